@@ -1,0 +1,30 @@
+import type { APIRequestContext } from '@playwright/test';
+
+export interface LoggedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  headerOrder: string[];
+  body: unknown;
+  status: number;
+  reply: { code: number; msg: string | null; [key: string]: unknown };
+}
+
+/** Reads the stand-in's request log. */
+export async function requests(
+  request: APIRequestContext,
+  filter: { path?: string; since?: number } = {},
+): Promise<LoggedRequest[]> {
+  const params = new URLSearchParams();
+  if (filter.path !== undefined) params.set('path', filter.path);
+  if (filter.since !== undefined) params.set('since', String(filter.since));
+  const res = await request.get(`/__test__/requests?${params}`);
+  return ((await res.json()) as { requests: LoggedRequest[] }).requests;
+}
+
+export async function lastSeq(request: APIRequestContext): Promise<number> {
+  const res = await request.get('/__test__/requests?since=999999999');
+  return ((await res.json()) as { last: number }).last;
+}

@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createStandIn, type StandIn } from './app.ts';
+import { expectedAuthToken } from './signature.ts';
+import { serverSettings } from './settings.ts';
+import { ok } from './envelope.ts';
+
+function signedHeaders(endTime: number, overrides: Record<string, string> = {}) {
+  const end = String(endTime);
+  return {
+    Authorization: 'Bearer ',
+    'App-Version': '1.0.1',
+    'Device-Type': '1',
+    'Device-Info': 'Mozilla/5.0 (Linux; Android 14; test) TARVINK QORV/test/1.0.1',
+    Env: 'green',
+    'End-Time': end,
+    'Auth-Token': expectedAuthToken(serverSettings.signKey, end),
+    ...overrides,
+  };
+}
+
+describe('stand-in service', () => {
+  let standIn: StandIn;
+  let base: string;
+  const now = () => Math.floor(Date.now() / 1000);
+
+  beforeAll(async () => {
+    standIn = createStandIn();
+    standIn.router.get('/probe/:id', (req) => ok({ id: req.params.id, q: req.query }), { open: true });
+    standIn.router.get('/private', () => ok('secret'));
+    base = await standIn.listen(0);
+  });
+  afterAll(() => standIn.close());
+
+  it('answers health without any client headers', async () => {
+    const body = await (await fetch(`${base}/api/health`)).json();
+    expect(body).toMatchObject({ code: 200, data: { status: 'up' } });
+  });
+
+  it.each([
+    ['a fresh signature', {}, 200],
+    ['a wrong Auth-Token', { 'Auth-Token': '0'.repeat(32) }, 403],
+    ['a missing Device-Info', { 'Device-Info': '' }, 403],
+    ['a wrong Device-Type', { 'Device-Type': '2' }, 403],
+    ['an unknown Env', { Env: 'red' }, 403],
+  ])('answers a request with %s', async (_name, overrides, code) => {
+    const res = await fetch(`${base}/api/probe/7?a=%E4%BD%A0`, {
+      headers: signedHeaders(now() + 300, overrides as Record<string, string>),
+    });
+    const body = await res.json();
+    expect(body.code).toBe(code);
+    if (code === 200) expect(body.data).toEqual({ id: '7', q: { a: '你' } });
+  });
+
+  it('refuses a stale End-Time even when its token matches', async () => {
+    const body = await (
+      await fetch(`${base}/api/probe/1`, { headers: signedHeaders(now() - 5) })
+    ).json();
+    expect(body.code).toBe(403);
+  });
+
+  it('refuses a signed request without a session on a guarded endpoint', async () => {
+    const body = await (
+      await fetch(`${base}/api/private`, { headers: signedHeaders(now() + 300) })
+    ).json();
+    expect(body.code).toBe(401);
+  });
+
+  it('logs each request with its header order and lets tests read it back', async () => {
+    const res = await fetch(`${base}/api/probe/9`, { headers: signedHeaders(now() + 300) });
+    await res.json();
+    const logged = standIn.log.list({ path: '/probe/9' }).at(-1)!;
+    expect(logged.method).toBe('GET');
+    const order = logged.headerOrder.map((h) => h.toLowerCase());
+    expect(order.indexOf('end-time')).toBeLessThan(order.indexOf('auth-token'));
+    const viaHook = await (await fetch(`${base}/__test__/requests?path=/probe/9`)).json();
+    expect(viaHook.requests.length).toBeGreaterThan(0);
+  });
+
+  it('serves the app page for client-side paths and keeps paths inside the build', async () => {
+    for (const p of ['/user/login', '/..%2f..%2fpackage.json']) {
+      const res = await fetch(`${base}${p}`);
+      const text = await res.text();
+      expect(text).not.toContain('"devDependencies"');
+    }
+  });
+
+  it('seeds one studio with an account for each role', () => {
+    const roles = standIn.state.accounts().map((a) => (a.roles as string[])[0]);
+    expect(roles).toEqual(['boss', 'admin', 'teacher', 'student', 'parent']);
+  });
+});

@@ -1,0 +1,20 @@
+import { createStandIn } from './app.ts';
+
+function argValue(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  if (i >= 0) return process.argv[i + 1];
+  const eq = process.argv.find((a) => a.startsWith(name + '='));
+  return eq?.slice(name.length + 1);
+}
+
+const port = Number(argValue('--port') ?? process.env.PORT ?? 0);
+const host = argValue('--host') ?? process.env.HOST ?? '127.0.0.1';
+const standIn = createStandIn({ verbose: process.argv.includes('--verbose') });
+const url = await standIn.listen(port, host);
+console.log(`青禾艺苑 is running at ${url}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void standIn.close().then(() => process.exit(0));
+  });
+}

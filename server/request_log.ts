@@ -1,0 +1,43 @@
+export interface LoggedRequest {
+  seq: number;
+  time: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  /** Header names in the order the client sent them. */
+  headerOrder: string[];
+  body: unknown;
+  status: number;
+  reply: unknown;
+}
+
+/** Every API request the stand-in saw, for tests to read back as a witness. */
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+  private seq = 0;
+  constructor(private readonly limit = 5000) {}
+
+  add(entry: Omit<LoggedRequest, 'seq'>): LoggedRequest {
+    const e = { ...entry, seq: ++this.seq };
+    this.entries.push(e);
+    if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
+    return e;
+  }
+
+  list(filter?: { path?: string; since?: number }): LoggedRequest[] {
+    return this.entries.filter(
+      (e) =>
+        (filter?.path === undefined || e.path === filter.path) &&
+        (filter?.since === undefined || e.seq > filter.since),
+    );
+  }
+
+  lastSeq(): number {
+    return this.seq;
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}

@@ -1,0 +1,17 @@
+import { loadEnv } from 'vite';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+export const rootDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// The stand-in shares the client's .env so that both sides sign with the same constant.
+const env = loadEnv('production', rootDir, 'VITE_');
+
+export const serverSettings = {
+  signKey: env.VITE_SIGN_KEY ?? '',
+  aesKey: env.VITE_AES_KEY ?? '',
+  aesIv: env.VITE_AES_IV ?? '',
+  distDir: path.join(rootDir, 'dist'),
+  fixturesDir: path.join(rootDir, 'server', 'fixtures'),
+  apiPrefix: '/api',
+};
