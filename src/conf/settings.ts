@@ -6,6 +6,33 @@ function text(name: string, fallback = ''): string {
   return v === undefined || v === null ? fallback : String(v);
 }
 
+export interface EnvValues {
+  apiBaseUrl: string;
+  baseUrl: string;
+  familyWebUrl: string;
+  liveAppId: number;
+  liveAppSign: string;
+  crashReportAppId: string;
+  vodAppId: number;
+  analyticsAppId: number;
+}
+
+/** Values of one server environment; ids missing for `prefix` fall back to those of `idsFrom`. */
+function envValues(prefix: string, idsFrom = prefix): EnvValues {
+  const own = (key: string) => text(`VITE_${prefix}_${key}`);
+  const id = (key: string) => text(`VITE_${prefix}_${key}`, text(`VITE_${idsFrom}_${key}`));
+  return {
+    apiBaseUrl: own('API_BASE_URL').replace(/\/+$/, ''),
+    baseUrl: own('BASE_URL').replace(/\/+$/, ''),
+    familyWebUrl: own('FAMILY_WEB_URL').replace(/\/+$/, ''),
+    liveAppId: Number(id('LIVE_APP_ID')) || 0,
+    liveAppSign: id('LIVE_APP_SIGN'),
+    crashReportAppId: id('CRASH_REPORT_APP_ID'),
+    vodAppId: Number(id('VOD_APP_ID')) || 0,
+    analyticsAppId: Number(id('ANALYTICS_APP_ID')) || 0,
+  };
+}
+
 export const Settings = {
   appName: text('VITE_APP_NAME', '青禾艺苑'),
   appVersion: text('VITE_APP_VERSION', '1.0.0'),
@@ -17,6 +44,13 @@ export const Settings = {
     .split(',')
     .map((d) => d.trim().toLowerCase())
     .filter((d) => d.length > 0),
+  imAppId: Number(text('VITE_IM_APP_ID', '0')) || 0,
+  referer: text('VITE_REFERER'),
+  env: {
+    pro: envValues('PRO'),
+    proGray: envValues('PRO_GRAY', 'PRO'),
+    test: envValues('TEST'),
+  },
 } as const;
 
 export type SettingsShape = typeof Settings;
