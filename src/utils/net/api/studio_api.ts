@@ -1,0 +1,2 @@
+/** Client of the service's endpoints (filled in with its endpoint table). */
+export class StudioApi {}
