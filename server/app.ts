@@ -186,6 +186,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     } else if (route === '/requests' && method === 'DELETE') {
       log.clear();
       sendJson(res, 200, { ok: true });
+    } else if (route === '/sms' && method === 'GET') {
+      const mobile = url.searchParams.get('mobile') ?? '';
+      sendJson(res, 200, { mobile, code: state.smsCodes.get(mobile) ?? null });
     } else if (route === '/reset' && method === 'POST') {
       state.reset();
       log.clear();

@@ -16,6 +16,8 @@ export class ServerState {
   collections: Record<string, unknown> = {};
   /** Access token → account id. */
   sessions = new Map<string, string>();
+  /** Last SMS code sent to each mobile; the service would text it, tests read it here. */
+  smsCodes = new Map<string, string>();
   private nextId = 100000;
 
   constructor(private readonly fixturesDir: string) {
@@ -25,6 +27,7 @@ export class ServerState {
   reset(): void {
     this.collections = {};
     this.sessions.clear();
+    this.smsCodes.clear();
     for (const file of fs.readdirSync(this.fixturesDir).sort()) {
       if (!file.endsWith('.json')) continue;
       const text = fs.readFileSync(path.join(this.fixturesDir, file), 'utf8');
