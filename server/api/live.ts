@@ -1,5 +1,159 @@
-import type { Router } from '../router.ts';
+import type { ApiRequest, Router } from '../router.ts';
+import type { Account } from '../state.ts';
+import { fail, ok, page } from '../envelope.ts';
+import {
+  bodyMap,
+  currentAccount,
+  displayName,
+  given,
+  isAdmin,
+  nowText,
+  publicCopy,
+  roles,
+  text,
+} from './material.ts';
+
+type Json = Record<string, unknown>;
+
+interface Room extends Json {
+  id: string;
+  title: string;
+  liveStatus: number;
+  roomCreatedBy: string;
+  imGroupId: string;
+  classesId: string;
+  startTime: string;
+}
+
+const NOT_STARTED = 0;
+const LIVE = 1;
+const ENDED = 2;
+const REFUSED = 403;
+const BAD_REQUEST = 500;
+/** Keys of a room that a client may set. */
+const EDITABLE = [
+  'title',
+  'cover',
+  'imGroupId',
+  'classesId',
+  'groupVoList',
+  'pushDevice',
+  'definition',
+  'startTime',
+  'endTime',
+];
+
+function rooms(req: ApiRequest): Room[] {
+  return req.state.collection<Room[]>('live');
+}
+
+function findRoom(req: ApiRequest, id: unknown): Room | undefined {
+  return rooms(req).find((r) => r.id === text(id));
+}
+
+function isStaff(account: Account): boolean {
+  return roles(account).some((r) => r === 'boss' || r === 'admin' || r === 'teacher');
+}
+
+function mayRun(account: Account, room: Room): boolean {
+  return room.roomCreatedBy === account.id || isAdmin(account);
+}
+
+function view(account: Account, room: Room): Json {
+  return {
+    ...publicCopy(room),
+    isStartLive: room.roomCreatedBy === account.id && room.liveStatus !== ENDED ? 1 : 0,
+  };
+}
 
 export function registerLive(router: Router): void {
-  void router;
+  router.get('/live/liveBroadcastRoom/getLiveListPage', (req) => {
+    const account = currentAccount(req);
+    const q = req.query;
+    const statuses = text(q.liveStatusList)
+      .split(',')
+      .filter((s) => s !== '')
+      .map(Number);
+    const rows = rooms(req)
+      .filter((r) => !given(q.imGroupId) || r.imGroupId === q.imGroupId)
+      .filter((r) => !given(q.classesId) || r.classesId === q.classesId)
+      .filter((r) => !given(q.title) || r.title.includes(q.title))
+      .filter((r) => !given(q.roomCreatedBy) || r.roomCreatedBy === q.roomCreatedBy)
+      .filter((r) => statuses.length === 0 || statuses.includes(r.liveStatus))
+      .sort((a, b) => b.startTime.localeCompare(a.startTime))
+      .map((r) => view(account, r));
+    return page(rows, q.pageNum, q.pageSize);
+  });
+
+  router.get('/live/liveBroadcastRoom/getById', (req) => {
+    const room = findRoom(req, req.query.id);
+    if (room === undefined) return fail(BAD_REQUEST, '直播间不存在');
+    return ok(view(currentAccount(req), room));
+  });
+
+  router.post('/live/liveBroadcastRoom/saveOrUpdate', (req) => {
+    const account = currentAccount(req);
+    if (!isStaff(account)) return fail(REFUSED, '只有老师可以创建直播');
+    const b = bodyMap(req);
+    const changes: Json = {};
+    for (const k of EDITABLE) if (k in b) changes[k] = b[k];
+    if (given(b.id)) {
+      const room = findRoom(req, b.id);
+      if (room === undefined) return fail(BAD_REQUEST, '直播间不存在');
+      if (!mayRun(account, room)) return fail(REFUSED, '没有修改该直播的权限');
+      if (room.liveStatus === ENDED) return fail(BAD_REQUEST, '直播已结束，不能修改');
+      if ('title' in changes && text(changes.title).trim() === '') {
+        return fail(BAD_REQUEST, '直播标题不能为空');
+      }
+      Object.assign(room, changes);
+      return ok(view(account, room));
+    }
+    if (text(b.title).trim() === '') return fail(BAD_REQUEST, '直播标题不能为空');
+    const id = req.state.newId();
+    const user = account.user as Json | undefined;
+    const room: Room = {
+      id,
+      title: text(b.title),
+      cover: '',
+      teacherName: displayName(account),
+      teacherAvatar: String(user?.avatar ?? ''),
+      imGroupId: '',
+      classesId: '',
+      groupVoList: [],
+      pushDevice: 0,
+      definition: 720,
+      startTime: nowText(),
+      endTime: '',
+      ...changes,
+      liveStatus: NOT_STARTED,
+      streamId: `stream_${id}`,
+      publishUrl: 'rtmp://push.tarvink.example/live/',
+      publishKey: `stream_${id}`,
+      actualStartTime: null,
+      roomCreatedBy: account.id,
+    } as Room;
+    rooms(req).push(room);
+    return ok(view(account, room));
+  });
+
+  router.get('/live/liveBroadcastRoom/startLiveStream', (req) => {
+    const account = currentAccount(req);
+    const room = findRoom(req, req.query.id);
+    if (room === undefined) return fail(BAD_REQUEST, '直播间不存在');
+    if (!mayRun(account, room)) return fail(REFUSED, '没有开始该直播的权限');
+    if (room.liveStatus === ENDED) return fail(BAD_REQUEST, '直播已结束');
+    room.liveStatus = LIVE;
+    room.actualStartTime = given(req.query.actualStartTime) ? req.query.actualStartTime : nowText();
+    return ok(true);
+  });
+
+  router.get('/live/liveBroadcastRoom/closeLiveStream/:id', (req) => {
+    const account = currentAccount(req);
+    const room = findRoom(req, req.params.id);
+    if (room === undefined) return fail(BAD_REQUEST, '直播间不存在');
+    if (!mayRun(account, room)) return fail(REFUSED, '没有结束该直播的权限');
+    room.liveStatus = ENDED;
+    room.endTime = nowText();
+    return ok(true);
+  });
 }

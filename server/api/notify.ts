@@ -1,5 +1,162 @@
-import type { Router } from '../router.ts';
+import type { ApiRequest, Router } from '../router.ts';
+import type { Account } from '../state.ts';
+import { fail, ok, page } from '../envelope.ts';
+import {
+  bodyMap,
+  currentAccount,
+  given,
+  intOf,
+  permissions,
+  publicCopy,
+  text,
+} from './material.ts';
+
+type Json = Record<string, unknown>;
+
+interface NotifyClass extends Json {
+  classType: number;
+  className: string;
+  sort: number;
+}
+
+interface Message extends Json {
+  id: string;
+  classType: number;
+  msgContent: string;
+  objectTypeName: string;
+  createdTime: string;
+  updatedTime: string;
+  _recipientIds: string[];
+  _readBy: string[];
+  _deletedBy: string[];
+}
+
+/** The feed's class; its read marks have their own endpoint. */
+const SQUARE_CLASS = 98;
+const REFUSED = 403;
+const BAD_REQUEST = 500;
+
+function seed(req: ApiRequest): { classes: NotifyClass[]; messages: Message[] } {
+  return req.state.collection<{ classes: NotifyClass[]; messages: Message[] }>('notify');
+}
+
+/** The user's notifications, newest first. */
+function inbox(req: ApiRequest, account: Account): Message[] {
+  return seed(req)
+    .messages.filter(
+      (m) => m._recipientIds.includes(account.id) && !m._deletedBy.includes(account.id),
+    )
+    .sort((a, b) => b.createdTime.localeCompare(a.createdTime));
+}
+
+function view(m: Message, account: Account): Json {
+  return { ...publicCopy(m), status: m._readBy.includes(account.id) ? 1 : 0 };
+}
+
+function markRead(m: Message, account: Account): void {
+  if (!m._readBy.includes(account.id)) m._readBy.push(account.id);
+}
+
+function unread(list: Message[], account: Account): number {
+  return list.filter((m) => !m._readBy.includes(account.id)).length;
+}
+
+function readOne(req: ApiRequest, square: boolean) {
+  const account = currentAccount(req);
+  const m = inbox(req, account).find((x) => x.id === req.params.id);
+  if (m === undefined) return fail(BAD_REQUEST, '消息不存在');
+  if ((m.classType === SQUARE_CLASS) !== square) return fail(BAD_REQUEST, '消息类型不匹配');
+  markRead(m, account);
+  return ok(true);
+}
 
 export function registerNotify(router: Router): void {
-  void router;
+  router.get('/msgNotify/msg/getClassMsgs', (req) => {
+    const account = currentAccount(req);
+    const mine = inbox(req, account);
+    const list = [...seed(req).classes]
+      .sort((a, b) => a.sort - b.sort)
+      .map((c) => {
+        const inClass = mine.filter((m) => m.classType === c.classType);
+        const last = inClass[0];
+        return {
+          ...publicCopy(c),
+          unReadCount: unread(inClass, account),
+          lastMsg: last === undefined ? null : view(last, account),
+        };
+      });
+    return ok(list);
+  });
+
+  router.get('/msgNotify/msg/list', (req) => {
+    const account = currentAccount(req);
+    const classType = intOf(req.query.classType);
+    if (classType === null) return fail(BAD_REQUEST, '参数classType不能为空');
+    const keyWord = text(req.query.keyWord);
+    const rows = inbox(req, account)
+      .filter((m) => m.classType === classType)
+      .filter(
+        (m) =>
+          keyWord === '' || m.msgContent.includes(keyWord) || m.objectTypeName.includes(keyWord),
+      )
+      .map((m) => view(m, account));
+    return page(rows, req.query.pageNum, req.query.pageSize);
+  });
+
+  router.get('/msgNotify/msg/getClassUnRead', (req) => {
+    const account = currentAccount(req);
+    const mine = inbox(req, account);
+    const classes: Json = {};
+    for (const c of seed(req).classes) {
+      classes[String(c.classType)] = unread(
+        mine.filter((m) => m.classType === c.classType),
+        account,
+      );
+    }
+    return ok({
+      total: unread(mine, account),
+      squareCount: unread(
+        mine.filter((m) => m.classType === SQUARE_CLASS),
+        account,
+      ),
+      classUnRead: classes,
+    });
+  });
+
+  router.get('/msgNotify/msgNotify/getNewMsg', (req) => {
+    const account = currentAccount(req);
+    const newest = inbox(req, account).find((m) => m.classType !== SQUARE_CLASS);
+    return ok(newest === undefined ? {} : view(newest, account));
+  });
+
+  router.put('/msgNotify/msg/updateAllStatus', (req) => {
+    const account = currentAccount(req);
+    const b = bodyMap(req);
+    if (!('classType' in b)) return fail(BAD_REQUEST, '参数classType缺失');
+    const classType = given(b.classType) ? intOf(b.classType) : null;
+    if (given(b.classType) && classType === null) return fail(BAD_REQUEST, '参数classType错误');
+    for (const m of inbox(req, account)) {
+      if (classType === null || m.classType === classType) markRead(m, account);
+    }
+    return ok(true);
+  });
+
+  router.delete('/msgNotify/msg/batchDelete', (req) => {
+    const account = currentAccount(req);
+    if (!permissions(account).includes('privilege_msg_del'))
+      return fail(REFUSED, '没有删除消息的权限');
+    const classType = intOf(req.query.classType);
+    if (classType === null) return fail(BAD_REQUEST, '参数classType不能为空');
+    const ids = text(req.query.ids)
+      .split(',')
+      .filter((id) => id !== '');
+    if (ids.length === 0) return fail(BAD_REQUEST, '请选择要删除的消息');
+    for (const m of inbox(req, account)) {
+      if (m.classType === classType && ids.includes(m.id)) m._deletedBy.push(account.id);
+    }
+    return ok(true);
+  });
+
+  router.put('/msgNotify/msgNotify/updateStatus/:id', (req) => readOne(req, false));
+  router.put('/msgNotify/msgSquare/updateStatus/:id', (req) => readOne(req, true));
 }
