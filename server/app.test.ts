@@ -4,9 +4,9 @@ import { expectedAuthToken } from './signature.ts';
 import { serverSettings } from './settings.ts';
 import { ok } from './envelope.ts';
 
-function signedHeaders(endTime: number, overrides: Record<string, string> = {}) {
+function signedHeaders(endTime: number, overrides: Record<string, string | undefined> = {}) {
   const end = String(endTime);
-  return {
+  const all: Record<string, string | undefined> = {
     Authorization: 'Bearer ',
     'App-Version': '1.0.1',
     'Device-Type': '1',
@@ -16,6 +16,10 @@ function signedHeaders(endTime: number, overrides: Record<string, string> = {}) 
     'Auth-Token': expectedAuthToken(serverSettings.signKey, end),
     ...overrides,
   };
+  // an undefined override leaves the header out
+  return Object.fromEntries(
+    Object.entries(all).filter((e): e is [string, string] => e[1] !== undefined),
+  );
 }
 
 describe('stand-in service', () => {
@@ -25,7 +29,9 @@ describe('stand-in service', () => {
 
   beforeAll(async () => {
     standIn = createStandIn();
-    standIn.router.get('/probe/:id', (req) => ok({ id: req.params.id, q: req.query }), { open: true });
+    standIn.router.get('/probe/:id', (req) => ok({ id: req.params.id, q: req.query }), {
+      open: true,
+    });
     standIn.router.get('/private', () => ok('secret'));
     base = await standIn.listen(0);
   });
@@ -39,12 +45,14 @@ describe('stand-in service', () => {
   it.each([
     ['a fresh signature', {}, 200],
     ['a wrong Auth-Token', { 'Auth-Token': '0'.repeat(32) }, 403],
-    ['a missing Device-Info', { 'Device-Info': '' }, 403],
+    ['a missing Device-Info', { 'Device-Info': undefined }, 403],
+    ['a missing App-Version', { 'App-Version': undefined }, 403],
+    ['an empty Device-Info and App-Version', { 'Device-Info': '', 'App-Version': '' }, 200],
     ['a wrong Device-Type', { 'Device-Type': '2' }, 403],
     ['an unknown Env', { Env: 'red' }, 403],
   ])('answers a request with %s', async (_name, overrides, code) => {
     const res = await fetch(`${base}/api/probe/7?a=%E4%BD%A0`, {
-      headers: signedHeaders(now() + 300, overrides as Record<string, string>),
+      headers: signedHeaders(now() + 300, overrides as Record<string, string | undefined>),
     });
     const body = await res.json();
     expect(body.code).toBe(code);
