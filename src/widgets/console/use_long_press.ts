@@ -1,0 +1,64 @@
+import { useEffect, useRef, type PointerEvent } from 'react';
+
+/** How long a press lasts before it counts as a long press. */
+export const LONG_PRESS_MS = 500;
+// Movement that turns a press into a scroll.
+const SLOP = 10;
+
+interface Press {
+  x: number;
+  y: number;
+  timer: ReturnType<typeof setTimeout>;
+  long: boolean;
+}
+
+/** Tap and long-press handlers for one element; a press that moves is neither. */
+export function useLongPress(onLongPress: () => void, onTap?: () => void) {
+  const press = useRef<Press | null>(null);
+  const actions = useRef({ onLongPress, onTap });
+
+  useEffect(() => {
+    actions.current = { onLongPress, onTap };
+  });
+
+  useEffect(
+    () => () => {
+      if (press.current !== null) clearTimeout(press.current.timer);
+    },
+    [],
+  );
+
+  const cancel = () => {
+    if (press.current !== null) clearTimeout(press.current.timer);
+    press.current = null;
+  };
+
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      cancel();
+      const p: Press = {
+        x: e.clientX ?? 0,
+        y: e.clientY ?? 0,
+        long: false,
+        timer: setTimeout(() => {
+          p.long = true;
+          actions.current.onLongPress();
+        }, LONG_PRESS_MS),
+      };
+      press.current = p;
+    },
+    onPointerMove: (e: PointerEvent) => {
+      const p = press.current;
+      if (p === null) return;
+      if (Math.abs((e.clientX ?? 0) - p.x) + Math.abs((e.clientY ?? 0) - p.y) > SLOP) cancel();
+    },
+    onPointerUp: () => {
+      const p = press.current;
+      cancel();
+      if (p !== null && !p.long) actions.current.onTap?.();
+    },
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+  };
+}
