@@ -1,0 +1,329 @@
+import { AppEnv } from '../conf/app_env';
+import { Config } from '../conf/config';
+import { UserDto } from '../models/user_dto';
+import type { BuildContext } from '../routers/build_context';
+import { AnalyseUtil } from './analyse_util';
+import { DownloadManage } from './download/download_manage';
+import { OfflineManage } from './download/offline_manage';
+import { IMUtil } from './im/im_util';
+import { NetMethod } from './net/net_method';
+import { PreferencesUtil } from './preferences_util';
+import { PushUtil } from './push/push_util';
+
+/** Every preferences key of the app; per-user keys end with the user's id. */
+export const CacheKeys = {
+  env: 'sp_evn',
+  token: 'sp_token',
+  userInfo: 'sp_user_info',
+  account: 'sp_account',
+  firstLoginTime: 'sp_first_login_time',
+  agreement: 'sp_agreement',
+  notification: 'sp_notification',
+  debugState: 'sp_debug_state',
+  webAppConfig: 'sp_web_app_config',
+  webAppMenuConfig: 'sp_web_app_menu_config',
+  webCacheControl: 'sp_web_cache_control',
+  webCacheTimestamp: 'sp_web_cache_timestamp',
+  searchHistoryList: 'sp_search_history_list',
+  materialTagList: 'sp_material_tag_list',
+  materialInfoMap: 'sp_material_info_map',
+  cacheTime: 'sp_cache_time',
+  iosScreenshotConfig: 'sp_ios_screenshot_config',
+  dynamicFileSize: 'sp_dynamic_file_size',
+  chatFileSize: 'sp_chat_file_size',
+  cloudDiskFileSize: 'sp_cloud_disk_file_size',
+  maxSelectNum: 'sp_max_select_num',
+  /** Double: height of the chat input panel. */
+  keyboardHeight: 'sp_keyboard_hegiht',
+  splash: (userId: string | null) => `sp_splash_${userId}`,
+  /** Lists, as plain JSON text, owned by the transfer layer. */
+  downloadList: (userId: string | null) => `sp_download_list_${userId}`,
+  offlineList: (userId: string | null) => `sp_offline_list_${userId}`,
+  diskUploadList: (userId: string | null) => `sp_disk_upload_list_${userId}`,
+  cloudDiskDownloadList: (userId: string | null) => `sp_cloud_disk_download_list_${userId}`,
+  model3dList: (userId: string | null) => `sp_model3d_list_${userId}`,
+} as const;
+
+const DYNAMIC_FILE_SIZE = 20971520;
+const CHAT_FILE_SIZE = 104857600;
+const CLOUD_DISK_FILE_SIZE = 1073741824;
+const MAX_SELECT_NUM = 9;
+
+type JsonMap = Record<string, unknown>;
+
+/** The spinner logout shows when it is given a context; the shell plugs in the app's loading overlay. */
+export interface LogoutLoading {
+  showLoading(context: BuildContext): void;
+  hideLoading(context: BuildContext): void;
+}
+
+function sp(): PreferencesUtil {
+  return PreferencesUtil.getInstance();
+}
+
+function envOf(name: string): AppEnv {
+  switch (name) {
+    case 'pro_gray':
+      return Config.confit_pro_gray;
+    case 'test':
+      return Config.confit_test;
+    default:
+      return Config.confit_pro;
+  }
+}
+
+/** Named getters and setters of every preferences key, and the local logout. */
+export class CacheUtil {
+  static loading: LogoutLoading = { showLoading() {}, hideLoading() {} };
+
+  // Environment
+
+  static async setEnv(name: string): Promise<AppEnv> {
+    await sp().putString(CacheKeys.env, name);
+    const env = envOf(name);
+    Config.appEnv = env;
+    console.log('sp_evn = ' + sp().getString(CacheKeys.env));
+    // the next request builds a client on the selected environment's API host
+    NetMethod.reset();
+    return env;
+  }
+
+  static getEnv(): AppEnv {
+    return envOf(sp().getString(CacheKeys.env));
+  }
+
+  // Signed-in state
+
+  static setToken(token: string): void {
+    void sp().putString(CacheKeys.token, token);
+  }
+
+  static getToken(): string {
+    return sp().getString(CacheKeys.token);
+  }
+
+  static setUserInfoDto(user: UserDto): void {
+    CacheUtil.setUserInfo(user.toJson());
+  }
+
+  static setUserInfo(map: JsonMap): void {
+    void sp().putMap(CacheKeys.userInfo, map);
+  }
+
+  /** A fresh copy on every call; null when nobody is signed in. */
+  static getUserInfo(): UserDto | null {
+    const map = sp().getMap(CacheKeys.userInfo);
+    return map === null ? null : UserDto.fromJson(map);
+  }
+
+  static setAccount(account: string): void {
+    void sp().putString(CacheKeys.account, account);
+  }
+
+  static getAccount(): string {
+    return sp().getString(CacheKeys.account);
+  }
+
+  static setFirstLoginTime(time: string): void {
+    void sp().putString(CacheKeys.firstLoginTime, time);
+  }
+
+  static getFirstLoginTime(): string {
+    return sp().getString(CacheKeys.firstLoginTime);
+  }
+
+  // Flags
+
+  static setAgreement(): void {
+    void sp().putBool(CacheKeys.agreement, true);
+  }
+
+  static isAgreement(): boolean {
+    return sp().getBool(CacheKeys.agreement, false);
+  }
+
+  static setNotification(value: boolean): void {
+    void sp().putBool(CacheKeys.notification, value);
+  }
+
+  static isNotification(): boolean {
+    return sp().getBool(CacheKeys.notification, true);
+  }
+
+  static setDebugState(value: boolean): void {
+    void sp().putBool(CacheKeys.debugState, value);
+  }
+
+  static isDebugState(): boolean {
+    return sp().getBool(CacheKeys.debugState, false);
+  }
+
+  // Web configuration
+
+  /** With `isInit` the environment's web addresses are put into the given map before it is stored. */
+  static setWebAppConfig(map: JsonMap, { isInit = true }: { isInit?: boolean } = {}): void {
+    if (isInit) {
+      map['baseUrl'] = Config.appEnv.baseUrl;
+      map['familyWebUrl'] = Config.appEnv.familyWebUrl;
+    }
+    void sp().putMap(CacheKeys.webAppConfig, map);
+  }
+
+  static getWebAppConfigToMap(): JsonMap | null {
+    return sp().getMap(CacheKeys.webAppConfig);
+  }
+
+  static updateWebAppConfig(debug: boolean, { baseUrl }: { baseUrl?: string | null } = {}): void {
+    const map = CacheUtil.getWebAppConfigToMap();
+    if (map === null) return;
+    if (baseUrl !== undefined && baseUrl !== null) map['baseUrl'] = baseUrl;
+    map['debug'] = debug;
+    CacheUtil.setWebAppConfig(map, { isInit: false });
+  }
+
+  static setWebAppMenuConfig(map: JsonMap): void {
+    void sp().putMap(CacheKeys.webAppMenuConfig, map);
+  }
+
+  static getWebAppMenuConfigToMap(): JsonMap | null {
+    return sp().getMap(CacheKeys.webAppMenuConfig);
+  }
+
+  static setWebCacheControl(value: string): void {
+    void sp().putString(CacheKeys.webCacheControl, value);
+  }
+
+  static getWebCacheControl(): string {
+    return sp().getString(CacheKeys.webCacheControl);
+  }
+
+  static setWebCacheTimestamp(value: number): void {
+    void sp().putInt(CacheKeys.webCacheTimestamp, value);
+  }
+
+  static getWebCacheTimestamp(): number {
+    return sp().getInt(CacheKeys.webCacheTimestamp);
+  }
+
+  // Lists and hand-over
+
+  static setSearchHistoryList(list: readonly string[]): void {
+    void sp().putList(CacheKeys.searchHistoryList, list);
+  }
+
+  static getSearchHistoryList(): string[] | null {
+    return sp().getStringList(CacheKeys.searchHistoryList);
+  }
+
+  static setMaterialTagList(list: readonly unknown[]): void {
+    void sp().putList(CacheKeys.materialTagList, list);
+  }
+
+  static getMaterialTagList(): unknown[] | null {
+    return sp().getList(CacheKeys.materialTagList);
+  }
+
+  static setMaterialInfoMap(map: JsonMap): void {
+    void sp().putMap(CacheKeys.materialInfoMap, map);
+  }
+
+  static getMaterialInfoMap(): JsonMap {
+    return sp().getMap(CacheKeys.materialInfoMap) ?? {};
+  }
+
+  // Limits: a stored 0 reads as the fallback, like an absent one
+
+  static setDynamicFileSize(bytes: number): void {
+    void sp().putInt(CacheKeys.dynamicFileSize, bytes);
+  }
+
+  static getDynamicFileSize(): number {
+    return sp().getInt(CacheKeys.dynamicFileSize) || DYNAMIC_FILE_SIZE;
+  }
+
+  static setChatFileSize(bytes: number): void {
+    void sp().putInt(CacheKeys.chatFileSize, bytes);
+  }
+
+  static getChatFileSize(): number {
+    return sp().getInt(CacheKeys.chatFileSize) || CHAT_FILE_SIZE;
+  }
+
+  static setCloudDiskFileSize(bytes: number): void {
+    void sp().putInt(CacheKeys.cloudDiskFileSize, bytes);
+  }
+
+  static getCloudDiskFileSize(): number {
+    return sp().getInt(CacheKeys.cloudDiskFileSize) || CLOUD_DISK_FILE_SIZE;
+  }
+
+  static setMaxSelectNum(n: number): void {
+    void sp().putInt(CacheKeys.maxSelectNum, n);
+  }
+
+  static getMaxSelectNum(): number {
+    return sp().getInt(CacheKeys.maxSelectNum, MAX_SELECT_NUM) || MAX_SELECT_NUM;
+  }
+
+  static setCacheTime(value: number): void {
+    void sp().putInt(CacheKeys.cacheTime, value);
+  }
+
+  static getCacheTime(): number {
+    return sp().getInt(CacheKeys.cacheTime);
+  }
+
+  // Others
+
+  /** Stored only while a user is signed in, under that user's key. */
+  static setSplashImageUrl(url: string): void {
+    const user = CacheUtil.getUserInfo();
+    if (user === null) return;
+    void sp().putString(CacheKeys.splash(user.id), url);
+  }
+
+  static getSplashImageUrl(): string | null {
+    const user = CacheUtil.getUserInfo();
+    return user === null ? null : sp().getString(CacheKeys.splash(user.id));
+  }
+
+  /** Takes the two screenshot numbers of the service's map into the stored settings. */
+  static setIOSScreenshotConfigDef(map: JsonMap | null): void {
+    const config = CacheUtil.getIOSScreenshotConfig() ?? { screenshotOfflineCount: 0 };
+    config['screenshotNumber'] = map?.['screenshotNumber'] ?? 0;
+    config['screenshotCount'] = map?.['screenshotCount'] ?? 0;
+    CacheUtil.setIOSScreenshotConfig(config);
+  }
+
+  static setIOSScreenshotConfig(map: JsonMap): void {
+    void sp().putMap(CacheKeys.iosScreenshotConfig, map);
+  }
+
+  static getIOSScreenshotConfig(): JsonMap | null {
+    return sp().getMap(CacheKeys.iosScreenshotConfig);
+  }
+
+  /**
+   * The local sign-out: IM, push and analytics sign out, then every preference goes except the
+   * environment, the first-login time, the last account and the user's download and offline
+   * lists. It does not navigate; callers open the sign-in page.
+   */
+  static async logout({ context }: { context?: BuildContext | null } = {}): Promise<void> {
+    if (context) CacheUtil.loading.showLoading(context);
+    await IMUtil.logout();
+    await PushUtil.logout();
+    AnalyseUtil.logout();
+    const env = Config.appEnv.name;
+    const firstLoginTime = CacheUtil.getFirstLoginTime();
+    const account = CacheUtil.getAccount();
+    DownloadManage.logoutBefore();
+    OfflineManage.logoutBefore();
+    await sp().clear();
+    await CacheUtil.setEnv(env);
+    CacheUtil.setFirstLoginTime(firstLoginTime);
+    CacheUtil.setAccount(account);
+    DownloadManage.logoutAfter();
+    OfflineManage.logoutAfter();
+    if (context) CacheUtil.loading.hideLoading(context);
+  }
+}
