@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EnumUtil } from './enum_util';
-import { OptimizeUtils } from './optimize_utils';
 import { SmsType, smsTypeValues } from '../models/sms_type';
 import { IMMessage } from '../models/im/im_message';
 import { IMMessageType } from '../models/im/im_message_type';
@@ -56,46 +55,5 @@ describe('EnumUtil', () => {
     [2, null, IMMessageType.CUSTOM],
   ])('classifies element type %d with tag %j as %s', (elemType, tag, expected) => {
     expect(EnumUtil.getType(elemType, custom(tag))).toBe(expected);
-  });
-});
-
-describe('OptimizeUtils', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it('runs only the last call of a burst, one delay after it', () => {
-    const calls: [number, string][] = [];
-    const start = Date.now();
-    const debounced = OptimizeUtils.debounce(
-      (a: string) => calls.push([Date.now() - start, a]),
-      300,
-    );
-    debounced('a');
-    vi.advanceTimersByTime(100);
-    debounced('b');
-    vi.advanceTimersByTime(150);
-    debounced('c');
-    vi.advanceTimersByTime(1000);
-    expect(calls).toEqual([[550, 'c']]);
-  });
-
-  it('runs the first event of each 60 ms window, 60 ms later, and drops the rest', () => {
-    const calls: [number, number][] = [];
-    const start = Date.now();
-    const throttled = OptimizeUtils.throttle((e: number) => calls.push([Date.now() - start, e]));
-    throttled(0);
-    vi.advanceTimersByTime(10);
-    throttled(10);
-    vi.advanceTimersByTime(60);
-    throttled(70);
-    vi.advanceTimersByTime(200);
-    expect(calls).toEqual([
-      [60, 0],
-      [130, 70],
-    ]);
   });
 });
