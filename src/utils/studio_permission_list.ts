@@ -143,7 +143,7 @@ export class StudioPermissionList {
     return has('ea_timetable');
   }
 
-  /** screenshots allowed: the profile tab lifts the screenshot block when true and sets it when false (Part 1.124) */
+  /** screenshots allowed: the profile tab lifts the screenshot block when true and sets it when false */
   static existCapturePermission(): boolean {
     return has('extend:capture');
   }
@@ -313,7 +313,7 @@ export class StudioPermissionList {
     return has('im_save_cloud');
   }
 
-  /** the messages tab of the index page (Part 1.105) */
+  /** the messages tab of the index page */
   static existIMTabPermission(): boolean {
     return has('im_tab');
   }
@@ -498,7 +498,7 @@ export class StudioPermissionList {
     return has('privilege_website');
   }
 
-  /** scanned web codes of materials are opened; without it the scan toasts "该条码无结果" (Part 1.119) */
+  /** scanned web codes of materials are opened; without it the scan toasts "该条码无结果" */
   static existScanQrcodeBookvideoPermission(): boolean {
     return has('scan:qrcode:bookvideo');
   }
