@@ -116,41 +116,41 @@ export function publicCopy<T extends Json>(record: T): Json {
   return out;
 }
 
-/**
- * Reads a list of tag-name groups from a body value or a query text. Clients send it as a JSON
- * list of lists, as JSON text, as repeated/indexed query keys or as comma-separated names.
- */
-export function tagGroupsOf(value: unknown, query?: Record<string, string>): string[][] {
-  let v: unknown = value;
-  if (v === undefined && query) {
-    const indexed = Object.keys(query)
-      .filter((k) => k.startsWith('tagGroupList['))
-      .sort();
-    if (indexed.length > 0) {
-      const groups = new Map<string, string[]>();
-      for (const k of indexed) {
-        const m = /^tagGroupList\[(\d*)\]/.exec(k);
-        const key = m?.[1] ?? '';
-        const list = groups.get(key) ?? [];
-        list.push(...String(query[k]).split(','));
-        groups.set(key, list);
-      }
-      v = [...groups.values()];
+/** Names of one group, from a list or from the JSON or comma-separated text of one. */
+function groupOf(v: unknown): string[] {
+  if (Array.isArray(v)) return v.map(String);
+  const t = String(v).trim();
+  if (t.startsWith('[')) {
+    try {
+      return groupOf(JSON.parse(t));
+    } catch {
+      // not JSON: names separated by commas
     }
   }
+  return t.split(',');
+}
+
+/**
+ * Reads the tag filter, a list of groups of tag names: a JSON body's list of lists, or a query
+ * value (the HTTP client writes each group as the JSON text of its names).
+ */
+export function tagGroupsOf(value: unknown): string[][] {
+  let v = value;
   if (typeof v === 'string') {
     const t = v.trim();
     if (t === '' || t === 'null') return [];
     try {
       v = JSON.parse(t);
     } catch {
-      v = [t.split(',')];
+      v = [t];
     }
+    // a flat list of names is one group
+    if (Array.isArray(v) && !v.some(Array.isArray)) v = [v];
   }
   if (!Array.isArray(v)) return [];
   return v
-    .map((g) => (Array.isArray(g) ? g.map(String) : [String(g)]))
-    .map((g) => g.filter((n) => n !== ''))
+    .map(groupOf)
+    .map((g) => g.map((n) => n.trim()).filter((n) => n !== ''))
     .filter((g) => g.length > 0);
 }
 

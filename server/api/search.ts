@@ -117,7 +117,7 @@ export function registerSearch(router: Router): void {
     const keyword = text(req.query.keyword);
     const searchType = intOf(req.query.searchType) ?? 0;
     if (![0, 1, 2].includes(searchType)) return fail(BAD_REQUEST, '参数searchType错误');
-    const groups = tagGroupsOf(req.query.tagGroupList, req.query);
+    const groups = tagGroupsOf(req.query.tagGroupList);
     const of = (kind: number) => {
       const found = searchable(req).filter(
         (m) => m.type === kind && matchesKeyword(m, keyword) && matchesTags(m, groups),
@@ -135,7 +135,7 @@ export function registerSearch(router: Router): void {
   router.get('/search/textbook/selectTextbookTypePageList', (req) => {
     const account = currentAccount(req);
     const keyword = text(req.query.keyword);
-    const groups = tagGroupsOf(req.query.tagGroupList, req.query);
+    const groups = tagGroupsOf(req.query.tagGroupList);
     const found = searchable(req).filter(
       (m) => matchesKeyword(m, keyword) && matchesTags(m, groups),
     );

@@ -1,0 +1,98 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Config } from '../../../conf/config';
+import type { BuildContext } from '../../../routers/build_context';
+import { CacheUtil } from '../../cache_util';
+import { setReloginShell } from '../relogin_shell';
+import {
+  closedPort,
+  envAt,
+  freshClient,
+  memoryPreferences,
+  startTestService,
+  type TestService,
+} from '../net_test_support';
+import { dataOf } from '../result/result';
+import { SearchApi } from './search_api';
+
+const ctx: BuildContext = { routeName: '/search/material?from=material', mounted: true };
+const api = new SearchApi();
+let svc: TestService;
+
+type Row = { id: string };
+const ids = (rows: unknown) => (rows as Row[]).map((r) => r.id);
+
+beforeAll(async () => {
+  svc = await startTestService();
+});
+
+afterAll(() => svc.close());
+
+beforeEach(async () => {
+  svc.standIn.state.reset();
+  await memoryPreferences();
+  CacheUtil.setToken(svc.standIn.state.openSession('1'));
+  Config.appEnv = envAt(svc.apiBaseUrl);
+  vi.spyOn(CacheUtil, 'logout').mockResolvedValue(undefined);
+  setReloginShell({ showToast: () => {}, goLoginPage: () => {} });
+  await freshClient();
+});
+
+describe('SearchApi', () => {
+  it('hands over the whole reply map of a class page, its data and extraData', async () => {
+    const envelope = await api.materialList(ctx, '101', 1, 20, null, [['素描']]);
+    const reply = dataOf(envelope) as { data: { rows: Row[]; total: number }; extraData: object };
+    expect(envelope.code).toBe(200);
+    expect(ids(reply.data.rows)).toEqual(['7001']);
+    expect(reply.data.total).toBe(1);
+    // the tags the result carries, by group
+    expect(reply.extraData).toMatchObject({ '201': ['2011', '20111'] });
+  });
+
+  it.each([
+    ['no charge filter', -1, ['7001', '7002', '7003']],
+    ['the free ones', 0, ['7001']],
+    ['the paid ones', 1, ['7002', '7003']],
+  ])('lists a class with %s', async (_name, isCharge, expected) => {
+    const envelope = await api.materialList(ctx, '101', 1, 20, null, null, { isCharge });
+    expect(ids((dataOf(envelope) as { data: { rows: Row[] } }).data.rows)).toEqual(expected);
+  });
+
+  it('filters content by a tag group sent in the query', async () => {
+    const envelope = await api.queryContentByMaterial(ctx, '', 1, 30, {
+      searchType: 1,
+      tagGroupList: [['水粉', '石膏']],
+    });
+    const data = dataOf(envelope) as { pictureTextbook: { total: number; records: Row[] } };
+    expect(ids(data.pictureTextbook.records)).toEqual(['7041', '7042']);
+  });
+
+  it('completes with the envelope of a refusal instead of failing', async () => {
+    await expect(api.materialList(ctx, '', 1, 20, null, null)).resolves.toMatchObject({
+      code: 500,
+      message: '参数largeClassId不能为空',
+    });
+  });
+
+  it('completes with code -1 when the service cannot be reached', async () => {
+    Config.appEnv = envAt(`http://127.0.0.1:${await closedPort()}/api`);
+    await freshClient();
+    await expect(api.selectTextbookTypePageList(ctx, '素描', null)).resolves.toMatchObject({
+      code: -1,
+      message: '网络异常',
+    });
+  });
+
+  it('suggests keywords for a typed name and hot keywords for none', async () => {
+    const hot = dataOf(await api.selectHotKeywordList(ctx, '')) as { name: string }[];
+    const typed = dataOf(await api.selectHotKeywordList(ctx, '石膏')) as { name: string }[];
+    expect(hot[0]).toEqual({ name: '素描' });
+    expect(typed.map((k) => k.name)).toEqual([
+      '石膏头像',
+      '石膏几何体',
+      '石膏头像结构课',
+      '石膏几何体范画',
+      '石膏头像3D模型·大卫',
+    ]);
+  });
+});
