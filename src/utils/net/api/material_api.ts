@@ -256,8 +256,8 @@ export class MaterialApi {
 
   async textbookFavoritesGetPageList(
     context: BuildContext | null,
-    facoritesId: string,
-    largeClass: string,
+    facoritesId: string | null,
+    largeClass: string | null,
     pageNum: number,
     pageSize: number,
   ): Promise<ResultList> {
