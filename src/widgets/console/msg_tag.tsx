@@ -21,18 +21,17 @@ export function MsgTag({ text, onEnd }: { text: string; onEnd: () => void }) {
   useEffect(() => {
     // one frame at opacity 0 first, so the fade-in animates
     const show = setTimeout(() => setShown(true), 16);
-    const dismiss = setTimeout(() => setDismissed(true), MSG_TAG_MS);
+    let fold: ReturnType<typeof setTimeout> | undefined;
+    const dismiss = setTimeout(() => {
+      setDismissed(true);
+      fold = setTimeout(() => end.current(), MSG_TAG_ANIMATION_MS);
+    }, MSG_TAG_MS);
     return () => {
       clearTimeout(show);
       clearTimeout(dismiss);
+      clearTimeout(fold);
     };
   }, []);
-
-  useEffect(() => {
-    if (!dismissed) return;
-    const fold = setTimeout(() => end.current(), MSG_TAG_ANIMATION_MS);
-    return () => clearTimeout(fold);
-  }, [dismissed]);
 
   const className = [styles.fold, shown && styles.shown, dismissed && styles.dismissed]
     .filter(Boolean)
