@@ -40,7 +40,7 @@ beforeEach(async () => {
 
 describe('LiveApi', () => {
   it('lists the rooms of a group that have not ended, the creator’s own startable', async () => {
-    const list = await api.liveList(ctx, 'class_1001_1');
+    const list = await api.liveList(ctx, '@TGS#2QH2001');
     expect(list.rows).toEqual([
       expect.objectContaining({ id: '6002', liveStatus: 0, isStartLive: 0 }),
       expect.objectContaining({ id: '6001', liveStatus: 1, isStartLive: 1 }),
@@ -48,7 +48,7 @@ describe('LiveApi', () => {
   });
 
   it('runs a room it created from start to close', async () => {
-    const room = (await api.createLive(ctx, { title: '晚间答疑', imGroupId: 'class_1001_1' })) as {
+    const room = (await api.createLive(ctx, { title: '晚间答疑', imGroupId: '@TGS#2QH2001' })) as {
       id: string;
     };
     await api.startLive(ctx, room.id);

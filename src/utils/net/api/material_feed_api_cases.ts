@@ -433,14 +433,14 @@ export const materialFeedApiCases = [
   // LiveApi
   {
     name: 'liveList',
-    call: (ctx: Ctx) => NetUtil.liveApi.liveList(ctx, 'class_1001_1'),
+    call: (ctx: Ctx) => NetUtil.liveApi.liveList(ctx, '@TGS#2QH2001'),
     method: 'GET',
     path: '/live/liveBroadcastRoom/getLiveListPage',
     // null "classesId" and "title" are left out by the client
     query: {
       pageNum: '1',
       pageSize: '50',
-      imGroupId: 'class_1001_1',
+      imGroupId: '@TGS#2QH2001',
       liveStatusList: '0,1',
       roomCreatedBy: '',
     },
@@ -457,8 +457,8 @@ export const materialFeedApiCases = [
     call: (ctx: Ctx) =>
       NetUtil.liveApi.createLive(ctx, {
         title: '周末素描答疑',
-        imGroupId: 'class_1001_1',
-        classesId: '501',
+        imGroupId: '@TGS#2QH2001',
+        classesId: '2001',
         startTime: '2024-06-22 19:00:00',
         endTime: '2024-06-22 20:00:00',
         pushDevice: 0,
@@ -468,8 +468,8 @@ export const materialFeedApiCases = [
     path: '/live/liveBroadcastRoom/saveOrUpdate',
     body: {
       title: '周末素描答疑',
-      imGroupId: 'class_1001_1',
-      classesId: '501',
+      imGroupId: '@TGS#2QH2001',
+      classesId: '2001',
       startTime: '2024-06-22 19:00:00',
       endTime: '2024-06-22 20:00:00',
       pushDevice: 0,
