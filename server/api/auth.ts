@@ -1,5 +1,224 @@
-import type { Router } from '../router.ts';
+import { createDecipheriv, randomInt } from 'node:crypto';
+import type { ApiRequest, Router } from '../router.ts';
+import type { Account, ServerState } from '../state.ts';
+import { fail, ok, type Envelope } from '../envelope.ts';
+import { serverSettings } from '../settings.ts';
+
+export type Json = Record<string, unknown>;
+
+/** The service's general refusal code; its message says why. */
+export const REFUSED = 500;
+
+// ---- helpers shared by the account, user, IM and class groups ----
+
+export function me(req: ApiRequest): Account {
+  const account = req.state.accountByToken(req.token);
+  // Guarded routes only run with a known token.
+  if (account === undefined) throw new Error('no account for the token');
+  return account;
+}
+
+export function bodyOf(req: ApiRequest): Json {
+  const b = req.body;
+  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Json) : {};
+}
+
+/** A value sent as text or number, '' when absent or null. */
+export function str(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+export function rolesOf(account: Account): string[] {
+  return (account.roles as string[] | undefined) ?? [];
+}
+
+export function isParent(account: Account): boolean {
+  return rolesOf(account).includes('parent');
+}
+
+export function isStaff(account: Account): boolean {
+  return rolesOf(account).some((r) => r === 'boss' || r === 'admin' || r === 'teacher');
+}
+
+export function isStudioAdmin(account: Account): boolean {
+  return rolesOf(account).some((r) => r === 'boss' || r === 'admin');
+}
+
+export function userOf(account: Account): Json {
+  return (account.user as Json | undefined) ?? {};
+}
+
+export function studioIdOf(account: Account): string {
+  return ((account.studioIds as string[] | undefined) ?? [])[0] ?? '';
+}
+
+export function imUserIdOf(account: Account): string {
+  return str(account.imUserId) || `${studioIdOf(account)}-${account.id}`;
+}
+
+export function studioById(state: ServerState, id: string): Json | undefined {
+  return state.collection<Json[]>('studios').find((s) => str(s.id) === id);
+}
+
+/**
+ * An account, or one of a person's accounts in the other studios of the group: those are kept
+ * apart from the seed of one account per role until a switch signs in to one.
+ */
+export function linkedAccount(state: ServerState, id: string): Account | undefined {
+  return (
+    state.accountById(id) ??
+    state.collection<Account[]>('auth_linked_accounts').find((a) => a.id === id)
+  );
+}
+
+function joinLinkedAccount(state: ServerState, id: string): Account | undefined {
+  const known = state.accountById(id);
+  if (known !== undefined) return known;
+  const seed = linkedAccount(state, id);
+  if (seed === undefined) return undefined;
+  const account = structuredClone(seed);
+  state.accounts().push(account);
+  return account;
+}
+
+export function liveAccounts(state: ServerState): Account[] {
+  return state.accounts().filter((a) => a.cancelled !== true);
+}
+
+/** Who a person is to others: what lists and cards show. */
+export function personCard(account: Account): Json {
+  const user = userOf(account);
+  return {
+    userId: account.id,
+    imUserId: imUserIdOf(account),
+    realname: str(user.realname) || account.username,
+    avatar: str(user.avatar),
+  };
+}
+
+const ROLE_NAMES: Record<string, string> = {
+  boss: '校长',
+  admin: '管理员',
+  teacher: '教师',
+  student: '学生',
+  parent: '家长',
+};
+
+export function roleList(account: Account): Json[] {
+  return rolesOf(account).map((key) => ({ key, name: ROLE_NAMES[key] ?? '' }));
+}
+
+export function nowText(date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ` +
+    `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
+  );
+}
+
+/** Password fields travel as Base64 of AES-128-CBC/PKCS#7; null when the text does not decrypt. */
+export function decryptPassword(cipherText: unknown): string | null {
+  if (typeof cipherText !== 'string' || cipherText === '') return null;
+  try {
+    const decipher = createDecipheriv(
+      'aes-128-cbc',
+      Buffer.from(serverSettings.aesKey, 'utf8'),
+      Buffer.from(serverSettings.aesIv, 'utf8'),
+    );
+    return decipher.update(cipherText, 'base64', 'utf8') + decipher.final('utf8');
+  } catch {
+    return null;
+  }
+}
+
+const BAD_LOGIN = '用户名或密码错误';
+
+function signIn(req: ApiRequest, parent: boolean): Envelope {
+  const body = bodyOf(req);
+  const username = str(body.username).trim();
+  const password = decryptPassword(body.password);
+  if (username === '' || password === null) return fail(REFUSED, BAD_LOGIN);
+  const account = req.state.accounts().find((a) => a.username === username);
+  if (account === undefined || account.password !== password) return fail(REFUSED, BAD_LOGIN);
+  if (account.cancelled === true) return fail(REFUSED, '该账号已注销');
+  if (parent && !isParent(account)) return fail(REFUSED, '该账号不是家长账号，请使用账号密码登录');
+  if (!parent && isParent(account) && !isStaff(account)) {
+    return fail(REFUSED, '家长账号请使用家长登录');
+  }
+  return ok({ tokenName: 'Authorization', tokenValue: req.state.openSession(account.id) });
+}
+
+/** The SMS purposes the service knows: 1 sign-in … 6 activation. */
+const SMS_TYPES = new Set(['1', '2', '3', '4', '5', '6']);
+const MOBILE = /^1\d{10}$/;
+
+function smsTarget(req: ApiRequest): { mobile: string } | Envelope {
+  if (!SMS_TYPES.has(req.params.type)) return fail(REFUSED, '短信类型错误');
+  const mobile = str(bodyOf(req).mobile).trim();
+  if (!MOBILE.test(mobile)) return fail(REFUSED, '手机号格式不正确');
+  return { mobile };
+}
 
 export function registerAuth(router: Router): void {
-  void router;
+  router.post('/auth/pwd/login', (req) => signIn(req, false), { open: true });
+  router.post('/auth/parentPwd/login', (req) => signIn(req, true), { open: true });
+
+  // Another studio account of the same person, under a new token.
+  router.put('/user/masterSlaveStudio/switchUserId/:id', (req) => {
+    const account = me(req);
+    const linked = (account.linkedAccountIds as string[] | undefined) ?? [];
+    if (req.params.id !== account.id && !linked.includes(req.params.id)) {
+      return fail(REFUSED, '无权切换到该账号');
+    }
+    const target = joinLinkedAccount(req.state, req.params.id);
+    if (target === undefined || target.cancelled === true) return fail(REFUSED, '账号不存在');
+    return ok({ tokenName: 'Authorization', tokenValue: req.state.openSession(target.id) });
+  });
+
+  router.post(
+    '/sms/send/:type',
+    (req) => {
+      const target = smsTarget(req);
+      if ('code' in target) return target;
+      const known = liveAccounts(req.state).some((a) => userOf(a).mobile === target.mobile);
+      // A reset can only reach a number that belongs to an account.
+      if (req.params.type === '2' && !known) return fail(REFUSED, '该手机号未注册');
+      const code = String(randomInt(0, 1000000)).padStart(6, '0');
+      req.state.smsCodes.set(target.mobile, code);
+      return ok('短信发送成功');
+    },
+    { open: true },
+  );
+
+  router.post(
+    '/sms/validate/:type',
+    (req) => {
+      const target = smsTarget(req);
+      if ('code' in target) return target;
+      const validCode = str(bodyOf(req).validCode).trim();
+      const sent = req.state.smsCodes.get(target.mobile);
+      if (sent === undefined || validCode === '' || sent !== validCode) {
+        return fail(REFUSED, '验证码错误或已过期');
+      }
+      // The code stays valid: the password reset that follows sends it again.
+      return ok(true);
+    },
+    { open: true },
+  );
+
+  router.delete('/auth/cancel', (req) => {
+    const account = me(req);
+    account.cancelled = true;
+    for (const [token, id] of [...req.state.sessions]) {
+      if (id === account.id) req.state.sessions.delete(token);
+    }
+    return ok('账号已注销');
+  });
+
+  // The studio's web route and menu tables, the offline-pack lifetime and the screenshot policy.
+  router.get('/system/app/userBaseInfo', (req) => {
+    me(req);
+    const config = req.state.collection<Json>('auth_web_config');
+    return ok(structuredClone(config));
+  });
 }

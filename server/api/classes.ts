@@ -1,5 +1,64 @@
 import type { Router } from '../router.ts';
+import type { ServerState } from '../state.ts';
+import { fail, ok, page } from '../envelope.ts';
+import { REFUSED, imUserIdOf, me, str, studioIdOf, userOf } from './auth.ts';
+
+export interface SchoolClass {
+  id: string;
+  studioId: string;
+  name: string;
+  headmasterId: string;
+  teacherIds: string[];
+  studentIds: string[];
+  imGroupId: string;
+  diskId: string;
+}
+
+export function allClasses(state: ServerState): SchoolClass[] {
+  return state.collection<SchoolClass[]>('classes');
+}
+
+/** The classes a person teaches or studies in. */
+export function classesOf(state: ServerState, userId: string): SchoolClass[] {
+  return allClasses(state).filter(
+    (c) => c.teacherIds.includes(userId) || c.studentIds.includes(userId),
+  );
+}
 
 export function registerClasses(router: Router): void {
-  void router;
+  router.get('/classes/:id/getHeadmaster', (req) => {
+    const account = me(req);
+    const cls = allClasses(req.state).find((c) => c.id === req.params.id);
+    if (cls === undefined || cls.studioId !== studioIdOf(account))
+      return fail(REFUSED, '班级不存在');
+    const teacher = req.state.accountById(cls.headmasterId);
+    if (teacher === undefined) return fail(REFUSED, '该班级未设置班主任');
+    const user = userOf(teacher);
+    return ok({
+      classesId: cls.id,
+      classesName: cls.name,
+      teacherId: teacher.id,
+      imUserId: imUserIdOf(teacher),
+      realname: str(user.realname),
+      avatar: str(user.avatar),
+      mobile: str(user.mobile),
+    });
+  });
+
+  router.get('/classes/searchClasses', (req) => {
+    const account = me(req);
+    const keyWord = str(req.query.keyWord).trim();
+    const rows = allClasses(req.state)
+      .filter((c) => c.studioId === studioIdOf(account) && c.name.includes(keyWord))
+      .map((c) => ({
+        id: c.id,
+        name: c.name,
+        studioId: c.studioId,
+        headmasterId: c.headmasterId,
+        imGroupId: c.imGroupId,
+        studentCount: c.studentIds.length,
+        teacherCount: c.teacherIds.length,
+      }));
+    return page(rows, req.query.pageNum, req.query.pageSize);
+  });
 }

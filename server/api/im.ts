@@ -1,5 +1,355 @@
-import type { Router } from '../router.ts';
+import { randomBytes } from 'node:crypto';
+import type { ApiRequest, Router } from '../router.ts';
+import type { Account, ServerState } from '../state.ts';
+import { fail, ok, okRows, page, type Envelope } from '../envelope.ts';
+import {
+  REFUSED,
+  bodyOf,
+  imUserIdOf,
+  isStaff,
+  isStudioAdmin,
+  liveAccounts,
+  me,
+  nowText,
+  personCard,
+  str,
+  studioIdOf,
+  userOf,
+  type Json,
+} from './auth.ts';
+import { allClasses } from './classes.ts';
+
+/** The code the service answers for a chat group it does not know. */
+export const GROUP_MISSING = 10010;
+
+interface Member {
+  userId: string;
+  role: 'owner' | 'admin' | 'member';
+  muted?: boolean;
+  left?: boolean;
+  readGroupNotice?: number;
+}
+
+export interface ChatGroup {
+  groupId: string;
+  studioId: string;
+  name: string;
+  faceUrl: string;
+  groupType: number;
+  objectType: number;
+  classesId: string | null;
+  classesName: string | null;
+  ownerUserId: string;
+  muteAllMember: number;
+  joinType: number;
+  notification: string;
+  destroyed: boolean;
+  members: Member[];
+}
+
+interface ApplyRecord extends Json {
+  id: string;
+  groupId: string;
+  applyUserId: string;
+  status: number;
+}
+
+/** User state in a group: 0 normal, 1 group gone, 2 not (or no longer) a member, 3 muted. */
+const STATUS_OK = 0;
+const STATUS_GONE = 1;
+const STATUS_LEFT = 2;
+const STATUS_MUTED = 3;
+
+export function allGroups(state: ServerState): ChatGroup[] {
+  return state.collection<ChatGroup[]>('im_groups');
+}
+
+function groupById(state: ServerState, groupId: string): ChatGroup | undefined {
+  return allGroups(state).find((g) => g.groupId === groupId);
+}
+
+function membership(group: ChatGroup, userId: string): Member | undefined {
+  return group.members.find((m) => m.userId === userId && m.left !== true);
+}
+
+function activeMembers(group: ChatGroup): Member[] {
+  return group.members.filter((m) => m.left !== true);
+}
+
+function publicGroup(state: ServerState, group: ChatGroup): Json {
+  const { members: _members, destroyed: _destroyed, ...rest } = group;
+  void _members;
+  void _destroyed;
+  return {
+    ...rest,
+    memberCount: activeMembers(group).length,
+    markList: group.objectType === 2 ? 2 : 1,
+    classesDiskId: classDiskId(state, group),
+  };
+}
+
+function classDiskId(state: ServerState, group: ChatGroup): string | null {
+  if (group.classesId === null) return null;
+  return allClasses(state).find((c) => c.id === group.classesId)?.diskId ?? null;
+}
+
+/** The group of the query or body, live and in the caller's studio; otherwise the refusal. */
+function liveGroup(req: ApiRequest, groupId: unknown): ChatGroup | Envelope {
+  const group = groupById(req.state, str(groupId));
+  if (group === undefined || group.destroyed) return fail(GROUP_MISSING, '群组不存在或已解散');
+  if (group.studioId !== studioIdOf(me(req))) return fail(REFUSED, '无权访问该群组');
+  return group;
+}
+
+function isGroup(v: ChatGroup | Envelope): v is ChatGroup {
+  return 'groupId' in v;
+}
+
+function canManage(account: Account, group: ChatGroup): boolean {
+  const m = membership(group, account.id);
+  return m?.role === 'owner' || m?.role === 'admin' || isStudioAdmin(account);
+}
+
+function memberCard(state: ServerState, m: Member): Json | null {
+  const account = state.accountById(m.userId);
+  if (account === undefined) return null;
+  const roleName = m.role === 'owner' ? '群主' : m.role === 'admin' ? '管理员' : '成员';
+  return { ...personCard(account), role: m.role, roleName };
+}
+
+function accountByImUserId(state: ServerState, id: string): Account | undefined {
+  return liveAccounts(state).find((a) => imUserIdOf(a) === id) ?? state.accountById(id);
+}
+
+function applyRecords(state: ServerState): ApplyRecord[] {
+  return state.collection<ApplyRecord[]>('im_apply_records');
+}
 
 export function registerIm(router: Router): void {
-  void router;
+  // The IM login's identity and signature; the signature is opaque and kept for the IM stand-in.
+  router.get('/im/group/userSign', (req) => {
+    const account = me(req);
+    const imUserId = imUserIdOf(account);
+    const userSig = randomBytes(48).toString('base64url');
+    req.state.collection<Record<string, string>>('im_user_sigs')[imUserId] = userSig;
+    return ok({ imUserId, userSig, expire: 7 * 24 * 3600 });
+  });
+
+  router.post('/im/group/create', (req) => {
+    const account = me(req);
+    if (!isStaff(account)) return fail(REFUSED, '无权创建群聊');
+    const body = bodyOf(req);
+    const name = str(body.name).trim();
+    if (name === '') return fail(REFUSED, '群名称不能为空');
+    if (name.length > 20) return fail(REFUSED, '群名称不能超过20个字');
+    const group: ChatGroup = {
+      groupId: `@TGS#1QH${req.state.newId()}`,
+      studioId: studioIdOf(account),
+      name,
+      faceUrl: '',
+      groupType: Number(body.groupType ?? 5),
+      objectType: Number(body.objectType ?? 1),
+      classesId: body.classId === null || body.classId === undefined ? null : str(body.classId),
+      classesName: null,
+      ownerUserId: account.id,
+      muteAllMember: 0,
+      joinType: 0,
+      notification: '',
+      destroyed: false,
+      members: [{ userId: account.id, role: 'owner', readGroupNotice: 1 }],
+    };
+    const extra = Array.isArray(body.groupMembers) ? (body.groupMembers as unknown[]) : [];
+    for (const id of extra.map(str)) {
+      if (id !== account.id && req.state.accountById(id) !== undefined) {
+        group.members.push({ userId: id, role: 'member', readGroupNotice: 1 });
+      }
+    }
+    allGroups(req.state).push(group);
+    return ok(publicGroup(req.state, group));
+  });
+
+  router.get('/im/group/groupInfo', (req) => {
+    const group = liveGroup(req, req.query.groupId);
+    return isGroup(group) ? ok(publicGroup(req.state, group)) : group;
+  });
+
+  router.get('/im/group/groupUserStatus', (req) => {
+    const account = me(req);
+    const group = groupById(req.state, str(req.query.groupId));
+    if (group === undefined) return fail(GROUP_MISSING, '群组不存在');
+    if (group.studioId !== studioIdOf(account)) return fail(REFUSED, '无权访问该群组');
+    const m = membership(group, account.id);
+    let status = STATUS_OK;
+    if (group.destroyed) status = STATUS_GONE;
+    else if (m === undefined) status = STATUS_LEFT;
+    else if (m.muted === true || (group.muteAllMember === 1 && m.role === 'member')) {
+      status = STATUS_MUTED;
+    }
+    return ok({
+      groupId: group.groupId,
+      status,
+      readGroupNotice: m?.readGroupNotice ?? 1,
+      role: m?.role ?? null,
+      group: publicGroup(req.state, group),
+      classesDiskId: classDiskId(req.state, group),
+    });
+  });
+
+  router.post('/im/group/editGroupInfo', (req) => {
+    const body = bodyOf(req);
+    const group = liveGroup(req, body.groupId);
+    if (!isGroup(group)) return group;
+    if (!canManage(me(req), group)) return fail(REFUSED, '只有群主或管理员可以修改群资料');
+    if (body.name !== undefined) {
+      const name = str(body.name).trim();
+      if (name === '' || name.length > 20) return fail(REFUSED, '群名称为1-20个字');
+      group.name = name;
+    }
+    if (body.faceUrl !== undefined) group.faceUrl = str(body.faceUrl);
+    if (body.muteAllMember !== undefined)
+      group.muteAllMember = Number(body.muteAllMember) === 1 ? 1 : 0;
+    if (body.joinType !== undefined) group.joinType = Number(body.joinType);
+    return ok(publicGroup(req.state, group));
+  });
+
+  router.post('/im/group/destroy', (req) => {
+    const account = me(req);
+    const group = liveGroup(req, bodyOf(req).groupId);
+    if (!isGroup(group)) return group;
+    if (group.ownerUserId !== account.id && !isStudioAdmin(account)) {
+      return fail(REFUSED, '只有群主可以解散群');
+    }
+    group.destroyed = true;
+    return ok({ groupId: group.groupId });
+  });
+
+  router.put('/im/group/updateNoticeStatus', (req) => {
+    const account = me(req);
+    const group = liveGroup(req, bodyOf(req).groupId);
+    if (!isGroup(group)) return group;
+    const m = membership(group, account.id);
+    if (m === undefined) return fail(REFUSED, '您不是该群成员');
+    m.readGroupNotice = 1;
+    return ok({ groupId: group.groupId, readGroupNotice: 1 });
+  });
+
+  router.get('/im/group/memberInfo', (req) => {
+    const account = me(req);
+    const group = liveGroup(req, req.query.groupId);
+    if (!isGroup(group)) return group;
+    if (membership(group, account.id) === undefined && !isStudioAdmin(account)) {
+      return fail(REFUSED, '您不是该群成员');
+    }
+    const num = Math.max(1, Number(req.query.pageNum) || 1);
+    const size = Math.max(1, Number(req.query.pageSize) || 10);
+    const cards = activeMembers(group)
+      .map((m) => memberCard(req.state, m))
+      .filter((c): c is Json => c !== null);
+    return ok(cards.slice((num - 1) * size, num * size));
+  });
+
+  router.get('/im/group/memberDetailInfo', (req) => {
+    const account = me(req);
+    const group = liveGroup(req, req.query.groupId);
+    if (!isGroup(group)) return group;
+    if (membership(group, account.id) === undefined && !isStudioAdmin(account)) {
+      return fail(REFUSED, '您不是该群成员');
+    }
+    return ok(
+      activeMembers(group)
+        .map((m) => memberCard(req.state, m))
+        .filter((c): c is Json => c !== null),
+    );
+  });
+
+  router.get('/im/group/getUserInfo/:id', (req) => {
+    me(req);
+    const peer = accountByImUserId(req.state, req.params.id);
+    if (peer === undefined || peer.cancelled === true) return fail(REFUSED, '用户不存在');
+    return ok({ ...personCard(peer), studioId: studioIdOf(peer) });
+  });
+
+  router.get('/im/group/searchMemberGroup', (req) => {
+    const account = me(req);
+    const name = str(req.query.name).trim();
+    const studioId = studioIdOf(account);
+    const userList = liveAccounts(req.state)
+      .filter((a) => a.id !== account.id && studioIdOf(a) === studioId)
+      .filter((a) => str(userOf(a).realname).includes(name))
+      .map((a) => {
+        const card = personCard(a);
+        return { ...card, imAccount: card.imUserId, name: card.realname, faceUrl: card.avatar };
+      });
+    const groupList = allGroups(req.state)
+      .filter((g) => !g.destroyed && g.studioId === studioId && membership(g, account.id))
+      .filter((g) => g.name.includes(name))
+      .map((g) => ({
+        groupId: g.groupId,
+        name: g.name,
+        faceUrl: g.faceUrl,
+        objectType: g.objectType,
+      }));
+    const perms = (account.permissions as string[] | undefined) ?? [];
+    return ok({ userList, groupList, hasChatAuth: perms.includes('im_tab') ? 1 : 0 });
+  });
+
+  router.get('/im/group/searchImGroup', (req) => {
+    const account = me(req);
+    const keyWord = str(req.query.keyWord).trim();
+    const rows = allGroups(req.state)
+      .filter((g) => !g.destroyed && g.studioId === studioIdOf(account))
+      .filter((g) => membership(g, account.id) !== undefined && g.name.includes(keyWord))
+      .map((g) => publicGroup(req.state, g));
+    return page(rows, req.query.pageNum, req.query.pageSize);
+  });
+
+  router.get('/im/groupApplyRecord/list', (req) => {
+    const group = liveGroup(req, req.query.groupId);
+    if (!isGroup(group)) return group;
+    if (!canManage(me(req), group)) return fail(REFUSED, '只有群主或管理员可以查看入群申请');
+    const rows = applyRecords(req.state)
+      .filter((r) => r.groupId === group.groupId)
+      .sort((a, b) => str(b.applyTime).localeCompare(str(a.applyTime)));
+    return okRows(structuredClone(rows), rows.length);
+  });
+
+  router.get('/im/groupApplyRecord/detail/:id', (req) => {
+    const record = applyRecords(req.state).find((r) => r.id === req.params.id);
+    if (record === undefined) return fail(REFUSED, '申请记录不存在');
+    const group = liveGroup(req, record.groupId);
+    if (!isGroup(group)) return group;
+    if (!canManage(me(req), group)) return fail(REFUSED, '只有群主或管理员可以查看入群申请');
+    return ok(structuredClone(record));
+  });
+
+  router.post('/im/group/memberAudit', (req) => {
+    const account = me(req);
+    const body = bodyOf(req);
+    const record = applyRecords(req.state).find((r) => r.id === str(body.applyRecordId));
+    if (record === undefined) return fail(REFUSED, '申请记录不存在');
+    const group = liveGroup(req, record.groupId);
+    if (!isGroup(group)) return group;
+    if (!canManage(account, group)) return fail(REFUSED, '只有群主或管理员可以审核入群申请');
+    if (record.status !== 0) return fail(REFUSED, '该申请已处理');
+    const status = Number(body.status);
+    if (status !== 1 && status !== 2) return fail(REFUSED, '审核状态错误');
+    record.status = status;
+    record.approveUserName = str(userOf(account).realname);
+    record.updatedTime = nowText();
+    if (status === 1 && membership(group, record.applyUserId) === undefined) {
+      group.members = group.members.filter((m) => m.userId !== record.applyUserId);
+      group.members.push({ userId: record.applyUserId, role: 'member', readGroupNotice: 0 });
+    }
+    return ok(true);
+  });
+
+  router.delete('/im/groupApplyRecord/remove/:id', (req) => {
+    const group = liveGroup(req, req.params.id);
+    if (!isGroup(group)) return group;
+    if (!canManage(me(req), group)) return fail(REFUSED, '只有群主或管理员可以清空入群申请');
+    const records = applyRecords(req.state);
+    const kept = records.filter((r) => r.groupId !== group.groupId);
+    records.splice(0, records.length, ...kept);
+    return ok(true);
+  });
 }

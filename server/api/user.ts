@@ -1,5 +1,365 @@
-import type { Router } from '../router.ts';
+import type { ApiRequest, Router } from '../router.ts';
+import type { Account, ServerState } from '../state.ts';
+import { fail, ok, page, type Envelope } from '../envelope.ts';
+import {
+  REFUSED,
+  bodyOf,
+  isParent,
+  isStaff,
+  linkedAccount,
+  liveAccounts,
+  me,
+  rolesOf,
+  roleList,
+  str,
+  studioById,
+  studioIdOf,
+  userOf,
+  type Json,
+} from './auth.ts';
+import { classesOf } from './classes.ts';
+
+const NO_RIGHTS = { viewAuth: 0, shareAuth: 0, downloadAuth: 0, collectionAuth: 0 };
+
+/** The studio record as the user endpoints send it. */
+function studioRecord(state: ServerState, studioId: string): Json {
+  const s = studioById(state, studioId);
+  return s === undefined ? { id: studioId } : { ...s };
+}
+
+/** The studio's subjects, each marked with whether the teacher teaches it. */
+function subjectList(state: ServerState, account: Account): Json[] {
+  const teacher = account.teacher as Json | undefined;
+  const chosen = ((teacher?.subjectList as unknown[] | undefined) ?? []).map((s) =>
+    typeof s === 'string' ? s : str((s as Json).subjectName),
+  );
+  const all =
+    state.collection<Record<string, string[]>>('user_subjects')[studioIdOf(account)] ?? [];
+  const names = [...all, ...chosen.filter((n) => !all.includes(n))];
+  return names.map((subjectName, i) => ({
+    id: String(i + 1),
+    subjectName,
+    selected: chosen.includes(subjectName) ? 1 : 0,
+  }));
+}
+
+function userInfo(state: ServerState, account: Account): Json {
+  const info: Json = {
+    user: { ...userOf(account) },
+    studio: studioRecord(state, studioIdOf(account)),
+    teacher: account.teacher === undefined ? null : { ...(account.teacher as Json) },
+    student: account.student === undefined ? null : { ...(account.student as Json) },
+    roles: [...rolesOf(account)],
+    permissions: [...((account.permissions as string[] | undefined) ?? [])],
+    userGroups: structuredClone((account.userGroups as Json[] | undefined) ?? []),
+  };
+  if (account.teacher !== undefined) {
+    (info.teacher as Json).subjectList = subjectList(state, account);
+  }
+  if (isParent(account)) {
+    info.parentStudios = structuredClone((account.parentStudios as Json[] | undefined) ?? []);
+  }
+  return info;
+}
+
+function parentStudios(account: Account): Json[] {
+  return (account.parentStudios as Json[] | undefined) ?? [];
+}
+
+/** Only the person themself changes their password, mobile number or profile. */
+function ownId(req: ApiRequest, id: unknown): Envelope | null {
+  const account = me(req);
+  if (str(id) !== account.id) return fail(REFUSED, '无权修改其他用户的信息');
+  return null;
+}
+
+function passwordProblem(password: string): string | null {
+  if (password.length < 6 || password.length > 20) return '密码长度为6-20位';
+  return null;
+}
+
+// What a profile update may not touch: identity, sign-in and the service's own flags.
+const FIXED_USER_KEYS = new Set([
+  'id',
+  'userCode',
+  'username',
+  'mobile',
+  'mobileActiveStatus',
+  'isFirstResetPwd',
+  'type',
+  'status',
+]);
+
+function mergeInto(target: Json, patch: unknown, fixed: Set<string> = new Set(['id'])): void {
+  if (patch === null || typeof patch !== 'object' || Array.isArray(patch)) return;
+  for (const [k, v] of Object.entries(patch as Json)) {
+    if (!fixed.has(k)) target[k] = v;
+  }
+}
+
+function memberRow(state: ServerState, account: Account, global: boolean): Json {
+  const user = userOf(account);
+  const row: Json = {
+    id: account.id,
+    avatar: str(user.avatar),
+    realname: str(user.realname),
+    mobile: str(user.mobile),
+    classList: classesOf(state, account.id).map((c) => ({ id: c.id, name: c.name })),
+    roleList: roleList(account),
+  };
+  if (global) {
+    const studioId = studioIdOf(account);
+    row.studioId = studioId;
+    row.studioName = str(studioById(state, studioId)?.name);
+    row.userGroups = structuredClone((account.userGroups as Json[] | undefined) ?? []);
+    row.status = user.status ?? 0;
+  }
+  return row;
+}
 
 export function registerUser(router: Router): void {
-  void router;
+  router.get('/user/getInfo', (req) => ok(userInfo(req.state, me(req))));
+
+  // The head-campus rights of the signed-in account on the cloud disk.
+  router.get('/cloudDisk/diskPermission/getSlavePermission', (req) => {
+    const rights = (me(req).cloudRights as Json | undefined) ?? NO_RIGHTS;
+    return ok({ ...NO_RIGHTS, ...rights });
+  });
+
+  router.get('/user/getChildrenStudio', (req) => {
+    const account = me(req);
+    if (!isParent(account)) return fail(REFUSED, '当前账号不是家长账号');
+    // The service sends each studio with its own members, routes and permissions.
+    return ok(
+      parentStudios(account).map((s) => ({
+        ...s,
+        userList: (account.childIds as string[] | undefined) ?? [],
+        routerVoList: [{ name: 'home', path: '/pages/index/index' }],
+        permissionList: ['material_tab'],
+      })),
+    );
+  });
+
+  router.get('/user/getParentPermissions', (req) => {
+    const account = me(req);
+    if (!isParent(account)) return fail(REFUSED, '当前账号不是家长账号');
+    const studioId = str(req.query.studioId);
+    if (!parentStudios(account).some((s) => str(s.studioId) === studioId)) {
+      return fail(REFUSED, '无权访问该校区');
+    }
+    const byStudio = (account.parentPermissions as Record<string, string[]> | undefined) ?? {};
+    return ok({ studioId, permissions: [...(byStudio[studioId] ?? [])] });
+  });
+
+  router.put('/user/updateInfo', (req) => {
+    const account = me(req);
+    const body = bodyOf(req);
+    const user = body.user as Json | undefined;
+    if (user?.id !== undefined && user.id !== null) {
+      const refused = ownId(req, user.id);
+      if (refused) return refused;
+    }
+    mergeInto(userOf(account), user, FIXED_USER_KEYS);
+    if (body.teacher !== undefined && account.teacher !== undefined) {
+      const patch = { ...(body.teacher as Json) };
+      // The profile page sends the chosen subject maps; the account keeps their names.
+      if (Array.isArray(patch.subjectList)) {
+        patch.subjectList = (patch.subjectList as unknown[])
+          .filter(
+            (s) =>
+              typeof s === 'string' ||
+              (s as Json).selected === undefined ||
+              (s as Json).selected === 1,
+          )
+          .map((s) => (typeof s === 'string' ? s : str((s as Json).subjectName)));
+      }
+      mergeInto(account.teacher as Json, patch);
+    }
+    if (body.student !== undefined) {
+      const records = req.state.collection<Record<string, Json>>('user_student_records');
+      records[account.id] = { ...(records[account.id] ?? {}) };
+      mergeInto(records[account.id], body.student);
+      if (account.student !== undefined) mergeInto(account.student as Json, body.student);
+    }
+    userOf(account).isFirstSetInfo = 1;
+    return ok();
+  });
+
+  router.put('/user/resetPwd', (req) => {
+    const account = me(req);
+    const password = str(bodyOf(req).password);
+    const problem = passwordProblem(password);
+    if (problem) return fail(REFUSED, problem);
+    account.password = password;
+    userOf(account).isFirstResetPwd = 1;
+    return ok();
+  });
+
+  router.post(
+    '/user/forgetPwd',
+    (req) => {
+      const body = bodyOf(req);
+      const mobile = str(body.mobile).trim();
+      const validCode = str(body.validCode).trim();
+      const sent = req.state.smsCodes.get(mobile);
+      if (sent === undefined || validCode === '' || sent !== validCode) {
+        return fail(REFUSED, '验证码错误或已过期');
+      }
+      const account = liveAccounts(req.state).find((a) => userOf(a).mobile === mobile);
+      if (account === undefined) return fail(REFUSED, '该手机号未注册');
+      const password = str(body.password);
+      const problem = passwordProblem(password);
+      if (problem) return fail(REFUSED, problem);
+      account.password = password;
+      userOf(account).isFirstResetPwd = 1;
+      req.state.smsCodes.delete(mobile);
+      return ok();
+    },
+    { open: true },
+  );
+
+  router.put('/user/editMobile', (req) => {
+    const body = bodyOf(req);
+    const refused = ownId(req, body.id);
+    if (refused) return refused;
+    const mobile = str(body.mobile).trim();
+    if (!/^1\d{10}$/.test(mobile)) return fail(REFUSED, '手机号格式不正确');
+    const account = me(req);
+    const taken = liveAccounts(req.state).some(
+      (a) => a.id !== account.id && userOf(a).mobile === mobile,
+    );
+    if (taken) return fail(REFUSED, '该手机号已被其他账号绑定');
+    userOf(account).mobile = mobile;
+    userOf(account).mobileActiveStatus = 0;
+    return ok();
+  });
+
+  router.put('/user/activeMobile', (req) => {
+    const body = bodyOf(req);
+    const refused = ownId(req, body.id);
+    if (refused) return refused;
+    const user = userOf(me(req));
+    if (str(user.mobile) === '') return fail(REFUSED, '请先绑定手机号');
+    user.mobileActiveStatus = 1;
+    return ok(true);
+  });
+
+  router.get('/user/masterSlaveStudio/optionalList', (req) => {
+    const account = me(req);
+    const ids = [account.id, ...((account.linkedAccountIds as string[] | undefined) ?? [])];
+    const rows = ids
+      .map((id) => linkedAccount(req.state, id))
+      .filter((a): a is Account => a !== undefined && a.cancelled !== true)
+      .map((a) => {
+        const studio = studioById(req.state, studioIdOf(a));
+        return {
+          userId: a.id,
+          studioId: studioIdOf(a),
+          studioName: str(studio?.name),
+          studioLogo: str(studio?.logo),
+          isSelected: a.id === account.id ? 1 : 0,
+        };
+      });
+    return ok(rows);
+  });
+
+  router.get('/user/searchUser', (req) => {
+    const account = me(req);
+    const global = str(req.query.isGlobalSearch) === '1';
+    const perms = (account.permissions as string[] | undefined) ?? [];
+    if (global && !perms.includes('privilege_search_all')) return fail(REFUSED, '无权搜索全校成员');
+    const keyWord = str(req.query.keyWord).trim();
+    const studioId = studioIdOf(account);
+    const found = liveAccounts(req.state).filter((a) => {
+      if (!global && !((a.studioIds as string[] | undefined) ?? []).includes(studioId))
+        return false;
+      const u = userOf(a);
+      return [u.realname, u.username, u.mobile].some((v) => str(v).includes(keyWord));
+    });
+    return page(
+      found.map((a) => memberRow(req.state, a, global)),
+      req.query.pageNum,
+      req.query.pageSize,
+    );
+  });
+
+  router.get('/user/qrCodeStyle/getQrCodeStyle', (req) => {
+    const account = me(req);
+    const studioId = str(req.query.studioId);
+    if (
+      studioId !== studioIdOf(account) &&
+      !parentStudios(account).some((s) => s.studioId === studioId)
+    ) {
+      return fail(REFUSED, '无权访问该校区');
+    }
+    const style =
+      req.state.collection<Record<string, Json>>('user_qr_styles')[str(req.query.qrKey)];
+    if (style === undefined) return fail(REFUSED, '二维码样式不存在');
+    const studio = studioById(req.state, studioId);
+    return ok({
+      ...style,
+      qrKey: str(req.query.qrKey),
+      studioId,
+      subheadTwo: str(studio?.name) || style.subheadTwo,
+    });
+  });
+
+  router.get('/user/getParentCustomData', (req) => {
+    me(req);
+    const userId = str(req.query.userId);
+    const target = req.state.accountById(userId);
+    if (target === undefined) return fail(REFUSED, '用户不存在');
+    const custom = req.state.collection<Record<string, string>>('user_parent_custom')[userId] ?? '';
+    return ok({ userId, customData: custom });
+  });
+
+  router.get('/user/student/studentRecordInfo/:id', (req) => {
+    const account = me(req);
+    const id = req.params.id;
+    const target = req.state.accountById(id);
+    if (target === undefined) return fail(REFUSED, '用户不存在');
+    const sameStudio = studioIdOf(target) === studioIdOf(account);
+    if (id !== account.id && !(isStaff(account) && sameStudio)) {
+      return fail(REFUSED, '无权查看该学生档案');
+    }
+    const records = req.state.collection<Record<string, Json>>('user_student_records');
+    return ok(structuredClone(records[id] ?? {}));
+  });
+
+  router.get('/user/recruit/formTemplate/:id', (req) => {
+    const account = me(req);
+    if (req.params.id !== studioIdOf(account)) return fail(REFUSED, '无权访问该校区');
+    const templates = req.state.collection<Record<string, Json>>('user_form_templates');
+    const template = templates[req.params.id];
+    if (template === undefined) return fail(REFUSED, '该校区未配置学籍表');
+    return ok(structuredClone(template));
+  });
+
+  router.get(
+    '/user/getIp',
+    (req) => ok(str(req.headers['x-forwarded-for']).split(',')[0].trim() || '127.0.0.1'),
+    { open: true },
+  );
+
+  // One device per student: a second device is warned (status 2) until it signs in again.
+  router.post('/user/openApp/checkLogin', (req) => {
+    const account = me(req);
+    const body = bodyOf(req);
+    const deviceId = str(body.deviceId);
+    if (deviceId === '') return fail(REFUSED, '设备标识不能为空');
+    const devices = req.state.collection<Record<string, Json>>('user_devices');
+    const bound = devices[account.id];
+    if (bound === undefined || bound.deviceId === deviceId) {
+      devices[account.id] = {
+        deviceId,
+        deviceName: str(body.deviceName),
+        appCard: str(body.appCard),
+      };
+      return ok({ status: 1, msg: '' });
+    }
+    return ok({
+      status: 2,
+      msg: `您的账号已在设备“${str(bound.deviceName)}”上登录，请重新登录`,
+    });
+  });
 }

@@ -1,2 +1,241 @@
-/** Client of the service's endpoints (filled in with its endpoint table). */
-export class AuthApi {}
+import { Config } from '../../../conf/config';
+import { UserDto } from '../../../models/user_dto';
+import type { BuildContext } from '../../../routers/build_context';
+import { CacheUtil } from '../../cache_util';
+import { NetMethod } from '../net_method';
+import { ApiError } from '../result/api_error';
+import { dataOf, ResultList, type Result } from '../result/result';
+
+export type JsonMap = Record<string, unknown>;
+
+// ---- reply reading shared by the account, user, IM and class clients ----
+
+export function apiUrl(path: string): string {
+  return Config.appEnv.apiBaseUrl + path;
+}
+
+/** An id spliced into a path: normal ids come out unchanged, anything else stays one segment. */
+export function pathSegment(id: string | number): string {
+  return encodeURIComponent(String(id));
+}
+
+export function isMap(v: unknown): v is JsonMap {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof ResultList);
+}
+
+/** Fails with the server's message unless the code is 200. */
+export function requireOk(r: Result): Result {
+  if (r.code !== 200) throw new ApiError(r);
+  return r;
+}
+
+export function mapData(r: Result): JsonMap {
+  const d = dataOf(requireOk(r));
+  if (!isMap(d)) throw new ApiError(r, '数据格式错误：应为对象');
+  return d;
+}
+
+export function mapOrNullData(r: Result): JsonMap | null {
+  const d = dataOf(requireOk(r));
+  if (d !== null && !isMap(d)) throw new ApiError(r, '数据格式错误：应为对象');
+  return d;
+}
+
+export function listData(r: Result): unknown[] {
+  const d = dataOf(requireOk(r));
+  if (!Array.isArray(d)) throw new ApiError(r, '数据格式错误：应为列表');
+  return d;
+}
+
+export function textData(r: Result): string {
+  const d = dataOf(requireOk(r));
+  if (typeof d !== 'string') throw new ApiError(r, '数据格式错误：应为文本');
+  return d;
+}
+
+export function boolData(r: Result): boolean {
+  const d = dataOf(requireOk(r));
+  if (typeof d !== 'boolean') throw new ApiError(r, '数据格式错误：应为布尔值');
+  return d;
+}
+
+/** A list page, or null for a null page or any code but 200: searches never fail. */
+export function pageOrNull(r: Result): ResultList | null {
+  if (r.code !== 200) return null;
+  const d = dataOf(r);
+  if (d !== null && !(d instanceof ResultList)) throw new ApiError(r, '数据格式错误：应为分页列表');
+  return d;
+}
+
+export function pageData(r: Result): ResultList {
+  const d = dataOf(requireOk(r));
+  if (!(d instanceof ResultList)) throw new ApiError(r, '数据格式错误：应为分页列表');
+  return d;
+}
+
+const RIGHTS = ['viewAuth', 'shareAuth', 'downloadAuth', 'collectionAuth'] as const;
+
+/** Copies the four head-campus cloud-disk rights of a rights reply into the user map. */
+export function mergeCloudRights(userInfo: JsonMap, rights: unknown): void {
+  if (!isMap(rights)) return;
+  for (const key of RIGHTS) userInfo[key] = rights[key] ?? null;
+}
+
+/** The parent's studios with the per-studio member, route and permission lists emptied. */
+export function clearedParentStudios(list: unknown[]): unknown[] {
+  for (const entry of list) {
+    if (!isMap(entry)) continue;
+    entry['userList'] = [];
+    entry['routerVoList'] = [];
+    entry['permissionList'] = [];
+  }
+  return list;
+}
+
+export function permissionsOf(r: Result): string[] {
+  const permissions = mapData(r)['permissions'];
+  if (!Array.isArray(permissions)) throw new ApiError(r, '数据格式错误：permissions 应为列表');
+  return permissions as string[];
+}
+
+function tokenOf(r: Result): string {
+  const token = mapData(r)['tokenValue'];
+  if (typeof token !== 'string') throw new ApiError(r, '数据格式错误：tokenValue 应为文本');
+  return token;
+}
+
+/** Stores the web menu table keyed by "routerName"; without a list the stored table stays. */
+function storeMenuConfig(menu: unknown): void {
+  if (!Array.isArray(menu)) return;
+  const byName: JsonMap = {};
+  for (const entry of menu) {
+    const name = isMap(entry) && typeof entry['routerName'] === 'string' ? entry['routerName'] : '';
+    byName[name] = entry;
+  }
+  CacheUtil.setWebAppMenuConfig(byName);
+}
+
+function textOrNull(v: unknown): string | null {
+  return v === null || v === undefined ? null : String(v);
+}
+
+/** Sign-in, studio account switch, SMS codes and account cancellation. */
+export class AuthApi {
+  async login(context: BuildContext | null, password: string, username: string): Promise<UserDto> {
+    const net = NetMethod.getInstance();
+    const r = await net.post(apiUrl('/auth/pwd/login'), {
+      data: { username, password },
+      context,
+    });
+    return this.staffChain(context, requireOk(r));
+  }
+
+  async loginFamily(
+    context: BuildContext | null,
+    password: string,
+    username: string,
+  ): Promise<UserDto> {
+    const net = NetMethod.getInstance();
+    const r = await net.post(apiUrl('/auth/parentPwd/login'), {
+      data: { username, password },
+      context,
+    });
+    return this.parentChain(context, requireOk(r));
+  }
+
+  async loginSwitch(context: BuildContext | null, id: string | number): Promise<UserDto> {
+    const net = NetMethod.getInstance();
+    const r = await net.put(
+      context,
+      apiUrl('/user/masterSlaveStudio/switchUserId/' + pathSegment(id)),
+      {
+        data: {},
+      },
+    );
+    return this.staffChain(context, requireOk(r));
+  }
+
+  /** `smsType` is the purpose's code, 1 (Login) to 6 (Activate). */
+  async sendSms(context: BuildContext | null, mobile: string, smsType: number): Promise<string> {
+    const r = await NetMethod.getInstance().post(apiUrl('/sms/send/' + pathSegment(smsType)), {
+      data: { mobile },
+      context,
+    });
+    return textData(r);
+  }
+
+  async smsValidate(
+    context: BuildContext | null,
+    mobile: string,
+    smsType: number,
+    validCode: string,
+  ): Promise<boolean> {
+    const r = await NetMethod.getInstance().post(apiUrl('/sms/validate/' + pathSegment(smsType)), {
+      data: { mobile, validCode },
+      context,
+    });
+    return boolData(r);
+  }
+
+  async offAccount(context: BuildContext | null): Promise<string> {
+    return textData(await NetMethod.getInstance().delete(context, apiUrl('/auth/cancel')));
+  }
+
+  // The chains store as they go: a failing step leaves what was stored before it.
+
+  private async staffChain(context: BuildContext | null, signIn: Result): Promise<UserDto> {
+    const net = NetMethod.getInstance();
+    // stored first, so that the requests below carry it
+    CacheUtil.setToken(tokenOf(signIn));
+    const info = mapData(await net.get(apiUrl('/user/getInfo'), { context }));
+    const rights = await net.get(apiUrl('/cloudDisk/diskPermission/getSlavePermission'), {
+      context,
+    });
+    // a failed rights request leaves the rights at their defaults
+    mergeCloudRights(info, dataOf(rights));
+    const reply = await net.get(apiUrl('/system/app/userBaseInfo'), { context });
+    const config = mapData(reply);
+    const routes = config['appRouterConfig'];
+    if (!isMap(routes)) throw new ApiError(reply, '数据格式错误：appRouterConfig 应为对象');
+    CacheUtil.setWebAppConfig(routes);
+    storeMenuConfig(config['appMenuConfig']);
+    info['timestamp'] = Date.now();
+    const user = UserDto.fromJson(info);
+    CacheUtil.setUserInfoDto(user);
+    return user;
+  }
+
+  private async parentChain(context: BuildContext | null, signIn: Result): Promise<UserDto> {
+    const net = NetMethod.getInstance();
+    CacheUtil.setToken(tokenOf(signIn));
+    const info = mapData(await net.get(apiUrl('/user/getInfo'), { context }));
+    info['timestamp'] = Date.now();
+    const user = UserDto.fromJson(info);
+    const studios = dataOf(await net.get(apiUrl('/user/getChildrenStudio'), { context }));
+    // whatever its code: a studio list that came along is used, else the record keeps its own
+    if (Array.isArray(studios)) {
+      clearedParentStudios(studios);
+      const first: unknown = studios[0];
+      if (isMap(first)) {
+        user.studioId = textOrNull(first['studioId']);
+        user.studioName = textOrNull(first['studioName']);
+        user.studioLogo = textOrNull(first['studioLogo']);
+      }
+      user.parentStudios = studios as JsonMap[];
+    }
+    user.permissions = permissionsOf(
+      await net.get(apiUrl('/user/getParentPermissions'), {
+        params: { studioId: user.studioId },
+        context,
+      }),
+    );
+    CacheUtil.setUserInfoDto(user);
+    const reply = await net.get(apiUrl('/system/app/userBaseInfo'), { context });
+    const config = mapData(reply);
+    const routes = config['appRouterConfig'] ?? {};
+    if (!isMap(routes)) throw new ApiError(reply, '数据格式错误：appRouterConfig 应为对象');
+    CacheUtil.setWebAppConfig(routes);
+    storeMenuConfig(config['appMenuConfig']);
+    return user;
+  }
+}
