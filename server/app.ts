@@ -118,6 +118,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     const raw = await readBody(req);
     const body = parseBody(raw, headers['content-type'] ?? '');
     const query = Object.fromEntries(url.searchParams);
+    const queryAll: Record<string, string[]> = {};
+    for (const [k, v] of url.searchParams) (queryAll[k] ??= []).push(v);
     const method = (req.method ?? 'GET').toUpperCase();
 
     let status = 200;
@@ -128,7 +130,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       reply = fail(404, `接口不存在: ${method} ${apiPath}`);
     } else if (apiPath === '/health') {
       reply = await match.route.handler({
-        method, path: apiPath, params: match.params, query, headers, body, token: '', state,
+        method, path: apiPath, params: match.params, query, queryAll, headers, body, token: '', state,
       });
     } else {
       const check = checkClientHeaders(headers, signKey);
@@ -139,7 +141,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         reply = fail(401, '登录状态已过期，请重新登录');
       } else {
         const apiReq: ApiRequest = {
-          method, path: apiPath, params: match.params, query, headers, body, token, state,
+          method, path: apiPath, params: match.params, query, queryAll, headers, body, token, state,
         };
         try {
           reply = await match.route.handler(apiReq);

@@ -5,7 +5,10 @@ export interface ApiRequest {
   method: string;
   path: string;
   params: Record<string, string>;
+  /** Last value of each query key. */
   query: Record<string, string>;
+  /** Every value of each query key, in order (lists repeat their key). */
+  queryAll: Record<string, string[]>;
   headers: Record<string, string>;
   body: unknown;
   /** Token from "Authorization: Bearer …", '' when absent. */
