@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The preferences' browser store keeps each value as its JSON text under "CapacitorStorage.<key>".
+async function storeDebugSwitch(page: Page, on: boolean) {
+  await page.addInitScript((value) => {
+    localStorage.setItem('CapacitorStorage.sp_debug_state', value);
+  }, JSON.stringify(on));
+}
+
+test('the stored switch shows the console; its button drags and opens the panel', async ({
+  page,
+}) => {
+  await storeDebugSwitch(page, true);
+  await page.goto('/');
+  const button = page.getByTestId('console-button');
+  await expect(button).toBeVisible();
+  await expect(button).toHaveText('Console');
+
+  const start = (await button.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  // starts at 90 % of the width (pulled back inside) and 75 % of the height
+  expect(start.x + start.width).toBeLessThanOrEqual(viewport.width);
+  expect(Math.round(start.y)).toBe(Math.round(viewport.height * 0.75));
+
+  await page.mouse.move(start.x + 10, start.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(start.x - 140, start.y - 290, { steps: 8 });
+  await page.mouse.up();
+  const moved = (await button.boundingBox())!;
+  expect(moved.x).toBeCloseTo(start.x - 150, 0);
+  expect(moved.y).toBeCloseTo(start.y - 300, 0);
+
+  // a drag past the edge stops at the edge
+  await page.mouse.move(moved.x + 10, moved.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(moved.x - 500, moved.y + 10, { steps: 8 });
+  await page.mouse.up();
+  expect((await button.boundingBox())!.x).toBe(0);
+
+  await page.evaluate(() => console.log('printed from the page: GET /api/health'));
+  await button.click();
+  const panel = page.getByTestId('console-panel');
+  await expect(panel).toBeVisible();
+  await expect(button).toBeHidden();
+  await expect(panel.getByRole('tab')).toHaveText([
+    'Log',
+    'Network',
+    'Data',
+    'System',
+    'All',
+    'Log',
+    'Error',
+  ]);
+  const all = panel.getByTestId('log-list-All');
+  await expect(all.getByText('printed from the page: GET /api/health')).toBeVisible();
+
+  await all.locator('input').fill('GET');
+  await all.getByRole('button', { name: 'Filter' }).click();
+  await expect(all.getByRole('listitem')).toHaveCount(1);
+
+  await panel.getByRole('tab', { name: 'Network' }).click();
+  await expect(panel.getByRole('tab', { name: /^Done\(\d+\)$/ })).toBeVisible();
+  await panel.getByRole('tab', { name: 'Data' }).click();
+  await expect(panel.getByText('sp_debug_state')).toBeVisible();
+
+  await page.getByTestId('console-dim').click({ position: { x: 20, y: 20 } });
+  await expect(panel).toBeHidden();
+  await expect(button).toBeVisible();
+});
+
+test('without the stored switch no console shows', async ({ page }) => {
+  await storeDebugSwitch(page, false);
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('console-button')).toHaveCount(0);
+});
