@@ -1,0 +1,387 @@
+import type { ReactNode } from 'react';
+import { SmsType, smsTypeValues } from '../models/sms_type';
+import { PlaceholderPage } from '../pages/common/placeholder_page';
+import { CacheUtil } from '../utils/cache_util';
+import type { QueryParams, RouteHandler } from './path_router';
+import { RouteParamReader } from './route_param_reader';
+
+type JsonMap = Record<string, unknown>;
+
+/** Modes of the image editor, read by member name from the route. */
+export const imageEditoeTypes = ['editor', 'share', 'recordingMode', 'recordedMode'] as const;
+export type ImageEditoeType = (typeof imageEditoeTypes)[number];
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function placeholder(page: string, args?: object): ReactNode {
+  return <PlaceholderPage page={page} args={args} />;
+}
+
+/** A handler whose page is not built yet: it reads its arguments and shows a placeholder. */
+function route<A extends object>(
+  page: string,
+  read: (q: RouteParamReader, args: unknown) => A,
+): RouteHandler<A> {
+  return {
+    read: (params: QueryParams, args: unknown) => read(new RouteParamReader(params), args),
+    build: (a) => placeholder(page, a),
+  };
+}
+
+function bare(page: string): RouteHandler<object> {
+  return route(page, () => ({}));
+}
+
+const noop = (): void => {};
+
+export const splashHandler = bare('SplashPage');
+
+/** Every path that no entry matches. */
+export const notFoundHandler: RouteHandler<object> = {
+  read: () => {
+    console.log('ROUTE WAS NOT FOUND !!!');
+    return {};
+  },
+  build: () => placeholder('LoginPage'),
+};
+
+export const loginHandler = bare('LoginPage');
+export const loginFamilyHandler = bare('LoginFamilyPage');
+export const indexHandler = bare('IndexPage');
+export const cloudDiskCollectHandler = bare('CollectCloudPage');
+
+export const downloadHandler = route('DownloadPage', (q) => ({
+  type: q.plain('type'),
+  mode: q.plain('mode'),
+  alone: q.falseIfFalse('alone', false),
+}));
+
+export const chatHandler = route('ChatPage', (q) => ({
+  conversationID: q.plain('conversationID'),
+  conversationName: q.text('conversationName'),
+  type: q.plain('type'),
+  status: 0,
+}));
+
+export const chatClassHandler = route('ChatClassPage', (q) => ({
+  conversationID: q.plain('conversationID'),
+  conversationName: q.text('conversationName'),
+  type: q.plain('type'),
+  ext: q.jsonMap('ext', null),
+}));
+
+export const chatSettingHandler = route('ChatSettingPage', (q) => ({
+  conversationID: q.plain('conversationID'),
+  type: q.plain('type'),
+}));
+
+// "conversationID" travels with the next two routes but their pages do not take it.
+export const chatShareCloudHandler = route('ChatShareCloudPage', (q) => ({
+  type: q.plain('type'),
+}));
+
+export const chatShareCloudInfoHandler = route('ChatShareCloudInfoPage', (q) => ({
+  id: q.plain('id'),
+  type: q.plain('type'),
+  password: q.text('password'),
+}));
+
+export const chatShareCollectHandler = route('ChatShareCollectPage', (q) => ({
+  type: q.plain('type'),
+  facoritesId: q.plain('facoritesId'),
+}));
+
+export const chatShareCollectInfoHandler = route('ChatShareCollectInfoPage', (q) => ({
+  materialId: q.plain('id'),
+}));
+
+export const chatShareCollectFolderHandler = route('ChatShareCollectFolderPage', (q) => ({
+  conversationID: q.plain('conversationID'),
+  type: q.plain('type'),
+}));
+
+export const chatQrCodeHandler = route('ChatQrCodePage', (q) => ({
+  conversationID: q.plain('conversationID'),
+  type: q.plain('type'),
+}));
+
+export const chatMergerHandler = route('ChatMergerPage', (q) => ({
+  msgID: q.plain('msgID'),
+  title: q.text('title'),
+}));
+
+/** Share-list texts arrive in the byte-array form, or empty (then unencoded). */
+function optionalText(q: RouteParamReader, name: string): string {
+  const v = q.plain(name);
+  return v === '' ? '' : q.text(name);
+}
+
+export const conversationShareListHandler = route(
+  'ConversationShareListPage',
+  (q): JsonMap => {
+    const type = q.plain('type');
+    if (type.includes('shareCloudList')) return { type, shareList: q.jsonList('list') };
+    return {
+      type,
+      targetId: q.plain('targetId'),
+      targetType: q.plain('targetType'),
+      otherId: q.plain('otherId'),
+      title: optionalText(q, 'title'),
+      cover: optionalText(q, 'cover'),
+      targetUrl: optionalText(q, 'targetUrl'),
+      source: optionalText(q, 'source'),
+    };
+  },
+);
+
+// "hideToolbarAction" is sent and read, but the web page takes no setting for it.
+export const webviewHandler = route('WebViewPage', (q) => {
+  q.trueIfContains('hideToolbarAction');
+  return {
+    url: q.text('url'),
+    hideToolbar: q.trueIfContains('hideToolbar'),
+    hideStatusbar: q.trueIfContains('hideStatusbar'),
+    // A 32-bit ARGB colour.
+    statusBarColor: q.integer('statusBarColor', null),
+    title: q.text('title', null),
+    statusBarStyle: q.plain('statusBarStyle', null),
+  };
+});
+
+export const userInfoHandler = bare('UserInfoPage');
+
+export const userInfoCompleteHandler = route('UserInfoCompletePage', (q) => ({
+  clearStack: q.trueIfContains('clearStack'),
+}));
+
+export const userPwdSettingHandler = route('UserPwdSettingPage', (q) => ({
+  clearStack: q.trueIfContains('clearStack'),
+}));
+
+function smsType(q: RouteParamReader): SmsType {
+  return q.member('smsType', smsTypeValues, SmsType.Reset);
+}
+
+export const pwdResetHandler = route('PwdResetPage', (q) => ({
+  clearStack: q.trueIfContains('clearStack'),
+  smsType: smsType(q),
+}));
+
+export const pwdResetVerifyHandler = route('PwdResetVerifyPage', (q) => ({
+  mobile: q.plain('mobile'),
+  smsType: smsType(q),
+  clearStack: q.trueIfContains('clearStack'),
+}));
+
+export const pwdResetCompleteHandler = route('PwdResetCompletePage', (q) => ({
+  mobile: q.plain('mobile'),
+  validCode: q.plain('validCode'),
+  smsType: smsType(q),
+}));
+
+export const settingHandler = bare('SettingPage');
+export const settingCommonHandler = bare('SettingCommonPage');
+export const debugHandler = bare('DebugPage');
+export const aboutHandler = bare('AboutPage');
+
+export const liveCreateHandler = route('LiveCreatePage', (q) => ({
+  conversationID: q.plain('conversationID'),
+}));
+
+export const livePlayerHandler = route('LivePlayerPage', (q) => ({ id: q.plain('id') }));
+
+export const livePlaybackHandler = bare('LivePlaybackPage');
+
+export const livePusherHandler = route('LivePusherPage', (q) => {
+  const map = q.jsonMap('map');
+  return {
+    id: q.plain('id'),
+    enableSharing: map.enableSharing === true,
+    liveInfo: isMap(map.liveInfo) ? map.liveInfo : {},
+  };
+});
+
+export const permissionListHandler = bare('PermissionListPage');
+
+export const dynamicPublishHandler = route('DynamicPublishPage', (q) => ({
+  type: q.plain('type'),
+  dynamicId: q.plain('dynamicId', null),
+  replyCommentId: q.plain('replyCommentId', null),
+  replyCommentTwoId: q.plain('replyCommentTwoId', null),
+}));
+
+export const dynamicReviewHandler = bare('DynamicReviewPage');
+
+export const dynamicDetailHandler = route('DynamicDetailPage', (q) => ({
+  dynamicId: q.plain('dynamicId'),
+  commentId: q.plain('commentId'),
+}));
+
+export const dynamicStudioHandler = route('DynamicStudioPage', (q) => ({
+  routerName: q.plain('routerNmae'),
+}));
+
+export const materialInfoHandler = route('MaterialInfoPage', (q) => ({
+  id: q.plain('id'),
+  type: q.plain('type'),
+}));
+
+export const materialTagsListHandler = bare('MaterialTagsListPage');
+
+export const materialPreviewBookHandler = route('MaterialPreviewBookPage', (q) => ({
+  id: q.plain('id'),
+  chapterId: q.plain('chapterId', null),
+  // The opener stored the material map just before it navigated.
+  materialInfo: q.has('isExt') ? CacheUtil.getMaterialInfoMap() : null,
+}));
+
+export const materialPreviewImageHandler = route('MaterialPreviewImagePage', (q) => ({
+  id: q.plain('id'),
+}));
+
+export const materialPreviewMultiImageHandler = route('MaterialPreviewMultiImagePage', (q) => ({
+  id: q.plain('id'),
+}));
+
+export const materialPreviewVideoHandler = route('MaterialPreviewVideoPage', (q) => ({
+  id: q.plain('id'),
+}));
+
+// Without a chapter id the course page gets the empty text, which it reads as no chapter.
+export const materialPreviewCourseHandler = route('MaterialPreviewCoursePage', (q) => ({
+  id: q.plain('id'),
+  chapterId: q.plain('chapterId'),
+}));
+
+export const materialPreview3DHandler = route('MaterialPreview3DPage', (q) => ({
+  id: q.plain('id'),
+  chapterId: q.plain('chapterId', null),
+}));
+
+export const materialComparisonImageHandler = route('MaterialComparisonImagePage', (q) => ({
+  url: q.text('url'),
+  comparisonList: q.jsonList('comparisonList'),
+}));
+
+export const previewImagesHandler = route('PreviewImagePage', (q) => ({
+  urls: q.jsonList('urls'),
+  position: q.integer('position', 0),
+  ext: q.jsonMap('ext', null),
+}));
+
+export const previewVideoHandler = route('PreviewVideoPage', (q) => ({
+  url: q.text('url'),
+  ext: q.jsonMap('ext', null),
+}));
+
+export const previewFileHandler = route('PreviewFliePage', (q) => ({ url: q.text('url') }));
+
+export const imageShapeHandler = route('ImageShapePage', (q) => ({ url: q.text('url') }));
+
+export const imageEditorHandler = route('PainterEditer', (q) => ({
+  url: q.text('url'),
+  type: q.member<ImageEditoeType>('type', imageEditoeTypes, 'share'),
+}));
+
+export const scannerHandler = route('ScannerPage', (q) => ({
+  isParseData: q.falseIfFalse('isParseData'),
+}));
+
+export const scannerResultHandler = route('ScannerResultPage', (q) => ({ code: q.text('code') }));
+
+export const searchMaterialHandler = route('SearchMaterialPage', (q) => ({
+  from: q.plain('from'),
+  selectTagList: [] as unknown[],
+}));
+
+export const searchPersonHandler = bare('SearchPersonPage');
+
+export const searchPersonTypeHandler = route('SearchPersonTypePage', (q) => ({
+  keyword: q.text('keyword'),
+  type: q.plain('type'),
+}));
+
+// The material search embeds the same result pages with the flag set.
+export const searchMaterialResultVideoHandler = route('SearchMaterialResultVideoPage', (q) => ({
+  keyword: q.text('keyword'),
+  embedded: false,
+}));
+
+export const searchMaterialResultImageHandler = route('SearchMaterialResultImagePage', (q) => ({
+  keyword: q.text('keyword'),
+  embedded: false,
+}));
+
+export const systemCentreHandler = bare('SystemCentrePage');
+
+export const systemTypeListHandler = route('SystemTypeListPage', (q) => ({
+  type: q.integer('type'),
+  name: q.text('name'),
+}));
+
+export const cloudDiskTransferHandler = bare('CloudDiskTransferPage');
+
+export const cloudDiskPersonWorksHandler = route('CloudDiskPersonWorksPage', (q) => ({
+  userId: q.plain('userId'),
+}));
+
+export const cloudDiskPersonWorksInfoHandler = route('CloudDiskPersonWorksInfoPage', (q) => ({
+  id: q.plain('id'),
+  title: q.text('title'),
+  userId: q.plain('userId'),
+}));
+
+export const cloudDiskFolderDetailHandler = route('CloudDiskSubPage', (q) => ({
+  folderItem: q.jsonMap('folderItem'),
+  searchText: q.text('searchText'),
+  password: optionalText(q, 'password'),
+}));
+
+export const cloudDiskStorageCapacityHandler = bare('CloudDiskStorageCapacityPage');
+
+export const collectHandler = bare('CollectPage');
+
+export const collectDetailHandler = route('CollectFolderDetailPage', (q) => ({
+  folderInfo: q.jsonMap('folderInfo'),
+  standalone: true,
+  folderItem: null,
+  callback: null,
+}));
+
+export const collectManagerHandler = route('CollectFolderManagerPage', (q, args) => ({
+  isChooseFolderMode: q.plain('isChooseFolderMode', '0') === '1',
+  // The opener hands its callback as the route's argument; a typed-in path has none.
+  callBackFun: typeof args === 'function' ? (args as (...a: unknown[]) => unknown) : noop,
+}));
+
+export const collectMainHandler = route('CollectMainPage', () => ({ standalone: true }));
+
+export const systemShareHandler = route('SystemSharePage', (q) => ({ list: q.jsonList('list') }));
+
+export const screenRecordingVideoHandler = route('ScreenRecordingVideoPage', () => ({
+  classId: null,
+  chatSendMode: false,
+}));
+
+export const watermaskCameraHandler = route('WatermaskCameraPage', (q) => ({
+  name: q.text('name'),
+}));
+
+export const cropperAvatarHandler = route('CropperAvatarPage', (q) => ({ url: q.text('url') }));
+
+// Pages pushed without a path.
+
+export function searchMaterialView(selectTagList: readonly unknown[]): ReactNode {
+  return placeholder('SearchMaterialPage', { from: '', selectTagList });
+}
+
+export function offlineInsideListView(offline: unknown, mode: string): ReactNode {
+  return placeholder('OfflineInsideListPage', { offline, mode });
+}
+
+/** The favourites folder chooser; it closes with the chosen folder's map. */
+export function collectFolderChooserView(): ReactNode {
+  return placeholder('CollectFolderManagerPage', { isChooseFolderMode: true });
+}
