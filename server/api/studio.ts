@@ -1,5 +1,220 @@
-import type { Router } from '../router.ts';
+import type { ApiRequest, Router } from '../router.ts';
+import type { Account, ServerState } from '../state.ts';
+import { fail, ok } from '../envelope.ts';
+
+type Json = Record<string, unknown>;
+
+/** Refusal code for a missing role or right. */
+export const FORBIDDEN = 403;
+/** Refusal code for a request the service cannot carry out. */
+export const BAD_REQUEST = 500;
+
+const DAY_MS = 86400000;
+
+// ---- account basics shared by the studio, system, teaching and cloud-disk groups ----
+
+export function accountOf(req: ApiRequest): Account {
+  const account = req.state.accountByToken(req.token);
+  // Guarded routes only run with a known token.
+  if (account === undefined) throw new Error('no account for the token');
+  return account;
+}
+
+export function studioOf(account: Account): string {
+  return ((account.studioIds as string[] | undefined) ?? [])[0] ?? '';
+}
+
+export function rolesOf(account: Account): string[] {
+  return (account.roles as string[] | undefined) ?? [];
+}
+
+export function permissionsOf(account: Account): string[] {
+  return (account.permissions as string[] | undefined) ?? [];
+}
+
+/** Boss or admin. */
+export function isAdminAccount(account: Account): boolean {
+  return rolesOf(account).some((r) => r === 'boss' || r === 'admin');
+}
+
+/** Boss, admin or teacher. */
+export function isTeacherAccount(account: Account): boolean {
+  return rolesOf(account).some((r) => r === 'boss' || r === 'admin' || r === 'teacher');
+}
+
+export function mapOf(v: unknown): Json {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {};
+}
+
+/** A value sent as text or number; '' when absent or null. */
+export function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+export interface ClassRecord {
+  id: string;
+  studioId: string;
+  name: string;
+  teacherIds: string[];
+  studentIds: string[];
+}
+
+/** The studio's classes; none while the class group has no seed. */
+export function classesOf(state: ServerState): ClassRecord[] {
+  try {
+    return state.collection<ClassRecord[]>('classes');
+  } catch {
+    return [];
+  }
+}
+
+export function formatTime(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
+    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  );
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in local time, or NaN. */
+export function parseTime(value: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(value);
+  if (!m) return NaN;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  // reject dates that roll over (2025-02-30)
+  return date.getMonth() === mo - 1 && date.getDate() === d ? date.getTime() : NaN;
+}
+
+// ---- the group's own seed ----
+
+interface Header extends Json {
+  id: string;
+  url: string;
+  startTime: string;
+  endTime: string | null;
+  status: number;
+}
+
+interface StudioSeed {
+  loginHeaders: (Header & { type: number })[];
+  personHeaders: (Header & { studioId: string })[];
+  /** Joint-exam date per studio. */
+  exams: Record<string, { jointExamTime: string }>;
+  /** Teaching figures per account id. */
+  figures: Record<string, Json>;
+}
+
+function seed(state: ServerState): StudioSeed {
+  return state.collection<StudioSeed>('studio');
+}
+
+function inForce(h: Header, now: number): boolean {
+  if (h.status !== 1) return false;
+  const start = parseTime(h.startTime);
+  const end = h.endTime === null ? Infinity : parseTime(h.endTime);
+  return start <= now && now <= end;
+}
+
+function publicHeader(h: Header): Json {
+  return Object.fromEntries(Object.entries(h).filter(([k]) => k !== 'status'));
+}
+
+/** Whole days until the exam's midnight; 0 once it has passed. */
+function daysUntil(jointExamTime: string | undefined, now: number): number {
+  const at = jointExamTime === undefined ? NaN : parseTime(jointExamTime);
+  if (Number.isNaN(at)) return 0;
+  return Math.max(0, Math.ceil((at - now) / DAY_MS));
+}
+
+/** Free space of the studio's cloud disk in GB, two decimals. */
+function availableCapacity(state: ServerState, studioId: string): number {
+  try {
+    const disk = state.collection<{
+      entries: { studioId: string; size?: number; _master?: boolean }[];
+      capacity: { studioId: string; totalCapacity: number; usedBase: number }[];
+    }>('cloud_disk');
+    const cap = disk.capacity.find((c) => c.studioId === studioId);
+    if (cap === undefined) return 0;
+    const used =
+      cap.usedBase +
+      disk.entries
+        .filter((e) => e.studioId === studioId)
+        .reduce((sum, e) => sum + (e.size ?? 0), 0);
+    return Math.round(((cap.totalCapacity - used) / 1024 ** 3) * 100) / 100;
+  } catch {
+    return 0;
+  }
+}
+
+function statistics(state: ServerState, account: Account, now: number): Json {
+  const studioId = studioOf(account);
+  const figures = seed(state).figures[account.id] ?? {};
+  const num = (key: string) => (typeof figures[key] === 'number' ? figures[key] : 0);
+  const common = {
+    jointExamExpire: daysUntil(seed(state).exams[studioId]?.jointExamTime, now),
+    availableCapacity: availableCapacity(state, studioId),
+    accompanyDuration: num('accompanyDuration'),
+  };
+  const classes = classesOf(state).filter((c) => c.studioId === studioId);
+  if (isTeacherAccount(account)) {
+    const mine = isAdminAccount(account)
+      ? classes
+      : classes.filter((c) => c.teacherIds.includes(account.id));
+    const students = new Set(mine.flatMap((c) => c.studentIds));
+    return {
+      teachClassNum: mine.length,
+      teachStudentNum: students.size,
+      teachDuration: num('teachDuration'),
+      ...common,
+    };
+  }
+  const joined = classes.filter((c) => c.studentIds.includes(account.id));
+  const teachers = new Set(joined.flatMap((c) => c.teacherIds));
+  return {
+    teacherNum: teachers.size,
+    homeworkNum: num('homeworkNum'),
+    classDuration: num('classDuration'),
+    ...common,
+  };
+}
 
 export function registerStudio(router: Router): void {
-  void router;
+  // Shown on the sign-in pages, so reached before sign-in.
+  router.get(
+    '/studio/loginHeader/getEffectiveOne',
+    (req) => {
+      const type = Number(req.query.type);
+      if (type !== 1 && type !== 2) return fail(BAD_REQUEST, '类型错误');
+      const now = Date.now();
+      const header = seed(req.state).loginHeaders.find((h) => h.type === type && inForce(h, now));
+      return ok(header === undefined ? null : publicHeader(header));
+    },
+    { open: true },
+  );
+
+  router.get('/studio/personHeader/getEffectiveOne', (req) => {
+    const studioId = studioOf(accountOf(req));
+    const now = Date.now();
+    const header = seed(req.state).personHeaders.find(
+      (h) => h.studioId === studioId && inForce(h, now),
+    );
+    return ok(header === undefined ? null : publicHeader(header));
+  });
+
+  router.get('/studio/infoStatistic', (req) =>
+    ok(statistics(req.state, accountOf(req), Date.now())),
+  );
+
+  router.put('/studio/editExamTime', (req) => {
+    const account = accountOf(req);
+    if (!isAdminAccount(account)) return fail(FORBIDDEN, '无权修改联考时间');
+    const jointExamTime = text(mapOf(req.body).jointExamTime);
+    if (!/ 00:00:00$/.test(jointExamTime) || Number.isNaN(parseTime(jointExamTime))) {
+      return fail(BAD_REQUEST, '联考时间格式错误');
+    }
+    seed(req.state).exams[studioOf(account)] = { jointExamTime };
+    return ok(true, '修改成功');
+  });
 }
