@@ -1,0 +1,5 @@
+/** Where a tab indicator sits on its tab. */
+export enum TabPosition {
+  top = 'top',
+  bottom = 'bottom',
+}
