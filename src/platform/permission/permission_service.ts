@@ -1,0 +1,30 @@
+import { BrowserPermissionService } from './browser_permission_service';
+
+/** The platform's runtime permissions that the app asks for. */
+export type PermissionKind =
+  'camera' | 'microphone' | 'photos' | 'storage' | 'manageExternalStorage' | 'location' | 'phone';
+
+/**
+ * What the platform reports. Everything but `granted` counts as refused: a permanent refusal and
+ * a restriction are treated like a plain one.
+ */
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
+
+/** The platform's permission service. */
+export interface PermissionService {
+  /** The current status; asks nothing. */
+  status(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Asks the user once and reports the status afterwards. */
+  request(kind: PermissionKind): Promise<PermissionStatus>;
+}
+
+let current: PermissionService | null = null;
+
+export function getPermissionService(): PermissionService {
+  return (current ??= new BrowserPermissionService());
+}
+
+/** Replaces the permission layer (a native shell, or a test double); null restores the default. */
+export function setPermissionService(service: PermissionService | null): void {
+  current = service;
+}

@@ -1,0 +1,136 @@
+import { WebPlugin } from '@capacitor/core';
+import { getGalleryService } from '../../platform/gallery/gallery_service';
+import type { AppChannel, CompositePictureArgs, SaveImageArgs } from './app_plugin';
+import type { ChannelAnswer } from './plugin_channel';
+import { readBytes, writeBytes } from './plugin_files';
+
+/** What the browser side of the app channel has been asked, readable by tests. */
+export interface AppChannelRecord {
+  calls: { method: string; args: unknown }[];
+  /** The enabled launcher icon variant; null for the app's own icon. */
+  enabledIcon: string | null;
+  /** Paths of the images saved into the "gallery". */
+  saved: string[];
+  /** Sends an app event, as the native side does when another app shares files in. */
+  sendEvent: (text: string) => void;
+}
+
+/** The event name of the app's event stream. */
+export const APP_EVENT = 'appEvent';
+
+declare global {
+  interface Window {
+    __appChannel?: AppChannelRecord;
+  }
+}
+
+function imageExtension(bytes: Uint8Array): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) {
+    return '.png';
+  }
+  return '.jpg';
+}
+
+async function loadImage(path: string): Promise<ImageBitmap> {
+  const bytes = await readBytes(path);
+  return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+}
+
+/**
+ * The app channel in a browser: settings pages and icon switches are only recorded, the gallery
+ * is a stored file offered as a download, files open in a new tab.
+ */
+export class AppPluginWeb extends WebPlugin implements AppChannel {
+  readonly record: AppChannelRecord = {
+    calls: [],
+    enabledIcon: null,
+    saved: [],
+    sendEvent: (text) => this.notifyListeners(APP_EVENT, { value: text }),
+  };
+
+  constructor() {
+    super();
+    if (typeof window !== 'undefined') window.__appChannel = this.record;
+  }
+
+  private note(method: string, args: unknown = null): void {
+    this.record.calls.push({ method, args });
+  }
+
+  async openFile(args: { url: string }): Promise<ChannelAnswer> {
+    this.note('openFile', args);
+    const bytes = await readBytes(args.url);
+    const href = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    window.open(href, '_blank', 'noopener');
+    setTimeout(() => URL.revokeObjectURL(href), 60_000);
+    return { value: null };
+  }
+
+  async openSystemSetting(): Promise<ChannelAnswer> {
+    this.note('openSystemSetting');
+    return { value: 'success' };
+  }
+
+  async openSystemNotification(): Promise<ChannelAnswer> {
+    this.note('openSystemNotification');
+    return { value: 'success' };
+  }
+
+  async isNotification(): Promise<ChannelAnswer> {
+    this.note('isNotification');
+    const n = globalThis.Notification;
+    return { value: n !== undefined && n.permission === 'granted' };
+  }
+
+  async saveImageToGallery(args: SaveImageArgs): Promise<ChannelAnswer> {
+    this.note('saveImageToGallery', { quality: args.quality, size: args.imageBytes.length });
+    const path = 'gallery/IMG_' + Date.now() + imageExtension(args.imageBytes);
+    try {
+      await writeBytes(path, args.imageBytes);
+    } catch (e) {
+      console.log(e);
+      return { value: false };
+    }
+    const result = await getGalleryService().saveFile(path, args.isReturnImagePathOfIOS);
+    if (!result.isSuccess) return { value: false };
+    this.record.saved.push(path);
+    return { value: path };
+  }
+
+  async compositePicture(args: CompositePictureArgs): Promise<ChannelAnswer> {
+    this.note('compositePicture', args);
+    const [back, front] = await Promise.all([
+      loadImage(args.backgroudFile),
+      loadImage(args.frontFile),
+    ]);
+    const canvas = document.createElement('canvas');
+    canvas.width = args.backgroud_w;
+    canvas.height = args.backgroud_h;
+    const g = canvas.getContext('2d');
+    if (g === null) throw new Error('compositePicture: no canvas');
+    g.drawImage(back, args.backgroud_x, args.backgroud_y, args.backgroud_w, args.backgroud_h);
+    g.drawImage(front, args.front_x, args.front_y, args.front_w, args.front_h);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    if (blob === null) throw new Error('compositePicture: no image');
+    const path = 'composite/' + Date.now() + '.png';
+    await writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
+    return { value: path };
+  }
+
+  async isEnabledAppIcon(args: { iconName: string }): Promise<ChannelAnswer> {
+    this.note('isEnabledAppIcon', args);
+    return { value: this.record.enabledIcon === args.iconName };
+  }
+
+  async replaceAppIcon(args: { iconName: string }): Promise<ChannelAnswer> {
+    this.note('replaceAppIcon', args);
+    this.record.enabledIcon = args.iconName;
+    return { value: 'success' };
+  }
+
+  async resetAppIcon(args: Record<string, never>): Promise<ChannelAnswer> {
+    this.note('resetAppIcon', args);
+    this.record.enabledIcon = null;
+    return { value: 'success' };
+  }
+}

@@ -1,0 +1,30 @@
+import { registerPlugin } from '@capacitor/core';
+import { ForbidshotPluginWeb } from './forbidshot_plugin_web';
+import { fireAndForget, type ChannelAnswer } from './plugin_channel';
+
+/** The screenshot-block channel. */
+export interface ForbidshotChannel {
+  setOn(): Promise<ChannelAnswer>;
+  setOff(): Promise<ChannelAnswer>;
+}
+
+const registered = registerPlugin<ForbidshotChannel>('Forbidshot', {
+  web: () => new ForbidshotPluginWeb(),
+});
+
+let channel: ForbidshotChannel = registered;
+
+/** Blocks or allows screenshots and screen capture of the app's window; nobody waits for it. */
+export class ForbidshotPlugin {
+  static useChannel(c: ForbidshotChannel | null): void {
+    channel = c ?? registered;
+  }
+
+  static setAndroidForbidOn(): void {
+    fireAndForget(() => channel.setOn());
+  }
+
+  static setAndroidForbidOff(): void {
+    fireAndForget(() => channel.setOff());
+  }
+}

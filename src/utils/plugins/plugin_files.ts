@@ -1,0 +1,55 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+const URI = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/** Filesystem options for a local path: a URI as it is, any other path in the data directory. */
+export function fileLocation(path: string): { path: string; directory?: Directory } {
+  return URI.test(path) ? { path } : { path, directory: Directory.Data };
+}
+
+/** The entry's kind at the path, or null when there is none. */
+export async function entryKind(path: string): Promise<'file' | 'directory' | null> {
+  try {
+    const stat = await Filesystem.stat(fileLocation(path));
+    return stat.type === 'directory' ? 'directory' : 'file';
+  } catch {
+    return null;
+  }
+}
+
+/** The folder part of a path ("" for a bare name, "/" for a file at the root). */
+export function parentOf(path: string): string {
+  const i = path.lastIndexOf('/');
+  if (i < 0) return '';
+  return i === 0 ? '/' : path.substring(0, i);
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+export function base64ToBytes(data: string): Uint8Array {
+  const binary = atob(data);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+export async function writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+  await Filesystem.writeFile({
+    ...fileLocation(path),
+    data: bytesToBase64(bytes),
+    recursive: true,
+  });
+}
+
+export async function readBytes(path: string): Promise<Uint8Array> {
+  const read = await Filesystem.readFile(fileLocation(path));
+  return typeof read.data === 'string'
+    ? base64ToBytes(read.data)
+    : new Uint8Array(await read.data.arrayBuffer());
+}
