@@ -1,0 +1,167 @@
+import { SpinLoading } from 'antd-mobile';
+import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import type { BehaviorSubject } from 'rxjs';
+import bgDefaultImage from '../../assets/images/bg_default_image.png';
+import { Application } from '../../conf/application';
+import { Config } from '../../conf/config';
+import { StringUrl } from '../../utils/string_url';
+import type { AppImageCachedController, TaskState } from './app_image_cached_controller';
+import { ImageCacheManager, ImageHttpError } from './image_cache_manager';
+import styles from './cache_network_image.module.css';
+
+/** How the picture fills its box (CSS object-fit). */
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface CacheNetworkImageProps {
+  url: string;
+  width?: number;
+  height?: number;
+  fit?: BoxFit;
+  /** Download headers; by default the current environment's "Referer"; null sends none. */
+  header?: Record<string, string> | null;
+  errorWidget?: ReactNode;
+  // Held for the material list pages; what the view shows does not depend on them.
+  cachedController?: AppImageCachedController;
+  state?: TaskState;
+  valueNotifier?: BehaviorSubject<TaskState>;
+}
+
+/** What one build downloads and how it decodes it. */
+export interface ImageLoadSpec {
+  url: string;
+  headers: Record<string, string>;
+  fit: BoxFit;
+  memCacheWidth?: number;
+  memCacheHeight?: number;
+}
+
+/**
+ * The download of a view: with a fixed size the object store is asked for a thumbnail at the
+ * screen's scale (three on phones, two on tablets). The thumbnail step leaves its own result
+ * unchanged, so a rebuild asks for the same address.
+ */
+export function imageLoadSpec(props: CacheNetworkImageProps, isPad: boolean): ImageLoadSpec {
+  const { width, height } = props;
+  const spec: ImageLoadSpec = {
+    url: props.url,
+    headers: props.header === undefined ? { Referer: Config.appEnv.referer } : (props.header ?? {}),
+    fit: props.fit ?? 'cover',
+  };
+  if (width !== undefined && height !== undefined) {
+    if (isPad) {
+      spec.url = StringUrl.urlThumbnail(props.url, Math.trunc(width * 2));
+      spec.memCacheWidth = Math.trunc(width * 2);
+      spec.memCacheHeight = Math.trunc(height * 2);
+    } else {
+      spec.url = StringUrl.urlThumbnail(props.url, Math.trunc(width * 3));
+      spec.memCacheHeight = Math.trunc(height * 3);
+    }
+  }
+  return spec;
+}
+
+function isPad(): boolean {
+  return 'isPad' in Application && Application.isPad === true;
+}
+
+/** Only web addresses go through the cache; data, blob and file addresses show as they are. */
+function isCacheable(url: string): boolean {
+  try {
+    return /^https?:$/.test(new URL(url, window.location.href).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** The loading view: a centred spinner of radius 14 in the light appearance. */
+export function bulidIndicatorView(): ReactElement {
+  return <SpinLoading color="default" style={{ '--size': '28px' }} aria-label="加载中" />;
+}
+
+type Phase =
+  | { url: string; kind: 'loading' }
+  | { url: string; kind: 'cached' | 'direct'; src: string }
+  | { url: string; kind: 'error' };
+
+/** A remote picture through the app's disk and memory cache, with a spinner and a default picture. */
+export function CacheNetworkImage(props: CacheNetworkImageProps): ReactElement {
+  const spec = imageLoadSpec(props, isPad());
+  const { url, fit } = spec;
+  const headerKey = JSON.stringify(spec.headers);
+  const [phase, setPhase] = useState<Phase>({ url: '', kind: 'loading' });
+
+  useEffect(() => {
+    let alive = true;
+    let objectUrl: string | null = null;
+    if (!isCacheable(url)) {
+      setPhase({ url, kind: 'direct', src: url });
+      return;
+    }
+    ImageCacheManager.instance.getImage(url, JSON.parse(headerKey) as Record<string, string>).then(
+      (blob) => {
+        if (!alive) return;
+        objectUrl = URL.createObjectURL(blob);
+        setPhase({ url, kind: 'cached', src: objectUrl });
+      },
+      (e: unknown) => {
+        if (!alive) return;
+        if (e instanceof ImageHttpError) {
+          failed(e, url);
+          setPhase({ url, kind: 'error' });
+        } else {
+          // No readable reply (offline, or a host that does not share its pictures with this
+          // origin): the element itself may still load it.
+          setPhase({ url, kind: 'direct', src: url });
+        }
+      },
+    );
+    return () => {
+      alive = false;
+      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url, headerKey]);
+
+  const size: CSSProperties = { width: props.width, height: props.height };
+  const current: Phase = phase.url === url ? phase : { url, kind: 'loading' };
+
+  if (current.kind === 'loading') {
+    return (
+      <div className={styles.box} style={size} data-testid="cache-image-loading">
+        {bulidIndicatorView()}
+      </div>
+    );
+  }
+  if (current.kind === 'error') {
+    return (
+      <>
+        {props.errorWidget ?? (
+          <img
+            className={styles.fallback}
+            src={bgDefaultImage}
+            alt=""
+            style={{ height: props.height }}
+          />
+        )}
+      </>
+    );
+  }
+  const onError = () => {
+    failed(new Error('Invalid image data'), url);
+    // Bytes that do not decode must not be served again from the disk.
+    if (current.kind === 'cached') void ImageCacheManager.instance.evict(url);
+    setPhase({ url, kind: 'error' });
+  };
+  return (
+    <img
+      className={styles.image}
+      src={current.src}
+      alt=""
+      style={{ ...size, objectFit: fit }}
+      onError={onError}
+    />
+  );
+}
+
+function failed(error: unknown, url: string): void {
+  console.log('======================= errorWidget ' + String(error) + '   ' + url);
+}

@@ -1,0 +1,148 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { openSqliteImageCacheIndex, type ImageCacheIndex } from './image_cache_index';
+import { ImageCacheManager, ImageHttpError, type ImageCacheOptions } from './image_cache_manager';
+import { cacheFileName } from './image_file_store';
+import { bytesOf, fakeFetch, MemoryFileStore, PNG_BYTES, sqliteWasm } from './image_cache_test_kit';
+
+const wasmBinary = sqliteWasm();
+const DAY = 24 * 60 * 60 * 1000;
+const A = 'https://files.tarvink.example/a.png';
+const B = 'https://files.tarvink.example/b.png';
+const C = 'https://files.tarvink.example/c.png';
+
+let index: ImageCacheIndex;
+let files: MemoryFileStore;
+let clock: number;
+
+beforeEach(async () => {
+  index = await openSqliteImageCacheIndex({ wasmBinary });
+  files = new MemoryFileStore();
+  clock = 1_700_000_000_000;
+});
+
+/** A manager with a cold memory over the shared disk, as after a restart. */
+function manager(fetcher = fakeFetch(), options: ImageCacheOptions = {}) {
+  return new ImageCacheManager(async () => index, files, { fetcher, now: () => clock, ...options });
+}
+
+describe('ImageCacheManager', () => {
+  it('downloads a miss once and serves it from disk after a restart, updating its last use', async () => {
+    const fetcher = fakeFetch();
+    const first = await manager(fetcher).getImage(A);
+    expect(await bytesOf(first)).toEqual([...PNG_BYTES]);
+    expect(first.type).toBe('image/png');
+    expect(await index.get(A)).toEqual({
+      url: A,
+      file: cacheFileName(A),
+      mime: 'image/png',
+      length: PNG_BYTES.length,
+      validTill: clock + 30 * DAY,
+      touched: clock,
+    });
+
+    clock += 1000;
+    const again = await manager(fetcher).getImage(A);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(await bytesOf(again)).toEqual([...PNG_BYTES]);
+    expect(again.type).toBe('image/png');
+    expect((await index.get(A))?.touched).toBe(clock);
+  });
+
+  it('serves a picture shown again from memory without reading the disk', async () => {
+    const fetcher = fakeFetch();
+    const m = manager(fetcher);
+    const first = await m.getImage(A);
+    const reads = files.reads;
+    expect(await m.getImage(A)).toBe(first);
+    expect(files.reads).toBe(reads);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('shares one request between overlapping views of a URL', async () => {
+    const fetcher = fakeFetch();
+    const m = manager(fetcher);
+    const [x, y] = await Promise.all([m.getImage(A), m.getImage(A)]);
+    expect(x).toBe(y);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('downloads again once the entry is stale and renews its validity', async () => {
+    const fetcher = fakeFetch();
+    await manager(fetcher, { stalePeriodMs: DAY }).getImage(A);
+    clock += DAY;
+    await manager(fetcher, { stalePeriodMs: DAY }).getImage(A);
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    expect((await index.get(A))?.validTill).toBe(clock + DAY);
+  });
+
+  it('downloads again when the file under an entry is gone', async () => {
+    const fetcher = fakeFetch();
+    await manager(fetcher).getImage(A);
+    files.files.clear();
+    await manager(fetcher).getImage(A);
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    expect(files.files.has(cacheFileName(A))).toBe(true);
+  });
+
+  it('evicts the least recently used entries beyond the limit, with their files', async () => {
+    const m = manager(fakeFetch(), { maxNrOfCacheObjects: 2 });
+    await m.getImage(A);
+    clock += 10;
+    await m.getImage(B);
+    clock += 10;
+    await m.getImage(A); // A is now used more recently than B
+    clock += 10;
+    await m.getImage(C);
+    expect(await index.get(B)).toBeNull();
+    expect(files.files.has(cacheFileName(B))).toBe(false);
+    expect((await index.beyondNewest(0)).map((e) => e.url)).toEqual([C, A]);
+  });
+
+  it('drops stale entries of other URLs when it stores a new one', async () => {
+    const m = manager(fakeFetch(), { stalePeriodMs: DAY });
+    await m.getImage(A);
+    clock += DAY;
+    await m.getImage(B);
+    expect(await index.get(A)).toBeNull();
+    expect(files.files.has(cacheFileName(A))).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', () => new Response('no', { status: 404 }), 404],
+    ['an empty reply', () => new Response(new Uint8Array(0), { status: 200 }), 200],
+  ])('fails on %s and stores nothing', async (_name, reply, status) => {
+    const m = manager(fakeFetch(reply));
+    await expect(m.getImage(A)).rejects.toEqual(new ImageHttpError(A, status));
+    expect(await index.get(A)).toBeNull();
+    expect(files.files.size).toBe(0);
+  });
+
+  it('passes the fetch error on when no reply arrives', async () => {
+    const m = manager(vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))));
+    await expect(m.getImage(A)).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('sends the caller headers except "Referer", which a page cannot set', async () => {
+    const fetcher = fakeFetch();
+    await manager(fetcher).getImage(A, { Referer: 'x.example', 'X-Token-Kind': 'thumb' });
+    expect(fetcher.mock.calls[0][1]).toEqual({ headers: { 'X-Token-Kind': 'thumb' } });
+  });
+
+  it('still shows pictures when the index does not open', async () => {
+    const fetcher = fakeFetch();
+    const m = new ImageCacheManager(() => Promise.reject(new Error('no wasm')), files, { fetcher });
+    expect(await bytesOf(await m.getImage(A))).toEqual([...PNG_BYTES]);
+    expect(files.files.size).toBe(0);
+  });
+
+  it('forgets an evicted picture in memory, index and files', async () => {
+    const fetcher = fakeFetch();
+    const m = manager(fetcher);
+    await m.getImage(A);
+    await m.evict(A);
+    expect(await index.get(A)).toBeNull();
+    expect(files.files.size).toBe(0);
+    await m.getImage(A);
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+});

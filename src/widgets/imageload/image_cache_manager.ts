@@ -1,0 +1,206 @@
+import {
+  opfsSnapshotStore,
+  openSqliteImageCacheIndex,
+  type CacheObject,
+  type ImageCacheIndex,
+} from './image_cache_index';
+import { cacheFileName, FilesystemImageStore, type ImageFileStore } from './image_file_store';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export interface ImageCacheOptions {
+  /** How long a downloaded picture is served without asking the network again. */
+  stalePeriodMs?: number;
+  /** Entries kept on disk; the least recently used go first. */
+  maxNrOfCacheObjects?: number;
+  /** Pictures kept in memory for views shown again soon. */
+  memoryEntries?: number;
+  fetcher?: typeof fetch;
+  now?: () => number;
+}
+
+/** The server answered, but not with a picture. */
+export class ImageHttpError extends Error {
+  constructor(
+    readonly url: string,
+    readonly status: number,
+  ) {
+    super('HTTP ' + status + ' ' + url);
+    this.name = 'ImageHttpError';
+  }
+}
+
+// Browsers refuse to let a script set it; the page's referrer policy decides what is sent.
+const UNSENDABLE = new Set(['referer']);
+
+function sendable(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => !UNSENDABLE.has(name.toLowerCase())),
+  );
+}
+
+/**
+ * Disk and memory cache of remote pictures: memory first, then the disk index (valid entries
+ * only), then the network. Downloads of one URL that overlap share one request.
+ */
+export class ImageCacheManager {
+  private static shared: ImageCacheManager | null = null;
+
+  /** The app's cache: the SQLite index saved in the origin-private file system, bytes in the cache directory. */
+  static get instance(): ImageCacheManager {
+    return (ImageCacheManager.shared ??= new ImageCacheManager(
+      () => openSqliteImageCacheIndex({ snapshots: opfsSnapshotStore() }),
+      new FilesystemImageStore(),
+    ));
+  }
+
+  static set instance(manager: ImageCacheManager | null) {
+    ImageCacheManager.shared = manager;
+  }
+
+  private readonly stalePeriodMs: number;
+  private readonly maxNrOfCacheObjects: number;
+  private readonly memoryEntries: number;
+  private readonly fetcher: typeof fetch;
+  private readonly now: () => number;
+  private opening: Promise<ImageCacheIndex | null> | null = null;
+  private readonly memory = new Map<string, Blob>();
+  private readonly loading = new Map<string, Promise<Blob>>();
+
+  constructor(
+    private readonly openIndex: () => Promise<ImageCacheIndex>,
+    private readonly files: ImageFileStore,
+    options: ImageCacheOptions = {},
+  ) {
+    this.stalePeriodMs = options.stalePeriodMs ?? 30 * DAY_MS;
+    this.maxNrOfCacheObjects = options.maxNrOfCacheObjects ?? 200;
+    this.memoryEntries = options.memoryEntries ?? 60;
+    this.fetcher = options.fetcher ?? ((input, init) => fetch(input, init));
+    this.now = options.now ?? Date.now;
+  }
+
+  /** The picture of `url`; fails with `ImageHttpError` on a refused download, or the fetch error. */
+  getImage(url: string, headers: Record<string, string> = {}): Promise<Blob> {
+    const kept = this.memory.get(url);
+    if (kept !== undefined) {
+      this.remember(url, kept);
+      void this.index().then((index) => index?.touch(url, this.now()).catch(logged));
+      return Promise.resolve(kept);
+    }
+    let pending = this.loading.get(url);
+    if (pending === undefined) {
+      pending = this.load(url, headers).finally(() => this.loading.delete(url));
+      this.loading.set(url, pending);
+    }
+    return pending;
+  }
+
+  /** Forgets the picture everywhere, e.g. when its bytes do not decode. */
+  async evict(url: string): Promise<void> {
+    this.memory.delete(url);
+    const index = await this.index();
+    if (index === null) return;
+    try {
+      const entry = await index.get(url);
+      if (entry !== null) await this.drop(index, [entry]);
+    } catch (e) {
+      logged(e);
+    }
+  }
+
+  private index(): Promise<ImageCacheIndex | null> {
+    // Without an index the pictures still show, from memory and the network.
+    this.opening ??= this.openIndex().catch((e: unknown) => {
+      console.log('image cache index unavailable: ' + String(e));
+      return null;
+    });
+    return this.opening;
+  }
+
+  private async load(url: string, headers: Record<string, string>): Promise<Blob> {
+    const index = await this.index();
+    const now = this.now();
+    if (index !== null) {
+      const hit = await this.fromDisk(index, url, now).catch((e: unknown) => {
+        logged(e);
+        return null;
+      });
+      if (hit !== null) return this.remember(url, hit);
+    }
+    const { bytes, mime } = await this.download(url, headers);
+    if (index !== null) {
+      await this.store(index, url, bytes, mime, now).catch(logged);
+    }
+    return this.remember(url, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mime }));
+  }
+
+  private async fromDisk(index: ImageCacheIndex, url: string, now: number): Promise<Blob | null> {
+    const entry = await index.get(url);
+    if (entry === null) return null;
+    if (entry.validTill <= now) {
+      await this.drop(index, [entry]);
+      return null;
+    }
+    const bytes = await this.files.read(entry.file);
+    if (bytes === null) {
+      // The system emptied the cache directory under the index.
+      await index.remove([url]);
+      return null;
+    }
+    await index.touch(url, now);
+    return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: entry.mime });
+  }
+
+  private async download(
+    url: string,
+    headers: Record<string, string>,
+  ): Promise<{ bytes: Uint8Array; mime: string }> {
+    const res = await this.fetcher(url, { headers: sendable(headers) });
+    if (!res.ok) throw new ImageHttpError(url, res.status);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    if (bytes.byteLength === 0) throw new ImageHttpError(url, res.status);
+    return { bytes, mime: res.headers.get('content-type') ?? '' };
+  }
+
+  private async store(
+    index: ImageCacheIndex,
+    url: string,
+    bytes: Uint8Array,
+    mime: string,
+    now: number,
+  ): Promise<void> {
+    const file = cacheFileName(url);
+    await this.files.write(file, bytes);
+    await index.put({
+      url,
+      file,
+      mime,
+      length: bytes.byteLength,
+      validTill: now + this.stalePeriodMs,
+      touched: now,
+    });
+    const stale = await index.expired(now);
+    const surplus = await index.beyondNewest(this.maxNrOfCacheObjects);
+    const gone = new Map([...stale, ...surplus].map((e) => [e.url, e]));
+    await this.drop(index, [...gone.values()]);
+  }
+
+  private async drop(index: ImageCacheIndex, entries: CacheObject[]): Promise<void> {
+    if (entries.length === 0) return;
+    await index.remove(entries.map((e) => e.url));
+    await Promise.all(entries.map((e) => this.files.delete(e.file)));
+  }
+
+  private remember(url: string, blob: Blob): Blob {
+    this.memory.delete(url);
+    this.memory.set(url, blob);
+    while (this.memory.size > this.memoryEntries) {
+      this.memory.delete(this.memory.keys().next().value as string);
+    }
+    return blob;
+  }
+}
+
+function logged(e: unknown): void {
+  console.log('image cache: ' + String(e));
+}
