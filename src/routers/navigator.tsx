@@ -263,10 +263,8 @@ const EntryView = memo(function EntryView({
   controller,
 }: EntryViewProps) {
   const kind = entry.transition;
-  const style = {
-    '--route-duration': `${entry.durationMs}ms`,
-    zIndex: entry.id,
-  } as CSSProperties;
+  // Entries paint in creation order, so the newest route is on top without a z-index.
+  const style = { '--route-duration': `${entry.durationMs}ms` } as CSSProperties;
   let content: ReactNode = entry.element;
   if (kind === 'custom' && entry.transitionBuilder !== null) {
     content = entry.transitionBuilder(content, { phase, durationMs: entry.durationMs });

@@ -118,23 +118,20 @@ function optionalText(q: RouteParamReader, name: string): string {
   return v === '' ? '' : q.text(name);
 }
 
-export const conversationShareListHandler = route(
-  'ConversationShareListPage',
-  (q): JsonMap => {
-    const type = q.plain('type');
-    if (type.includes('shareCloudList')) return { type, shareList: q.jsonList('list') };
-    return {
-      type,
-      targetId: q.plain('targetId'),
-      targetType: q.plain('targetType'),
-      otherId: q.plain('otherId'),
-      title: optionalText(q, 'title'),
-      cover: optionalText(q, 'cover'),
-      targetUrl: optionalText(q, 'targetUrl'),
-      source: optionalText(q, 'source'),
-    };
-  },
-);
+export const conversationShareListHandler = route('ConversationShareListPage', (q): JsonMap => {
+  const type = q.plain('type');
+  if (type.includes('shareCloudList')) return { type, shareList: q.jsonList('list') };
+  return {
+    type,
+    targetId: q.plain('targetId'),
+    targetType: q.plain('targetType'),
+    otherId: q.plain('otherId'),
+    title: optionalText(q, 'title'),
+    cover: optionalText(q, 'cover'),
+    targetUrl: optionalText(q, 'targetUrl'),
+    source: optionalText(q, 'source'),
+  };
+});
 
 // "hideToolbarAction" is sent and read, but the web page takes no setting for it.
 export const webviewHandler = route('WebViewPage', (q) => {

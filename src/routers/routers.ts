@@ -272,7 +272,10 @@ export class Routers {
 
   static goPwdResetPage(
     context: BuildContext | null,
-    { clearStack = false, smsType = SmsType.Reset }: { clearStack?: boolean; smsType?: SmsType } = {},
+    {
+      clearStack = false,
+      smsType = SmsType.Reset,
+    }: { clearStack?: boolean; smsType?: SmsType } = {},
   ): Promise<unknown> {
     return Routers._navigateTo(
       context,
@@ -394,7 +397,10 @@ export class Routers {
     return Routers._navigateTo(context, `${Routers.materialPreviewVideo}?id=${id}`, { replace });
   }
 
-  static goMaterialPreviewMultiImagePage(context: BuildContext | null, id: string): Promise<unknown> {
+  static goMaterialPreviewMultiImagePage(
+    context: BuildContext | null,
+    id: string,
+  ): Promise<unknown> {
     return Routers._navigateTo(context, `${Routers.materialPreviewMultiImage}?id=${id}`);
   }
 
@@ -445,11 +451,17 @@ export class Routers {
   }
 
   static goSearchMaterialResultVideoPage(context: BuildContext | null, keyword: string): void {
-    void Routers._navigateTo(context, `${Routers.searchMaterialResultVideo}?keyword=${enc(keyword)}`);
+    void Routers._navigateTo(
+      context,
+      `${Routers.searchMaterialResultVideo}?keyword=${enc(keyword)}`,
+    );
   }
 
   static goSearchMaterialResultImagePage(context: BuildContext | null, keyword: string): void {
-    void Routers._navigateTo(context, `${Routers.searchMaterialResultImage}?keyword=${enc(keyword)}`);
+    void Routers._navigateTo(
+      context,
+      `${Routers.searchMaterialResultImage}?keyword=${enc(keyword)}`,
+    );
   }
 
   // Media, files and tools
@@ -462,7 +474,12 @@ export class Routers {
       url,
       position = 0,
       ext,
-    }: { urls?: JsonMap[] | null; url?: string | null; position?: number; ext?: JsonMap | null } = {},
+    }: {
+      urls?: JsonMap[] | null;
+      url?: string | null;
+      position?: number;
+      ext?: JsonMap | null;
+    } = {},
   ): Promise<unknown> {
     const items: JsonMap[] = [...(urls ?? [])];
     if (url !== undefined && url !== null && url !== '') items.push({ url });
@@ -817,7 +834,10 @@ export class Routers {
   }
 
   static goDynamicStudioPage(context: BuildContext | null): void {
-    void Routers._navigateTo(context, `${Routers.dynamicStudio}?routerNmae=organizationmanage-cockpit`);
+    void Routers._navigateTo(
+      context,
+      `${Routers.dynamicStudio}?routerNmae=organizationmanage-cockpit`,
+    );
   }
 
   static goLivePlayerPage(context: BuildContext | null, id: string): void {
@@ -848,11 +868,7 @@ export class Routers {
     void Routers._navigateTo(context, Routers.searchPerson);
   }
 
-  static goSearchPersonTypePage(
-    context: BuildContext | null,
-    keyword: string,
-    type: string,
-  ): void {
+  static goSearchPersonTypePage(context: BuildContext | null, keyword: string, type: string): void {
     void Routers._navigateTo(
       context,
       `${Routers.searchPersonType}?keyword=${enc(keyword)}&type=${type}`,
