@@ -1,0 +1,50 @@
+import { act, screen } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayLayer } from '../widgets/dialog/overlay_layer';
+import { ToastUtil } from './toast_util';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  act(() => OverlayLayer.closeAll());
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('ToastUtil', () => {
+  it.each<[string, { timeout?: number } | undefined, number]>([
+    ['without a timeout for 2 s', undefined, 2000],
+    ['with a timeout of 5 for 5 s', { timeout: 5 }, 5000],
+  ])('shows the text in the centre %s', (_name, options, ms) => {
+    const show = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => {} });
+    ToastUtil.showToast('请填写内容', options);
+    expect(show).toHaveBeenCalledWith({ content: '请填写内容', duration: ms, position: 'center' });
+  });
+
+  it('shows the explanation card, heading first, for 5 s', () => {
+    act(() => ToastUtil.showToastView('用于拍摄照片', '相机权限使用说明'));
+    const card = screen.getByTestId('toast-card');
+    expect([...card.firstElementChild!.children].map((c) => c.textContent)).toEqual([
+      '相机权限使用说明',
+      '用于拍摄照片',
+    ]);
+    act(() => vi.advanceTimersByTime(4900));
+    expect(screen.queryByTestId('toast-card')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(100));
+    expect(screen.queryByTestId('toast-card')).toBeNull();
+  });
+
+  it('a second card replaces the first and gets its own 5 s', () => {
+    act(() => ToastUtil.showToastView('一', '甲'));
+    act(() => vi.advanceTimersByTime(3000));
+    act(() => ToastUtil.showToastView('二', '乙'));
+    expect(screen.getAllByTestId('toast-card')).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(4000));
+    expect(screen.getByTestId('toast-card').textContent).toBe('乙二');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('toast-card')).toBeNull();
+  });
+});

@@ -1,0 +1,32 @@
+import { Toast } from 'antd-mobile';
+import { createElement } from 'react';
+import { OverlayLayer, type OverlayHandle } from '../widgets/dialog/overlay_layer';
+import { ToastCard } from '../widgets/dialog/toast_card';
+
+const CARD_MS = 5000;
+
+let card: OverlayHandle | null = null;
+let cardTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** Short texts in the centre of the screen, and the explanation card at the top. */
+export class ToastUtil {
+  /** Shows `text` for `timeout` seconds. */
+  static showToast(text: string, { timeout = 2 }: { timeout?: number } = {}): void {
+    OverlayLayer.installKitRender();
+    Toast.show({ content: text, duration: timeout * 1000, position: 'center' });
+  }
+
+  /** The card with the heading above the body; note the order: body first, heading second. */
+  static showToastView(content: string, title: string): void {
+    ToastUtil.closeToastView();
+    card = OverlayLayer.open(createElement(ToastCard, { title, content }));
+    cardTimer = setTimeout(ToastUtil.closeToastView, CARD_MS);
+  }
+
+  private static closeToastView(): void {
+    if (cardTimer !== null) clearTimeout(cardTimer);
+    cardTimer = null;
+    card?.close();
+    card = null;
+  }
+}

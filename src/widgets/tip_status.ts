@@ -1,0 +1,7 @@
+/** The placeholder states of list pages. */
+export enum TipStatus {
+  None = 'None',
+  Loading = 'Loading',
+  Empty = 'Empty',
+  Error = 'Error',
+}
