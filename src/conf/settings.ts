@@ -46,6 +46,18 @@ export const Settings = {
     .filter((d) => d.length > 0),
   imAppId: Number(text('VITE_IM_APP_ID', '0')) || 0,
   referer: text('VITE_REFERER'),
+  /** Offline-push credentials: the IM console's certificate id per vendor channel and the vendor app keys. */
+  push: {
+    huaweiCertificateId: Number(text('VITE_PUSH_HUAWEI_CERTIFICATE_ID', '0')) || 0,
+    xiaomiCertificateId: Number(text('VITE_PUSH_XIAOMI_CERTIFICATE_ID', '0')) || 0,
+    oppoCertificateId: Number(text('VITE_PUSH_OPPO_CERTIFICATE_ID', '0')) || 0,
+    vivoCertificateId: Number(text('VITE_PUSH_VIVO_CERTIFICATE_ID', '0')) || 0,
+    honorCertificateId: Number(text('VITE_PUSH_HONOR_CERTIFICATE_ID', '0')) || 0,
+    xiaomiAppId: text('VITE_PUSH_XIAOMI_APP_ID'),
+    xiaomiAppKey: text('VITE_PUSH_XIAOMI_APP_KEY'),
+    oppoAppKey: text('VITE_PUSH_OPPO_APP_KEY'),
+    oppoAppSecret: text('VITE_PUSH_OPPO_APP_SECRET'),
+  },
   env: {
     pro: envValues('PRO'),
     proGray: envValues('PRO_GRAY', 'PRO'),
