@@ -46,6 +46,8 @@ export const Settings = {
     .filter((d) => d.length > 0),
   imAppId: Number(text('VITE_IM_APP_ID', '0')) || 0,
   referer: text('VITE_REFERER'),
+  /** The privacy policy that the agreement dialog links to, on the service's file host. */
+  privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL'),
   /** Offline-push credentials: the IM console's certificate id per vendor channel and the vendor app keys. */
   push: {
     huaweiCertificateId: Number(text('VITE_PUSH_HUAWEI_CERTIFICATE_ID', '0')) || 0,
