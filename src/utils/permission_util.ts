@@ -5,6 +5,7 @@ import {
 import type { BuildContext } from '../routers/build_context';
 import { PermissionDialog, permissionModel } from '../widgets/permission/permission_dialog';
 import { DeviceUtil } from './device_util';
+import { FileUtil } from './file_util';
 
 async function granted(kind: PermissionKind): Promise<boolean> {
   return (await getPermissionService().status(kind)) === 'granted';
@@ -142,3 +143,6 @@ export class PermissionUtil {
     PermissionDialog.show(context, key);
   }
 }
+
+// The file savers ask for storage through here from the moment permissions are in use.
+FileUtil.setStoragePermissions(PermissionUtil);
