@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Settings } from '../../conf/settings';
 import { CacheUtil } from '../cache_util';
 import { FakeChannel } from '../plugins/fake_channel';
@@ -6,8 +6,8 @@ import { PushPlugin, type PushChannel } from '../plugins/push_plugin';
 import { PushUtil, TOKEN_UPLOAD_DELAY_MS } from './push_util';
 
 let fake: FakeChannel;
-let log: ReturnType<typeof vi.spyOn>;
-let notification: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
+let notification: MockInstance<typeof CacheUtil.isNotification>;
 
 const printed = () => log.mock.calls.map((c) => c[0]);
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Config } from '../../conf/config';
 import {
   CacheNetworkImage,
@@ -79,7 +79,7 @@ describe('imageLoadSpec', () => {
 describe('CacheNetworkImage', () => {
   let index: ImageCacheIndex;
   let files: MemoryFileStore;
-  let log: ReturnType<typeof vi.spyOn>;
+  let log: MockInstance<typeof console.log>;
 
   /** A fresh manager over the same disk: memory is cold, as after a restart. */
   function restart(fetcher: ReturnType<typeof fakeFetch>) {
