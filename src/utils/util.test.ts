@@ -5,10 +5,10 @@ import {
   configureDevice,
   resetDeviceConfiguration,
 } from '../platform/device/browser_device_platform';
-import { Toast } from 'antd-mobile';
+import { ToastUtil } from './toast_util';
 import { Util } from './util';
 
-vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
+vi.mock('./toast_util', () => ({ ToastUtil: { showToast: vi.fn() } }));
 
 afterEach(() => {
   resetDeviceConfiguration();
@@ -179,11 +179,11 @@ describe('clipboard', () => {
   it('copies with the tip, or silently', async () => {
     await Util.setClipboard('abc');
     expect(stored).toBe('abc');
-    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ content: '已复制到剪切板' }));
-    vi.mocked(Toast.show).mockClear();
+    expect(ToastUtil.showToast).toHaveBeenCalledWith('已复制到剪切板');
+    vi.mocked(ToastUtil.showToast).mockClear();
     await Util.setClipboard('def', { showTip: false });
     expect(await Util.getClipboard()).toBe('def');
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(ToastUtil.showToast).not.toHaveBeenCalled();
   });
 
   it('reads null from an empty or unreadable clipboard, and does not claim a failed copy', async () => {
@@ -193,7 +193,7 @@ describe('clipboard', () => {
     vi.mocked(navigator.clipboard.writeText).mockRejectedValueOnce(new Error('denied'));
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await Util.setClipboard('x');
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(ToastUtil.showToast).not.toHaveBeenCalled();
   });
 });
 

@@ -1,8 +1,8 @@
-import { Toast } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { Settings } from '../conf/settings';
 import { getDevicePlatform } from '../platform/device/device_platform';
 import { EncryptUtil } from './encrypt_util';
+import { ToastUtil } from './toast_util';
 
 // Characters that stay as they are when a whole address is percent-encoded.
 const ADDRESS_SAFE = /[A-Za-z0-9!#$&'()*+,\-./:;=?@_~]/;
@@ -200,7 +200,7 @@ export class Util {
       console.log(e);
       return;
     }
-    if (showTip) Toast.show({ content: '已复制到剪切板', duration: 2000 });
+    if (showTip) ToastUtil.showToast('已复制到剪切板');
   }
 
   static async getClipboard(): Promise<string | null> {
