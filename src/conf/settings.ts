@@ -46,6 +46,9 @@ export const Settings = {
     .filter((d) => d.length > 0),
   imAppId: Number(text('VITE_IM_APP_ID', '0')) || 0,
   referer: text('VITE_REFERER'),
+  /** The app's id with the WeChat SDK, and the universal-link address registered with it. */
+  wxAppId: text('VITE_WX_APP_ID'),
+  wxUniversalLink: text('VITE_WX_UNIVERSAL_LINK'),
   /** The privacy policy that the agreement dialog links to, on the service's file host. */
   privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL'),
   /** Offline-push credentials: the IM console's certificate id per vendor channel and the vendor app keys. */
