@@ -1,0 +1,253 @@
+import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import {
+  IndicatorMode,
+  IndicatorResult,
+  type IndicatorState,
+  type RefreshFooter,
+  type RefreshHeader,
+  type RefreshIndicator,
+} from './refresh_indicator';
+import styles from './refresh_list.module.css';
+
+/** What a refresh or a load answers: nothing (success), a result, or a rejection (failure). */
+export type IndicatorTask = () => Promise<IndicatorResult | void> | IndicatorResult | void;
+
+export interface RefreshListProps {
+  /** Without a header the list does not refresh. */
+  header?: RefreshHeader | null;
+  /** Without a footer the list does not load more. */
+  footer?: RefreshFooter | null;
+  onRefresh?: IndicatorTask;
+  onLoad?: IndicatorTask;
+  className?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
+}
+
+/** What a page drives its list with, through the ref it keeps. */
+export interface RefreshListHandle {
+  /** Scrolls to the top and refreshes as if pulled; does nothing while a refresh runs. */
+  callRefresh(): Promise<void>;
+  /** Reports a load's outcome that the page learned later, for example that nothing more exists. */
+  finishLoad(result?: IndicatorResult): void;
+  /** Forgets "no more data" and a failed load: loading resumes at the end of the list. */
+  resetFooter(): void;
+}
+
+type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+
+/** How long a called refresh lets the header open before it starts. */
+const CALL_OPEN_MS = 300;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function outcome(task: IndicatorTask | undefined): Promise<IndicatorResult> {
+  try {
+    return (await task?.()) ?? IndicatorResult.success;
+  } catch {
+    return IndicatorResult.fail;
+  }
+}
+
+function stateOf(
+  indicator: RefreshIndicator,
+  mode: IndicatorMode,
+  offset: number,
+  succeeded: boolean,
+  noMore: boolean,
+): IndicatorState {
+  return {
+    mode,
+    offset,
+    triggerOffset: indicator.triggerOffset,
+    extent: indicator.extent,
+    axisDirection: 'down',
+    clamping: indicator.clamping,
+    processedDuration: indicator.processedDuration,
+    infinite: indicator.infinite,
+    succeeded,
+    noMore,
+  };
+}
+
+/**
+ * A scrolling list with pull-to-refresh and load-more, on antd-mobile's pull-to-refresh and
+ * infinite scroll, showing the app's header and footer contents. Loads start at the end of the
+ * list; none starts while a refresh runs, and each finished load holds the footer's finished
+ * state before the next one can start. A failed load waits for a tap on the footer or a refresh.
+ */
+export const RefreshList = forwardRef<RefreshListHandle, RefreshListProps>(function RefreshList(
+  { header, footer, onRefresh, onLoad, className, style, children },
+  ref,
+) {
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const alive = useRef(true);
+  const refreshing = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const [refreshOk, setRefreshOk] = useState(true);
+  // A refresh started by the page, drawn by us since the kit's header only follows a pull.
+  const [calledMode, setCalledMode] = useState<IndicatorMode | null>(null);
+  const [loadMode, setLoadMode] = useState(IndicatorMode.inactive);
+  const [loadOk, setLoadOk] = useState(true);
+  const [noMore, setNoMore] = useState(false);
+  const [footerGeneration, setFooterGeneration] = useState(0);
+
+  const latest = useRef({ onRefresh, onLoad, header, footer });
+  useEffect(() => {
+    latest.current = { onRefresh, onLoad, header, footer };
+  });
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const resetFooter = useCallback(() => {
+    setNoMore(false);
+    setLoadOk(true);
+    setLoadMode(IndicatorMode.inactive);
+    setFooterGeneration((g) => g + 1);
+  }, []);
+
+  const refresh = useCallback(async () => {
+    refreshing.current = true;
+    setBusy(true);
+    const result = await outcome(latest.current.onRefresh);
+    refreshing.current = false;
+    if (!alive.current) return;
+    setBusy(false);
+    setRefreshOk(result !== IndicatorResult.fail);
+    if (result !== IndicatorResult.fail) {
+      resetFooter();
+      if (result === IndicatorResult.noMore) setNoMore(true);
+    }
+  }, [resetFooter]);
+
+  const callRefresh = useCallback(async () => {
+    const h = latest.current.header;
+    if (!h || refreshing.current) return;
+    refreshing.current = true;
+    setBusy(true);
+    scrollerRef.current?.scrollTo?.({ top: 0 });
+    setCalledMode(IndicatorMode.processing);
+    await sleep(CALL_OPEN_MS);
+    await refresh();
+    if (!alive.current) return;
+    setCalledMode(IndicatorMode.processed);
+    await sleep(h.processedDuration);
+    if (alive.current) setCalledMode(null);
+  }, [refresh]);
+
+  const load = useCallback(async () => {
+    const f = latest.current.footer;
+    if (!f) return;
+    setLoadMode(IndicatorMode.processing);
+    const result = await outcome(latest.current.onLoad);
+    if (!alive.current) return;
+    if (result === IndicatorResult.fail) {
+      setLoadOk(false);
+      setLoadMode(IndicatorMode.inactive);
+      // The kit then holds further loads until a retry.
+      throw new Error('load failed');
+    }
+    setLoadOk(true);
+    if (result === IndicatorResult.noMore) setNoMore(true);
+    setLoadMode(IndicatorMode.processed);
+    await sleep(f.processedDuration);
+    if (alive.current) setLoadMode(IndicatorMode.inactive);
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      callRefresh,
+      finishLoad(result = IndicatorResult.success) {
+        if (result === IndicatorResult.fail) setLoadOk(false);
+        else setLoadOk(true);
+        if (result === IndicatorResult.noMore) setNoMore(true);
+      },
+      resetFooter,
+    }),
+    [callRefresh, resetFooter],
+  );
+
+  const pullState = (status: PullStatus): IndicatorState => {
+    const h = header!;
+    switch (status) {
+      case 'canRelease':
+        return stateOf(h, IndicatorMode.drag, h.triggerOffset, refreshOk, false);
+      case 'refreshing':
+        return stateOf(h, IndicatorMode.processing, h.extent, refreshOk, false);
+      case 'complete':
+        return stateOf(h, IndicatorMode.processed, h.extent, refreshOk, false);
+      default:
+        return stateOf(h, IndicatorMode.drag, 0, refreshOk, false);
+    }
+  };
+
+  const content = (
+    <>
+      {header && calledMode !== null ? (
+        <div
+          className={styles.calledHeader}
+          style={{ height: header.extent, background: header.bgColor }}
+        >
+          {header.contentBuilder(stateOf(header, calledMode, header.extent, refreshOk, false))}
+        </div>
+      ) : null}
+      {children}
+      {footer ? (
+        <InfiniteScroll
+          key={footerGeneration}
+          hasMore={!noMore && !busy}
+          threshold={footer.triggerOffset}
+          loadMore={load}
+        >
+          {(_hasMore, failed, retry) => (
+            <div
+              className={styles.footer}
+              style={{ height: footer.extent }}
+              onClick={failed ? retry : undefined}
+            >
+              {footer.contentBuilder(stateOf(footer, loadMode, 0, loadOk, noMore))}
+            </div>
+          )}
+        </InfiniteScroll>
+      ) : null}
+    </>
+  );
+
+  return (
+    <div
+      ref={scrollerRef}
+      className={className ? `${styles.scroller} ${className}` : styles.scroller}
+      style={{ ...style, ['--refresh-head-bg' as string]: header?.bgColor }}
+    >
+      {header ? (
+        <PullToRefresh
+          onRefresh={refresh}
+          headHeight={header.extent}
+          threshold={header.triggerOffset}
+          completeDelay={header.processedDuration}
+          disabled={busy}
+          renderText={(status) => header.contentBuilder(pullState(status))}
+        >
+          {content}
+        </PullToRefresh>
+      ) : (
+        content
+      )}
+    </div>
+  );
+});
