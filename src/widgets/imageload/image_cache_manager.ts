@@ -48,10 +48,14 @@ export class ImageCacheManager {
 
   /** The app's cache: the SQLite index saved in the origin-private file system, bytes in the cache directory. */
   static get instance(): ImageCacheManager {
-    return (ImageCacheManager.shared ??= new ImageCacheManager(
-      () => openSqliteImageCacheIndex({ snapshots: opfsSnapshotStore() }),
-      new FilesystemImageStore(),
-    ));
+    return (ImageCacheManager.shared ??= new ImageCacheManager(async () => {
+      const index = await openSqliteImageCacheIndex({ snapshots: opfsSnapshotStore() });
+      // Saves are delayed; a page going to the background may not come back.
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') void index.flush();
+      });
+      return index;
+    }, new FilesystemImageStore()));
   }
 
   static set instance(manager: ImageCacheManager | null) {

@@ -1,0 +1,100 @@
+import type http from 'node:http';
+import { createHash } from 'node:crypto';
+import zlib from 'node:zlib';
+
+// Seed data names pictures under /static/ (avatars, covers, logos); the stand-in draws one for
+// every such path so that views have real bytes to decode.
+const PREFIX = '/static/';
+const RASTER = /\.(png|jpe?g|webp|gif)$/i;
+const VECTOR = /\.svg$/i;
+
+const WIDTH = 120;
+const HEIGHT = 160;
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const out = Buffer.alloc(4 + body.length + 4);
+  out.writeUInt32BE(data.length, 0);
+  body.copy(out, 4);
+  out.writeUInt32BE(zlib.crc32(body) >>> 0, 4 + body.length);
+  return out;
+}
+
+/** A colour per path, so that different pictures look different. */
+function colourOf(path: string): [number, number, number] {
+  const h = createHash('sha1').update(path).digest();
+  return [64 + (h[0] % 160), 64 + (h[1] % 160), 64 + (h[2] % 160)];
+}
+
+/** A PNG of the path's colour with a lighter band across the middle. */
+export function pictureFor(path: string): Buffer {
+  const [r, g, b] = colourOf(path);
+  const row = Buffer.alloc(1 + WIDTH * 3);
+  const band = Buffer.alloc(1 + WIDTH * 3);
+  for (let x = 0; x < WIDTH; x++) {
+    row.set([r, g, b], 1 + x * 3);
+    band.set([(r + 255) >> 1, (g + 255) >> 1, (b + 255) >> 1], 1 + x * 3);
+  }
+  const rows: Buffer[] = [];
+  for (let y = 0; y < HEIGHT; y++) rows.push(Math.abs(y - HEIGHT / 2) < HEIGHT / 10 ? band : row);
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(WIDTH, 0);
+  header.writeUInt32BE(HEIGHT, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+export function vectorFor(path: string): Buffer {
+  const [r, g, b] = colourOf(path);
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">` +
+      `<rect width="100%" height="100%" fill="rgb(${r},${g},${b})"/></svg>`,
+  );
+}
+
+/** Served pictures and how often each path was asked for, for tests to read. */
+export class StaticMedia {
+  private readonly hits = new Map<string, number>();
+
+  /** Answers GET and HEAD of a picture path under /static/; false leaves the request to others. */
+  handle(req: http.IncomingMessage, res: http.ServerResponse, url: URL): boolean {
+    const method = req.method ?? 'GET';
+    const path = url.pathname;
+    if (method !== 'GET' && method !== 'HEAD') return false;
+    if (!path.startsWith(PREFIX) || path.includes('..')) return false;
+    const vector = VECTOR.test(path);
+    if (!vector && !RASTER.test(path)) return false;
+
+    this.hits.set(path, (this.hits.get(path) ?? 0) + 1);
+    // The bytes are PNG whatever the name's extension; browsers go by the content type.
+    const body = vector ? vectorFor(path) : pictureFor(path);
+    const etag = '"' + createHash('sha1').update(body).digest('hex').slice(0, 16) + '"';
+    const headers = {
+      'Content-Type': vector ? 'image/svg+xml' : 'image/png',
+      'Cache-Control': 'public, max-age=3600',
+      ETag: etag,
+    };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers);
+      res.end();
+      return true;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': body.length });
+    res.end(method === 'HEAD' ? undefined : body);
+    return true;
+  }
+
+  /** Requests for the path (query ignored) since the start or the last reset. */
+  count(path: string): number {
+    return this.hits.get(path) ?? 0;
+  }
+
+  reset(): void {
+    this.hits.clear();
+  }
+}
