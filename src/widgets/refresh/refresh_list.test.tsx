@@ -18,15 +18,13 @@ function footerInView() {
   };
 }
 
-/** A promise the test settles. */
-function pending<T = IndicatorResult | void>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
+/** A refresh or load answer that the test settles. */
+function pending() {
+  let resolve!: (v?: IndicatorResult) => void;
+  const promise = new Promise<IndicatorResult | void>((res) => {
     resolve = res;
-    reject = rej;
   });
-  return { promise, resolve, reject };
+  return { promise, resolve };
 }
 
 const flush = (ms = 0) => act(async () => vi.advanceTimersByTimeAsync(ms));
