@@ -9,6 +9,7 @@ import { ServerState } from './state.ts';
 import { checkClientHeaders } from './signature.ts';
 import { registerApi } from './api/index.ts';
 import { serverSettings } from './settings.ts';
+import { StaticMedia } from './static_media.ts';
 
 export interface StandInOptions {
   distDir?: string;
@@ -24,6 +25,7 @@ export interface StandIn {
   state: ServerState;
   log: RequestLog;
   router: Router;
+  media: StaticMedia;
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -104,6 +106,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const state = new ServerState(options.fixturesDir ?? serverSettings.fixturesDir);
   const log = new RequestLog();
   const router = new Router();
+  const media = new StaticMedia();
 
   router.get('/health', () => ok({ status: 'up', time: Date.now() }), { open: true });
   registerApi(router);
@@ -191,9 +194,13 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     } else if (route === '/sms' && method === 'GET') {
       const mobile = url.searchParams.get('mobile') ?? '';
       sendJson(res, 200, { mobile, code: state.smsCodes.get(mobile) ?? null });
+    } else if (route === '/media' && method === 'GET') {
+      const p = url.searchParams.get('path') ?? '';
+      sendJson(res, 200, { path: p, count: media.count(p) });
     } else if (route === '/reset' && method === 'POST') {
       state.reset();
       log.clear();
+      media.reset();
       sendJson(res, 200, { ok: true });
     } else {
       sendJson(res, 404, { error: 'unknown test hook' });
@@ -244,7 +251,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       handleTest(req, res, url).catch(done);
     } else {
       try {
-        handleStatic(req, res, url);
+        if (!media.handle(req, res, url)) handleStatic(req, res, url);
       } catch (e) {
         done(e);
       }
@@ -256,6 +263,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     state,
     log,
     router,
+    media,
     listen(port = 0, host = '127.0.0.1') {
       return new Promise((resolve, reject) => {
         server.once('error', reject);
