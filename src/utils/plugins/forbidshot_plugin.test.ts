@@ -37,6 +37,11 @@ describe('ForbidshotPlugin', () => {
     await Promise.resolve();
   });
 
+  it('reaches the browser side through the registered plugin', async () => {
+    ForbidshotPlugin.setAndroidForbidOn();
+    await vi.waitFor(() => expect(window.__forbidshot?.blocked).toBe(true));
+  });
+
   it('the browser side records the policy', async () => {
     const web = new ForbidshotPluginWeb();
     await web.setOn();

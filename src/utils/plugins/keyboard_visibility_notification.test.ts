@@ -4,7 +4,7 @@ import {
   KeyboardVisibilityNotification,
   type KeyboardVisibilityChannel,
 } from './keyboard_visibility_notification';
-import { keyboardShown } from './keyboard_visibility_plugin_web';
+import { keyboardShown, KeyboardVisibilityPluginWeb } from './keyboard_visibility_plugin_web';
 
 let fake: FakeChannel;
 
@@ -115,5 +115,28 @@ describe('browser keyboard reading', () => {
     [0, 0, 1, false],
   ])('layout %i, viewport %i at scale %i: shown %s', (layout, viewport, scale, shown) => {
     expect(keyboardShown(layout, viewport, scale)).toBe(shown);
+  });
+});
+
+describe('browser keyboard events', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('sends 1 when the visual viewport shrinks and 0 when it grows back, changes only', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: 800, scale: 1 });
+    vi.stubGlobal('visualViewport', viewport);
+    vi.stubGlobal('innerHeight', 800);
+    const web = new KeyboardVisibilityPluginWeb();
+    KeyboardVisibilityNotification.useChannel(web);
+    const n = new KeyboardVisibilityNotification();
+    const heard: boolean[] = [];
+    n.addNewListener((v) => heard.push(v));
+    await settle();
+    for (const height of [500, 480, 800, 800]) {
+      viewport.height = height;
+      viewport.dispatchEvent(new Event('resize'));
+    }
+    expect(heard).toEqual([true, false]);
   });
 });
