@@ -49,6 +49,8 @@ export const Settings = {
   /** The app's id with the WeChat SDK, and the universal-link address registered with it. */
   wxAppId: text('VITE_WX_APP_ID'),
   wxUniversalLink: text('VITE_WX_UNIVERSAL_LINK'),
+  /** Origin of the material-code web page: scanned links to its "/h5" pages are material codes. */
+  materialCodeHost: text('VITE_MATERIAL_CODE_HOST'),
   /** The privacy policy that the agreement dialog links to, on the service's file host. */
   privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL'),
   /** Offline-push credentials: the IM console's certificate id per vendor channel and the vendor app keys. */
