@@ -53,6 +53,8 @@ export const Settings = {
   materialCodeHost: text('VITE_MATERIAL_CODE_HOST'),
   /** The privacy policy that the agreement dialog links to, on the service's file host. */
   privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL'),
+  /** The service's public file host, which serves the sign-in pages' agreement texts. */
+  publicFileHost: text('VITE_PUBLIC_FILE_HOST').replace(/\/+$/, ''),
   /** Offline-push credentials: the IM console's certificate id per vendor channel and the vendor app keys. */
   push: {
     huaweiCertificateId: Number(text('VITE_PUSH_HUAWEI_CERTIFICATE_ID', '0')) || 0,
