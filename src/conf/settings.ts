@@ -55,6 +55,8 @@ export const Settings = {
   privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL'),
   /** The service's public file host, which serves the sign-in pages' agreement texts. */
   publicFileHost: text('VITE_PUBLIC_FILE_HOST').replace(/\/+$/, ''),
+  /** The logo mark of the customer studio whose index page opens on the campus tab. */
+  campusFirstLogoMark: text('VITE_CAMPUS_FIRST_LOGO_MARK'),
   /** Offline-push credentials: the IM console's certificate id per vendor channel and the vendor app keys. */
   push: {
     huaweiCertificateId: Number(text('VITE_PUSH_HUAWEI_CERTIFICATE_ID', '0')) || 0,
