@@ -25,7 +25,7 @@ beforeEach(() => store.reset());
 const WAV = Buffer.from('RIFF\x24\x00\x00\x00WAVEfmt ', 'latin1');
 
 function put(path: string, headers: Record<string, string>, body: Buffer = WAV) {
-  return fetch(origin + path, { method: 'PUT', headers, body });
+  return fetch(origin + path, { method: 'PUT', headers, body: new Uint8Array(body) });
 }
 
 describe('the object store', () => {
