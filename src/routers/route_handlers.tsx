@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { SmsType, smsTypeValues } from '../models/sms_type';
 import { PlaceholderPage } from '../pages/common/placeholder_page';
 import { CacheUtil } from '../utils/cache_util';
@@ -36,6 +36,59 @@ function bare(page: string): RouteHandler<object> {
 
 const noop = (): void => {};
 
+/** The boundary a page loaded with its route waits in; it names the page it holds. */
+function LoadedPage({ children }: { page: string; children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
+
+/** A page loaded with its route, so that start-up loads only the shell. */
+function lazyPage<P extends object>(
+  page: string,
+  load: () => Promise<ComponentType<P>>,
+): (props: P) => ReactNode {
+  const Page = lazy(async () => ({ default: await load() }));
+  return function built(props: P) {
+    return (
+      <LoadedPage page={page}>
+        <Page {...props} />
+      </LoadedPage>
+    );
+  };
+}
+
+/** A route whose page is built: it reads its arguments and builds the page with them. */
+function pageRoute<A extends object>(
+  read: (q: RouteParamReader) => A,
+  build: (props: A) => ReactNode,
+): RouteHandler<A> {
+  return { read: (params: QueryParams) => read(new RouteParamReader(params)), build };
+}
+
+const loginPage = lazyPage(
+  'LoginPage',
+  async () => (await import('../pages/user/login_page')).LoginPage,
+);
+const loginFamilyPage = lazyPage(
+  'LoginFamilyPage',
+  async () => (await import('../pages/user/login_family_page')).LoginFamilyPage,
+);
+const userPwdSettingPage = lazyPage(
+  'UserPwdSettingPage',
+  async () => (await import('../pages/user/user_pwd_setting_page')).UserPwdSettingPage,
+);
+const pwdResetPage = lazyPage(
+  'PwdResetPage',
+  async () => (await import('../pages/user/pwd_reset_page')).PwdResetPage,
+);
+const pwdResetVerifyPage = lazyPage(
+  'PwdResetVerifyPage',
+  async () => (await import('../pages/user/pwd_reset_verify_page')).PwdResetVerifyPage,
+);
+const pwdResetCompletePage = lazyPage(
+  'PwdResetCompletePage',
+  async () => (await import('../pages/user/pwd_reset_complete_page')).PwdResetCompletePage,
+);
+
 export const splashHandler = bare('SplashPage');
 
 /** Every path that no entry matches. */
@@ -44,11 +97,11 @@ export const notFoundHandler: RouteHandler<object> = {
     console.log('ROUTE WAS NOT FOUND !!!');
     return {};
   },
-  build: () => placeholder('LoginPage'),
+  build: () => loginPage({}),
 };
 
-export const loginHandler = bare('LoginPage');
-export const loginFamilyHandler = bare('LoginFamilyPage');
+export const loginHandler = pageRoute(() => ({}), loginPage);
+export const loginFamilyHandler = pageRoute(() => ({}), loginFamilyPage);
 export const indexHandler = bare('IndexPage');
 export const cloudDiskCollectHandler = bare('CollectCloudPage');
 
@@ -153,30 +206,40 @@ export const userInfoCompleteHandler = route('UserInfoCompletePage', (q) => ({
   clearStack: q.trueIfContains('clearStack'),
 }));
 
-export const userPwdSettingHandler = route('UserPwdSettingPage', (q) => ({
-  clearStack: q.trueIfContains('clearStack'),
-}));
+export const userPwdSettingHandler = pageRoute(
+  (q) => ({ clearStack: q.trueIfContains('clearStack') }),
+  userPwdSettingPage,
+);
 
 function smsType(q: RouteParamReader): SmsType {
   return q.member('smsType', smsTypeValues, SmsType.Reset);
 }
 
-export const pwdResetHandler = route('PwdResetPage', (q) => ({
-  clearStack: q.trueIfContains('clearStack'),
-  smsType: smsType(q),
-}));
+export const pwdResetHandler = pageRoute(
+  (q) => ({
+    clearStack: q.trueIfContains('clearStack'),
+    smsType: smsType(q),
+  }),
+  pwdResetPage,
+);
 
-export const pwdResetVerifyHandler = route('PwdResetVerifyPage', (q) => ({
-  mobile: q.plain('mobile'),
-  smsType: smsType(q),
-  clearStack: q.trueIfContains('clearStack'),
-}));
+export const pwdResetVerifyHandler = pageRoute(
+  (q) => ({
+    mobile: q.plain('mobile'),
+    smsType: smsType(q),
+    clearStack: q.trueIfContains('clearStack'),
+  }),
+  pwdResetVerifyPage,
+);
 
-export const pwdResetCompleteHandler = route('PwdResetCompletePage', (q) => ({
-  mobile: q.plain('mobile'),
-  validCode: q.plain('validCode'),
-  smsType: smsType(q),
-}));
+export const pwdResetCompleteHandler = pageRoute(
+  (q) => ({
+    mobile: q.plain('mobile'),
+    validCode: q.plain('validCode'),
+    smsType: smsType(q),
+  }),
+  pwdResetCompletePage,
+);
 
 export const settingHandler = bare('SettingPage');
 export const settingCommonHandler = bare('SettingCommonPage');
