@@ -1,0 +1,58 @@
+import type { SlideKey } from '../../widgets/app_slide_container';
+import styles from './tab_placeholder_page.module.css';
+
+export interface TabPlaceholderPageProps {
+  /** The tab page that will live here, e.g. "LearnPage". */
+  page: string;
+  /** The tab's label. */
+  label: string;
+  /** What else tells this tab apart (the web page's route name). */
+  detail?: string;
+}
+
+/** Stands in for a tab page that is not built yet: names the page and its tab. */
+export function TabPlaceholderPage({ page, label, detail }: TabPlaceholderPageProps) {
+  return (
+    <div className={styles.page} data-testid="tab-placeholder-page" data-page={page}>
+      <div className={styles.bar}>{label}</div>
+      <div className={styles.name}>{page}</div>
+      {detail !== undefined && <div className={styles.detail}>{detail}</div>}
+    </div>
+  );
+}
+
+// One component per tab page, so the index page can tell its tabs apart by their page.
+
+/** The staff messages tab; it opens the studio drawer with the slide key. */
+export function LearnPage(_props: { slideKey: SlideKey }) {
+  return <TabPlaceholderPage page="LearnPage" label="消息" />;
+}
+
+export function LearnFamilyPage() {
+  return <TabPlaceholderPage page="LearnFamilyPage" label="消息" />;
+}
+
+export function MaterialMainPage() {
+  return <TabPlaceholderPage page="MaterialMainPage" label="素材库" />;
+}
+
+export function CloudDiskMainPage() {
+  return <TabPlaceholderPage page="CloudDiskMainPage" label="云盘" />;
+}
+
+/** The cloud disk as the studio's web page "clouddisk-index". */
+export function CloudDiskWebPage() {
+  return <TabPlaceholderPage page="WebViewPage" label="云盘" detail="clouddisk-index" />;
+}
+
+export function DynamicPage() {
+  return <TabPlaceholderPage page="DynamicPage" label="校园" />;
+}
+
+export function UserPage() {
+  return <TabPlaceholderPage page="UserPage" label="我" />;
+}
+
+export function UserFamilyPage() {
+  return <TabPlaceholderPage page="UserFamilyPage" label="首页" />;
+}
