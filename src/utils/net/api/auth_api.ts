@@ -1,77 +1,19 @@
-import { Config } from '../../../conf/config';
 import { UserDto } from '../../../models/user_dto';
 import type { BuildContext } from '../../../routers/build_context';
 import { CacheUtil } from '../../cache_util';
 import { NetMethod } from '../net_method';
 import { ApiError } from '../result/api_error';
-import { dataOf, ResultList, type Result } from '../result/result';
-
-export type JsonMap = Record<string, unknown>;
-
-// ---- reply reading shared by the account, user, IM and class clients ----
-
-export function apiUrl(path: string): string {
-  return Config.appEnv.apiBaseUrl + path;
-}
-
-/** An id spliced into a path: normal ids come out unchanged, anything else stays one segment. */
-export function pathSegment(id: string | number): string {
-  return encodeURIComponent(String(id));
-}
-
-export function isMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof ResultList);
-}
-
-/** Fails with the server's message unless the code is 200. */
-export function requireOk(r: Result): Result {
-  if (r.code !== 200) throw new ApiError(r);
-  return r;
-}
-
-export function mapData(r: Result): JsonMap {
-  const d = dataOf(requireOk(r));
-  if (!isMap(d)) throw new ApiError(r, '数据格式错误：应为对象');
-  return d;
-}
-
-export function mapOrNullData(r: Result): JsonMap | null {
-  const d = dataOf(requireOk(r));
-  if (d !== null && !isMap(d)) throw new ApiError(r, '数据格式错误：应为对象');
-  return d;
-}
-
-export function listData(r: Result): unknown[] {
-  const d = dataOf(requireOk(r));
-  if (!Array.isArray(d)) throw new ApiError(r, '数据格式错误：应为列表');
-  return d;
-}
-
-export function textData(r: Result): string {
-  const d = dataOf(requireOk(r));
-  if (typeof d !== 'string') throw new ApiError(r, '数据格式错误：应为文本');
-  return d;
-}
-
-export function boolData(r: Result): boolean {
-  const d = dataOf(requireOk(r));
-  if (typeof d !== 'boolean') throw new ApiError(r, '数据格式错误：应为布尔值');
-  return d;
-}
-
-/** A list page, or null for a null page or any code but 200: searches never fail. */
-export function pageOrNull(r: Result): ResultList | null {
-  if (r.code !== 200) return null;
-  const d = dataOf(r);
-  if (d !== null && !(d instanceof ResultList)) throw new ApiError(r, '数据格式错误：应为分页列表');
-  return d;
-}
-
-export function pageData(r: Result): ResultList {
-  const d = dataOf(requireOk(r));
-  if (!(d instanceof ResultList)) throw new ApiError(r, '数据格式错误：应为分页列表');
-  return d;
-}
+import { dataOf, type Result } from '../result/result';
+import {
+  apiUrl,
+  boolData,
+  isMap,
+  mapData,
+  pathSegment,
+  requireOk,
+  textData,
+  type JsonMap,
+} from './api_reply';
 
 const RIGHTS = ['viewAuth', 'shareAuth', 'downloadAuth', 'collectionAuth'] as const;
 

@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../../routers/build_context';
 import { NetMethod } from '../net_method';
 import type { ResultList } from '../result/result';
-import { apiUrl, mapData, pageOrNull, pathSegment, type JsonMap } from './auth_api';
+import { apiUrl, mapData, pageIfOk, pathSegment, type JsonMap } from './api_reply';
 
 /** School classes: the head teacher and the class search. */
 export class ClassesApi {
@@ -22,6 +22,6 @@ export class ClassesApi {
       params: { keyWord, pageNum, pageSize },
       context,
     });
-    return pageOrNull(r);
+    return pageIfOk(r);
   }
 }

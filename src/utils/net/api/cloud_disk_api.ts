@@ -1,10 +1,23 @@
-import { Config } from '../../../conf/config';
 import type { BuildContext } from '../../../routers/build_context';
 import { NetMethod } from '../net_method';
-import { ApiError } from '../result/api_error';
-import { dataOf, ResultList, type Result } from '../result/result';
-
-type JsonMap = Record<string, unknown>;
+import type { Result, ResultList } from '../result/result';
+import {
+  apiUrl,
+  boolData,
+  boolOrNullData,
+  isMap,
+  mapData,
+  mapIfOk,
+  pageData,
+  pageQuery,
+  pageRowsData,
+  pathSegment,
+  requireOk,
+  textData,
+  withoutNulls,
+  wrongData,
+  type JsonMap,
+} from './api_reply';
 
 /** Belong type the head-campus lists give every row. */
 const MASTER_BELONG_TYPE = -1;
@@ -14,57 +27,11 @@ function urlName(address: string): string {
   return address.substring(address.lastIndexOf('/') + 1);
 }
 
-function url(path: string): string {
-  return Config.appEnv.apiBaseUrl + path;
-}
-
-function seg(id: string | number): string {
-  return encodeURIComponent(String(id));
-}
-
-function pageQuery(pageNum: number, pageSize: number): string {
-  return '?pageNum=' + seg(pageNum) + '&pageSize=' + seg(pageSize);
-}
-
-function isMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof ResultList);
-}
-
-/** Fails with the server's message (the error carries the envelope and its code). */
-function ok(r: Result): Result {
-  if (r.code !== 200) throw new ApiError(r);
-  return r;
-}
-
-function mapOf(r: Result): JsonMap {
-  const d = dataOf(ok(r));
-  if (!isMap(d)) throw new ApiError(r, '数据格式异常：应为对象');
-  return d;
-}
-
-function boolOf(r: Result): boolean {
-  const d = dataOf(ok(r));
-  if (typeof d !== 'boolean') throw new ApiError(r, '数据格式异常：应为布尔值');
-  return d;
-}
-
-function pageOf(r: Result): ResultList {
-  const d = dataOf(ok(r));
-  if (!(d instanceof ResultList)) throw new ApiError(r, '数据格式异常：应为分页列表');
-  return d;
-}
-
-function rowsOf(r: Result): unknown[] {
-  const page = pageOf(r);
-  if (page.rows === null) throw new ApiError(r, '数据格式异常：缺少 rows');
-  return page.rows;
-}
-
 /** Head-campus rows are told apart downstream by belong type -1, whatever the service sent. */
 function masterRows(r: Result): unknown[] {
-  const rows = rowsOf(r);
+  const rows = pageRowsData(r);
   for (const row of rows) {
-    if (!isMap(row)) throw new ApiError(r, '数据格式异常：行应为对象');
+    if (!isMap(row)) throw wrongData(r, '行应为对象');
     row['belongType'] = MASTER_BELONG_TYPE;
   }
   return rows;
@@ -74,8 +41,8 @@ function masterRows(r: Result): unknown[] {
 export class CloudDiskApi {
   /** The temporary object-storage key. */
   async getCosKey(context: BuildContext | null): Promise<JsonMap> {
-    return mapOf(
-      await NetMethod.getInstance().get(url('/cloudDisk/cloudDiskContent/cos/getTempKey'), {
+    return mapData(
+      await NetMethod.getInstance().get(apiUrl('/cloudDisk/cloudDiskContent/cos/getTempKey'), {
         params: {},
         context,
       }),
@@ -88,9 +55,9 @@ export class CloudDiskApi {
     pageNum: number,
     pageSize: number,
   ): Promise<unknown[]> {
-    return rowsOf(
+    return pageRowsData(
       await NetMethod.getInstance().post(
-        url('/cloudDisk/cloudDiskContent/disk/list' + pageQuery(pageNum, pageSize)),
+        apiUrl('/cloudDisk/cloudDiskContent/disk/list' + pageQuery(pageNum, pageSize)),
         { data: body, context },
       ),
     );
@@ -102,9 +69,9 @@ export class CloudDiskApi {
     pageNum: number,
     pageSize: number,
   ): Promise<unknown[]> {
-    return rowsOf(
+    return pageRowsData(
       await NetMethod.getInstance().get(
-        url('/cloudDisk/cloudDiskContent/searchListV1' + pageQuery(pageNum, pageSize)),
+        apiUrl('/cloudDisk/cloudDiskContent/searchListV1' + pageQuery(pageNum, pageSize)),
         { params: query, context },
       ),
     );
@@ -118,7 +85,7 @@ export class CloudDiskApi {
   ): Promise<unknown[]> {
     return masterRows(
       await NetMethod.getInstance().get(
-        url('/cloudDisk/cloudDiskContent/getMasterList' + pageQuery(pageNum, pageSize)),
+        apiUrl('/cloudDisk/cloudDiskContent/getMasterList' + pageQuery(pageNum, pageSize)),
         { params: query, context },
       ),
     );
@@ -132,7 +99,7 @@ export class CloudDiskApi {
   ): Promise<unknown[]> {
     return masterRows(
       await NetMethod.getInstance().get(
-        url('/cloudDisk/cloudDiskContent/searchMasterList' + pageQuery(pageNum, pageSize)),
+        apiUrl('/cloudDisk/cloudDiskContent/searchMasterList' + pageQuery(pageNum, pageSize)),
         { params: query, context },
       ),
     );
@@ -144,8 +111,8 @@ export class CloudDiskApi {
     belongType: number,
     { parentId = '0', password = '' }: { parentId?: string; password?: string } = {},
   ): Promise<ResultList> {
-    return pageOf(
-      await NetMethod.getInstance().post(url('/cloudDisk/cloudDiskContent/disk/list'), {
+    return pageData(
+      await NetMethod.getInstance().post(apiUrl('/cloudDisk/cloudDiskContent/disk/list'), {
         data: { parentId, belongType, pageSize: 100, pageNum: 1, password },
         context,
       }),
@@ -153,10 +120,13 @@ export class CloudDiskApi {
   }
 
   async cloudDiskContent(context: BuildContext | null, id: string): Promise<JsonMap> {
-    return mapOf(
-      await NetMethod.getInstance().get(url('/cloudDisk/cloudDiskContent/disk/' + seg(id)), {
-        context,
-      }),
+    return mapData(
+      await NetMethod.getInstance().get(
+        apiUrl('/cloudDisk/cloudDiskContent/disk/' + pathSegment(id)),
+        {
+          context,
+        },
+      ),
     );
   }
 
@@ -167,17 +137,17 @@ export class CloudDiskApi {
 
   /** Whether the entry is open to this user ("status"), the head campus's ("isMaster"), and whose. */
   async getDiskStatus(context: BuildContext | null, id: string): Promise<JsonMap> {
-    return mapOf(
+    return mapData(
       await NetMethod.getInstance().get(
-        url('/cloudDisk/cloudDiskContent/getDiskStatus/' + seg(id)),
+        apiUrl('/cloudDisk/cloudDiskContent/getDiskStatus/' + pathSegment(id)),
         { context },
       ),
     );
   }
 
   async cloudDiskCreatefile(context: BuildContext | null, body: JsonMap): Promise<true> {
-    ok(
-      await NetMethod.getInstance().post(url('/cloudDisk/cloudDiskContent/disk/createFile'), {
+    requireOk(
+      await NetMethod.getInstance().post(apiUrl('/cloudDisk/cloudDiskContent/disk/createFile'), {
         data: body,
         context,
       }),
@@ -186,8 +156,8 @@ export class CloudDiskApi {
   }
 
   async cloudDiskCreatefolder(context: BuildContext | null, body: JsonMap): Promise<true> {
-    ok(
-      await NetMethod.getInstance().post(url('/cloudDisk/cloudDiskContent/disk/createfolder'), {
+    requireOk(
+      await NetMethod.getInstance().post(apiUrl('/cloudDisk/cloudDiskContent/disk/createfolder'), {
         data: body,
         context,
       }),
@@ -205,14 +175,11 @@ export class CloudDiskApi {
     name: string | null | undefined,
     parentId: string | null | undefined,
   ): Promise<true> {
-    const all: JsonMap = { id, belongType, name, parentId, classesId, coverUrl };
-    const data = Object.fromEntries(
-      Object.entries(all).filter(([, v]) => v !== null && v !== undefined),
-    );
-    ok(
+    const data = withoutNulls({ id, belongType, name, parentId, classesId, coverUrl });
+    requireOk(
       await NetMethod.getInstance().put(
         context,
-        url('/cloudDisk/cloudDiskContent/disk/updateFile'),
+        apiUrl('/cloudDisk/cloudDiskContent/disk/updateFile'),
         { data },
       ),
     );
@@ -251,16 +218,13 @@ export class CloudDiskApi {
 
   /** Deletes one entry, or several whose ids are joined by ",". */
   async cloudDiskDiskContent(context: BuildContext | null, id: string): Promise<true> {
-    ok(await this.deleteEntry(context, id));
+    requireOk(await this.deleteEntry(context, id));
     return true;
   }
 
   /** Deletes a commentary file; completes with the service's text. */
   async commentDiskDelete(context: BuildContext | null, id: string): Promise<string> {
-    const r = ok(await this.deleteEntry(context, id));
-    const d = dataOf(r);
-    if (typeof d !== 'string') throw new ApiError(r, '数据格式异常：应为文本');
-    return d;
+    return textData(await this.deleteEntry(context, id));
   }
 
   /** `password` is the encrypted text of the password prompt. */
@@ -270,8 +234,8 @@ export class CloudDiskApi {
     password: string,
     studioId: string,
   ): Promise<true> {
-    ok(
-      await NetMethod.getInstance().post(url('/cloudDisk/cloudDiskContent/checkPassword'), {
+    requireOk(
+      await NetMethod.getInstance().post(apiUrl('/cloudDisk/cloudDiskContent/checkPassword'), {
         data: { id, password, studioId },
         context,
       }),
@@ -285,8 +249,8 @@ export class CloudDiskApi {
     id: string,
     password: string,
   ): Promise<boolean> {
-    return boolOf(
-      await NetMethod.getInstance().post(url('/cloudDisk/cloudDiskContent/setPassword'), {
+    return boolData(
+      await NetMethod.getInstance().post(apiUrl('/cloudDisk/cloudDiskContent/setPassword'), {
         data: { id, hasPassword, password },
         context,
       }),
@@ -299,8 +263,8 @@ export class CloudDiskApi {
     dataId: string,
     status: number,
   ): Promise<boolean> {
-    return boolOf(
-      await NetMethod.getInstance().post(url('/cloudDisk/diskContentTop/addOrUpdate'), {
+    return boolData(
+      await NetMethod.getInstance().post(apiUrl('/cloudDisk/diskContentTop/addOrUpdate'), {
         data: { dataId, status },
         context,
       }),
@@ -309,17 +273,22 @@ export class CloudDiskApi {
 
   /** Adds the entry to the top favourites folder, or takes it out again. */
   async cloudDiskCollect(context: BuildContext | null, dataId: string): Promise<boolean> {
-    return boolOf(
+    return boolData(
       await NetMethod.getInstance().post(
-        url('/cloudDisk/diskCollectionContent/collect?dataId=' + seg(dataId) + '&parentId=' + '0'),
+        apiUrl(
+          '/cloudDisk/diskCollectionContent/collect?dataId=' +
+            pathSegment(dataId) +
+            '&parentId=' +
+            '0',
+        ),
         { context },
       ),
     );
   }
 
   async collectList(context: BuildContext | null): Promise<ResultList> {
-    return pageOf(
-      await NetMethod.getInstance().get(url('/cloudDisk/diskCollectionContent/collectList'), {
+    return pageData(
+      await NetMethod.getInstance().get(apiUrl('/cloudDisk/diskCollectionContent/collectList'), {
         params: { parentId: '0', sortType: null, type: null, pageSize: 100, pageNum: 1 },
         context,
       }),
@@ -331,8 +300,8 @@ export class CloudDiskApi {
     pageNum: number,
     userId: string,
   ): Promise<ResultList> {
-    return pageOf(
-      await NetMethod.getInstance().get(url('/cloudDisk/cloudDiskContent/getPortfolio'), {
+    return pageData(
+      await NetMethod.getInstance().get(apiUrl('/cloudDisk/cloudDiskContent/getPortfolio'), {
         params: { userId, parentId: null, pageNum, pageSize: 20 },
         context,
       }),
@@ -347,15 +316,12 @@ export class CloudDiskApi {
     parentId: string,
     date: string,
   ): Promise<JsonMap | null> {
-    const r = await NetMethod.getInstance().get(
-      url('/cloudDisk/cloudDiskContent/getPortfolioDetail'),
-      { params: { parentId, dateType, date, pageNum, pageSize: 20 }, context },
+    return mapIfOk(
+      await NetMethod.getInstance().get(apiUrl('/cloudDisk/cloudDiskContent/getPortfolioDetail'), {
+        params: { parentId, dateType, date, pageNum, pageSize: 20 },
+        context,
+      }),
     );
-    if (r.code !== 200) return null;
-    const d = dataOf(r);
-    if (d === null) return null;
-    if (!isMap(d)) throw new ApiError(r, '数据格式异常：应为对象');
-    return d;
   }
 
   async getCommentDisk(
@@ -364,8 +330,8 @@ export class CloudDiskApi {
     pageNum: number,
     userId: string,
   ): Promise<ResultList> {
-    return pageOf(
-      await NetMethod.getInstance().get(url('/cloudDisk/cloudDiskContent/getCommentDisk'), {
+    return pageData(
+      await NetMethod.getInstance().get(apiUrl('/cloudDisk/cloudDiskContent/getCommentDisk'), {
         params: { userId, classesId, pageNum, pageSize: 20 },
         context,
       }),
@@ -381,15 +347,12 @@ export class CloudDiskApi {
     userId: string,
   ): Promise<boolean | null> {
     const file = { url: fileUrl, fileName: urlName(fileUrl), size, type: 3, tagType: 0 };
-    const r = ok(
-      await NetMethod.getInstance().post(url('/cloudDisk/cloudDiskContent/createdCommentFile'), {
+    return boolOrNullData(
+      await NetMethod.getInstance().post(apiUrl('/cloudDisk/cloudDiskContent/createdCommentFile'), {
         data: { userId, classesId, files: [file] },
         context,
       }),
     );
-    const d = dataOf(r);
-    if (d !== null && typeof d !== 'boolean') throw new ApiError(r, '数据格式异常：应为布尔值');
-    return d;
   }
 
   private async transfer(
@@ -399,8 +362,8 @@ export class CloudDiskApi {
     ids: string[],
     parentId: string,
   ): Promise<true> {
-    ok(
-      await NetMethod.getInstance().post(url(path), {
+    requireOk(
+      await NetMethod.getInstance().post(apiUrl(path), {
         data: { ids, belongType, parentId },
         context,
       }),
@@ -411,7 +374,7 @@ export class CloudDiskApi {
   private deleteEntry(context: BuildContext | null, id: string): Promise<Result> {
     return NetMethod.getInstance().delete(
       context,
-      url('/cloudDisk/cloudDiskContent/disk/' + seg(id)),
+      apiUrl('/cloudDisk/cloudDiskContent/disk/' + pathSegment(id)),
     );
   }
 }

@@ -1,20 +1,19 @@
 import type { BuildContext } from '../../../routers/build_context';
 import { NetMethod } from '../net_method';
-import { ApiError } from '../result/api_error';
-import { dataOf, type Result, type ResultList } from '../result/result';
+import type { ResultList } from '../result/result';
 import {
   apiUrl,
   boolData,
-  isMap,
   listData,
   mapData,
+  mapIfOk,
   mapOrNullData,
+  okData,
   pageData,
-  pageOrNull,
+  pageIfOk,
   pathSegment,
-  requireOk,
   type JsonMap,
-} from './auth_api';
+} from './api_reply';
 
 /** A group the app creates: an ordinary (not class) chat group. */
 const APP_GROUP_TYPE = 5;
@@ -22,20 +21,12 @@ const APP_OBJECT_TYPE = 1;
 /** `editGroupInfo`'s "leave the join type as it is". */
 const JOIN_TYPE_UNCHANGED = -1;
 
-/** The group's map; any other code fails with the code itself, so callers can tell them apart. */
-function mapOrCode(r: Result): JsonMap {
-  if (r.code !== 200) throw new ApiError(r);
-  const d = dataOf(r);
-  if (!isMap(d)) throw new ApiError(r, '数据格式错误：应为对象');
-  return d;
-}
-
 /** The service's side of the chat groups: signatures, groups, members and join requests. */
 export class IMApi {
   /** The IM login's user id and signature, or null when the service refuses. */
   async userSign(context: BuildContext | null): Promise<JsonMap | null> {
     const r = await NetMethod.getInstance().get(apiUrl('/im/group/userSign'), { context });
-    return r.code === 200 ? mapOrNullData(r) : null;
+    return mapIfOk(r);
   }
 
   async createGroup(context: BuildContext | null, name: string): Promise<JsonMap> {
@@ -58,7 +49,7 @@ export class IMApi {
       params: { groupId },
       context,
     });
-    return mapOrCode(r);
+    return mapData(r);
   }
 
   /** Fails with an `ApiError` whose `code` is the service's (-1 for a transport failure). */
@@ -67,7 +58,7 @@ export class IMApi {
       params: { groupId },
       context,
     });
-    return mapOrCode(r);
+    return mapData(r);
   }
 
   /** Sends only the fields given; `joinType` -1 leaves the join type out. */
@@ -159,7 +150,7 @@ export class IMApi {
       params: { keyWord, pageNum, pageSize },
       context,
     });
-    return pageOrNull(r);
+    return pageIfOk(r);
   }
 
   async groupApplyRecord(context: BuildContext | null, groupId: string): Promise<ResultList> {
@@ -184,7 +175,7 @@ export class IMApi {
       data: { applyRecordId, status: 1 },
       context,
     });
-    return dataOf(requireOk(r));
+    return okData(r);
   }
 
   async clearApplyList(context: BuildContext | null, id: string): Promise<boolean> {

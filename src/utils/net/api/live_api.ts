@@ -1,28 +1,13 @@
-import { Config } from '../../../conf/config';
 import type { BuildContext } from '../../../routers/build_context';
 import { NetMethod } from '../net_method';
-import { ApiError } from '../result/api_error';
-import { dataOf, ResultList, type Result } from '../result/result';
-
-function url(path: string): string {
-  return Config.appEnv.apiBaseUrl + path;
-}
-
-function seg(v: string | number): string {
-  return encodeURIComponent(String(v));
-}
-
-/** The reply's data (any type, null included) on code 200; else fails with the server's message. */
-function dataOn200(r: Result): unknown {
-  if (r.code !== 200) throw new ApiError(r);
-  return dataOf(r);
-}
+import type { Result, ResultList } from '../result/result';
+import { apiUrl, okData, pageData, pathSegment } from './api_reply';
 
 /** Live lessons of the chat groups. */
 export class LiveApi {
   /** The first 50 rooms of a chat group that have not ended (status 0 or 1). */
   async liveList(context: BuildContext | null, imGroupId: string): Promise<ResultList> {
-    const r = await NetMethod.getInstance().get(url('/live/liveBroadcastRoom/getLiveListPage'), {
+    const r = await NetMethod.getInstance().get(apiUrl('/live/liveBroadcastRoom/getLiveListPage'), {
       params: {
         pageNum: 1,
         pageSize: 50,
@@ -34,14 +19,12 @@ export class LiveApi {
       },
       context,
     });
-    const d = dataOn200(r);
-    if (!(d instanceof ResultList)) throw new ApiError(r, '数据格式异常：应为分页列表');
-    return d;
+    return pageData(r);
   }
 
   liveInfo(context: BuildContext | null, id: string): Promise<unknown> {
     return this.send(
-      NetMethod.getInstance().get(url('/live/liveBroadcastRoom/getById?id=' + seg(id)), {
+      NetMethod.getInstance().get(apiUrl('/live/liveBroadcastRoom/getById?id=' + pathSegment(id)), {
         context,
       }),
     );
@@ -50,7 +33,7 @@ export class LiveApi {
   /** Creates a room, or updates the one whose id the map holds. */
   createLive(context: BuildContext | null, body: Record<string, unknown>): Promise<unknown> {
     return this.send(
-      NetMethod.getInstance().post(url('/live/liveBroadcastRoom/saveOrUpdate'), {
+      NetMethod.getInstance().post(apiUrl('/live/liveBroadcastRoom/saveOrUpdate'), {
         data: body,
         context,
       }),
@@ -59,7 +42,7 @@ export class LiveApi {
 
   startLive(context: BuildContext | null, id: string): Promise<unknown> {
     return this.send(
-      NetMethod.getInstance().get(url('/live/liveBroadcastRoom/startLiveStream'), {
+      NetMethod.getInstance().get(apiUrl('/live/liveBroadcastRoom/startLiveStream'), {
         params: { id, actualStartTime: null },
         context,
       }),
@@ -68,14 +51,17 @@ export class LiveApi {
 
   closeLive(context: BuildContext | null, id: string): Promise<unknown> {
     return this.send(
-      NetMethod.getInstance().get(url('/live/liveBroadcastRoom/closeLiveStream/' + seg(id)), {
-        params: {},
-        context,
-      }),
+      NetMethod.getInstance().get(
+        apiUrl('/live/liveBroadcastRoom/closeLiveStream/' + pathSegment(id)),
+        {
+          params: {},
+          context,
+        },
+      ),
     );
   }
 
   private async send(request: Promise<Result>): Promise<unknown> {
-    return dataOn200(await request);
+    return okData(await request);
   }
 }

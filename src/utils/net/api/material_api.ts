@@ -1,51 +1,19 @@
-import { Config } from '../../../conf/config';
 import type { BuildContext } from '../../../routers/build_context';
 import type { CancelToken } from '../cancel_token';
 import { NetMethod } from '../net_method';
-import { ApiError } from '../result/api_error';
-import { dataOf, ResultList, type Result } from '../result/result';
-
-type JsonMap = Record<string, unknown>;
-
-function url(path: string): string {
-  return Config.appEnv.apiBaseUrl + path;
-}
-
-function seg(id: string | number): string {
-  return encodeURIComponent(String(id));
-}
-
-function isMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof ResultList);
-}
-
-/** Fails with the server's message unless the code is 200. */
-function ok(r: Result): Result {
-  if (r.code !== 200) throw new ApiError(r);
-  return r;
-}
-
-function mapOf(r: Result): JsonMap {
-  const d = dataOf(ok(r));
-  if (!isMap(d)) throw new ApiError(r, '数据格式异常：应为对象');
-  return d;
-}
-
-function listOf(r: Result): unknown[] {
-  const d = dataOf(ok(r));
-  if (!Array.isArray(d)) throw new ApiError(r, '数据格式异常：应为列表');
-  return d;
-}
-
-function pageOf(r: Result): ResultList {
-  const d = dataOf(ok(r));
-  if (!(d instanceof ResultList)) throw new ApiError(r, '数据格式异常：应为分页列表');
-  return d;
-}
-
-function withoutNulls(map: JsonMap): JsonMap {
-  return Object.fromEntries(Object.entries(map).filter(([, v]) => v !== null && v !== undefined));
-}
+import type { Result, ResultList } from '../result/result';
+import {
+  apiUrl,
+  listData,
+  mapData,
+  okData,
+  pageData,
+  pageQuery,
+  pathSegment,
+  requireOk,
+  withoutNulls,
+  type JsonMap,
+} from './api_reply';
 
 /**
  * Materials library and preview endpoints. Failures reject with `ApiError`, which always carries
@@ -81,8 +49,8 @@ export class MaterialApi {
     textbookId: string,
     type: number,
   ): Promise<void> {
-    ok(
-      await NetMethod.getInstance().post(url('/material/textbookBrowseRecords/add'), {
+    requireOk(
+      await NetMethod.getInstance().post(apiUrl('/material/textbookBrowseRecords/add'), {
         data: { textbookId, type, chapterId: '' },
         context,
       }),
@@ -90,8 +58,8 @@ export class MaterialApi {
   }
 
   async getAuthDetails(context: BuildContext | null, id: string): Promise<JsonMap> {
-    return mapOf(
-      await NetMethod.getInstance().get(url('/material/textbook/getAuthDetails'), {
+    return mapData(
+      await NetMethod.getInstance().get(apiUrl('/material/textbook/getAuthDetails'), {
         params: { id, contentId: null },
         context,
       }),
@@ -100,8 +68,8 @@ export class MaterialApi {
 
   /** Completes with the envelope itself; its data holds the related materials. */
   async relationTextBook(context: BuildContext | null, textbookId: string): Promise<Result> {
-    return ok(
-      await NetMethod.getInstance().get(url('/material/textbook/getRelTextbookList'), {
+    return requireOk(
+      await NetMethod.getInstance().get(apiUrl('/material/textbook/getRelTextbookList'), {
         params: { textbookId, type: 3 },
         context,
       }),
@@ -115,8 +83,8 @@ export class MaterialApi {
     pageNum: number,
     pageSize: number,
   ): Promise<ResultList> {
-    return pageOf(
-      await NetMethod.getInstance().get(url('/material/textbook/getTextbookContentPageListV1'), {
+    return pageData(
+      await NetMethod.getInstance().get(apiUrl('/material/textbook/getTextbookContentPageListV1'), {
         params: { textbookId, pageNum, pageSize },
         context,
         cancelToken,
@@ -128,8 +96,8 @@ export class MaterialApi {
     context: BuildContext | null,
     textbookId: string,
   ): Promise<ResultList> {
-    return pageOf(
-      await NetMethod.getInstance().get(url('/material/textbook/queryControlChartPageList'), {
+    return pageData(
+      await NetMethod.getInstance().get(apiUrl('/material/textbook/queryControlChartPageList'), {
         params: { textbookId },
         context,
       }),
@@ -141,8 +109,8 @@ export class MaterialApi {
     resourceId: string,
     resourceUrl: string,
   ): Promise<JsonMap> {
-    return mapOf(
-      await NetMethod.getInstance().get(url('/material/textbookDownloadCount/canDownloadRes'), {
+    return mapData(
+      await NetMethod.getInstance().get(apiUrl('/material/textbookDownloadCount/canDownloadRes'), {
         params: { resourceUrl, watermarking: '1', resourceId },
         context,
       }),
@@ -150,16 +118,20 @@ export class MaterialApi {
   }
 
   async materialQrCodeId(context: BuildContext | null, id: string): Promise<unknown> {
-    const r = await NetMethod.getInstance().get(url('/material/share/getQrCodeParam/' + seg(id)), {
-      context,
-    });
-    return dataOf(ok(r));
+    return okData(
+      await NetMethod.getInstance().get(
+        apiUrl('/material/share/getQrCodeParam/' + pathSegment(id)),
+        {
+          context,
+        },
+      ),
+    );
   }
 
   /** The class tree the user may see. */
   async materialTags(context: BuildContext | null): Promise<unknown[]> {
-    return listOf(
-      await NetMethod.getInstance().get(url('/material/materialTags/getTreePageListHaveAuth'), {
+    return listData(
+      await NetMethod.getInstance().get(apiUrl('/material/materialTags/getTreePageListHaveAuth'), {
         params: { name: '', type: 1 },
         context,
       }),
@@ -168,7 +140,7 @@ export class MaterialApi {
 
   /** Completes with the envelope whatever its code. */
   materialAllTreeList(context: BuildContext | null): Promise<Result> {
-    return NetMethod.getInstance().get(url('/material/materialTags/getAllTreeList'), {
+    return NetMethod.getInstance().get(apiUrl('/material/materialTags/getAllTreeList'), {
       params: {},
       context,
     });
@@ -176,7 +148,7 @@ export class MaterialApi {
 
   /** Completes with the envelope whatever its code. */
   getTextbookClassTagsList(context: BuildContext | null, textbookClassId: string): Promise<Result> {
-    return NetMethod.getInstance().get(url('/material/materialTags/getTextbookClassTagsList'), {
+    return NetMethod.getInstance().get(apiUrl('/material/materialTags/getTextbookClassTagsList'), {
       params: { textbookClassId },
       context,
     });
@@ -184,7 +156,7 @@ export class MaterialApi {
 
   /** Completes with the envelope whatever its code. */
   materialClassTreeList(context: BuildContext | null, textbookClassId: string): Promise<Result> {
-    return NetMethod.getInstance().get(url('/material/materialTags/getTextbookClassTreeList'), {
+    return NetMethod.getInstance().get(apiUrl('/material/materialTags/getTextbookClassTreeList'), {
       // the service's own spelling
       params: { textboolClassId: textbookClassId },
       context,
@@ -198,8 +170,8 @@ export class MaterialApi {
     textbookId: string,
     opts: { contentId?: string | null; type?: number | null } = {},
   ): Promise<void> {
-    ok(
-      await NetMethod.getInstance().post(url('/material/textbookCollection/collection'), {
+    requireOk(
+      await NetMethod.getInstance().post(apiUrl('/material/textbookCollection/collection'), {
         data: { textbookId, status, type: opts.type ?? 0, contentId: opts.contentId ?? '' },
         context,
       }),
@@ -213,8 +185,8 @@ export class MaterialApi {
     textbookId: string,
     type?: number | null,
   ): Promise<true> {
-    ok(
-      await NetMethod.getInstance().post(url('/material/textbookCollection/collection'), {
+    requireOk(
+      await NetMethod.getInstance().post(apiUrl('/material/textbookCollection/collection'), {
         data: { textbookId, status: 1, type: type ?? 0, contentId: contentId ?? '', favoritesId },
         context,
       }),
@@ -226,8 +198,8 @@ export class MaterialApi {
     context: BuildContext | null,
     items: unknown[],
   ): Promise<true> {
-    ok(
-      await NetMethod.getInstance().post(url('/material/textbookCollection/batchUncollection'), {
+    requireOk(
+      await NetMethod.getInstance().post(apiUrl('/material/textbookCollection/batchUncollection'), {
         data: items,
         context,
       }),
@@ -236,9 +208,9 @@ export class MaterialApi {
   }
 
   async getMaterialCollectionList(context: BuildContext | null, id: string): Promise<unknown[]> {
-    return listOf(
+    return listData(
       await NetMethod.getInstance().get(
-        url('/material/textbookCollection/getByTextbookId/' + seg(id)),
+        apiUrl('/material/textbookCollection/getByTextbookId/' + pathSegment(id)),
         { params: {}, context },
       ),
     );
@@ -246,8 +218,8 @@ export class MaterialApi {
 
   /** The user's favourites folders. */
   async textbookFavoritesGetList(context: BuildContext | null): Promise<unknown[]> {
-    return listOf(
-      await NetMethod.getInstance().get(url('/material/textbookFavorites/getList'), {
+    return listData(
+      await NetMethod.getInstance().get(apiUrl('/material/textbookFavorites/getList'), {
         params: {},
         context,
       }),
@@ -261,29 +233,28 @@ export class MaterialApi {
     pageNum: number,
     pageSize: number,
   ): Promise<ResultList> {
-    const path =
-      '/material/textbookFavorites/getPageList?pageNum=' +
-      seg(pageNum) +
-      '&pageSize=' +
-      seg(pageSize);
+    const path = '/material/textbookFavorites/getPageList' + pageQuery(pageNum, pageSize);
     // the service's own spelling; empty texts are left out, nulls stay
     const params = Object.fromEntries(
       Object.entries({ facoritesId, largeClass } as JsonMap).filter(([, v]) => v !== ''),
     );
-    return pageOf(await NetMethod.getInstance().get(url(path), { params, context }));
+    return pageData(await NetMethod.getInstance().get(apiUrl(path), { params, context }));
   }
 
   async textbookFavoritesGetDetails(context: BuildContext | null, id: string): Promise<JsonMap> {
-    return mapOf(
-      await NetMethod.getInstance().get(url('/material/textbookFavorites/getDetails/' + seg(id)), {
-        context,
-      }),
+    return mapData(
+      await NetMethod.getInstance().get(
+        apiUrl('/material/textbookFavorites/getDetails/' + pathSegment(id)),
+        {
+          context,
+        },
+      ),
     );
   }
 
   async textbookFavoritesAdd(context: BuildContext | null, name: string | null): Promise<true> {
-    ok(
-      await NetMethod.getInstance().post(url('/material/textbookFavorites/add'), {
+    requireOk(
+      await NetMethod.getInstance().post(apiUrl('/material/textbookFavorites/add'), {
         data: withoutNulls({ name, coverUrl: '' }),
         context,
       }),
@@ -297,8 +268,8 @@ export class MaterialApi {
     id: string,
     name: string | null | undefined,
   ): Promise<true> {
-    ok(
-      await NetMethod.getInstance().post(url('/material/textbookFavorites/edit'), {
+    requireOk(
+      await NetMethod.getInstance().post(apiUrl('/material/textbookFavorites/edit'), {
         data: withoutNulls({ id, name, coverUrl }),
         context,
       }),
@@ -307,10 +278,10 @@ export class MaterialApi {
   }
 
   async textbookFavoritesDelete(context: BuildContext | null, id: string): Promise<true> {
-    ok(
+    requireOk(
       await NetMethod.getInstance().delete(
         context,
-        url('/material/textbookFavorites/delete/' + seg(id)),
+        apiUrl('/material/textbookFavorites/delete/' + pathSegment(id)),
       ),
     );
     return true;
@@ -321,8 +292,8 @@ export class MaterialApi {
     context: BuildContext | null,
     items: unknown[],
   ): Promise<true> {
-    ok(
-      await NetMethod.getInstance().post(url('/material/textbookFavorites/changeFavorites'), {
+    requireOk(
+      await NetMethod.getInstance().post(apiUrl('/material/textbookFavorites/changeFavorites'), {
         data: items,
         context,
       }),
@@ -336,8 +307,11 @@ export class MaterialApi {
     id: string,
     record: boolean,
   ): Promise<JsonMap> {
-    const r = await NetMethod.getInstance().get(url(path + seg(id)), { params: {}, context });
-    const data = mapOf(r);
+    const r = await NetMethod.getInstance().get(apiUrl(path + pathSegment(id)), {
+      params: {},
+      context,
+    });
+    const data = mapData(r);
     if (record) this.recordBrowse(context, data);
     return data;
   }

@@ -1,14 +1,10 @@
-import { Config } from '../../../conf/config';
 import type { BuildContext } from '../../../routers/build_context';
 import { NetMethod } from '../net_method';
 import type { Result } from '../result/result';
+import { apiUrl } from './api_reply';
 
 /** Groups of tag names; every group must match, any name of a group does. */
 export type TagGroupList = string[][];
-
-function url(path: string): string {
-  return Config.appEnv.apiBaseUrl + path;
-}
 
 /**
  * Material search. Every method completes with the envelope whatever its code. Tag groups in a
@@ -40,7 +36,10 @@ export class SearchApi {
       oneselfCombo: 0,
     };
     if (isCharge !== -1) data['isCharge'] = isCharge;
-    return NetMethod.getInstance().post(url('/search/textbook/selectPageList'), { data, context });
+    return NetMethod.getInstance().post(apiUrl('/search/textbook/selectPageList'), {
+      data,
+      context,
+    });
   }
 
   queryContentByMaterial(
@@ -50,7 +49,7 @@ export class SearchApi {
     pageSize: number,
     opts: { searchType?: number; tagGroupList?: TagGroupList | null } = {},
   ): Promise<Result> {
-    return NetMethod.getInstance().get(url('/search/material/queryContentByMaterial'), {
+    return NetMethod.getInstance().get(apiUrl('/search/material/queryContentByMaterial'), {
       params: {
         pageNum,
         pageSize,
@@ -67,7 +66,7 @@ export class SearchApi {
     keyword: string,
     tagGroupList: TagGroupList | null,
   ): Promise<Result> {
-    return NetMethod.getInstance().get(url('/search/textbook/selectTextbookTypePageList'), {
+    return NetMethod.getInstance().get(apiUrl('/search/textbook/selectTextbookTypePageList'), {
       params: { haveTag: 0, tagGroupList, keyword },
       context,
     });
@@ -75,7 +74,7 @@ export class SearchApi {
 
   /** Hot keywords for an empty name, suggestions for a typed one. */
   selectHotKeywordList(context: BuildContext | null, name: string): Promise<Result> {
-    return NetMethod.getInstance().get(url('/search/material/selectHotKeywordList'), {
+    return NetMethod.getInstance().get(apiUrl('/search/material/selectHotKeywordList'), {
       params: { name },
       context,
     });

@@ -1,53 +1,23 @@
-import { Config } from '../../../conf/config';
 import type { BuildContext } from '../../../routers/build_context';
 import { NetMethod } from '../net_method';
-import { ApiError } from '../result/api_error';
-import { dataOf, ResultList, type Result } from '../result/result';
-
-type JsonMap = Record<string, unknown>;
-
-function url(path: string): string {
-  return Config.appEnv.apiBaseUrl + path;
-}
-
-function seg(id: string | number): string {
-  return encodeURIComponent(String(id));
-}
-
-function isMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof ResultList);
-}
-
-/** Fails with the server's message unless the code is 200. */
-function ok(r: Result): Result {
-  if (r.code !== 200) throw new ApiError(r);
-  return r;
-}
-
-function mapOf(r: Result): JsonMap {
-  const d = dataOf(ok(r));
-  if (!isMap(d)) throw new ApiError(r, '数据格式异常：应为对象');
-  return d;
-}
-
-function boolOf(r: Result): boolean {
-  const d = dataOf(ok(r));
-  if (typeof d !== 'boolean') throw new ApiError(r, '数据格式异常：应为布尔值');
-  return d;
-}
-
-function pageOf(r: Result): ResultList {
-  const d = dataOf(ok(r));
-  if (!(d instanceof ResultList)) throw new ApiError(r, '数据格式异常：应为分页列表');
-  return d;
-}
+import type { ResultList } from '../result/result';
+import {
+  apiUrl,
+  boolData,
+  listOrNullData,
+  mapData,
+  pageData,
+  pathSegment,
+  requireOk,
+  type JsonMap,
+} from './api_reply';
 
 /** The campus feed ("square") and the notices. Failures reject with the server's message. */
 export class SquareApi {
   /** A page of 10 posts, each with up to 99 comments and 99 replies per comment. */
   async dynamicList(context: BuildContext | null, pageNum: number): Promise<ResultList> {
-    return pageOf(
-      await NetMethod.getInstance().get(url('/square/dynamic/squareAndComments'), {
+    return pageData(
+      await NetMethod.getInstance().get(apiUrl('/square/dynamic/squareAndComments'), {
         // the service's own spelling of the comment counts
         params: { pageNum, pageSize: 10, oneConmentNum: 99, twoConmentNum: 99 },
         context,
@@ -56,8 +26,10 @@ export class SquareApi {
   }
 
   async dynamicDetail(context: BuildContext | null, id: string): Promise<JsonMap> {
-    return mapOf(
-      await NetMethod.getInstance().get(url('/square/dynamic/detail/' + seg(id)), { context }),
+    return mapData(
+      await NetMethod.getInstance().get(apiUrl('/square/dynamic/detail/' + pathSegment(id)), {
+        context,
+      }),
     );
   }
 
@@ -71,8 +43,8 @@ export class SquareApi {
     type: string,
     videoUrl: string | null | undefined,
   ): Promise<JsonMap> {
-    return mapOf(
-      await NetMethod.getInstance().post(url('/square/dynamic/add'), {
+    return mapData(
+      await NetMethod.getInstance().post(apiUrl('/square/dynamic/add'), {
         data: {
           type,
           content,
@@ -87,25 +59,35 @@ export class SquareApi {
   }
 
   async deleteDynamic(context: BuildContext | null, id: string): Promise<boolean> {
-    return boolOf(
-      await NetMethod.getInstance().delete(context, url('/square/dynamic/remove/' + seg(id))),
+    return boolData(
+      await NetMethod.getInstance().delete(
+        context,
+        apiUrl('/square/dynamic/remove/' + pathSegment(id)),
+      ),
     );
   }
 
   /** Pins or unpins; the service decides by the post's state. */
   async dynamicTpTop(context: BuildContext | null, id: string): Promise<JsonMap> {
-    return mapOf(await NetMethod.getInstance().put(context, url('/square/dynamic/top/' + seg(id))));
+    return mapData(
+      await NetMethod.getInstance().put(context, apiUrl('/square/dynamic/top/' + pathSegment(id))),
+    );
   }
 
   /** Switches the post's comments off or on. */
   async dynamicCommentState(context: BuildContext | null, id: string): Promise<void> {
-    ok(await NetMethod.getInstance().put(context, url('/square/dynamic/isComment/' + seg(id))));
+    requireOk(
+      await NetMethod.getInstance().put(
+        context,
+        apiUrl('/square/dynamic/isComment/' + pathSegment(id)),
+      ),
+    );
   }
 
   /** Toggles the user's like. */
   async dynamicLVoteState(context: BuildContext | null, dynamicId: string): Promise<boolean> {
-    return boolOf(
-      await NetMethod.getInstance().post(url('/square/DynamicVote/add'), {
+    return boolData(
+      await NetMethod.getInstance().post(apiUrl('/square/DynamicVote/add'), {
         data: { dynamicId },
         context,
       }),
@@ -117,8 +99,8 @@ export class SquareApi {
     content: string,
     dynamicId: string,
   ): Promise<JsonMap> {
-    return mapOf(
-      await NetMethod.getInstance().post(url('/square/dynamicComment/addOneComment'), {
+    return mapData(
+      await NetMethod.getInstance().post(apiUrl('/square/dynamicComment/addOneComment'), {
         data: { dynamicId, content, associateUserIds: null },
         context,
       }),
@@ -156,28 +138,27 @@ export class SquareApi {
   }
 
   async deleteComment(context: BuildContext | null, id: string): Promise<void> {
-    ok(
+    requireOk(
       await NetMethod.getInstance().delete(
         context,
-        url('/square/dynamicComment/remove/' + seg(id)),
+        apiUrl('/square/dynamicComment/remove/' + pathSegment(id)),
       ),
     );
   }
 
   /** The pending pop-up notices, or null when there are none. */
   async getNoticeMsg(context: BuildContext | null): Promise<unknown[] | null> {
-    const r = await NetMethod.getInstance().get(url('/square/notice/getNoticeMsg'), {
-      params: {},
-      context,
-    });
-    const d = dataOf(ok(r));
-    if (d !== null && !Array.isArray(d)) throw new ApiError(r, '数据格式异常：应为列表');
-    return d;
+    return listOrNullData(
+      await NetMethod.getInstance().get(apiUrl('/square/notice/getNoticeMsg'), {
+        params: {},
+        context,
+      }),
+    );
   }
 
   async readNotice(context: BuildContext | null, noticeId: string): Promise<JsonMap> {
-    return mapOf(
-      await NetMethod.getInstance().post(url('/square/notice/read'), {
+    return mapData(
+      await NetMethod.getInstance().post(apiUrl('/square/notice/read'), {
         data: { noticeId },
         context,
       }),
@@ -186,8 +167,8 @@ export class SquareApi {
 
   /** The home ticker: asked without a page number, 20 entries. */
   async getHomePublicityList(context: BuildContext | null): Promise<ResultList> {
-    return pageOf(
-      await NetMethod.getInstance().get(url('/square/notice/getHomePublicityList'), {
+    return pageData(
+      await NetMethod.getInstance().get(apiUrl('/square/notice/getHomePublicityList'), {
         params: { pageNum: null, pageSize: 20 },
         context,
       }),
@@ -201,8 +182,8 @@ export class SquareApi {
     dynamicId: string,
     replyCommentId: string,
   ): Promise<JsonMap> {
-    return mapOf(
-      await NetMethod.getInstance().post(url(path), {
+    return mapData(
+      await NetMethod.getInstance().post(apiUrl(path), {
         data: { dynamicId, replyCommentId, content, associateUserIds: null },
         context,
       }),

@@ -1,17 +1,6 @@
-import { Config } from '../../../conf/config';
 import type { BuildContext } from '../../../routers/build_context';
 import { NetMethod } from '../net_method';
-import { ApiError } from '../result/api_error';
-import { dataOf, type Result } from '../result/result';
-
-function url(path: string): string {
-  return Config.appEnv.apiBaseUrl + path;
-}
-
-function ok(r: Result): Result {
-  if (r.code !== 200) throw new ApiError(r);
-  return r;
-}
+import { apiUrl, boolOrNullData, intData } from './api_reply';
 
 /** Teaching: homework commentary videos and the students' attendance check-in. */
 export class TeachApi {
@@ -21,14 +10,11 @@ export class TeachApi {
     commentUrl: string,
     homeworkDetailContentId: string,
   ): Promise<boolean | null> {
-    const r = ok(
-      await NetMethod.getInstance().put(context, url('/teach/homework/updateCommentUrl'), {
+    return boolOrNullData(
+      await NetMethod.getInstance().put(context, apiUrl('/teach/homework/updateCommentUrl'), {
         data: { homeworkDetailContentId, commentUrl, commentCoverUrl },
       }),
     );
-    const d = dataOf(r);
-    if (d !== null && typeof d !== 'boolean') throw new ApiError(r, '数据格式异常：应为布尔值');
-    return d;
   }
 
   /**
@@ -40,15 +26,11 @@ export class TeachApi {
     studentId: string,
     uuid: string,
   ): Promise<number> {
-    const r = ok(
-      await NetMethod.getInstance().post(url('/teach/attendanceRecord/studentSubmitAttendance'), {
-        data: { studentId, attendanceRecordIds, uuid },
-      }),
+    return intData(
+      await NetMethod.getInstance().post(
+        apiUrl('/teach/attendanceRecord/studentSubmitAttendance'),
+        { data: { studentId, attendanceRecordIds, uuid } },
+      ),
     );
-    const d = dataOf(r);
-    if (typeof d !== 'number' || !Number.isInteger(d)) {
-      throw new ApiError(r, '数据格式异常：应为整数');
-    }
-    return d;
   }
 }

@@ -3,20 +3,20 @@ import type { BuildContext } from '../../../routers/build_context';
 import { CacheUtil } from '../../cache_util';
 import { NetMethod } from '../net_method';
 import { ApiError } from '../result/api_error';
-import { dataOf, type Result, type ResultList } from '../result/result';
+import type { Result, ResultList } from '../result/result';
 import {
   apiUrl,
-  clearedParentStudios,
   listData,
   mapData,
-  mergeCloudRights,
-  pageOrNull,
+  okData,
+  pageIfOk,
   pathSegment,
-  permissionsOf,
   requireOk,
   textData,
+  wrongData,
   type JsonMap,
-} from './auth_api';
+} from './api_reply';
+import { clearedParentStudios, mergeCloudRights, permissionsOf } from './auth_api';
 
 /** The signed-in user, passwords and mobile numbers, profiles, people and the student record. */
 export class UserApi {
@@ -24,10 +24,10 @@ export class UserApi {
   async getUserInfo(context: BuildContext | null): Promise<UserDto> {
     const net = NetMethod.getInstance();
     const info = mapData(await net.get(apiUrl('/user/getInfo'), { context }));
-    const rights = requireOk(
+    const rights = okData(
       await net.get(apiUrl('/cloudDisk/diskPermission/getSlavePermission'), { context }),
     );
-    mergeCloudRights(info, dataOf(rights));
+    mergeCloudRights(info, rights);
     info['timestamp'] = Date.now();
     const user = UserDto.fromJson(info);
     CacheUtil.setUserInfoDto(user);
@@ -40,9 +40,7 @@ export class UserApi {
     const info = mapData(await net.get(apiUrl('/user/getInfo'), { context }));
     info['timestamp'] = Date.now();
     const user = UserDto.fromJson(info);
-    const studios = dataOf(
-      requireOk(await net.get(apiUrl('/user/getChildrenStudio'), { context })),
-    );
+    const studios = okData(await net.get(apiUrl('/user/getChildrenStudio'), { context }));
     if (Array.isArray(studios)) user.parentStudios = clearedParentStudios(studios) as JsonMap[];
     const stored = CacheUtil.getUserInfo();
     user.studioId = stored?.studioId ?? null;
@@ -123,7 +121,7 @@ export class UserApi {
       params: { keyWord, pageNum, pageSize, isGlobalSearch },
       context,
     });
-    return pageOrNull(r);
+    return pageIfOk(r);
   }
 
   async getQrCodeStyle(
@@ -167,7 +165,7 @@ export class UserApi {
       { context },
     );
     const selected = mapData(r)['selected'];
-    if (!Array.isArray(selected)) throw new ApiError(r, '数据格式错误：selected 应为列表');
+    if (!Array.isArray(selected)) throw wrongData(r, 'selected 应为列表');
     return [...(selected as unknown[])];
   }
 
