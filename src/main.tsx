@@ -1,28 +1,32 @@
 import { createRoot } from 'react-dom/client';
 import './global.css';
-import { TarvinkQorv } from './tarvink_qorv';
+import { appWithProviders } from './tarvink_qorv';
+import { Config } from './conf/config';
 import { CacheUtil } from './utils/cache_util';
-import { PreferencesUtil } from './utils/preferences_util';
+import { BuglyPlugin } from './utils/plugins/bugly_plugin';
 import { Util } from './utils/util';
 import { ConsoleHooks } from './widgets/console/console_hooks';
 import { runAppWithConsole } from './widgets/console/run_app_with_console';
 import { showConsole } from './widgets/console/show_console';
 
 /**
- * Runs inside the console before the first frame, so its lines and errors are recorded.
- * The crash guard and `Config.init` belong here too.
+ * Runs inside the console before the first frame, so its lines and errors are recorded. The
+ * set-up is started, not awaited: the splash page waits for it before it navigates.
  */
-async function beforeRun(): Promise<void> {
-  await PreferencesUtil.getInstance().init();
+function beforeRun(): void {
+  Config.init().catch((e: unknown) => console.error(e));
 }
 
 // Debug builds with the stored switch on show the console button once the pages are up;
 // the index page does the same when it starts, and repeated calls keep one button.
 async function showConsoleWhenDebugging(): Promise<void> {
+  await Config.whenReady();
   if ((await Util.isInDebugMode()) && CacheUtil.isDebugState()) showConsole();
 }
 
-void runAppWithConsole(<TarvinkQorv />, beforeRun, (root) => {
-  createRoot(document.getElementById('root')!, ConsoleHooks.rootErrorOptions).render(root);
-  setTimeout(() => void showConsoleWhenDebugging(), 100);
-});
+BuglyPlugin.postCatchedException(() =>
+  runAppWithConsole(appWithProviders(), beforeRun, (root) => {
+    createRoot(document.getElementById('root')!, ConsoleHooks.rootErrorOptions).render(root);
+    setTimeout(() => void showConsoleWhenDebugging(), 100);
+  }),
+);

@@ -19,12 +19,30 @@ import {
   UserFamilyPage,
   UserPage,
 } from '../pages/common/tab_placeholder_page';
+import { CloudDiskUIConfig } from '../pages/clouddisk/cloud_disk_ui_config';
+import { getObjectStorageService } from '../platform/object_storage/object_storage_service';
+import { getSystemChrome } from '../platform/system_chrome/system_chrome';
+import { getWakelockService } from '../platform/wakelock/wakelock_service';
+import { AnalyseUtil } from '../utils/analyse_util';
 import { CacheUtil } from '../utils/cache_util';
+import { DeviceUtil } from '../utils/device_util';
+import { IMUtil } from '../utils/im/im_util';
+import { Loading } from '../utils/loading_util';
+import { NetMethod } from '../utils/net/net_method';
+import { setReloginShell } from '../utils/net/relogin_shell';
+import { BuglyPlugin } from '../utils/plugins/bugly_plugin';
+import { PreferencesUtil } from '../utils/preferences_util';
+import { PushUtil } from '../utils/push/push_util';
 import { StudioPermissionList } from '../utils/studio_permission_list';
+import { ToastUtil } from '../utils/toast_util';
+import { CosCredentialsStaging } from '../utils/upload/cos/cos_credentials_staging';
+import { Util } from '../utils/util';
 import type { SlideKey } from '../widgets/app_slide_container';
 import { NavigationIconView } from '../widgets/tab/navigation_icon_view';
 import { AppEnv } from './app_env';
+import { Application } from './application';
 import styles from './config.module.css';
+import { setupServiceLocator } from './service_locator';
 import { Settings } from './settings';
 
 let pro: AppEnv | undefined;
@@ -117,7 +135,15 @@ function tabIcon(src: string): ReactElement {
   });
 }
 
-/** The environments and the current one; start-up and SDK steps are added by the shell. */
+function logged(e: unknown): void {
+  console.log(e);
+}
+
+// Settles once `Config.init` has finished all its steps; the splash page waits for it.
+let markReady: () => void = () => {};
+let ready: Promise<void> = new Promise((resolve) => (markReady = resolve));
+
+/** The environments, the start-up of the process and of the SDKs, two role questions and the home tabs. */
 export class Config {
   static get confit_pro(): AppEnv {
     return (pro ??= AppEnv.of(
@@ -161,6 +187,144 @@ export class Config {
 
   static set appEnv(env: AppEnv) {
     Config.current = env;
+  }
+
+  /**
+   * The process's set-up, once at start-up: environment, preferences, HTTP client, route
+   * registry, tablet flag, system bars and the service locator. Completes when every step has
+   * been started; `whenReady` tells when they have all finished.
+   */
+  static async init(): Promise<void> {
+    try {
+      Config.appEnv = Config.confit_pro;
+      Config.wireShell();
+      await PreferencesUtil.getInstance().init();
+      const env = Util.isInDebugMode().then((debug) => {
+        if (debug) Config.appEnv = CacheUtil.getEnv();
+        console.log('AppEnv = ' + Config.appEnv.name);
+        NetMethod.getInstance();
+      });
+      // Loaded here: the route table reaches every page, and pages reach this module.
+      const [{ PathRouter }, { Routers }] = await Promise.all([
+        import('../routers/path_router'),
+        import('../routers/routers'),
+      ]);
+      const router = new PathRouter();
+      Application.router = router;
+      Routers.configureRoutes(router);
+      const pad = Util.isIpad().then((isPad) => {
+        Application.isPad = isPad;
+      });
+      Config._initStyle().catch(logged);
+      setupServiceLocator();
+      void Promise.allSettled([env, pad]).then((results) => {
+        for (const r of results) if (r.status === 'rejected') logged(r.reason);
+        markReady();
+      });
+    } catch (e) {
+      // A start-up that failed still lets the splash page go on; its own steps report.
+      markReady();
+      throw e;
+    }
+  }
+
+  /** Settles when the steps of `init` have finished, whether or not they succeeded. */
+  static whenReady(): Promise<void> {
+    return ready;
+  }
+
+  /** @internal For tests: as before the first `init`. */
+  static resetForTests(): void {
+    ready = new Promise((resolve) => (markReady = resolve));
+  }
+
+  /** Starts the outside SDKs after the agreement; waits for none of them. */
+  static initSDK(): Promise<void> {
+    const start = (step: () => Promise<unknown>) => {
+      try {
+        step().catch(logged);
+      } catch (e) {
+        logged(e);
+      }
+    };
+    start(() => getWakelockService().enable());
+    start(() => IMUtil.init());
+    start(() => Config._initPush());
+    start(() => Config._initBugly());
+    start(() => Config._initAnalyse());
+    start(() => Config._initCos());
+    return Promise.resolve();
+  }
+
+  /** True when a user is stored and is a student or staff member (boss, admin or teacher). */
+  static isStudioRole(): boolean {
+    const user = CacheUtil.getUserInfo();
+    return user !== null && (user.existStudentRole() || user.existTeacherRole());
+  }
+
+  static isParentRole(): boolean {
+    const user = CacheUtil.getUserInfo();
+    return user !== null && user.existParentRole();
+  }
+
+  /** Transparent system bars with dark icons, where the system lets the app draw under them. */
+  static async _initStyle(): Promise<void> {
+    const sdk = await DeviceUtil.getAndroidSystemSDK();
+    if (sdk <= 23) return;
+    const chrome = getSystemChrome();
+    chrome.setSystemUIOverlayStyle({ statusBarColor: 'transparent' });
+    chrome.setSystemUIOverlayStyle({
+      systemNavigationBarColor: 'transparent',
+      systemNavigationBarIconBrightness: 'dark',
+      statusBarColor: 'transparent',
+      statusBarBrightness: 'dark',
+      statusBarIconBrightness: 'dark',
+    });
+  }
+
+  static async _initPush(): Promise<void> {
+    await PushUtil.init();
+  }
+
+  static async _initBugly(): Promise<void> {
+    await BuglyPlugin.init(Config.appEnv.crashReportAppId);
+  }
+
+  static async _initAnalyse(): Promise<void> {
+    AnalyseUtil.init();
+  }
+
+  static async _initCos(): Promise<void> {
+    CloudDiskUIConfig.instance.initConfig();
+    await getObjectStorageService().initWithSessionCredential(new CosCredentialsStaging());
+  }
+
+  /** Plugs the app's toast, loading overlay, sign-in page and screen metrics into the lower layers. */
+  private static wireShell(): void {
+    CacheUtil.loading = {
+      showLoading: (context) => Loading.showLoading(context),
+      hideLoading: (context) => Loading.hideLoading(context),
+    };
+    setReloginShell({
+      showToast: (text) => ToastUtil.showToast(text),
+      goLoginPage: async () => {
+        const { Routers } = await import('../routers/routers');
+        return Routers.goLoginPage(null);
+      },
+    });
+    DeviceUtil.setScreenMetricsSource(() =>
+      Application.screenWidth > 0 ? Application.screenMetrics() : Config.windowMetrics(),
+    );
+  }
+
+  private static windowMetrics() {
+    return {
+      screenWidth: window.innerWidth,
+      screenHeight: window.innerHeight,
+      statusBarHeight: 0,
+      bottomBarHeight: 0,
+      devicePixelRatio: window.devicePixelRatio || 1,
+    };
   }
 
   // Home tabs of the index page

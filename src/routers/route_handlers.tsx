@@ -89,7 +89,12 @@ const pwdResetCompletePage = lazyPage(
   async () => (await import('../pages/user/pwd_reset_complete_page')).PwdResetCompletePage,
 );
 
-export const splashHandler = bare('SplashPage');
+const splashPage = lazyPage(
+  'SplashPage',
+  async () => (await import('../pages/common/splash_page')).SplashPage,
+);
+
+export const splashHandler = pageRoute(() => ({}), splashPage);
 
 /** Every path that no entry matches. */
 export const notFoundHandler: RouteHandler<object> = {

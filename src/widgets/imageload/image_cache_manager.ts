@@ -99,6 +99,20 @@ export class ImageCacheManager {
     return pending;
   }
 
+  /** The picture of `url` when the cache holds a valid copy, without asking the network; else null. */
+  async getFileFromCache(url: string): Promise<Blob | null> {
+    const kept = this.memory.get(url);
+    if (kept !== undefined) return kept;
+    const index = await this.index();
+    if (index === null) return null;
+    try {
+      return await this.fromDisk(index, url, this.now());
+    } catch (e) {
+      logged(e);
+      return null;
+    }
+  }
+
   /** Forgets the picture everywhere, e.g. when its bytes do not decode. */
   async evict(url: string): Promise<void> {
     this.memory.delete(url);

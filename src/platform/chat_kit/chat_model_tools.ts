@@ -1,0 +1,2 @@
+/** The chat kit's model helpers. */
+export class ChatModelTools {}

@@ -1,0 +1,2 @@
+/** The chat kit's core services. */
+export class CoreServicesImpl {}

@@ -1,0 +1,116 @@
+import { registerPlugin } from '@capacitor/core';
+import { AnalyseUtil } from '../analyse_util';
+import { CacheUtil } from '../cache_util';
+import { BuglyPluginWeb } from './bugly_plugin_web';
+import type { ChannelAnswer } from './plugin_channel';
+import { PluginsResult } from './plugins_result';
+
+/** One caught error as the crash-report SDK takes it; the keys are the channel's own. */
+export interface CrashReport {
+  crash_message: string;
+  crash_detail: string;
+}
+
+/** The crash-report channel as the native side (or its browser stand-in) answers it. */
+export interface BuglyChannel {
+  /** Answers a JSON text of code, message and data. */
+  initBugly(args: {
+    appId: string;
+    channel: string;
+    userId: string;
+  }): Promise<ChannelAnswer<string>>;
+  postCatchedException(args: CrashReport): Promise<ChannelAnswer>;
+}
+
+/** An error that reached the guard, with its stack trace. */
+export interface ErrorDetails {
+  exception: unknown;
+  stack: string;
+}
+
+const registered = registerPlugin<BuglyChannel>('Bugly', {
+  web: () => new BuglyPluginWeb(),
+});
+
+let channel: BuglyChannel = registered;
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+function textOf(error: unknown): string {
+  return String(error);
+}
+
+/** The crash guard and the app side of the crash-report channel. */
+export class BuglyPlugin {
+  /**
+   * Errors whose text this matches are dropped: the browser's cross-origin "Script error." says
+   * nothing about the app, and the resize-observer loop notice is no failure.
+   */
+  static ignorePattern = /^Script error\.?$|ResizeObserver loop/;
+
+  /** Replaces the channel (a test fake); null restores the registered plugin. */
+  static useChannel(c: BuglyChannel | null): void {
+    channel = c ?? registered;
+  }
+
+  /** Starts the crash-report SDK; nobody waits for it. */
+  static async init(appId: string): Promise<PluginsResult> {
+    const answer = await channel.initBugly({ appId, channel: '', userId: '123654' });
+    return PluginsResult.fromJson(String(answer.value));
+  }
+
+  /**
+   * Installs the crash guard and runs `body` inside it. React reports render errors through its
+   * root's options; the root is created by the console's runner, which brings its own.
+   */
+  static postCatchedException(body: () => unknown): void {
+    const report = (exception: unknown, stack: string) =>
+      void BuglyPlugin._filterAndUploadException({ exception, stack }).catch((e: unknown) =>
+        console.log(e),
+      );
+    // The main thread's uncaught errors. Errors that a later context (the console) has taken
+    // are marked handled while the event runs; the guard looks once the event is over.
+    window.addEventListener('error', (event: ErrorEvent) => {
+      setTimeout(() => {
+        if (event.defaultPrevented) return;
+        const error: unknown = event.error ?? event.message;
+        const stack = stackOf(event.error) || `${event.filename}:${event.lineno}:${event.colno}`;
+        report(error, stack);
+      }, 0);
+    });
+    window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+      setTimeout(() => {
+        if (event.defaultPrevented) return;
+        report(event.reason, stackOf(event.reason));
+      }, 0);
+    });
+    // The guarded context: what the body throws, now or through its future.
+    try {
+      const done = body();
+      if (done instanceof Promise) done.catch((e: unknown) => report(e, stackOf(e)));
+    } catch (e) {
+      report(e, stackOf(e));
+    }
+  }
+
+  static async _filterAndUploadException(details: ErrorDetails): Promise<void> {
+    if (BuglyPlugin._filterException(details)) return;
+    await BuglyPlugin.uploadException(details.stack, textOf(details.exception));
+  }
+
+  /** True when the error is to be dropped. */
+  static _filterException(details: ErrorDetails): boolean {
+    return BuglyPlugin.ignorePattern.test(textOf(details.exception));
+  }
+
+  /** Reports one error; before the agreement was accepted only the analytics event goes out. */
+  static async uploadException(detail: string, message: string): Promise<void> {
+    const map: CrashReport = { crash_message: message, crash_detail: detail };
+    AnalyseUtil.push('app_terminate');
+    if (!CacheUtil.isAgreement()) return;
+    console.log('===== uploadException =====');
+    await channel.postCatchedException(map);
+  }
+}
