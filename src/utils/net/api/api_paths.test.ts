@@ -1,26 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../../conf/config';
+import { describe, expect, it } from 'vitest';
 import type { BuildContext } from '../../../routers/build_context';
-import { CacheUtil } from '../../cache_util';
-import { setReloginShell } from '../relogin_shell';
-import {
-  envAt,
-  freshClient,
-  memoryPreferences,
-  startTestService,
-  type TestService,
-} from '../net_test_support';
-
-/** One API method and the request it must put on the wire (path after "/api"). */
-interface ApiCase {
-  name: string;
-  call: (ctx: BuildContext) => Promise<unknown>;
-  method: string;
-  path: string;
-  query?: Record<string, string>;
-  body?: unknown;
-}
+import { apiStandIn, type ApiCase } from '../api_test_support';
 
 function isApiCase(value: unknown): value is ApiCase {
   if (value === null || typeof value !== 'object') return false;
@@ -45,28 +26,9 @@ const cases: [string, ApiCase][] = Object.entries(modules)
       .map((c): [string, ApiCase] => [`${group}: ${c.name}`, c]);
   });
 
-/** The account the cases run as: it holds every staff role and right. */
-const ACCOUNT_ID = '1';
 const ctx: BuildContext = { routeName: '/index', mounted: true };
-
-let svc: TestService;
-
-beforeAll(async () => {
-  svc = await startTestService();
-});
-
-afterAll(() => svc.close());
-
-beforeEach(async () => {
-  svc.standIn.state.reset();
-  await memoryPreferences();
-  CacheUtil.setToken(svc.standIn.state.openSession(ACCOUNT_ID));
-  Config.appEnv = envAt(svc.apiBaseUrl);
-  // a refusal must not sign the test out
-  vi.spyOn(CacheUtil, 'logout').mockResolvedValue(undefined);
-  setReloginShell({ showToast: () => {}, goLoginPage: () => {} });
-  await freshClient();
-});
+// the cases run as the account that holds every staff role and right
+const svc = apiStandIn({ account: '1' });
 
 describe('API methods on the wire', () => {
   if (cases.length === 0) {

@@ -1,59 +1,22 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Config } from '../../../conf/config';
 import { UserDto } from '../../../models/user_dto';
 import type { BuildContext } from '../../../routers/build_context';
 import { CacheUtil } from '../../cache_util';
 import { EncryptUtil } from '../../encrypt_util';
 import { PreferencesUtil } from '../../preferences_util';
-import { setReloginShell } from '../relogin_shell';
-import {
-  envAt,
-  freshClient,
-  memoryPreferences,
-  startTestService,
-  type TestService,
-} from '../net_test_support';
+import { apiStandIn } from '../api_test_support';
 import { AuthApi } from './auth_api';
 
 const ctx: BuildContext = { routeName: '/login', mounted: true };
 const NOW = new Date('2025-03-01T09:30:00+08:00').getTime();
 const CHAIN_KEYS = ['sp_token', 'sp_user_info', 'sp_web_app_config', 'sp_web_app_menu_config'];
 
-let svc: TestService;
 const api = new AuthApi();
-
-const json = (body: unknown) => ({
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify(body),
-});
-/** Replaces the stand-in's answer to one path for the rest of a test. */
-const answer = (path: string, body: unknown) => svc.raw.set(path, json(body));
+const svc = apiStandIn({ now: NOW });
+const { answer, sent, signIn, offline } = svc;
 const storedKeys = () => PreferencesUtil.getInstance().keys().sort();
-const sent = (path: string) => svc.standIn.log.list({ path });
-
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.close());
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  svc.standIn.state.reset();
-  svc.standIn.log.clear();
-  svc.raw.clear();
-  await memoryPreferences();
-  Config.appEnv = envAt(svc.apiBaseUrl);
-  vi.spyOn(CacheUtil, 'logout').mockResolvedValue(undefined);
-  setReloginShell({ showToast: () => {}, goLoginPage: () => {} });
-  await freshClient();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 describe('staff sign-in chain', () => {
   it('stores exactly the token, user, web route table and menu table', async () => {
@@ -128,7 +91,7 @@ describe('staff sign-in chain', () => {
   });
 
   it('switches to the other studio account of the same person', async () => {
-    CacheUtil.setToken(svc.standIn.state.openSession('1'));
+    signIn('1');
     const user = await api.loginSwitch(ctx, '6');
     expect(user.id).toBe('6');
     expect(user.studioId).toBe('1002');
@@ -149,7 +112,7 @@ describe('staff sign-in chain', () => {
   });
 
   it('refuses to switch to an account of another person', async () => {
-    CacheUtil.setToken(svc.standIn.state.openSession('3'));
+    signIn('3');
     await expect(api.loginSwitch(ctx, '6')).rejects.toMatchObject({ message: '无权切换到该账号' });
   });
 
@@ -183,8 +146,7 @@ describe('staff sign-in chain', () => {
   });
 
   it('reports a transport failure as 网络异常', async () => {
-    Config.appEnv = envAt('http://127.0.0.1:9/api');
-    await freshClient();
+    await offline();
     await expect(api.login(ctx, EncryptUtil.aes('Boss@123'), 'boss')).rejects.toMatchObject({
       message: '网络异常',
       code: -1,

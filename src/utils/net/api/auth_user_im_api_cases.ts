@@ -1,19 +1,6 @@
-import type { BuildContext } from '../../../routers/build_context';
 import { EncryptUtil } from '../../encrypt_util';
+import type { ApiCase } from '../api_test_support';
 import { NetUtil } from '../net_util';
-
-/**
- * The request each sign-in, user, IM and class method puts on the wire (path after "/api",
- * query as received, body as received JSON). They run as the seeded boss (id "1", studio "1001").
- */
-export interface WireCase {
-  name: string;
-  call: (ctx: BuildContext) => Promise<unknown>;
-  method: string;
-  path: string;
-  query?: Record<string, string>;
-  body?: unknown;
-}
 
 const auth = () => NetUtil.authApi;
 const user = () => NetUtil.userApi;
@@ -24,7 +11,11 @@ const classes = () => NetUtil.classesApi;
 const GROUP = '@TGS#1QH0001';
 const CLASS_GROUP = '@TGS#2QH2002';
 
-export const authUserImApiCases: WireCase[] = [
+/**
+ * The request each sign-in, user, IM and class method puts on the wire (path after "/api",
+ * query as received, body as received JSON). They run as the seeded boss (id "1", studio "1001").
+ */
+export const authUserImApiCases: ApiCase[] = [
   {
     name: 'AuthApi.login',
     call: (ctx) => auth().login(ctx, EncryptUtil.aes('Teacher@123'), 'teacher'),

@@ -1,19 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEnv } from '../../../conf/app_env';
-import { Config } from '../../../conf/config';
+import { describe, expect, it } from 'vitest';
 import type { BuildContext } from '../../../routers/build_context';
-import { CacheUtil } from '../../cache_util';
 import { EncryptUtil } from '../../encrypt_util';
-import {
-  closedPort,
-  envAt,
-  freshClient,
-  memoryPreferences,
-  startTestService,
-  type TestService,
-} from '../net_test_support';
-import { setReloginShell } from '../relogin_shell';
+import { apiStandIn } from '../api_test_support';
 import { ApiError } from '../result/api_error';
 import { ResultList } from '../result/result';
 import { CloudDiskApi } from './cloud_disk_api';
@@ -27,15 +16,8 @@ const C9_PASSWORD = 'qh2025';
 const ctx: BuildContext = { routeName: '/index', mounted: true };
 const api = new CloudDiskApi();
 
-let svc: TestService;
-
-function signIn(accountId: string): void {
-  CacheUtil.setToken(svc.standIn.state.openSession(accountId));
-}
-
-function rawJson(path: string, body: unknown, status = 200): void {
-  svc.raw.set(path, { status, contentType: 'application/json', body: JSON.stringify(body) });
-}
+const svc = apiStandIn({ account: BOSS });
+const { signIn, answer, offline } = svc;
 
 function names(rows: unknown[]): string[] {
   return rows.map((r) => (r as { name: string }).name);
@@ -43,23 +25,6 @@ function names(rows: unknown[]): string[] {
 
 const list = (body: Record<string, unknown>) =>
   api.cloudDiskCloudDiskContentDiskList(ctx, { sortBy: 5, isOneself: 0, ...body }, 1, 20);
-
-beforeAll(async () => {
-  svc = await startTestService();
-});
-
-afterAll(() => svc.close());
-
-beforeEach(async () => {
-  svc.standIn.state.reset();
-  svc.raw.clear();
-  await memoryPreferences();
-  Config.appEnv = envAt(svc.apiBaseUrl);
-  vi.spyOn(CacheUtil, 'logout').mockResolvedValue(undefined);
-  setReloginShell({ showToast: () => {}, goLoginPage: () => {} });
-  await freshClient();
-  signIn(BOSS);
-});
 
 describe('head-campus lists', () => {
   it.each([
@@ -83,7 +48,7 @@ describe('head-campus lists', () => {
   });
 
   it('a reply without rows is a type failure, not an empty list', async () => {
-    rawJson('/cloudDisk/cloudDiskContent/getMasterList', { code: 200, msg: 'ok', total: 0 });
+    answer('/cloudDisk/cloudDiskContent/getMasterList', { code: 200, msg: 'ok', total: 0 });
     await expect(api.cloudDiskMasterList(ctx, {}, 1, 20)).rejects.toMatchObject({
       code: 200,
       message: expect.stringContaining('数据格式异常'),
@@ -356,7 +321,7 @@ describe('portfolio and commentary files', () => {
 
   it('a failed portfolio detail completes with null while the portfolio fails', async () => {
     await expect(api.cloudDiskPortfolioDetail(ctx, 'week', 1, 's1', '2025')).resolves.toBeNull();
-    rawJson('/cloudDisk/cloudDiskContent/getPortfolio', { code: 500, msg: '服务繁忙' });
+    answer('/cloudDisk/cloudDiskContent/getPortfolio', { code: 500, msg: '服务繁忙' });
     await expect(api.cloudDiskPortfolio(ctx, 1, STUDENT)).rejects.toMatchObject({
       code: 500,
       message: '服务繁忙',
@@ -399,14 +364,12 @@ describe('transport failures', () => {
     ['a message method', () => api.getCosKey(ctx), { code: -1, message: '网络异常' }],
     ['a list method', () => list({ parentId: '0', belongType: 0 }), { code: -1 }],
   ])("%s fails with the client's message", async (_case, call, expected) => {
-    Config.appEnv = envAt(`http://127.0.0.1:${await closedPort()}/api`);
-    await freshClient();
+    await offline();
     await expect(call()).rejects.toMatchObject(expected);
   });
 
   it('the portfolio detail completes with null', async () => {
-    Config.appEnv = envAt(`http://127.0.0.1:${await closedPort()}/api`) as AppEnv;
-    await freshClient();
+    await offline();
     await expect(api.cloudDiskPortfolioDetail(ctx, 'year', 1, 's1', '2025')).resolves.toBeNull();
   });
 });

@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../../conf/config';
+import { describe, expect, it } from 'vitest';
 import type { BuildContext } from '../../../routers/build_context';
 import { CacheUtil } from '../../cache_util';
-import { setReloginShell } from '../relogin_shell';
+import { apiStandIn } from '../api_test_support';
 import { ResultList } from '../result/result';
-import {
-  closedPort,
-  envAt,
-  freshClient,
-  memoryPreferences,
-  startTestService,
-  type TestService,
-} from '../net_test_support';
 import { ClassesApi } from './classes_api';
 import { IMApi } from './im_api';
 
@@ -21,34 +12,10 @@ const GROUP = '@TGS#1QH0001';
 const CLASS_GROUP = '@TGS#2QH2001';
 const APPLY_GROUP = '@TGS#2QH2002';
 
-let svc: TestService;
 const im = new IMApi();
 const classes = new ClassesApi();
-
-const sent = (path: string) => svc.standIn.log.list({ path });
-const signInAs = (id: string) => CacheUtil.setToken(svc.standIn.state.openSession(id));
-
-async function offline(): Promise<void> {
-  Config.appEnv = envAt(`http://127.0.0.1:${await closedPort()}/api`);
-  await freshClient();
-}
-
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.close());
-
-beforeEach(async () => {
-  svc.standIn.state.reset();
-  svc.standIn.log.clear();
-  await memoryPreferences();
-  Config.appEnv = envAt(svc.apiBaseUrl);
-  vi.spyOn(CacheUtil, 'logout').mockResolvedValue(undefined);
-  setReloginShell({ showToast: () => {}, goLoginPage: () => {} });
-  await freshClient();
-  signInAs('1');
-});
-afterEach(() => vi.restoreAllMocks());
+const svc = apiStandIn({ account: '1' });
+const { sent, offline, signIn } = svc;
 
 describe('IMApi', () => {
   it('hands the IM login a signature that the service keeps, or null when refused', async () => {
@@ -84,7 +51,7 @@ describe('IMApi', () => {
   });
 
   it('refuses group edits to members who do not manage the group', async () => {
-    signInAs('3');
+    signIn('3');
     await expect(im.editGroupInfo(ctx, GROUP, { name: 'x' })).rejects.toMatchObject({
       message: '只有群主或管理员可以修改群资料',
     });
@@ -105,7 +72,7 @@ describe('IMApi', () => {
     ['a member who left', '2', CLASS_GROUP, 2],
     ['a member of a dissolved group', '3', '@TGS#1QH0002', 1],
   ])('tells %s its state in the group', async (_n, who, groupId, status) => {
-    signInAs(who);
+    signIn(who);
     expect(await im.groupUserStatus(ctx, groupId)).toMatchObject({ status });
   });
 
@@ -116,7 +83,7 @@ describe('IMApi', () => {
       objectType: 1,
       ownerUserId: '1',
     });
-    signInAs('4');
+    signIn('4');
     await expect(im.createGroup(ctx, '学生群')).rejects.toMatchObject({ message: '无权创建群聊' });
   });
 
@@ -153,7 +120,7 @@ describe('IMApi', () => {
   });
 
   it('shows member lists to members only', async () => {
-    signInAs('4');
+    signIn('4');
     await expect(im.memberDetailInfo(ctx, GROUP)).rejects.toMatchObject({
       message: '您不是该群成员',
     });

@@ -1,42 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../../conf/config';
+import { describe, expect, it } from 'vitest';
 import type { BuildContext } from '../../../routers/build_context';
-import { CacheUtil } from '../../cache_util';
-import { setReloginShell } from '../relogin_shell';
-import {
-  envAt,
-  freshClient,
-  memoryPreferences,
-  startTestService,
-  type TestService,
-} from '../net_test_support';
+import { apiStandIn } from '../api_test_support';
 import { LiveApi } from './live_api';
 
 const ctx: BuildContext = { routeName: '/live/pusher?id=6002', mounted: true };
 const api = new LiveApi();
-let svc: TestService;
-
-async function signIn(accountId: string): Promise<void> {
-  CacheUtil.setToken(svc.standIn.state.openSession(accountId));
-  await freshClient();
-}
-
-beforeAll(async () => {
-  svc = await startTestService();
-});
-
-afterAll(() => svc.close());
-
-beforeEach(async () => {
-  svc.standIn.state.reset();
-  svc.raw.clear();
-  await memoryPreferences();
-  Config.appEnv = envAt(svc.apiBaseUrl);
-  vi.spyOn(CacheUtil, 'logout').mockResolvedValue(undefined);
-  setReloginShell({ showToast: () => {}, goLoginPage: () => {} });
-  await signIn('3');
-});
+const { signIn, answer } = apiStandIn({ account: '3' });
 
 describe('LiveApi', () => {
   it('lists the rooms of a group that have not ended, the creator’s own startable', async () => {
@@ -58,11 +28,7 @@ describe('LiveApi', () => {
   });
 
   it('completes with null when a room call answers without data', async () => {
-    svc.raw.set('/live/liveBroadcastRoom/closeLiveStream/6001', {
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({ code: 200, msg: 'ok', data: null }),
-    });
+    answer('/live/liveBroadcastRoom/closeLiveStream/6001', { code: 200, msg: 'ok', data: null });
     await expect(api.closeLive(ctx, '6001')).resolves.toBeNull();
   });
 
@@ -75,7 +41,7 @@ describe('LiveApi', () => {
   });
 
   it('refuses to create a room for a student', async () => {
-    await signIn('4');
+    signIn('4');
     await expect(api.createLive(ctx, { title: 'x' })).rejects.toThrow('只有老师可以创建直播');
   });
 });

@@ -1,28 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../../conf/config';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { BuildContext } from '../../../routers/build_context';
-import { CacheUtil } from '../../cache_util';
-import { setReloginShell } from '../relogin_shell';
-import {
-  envAt,
-  freshClient,
-  memoryPreferences,
-  startTestService,
-  type TestService,
-} from '../net_test_support';
+import { apiStandIn } from '../api_test_support';
 import { ApiError } from '../result/api_error';
 import { MaterialApi } from './material_api';
 
 const ctx: BuildContext = { routeName: '/material/info?id=7001&type=0', mounted: true };
 const api = new MaterialApi();
 const BROWSE = '/material/textbookBrowseRecords/add';
-let svc: TestService;
+const svc = apiStandIn({ account: '1' });
+const { signIn, answer } = svc;
 let since = 0;
-
-async function signIn(accountId: string): Promise<void> {
-  CacheUtil.setToken(svc.standIn.state.openSession(accountId));
-}
 
 /** The browse records the stand-in saw, once pending ones have had time to arrive. */
 async function browseRecords(): Promise<unknown[]> {
@@ -30,21 +18,7 @@ async function browseRecords(): Promise<unknown[]> {
   return svc.standIn.log.list({ path: BROWSE, since }).map((e) => e.body);
 }
 
-beforeAll(async () => {
-  svc = await startTestService();
-});
-
-afterAll(() => svc.close());
-
-beforeEach(async () => {
-  svc.standIn.state.reset();
-  svc.raw.clear();
-  await memoryPreferences();
-  await signIn('1');
-  Config.appEnv = envAt(svc.apiBaseUrl);
-  vi.spyOn(CacheUtil, 'logout').mockResolvedValue(undefined);
-  setReloginShell({ showToast: () => {}, goLoginPage: () => {} });
-  await freshClient();
+beforeEach(() => {
   since = svc.standIn.log.lastSeq();
 });
 
@@ -72,21 +46,17 @@ describe('material details and the browse record they leave', () => {
   });
 
   it('sends a numeric id as text in the browse record', async () => {
-    svc.raw.set('/material/textbook/getDetails/7', {
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({ code: 200, msg: 'ok', data: { id: 7, type: 2, name: 'x' } }),
+    answer('/material/textbook/getDetails/7', {
+      code: 200,
+      msg: 'ok',
+      data: { id: 7, type: 2, name: 'x' },
     });
     await expect(api.materialDetails(ctx, '7')).resolves.toMatchObject({ id: 7 });
     expect(await browseRecords()).toEqual([{ textbookId: '7', type: 2, chapterId: '' }]);
   });
 
   it('completes the detail when its browse record is refused', async () => {
-    svc.raw.set(BROWSE, {
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({ code: 500, msg: '记录失败' }),
-    });
+    answer(BROWSE, { code: 500, msg: '记录失败' });
     await expect(api.eBookDetails(ctx, '7001')).resolves.toMatchObject({ id: '7001' });
     await browseRecords();
     expect(svc.urls.some((u) => u.startsWith('/api' + BROWSE))).toBe(true);
@@ -109,11 +79,7 @@ describe('material details and the browse record they leave', () => {
   });
 
   it('fails with a type error, not a record, when data is null on code 200', async () => {
-    svc.raw.set('/material/textbook/getDetails/7001', {
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({ code: 200, msg: 'ok', data: null }),
-    });
+    answer('/material/textbook/getDetails/7001', { code: 200, msg: 'ok', data: null });
     const error = await api.materialDetails(ctx, '7001').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ code: 200 });
@@ -142,11 +108,7 @@ describe('results of the material endpoints', () => {
     ['getTextbookClassTagsList', () => api.getTextbookClassTagsList(ctx, '')],
     ['materialClassTreeList', () => api.materialClassTreeList(ctx, '')],
   ])('%s completes with a refusing envelope instead of failing', async (_name, call) => {
-    svc.raw.set('/material/materialTags/getAllTreeList', {
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({ code: 500, msg: '标签加载失败' }),
-    });
+    answer('/material/materialTags/getAllTreeList', { code: 500, msg: '标签加载失败' });
     const envelope = await call();
     expect(envelope.code).toBe(500);
   });
@@ -185,14 +147,14 @@ describe('results of the material endpoints', () => {
   });
 
   it('refuses the download check of a paid material without rights', async () => {
-    await signIn('3');
+    signIn('3');
     await expect(
       api.canDownloadRes(ctx, '7003', '/static/material/page/7003/01.jpg'),
     ).rejects.toThrow('您还未绑定套餐，暂无下载权限');
   });
 
   it('answers the download check without a download once the quota is used', async () => {
-    await signIn('4');
+    signIn('4');
     await expect(api.canDownloadRes(ctx, '7001', '/a.jpg')).resolves.toEqual({
       download: false,
       resourceUrl: '',

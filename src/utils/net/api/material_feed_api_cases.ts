@@ -1,10 +1,11 @@
 import type { BuildContext } from '../../../routers/build_context';
+import type { ApiCase } from '../api_test_support';
 import { NetUtil } from '../net_util';
 
 type Ctx = BuildContext;
 
 /** Each method of the material, search, feed, notification and live clients and its wire request. */
-export const materialFeedApiCases = [
+export const materialFeedApiCases: ApiCase[] = [
   // MaterialApi; the browse record leads, since the detail calls leave ones that arrive later
   {
     name: 'addMaterialBrowseRecord',

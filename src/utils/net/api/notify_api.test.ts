@@ -1,43 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../../conf/config';
+import { describe, expect, it } from 'vitest';
 import type { BuildContext } from '../../../routers/build_context';
-import { CacheUtil } from '../../cache_util';
-import { setReloginShell } from '../relogin_shell';
-import {
-  closedPort,
-  envAt,
-  freshClient,
-  memoryPreferences,
-  startTestService,
-  type TestService,
-} from '../net_test_support';
+import { apiStandIn } from '../api_test_support';
 import { NotifyApi } from './notify_api';
 
 const ctx: BuildContext = { routeName: '/system/centre', mounted: true };
 const api = new NotifyApi();
-let svc: TestService;
-
-async function signIn(accountId: string): Promise<void> {
-  CacheUtil.setToken(svc.standIn.state.openSession(accountId));
-  await freshClient();
-}
-
-beforeAll(async () => {
-  svc = await startTestService();
-});
-
-afterAll(() => svc.close());
-
-beforeEach(async () => {
-  svc.standIn.state.reset();
-  svc.raw.clear();
-  await memoryPreferences();
-  Config.appEnv = envAt(svc.apiBaseUrl);
-  vi.spyOn(CacheUtil, 'logout').mockResolvedValue(undefined);
-  setReloginShell({ showToast: () => {}, goLoginPage: () => {} });
-  await signIn('1');
-});
+const { signIn, offline } = apiStandIn({ account: '1' });
 
 describe('NotifyApi', () => {
   it('marks a notification read, which lowers the unread count', async () => {
@@ -56,8 +25,7 @@ describe('NotifyApi', () => {
   });
 
   it('completes a read mark with false when the service cannot be reached', async () => {
-    Config.appEnv = envAt(`http://127.0.0.1:${await closedPort()}/api`);
-    await freshClient();
+    await offline();
     await expect(api.readNotify(ctx, '55002')).resolves.toBe(false);
   });
 
@@ -77,7 +45,7 @@ describe('NotifyApi', () => {
   });
 
   it('refuses a batch deletion without the right, failing with the message', async () => {
-    await signIn('3');
+    signIn('3');
     await expect(api.batchDelete(ctx, 3, '55027')).rejects.toMatchObject({
       code: 403,
       message: '没有删除消息的权限',

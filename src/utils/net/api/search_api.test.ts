@@ -1,42 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../../conf/config';
+import { describe, expect, it } from 'vitest';
 import type { BuildContext } from '../../../routers/build_context';
-import { CacheUtil } from '../../cache_util';
-import { setReloginShell } from '../relogin_shell';
-import {
-  closedPort,
-  envAt,
-  freshClient,
-  memoryPreferences,
-  startTestService,
-  type TestService,
-} from '../net_test_support';
+import { apiStandIn } from '../api_test_support';
 import { dataOf } from '../result/result';
 import { SearchApi } from './search_api';
 
 const ctx: BuildContext = { routeName: '/search/material?from=material', mounted: true };
 const api = new SearchApi();
-let svc: TestService;
+const { offline } = apiStandIn({ account: '1' });
 
 type Row = { id: string };
 const ids = (rows: unknown) => (rows as Row[]).map((r) => r.id);
-
-beforeAll(async () => {
-  svc = await startTestService();
-});
-
-afterAll(() => svc.close());
-
-beforeEach(async () => {
-  svc.standIn.state.reset();
-  await memoryPreferences();
-  CacheUtil.setToken(svc.standIn.state.openSession('1'));
-  Config.appEnv = envAt(svc.apiBaseUrl);
-  vi.spyOn(CacheUtil, 'logout').mockResolvedValue(undefined);
-  setReloginShell({ showToast: () => {}, goLoginPage: () => {} });
-  await freshClient();
-});
 
 describe('SearchApi', () => {
   it('hands over the whole reply map of a class page, its data and extraData', async () => {
@@ -75,8 +49,7 @@ describe('SearchApi', () => {
   });
 
   it('completes with code -1 when the service cannot be reached', async () => {
-    Config.appEnv = envAt(`http://127.0.0.1:${await closedPort()}/api`);
-    await freshClient();
+    await offline();
     await expect(api.selectTextbookTypePageList(ctx, '素描', null)).resolves.toMatchObject({
       code: -1,
       message: '网络异常',

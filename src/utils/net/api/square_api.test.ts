@@ -1,53 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../../conf/config';
+import { describe, expect, it } from 'vitest';
 import type { BuildContext } from '../../../routers/build_context';
-import { CacheUtil } from '../../cache_util';
-import { setReloginShell } from '../relogin_shell';
-import {
-  envAt,
-  freshClient,
-  memoryPreferences,
-  startTestService,
-  type TestService,
-} from '../net_test_support';
+import { apiStandIn } from '../api_test_support';
 import { ApiError } from '../result/api_error';
 import { SquareApi } from './square_api';
 
 const ctx: BuildContext = { routeName: '/index', mounted: true };
 const api = new SquareApi();
-let svc: TestService;
+const { signIn, answer } = apiStandIn({ account: '1' });
 
 type Post = {
   id: string;
   isTop: number;
   commentList: { id: string; twoCommentLists: unknown[] }[];
 };
-
-async function signIn(accountId: string): Promise<void> {
-  CacheUtil.setToken(svc.standIn.state.openSession(accountId));
-  await freshClient();
-}
-
-function reply(path: string, body: unknown): void {
-  svc.raw.set(path, { status: 200, contentType: 'application/json', body: JSON.stringify(body) });
-}
-
-beforeAll(async () => {
-  svc = await startTestService();
-});
-
-afterAll(() => svc.close());
-
-beforeEach(async () => {
-  svc.standIn.state.reset();
-  svc.raw.clear();
-  await memoryPreferences();
-  Config.appEnv = envAt(svc.apiBaseUrl);
-  vi.spyOn(CacheUtil, 'logout').mockResolvedValue(undefined);
-  setReloginShell({ showToast: () => {}, goLoginPage: () => {} });
-  await signIn('1');
-});
 
 describe('SquareApi', () => {
   it('pages the feed with the pinned post first', async () => {
@@ -110,17 +76,17 @@ describe('SquareApi', () => {
       '没有删除该评论的权限',
     ],
   ])('fails with the message when a user may not %s', async (_name, account, call, msg) => {
-    await signIn(account);
+    signIn(account);
     await expect(call()).rejects.toMatchObject({ message: msg });
   });
 
   it('lets an author delete their own post without the delete right', async () => {
-    await signIn('4');
+    signIn('4');
     await expect(api.deleteDynamic(ctx, '5103')).resolves.toBe(true);
   });
 
   it('completes the pending notices with null once all are read', async () => {
-    await signIn('4');
+    signIn('4');
     await expect(api.getNoticeMsg(ctx)).resolves.toHaveLength(1);
     await api.readNotice(ctx, '5301');
     await expect(api.getNoticeMsg(ctx)).resolves.toBeNull();
@@ -143,7 +109,7 @@ describe('SquareApi', () => {
       () => api.dynamicList(ctx, 1),
     ],
   ])('fails with a type error for %s', async (_name, path, call) => {
-    reply(path, { code: 200, msg: 'ok', data: null });
+    answer(path, { code: 200, msg: 'ok', data: null });
     const error = await call().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ code: 200 });

@@ -1,47 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../../conf/config';
+import { describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../../../routers/build_context';
-import { CacheUtil } from '../../cache_util';
-import {
-  envAt,
-  freshClient,
-  memoryPreferences,
-  startTestService,
-  type TestService,
-} from '../net_test_support';
-import { setReloginShell } from '../relogin_shell';
+import { apiStandIn } from '../api_test_support';
 import { Result } from '../result/result';
 import { StudioApi } from './studio_api';
 
 const ctx: BuildContext = { routeName: '/index', mounted: true };
 const api = new StudioApi();
 
-let svc: TestService;
-
-function signIn(accountId: string): void {
-  CacheUtil.setToken(svc.standIn.state.openSession(accountId));
-}
-
-beforeAll(async () => {
-  svc = await startTestService();
-});
-
-afterAll(() => svc.close());
-
-beforeEach(async () => {
-  svc.standIn.state.reset();
-  svc.raw.clear();
-  await memoryPreferences();
-  Config.appEnv = envAt(svc.apiBaseUrl);
-  vi.spyOn(CacheUtil, 'logout').mockResolvedValue(undefined);
-  setReloginShell({ showToast: () => {}, goLoginPage: () => {} });
-  await freshClient();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+const svc = apiStandIn();
+const { signIn } = svc;
 
 describe('sign-in headers', () => {
   it.each([

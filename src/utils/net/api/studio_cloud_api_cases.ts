@@ -1,15 +1,5 @@
-import type { BuildContext } from '../../../routers/build_context';
+import type { ApiCase } from '../api_test_support';
 import { NetUtil } from '../net_util';
-
-/** One API method and the request it must put on the wire (path after "/api"). */
-interface ApiCase {
-  name: string;
-  call: (ctx: BuildContext) => Promise<unknown>;
-  method: string;
-  path: string;
-  query?: Record<string, string>;
-  body?: unknown;
-}
 
 const COMMENT_VIDEO = 'https://files.tarvink.example/disk/1001/commentary/new.mp4';
 const COMMENT_COVER = 'https://files.tarvink.example/disk/1001/commentary/new.jpg';

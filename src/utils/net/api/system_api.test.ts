@@ -1,45 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../../conf/config';
+import { describe, expect, it } from 'vitest';
 import type { BuildContext } from '../../../routers/build_context';
 import { CacheUtil } from '../../cache_util';
-import {
-  closedPort,
-  envAt,
-  freshClient,
-  memoryPreferences,
-  startTestService,
-  type TestService,
-} from '../net_test_support';
-import { setReloginShell } from '../relogin_shell';
+import { apiStandIn } from '../api_test_support';
 import { SystemApi } from './system_api';
 
 const ctx: BuildContext = { routeName: '/index', mounted: true };
 const api = new SystemApi();
 const SPLASH = '/system/noAuth/startPage/queryByOne';
 
-let svc: TestService;
-
-function rawJson(path: string, body: unknown): void {
-  svc.raw.set(path, { status: 200, contentType: 'application/json', body: JSON.stringify(body) });
-}
-
-beforeAll(async () => {
-  svc = await startTestService();
-});
-
-afterAll(() => svc.close());
-
-beforeEach(async () => {
-  svc.standIn.state.reset();
-  svc.raw.clear();
-  await memoryPreferences();
-  Config.appEnv = envAt(svc.apiBaseUrl);
-  vi.spyOn(CacheUtil, 'logout').mockResolvedValue(undefined);
-  setReloginShell({ showToast: () => {}, goLoginPage: () => {} });
-  await freshClient();
-  CacheUtil.setToken(svc.standIn.state.openSession('1'));
-});
+const { answer, offline } = apiStandIn({ account: '1' });
 
 describe('version check', () => {
   it('offers the newest version until the user ignores it', async () => {
@@ -75,7 +45,7 @@ describe('web configuration', () => {
   });
 
   it('completes with null for a server error', async () => {
-    rawJson('/system/app/userBaseInfo', { code: 500, msg: '服务繁忙' });
+    answer('/system/app/userBaseInfo', { code: 500, msg: '服务繁忙' });
     await expect(api.webConfig(ctx)).resolves.toBeNull();
   });
 });
@@ -88,7 +58,7 @@ describe('splash picture', () => {
     ['a server error', { code: 500, msg: 'x', data: { url: 'https://a/b.jpg' } }, null],
     ['a url', { code: 200, msg: 'ok', data: { url: 'https://a/b.jpg' } }, 'https://a/b.jpg'],
   ])('%s', async (_case, reply, expected) => {
-    rawJson(SPLASH, reply);
+    answer(SPLASH, reply);
     await expect(api.splashImage()).resolves.toBe(expected);
   });
 
@@ -103,8 +73,7 @@ describe('splash picture', () => {
   });
 
   it('completes with null when the service is unreachable', async () => {
-    Config.appEnv = envAt(`http://127.0.0.1:${await closedPort()}/api`);
-    await freshClient();
+    await offline();
     await expect(api.splashImage()).resolves.toBeNull();
   });
 });

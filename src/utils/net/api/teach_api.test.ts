@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../../conf/config';
+import { describe, expect, it } from 'vitest';
 import type { BuildContext } from '../../../routers/build_context';
 import { CacheUtil } from '../../cache_util';
-import {
-  envAt,
-  freshClient,
-  memoryPreferences,
-  startTestService,
-  type TestService,
-} from '../net_test_support';
-import { setReloginShell } from '../relogin_shell';
+import { apiStandIn } from '../api_test_support';
 import { TeachApi } from './teach_api';
 
 const ctx: BuildContext = { routeName: '/index', mounted: true };
@@ -18,34 +10,8 @@ const api = new TeachApi();
 const STUDENT = '4';
 const VIDEO = 'https://files.tarvink.example/disk/1001/commentary/v.mp4';
 
-let svc: TestService;
-const goLoginPage = vi.fn();
-
-function signIn(accountId: string): void {
-  CacheUtil.setToken(svc.standIn.state.openSession(accountId));
-}
-
-beforeAll(async () => {
-  svc = await startTestService();
-});
-
-afterAll(() => svc.close());
-
-beforeEach(async () => {
-  svc.standIn.state.reset();
-  await memoryPreferences();
-  Config.appEnv = envAt(svc.apiBaseUrl);
-  vi.spyOn(CacheUtil, 'logout').mockResolvedValue(undefined);
-  goLoginPage.mockReset();
-  setReloginShell({ showToast: () => {}, goLoginPage });
-  await freshClient();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2025, 4, 12, 10, 30, 0));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+const svc = apiStandIn({ now: new Date(2025, 4, 12, 10, 30, 0) });
+const { signIn } = svc;
 
 describe('attendance check-in', () => {
   it.each([
@@ -77,7 +43,7 @@ describe('attendance check-in', () => {
     });
     await Promise.resolve();
     expect(CacheUtil.logout).not.toHaveBeenCalled();
-    expect(goLoginPage).not.toHaveBeenCalled();
+    expect(svc.goLoginPage).not.toHaveBeenCalled();
   });
 });
 

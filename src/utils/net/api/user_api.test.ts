@@ -1,59 +1,25 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../../conf/config';
+import { describe, expect, it } from 'vitest';
 import { UserDto } from '../../../models/user_dto';
 import type { BuildContext } from '../../../routers/build_context';
 import { CacheUtil } from '../../cache_util';
 import { EncryptUtil } from '../../encrypt_util';
-import { setReloginShell } from '../relogin_shell';
+import { apiStandIn } from '../api_test_support';
 import { ResultList } from '../result/result';
-import {
-  envAt,
-  freshClient,
-  memoryPreferences,
-  startTestService,
-  type TestService,
-} from '../net_test_support';
 import { AuthApi } from './auth_api';
 import { UserApi } from './user_api';
 
 const ctx: BuildContext = { routeName: '/index', mounted: true };
 const NOW = new Date('2025-03-01T09:30:00+08:00').getTime();
 
-let svc: TestService;
 const api = new UserApi();
-
-const answer = (path: string, body: unknown) =>
-  svc.raw.set(path, { status: 200, contentType: 'application/json', body: JSON.stringify(body) });
-const sent = (path: string) => svc.standIn.log.list({ path });
-const signInAs = (id: string) => CacheUtil.setToken(svc.standIn.state.openSession(id));
+const svc = apiStandIn({ now: NOW });
+const { answer, sent, signIn } = svc;
 const seeded = (id: string) => svc.standIn.state.accountById(id)!.user as Record<string, unknown>;
-
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.close());
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  svc.standIn.state.reset();
-  svc.standIn.log.clear();
-  svc.raw.clear();
-  await memoryPreferences();
-  Config.appEnv = envAt(svc.apiBaseUrl);
-  vi.spyOn(CacheUtil, 'logout').mockResolvedValue(undefined);
-  setReloginShell({ showToast: () => {}, goLoginPage: () => {} });
-  await freshClient();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 describe('user refresh', () => {
   it('stores the user with the head-campus rights and the time of the refresh', async () => {
-    signInAs('2');
+    signIn('2');
     const user = await api.getUserInfo(ctx);
     expect([user.id, user.timestamp]).toEqual(['2', NOW]);
     expect([user.viewAuth, user.shareAuth, user.downloadAuth, user.collectionAuth]).toEqual([
@@ -66,7 +32,7 @@ describe('user refresh', () => {
     ['the user request', '/user/getInfo'],
     ['the rights request', '/cloudDisk/diskPermission/getSlavePermission'],
   ])('fails with the message of %s and keeps the stored user', async (_n, path) => {
-    signInAs('2');
+    signIn('2');
     CacheUtil.setUserInfoDto(UserDto.fromJson({ user: { id: 'before' } }));
     answer(path, { code: 500, msg: '服务繁忙' });
     await expect(api.getUserInfo(ctx)).rejects.toMatchObject({ message: '服务繁忙', code: 500 });
@@ -74,7 +40,7 @@ describe('user refresh', () => {
   });
 
   it('refreshes a parent, keeping the chosen studio and emptying the per-studio lists', async () => {
-    signInAs('5');
+    signIn('5');
     CacheUtil.setUserInfoDto(
       UserDto.fromJson({ studio: { id: '1001', name: '选中的校区', logo: '/logo.png' } }),
     );
@@ -102,7 +68,7 @@ describe('user refresh', () => {
     ['no stored user: no studio to ask for', '5', '无权访问该校区'],
     ['a staff account', '3', '当前账号不是家长账号'],
   ])('fails the parent refresh for %s', async (_n, id, msg) => {
-    signInAs(id);
+    signIn(id);
     await expect(api.getChildrenStudio(ctx)).rejects.toMatchObject({ message: msg });
     expect(CacheUtil.getUserInfo()).toBeNull();
   });
@@ -127,19 +93,19 @@ describe('passwords and mobile numbers', () => {
     ['a short password', '123', '密码长度为6-20位'],
     ['nothing', '', '密码长度为6-20位'],
   ])('refuses to set %s', async (_n, password, msg) => {
-    signInAs('3');
+    signIn('3');
     await expect(api.resetPwd(ctx, password)).rejects.toMatchObject({ message: msg });
   });
 
   it('changes and activates the number in two requests', async () => {
-    signInAs('3');
+    signIn('3');
     await api.editAndActiveUserMobile(ctx, '3', '13900000003');
     expect(seeded('3')).toMatchObject({ mobile: '13900000003', mobileActiveStatus: 1 });
     expect(sent('/user/activeMobile')[0].body).toEqual({ id: '3' });
   });
 
   it('fails with the activation message after the number has changed', async () => {
-    signInAs('3');
+    signIn('3');
     answer('/user/activeMobile', { code: 500, msg: '激活失败' });
     await expect(api.editAndActiveUserMobile(ctx, '3', '13900000003')).rejects.toMatchObject({
       message: '激活失败',
@@ -148,7 +114,7 @@ describe('passwords and mobile numbers', () => {
   });
 
   it('does not activate when the change is refused', async () => {
-    signInAs('3');
+    signIn('3');
     await expect(api.editAndActiveUserMobile(ctx, '4', '13900000004')).rejects.toMatchObject({
       message: '无权修改其他用户的信息',
     });
@@ -156,7 +122,7 @@ describe('passwords and mobile numbers', () => {
   });
 
   it('hands back the envelope of an activation, refused or not', async () => {
-    signInAs('3');
+    signIn('3');
     await expect(api.activeUserMobile(ctx, '4')).resolves.toMatchObject({
       code: 500,
       message: '无权修改其他用户的信息',
@@ -167,7 +133,7 @@ describe('passwords and mobile numbers', () => {
 
 describe('profile, people and forms', () => {
   it('updates the profile that the next refresh reads', async () => {
-    signInAs('3');
+    signIn('3');
     await api.updateInfo(ctx, {
       user: { sex: 2, birthday: '1991-02-03' },
       teacher: { subjectList: [{ subjectName: '色彩', selected: 1 }] },
@@ -183,13 +149,13 @@ describe('profile, people and forms', () => {
   });
 
   it('pages the search, and answers null instead of failing', async () => {
-    signInAs('1');
+    signIn('1');
     const page = await api.searchUser(ctx, '', { pageSize: 2, pageNum: 2 });
     expect(page).toBeInstanceOf(ResultList);
     expect([page!.pageNum, page!.total, page!.rows?.length]).toEqual([2, 5, 2]);
 
     // the whole school needs the right
-    signInAs('3');
+    signIn('3');
     expect(await api.searchUser(ctx, '王', { isGlobalSearch: 1 })).toBeNull();
     answer('/user/searchUser', { code: 200, msg: 'ok', data: null });
     expect(await api.searchUser(ctx, '王')).toBeNull();
@@ -199,7 +165,7 @@ describe('profile, people and forms', () => {
     ['1001', 10],
     ['1002', 0],
   ])('lists the chosen items of the form template of studio %s', async (studio, count) => {
-    signInAs(studio === '1001' ? '4' : '1');
+    signIn(studio === '1001' ? '4' : '1');
     if (studio === '1002') {
       answer('/user/recruit/formTemplate/1002', { code: 200, msg: 'ok', data: { selected: [] } });
     }
@@ -208,13 +174,13 @@ describe('profile, people and forms', () => {
   });
 
   it('fails a template reply without its list', async () => {
-    signInAs('4');
+    signIn('4');
     answer('/user/recruit/formTemplate/1001', { code: 200, msg: 'ok', data: {} });
     await expect(api.userRecruitFormTemplate(ctx, '1001')).rejects.toThrow(/selected/);
   });
 
   it('checks the device: a second device is warned, a refusal carries no message', async () => {
-    signInAs('4');
+    signIn('4');
     expect(await api.uploadDeviceId('dev-a', 'Pixel 7', '1')).toMatchObject({ status: 1 });
     expect(await api.uploadDeviceId('dev-a', 'Pixel 7', '1')).toMatchObject({ status: 1 });
     expect(await api.uploadDeviceId('dev-b', 'Mate 60', '2')).toMatchObject({
