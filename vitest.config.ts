@@ -6,6 +6,10 @@ process.env.TZ = 'Asia/Shanghai';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // antd-mobile's CommonJS build requires CSS files; tests in the node environment take its ES build,
+    // transformed by Vite like the app's own code.
+    alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+    server: { deps: { inline: ['antd-mobile'] } },
     projects: [
       {
         extends: true,
