@@ -85,6 +85,30 @@ export function liveAccounts(state: ServerState): Account[] {
   return state.accounts().filter((a) => a.cancelled !== true);
 }
 
+/**
+ * The first account that `match` accepts. The accounts of the sign-in flows (no mobile number,
+ * first password or activation still open) are kept apart from the seed of one account per role;
+ * one joins the accounts when a flow first reaches it.
+ */
+function joinedAccount(state: ServerState, match: (a: Account) => boolean): Account | undefined {
+  const known = state.accounts().find(match);
+  if (known !== undefined) return known;
+  const seed = state.collection<Account[]>('auth_flow_accounts').find(match);
+  if (seed === undefined || state.accountById(seed.id) !== undefined) return undefined;
+  const account = structuredClone(seed);
+  state.accounts().push(account);
+  return account;
+}
+
+export function accountByUsername(state: ServerState, username: string): Account | undefined {
+  return joinedAccount(state, (a) => a.username === username);
+}
+
+/** The live account whose mobile number is `mobile`. */
+export function accountByMobile(state: ServerState, mobile: string): Account | undefined {
+  return joinedAccount(state, (a) => a.cancelled !== true && str(userOf(a).mobile) === mobile);
+}
+
 /** Who a person is to others: what lists and cards show. */
 export function personCard(account: Account): Json {
   const user = userOf(account);
@@ -138,7 +162,7 @@ function signIn(req: ApiRequest, parent: boolean): Envelope {
   const username = str(body.username).trim();
   const password = decryptPassword(body.password);
   if (username === '' || password === null) return fail(REFUSED, BAD_LOGIN);
-  const account = req.state.accounts().find((a) => a.username === username);
+  const account = accountByUsername(req.state, username);
   if (account === undefined || account.password !== password) return fail(REFUSED, BAD_LOGIN);
   if (account.cancelled === true) return fail(REFUSED, '该账号已注销');
   if (parent && !isParent(account)) return fail(REFUSED, '该账号不是家长账号，请使用账号密码登录');
@@ -180,9 +204,10 @@ export function registerAuth(router: Router): void {
     (req) => {
       const target = smsTarget(req);
       if ('code' in target) return target;
-      const known = liveAccounts(req.state).some((a) => userOf(a).mobile === target.mobile);
       // A reset can only reach a number that belongs to an account.
-      if (req.params.type === '2' && !known) return fail(REFUSED, '该手机号未注册');
+      if (req.params.type === '2' && accountByMobile(req.state, target.mobile) === undefined) {
+        return fail(REFUSED, '该手机号未注册');
+      }
       const code = String(randomInt(0, 1000000)).padStart(6, '0');
       req.state.smsCodes.set(target.mobile, code);
       return ok('短信发送成功');

@@ -3,6 +3,7 @@ import type { Account, ServerState } from '../state.ts';
 import { fail, ok, page, type Envelope } from '../envelope.ts';
 import {
   REFUSED,
+  accountByMobile,
   bodyOf,
   isParent,
   isStaff,
@@ -205,7 +206,7 @@ export function registerUser(router: Router): void {
       if (sent === undefined || validCode === '' || sent !== validCode) {
         return fail(REFUSED, '验证码错误或已过期');
       }
-      const account = liveAccounts(req.state).find((a) => userOf(a).mobile === mobile);
+      const account = accountByMobile(req.state, mobile);
       if (account === undefined) return fail(REFUSED, '该手机号未注册');
       const password = str(body.password);
       const problem = passwordProblem(password);
