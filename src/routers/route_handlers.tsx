@@ -94,6 +94,11 @@ const splashPage = lazyPage(
   async () => (await import('../pages/common/splash_page')).SplashPage,
 );
 
+const indexPage = lazyPage(
+  'IndexPage',
+  async () => (await import('../pages/common/index_page')).IndexPage,
+);
+
 export const splashHandler = pageRoute(() => ({}), splashPage);
 
 /** Every path that no entry matches. */
@@ -107,7 +112,7 @@ export const notFoundHandler: RouteHandler<object> = {
 
 export const loginHandler = pageRoute(() => ({}), loginPage);
 export const loginFamilyHandler = pageRoute(() => ({}), loginFamilyPage);
-export const indexHandler = bare('IndexPage');
+export const indexHandler = pageRoute(() => ({}), indexPage);
 export const cloudDiskCollectHandler = bare('CollectCloudPage');
 
 export const downloadHandler = route('DownloadPage', (q) => ({
