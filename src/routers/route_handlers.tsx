@@ -428,7 +428,12 @@ export const collectManagerHandler = route('CollectFolderManagerPage', (q, args)
 
 export const collectMainHandler = route('CollectMainPage', () => ({ standalone: true }));
 
-export const systemShareHandler = route('SystemSharePage', (q) => ({ list: q.jsonList('list') }));
+const systemSharePage = lazyPage(
+  'SystemSharePage',
+  async () => (await import('../pages/common/system_share_page')).SystemSharePage,
+);
+
+export const systemShareHandler = pageRoute((q) => ({ list: q.jsonList('list') }), systemSharePage);
 
 export const screenRecordingVideoHandler = route('ScreenRecordingVideoPage', () => ({
   classId: null,

@@ -1,0 +1,67 @@
+import { readBytes, writeBytes } from '../../utils/plugins/plugin_files';
+import type { ThumbnailOptions, VideoThumbnailService } from './video_thumbnail_service';
+
+const WAIT_MS = 15_000;
+
+function once(target: EventTarget, ok: string, failed = 'error'): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('The video did not load in time')), WAIT_MS);
+    target.addEventListener(
+      ok,
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      { once: true },
+    );
+    target.addEventListener(
+      failed,
+      () => {
+        clearTimeout(timer);
+        reject(new Error('The video could not be read'));
+      },
+      { once: true },
+    );
+  });
+}
+
+function baseName(path: string): string {
+  const name = path.substring(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return (dot <= 0 ? name : name.substring(0, dot)) || 'video';
+}
+
+/** A browser draws the first frame of the video through a video element onto a canvas. */
+export class BrowserVideoThumbnailService implements VideoThumbnailService {
+  async thumbnailFile(videoPath: string, options: ThumbnailOptions): Promise<string | null> {
+    const bytes = await readBytes(videoPath);
+    const src = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    const video = document.createElement('video');
+    try {
+      video.muted = true;
+      video.preload = 'auto';
+      video.src = src;
+      await once(video, 'loadeddata');
+      if (video.videoWidth === 0 || video.videoHeight === 0) return null;
+      video.currentTime = 0;
+      const scale = Math.min(1, options.maxWidth / video.videoWidth);
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.max(1, Math.round(video.videoWidth * scale));
+      canvas.height = Math.max(1, Math.round(video.videoHeight * scale));
+      const g = canvas.getContext('2d');
+      if (g === null) return null;
+      g.drawImage(video, 0, 0, canvas.width, canvas.height);
+      const blob = await new Promise<Blob | null>((resolve) =>
+        canvas.toBlob(resolve, 'image/jpeg', options.quality / 100),
+      );
+      if (blob === null || blob.size === 0) return null;
+      const path = `${options.thumbnailPath.replace(/\/+$/, '')}/${baseName(videoPath)}.jpg`;
+      await writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
+      return path;
+    } finally {
+      video.removeAttribute('src');
+      video.load();
+      URL.revokeObjectURL(src);
+    }
+  }
+}
