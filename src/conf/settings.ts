@@ -17,12 +17,21 @@ export interface EnvValues {
   analyticsAppId: number;
 }
 
+/**
+ * An API base given as a path (the stand-in's "/api") is read against the page's own origin, so
+ * that the addresses the API clients write are whole and the HTTP client adds no second base.
+ */
+function onPageOrigin(url: string): string {
+  if (url === '' || /^[a-z][a-z\d+\-.]*:/i.test(url) || typeof location === 'undefined') return url;
+  return new URL(url, location.origin).href.replace(/\/+$/, '');
+}
+
 /** Values of one server environment; ids missing for `prefix` fall back to those of `idsFrom`. */
 function envValues(prefix: string, idsFrom = prefix): EnvValues {
   const own = (key: string) => text(`VITE_${prefix}_${key}`);
   const id = (key: string) => text(`VITE_${prefix}_${key}`, text(`VITE_${idsFrom}_${key}`));
   return {
-    apiBaseUrl: own('API_BASE_URL').replace(/\/+$/, ''),
+    apiBaseUrl: onPageOrigin(own('API_BASE_URL').replace(/\/+$/, '')),
     baseUrl: own('BASE_URL').replace(/\/+$/, ''),
     familyWebUrl: own('FAMILY_WEB_URL').replace(/\/+$/, ''),
     liveAppId: Number(id('LIVE_APP_ID')) || 0,
