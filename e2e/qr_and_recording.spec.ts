@@ -1,0 +1,209 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { createServer, type Plugin, type ViteDevServer } from 'vite';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { rootDir } from '../server/settings.ts';
+import { ObjectStore } from '../server/upload.ts';
+import { seedPreferences, signedInPrefs, signIn, type Json } from './app_start';
+
+// Nothing in the app opens these views yet (the profile tab and the web-page container come
+// later), so a page of our own drives them: served from the sources by Vite, with the API and
+// the pictures of the stand-in behind it, and the object store beside it.
+
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  },
+});
+
+const HARNESS = '/__harness__.html';
+const HTML = `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
+  </head>
+  <body>
+    <div id="root"></div>
+    <script type="module" src="/e2e/qr_and_recording_harness.tsx"></script>
+  </body>
+</html>`;
+
+let vite: ViteDevServer;
+let origin = '';
+const objects = new ObjectStore();
+
+function harnessPlugin(): Plugin {
+  return {
+    name: 'e2e-harness',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = new URL(req.url ?? '/', 'http://localhost');
+        if (objects.handle(req, res, url)) return;
+        if (url.pathname !== HARNESS) {
+          next();
+          return;
+        }
+        server.transformIndexHtml(url.pathname, HTML).then((html) => {
+          res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+          res.end(html);
+        }, next);
+      });
+    },
+  };
+}
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  const standIn = process.env.E2E_BASE_URL!;
+  vite = await createServer({
+    root: rootDir,
+    configFile: path.join(rootDir, 'vite.config.ts'),
+    cacheDir: path.join(os.tmpdir(), 'tarvink-e2e-harness-vite'),
+    logLevel: 'warn',
+    clearScreen: false,
+    plugins: [harnessPlugin()],
+    // every dependency is bundled before the first page asks, so no page reloads under a test
+    optimizeDeps: { entries: ['e2e/qr_and_recording_harness.tsx'] },
+    server: {
+      host: '127.0.0.1',
+      port: 0,
+      watch: null,
+      // the Host header stays this page's: the temporary key's store address follows it
+      proxy: {
+        '/api': { target: standIn, changeOrigin: false },
+        '/static': { target: standIn, changeOrigin: false },
+      },
+    },
+  });
+  await vite.listen();
+  origin = vite.resolvedUrls!.local[0]!.replace(/\/$/, '');
+});
+
+test.afterAll(async () => {
+  await vite?.close();
+});
+
+/** Opens the harness signed in as `username`; answers the user record. */
+async function openSignedIn(page: Page, username: string, password: string): Promise<Json> {
+  const { token, user } = await signIn(page.request, username, password);
+  await seedPreferences(page, signedInPrefs(token, user));
+  await page.goto(origin + HARNESS);
+  await expect(page.getByTestId('harness-home')).toBeVisible({ timeout: 60_000 });
+  await page.waitForFunction(() => window.harness !== undefined);
+  return user;
+}
+
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+test('a held recording is uploaded as 16 kHz WAV and its address handed back', async ({ page }) => {
+  await openSignedIn(page, 'teacher', 'Teacher@123');
+  const puts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT') puts.push(r.url());
+  });
+  await page.evaluate(() => window.harness!.showRecorder());
+  await expect(page.getByText('按住开始输入语音')).toBeVisible();
+  const mic = page.getByRole('button', { name: /按下开始录音/ });
+  const box = (await mic.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByText('手指松开，保存录音')).toBeVisible();
+  await expect(page.getByText('2s')).toBeVisible({ timeout: 5_000 });
+  await page.mouse.up();
+
+  await expect.poll(() => page.evaluate(() => window.harness!.results.length)).toBe(1);
+  const [result] = await page.evaluate(() => window.harness!.results);
+  expect(result!.url).toMatch(new RegExp(`^${origin}/cos/studio/\\d+/audio/\\d+\\.wav$`));
+  expect(result!.duration).toBeGreaterThanOrEqual(2);
+  expect(puts).toEqual([result!.url]);
+  await expect(page.getByTestId('record-audio')).toHaveCount(0);
+
+  const stored = objects.get(new URL(result!.url!).pathname.slice('/cos/'.length))!;
+  expect(stored.contentType).toBe('audio/wav');
+  const wav = stored.bytes;
+  expect(wav.subarray(0, 4).toString('latin1')).toBe('RIFF');
+  expect(wav.subarray(8, 12).toString('latin1')).toBe('WAVE');
+  expect(wav.readUInt32LE(24)).toBe(16000);
+  // about two seconds of 16-bit mono samples
+  expect(wav.length).toBeGreaterThan(2 * 16000 * 2 * 0.8);
+});
+
+test("the user's card shows its studio style and saves as a PNG with the banner strip", async ({
+  page,
+}) => {
+  const user = await openSignedIn(page, 'teacher', 'Teacher@123');
+  await page.evaluate(() => window.harness!.openUserCard());
+  const sheet = page.getByRole('dialog', { name: '我的二维码' });
+  await expect(sheet.getByText('扫一扫，添加我为好友')).toBeVisible();
+  const realname = (user.user as Json).realname as string;
+  await expect(sheet.getByTestId('qrcode-core').getByText(realname)).toBeVisible();
+  await expect(sheet.getByRole('img', { name: '二维码' })).toBeVisible();
+
+  const download = page.waitForEvent('download');
+  await sheet.getByRole('button', { name: '保存二维码' }).click();
+  const file = await (await download).path();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  const png = fs.readFileSync(file);
+  // the core is 350 × 440 points at three pixels each, plus the 200-pixel banner strip
+  expect(pngSize(png)).toEqual({ width: 1050, height: 1520 });
+  const read = await page.evaluate((b64) => window.harness!.readQr(b64), png.toString('base64'));
+  expect(read).toBe(`{"key":"userInfo","ext":{"userId":"${String((user.user as Json).id)}"}}`);
+
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('the system share page queues the shared files for the chosen cloud-disk space', async ({
+  page,
+}) => {
+  const user = await openSignedIn(page, 'boss', 'Boss@123');
+  const userId = String((user.user as Json).id);
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  ).toString('base64');
+  await page.evaluate(async (content) => {
+    await window.harness!.writeFile('/share/photo.png', content);
+    await window.harness!.writeFile('/share/notes.pdf', btoa('%PDF-1.4'));
+    window.harness!.openSystemShare([
+      { url: '/share/photo.png', type: 'png' },
+      { url: '/share/notes.pdf', type: 'pdf' },
+      { url: '/share/gone.png', type: 'png' },
+    ]);
+  }, png);
+  await expect(page).toHaveURL(/\/system\/share\?list=/);
+  await expect(page.getByText('共3项')).toBeVisible();
+  await expect(page.getByTestId('share-indicator').locator('span')).toHaveCount(3);
+
+  await page.getByRole('button', { name: '加入到云盘' }).click();
+  const chooser = page.getByRole('dialog', { name: '选择文件夹' });
+  await chooser.getByRole('button', { name: '本校' }).click();
+  await chooser.getByRole('button', { name: '加入到此' }).click();
+  await expect(page.getByText('添加上传列表')).toBeVisible();
+  await expect(page.getByTestId('harness-home')).toBeVisible();
+
+  const key = `CapacitorStorage.sp_disk_upload_list_${userId}`;
+  await expect
+    .poll(async () => {
+      const text = await page.evaluate((k) => localStorage.getItem(k), key);
+      const list = text === null ? [] : (JSON.parse(JSON.parse(text) as string) as Json[]);
+      return list.map((r) => [r.filePath, r.fileType, r.requestJson]).sort();
+    })
+    .toEqual([
+      ['/share/notes.pdf', 0, { type: 2, belongType: 0, tagType: 4 }],
+      ['/share/photo.png', 0, { type: 2, belongType: 0, tagType: 4 }],
+    ]);
+});

@@ -1,0 +1,99 @@
+// The page the QR-card, recording and share-page browser tests drive: the app's own navigator,
+// route table and views, started on a signed-in state without the start-up in front.
+import { createRoot } from 'react-dom/client';
+import '../src/global.css';
+import { AppEnv } from '../src/conf/app_env';
+import { Application } from '../src/conf/application';
+import { Config } from '../src/conf/config';
+import { AppNavigator } from '../src/routers/navigator';
+import { PathRouter } from '../src/routers/path_router';
+import { Routers } from '../src/routers/routers';
+import { CacheUtil } from '../src/utils/cache_util';
+import { decodeQrPixels, imagePixels } from '../src/utils/plugins/native_qrcode_plugin_web';
+import { base64ToBytes, writeBytes } from '../src/utils/plugins/plugin_files';
+import { PreferencesUtil } from '../src/utils/preferences_util';
+import type { RecordAudioResult } from '../src/widgets/audio/app_record_audio_page';
+import { AppRecordAudioState } from '../src/widgets/audio/app_record_audio_state';
+import { OverlayLayer } from '../src/widgets/dialog/overlay_layer';
+import { QrcodeDialog } from '../src/widgets/dialog/qrcode_dialog';
+
+export interface Harness {
+  results: RecordAudioResult[];
+  writeFile(path: string, base64: string): Promise<void>;
+  /** The text of the QR code in a picture, read as the app's scanner reads it. */
+  readQr(base64: string): Promise<string | null>;
+  openSystemShare(list: unknown[]): void;
+  openUserCard(): void;
+  showRecorder(): void;
+}
+
+declare global {
+  interface Window {
+    harness?: Harness;
+  }
+}
+
+function Home() {
+  return <div data-testid="harness-home">harness</div>;
+}
+
+/** The production environment with its API addressed absolutely, on this page's origin. */
+function envHere(): AppEnv {
+  const e = Config.confit_pro;
+  return new AppEnv(
+    e.name,
+    e.label,
+    e.imAppId,
+    new URL(e.apiBaseUrl, location.origin).href.replace(/\/+$/, ''),
+    e.baseUrl,
+    e.familyWebUrl,
+    e.referer,
+    e.liveAppId,
+    e.liveAppSign,
+    e.crashReportAppId,
+    e.vodAppId,
+    e.analyticsAppId,
+  );
+}
+
+async function start(): Promise<void> {
+  await PreferencesUtil.getInstance().init();
+  Config.appEnv = envHere();
+  Application.measure();
+  const router = new PathRouter();
+  Routers.configureRoutes(router);
+  Application.router = router;
+  createRoot(document.getElementById('root')!).render(<AppNavigator home={<Home />} />);
+  const results: RecordAudioResult[] = [];
+  window.harness = {
+    results,
+    writeFile: (path, base64) => writeBytes(path, base64ToBytes(base64)),
+    readQr: async (base64) =>
+      decodeQrPixels(
+        await imagePixels(new Blob([base64ToBytes(base64) as Uint8Array<ArrayBuffer>])),
+      ),
+    openSystemShare: (list) => Routers.goSystemSharePage(null, list),
+    openUserCard: () => {
+      const user = CacheUtil.getUserInfo();
+      void new QrcodeDialog(null).showBottomSheet(
+        user?.avatar ?? null,
+        user?.getUserGroupsText() ?? '',
+        user?.realname ?? null,
+      );
+    },
+    showRecorder: () => {
+      // the web-page container lays the control over its page and takes it away on the result
+      const layer = OverlayLayer.open(
+        <AppRecordAudioState
+          openAudioMask
+          onResult={(r) => {
+            results.push(r);
+            layer.close();
+          }}
+        />,
+      );
+    },
+  };
+}
+
+void start();
