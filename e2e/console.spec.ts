@@ -68,6 +68,20 @@ test('the stored switch shows the console; its button drags and opens the panel'
   await expect(button).toBeVisible();
 });
 
+test('the Network tab shows the exchanges that start-up makes', async ({ page }) => {
+  await storeDebugSwitch(page, true);
+  // with the agreement accepted the SDKs start after the splash delay; analytics asks for the IP
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.sp_agreement', 'true'));
+  await page.goto('/');
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(1, { timeout: 10_000 });
+  await page.getByTestId('console-button').click();
+  const panel = page.getByTestId('console-panel');
+  await panel.getByRole('tab', { name: 'Network' }).click();
+  await expect(panel.getByRole('tab', { name: /^Done\([1-9]\d*\)$/ })).toBeVisible();
+  const exchange = panel.getByRole('listitem').filter({ hasText: '/user/getIp' });
+  await expect(exchange.first()).toBeVisible();
+});
+
 test('without the stored switch no console shows', async ({ page }) => {
   await storeDebugSwitch(page, false);
   await page.goto('/');

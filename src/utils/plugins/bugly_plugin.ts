@@ -33,6 +33,7 @@ const registered = registerPlugin<BuglyChannel>('Bugly', {
 });
 
 let channel: BuglyChannel = registered;
+let listening = false;
 
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
@@ -70,8 +71,20 @@ export class BuglyPlugin {
       void BuglyPlugin._filterAndUploadException({ exception, stack }).catch((e: unknown) =>
         console.log(e),
       );
-    // The main thread's uncaught errors. Errors that a later context (the console) has taken
-    // are marked handled while the event runs; the guard looks once the event is over.
+    if (!listening) BuglyPlugin.listenToMainThread(report);
+    // The guarded context: what the body throws, now or through its future.
+    try {
+      const done = body();
+      if (done instanceof Promise) done.catch((e: unknown) => report(e, stackOf(e)));
+    } catch (e) {
+      report(e, stackOf(e));
+    }
+  }
+
+  // The main thread's uncaught errors, once per process. Errors that a later context (the
+  // console) has taken are marked handled while the event runs; the guard looks after it.
+  private static listenToMainThread(report: (exception: unknown, stack: string) => void): void {
+    listening = true;
     window.addEventListener('error', (event: ErrorEvent) => {
       setTimeout(() => {
         if (event.defaultPrevented) return;
@@ -86,13 +99,6 @@ export class BuglyPlugin {
         report(event.reason, stackOf(event.reason));
       }, 0);
     });
-    // The guarded context: what the body throws, now or through its future.
-    try {
-      const done = body();
-      if (done instanceof Promise) done.catch((e: unknown) => report(e, stackOf(e)));
-    } catch (e) {
-      report(e, stackOf(e));
-    }
   }
 
   static async _filterAndUploadException(details: ErrorDetails): Promise<void> {
