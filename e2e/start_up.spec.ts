@@ -57,6 +57,20 @@ test.describe('a fresh installation', () => {
     await expectOnlyRoute(page, '/');
   });
 
+  test('the privacy policy opens over the splash with the agreement out of the way', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await agreementDialog(page).getByRole('link', { name: '《隐私权政策》' }).click();
+    await expect(routes(page)).toHaveCount(2);
+    await expect(routes(page).last()).toHaveAttribute('data-route', /^\/webview\?url=/);
+    await expect(agreementDialog(page)).toBeHidden();
+    // back closes the policy page, and the agreement shows again
+    await page.goBack();
+    await expectOnlyRoute(page, '/');
+    await expect(agreementDialog(page)).toBeVisible();
+  });
+
   test('accepting starts the SDKs and leads to sign-in', async ({ page }) => {
     await page.goto('/');
     await agreementDialog(page).getByRole('button', { name: '同意', exact: true }).click();
