@@ -10,6 +10,7 @@ import { checkClientHeaders } from './signature.ts';
 import { registerApi } from './api/index.ts';
 import { serverSettings } from './settings.ts';
 import { StaticMedia } from './static_media.ts';
+import { ObjectStore } from './upload.ts';
 
 export interface StandInOptions {
   distDir?: string;
@@ -26,6 +27,7 @@ export interface StandIn {
   log: RequestLog;
   router: Router;
   media: StaticMedia;
+  objects: ObjectStore;
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -107,6 +109,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const log = new RequestLog();
   const router = new Router();
   const media = new StaticMedia();
+  const objects = new ObjectStore();
 
   router.get('/health', () => ok({ status: 'up', time: Date.now() }), { open: true });
   registerApi(router);
@@ -201,6 +204,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       state.reset();
       log.clear();
       media.reset();
+      objects.reset();
       sendJson(res, 200, { ok: true });
     } else {
       sendJson(res, 404, { error: 'unknown test hook' });
@@ -251,7 +255,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       handleTest(req, res, url).catch(done);
     } else {
       try {
-        if (!media.handle(req, res, url)) handleStatic(req, res, url);
+        if (!objects.handle(req, res, url) && !media.handle(req, res, url)) {
+          handleStatic(req, res, url);
+        }
       } catch (e) {
         done(e);
       }
@@ -264,6 +270,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     log,
     router,
     media,
+    objects,
     listen(port = 0, host = '127.0.0.1') {
       return new Promise((resolve, reject) => {
         server.once('error', reject);
