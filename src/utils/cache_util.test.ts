@@ -114,6 +114,15 @@ describe('CacheUtil user', () => {
     expect([b.id, b.realname]).toEqual(['12345', '李青']);
   });
 
+  it.each([
+    ['a text that is not in the map encoding', 'garbage'],
+    ['a map whose user is not a map', null],
+  ])('reads %s as nobody signed in', (_what, raw) => {
+    if (raw === null) CacheUtil.setUserInfo({ user: 'x' });
+    else void prefs().putString(CacheKeys.userInfo, raw);
+    expect(CacheUtil.getUserInfo()).toBeNull();
+  });
+
   it('keys the splash image by the user id, and writes nothing without a user', () => {
     CacheUtil.setSplashImageUrl('https://x/s.png');
     expect(prefs().keys()).toEqual([]);

@@ -112,8 +112,15 @@ export class CacheUtil {
 
   /** A fresh copy on every call; null when nobody is signed in. */
   static getUserInfo(): UserDto | null {
-    const map = sp().getMap(CacheKeys.userInfo);
-    return map === null ? null : UserDto.fromJson(map);
+    // A record that no longer decodes (damaged storage) counts as nobody signed in, so start-up
+    // goes to sign-in instead of stopping at the splash page.
+    try {
+      const map = sp().getMap(CacheKeys.userInfo);
+      return map === null ? null : UserDto.fromJson(map);
+    } catch (e) {
+      console.log(`用户信息无法读取: ${String(e)}`);
+      return null;
+    }
   }
 
   static setAccount(account: string): void {
