@@ -230,9 +230,14 @@ interface Press {
   samples: Sample[];
 }
 
-function velocityOf(samples: readonly Sample[]): number {
+/** A finger that rested this long before lifting carries no speed. */
+const ASSUME_STOPPED_MS = 40;
+
+/** From the down and move samples; `upTime` is when the finger lifted. */
+function velocityOf(samples: readonly Sample[], upTime: number): number {
   if (samples.length < 2) return 0;
   const last = samples[samples.length - 1]!;
+  if (upTime - last.t > ASSUME_STOPPED_MS) return 0;
   const recent = samples.filter((s) => last.t - s.t <= VELOCITY_WINDOW_MS);
   const first = recent[0]!;
   const dt = last.t - first.t;
@@ -305,9 +310,8 @@ export function AppSlideContainer({
     if (p === null || p.id !== e.pointerId) return;
     press.current = null;
     if (!p.accepted) return;
-    p.samples.push({ t: e.timeStamp, x: e.clientX });
     // a drag that the system took over settles where it is
-    motion.handleDragEnd(cancelled ? 0 : velocityOf(p.samples));
+    motion.handleDragEnd(cancelled ? 0 : velocityOf(p.samples, e.timeStamp));
     suppressClick.current = true;
     setTimeout(() => (suppressClick.current = false), 0);
   };
@@ -341,7 +345,11 @@ export function AppSlideContainer({
             }
             if (Math.abs(dx) <= slop) return;
             p.accepted = true;
-            e.currentTarget.setPointerCapture?.(e.pointerId);
+            try {
+              e.currentTarget.setPointerCapture(e.pointerId);
+            } catch {
+              // the pointer is already gone; its up or cancel ends the drag
+            }
             motion.handleDragStart();
           }
           motion.handleDragUpdate(e.clientX - p.lastX);

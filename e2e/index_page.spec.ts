@@ -1,0 +1,290 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { requests } from './stand_in';
+
+// The seeded accounts are shared with other files; these tests change only what is theirs:
+// the admin's ignored version and read notices.
+
+interface Account {
+  name: string;
+  account: string;
+  password: string;
+  parent?: boolean;
+}
+
+const BOSS: Account = { name: 'boss', account: 'boss', password: 'Boss@123' };
+const ADMIN: Account = { name: 'admin', account: 'admin', password: 'Admin@123' };
+
+/** Signs in through the sign-in pages with the agreement already accepted; ends on the index page. */
+async function signIn(page: Page, who: Account): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.sp_agreement', 'true');
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  if (who.parent === true) {
+    await page.getByRole('button', { name: '家长登录' }).click();
+    await expect(page).toHaveURL(/\/login\/family$/);
+  }
+  // the sign-in page stays under the parent page: fill the one on top
+  const form = page.locator(`[data-route="${who.parent === true ? '/login/family' : '/login'}"]`);
+  await form
+    .getByLabel(who.parent === true ? '请输入家长手机号' : '请输入你的手机号/账号')
+    .fill(who.account);
+  await form.getByLabel('请输入登录密码').fill(who.password);
+  await form.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+  await form.getByRole('button', { name: /^登录/ }).click();
+  await expect(page).toHaveURL(/\/index$/);
+  await expect(page.getByTestId('index-page')).toBeVisible();
+}
+
+const versionDialog = (page: Page) => page.getByRole('dialog', { name: '发现新版本' });
+
+/** The start-up's update dialog for the seeded newer version: closed to reach the page. */
+async function closeVersionDialog(page: Page): Promise<void> {
+  const dialog = versionDialog(page);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+const slide = (page: Page) => page.getByTestId('app-slide-container');
+
+async function offset(page: Page): Promise<number> {
+  return slide(page).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+}
+
+/** A mouse drag from `fromX` to `toX` across the middle of the screen, `ms` between steps. */
+async function drag(page: Page, fromX: number, toX: number, steps: number, ms: number) {
+  const y = 420;
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(fromX + ((toX - fromX) * i) / steps, y);
+    if (ms > 0) await page.waitForTimeout(ms);
+  }
+}
+
+/** A slow drag: the finger rests before it lifts, so the release carries no speed. */
+async function slowDrag(page: Page, fromX: number, toX: number): Promise<void> {
+  await drag(page, fromX, toX, Math.ceil(Math.abs(toX - fromX) / 4), 16);
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+}
+
+/**
+ * A quick flick: the finger lifts while still moving fast. Sent from inside the page, so that
+ * the moves keep their pace however busy the test machine is.
+ */
+async function fling(page: Page, fromX: number, toX: number): Promise<void> {
+  await slide(page).evaluate(
+    async (el, [from, to]) => {
+      const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+      const send = (type: string, x: number) =>
+        el.dispatchEvent(
+          new PointerEvent(type, {
+            pointerId: 7,
+            pointerType: 'touch',
+            isPrimary: true,
+            clientX: x,
+            clientY: 420,
+            bubbles: true,
+          }),
+        );
+      send('pointerdown', from!);
+      for (let i = 1; i <= 5; i++) {
+        await pause(10);
+        send('pointermove', from! + ((to! - from!) * i) / 5);
+      }
+      await pause(4);
+      send('pointerup', to!);
+    },
+    [fromX, toX],
+  );
+}
+
+async function expectClosed(page: Page): Promise<void> {
+  await expect.poll(() => offset(page)).toBe(0);
+  await expect(slide(page)).not.toHaveAttribute('data-ignore-touches');
+}
+
+async function expectOpen(page: Page): Promise<void> {
+  const width = page.viewportSize()!.width;
+  await expect.poll(() => offset(page)).toBeCloseTo((width * 3) / 4, 1);
+  await expect(slide(page)).toHaveAttribute('data-ignore-touches');
+}
+
+const tabs = (page: Page): Locator => page.getByRole('tab');
+
+test.describe('each role sees its own tabs', () => {
+  const cases: [Account, string[], boolean][] = [
+    [BOSS, ['消息', '素材库', '云盘', '校园', '我'], true],
+    [
+      { name: 'teacher', account: 'teacher', password: 'Teacher@123' },
+      ['消息', '素材库', '云盘', '校园', '我'],
+      true,
+    ],
+    [
+      { name: 'student', account: 'student', password: 'Student@123' },
+      ['消息', '素材库', '校园', '我'],
+      true,
+    ],
+    [
+      { name: 'parent', account: '13800000005', password: 'Parent@123', parent: true },
+      ['首页', '消息'],
+      false,
+    ],
+  ];
+  for (const [who, labels, drawer] of cases) {
+    test(who.name, async ({ page }) => {
+      await signIn(page, who);
+      await expect(tabs(page)).toHaveText(labels);
+      await expect(page.getByTestId('home-drawer')).toHaveCount(drawer ? 1 : 0);
+      await closeVersionDialog(page);
+      // every tab page is there from the start; a tap shows another
+      await expect(page.getByTestId('tab-placeholder-page')).toHaveCount(labels.length);
+      await tabs(page).last().click();
+      await expect(tabs(page).last()).toHaveAttribute('aria-selected', 'true');
+      const events = await page.evaluate(() =>
+        (window.__analytics?.events ?? []).filter((e) => e.event === 'page_view'),
+      );
+      // the index page reports its tabs, never its own route
+      const pages = events.map((e) => e.param['page']);
+      expect(pages).not.toContain('/index');
+      expect(pages.slice(-2)).toEqual([labels[0], labels[labels.length - 1]]);
+    });
+  }
+});
+
+test('the messages badge follows the unread total of the IM layer', async ({ page }) => {
+  await signIn(page, { name: 'student', account: 'student', password: 'Student@123' });
+  await closeVersionDialog(page);
+  const cells = page.getByTestId('index-badges').locator(':scope > *');
+  await expect(cells).toHaveCount(4);
+  await expect(cells.first()).toHaveText('');
+  await page.evaluate(() => window.__im!.setTotalUnread(5));
+  await expect(cells.first()).toHaveText('5');
+  await page.evaluate(() => window.__im!.setTotalUnread(128));
+  await expect(cells.first()).toHaveText('···');
+  await page.evaluate(() => window.__im!.setTotalUnread(0));
+  await expect(cells.first()).toHaveText('');
+  await expect(cells.nth(1)).toHaveText('');
+});
+
+test('the drawer follows drags and flings and takes the page aside', async ({ page }) => {
+  await signIn(page, BOSS);
+  await closeVersionDialog(page);
+  await expectClosed(page);
+
+  // less than half the way springs back; more than half opens
+  await slowDrag(page, 30, 130);
+  await expectClosed(page);
+  await slowDrag(page, 30, 250);
+  await expectOpen(page);
+  await expect(page.getByTestId('home-drawer').getByText('林青禾')).toBeVisible();
+
+  // a quick flick to the left closes it, a short quick flick to the right opens it
+  await fling(page, 360, 240);
+  await expectClosed(page);
+  await fling(page, 30, 130);
+  await expectOpen(page);
+
+  // while open the page takes no taps; the settings button opens settings and closes the drawer
+  await page.getByRole('button', { name: '设置' }).click();
+  await expect(page).toHaveURL(/\/setting$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/index$/);
+  await expectClosed(page);
+
+  // on another tab the page does not drag
+  await tabs(page).nth(1).click();
+  await slowDrag(page, 30, 300);
+  await expectClosed(page);
+});
+
+test('a studio switch starts again at the splash with the agreement', async ({ page, request }) => {
+  await signIn(page, BOSS);
+  await closeVersionDialog(page);
+  const studios = page.getByTestId('drawer-studio');
+  await expect(studios).toHaveText(['青禾画室', '青禾画室·东校区']);
+  await expect(studios.first()).toHaveAttribute('aria-current', 'true');
+  await slowDrag(page, 30, 300);
+  await expectOpen(page);
+  await studios.nth(1).click();
+
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  const agreement = page.getByRole('dialog', { name: '温馨提示' });
+  await expect(agreement).toBeVisible({ timeout: 5000 });
+  await agreement.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page).toHaveURL(/\/index$/);
+  await expect(page.getByTestId('index-page')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  // the new account's list: the east campus is now the signed-in one
+  const current = page.getByTestId('drawer-studio').and(page.locator('[aria-current="true"]'));
+  await expect(current).toHaveText('青禾画室·东校区');
+  const user = await page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_user_info'));
+  expect(user).not.toBeNull();
+  const switched = await requests(request, { path: '/user/masterSlaveStudio/switchUserId/6' });
+  expect(switched.map((r) => r.reply.code)).toContain(200);
+});
+
+test('the update dialog, then the pending notices once the version is ignored', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, ADMIN);
+  const dialog = versionDialog(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('1.2.0')).toBeVisible();
+  await expect(dialog.getByText(/新增作品集按日期浏览/)).toBeVisible();
+  // the back action leaves it open
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '忽略当前版本' }).click();
+  await expect(dialog).toHaveCount(0);
+  const ignored = await requests(request, { path: '/system/versionAppUpdate/userIgnoreVersion' });
+  expect(ignored.some((r) => r.query['id'] === 'v120' && r.reply.code === 200)).toBe(true);
+  // notices wait for a start whose check shows nothing
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 });
+  const first = page.getByRole('dialog', { name: '暑期集训报名通知' });
+  await expect(first).toBeVisible();
+  await expect(first.getByText('暑期集训班开始报名，名额有限，请尽快报名。')).toBeVisible();
+  await expect(versionDialog(page)).toHaveCount(0);
+  await page.getByRole('button', { name: '关闭' }).click();
+  const second = page.getByRole('dialog', { name: '系统升级公告' });
+  await expect(second).toBeVisible();
+  await second.getByRole('button', { name: '知道了' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // closing marks the notice read
+  await expect
+    .poll(async () =>
+      (await requests(request, { path: '/square/notice/read' })).map(
+        (r) => (r.body as { noticeId: string }).noticeId,
+      ),
+    )
+    .toContain('5301');
+});
+
+test('a picture seen twice is fetched once', async ({ page }) => {
+  const logo = '/static/studio/qinghe_east_logo.png';
+  let fetched = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === logo) fetched++;
+  });
+  await signIn(page, BOSS);
+  const picture = page.getByTestId('drawer-studio').nth(1).locator('img');
+  await expect(picture).toHaveAttribute('src', /^blob:/);
+  expect(fetched).toBe(1);
+
+  // the cache index is saved shortly after a change
+  await page.waitForTimeout(1500);
+  await page.reload();
+  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('drawer-studio').nth(1).locator('img')).toHaveAttribute(
+    'src',
+    /^blob:/,
+  );
+  expect(fetched).toBe(1);
+});
