@@ -1,3 +1,4 @@
+import { Filesystem } from '@capacitor/filesystem';
 import { describe, expect, it, vi } from 'vitest';
 import { FilesystemImageStore } from './image_file_store';
 
@@ -32,5 +33,14 @@ describe('FilesystemImageStore', () => {
     await store.delete('abc');
     expect(await store.read('abc')).toBeNull();
     await expect(store.delete('abc')).resolves.toBeUndefined();
+  });
+
+  it('a write that lost the race to create the folder is made again', async () => {
+    const store = new FilesystemImageStore();
+    vi.mocked(Filesystem.writeFile).mockRejectedValueOnce(
+      new Error('Current directory does already exist.'),
+    );
+    await store.write('raced', Uint8Array.of(1, 2, 3));
+    expect(await store.read('raced')).toEqual(Uint8Array.of(1, 2, 3));
   });
 });

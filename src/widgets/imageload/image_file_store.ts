@@ -34,12 +34,19 @@ export class FilesystemImageStore implements ImageFileStore {
   }
 
   async write(name: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({
-      path: FOLDER + '/' + name,
-      data: EncryptUtil.bytesToBase64(bytes),
-      directory: Directory.Cache,
-      recursive: true,
-    });
+    const write = () =>
+      Filesystem.writeFile({
+        path: FOLDER + '/' + name,
+        data: EncryptUtil.bytesToBase64(bytes),
+        directory: Directory.Cache,
+        recursive: true,
+      });
+    try {
+      await write();
+    } catch {
+      // First writes that overlap race to create the folder; the loser finds it on a second try.
+      await write();
+    }
   }
 
   async delete(name: string): Promise<void> {
