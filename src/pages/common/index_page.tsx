@@ -66,6 +66,8 @@ export class IndexPage
   private readonly _navigationViews: NavigationIconView[];
   private readonly _pageList: ReactElement[];
   private readonly _slideKey: SlideKey = createRef<AppSlideContainerHandle>();
+  /** Read once: a studio switch signs out under the page, which must keep its drawer till the restart. */
+  private readonly studioRole = Config.isStudioRole();
   private mounted = false;
   private removeGuard: (() => void) | null = null;
 
@@ -265,7 +267,7 @@ export class IndexPage
         {this._pageList.length > 1 && this.renderBar()}
       </div>
     );
-    if (!Config.isStudioRole()) return scaffold;
+    if (!this.studioRole) return scaffold;
     return (
       <AppSlideStack
         drawer={<HomeDrawerPage slideKey={this._slideKey} onSwitch={this.switchStudio} />}
