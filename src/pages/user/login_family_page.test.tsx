@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Config } from '../../conf/config';
 import { SmsType } from '../../models/sms_type';
 import { CacheUtil } from '../../utils/cache_util';
@@ -11,29 +11,23 @@ import { Result } from '../../utils/net/result/result';
 import { Util } from '../../utils/util';
 import { LoginFamilyPage } from './login_family_page';
 import {
+  clickAndSettle,
+  fillSignIn,
   mountPage,
   navigations,
-  openPrefs,
+  setUpAccountPageTests,
   settle,
-  spyFeedback,
-  spyRouters,
   userOf,
-  type RouterSpies,
   type UserFields,
 } from './user_page_test_kit';
 
-let routes: RouterSpies;
-let feedback: ReturnType<typeof spyFeedback>;
+const spies = setUpAccountPageTests();
 let loginFamily: MockInstance<AuthApi['loginFamily']>;
 let sendSms: MockInstance<AuthApi['sendSms']>;
 let header: MockInstance<StudioApi['getLoginHeader']>;
 
-beforeEach(async () => {
-  await openPrefs();
+beforeEach(() => {
   Config.appEnv = Config.confit_pro;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  routes = spyRouters();
-  feedback = spyFeedback();
   loginFamily = vi
     .spyOn(NetUtil.authApi, 'loginFamily')
     .mockRejectedValue(new Error('not answered'));
@@ -43,20 +37,16 @@ beforeEach(async () => {
     .mockResolvedValue({ bgColor: '#336699', parentLoginDisplay: 1 });
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+/** Opens the page and signs in with the typed account and password. */
+async function submit(account: string, password: string) {
+  mountPage(<LoginFamilyPage />, '/login/family');
+  fillSignIn('请输入家长手机号', account, password);
+  await clickAndSettle(screen.getByRole('button', { name: '登录' }));
+}
 
 async function signIn(fields: UserFields) {
   loginFamily.mockResolvedValue(userOf({ roles: ['parent'], ...fields }));
-  mountPage(<LoginFamilyPage />, '/login/family');
-  fireEvent.change(screen.getByLabelText('请输入家长手机号'), { target: { value: '13800000015' } });
-  fireEvent.change(screen.getByLabelText('请输入登录密码'), { target: { value: 'Parent@123' } });
-  fireEvent.click(screen.getByRole('checkbox', { name: '我已阅读并同意' }));
-  await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name: '登录' }));
-    await settle();
-  });
+  await submit('13800000015', 'Parent@123');
 }
 
 describe('after the parent sign-in', () => {
@@ -78,7 +68,7 @@ describe('after the parent sign-in', () => {
     await signIn(fields);
     expect(loginFamily.mock.calls[0]!.slice(1)).toEqual([Util.aes('Parent@123'), '13800000015']);
     expect(sendSms.mock.calls.map((c) => c[2])).toEqual(smsCodes);
-    expect(navigations(routes)).toEqual(route);
+    expect(navigations(spies.routes)).toEqual(route);
     expect(CacheUtil.getAccount()).toBe(route[0]![0] === 'goIndexPage' ? '13800000015' : '');
   });
 
@@ -86,8 +76,8 @@ describe('after the parent sign-in', () => {
     sendSms.mockRejectedValue(new ApiError(new Result(500, '手机号格式不正确')));
     await signIn({ mobile: null, mobileActiveStatus: 0 });
     expect(sendSms.mock.calls[0]!.slice(1)).toEqual(['', 6]);
-    expect(feedback.toast).toHaveBeenLastCalledWith('手机号格式不正确');
-    expect(navigations(routes)).toEqual([]);
+    expect(spies.feedback.toast).toHaveBeenLastCalledWith('手机号格式不正确');
+    expect(navigations(spies.routes)).toEqual([]);
   });
 
   it.each<[string, string, string]>([
@@ -98,19 +88,14 @@ describe('after the parent sign-in', () => {
     if (which === 'login') loginFamily.mockRejectedValue(netError);
     else sendSms.mockRejectedValue(netError);
     if (which === 'login') {
-      mountPage(<LoginFamilyPage />, '/login/family');
-      fireEvent.change(screen.getByLabelText('请输入家长手机号'), { target: { value: 'p' } });
-      fireEvent.change(screen.getByLabelText('请输入登录密码'), { target: { value: 'x' } });
-      fireEvent.click(screen.getByRole('checkbox', { name: '我已阅读并同意' }));
-      await act(async () => {
-        fireEvent.click(screen.getByRole('button', { name: '登录' }));
-        await settle();
-      });
+      await submit('p', 'x');
     } else {
       await signIn({ mobile: '13800000015', mobileActiveStatus: 0 });
     }
-    expect(feedback.toast).toHaveBeenLastCalledWith(text);
-    expect(feedback.hideLoading).toHaveBeenCalledTimes(feedback.showLoading.mock.calls.length);
+    expect(spies.feedback.toast).toHaveBeenLastCalledWith(text);
+    expect(spies.feedback.hideLoading).toHaveBeenCalledTimes(
+      spies.feedback.showLoading.mock.calls.length,
+    );
   });
 });
 
@@ -128,7 +113,7 @@ describe('page content', () => {
     mountPage(<LoginFamilyPage />, '/login/family');
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     fireEvent.click(screen.getByRole('button', { name: '忘记密码' }));
-    expect(navigations(routes)).toEqual([['goPwdResetPage'], ['pop']]);
+    expect(navigations(spies.routes)).toEqual([['goPwdResetPage'], ['pop']]);
   });
 
   it('offers no environment sheet', async () => {

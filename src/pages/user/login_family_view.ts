@@ -1,10 +1,7 @@
-import type { BaseView } from '../../mvp/base/base_view';
-import type { UserDto } from '../../models/user_dto';
+import type { LoginView } from './login_view';
 
-/** The parent sign-in page as its presenter answers it. */
-export interface LoginFamilyView extends BaseView {
-  requestLoginInfoSucceed(header: Record<string, unknown>): void;
-  requestLoginSucceed(user: UserDto): void;
+/** The parent sign-in page as its presenter answers it: the staff page's answers and the code. */
+export interface LoginFamilyView extends LoginView {
   /** The activation code went to `mobile`. */
   requestSendSmsSucceed(mobile: string): void;
 }

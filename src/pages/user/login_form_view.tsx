@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { Config } from '../../conf/config';
 import { Settings } from '../../conf/settings';
 import type { BuildContext } from '../../routers/build_context';
+import { useRouteEntry } from '../../routers/route_entry_context';
 import { Routers } from '../../routers/routers';
 import { CacheUtil } from '../../utils/cache_util';
 import icClose from '../../assets/images/ic_close_1.png';
@@ -12,8 +13,8 @@ import styles from './login_form_view.module.css';
 import { DEFAULT_HEADER_COLOR, envSuffix } from './login_header_view';
 import { passwordFormatters } from './password_formatters';
 
-export const PRIVACY_POLICY_PATH = '/protocol/privacy-policy.html';
-export const USER_NOTICE_PATH = '/protocol/user-notice.html';
+const PRIVACY_POLICY_PATH = '/protocol/privacy-policy.html';
+const USER_NOTICE_PATH = '/protocol/user-notice.html';
 
 export interface LoginFormState {
   account: string;
@@ -24,6 +25,9 @@ export interface LoginFormState {
   headerUrl: string;
   headerColor: string;
 }
+
+/** What the form itself edits. */
+export type LoginFormFields = Pick<LoginFormState, 'account' | 'password' | 'obscure' | 'agreed'>;
 
 /** The first state of both sign-in pages; the last account fills the account field. */
 export function initialLoginFormState(): LoginFormState {
@@ -39,57 +43,54 @@ export function initialLoginFormState(): LoginFormState {
 }
 
 /** The agreement texts, on the service's public file host, in the in-app web page. */
-export function openAgreementPage(context: BuildContext | null, path: string): void {
+function openAgreementPage(context: BuildContext | null, path: string): void {
   Routers.goWebviewPage(context, Settings.publicFileHost + path);
 }
 
 export interface LoginFormViewProps {
   accountHint: string;
-  account: string;
-  password: string;
-  obscure: boolean;
-  agreed: boolean;
-  /** "登录" and the environment suffix. */
-  buttonText: string;
+  state: LoginFormState;
   accountRef: RefObject<HTMLInputElement | null>;
   passwordRef: RefObject<HTMLInputElement | null>;
-  onAccountChange: (text: string) => void;
-  onPasswordChange: (text: string) => void;
-  onToggleObscure: () => void;
-  onToggleAgreed: () => void;
+  onChange: (patch: Partial<LoginFormFields>) => void;
   onSubmit: () => void;
-  onPrivacy: () => void;
-  onUserNotice: () => void;
-  onForgot: () => void;
 }
 
 /** The form of both sign-in pages: account, password, button, agreement and the recovery link. */
-export function LoginFormView(p: LoginFormViewProps) {
+export function LoginFormView({
+  accountHint,
+  state,
+  accountRef,
+  passwordRef,
+  onChange,
+  onSubmit,
+}: LoginFormViewProps) {
+  const entry = useRouteEntry();
   return (
     <form
       className={styles.form}
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        p.onSubmit();
+        onSubmit();
       }}
     >
       <div className={styles.row}>
         <input
-          ref={p.accountRef}
+          ref={accountRef}
           className={styles.input}
-          placeholder={p.accountHint}
-          aria-label={p.accountHint}
+          placeholder={accountHint}
+          aria-label={accountHint}
           autoComplete="username"
-          value={p.account}
-          onChange={(e) => p.onAccountChange(e.target.value)}
+          value={state.account}
+          onChange={(e) => onChange({ account: e.target.value })}
         />
-        {p.account !== '' && (
+        {state.account !== '' && (
           <button
             type="button"
             className={styles.icon}
             aria-label="清除"
-            onClick={() => p.onAccountChange('')}
+            onClick={() => onChange({ account: '' })}
           >
             <img src={icClose} alt="" width={18} height={18} />
           </button>
@@ -97,41 +98,41 @@ export function LoginFormView(p: LoginFormViewProps) {
       </div>
       <div className={styles.row}>
         <FilteredInput
-          ref={p.passwordRef}
+          ref={passwordRef}
           className={styles.input}
-          type={p.obscure ? 'password' : 'text'}
+          type={state.obscure ? 'password' : 'text'}
           placeholder="请输入登录密码"
           aria-label="请输入登录密码"
           autoComplete="current-password"
           autoCapitalize="off"
           autoCorrect="off"
           spellCheck={false}
-          value={p.password}
+          value={state.password}
           formatters={passwordFormatters}
-          onChange={p.onPasswordChange}
+          onChange={(password) => onChange({ password })}
         />
         <button
           type="button"
           className={styles.icon}
-          aria-label={p.obscure ? '显示密码' : '隐藏密码'}
-          onClick={p.onToggleObscure}
+          aria-label={state.obscure ? '显示密码' : '隐藏密码'}
+          onClick={() => onChange({ obscure: !state.obscure })}
         >
-          <img src={p.obscure ? icEyeObscured : icEyeShown} alt="" width={22} height={22} />
+          <img src={state.obscure ? icEyeObscured : icEyeShown} alt="" width={22} height={22} />
         </button>
       </div>
       <button type="submit" className={styles.submit}>
-        {p.buttonText}
+        {'登录' + state.envSuffix}
       </button>
       <div className={styles.agreement}>
         <button
           type="button"
           role="checkbox"
-          aria-checked={p.agreed}
+          aria-checked={state.agreed}
           aria-label="我已阅读并同意"
-          className={`${styles.tick} ${p.agreed ? styles.ticked : ''}`}
-          onClick={p.onToggleAgreed}
+          className={`${styles.tick} ${state.agreed ? styles.ticked : ''}`}
+          onClick={() => onChange({ agreed: !state.agreed })}
         >
-          {p.agreed && (
+          {state.agreed && (
             <svg viewBox="0 0 16 16" width={10} height={10} aria-hidden="true">
               <path
                 d="M3 8.5l3.2 3L13 4.5"
@@ -146,17 +147,29 @@ export function LoginFormView(p: LoginFormViewProps) {
         </button>
         <span>
           我已阅读并同意
-          <button type="button" className={styles.link} onClick={p.onPrivacy}>
+          <button
+            type="button"
+            className={styles.link}
+            onClick={() => openAgreementPage(entry, PRIVACY_POLICY_PATH)}
+          >
             {' 隐私协议 '}
           </button>
           和
-          <button type="button" className={styles.link} onClick={p.onUserNotice}>
+          <button
+            type="button"
+            className={styles.link}
+            onClick={() => openAgreementPage(entry, USER_NOTICE_PATH)}
+          >
             {' 用户协议 '}
           </button>
         </span>
       </div>
       <div className={styles.forgot}>
-        <button type="button" className={styles.link} onClick={p.onForgot}>
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => void Routers.goPwdResetPage(entry)}
+        >
           忘记密码
         </button>
       </div>

@@ -16,28 +16,23 @@ import { OverlayLayer } from '../../widgets/dialog/overlay_layer';
 import { LoginEnvSheet } from './login_env_sheet';
 import { LoginPage } from './login_page';
 import {
+  clickAndSettle,
+  field,
+  fillSignIn,
   mountPage,
   navigations,
-  openPrefs,
+  setUpAccountPageTests,
   settle,
-  spyFeedback,
-  spyRouters,
   userOf,
-  type RouterSpies,
   type UserFields,
 } from './user_page_test_kit';
 
-let routes: RouterSpies;
-let feedback: ReturnType<typeof spyFeedback>;
+const spies = setUpAccountPageTests();
 let login: MockInstance<AuthApi['login']>;
 let header: MockInstance<StudioApi['getLoginHeader']>;
 
-beforeEach(async () => {
-  await openPrefs();
+beforeEach(() => {
   Config.appEnv = Config.confit_pro;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  routes = spyRouters();
-  feedback = spyFeedback();
   login = vi.spyOn(NetUtil.authApi, 'login').mockRejectedValue(new Error('not answered'));
   header = vi.spyOn(NetUtil.studioApi, 'getLoginHeader').mockResolvedValue(null);
 });
@@ -46,27 +41,19 @@ afterEach(() => {
   act(() => OverlayLayer.closeAll());
   Config.appEnv = Config.confit_pro;
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
-const account = () => screen.getByLabelText<HTMLInputElement>('请输入你的手机号/账号');
-const password = () => screen.getByLabelText<HTMLInputElement>('请输入登录密码');
+const ACCOUNT_HINT = '请输入你的手机号/账号';
+const account = () => field(ACCOUNT_HINT);
+const password = () => field('请输入登录密码');
 const submit = () => screen.getByRole('button', { name: /^登录/ });
-
-function fill(acc: string, pw: string, agree = true) {
-  fireEvent.change(account(), { target: { value: acc } });
-  fireEvent.change(password(), { target: { value: pw } });
-  if (agree) fireEvent.click(screen.getByRole('checkbox', { name: '我已阅读并同意' }));
-}
+const fill = (acc: string, pw: string, agree = true) => fillSignIn(ACCOUNT_HINT, acc, pw, agree);
 
 async function signIn(fields: UserFields, acc = 'teacher') {
   login.mockResolvedValue(userOf(fields));
   const page = mountPage(<LoginPage />, '/login');
   fill(acc, 'Teacher@123');
-  await act(async () => {
-    fireEvent.click(submit());
-    await settle();
-  });
+  await clickAndSettle(submit());
   return page;
 }
 
@@ -76,7 +63,7 @@ describe('the sign-in button', () => {
     fireEvent.click(submit());
     fill('teacher', 'Teacher@123', false);
     fireEvent.click(submit());
-    expect(feedback.toast.mock.calls).toEqual([
+    expect(spies.feedback.toast.mock.calls).toEqual([
       ['用户名不能为空'],
       ['请阅读隐私协议和用户协议，点击确定。'],
     ]);
@@ -89,8 +76,8 @@ describe('the sign-in button', () => {
     expect(sentAccount).toBe('  teacher ');
     expect(sent).toBe(Util.aes('Teacher@123'));
     expect(sent).not.toBe('Teacher@123');
-    expect(feedback.showLoading).toHaveBeenCalledOnce();
-    expect(feedback.hideLoading).toHaveBeenCalledOnce();
+    expect(spies.feedback.showLoading).toHaveBeenCalledOnce();
+    expect(spies.feedback.hideLoading).toHaveBeenCalledOnce();
   });
 
   it.each<[string, unknown, string]>([
@@ -104,14 +91,11 @@ describe('the sign-in button', () => {
     login.mockRejectedValue(error);
     mountPage(<LoginPage />, '/login');
     fill('teacher', 'wrong1');
-    await act(async () => {
-      fireEvent.click(submit());
-      await settle();
-    });
-    expect(feedback.toast).toHaveBeenLastCalledWith(text);
-    expect(feedback.hideLoading).toHaveBeenCalledOnce();
+    await clickAndSettle(submit());
+    expect(spies.feedback.toast).toHaveBeenLastCalledWith(text);
+    expect(spies.feedback.hideLoading).toHaveBeenCalledOnce();
     expect(password().value).toBe('wrong1');
-    expect(navigations(routes)).toEqual([]);
+    expect(navigations(spies.routes)).toEqual([]);
   });
 });
 
@@ -132,11 +116,12 @@ describe('after the sign-in', () => {
   ])('%s', async (_name, fields, route) => {
     CacheUtil.setAccount('before');
     await signIn(fields);
-    expect(navigations(routes)).toEqual([route]);
+    expect(navigations(spies.routes)).toEqual([route]);
     const toIndex = route[0] === 'goIndexPage';
     expect(CacheUtil.getAccount()).toBe(toIndex ? 'teacher' : 'before');
-    if (toIndex) expect(feedback.analyticsLogin).toHaveBeenCalledExactlyOnceWith('user_login');
-    else expect(feedback.analyticsLogin).not.toHaveBeenCalled();
+    if (toIndex)
+      expect(spies.feedback.analyticsLogin).toHaveBeenCalledExactlyOnceWith('user_login');
+    else expect(spies.feedback.analyticsLogin).not.toHaveBeenCalled();
   });
 });
 
@@ -211,7 +196,7 @@ describe('page content', () => {
     await act(settle);
     expect(container.querySelector('img[src="/static/h.png"]')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '家长登录' }));
-    expect(navigations(routes)).toEqual([['goLoginFamilyPage']]);
+    expect(navigations(spies.routes)).toEqual([['goLoginFamilyPage']]);
   });
 
   it.each<[string, [string, ...unknown[]]]>([
@@ -221,7 +206,7 @@ describe('page content', () => {
   ])('the link %j opens its page', (label, route) => {
     mountPage(<LoginPage />, '/login');
     fireEvent.click(screen.getByRole('button', { name: label }));
-    expect(navigations(routes)).toEqual([route]);
+    expect(navigations(spies.routes)).toEqual([route]);
   });
 
   it('refuses to be popped and asks the platform to close the app', async () => {

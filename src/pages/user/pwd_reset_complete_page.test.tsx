@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SmsType } from '../../models/sms_type';
 import type { UserApi } from '../../utils/net/api/user_api';
 import { NetUtil } from '../../utils/net/net_util';
@@ -7,34 +7,21 @@ import { ApiError } from '../../utils/net/result/api_error';
 import { Result } from '../../utils/net/result/result';
 import { PwdResetCompletePage } from './pwd_reset_complete_page';
 import {
+  field,
   mountPage,
   navigations,
-  openPrefs,
-  settle,
-  spyFeedback,
-  spyRouters,
-  type RouterSpies,
+  setUpAccountPageTests,
+  submitPasswords,
 } from './user_page_test_kit';
 
-let routes: RouterSpies;
-let feedback: ReturnType<typeof spyFeedback>;
+const spies = setUpAccountPageTests();
 let resetPwd: MockInstance<UserApi['resetPwd']>;
 let forgetPwd: MockInstance<UserApi['forgetPwd']>;
 
-beforeEach(async () => {
-  await openPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  routes = spyRouters();
-  feedback = spyFeedback();
+beforeEach(() => {
   resetPwd = vi.spyOn(NetUtil.userApi, 'resetPwd').mockResolvedValue(true);
   forgetPwd = vi.spyOn(NetUtil.userApi, 'forgetPwd').mockResolvedValue(true);
 });
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 
 function mount(smsType: SmsType, validCode = '123456') {
   return mountPage(
@@ -42,14 +29,7 @@ function mount(smsType: SmsType, validCode = '123456') {
   );
 }
 
-async function done(password: string, confirm: string) {
-  fireEvent.change(field('输入密码'), { target: { value: password } });
-  fireEvent.change(field('再次输入密码'), { target: { value: confirm } });
-  await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name: '完成设置' }));
-    await settle();
-  });
-}
+const done = (password: string, confirm: string) => submitPasswords('完成设置', password, confirm);
 
 describe('PwdResetCompletePage', () => {
   it('words an empty or short confirmation like the password', async () => {
@@ -57,7 +37,7 @@ describe('PwdResetCompletePage', () => {
     await done('abcdef', '');
     await done('abcdef', 'abc');
     await done('abcdef', 'abcdeg');
-    expect(feedback.toast.mock.calls).toEqual([
+    expect(spies.feedback.toast.mock.calls).toEqual([
       ['密码不能为空'],
       ['密码不能小于6位'],
       ['密码不一致，请确认。'],
@@ -99,11 +79,11 @@ describe('PwdResetCompletePage', () => {
       ...resetPwd.mock.calls.map((c) => `resetPwd ${c.slice(1).join(' ')}`),
     ];
     expect(requests).toEqual(sent);
-    expect(navigations(routes)).toEqual(route);
+    expect(navigations(spies.routes)).toEqual(route);
     if (loggedOut) {
-      expect(feedback.logout).toHaveBeenCalledExactlyOnceWith({ context: expect.anything() });
-    } else expect(feedback.logout).not.toHaveBeenCalled();
-    const toasts = feedback.toast.mock.calls.map((c) => c[0]);
+      expect(spies.feedback.logout).toHaveBeenCalledExactlyOnceWith({ context: expect.anything() });
+    } else expect(spies.feedback.logout).not.toHaveBeenCalled();
+    const toasts = spies.feedback.toast.mock.calls.map((c) => c[0]);
     expect(toasts).toEqual(type === SmsType.Reset ? ['重置密码成功，请重新登录'] : []);
   });
 
@@ -111,11 +91,11 @@ describe('PwdResetCompletePage', () => {
     forgetPwd.mockRejectedValueOnce(new ApiError(new Result(500, '验证码错误或已过期')));
     mount(SmsType.Reset);
     await done('Abc123', 'Abc123');
-    expect(feedback.toast).toHaveBeenCalledExactlyOnceWith('验证码错误或已过期');
-    expect(navigations(routes)).toEqual([]);
+    expect(spies.feedback.toast).toHaveBeenCalledExactlyOnceWith('验证码错误或已过期');
+    expect(navigations(spies.routes)).toEqual([]);
     await done('Abc1234', 'Abc1234');
     expect(forgetPwd.mock.calls.map((c) => c[3])).toEqual(['123456', '123456']);
-    expect(navigations(routes)).toEqual([['goLoginPage']]);
+    expect(navigations(spies.routes)).toEqual([['goLoginPage']]);
   });
 
   it('always has its back arrow and no "重新登录"', () => {

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SmsType } from '../../models/sms_type';
 import type { AuthApi } from '../../utils/net/api/auth_api';
 import { NetUtil } from '../../utils/net/net_util';
@@ -7,39 +7,26 @@ import { ApiError } from '../../utils/net/result/api_error';
 import { Result } from '../../utils/net/result/result';
 import { PwdResetPage } from './pwd_reset_page';
 import {
+  clickAndSettle,
+  expectClearStackButtons,
+  field,
   mountPage,
   navigations,
-  openPrefs,
-  settle,
-  spyFeedback,
-  spyRouters,
-  type RouterSpies,
+  setUpAccountPageTests,
 } from './user_page_test_kit';
 
-let routes: RouterSpies;
-let feedback: ReturnType<typeof spyFeedback>;
+const spies = setUpAccountPageTests();
 let sendSms: MockInstance<AuthApi['sendSms']>;
 
-beforeEach(async () => {
-  await openPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  routes = spyRouters();
-  feedback = spyFeedback();
+beforeEach(() => {
   sendSms = vi.spyOn(NetUtil.authApi, 'sendSms').mockResolvedValue('短信发送成功');
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-const mobile = () => screen.getByLabelText<HTMLInputElement>('请输入手机号');
+const mobile = () => field('请输入手机号');
 
 async function send(text: string) {
   fireEvent.change(mobile(), { target: { value: text } });
-  await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
-    await settle();
-  });
+  await clickAndSettle(screen.getByRole('button', { name: '发送验证码' }));
 }
 
 describe('PwdResetPage', () => {
@@ -54,7 +41,7 @@ describe('PwdResetPage', () => {
       expect(screen.getByText(title)).toBeTruthy();
       await send('13800000003');
       expect(sendSms.mock.calls[0]!.slice(1)).toEqual(['13800000003', code]);
-      expect(navigations(routes)).toEqual([
+      expect(navigations(spies.routes)).toEqual([
         ['goPwdResetVerifyPage', '13800000003', type, { replace }],
       ]);
     },
@@ -69,7 +56,7 @@ describe('PwdResetPage', () => {
     await send(text);
     if (toast === null) expect(sendSms).toHaveBeenCalledOnce();
     else {
-      expect(feedback.toast).toHaveBeenCalledExactlyOnceWith(toast);
+      expect(spies.feedback.toast).toHaveBeenCalledExactlyOnceWith(toast);
       expect(sendSms).not.toHaveBeenCalled();
     }
   });
@@ -85,9 +72,9 @@ describe('PwdResetPage', () => {
     sendSms.mockRejectedValue(new ApiError(new Result(500, '该手机号未注册')));
     mountPage(<PwdResetPage smsType={SmsType.Reset} clearStack={false} />);
     await send('13900000000');
-    expect(feedback.toast).toHaveBeenCalledExactlyOnceWith('该手机号未注册');
-    expect(feedback.hideLoading).toHaveBeenCalledOnce();
-    expect(navigations(routes)).toEqual([]);
+    expect(spies.feedback.toast).toHaveBeenCalledExactlyOnceWith('该手机号未注册');
+    expect(spies.feedback.hideLoading).toHaveBeenCalledOnce();
+    expect(navigations(spies.routes)).toEqual([]);
     expect(mobile().value).toBe('13900000000');
   });
 
@@ -95,16 +82,7 @@ describe('PwdResetPage', () => {
     'clearStack %s: back arrow and "重新登录" exclude each other',
     async (clear) => {
       mountPage(<PwdResetPage smsType={SmsType.Verify} clearStack={clear} />);
-      expect(screen.queryByRole('button', { name: '返回' }) === null).toBe(clear);
-      const relogin = screen.queryByRole('button', { name: '重新登录' });
-      expect(relogin !== null).toBe(clear);
-      if (relogin === null) return;
-      await act(async () => {
-        fireEvent.click(relogin);
-        await settle();
-      });
-      expect(feedback.logout).toHaveBeenCalledExactlyOnceWith();
-      expect(navigations(routes)).toEqual([['goLoginPage']]);
+      await expectClearStackButtons(clear, spies);
     },
   );
 

@@ -2,7 +2,6 @@ import { createRef } from 'react';
 import { SmsType } from '../../models/sms_type';
 import { BaseState } from '../../mvp/base/base_state';
 import { Routers } from '../../routers/routers';
-import { CacheUtil } from '../../utils/cache_util';
 import { SoftKeyboardUtil } from '../../utils/soft_keyboard_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppMaterialContainer } from '../../widgets/app_material_container';
@@ -12,6 +11,7 @@ import { mobileFormatters } from './password_formatters';
 import styles from './pwd_reset_page.module.css';
 import { PwdResetPresenter } from './pwd_reset_presenter';
 import type { PwdResetView } from './pwd_reset_view';
+import { ReloginButton } from './relogin_button';
 import { UserFormChecks } from './user_form_checks';
 
 export interface PwdResetPageProps {
@@ -73,12 +73,6 @@ export class PwdResetPage
     void this.presenter.requestSendSms(mobile, this.props.smsType);
   }
 
-  private async relogin(): Promise<void> {
-    this.mobileRef.current?.blur();
-    await CacheUtil.logout();
-    void Routers.goLoginPage(this.context);
-  }
-
   override render() {
     const { smsType, clearStack } = this.props;
     const body = (
@@ -102,11 +96,7 @@ export class PwdResetPage
         <button type="button" className={styles.primary} onClick={() => this.send()}>
           发送验证码
         </button>
-        {clearStack && (
-          <button type="button" className={styles.secondary} onClick={() => void this.relogin()}>
-            重新登录
-          </button>
-        )}
+        {clearStack && <ReloginButton hideSoftKey={() => this.mobileRef.current?.blur()} />}
       </div>
     );
     return (

@@ -9,21 +9,20 @@ import { ApiError } from '../../utils/net/result/api_error';
 import { Result } from '../../utils/net/result/result';
 import { PwdResetVerifyPage } from './pwd_reset_verify_page';
 import {
+  clickAndSettle,
+  expectClearStackButtons,
+  field,
   mountPage,
   navigations,
-  openPrefs,
+  setUpAccountPageTests,
   settle,
-  spyFeedback,
-  spyRouters,
   userOf,
-  type RouterSpies,
   type UserFields,
 } from './user_page_test_kit';
 
 const MOBILE = '13800000015';
 
-let routes: RouterSpies;
-let feedback: ReturnType<typeof spyFeedback>;
+const spies = setUpAccountPageTests();
 let api: {
   smsValidate: MockInstance<AuthApi['smsValidate']>;
   sendSms: MockInstance<AuthApi['sendSms']>;
@@ -31,11 +30,7 @@ let api: {
   editAndActiveUserMobile: MockInstance<UserApi['editAndActiveUserMobile']>;
 };
 
-beforeEach(async () => {
-  await openPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  routes = spyRouters();
-  feedback = spyFeedback();
+beforeEach(() => {
   api = {
     smsValidate: vi.spyOn(NetUtil.authApi, 'smsValidate').mockResolvedValue(true),
     sendSms: vi.spyOn(NetUtil.authApi, 'sendSms').mockResolvedValue('短信发送成功'),
@@ -50,7 +45,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 function mount(smsType: SmsType, clearStack = false) {
@@ -59,7 +53,7 @@ function mount(smsType: SmsType, clearStack = false) {
   );
 }
 
-const code = () => screen.getByLabelText<HTMLInputElement>('验证码');
+const code = () => field('验证码');
 
 async function type(text: string) {
   await act(async () => {
@@ -92,13 +86,13 @@ describe('the code', () => {
     api.smsValidate.mockRejectedValueOnce(new ApiError(new Result(500, '验证码错误或已过期')));
     mount(SmsType.Reset);
     await type('111111');
-    expect(feedback.toast).toHaveBeenCalledExactlyOnceWith('验证码错误或已过期');
+    expect(spies.feedback.toast).toHaveBeenCalledExactlyOnceWith('验证码错误或已过期');
     expect(code().value).toBe('111111');
-    expect(navigations(routes)).toEqual([]);
+    expect(navigations(spies.routes)).toEqual([]);
     await type('11111');
     await type('111112');
     expect(api.smsValidate).toHaveBeenCalledTimes(2);
-    expect(navigations(routes)).toEqual([
+    expect(navigations(spies.routes)).toEqual([
       ['goPwdResetCompletePage', MOBILE, '111112', SmsType.Reset],
     ]);
   });
@@ -185,13 +179,13 @@ describe('after validation', () => {
     mount(purpose);
     await type('654321');
     expect(requests()).toEqual(sent);
-    expect(navigations(routes)).toEqual(route);
+    expect(navigations(spies.routes)).toEqual(route);
     const user = CacheUtil.getUserInfo();
     if (after === null) expect(user).toBeNull();
     else expect(user).toMatchObject(after);
     const toIndex = route[0]?.[0] === 'goIndexPage';
     expect(CacheUtil.getAccount()).toBe(toIndex ? 'admin2' : '');
-    expect(feedback.analyticsLogin).toHaveBeenCalledTimes(toIndex ? 1 : 0);
+    expect(spies.feedback.analyticsLogin).toHaveBeenCalledTimes(toIndex ? 1 : 0);
   });
 
   it.each<[string, UserFields, SmsType, () => void]>([
@@ -216,9 +210,11 @@ describe('after validation', () => {
     refuse();
     mount(purpose);
     await type('654321');
-    expect(feedback.toast).toHaveBeenCalledExactlyOnceWith('请先绑定手机号');
-    expect(feedback.hideLoading).toHaveBeenCalledTimes(feedback.showLoading.mock.calls.length);
-    expect(navigations(routes)).toEqual([]);
+    expect(spies.feedback.toast).toHaveBeenCalledExactlyOnceWith('请先绑定手机号');
+    expect(spies.feedback.hideLoading).toHaveBeenCalledTimes(
+      spies.feedback.showLoading.mock.calls.length,
+    );
+    expect(navigations(spies.routes)).toEqual([]);
     expect(CacheUtil.getUserInfo()!.toJson()).toEqual(before.toJson());
   });
 });
@@ -231,17 +227,11 @@ describe('resend and re-login', () => {
     expect(resend().textContent).toBe('获取验证码');
     act(() => vi.advanceTimersByTime(1000));
     expect(resend().textContent).toBe('已发送59s');
-    await act(async () => {
-      fireEvent.click(resend());
-      await settle();
-    });
+    await clickAndSettle(resend());
     expect(api.sendSms).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(60_000));
     expect(resend().textContent).toBe('重新发送');
-    await act(async () => {
-      fireEvent.click(resend());
-      await settle();
-    });
+    await clickAndSettle(resend());
     expect(api.sendSms.mock.calls.map((c) => c.slice(1))).toEqual([[MOBILE, 6]]);
     expect(resend().textContent).toBe('已发送60s');
   });
@@ -250,16 +240,7 @@ describe('resend and re-login', () => {
     'clearStack %s: back arrow and "重新登录" exclude each other',
     async (clear) => {
       mount(SmsType.Activate, clear);
-      expect(screen.queryByRole('button', { name: '返回' }) === null).toBe(clear);
-      const relogin = screen.queryByRole('button', { name: '重新登录' });
-      expect(relogin !== null).toBe(clear);
-      if (relogin === null) return;
-      await act(async () => {
-        fireEvent.click(relogin);
-        await settle();
-      });
-      expect(feedback.logout).toHaveBeenCalledExactlyOnceWith();
-      expect(navigations(routes)).toEqual([['goLoginPage']]);
+      await expectClearStackButtons(clear, spies);
     },
   );
 });

@@ -2,7 +2,6 @@ import { createRef } from 'react';
 import type { SmsType } from '../../models/sms_type';
 import { BaseState } from '../../mvp/base/base_state';
 import { Routers } from '../../routers/routers';
-import { AnalyseUtil } from '../../utils/analyse_util';
 import { CacheUtil } from '../../utils/cache_util';
 import { SoftKeyboardUtil } from '../../utils/soft_keyboard_util';
 import { AppMaterialContainer } from '../../widgets/app_material_container';
@@ -14,6 +13,8 @@ import { codeAfterActivation, mobileBoundStep, smsValidatedStep } from './login_
 import styles from './pwd_reset_verify_page.module.css';
 import { PwdResetVerifyPresenter } from './pwd_reset_verify_presenter';
 import type { PwdResetVerifyView } from './pwd_reset_verify_view';
+import { ReloginButton } from './relogin_button';
+import { enterIndexPage } from './sign_in_page';
 import { VerifyCodeField } from './verify_code_field';
 
 export const RESEND_SECONDS = 60;
@@ -105,9 +106,7 @@ export class PwdResetVerifyPage
         Routers.goUserPwdSettingPage(context, true);
         break;
       case 'index':
-        CacheUtil.setAccount(user?.username ?? '');
-        void AnalyseUtil.login('user_login');
-        Routers.goIndexPage(context);
+        enterIndexPage(context, user?.username ?? '');
         break;
       case 'infoComplete':
         Routers.goUserInfoCompletePage(context, true);
@@ -118,12 +117,6 @@ export class PwdResetVerifyPage
   private validate(code: string): void {
     const { mobile, smsType } = this.props;
     void this.presenter.requestSmsValidate(mobile, code, smsType);
-  }
-
-  private async relogin(): Promise<void> {
-    this.codeRef.current?.blur();
-    await CacheUtil.logout();
-    void Routers.goLoginPage(this.context);
   }
 
   override render() {
@@ -143,11 +136,7 @@ export class PwdResetVerifyPage
             smsType={smsType}
           />
         </div>
-        {clearStack && (
-          <button type="button" className={styles.secondary} onClick={() => void this.relogin()}>
-            重新登录
-          </button>
-        )}
+        {clearStack && <ReloginButton hideSoftKey={() => this.codeRef.current?.blur()} />}
       </div>
     );
     return (

@@ -1,6 +1,6 @@
-import { render, type RenderResult } from '@testing-library/react';
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { RouteEntry } from '../../routers/route_entry';
 import { RouteEntryContext } from '../../routers/route_entry_context';
 import { Routers } from '../../routers/routers';
@@ -71,6 +71,32 @@ export function spyFeedback() {
   };
 }
 
+export type FeedbackSpies = ReturnType<typeof spyFeedback>;
+
+export interface AccountPageSpies {
+  routes: RouterSpies;
+  feedback: FeedbackSpies;
+}
+
+/**
+ * The set-up of every account page test: fresh preferences, a quiet console, the go methods and
+ * the feedback recorded before each test, every mock restored after it. The spies are filled in
+ * before each test.
+ */
+export function setUpAccountPageTests(): AccountPageSpies {
+  const spies = {} as AccountPageSpies;
+  beforeEach(async () => {
+    await openPrefs();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    spies.routes = spyRouters();
+    spies.feedback = spyFeedback();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  return spies;
+}
+
 export interface UserFields {
   id?: string;
   username?: string;
@@ -90,4 +116,45 @@ export function userOf(f: UserFields): UserDto {
 /** Lets pending promise callbacks run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+/** Clicks and lets the requests that the click starts answer. */
+export async function clickAndSettle(target: Element): Promise<void> {
+  await act(async () => {
+    fireEvent.click(target);
+    await settle();
+  });
+}
+
+/** The input field with that label. */
+export function field(label: string): HTMLInputElement {
+  return screen.getByLabelText<HTMLInputElement>(label);
+}
+
+/** Fills a sign-in form and, unless told not to, ticks the agreement. */
+export function fillSignIn(accountHint: string, account: string, password: string, agree = true) {
+  fireEvent.change(field(accountHint), { target: { value: account } });
+  fireEvent.change(field('请输入登录密码'), { target: { value: password } });
+  if (agree) fireEvent.click(screen.getByRole('checkbox', { name: '我已阅读并同意' }));
+}
+
+/** Types the new password and its confirmation, then presses the page's button. */
+export async function submitPasswords(button: string, password: string, confirm: string) {
+  fireEvent.change(field('输入密码'), { target: { value: password } });
+  fireEvent.change(field('再次输入密码'), { target: { value: confirm } });
+  await clickAndSettle(screen.getByRole('button', { name: button }));
+}
+
+/**
+ * A page opened as the only page has no back arrow and offers "重新登录", which signs out without
+ * a context and opens the sign-in page; otherwise it has the back arrow and no "重新登录".
+ */
+export async function expectClearStackButtons(clear: boolean, spies: AccountPageSpies) {
+  expect(screen.queryByRole('button', { name: '返回' }) === null).toBe(clear);
+  const relogin = screen.queryByRole('button', { name: '重新登录' });
+  expect(relogin !== null).toBe(clear);
+  if (relogin === null) return;
+  await clickAndSettle(relogin);
+  expect(spies.feedback.logout).toHaveBeenCalledExactlyOnceWith();
+  expect(navigations(spies.routes)).toEqual([['goLoginPage']]);
 }

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { CacheUtil } from '../../utils/cache_util';
 import type { UserApi } from '../../utils/net/api/user_api';
 import { NetUtil } from '../../utils/net/net_util';
@@ -7,43 +7,24 @@ import { ApiError } from '../../utils/net/result/api_error';
 import { Result } from '../../utils/net/result/result';
 import { UserPwdSettingPage } from './user_pwd_setting_page';
 import {
+  expectClearStackButtons,
+  field,
   mountPage,
   navigations,
-  openPrefs,
-  settle,
-  spyFeedback,
-  spyRouters,
+  setUpAccountPageTests,
+  submitPasswords,
   userOf,
-  type RouterSpies,
   type UserFields,
 } from './user_page_test_kit';
 
-let routes: RouterSpies;
-let feedback: ReturnType<typeof spyFeedback>;
+const spies = setUpAccountPageTests();
 let resetPwd: MockInstance<UserApi['resetPwd']>;
 
-beforeEach(async () => {
-  await openPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  routes = spyRouters();
-  feedback = spyFeedback();
+beforeEach(() => {
   resetPwd = vi.spyOn(NetUtil.userApi, 'resetPwd').mockResolvedValue(true);
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
-
-async function next(password: string, confirm: string) {
-  fireEvent.change(field('输入密码'), { target: { value: password } });
-  fireEvent.change(field('再次输入密码'), { target: { value: confirm } });
-  await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
-    await settle();
-  });
-}
+const next = (password: string, confirm: string) => submitPasswords('下一步', password, confirm);
 
 describe('UserPwdSettingPage', () => {
   it('sends the password as typed once the tests pass', async () => {
@@ -52,7 +33,7 @@ describe('UserPwdSettingPage', () => {
     await next('abcdef', '');
     await next('abcdef', 'abcde');
     await next('123456', '123456');
-    expect(feedback.toast.mock.calls).toEqual([
+    expect(spies.feedback.toast.mock.calls).toEqual([
       ['密码不能小于6位'],
       ['确定密码不能为空'],
       ['确定密码不能小于6位'],
@@ -73,7 +54,7 @@ describe('UserPwdSettingPage', () => {
     if (fields !== null) CacheUtil.setUserInfoDto(userOf(fields));
     mountPage(<UserPwdSettingPage clearStack />);
     await next('Abc123', 'Abc123');
-    expect(navigations(routes)).toEqual([route]);
+    expect(navigations(spies.routes)).toEqual([route]);
     // the page does not change the stored user
     expect(CacheUtil.getUserInfo()?.isFirstSetInfo ?? null).toBe(fields?.isFirstSetInfo ?? null);
   });
@@ -82,10 +63,10 @@ describe('UserPwdSettingPage', () => {
     resetPwd.mockRejectedValue(new ApiError(new Result(500, '密码长度为6-20位')));
     mountPage(<UserPwdSettingPage clearStack={false} />);
     await next('Abc123', 'Abc123');
-    expect(feedback.toast).toHaveBeenCalledExactlyOnceWith('密码长度为6-20位');
+    expect(spies.feedback.toast).toHaveBeenCalledExactlyOnceWith('密码长度为6-20位');
     expect(field('输入密码').value).toBe('Abc123');
     expect(field('再次输入密码').value).toBe('Abc123');
-    expect(navigations(routes)).toEqual([]);
+    expect(navigations(spies.routes)).toEqual([]);
   });
 
   it.each(['输入密码', '再次输入密码'])(
@@ -112,16 +93,7 @@ describe('UserPwdSettingPage', () => {
     'clearStack %s: back arrow and "重新登录" exclude each other',
     async (clear) => {
       mountPage(<UserPwdSettingPage clearStack={clear} />);
-      expect(screen.queryByRole('button', { name: '返回' }) === null).toBe(clear);
-      const relogin = screen.queryByRole('button', { name: '重新登录' });
-      expect(relogin !== null).toBe(clear);
-      if (relogin === null) return;
-      await act(async () => {
-        fireEvent.click(relogin);
-        await settle();
-      });
-      expect(feedback.logout).toHaveBeenCalledExactlyOnceWith();
-      expect(navigations(routes)).toEqual([['goLoginPage']]);
+      await expectClearStackButtons(clear, spies);
     },
   );
 

@@ -1,0 +1,45 @@
+import type { UserDto } from '../../models/user_dto';
+import { BasePresenter } from '../../mvp/base/base_presenter';
+import type { BuildContext } from '../../routers/build_context';
+import type { LoginView } from './login_view';
+import { requestUnderOverlay } from './request_under_overlay';
+import { UserFormChecks } from './user_form_checks';
+
+/** What both sign-in pages ask of the service: their configured header, then the sign-in. */
+export abstract class SignInPresenter<V extends LoginView> extends BasePresenter<V> {
+  override initPresenter(): void {
+    this.requestLoginInfo();
+  }
+
+  /** A failed header request leaves the page's defaults. */
+  requestLoginInfo(): void {
+    this.loginHeader(this.view?.context ?? null).then(
+      (header) => this.withView((v) => v.requestLoginInfoSucceed(header ?? {})),
+      () => {},
+    );
+  }
+
+  /** `password` is already encrypted. The sign-in stores the token and the user as it goes. */
+  requestLogin(account: string, password: string): Promise<void> {
+    return requestUnderOverlay(
+      this.view?.context ?? null,
+      (context) => this.signIn(context, password, account),
+      (user) => this.withView((v) => v.requestLoginSucceed(user)),
+      (e) => this.signInErrorText(e),
+    );
+  }
+
+  protected abstract loginHeader(
+    context: BuildContext | null,
+  ): Promise<Record<string, unknown> | null>;
+
+  protected abstract signIn(
+    context: BuildContext | null,
+    password: string,
+    account: string,
+  ): Promise<UserDto>;
+
+  protected signInErrorText(error: unknown): string {
+    return UserFormChecks.signInErrorText(error);
+  }
+}
