@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { createCipheriv, createHash } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { encryptPassword } from '../server/crypto.ts';
 import { expectedAuthToken } from '../server/signature.ts';
 import { rootDir, serverSettings } from '../server/settings.ts';
 
@@ -40,15 +41,6 @@ function clientHeaders(token = ''): Record<string, string> {
   };
 }
 
-function encryptedPassword(password: string): string {
-  const cipher = createCipheriv(
-    'aes-128-cbc',
-    Buffer.from(serverSettings.aesKey, 'utf8'),
-    Buffer.from(serverSettings.aesIv, 'utf8'),
-  );
-  return cipher.update(password, 'utf8', 'base64') + cipher.final('base64');
-}
-
 /** Signs a seeded account in at the stand-in; answers its token and its user record. */
 export async function signIn(
   request: APIRequestContext,
@@ -58,7 +50,7 @@ export async function signIn(
 ): Promise<{ token: string; user: Json }> {
   const login = await request.post(parent ? '/api/auth/parentPwd/login' : '/api/auth/pwd/login', {
     headers: clientHeaders(),
-    data: { username, password: encryptedPassword(password) },
+    data: { username, password: encryptPassword(password) },
   });
   const token = ((await login.json()) as { data: { tokenValue: string } }).data.tokenValue;
   const info = await request.get('/api/user/getInfo', { headers: clientHeaders(token) });

@@ -1,13 +1,12 @@
-import { createCipheriv } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { rootDir, serverSettings } from '../server/settings.ts';
-import { expectedAuthToken } from '../server/signature.ts';
+import { rootDir } from '../server/settings.ts';
 import { ObjectStore } from '../server/upload.ts';
+import { seedPreferences, signedInPrefs, signIn, type Json } from './app_start';
 
 // Nothing in the app opens these views yet (the profile tab and the web-page container come
 // later), so a page of our own drives them: served from the sources by Vite, with the API and
@@ -38,56 +37,6 @@ const HTML = `<!doctype html>
     <script type="module" src="/e2e/qr_and_recording_harness.tsx"></script>
   </body>
 </html>`;
-
-type Json = Record<string, unknown>;
-
-function clientHeaders(token = ''): Record<string, string> {
-  const end = String(Math.floor(Date.now() / 1000) + 300);
-  return {
-    Authorization: `Bearer ${token}`,
-    'App-Version': '1.0.1',
-    'Device-Type': '1',
-    'Device-Info': 'Mozilla/5.0 (Linux; Android 14; e2e) TARVINK QORV/pro/1.0.1',
-    Env: 'blue',
-    'End-Time': end,
-    'Auth-Token': expectedAuthToken(serverSettings.signKey, end),
-  };
-}
-
-/** Signs a seeded account in at the stand-in; answers its token and its user record. */
-async function signIn(
-  request: APIRequestContext,
-  username: string,
-  password: string,
-): Promise<{ token: string; user: Json }> {
-  const cipher = createCipheriv(
-    'aes-128-cbc',
-    Buffer.from(serverSettings.aesKey, 'utf8'),
-    Buffer.from(serverSettings.aesIv, 'utf8'),
-  );
-  const encrypted = cipher.update(password, 'utf8', 'base64') + cipher.final('base64');
-  const login = await request.post('/api/auth/pwd/login', {
-    headers: clientHeaders(),
-    data: { username, password: encrypted },
-  });
-  const token = ((await login.json()) as { data: { tokenValue: string } }).data.tokenValue;
-  const info = await request.get('/api/user/getInfo', { headers: clientHeaders(token) });
-  return { token, user: ((await info.json()) as { data: Json }).data };
-}
-
-/** The preferences a sign-in leaves, stored as the browser store keeps them, before the page. */
-async function seedSignedIn(page: Page, token: string, user: Json): Promise<void> {
-  // maps are kept as the JSON array of the UTF-8 bytes of their JSON text
-  const userText = JSON.stringify([...Buffer.from(JSON.stringify(user), 'utf8')]);
-  const prefs: [string, string][] = [
-    ['sp_agreement', JSON.stringify(true)],
-    ['sp_token', JSON.stringify(token)],
-    ['sp_user_info', JSON.stringify(userText)],
-  ];
-  await page.addInitScript((pairs) => {
-    for (const [k, v] of pairs) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, prefs);
-}
 
 let vite: ViteDevServer;
 let origin = '';
@@ -147,7 +96,7 @@ test.afterAll(async () => {
 /** Opens the harness signed in as `username`; answers the user record. */
 async function openSignedIn(page: Page, username: string, password: string): Promise<Json> {
   const { token, user } = await signIn(page.request, username, password);
-  await seedSignedIn(page, token, user);
+  await seedPreferences(page, signedInPrefs(token, user));
   await page.goto(origin + HARNESS);
   await expect(page.getByTestId('harness-home')).toBeVisible({ timeout: 60_000 });
   await page.waitForFunction(() => window.harness !== undefined);

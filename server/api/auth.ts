@@ -1,63 +1,37 @@
-import { createDecipheriv, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import type { ApiRequest, Router } from '../router.ts';
 import type { Account, ServerState } from '../state.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
-import { serverSettings } from '../settings.ts';
-
-export type Json = Record<string, unknown>;
+import { decryptPassword } from '../crypto.ts';
+import {
+  type Json,
+  accountOf,
+  rolesOf,
+  isTeacherAccount,
+  studioOf,
+  bodyOf,
+  text,
+} from './common.ts';
 
 /** The service's general refusal code; its message says why. */
 export const REFUSED = 500;
 
 // ---- helpers shared by the account, user, IM and class groups ----
 
-export function me(req: ApiRequest): Account {
-  const account = req.state.accountByToken(req.token);
-  // Guarded routes only run with a known token.
-  if (account === undefined) throw new Error('no account for the token');
-  return account;
-}
-
-export function bodyOf(req: ApiRequest): Json {
-  const b = req.body;
-  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Json) : {};
-}
-
-/** A value sent as text or number, '' when absent or null. */
-export function str(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
-export function rolesOf(account: Account): string[] {
-  return (account.roles as string[] | undefined) ?? [];
-}
-
 export function isParent(account: Account): boolean {
   return rolesOf(account).includes('parent');
-}
-
-export function isStaff(account: Account): boolean {
-  return rolesOf(account).some((r) => r === 'boss' || r === 'admin' || r === 'teacher');
-}
-
-export function isStudioAdmin(account: Account): boolean {
-  return rolesOf(account).some((r) => r === 'boss' || r === 'admin');
 }
 
 export function userOf(account: Account): Json {
   return (account.user as Json | undefined) ?? {};
 }
 
-export function studioIdOf(account: Account): string {
-  return ((account.studioIds as string[] | undefined) ?? [])[0] ?? '';
-}
-
 export function imUserIdOf(account: Account): string {
-  return str(account.imUserId) || `${studioIdOf(account)}-${account.id}`;
+  return text(account.imUserId) || `${studioOf(account)}-${account.id}`;
 }
 
 export function studioById(state: ServerState, id: string): Json | undefined {
-  return state.collection<Json[]>('studios').find((s) => str(s.id) === id);
+  return state.collection<Json[]>('studios').find((s) => text(s.id) === id);
 }
 
 /**
@@ -106,7 +80,7 @@ export function accountByUsername(state: ServerState, username: string): Account
 
 /** The live account whose mobile number is `mobile`. */
 export function accountByMobile(state: ServerState, mobile: string): Account | undefined {
-  return joinedAccount(state, (a) => a.cancelled !== true && str(userOf(a).mobile) === mobile);
+  return joinedAccount(state, (a) => a.cancelled !== true && text(userOf(a).mobile) === mobile);
 }
 
 /** Who a person is to others: what lists and cards show. */
@@ -115,8 +89,8 @@ export function personCard(account: Account): Json {
   return {
     userId: account.id,
     imUserId: imUserIdOf(account),
-    realname: str(user.realname) || account.username,
-    avatar: str(user.avatar),
+    realname: text(user.realname) || account.username,
+    avatar: text(user.avatar),
   };
 }
 
@@ -132,41 +106,18 @@ export function roleList(account: Account): Json[] {
   return rolesOf(account).map((key) => ({ key, name: ROLE_NAMES[key] ?? '' }));
 }
 
-export function nowText(date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ` +
-    `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
-  );
-}
-
-/** Password fields travel as Base64 of AES-128-CBC/PKCS#7; null when the text does not decrypt. */
-export function decryptPassword(cipherText: unknown): string | null {
-  if (typeof cipherText !== 'string' || cipherText === '') return null;
-  try {
-    const decipher = createDecipheriv(
-      'aes-128-cbc',
-      Buffer.from(serverSettings.aesKey, 'utf8'),
-      Buffer.from(serverSettings.aesIv, 'utf8'),
-    );
-    return decipher.update(cipherText, 'base64', 'utf8') + decipher.final('utf8');
-  } catch {
-    return null;
-  }
-}
-
 const BAD_LOGIN = '用户名或密码错误';
 
 function signIn(req: ApiRequest, parent: boolean): Envelope {
   const body = bodyOf(req);
-  const username = str(body.username).trim();
+  const username = text(body.username).trim();
   const password = decryptPassword(body.password);
   if (username === '' || password === null) return fail(REFUSED, BAD_LOGIN);
   const account = accountByUsername(req.state, username);
   if (account === undefined || account.password !== password) return fail(REFUSED, BAD_LOGIN);
   if (account.cancelled === true) return fail(REFUSED, '该账号已注销');
   if (parent && !isParent(account)) return fail(REFUSED, '该账号不是家长账号，请使用账号密码登录');
-  if (!parent && isParent(account) && !isStaff(account)) {
+  if (!parent && isParent(account) && !isTeacherAccount(account)) {
     return fail(REFUSED, '家长账号请使用家长登录');
   }
   return ok({ tokenName: 'Authorization', tokenValue: req.state.openSession(account.id) });
@@ -178,7 +129,7 @@ const MOBILE = /^1\d{10}$/;
 
 function smsTarget(req: ApiRequest): { mobile: string } | Envelope {
   if (!SMS_TYPES.has(req.params.type)) return fail(REFUSED, '短信类型错误');
-  const mobile = str(bodyOf(req).mobile).trim();
+  const mobile = text(bodyOf(req).mobile).trim();
   if (!MOBILE.test(mobile)) return fail(REFUSED, '手机号格式不正确');
   return { mobile };
 }
@@ -189,7 +140,7 @@ export function registerAuth(router: Router): void {
 
   // Another studio account of the same person, under a new token.
   router.put('/user/masterSlaveStudio/switchUserId/:id', (req) => {
-    const account = me(req);
+    const account = accountOf(req);
     const linked = (account.linkedAccountIds as string[] | undefined) ?? [];
     if (req.params.id !== account.id && !linked.includes(req.params.id)) {
       return fail(REFUSED, '无权切换到该账号');
@@ -220,7 +171,7 @@ export function registerAuth(router: Router): void {
     (req) => {
       const target = smsTarget(req);
       if ('code' in target) return target;
-      const validCode = str(bodyOf(req).validCode).trim();
+      const validCode = text(bodyOf(req).validCode).trim();
       const sent = req.state.smsCodes.get(target.mobile);
       if (sent === undefined || validCode === '' || sent !== validCode) {
         return fail(REFUSED, '验证码错误或已过期');
@@ -232,7 +183,7 @@ export function registerAuth(router: Router): void {
   );
 
   router.delete('/auth/cancel', (req) => {
-    const account = me(req);
+    const account = accountOf(req);
     account.cancelled = true;
     for (const [token, id] of [...req.state.sessions]) {
       if (id === account.id) req.state.sessions.delete(token);
@@ -242,7 +193,7 @@ export function registerAuth(router: Router): void {
 
   // The studio's web route and menu tables, the offline-pack lifetime and the screenshot policy.
   router.get('/system/app/userBaseInfo', (req) => {
-    me(req);
+    accountOf(req);
     const config = req.state.collection<Json>('auth_web_config');
     return ok(structuredClone(config));
   });

@@ -1,17 +1,8 @@
-import { createCipheriv } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../app.ts';
+import { encryptPassword } from '../crypto.ts';
 import { serverSettings } from '../settings.ts';
 import { expectedAuthToken } from '../signature.ts';
-
-function encrypt(text: string): string {
-  const cipher = createCipheriv(
-    'aes-128-cbc',
-    Buffer.from(serverSettings.aesKey, 'utf8'),
-    Buffer.from(serverSettings.aesIv, 'utf8'),
-  );
-  return cipher.update(text, 'utf8', 'base64') + cipher.final('base64');
-}
 
 describe('the sign-in flows of the stand-in', () => {
   let standIn: StandIn;
@@ -44,7 +35,7 @@ describe('the sign-in flows of the stand-in', () => {
   const signIn = (username: string, password: string, parent = false) =>
     call('POST', parent ? '/auth/parentPwd/login' : '/auth/pwd/login', {
       username,
-      password: encrypt(password),
+      password: encryptPassword(password),
     });
 
   beforeAll(async () => {

@@ -1,7 +1,8 @@
 import type { Router } from '../router.ts';
 import type { ServerState } from '../state.ts';
 import { fail, ok, page } from '../envelope.ts';
-import { REFUSED, imUserIdOf, me, str, studioIdOf, userOf } from './auth.ts';
+import { accountOf, studioOf, text } from './common.ts';
+import { REFUSED, imUserIdOf, userOf } from './auth.ts';
 
 export interface SchoolClass {
   id: string;
@@ -27,10 +28,9 @@ export function classesOf(state: ServerState, userId: string): SchoolClass[] {
 
 export function registerClasses(router: Router): void {
   router.get('/classes/:id/getHeadmaster', (req) => {
-    const account = me(req);
+    const account = accountOf(req);
     const cls = allClasses(req.state).find((c) => c.id === req.params.id);
-    if (cls === undefined || cls.studioId !== studioIdOf(account))
-      return fail(REFUSED, '班级不存在');
+    if (cls === undefined || cls.studioId !== studioOf(account)) return fail(REFUSED, '班级不存在');
     const teacher = req.state.accountById(cls.headmasterId);
     if (teacher === undefined) return fail(REFUSED, '该班级未设置班主任');
     const user = userOf(teacher);
@@ -39,17 +39,17 @@ export function registerClasses(router: Router): void {
       classesName: cls.name,
       teacherId: teacher.id,
       imUserId: imUserIdOf(teacher),
-      realname: str(user.realname),
-      avatar: str(user.avatar),
-      mobile: str(user.mobile),
+      realname: text(user.realname),
+      avatar: text(user.avatar),
+      mobile: text(user.mobile),
     });
   });
 
   router.get('/classes/searchClasses', (req) => {
-    const account = me(req);
-    const keyWord = str(req.query.keyWord).trim();
+    const account = accountOf(req);
+    const keyWord = text(req.query.keyWord).trim();
     const rows = allClasses(req.state)
-      .filter((c) => c.studioId === studioIdOf(account) && c.name.includes(keyWord))
+      .filter((c) => c.studioId === studioOf(account) && c.name.includes(keyWord))
       .map((c) => ({
         id: c.id,
         name: c.name,

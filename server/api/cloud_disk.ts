@@ -1,22 +1,21 @@
-import { createDecipheriv, createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { ApiRequest, Router } from '../router.ts';
 import type { Account, ServerState } from '../state.ts';
 import { fail, ok, page, type Envelope } from '../envelope.ts';
-import { serverSettings } from '../settings.ts';
+import { decryptPassword } from '../crypto.ts';
 import {
-  BAD_REQUEST,
-  FORBIDDEN,
   accountOf,
-  classesOf,
-  formatTime,
+  rolesOf,
+  permissionsOf,
   isAdminAccount,
   isTeacherAccount,
-  mapOf,
-  permissionsOf,
-  rolesOf,
   studioOf,
+  mapOf,
   text,
-} from './studio.ts';
+  nowText,
+  isWebAddress,
+} from './common.ts';
+import { BAD_REQUEST, FORBIDDEN, classesOf } from './studio.ts';
 
 type Json = Record<string, unknown>;
 
@@ -76,22 +75,7 @@ function seed(state: ServerState): CloudDiskSeed {
   return state.collection<CloudDiskSeed>('cloud_disk');
 }
 
-// ---- folder passwords ----
-
-/** Folder passwords travel as Base64 of AES-128-CBC/PKCS#7, like sign-in passwords. */
-export function decryptFolderPassword(cipherText: unknown): string | null {
-  if (typeof cipherText !== 'string' || cipherText === '') return null;
-  try {
-    const decipher = createDecipheriv(
-      'aes-128-cbc',
-      Buffer.from(serverSettings.aesKey, 'utf8'),
-      Buffer.from(serverSettings.aesIv, 'utf8'),
-    );
-    return decipher.update(cipherText, 'base64', 'utf8') + decipher.final('utf8');
-  } catch {
-    return null;
-  }
-}
+// ---- folder passwords (they travel encrypted, like sign-in passwords) ----
 
 function passwordHash(id: string, password: string): string {
   return createHash('sha256').update(`${id}:${password}`, 'utf8').digest('hex');
@@ -104,7 +88,7 @@ const PASSWORD_RULE = /^[A-Za-z0-9]{4,16}$/;
  * an encrypted text is longer than any password the rule allows, so the two can't be confused.
  */
 function newPassword(value: unknown): string | null {
-  const plain = decryptFolderPassword(value) ?? (typeof value === 'string' ? value : null);
+  const plain = decryptPassword(value) ?? (typeof value === 'string' ? value : null);
   return plain !== null && PASSWORD_RULE.test(plain) ? plain : null;
 }
 
@@ -278,7 +262,7 @@ function lockOf(state: ServerState, e: Entry, includeSelf = true): Entry | undef
 }
 
 function opens(lock: Entry, cipherText: unknown): boolean {
-  const plain = decryptFolderPassword(cipherText);
+  const plain = decryptPassword(cipherText);
   return plain !== null && lock._passwordHash === passwordHash(lock.id, plain);
 }
 
@@ -392,7 +376,7 @@ function openFolder(
   }
   const lock = lockOf(state, folder);
   if (lock !== undefined && !opens(lock, p.password)) {
-    const given = decryptFolderPassword(p.password) !== null;
+    const given = decryptPassword(p.password) !== null;
     return fail(FOLDER_LOCKED, given ? '密码错误，请重新输入' : '该文件夹已加密，请输入密码');
   }
   return null;
@@ -561,10 +545,6 @@ function kindOfFile(fileType: string): number {
   return KIND_BY_SUFFIX.find(([re]) => re.test(fileType))?.[1] ?? 4;
 }
 
-function isWebAddress(v: string): boolean {
-  return /^https?:\/\/\S+$/i.test(v);
-}
-
 function lastSegment(address: string): string {
   return address.split('?')[0].substring(address.split('?')[0].lastIndexOf('/') + 1);
 }
@@ -614,7 +594,7 @@ function createFile(req: ApiRequest): Envelope {
     fileType,
     size,
     hasPassword: 0,
-    ...creator(account, formatTime(Date.now())),
+    ...creator(account, nowText()),
     ...placement(account, target),
   } as Entry;
   seed(req.state).entries.push(entry);
@@ -658,7 +638,7 @@ function createFolder(req: ApiRequest): Envelope {
     fileType: '',
     size: 0,
     hasPassword: 0,
-    ...creator(account, formatTime(Date.now())),
+    ...creator(account, nowText()),
     ...place,
   } as Entry;
   if (Number(body.hasPassword) === 1) {
@@ -696,7 +676,7 @@ function updateFile(req: ApiRequest): Envelope {
   }
   e.name = name;
   e.coverUrl = coverUrl;
-  e.updatedTime = formatTime(Date.now());
+  e.updatedTime = nowText();
   return ok(true, '修改成功');
 }
 
@@ -746,7 +726,7 @@ function transfer(req: ApiRequest, move: boolean): Envelope {
         else moved._ownerId = place._ownerId;
       }
       e.parentId = place.parentId!;
-      e.updatedTime = formatTime(Date.now());
+      e.updatedTime = nowText();
     }
     return ok(true, '移动成功');
   }
@@ -754,7 +734,7 @@ function transfer(req: ApiRequest, move: boolean): Envelope {
     .flatMap((e) => [e, ...descendants(req.state, e)])
     .reduce((sum, e) => sum + (e.size ?? 0), 0);
   if (!roomFor(req.state, studioOf(account), bytes)) return fail(BAD_REQUEST, '云盘空间不足');
-  const now = formatTime(Date.now());
+  const now = nowText();
   const copies: Entry[] = [];
   const copy = (e: Entry, parentId: string) => {
     const id = req.state.newId();
@@ -914,7 +894,7 @@ function createCommentFile(req: ApiRequest): Envelope {
   if (files.length === 0 || !files.every((f) => isWebAddress(text(f.url)))) {
     return fail(BAD_REQUEST, '文件地址不能为空');
   }
-  const now = formatTime(Date.now());
+  const now = nowText();
   for (const f of files) {
     seed(req.state).comments.push({
       id: 'cm' + req.state.newId(),
@@ -1035,7 +1015,7 @@ export function registerCloudDisk(router: Router): void {
     } else {
       return fail(BAD_REQUEST, '参数错误');
     }
-    entry.updatedTime = formatTime(Date.now());
+    entry.updatedTime = nowText();
     return ok(true, '设置成功');
   });
 
@@ -1069,7 +1049,7 @@ export function registerCloudDisk(router: Router): void {
         accountId: account.id,
         dataId: entry.id,
         parentId: text(req.query.parentId) || '0',
-        createdTime: formatTime(Date.now()),
+        createdTime: nowText(),
       });
     }
     return ok(true);

@@ -3,20 +3,16 @@ import type { ApiRequest, Router } from '../router.ts';
 import type { Account, ServerState } from '../state.ts';
 import { fail, ok, okRows, page, type Envelope } from '../envelope.ts';
 import {
-  REFUSED,
-  bodyOf,
-  imUserIdOf,
-  isStaff,
-  isStudioAdmin,
-  liveAccounts,
-  me,
-  nowText,
-  personCard,
-  str,
-  studioIdOf,
-  userOf,
   type Json,
-} from './auth.ts';
+  accountOf,
+  isAdminAccount,
+  isTeacherAccount,
+  studioOf,
+  bodyOf,
+  text,
+  nowText,
+} from './common.ts';
+import { REFUSED, imUserIdOf, liveAccounts, personCard, userOf } from './auth.ts';
 import { allClasses } from './classes.ts';
 
 /** The code the service answers for a chat group it does not know. */
@@ -95,9 +91,9 @@ function classDiskId(state: ServerState, group: ChatGroup): string | null {
 
 /** The group of the query or body, live and in the caller's studio; otherwise the refusal. */
 function liveGroup(req: ApiRequest, groupId: unknown): ChatGroup | Envelope {
-  const group = groupById(req.state, str(groupId));
+  const group = groupById(req.state, text(groupId));
   if (group === undefined || group.destroyed) return fail(GROUP_MISSING, '群组不存在或已解散');
-  if (group.studioId !== studioIdOf(me(req))) return fail(REFUSED, '无权访问该群组');
+  if (group.studioId !== studioOf(accountOf(req))) return fail(REFUSED, '无权访问该群组');
   return group;
 }
 
@@ -107,7 +103,7 @@ function isGroup(v: ChatGroup | Envelope): v is ChatGroup {
 
 function canManage(account: Account, group: ChatGroup): boolean {
   const m = membership(group, account.id);
-  return m?.role === 'owner' || m?.role === 'admin' || isStudioAdmin(account);
+  return m?.role === 'owner' || m?.role === 'admin' || isAdminAccount(account);
 }
 
 function memberCard(state: ServerState, m: Member): Json | null {
@@ -128,7 +124,7 @@ function applyRecords(state: ServerState): ApplyRecord[] {
 export function registerIm(router: Router): void {
   // The IM login's identity and signature; the signature is opaque and kept for the IM stand-in.
   router.get('/im/group/userSign', (req) => {
-    const account = me(req);
+    const account = accountOf(req);
     const imUserId = imUserIdOf(account);
     const userSig = randomBytes(48).toString('base64url');
     req.state.collection<Record<string, string>>('im_user_sigs')[imUserId] = userSig;
@@ -136,20 +132,20 @@ export function registerIm(router: Router): void {
   });
 
   router.post('/im/group/create', (req) => {
-    const account = me(req);
-    if (!isStaff(account)) return fail(REFUSED, '无权创建群聊');
+    const account = accountOf(req);
+    if (!isTeacherAccount(account)) return fail(REFUSED, '无权创建群聊');
     const body = bodyOf(req);
-    const name = str(body.name).trim();
+    const name = text(body.name).trim();
     if (name === '') return fail(REFUSED, '群名称不能为空');
     if (name.length > 20) return fail(REFUSED, '群名称不能超过20个字');
     const group: ChatGroup = {
       groupId: `@TGS#1QH${req.state.newId()}`,
-      studioId: studioIdOf(account),
+      studioId: studioOf(account),
       name,
       faceUrl: '',
       groupType: Number(body.groupType ?? 5),
       objectType: Number(body.objectType ?? 1),
-      classesId: body.classId === null || body.classId === undefined ? null : str(body.classId),
+      classesId: body.classId === null || body.classId === undefined ? null : text(body.classId),
       classesName: null,
       ownerUserId: account.id,
       muteAllMember: 0,
@@ -159,7 +155,7 @@ export function registerIm(router: Router): void {
       members: [{ userId: account.id, role: 'owner', readGroupNotice: 1 }],
     };
     const extra = Array.isArray(body.groupMembers) ? (body.groupMembers as unknown[]) : [];
-    for (const id of extra.map(str)) {
+    for (const id of extra.map(text)) {
       if (id !== account.id && req.state.accountById(id) !== undefined) {
         group.members.push({ userId: id, role: 'member', readGroupNotice: 1 });
       }
@@ -174,10 +170,10 @@ export function registerIm(router: Router): void {
   });
 
   router.get('/im/group/groupUserStatus', (req) => {
-    const account = me(req);
-    const group = groupById(req.state, str(req.query.groupId));
+    const account = accountOf(req);
+    const group = groupById(req.state, text(req.query.groupId));
     if (group === undefined) return fail(GROUP_MISSING, '群组不存在');
-    if (group.studioId !== studioIdOf(account)) return fail(REFUSED, '无权访问该群组');
+    if (group.studioId !== studioOf(account)) return fail(REFUSED, '无权访问该群组');
     const m = membership(group, account.id);
     let status = STATUS_OK;
     if (group.destroyed) status = STATUS_GONE;
@@ -199,13 +195,13 @@ export function registerIm(router: Router): void {
     const body = bodyOf(req);
     const group = liveGroup(req, body.groupId);
     if (!isGroup(group)) return group;
-    if (!canManage(me(req), group)) return fail(REFUSED, '只有群主或管理员可以修改群资料');
+    if (!canManage(accountOf(req), group)) return fail(REFUSED, '只有群主或管理员可以修改群资料');
     if (body.name !== undefined) {
-      const name = str(body.name).trim();
+      const name = text(body.name).trim();
       if (name === '' || name.length > 20) return fail(REFUSED, '群名称为1-20个字');
       group.name = name;
     }
-    if (body.faceUrl !== undefined) group.faceUrl = str(body.faceUrl);
+    if (body.faceUrl !== undefined) group.faceUrl = text(body.faceUrl);
     if (body.muteAllMember !== undefined)
       group.muteAllMember = Number(body.muteAllMember) === 1 ? 1 : 0;
     if (body.joinType !== undefined) group.joinType = Number(body.joinType);
@@ -213,10 +209,10 @@ export function registerIm(router: Router): void {
   });
 
   router.post('/im/group/destroy', (req) => {
-    const account = me(req);
+    const account = accountOf(req);
     const group = liveGroup(req, bodyOf(req).groupId);
     if (!isGroup(group)) return group;
-    if (group.ownerUserId !== account.id && !isStudioAdmin(account)) {
+    if (group.ownerUserId !== account.id && !isAdminAccount(account)) {
       return fail(REFUSED, '只有群主可以解散群');
     }
     group.destroyed = true;
@@ -224,7 +220,7 @@ export function registerIm(router: Router): void {
   });
 
   router.put('/im/group/updateNoticeStatus', (req) => {
-    const account = me(req);
+    const account = accountOf(req);
     const group = liveGroup(req, bodyOf(req).groupId);
     if (!isGroup(group)) return group;
     const m = membership(group, account.id);
@@ -234,10 +230,10 @@ export function registerIm(router: Router): void {
   });
 
   router.get('/im/group/memberInfo', (req) => {
-    const account = me(req);
+    const account = accountOf(req);
     const group = liveGroup(req, req.query.groupId);
     if (!isGroup(group)) return group;
-    if (membership(group, account.id) === undefined && !isStudioAdmin(account)) {
+    if (membership(group, account.id) === undefined && !isAdminAccount(account)) {
       return fail(REFUSED, '您不是该群成员');
     }
     const num = Math.max(1, Number(req.query.pageNum) || 1);
@@ -249,10 +245,10 @@ export function registerIm(router: Router): void {
   });
 
   router.get('/im/group/memberDetailInfo', (req) => {
-    const account = me(req);
+    const account = accountOf(req);
     const group = liveGroup(req, req.query.groupId);
     if (!isGroup(group)) return group;
-    if (membership(group, account.id) === undefined && !isStudioAdmin(account)) {
+    if (membership(group, account.id) === undefined && !isAdminAccount(account)) {
       return fail(REFUSED, '您不是该群成员');
     }
     return ok(
@@ -263,19 +259,19 @@ export function registerIm(router: Router): void {
   });
 
   router.get('/im/group/getUserInfo/:id', (req) => {
-    me(req);
+    accountOf(req);
     const peer = accountByImUserId(req.state, req.params.id);
     if (peer === undefined || peer.cancelled === true) return fail(REFUSED, '用户不存在');
-    return ok({ ...personCard(peer), studioId: studioIdOf(peer) });
+    return ok({ ...personCard(peer), studioId: studioOf(peer) });
   });
 
   router.get('/im/group/searchMemberGroup', (req) => {
-    const account = me(req);
-    const name = str(req.query.name).trim();
-    const studioId = studioIdOf(account);
+    const account = accountOf(req);
+    const name = text(req.query.name).trim();
+    const studioId = studioOf(account);
     const userList = liveAccounts(req.state)
-      .filter((a) => a.id !== account.id && studioIdOf(a) === studioId)
-      .filter((a) => str(userOf(a).realname).includes(name))
+      .filter((a) => a.id !== account.id && studioOf(a) === studioId)
+      .filter((a) => text(userOf(a).realname).includes(name))
       .map((a) => {
         const card = personCard(a);
         return { ...card, imAccount: card.imUserId, name: card.realname, faceUrl: card.avatar };
@@ -294,10 +290,10 @@ export function registerIm(router: Router): void {
   });
 
   router.get('/im/group/searchImGroup', (req) => {
-    const account = me(req);
-    const keyWord = str(req.query.keyWord).trim();
+    const account = accountOf(req);
+    const keyWord = text(req.query.keyWord).trim();
     const rows = allGroups(req.state)
-      .filter((g) => !g.destroyed && g.studioId === studioIdOf(account))
+      .filter((g) => !g.destroyed && g.studioId === studioOf(account))
       .filter((g) => membership(g, account.id) !== undefined && g.name.includes(keyWord))
       .map((g) => publicGroup(req.state, g));
     return page(rows, req.query.pageNum, req.query.pageSize);
@@ -306,10 +302,10 @@ export function registerIm(router: Router): void {
   router.get('/im/groupApplyRecord/list', (req) => {
     const group = liveGroup(req, req.query.groupId);
     if (!isGroup(group)) return group;
-    if (!canManage(me(req), group)) return fail(REFUSED, '只有群主或管理员可以查看入群申请');
+    if (!canManage(accountOf(req), group)) return fail(REFUSED, '只有群主或管理员可以查看入群申请');
     const rows = applyRecords(req.state)
       .filter((r) => r.groupId === group.groupId)
-      .sort((a, b) => str(b.applyTime).localeCompare(str(a.applyTime)));
+      .sort((a, b) => text(b.applyTime).localeCompare(text(a.applyTime)));
     return okRows(structuredClone(rows), rows.length);
   });
 
@@ -318,14 +314,14 @@ export function registerIm(router: Router): void {
     if (record === undefined) return fail(REFUSED, '申请记录不存在');
     const group = liveGroup(req, record.groupId);
     if (!isGroup(group)) return group;
-    if (!canManage(me(req), group)) return fail(REFUSED, '只有群主或管理员可以查看入群申请');
+    if (!canManage(accountOf(req), group)) return fail(REFUSED, '只有群主或管理员可以查看入群申请');
     return ok(structuredClone(record));
   });
 
   router.post('/im/group/memberAudit', (req) => {
-    const account = me(req);
+    const account = accountOf(req);
     const body = bodyOf(req);
-    const record = applyRecords(req.state).find((r) => r.id === str(body.applyRecordId));
+    const record = applyRecords(req.state).find((r) => r.id === text(body.applyRecordId));
     if (record === undefined) return fail(REFUSED, '申请记录不存在');
     const group = liveGroup(req, record.groupId);
     if (!isGroup(group)) return group;
@@ -334,7 +330,7 @@ export function registerIm(router: Router): void {
     const status = Number(body.status);
     if (status !== 1 && status !== 2) return fail(REFUSED, '审核状态错误');
     record.status = status;
-    record.approveUserName = str(userOf(account).realname);
+    record.approveUserName = text(userOf(account).realname);
     record.updatedTime = nowText();
     if (status === 1 && membership(group, record.applyUserId) === undefined) {
       group.members = group.members.filter((m) => m.userId !== record.applyUserId);
@@ -346,7 +342,7 @@ export function registerIm(router: Router): void {
   router.delete('/im/groupApplyRecord/remove/:id', (req) => {
     const group = liveGroup(req, req.params.id);
     if (!isGroup(group)) return group;
-    if (!canManage(me(req), group)) return fail(REFUSED, '只有群主或管理员可以清空入群申请');
+    if (!canManage(accountOf(req), group)) return fail(REFUSED, '只有群主或管理员可以清空入群申请');
     const records = applyRecords(req.state);
     const kept = records.filter((r) => r.groupId !== group.groupId);
     records.splice(0, records.length, ...kept);

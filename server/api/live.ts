@@ -1,17 +1,8 @@
 import type { ApiRequest, Router } from '../router.ts';
 import type { Account } from '../state.ts';
 import { fail, ok, page } from '../envelope.ts';
-import {
-  bodyMap,
-  currentAccount,
-  displayName,
-  given,
-  isAdmin,
-  nowText,
-  publicCopy,
-  roles,
-  text,
-} from './material.ts';
+import { accountOf, isAdminAccount, isTeacherAccount, bodyOf, nowText } from './common.ts';
+import { displayName, given, publicCopy, text } from './material.ts';
 
 type Json = Record<string, unknown>;
 
@@ -51,12 +42,8 @@ function findRoom(req: ApiRequest, id: unknown): Room | undefined {
   return rooms(req).find((r) => r.id === text(id));
 }
 
-function isStaff(account: Account): boolean {
-  return roles(account).some((r) => r === 'boss' || r === 'admin' || r === 'teacher');
-}
-
 function mayRun(account: Account, room: Room): boolean {
-  return room.roomCreatedBy === account.id || isAdmin(account);
+  return room.roomCreatedBy === account.id || isAdminAccount(account);
 }
 
 function view(account: Account, room: Room): Json {
@@ -68,7 +55,7 @@ function view(account: Account, room: Room): Json {
 
 export function registerLive(router: Router): void {
   router.get('/live/liveBroadcastRoom/getLiveListPage', (req) => {
-    const account = currentAccount(req);
+    const account = accountOf(req);
     const q = req.query;
     const statuses = text(q.liveStatusList)
       .split(',')
@@ -88,13 +75,13 @@ export function registerLive(router: Router): void {
   router.get('/live/liveBroadcastRoom/getById', (req) => {
     const room = findRoom(req, req.query.id);
     if (room === undefined) return fail(BAD_REQUEST, '直播间不存在');
-    return ok(view(currentAccount(req), room));
+    return ok(view(accountOf(req), room));
   });
 
   router.post('/live/liveBroadcastRoom/saveOrUpdate', (req) => {
-    const account = currentAccount(req);
-    if (!isStaff(account)) return fail(REFUSED, '只有老师可以创建直播');
-    const b = bodyMap(req);
+    const account = accountOf(req);
+    if (!isTeacherAccount(account)) return fail(REFUSED, '只有老师可以创建直播');
+    const b = bodyOf(req);
     const changes: Json = {};
     for (const k of EDITABLE) if (k in b) changes[k] = b[k];
     if (given(b.id)) {
@@ -137,7 +124,7 @@ export function registerLive(router: Router): void {
   });
 
   router.get('/live/liveBroadcastRoom/startLiveStream', (req) => {
-    const account = currentAccount(req);
+    const account = accountOf(req);
     const room = findRoom(req, req.query.id);
     if (room === undefined) return fail(BAD_REQUEST, '直播间不存在');
     if (!mayRun(account, room)) return fail(REFUSED, '没有开始该直播的权限');
@@ -148,7 +135,7 @@ export function registerLive(router: Router): void {
   });
 
   router.get('/live/liveBroadcastRoom/closeLiveStream/:id', (req) => {
-    const account = currentAccount(req);
+    const account = accountOf(req);
     const room = findRoom(req, req.params.id);
     if (room === undefined) return fail(BAD_REQUEST, '直播间不存在');
     if (!mayRun(account, room)) return fail(REFUSED, '没有结束该直播的权限');

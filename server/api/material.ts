@@ -1,8 +1,7 @@
 import type { ApiRequest, Router } from '../router.ts';
 import type { Account } from '../state.ts';
 import { fail, ok, page, type Envelope } from '../envelope.ts';
-
-type Json = Record<string, unknown>;
+import { type Json, accountOf, rolesOf, permissionsOf, bodyOf, nowText } from './common.ts';
 
 export interface Material extends Json {
   id: string;
@@ -57,25 +56,6 @@ const BAD_REQUEST = 500;
 
 // ---- helpers shared with the search group ----
 
-export function currentAccount(req: ApiRequest): Account {
-  const account = req.state.accountByToken(req.token);
-  // Guarded routes only run with a known token.
-  if (account === undefined) throw new Error('no account for the token');
-  return account;
-}
-
-export function roles(account: Account): string[] {
-  return (account.roles as string[] | undefined) ?? [];
-}
-
-export function permissions(account: Account): string[] {
-  return (account.permissions as string[] | undefined) ?? [];
-}
-
-export function isAdmin(account: Account): boolean {
-  return roles(account).some((r) => r === 'boss' || r === 'admin');
-}
-
 export function displayName(account: Account): string {
   const user = account.user as Json | undefined;
   return String(user?.realname ?? account.username);
@@ -94,19 +74,6 @@ export function intOf(v: unknown): number | null {
   if (!given(v)) return null;
   const n = Number(v);
   return Number.isInteger(n) ? n : null;
-}
-
-export function bodyMap(req: ApiRequest): Json {
-  const b = req.body;
-  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Json) : {};
-}
-
-export function nowText(date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ` +
-    `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
-  );
 }
 
 /** Drops the stand-in's bookkeeping keys (those starting with "_") from a copy of a record. */
@@ -237,7 +204,7 @@ function isEnvelope(v: Material | Envelope): v is Envelope {
 function details(req: ApiRequest): Envelope {
   const m = findMaterial(req, req.params.id);
   if (isEnvelope(m)) return m;
-  return ok(detailView(req, currentAccount(req), m));
+  return ok(detailView(req, accountOf(req), m));
 }
 
 // ---- tags ----
@@ -252,7 +219,7 @@ function classOf(req: ApiRequest, id: string): (TagNode & { _roles?: string[] })
 }
 
 function visibleClasses(req: ApiRequest, account: Account): TagNode[] {
-  const mine = roles(account);
+  const mine = rolesOf(account);
   return tags(req).classes.filter(
     (c) => c._roles === undefined || c._roles.some((r) => mine.includes(r)),
   );
@@ -298,8 +265,8 @@ function removeCollections(req: ApiRequest, keep: (c: Collection) => boolean): v
 }
 
 function collect(req: ApiRequest): Envelope {
-  const account = currentAccount(req);
-  const b = bodyMap(req);
+  const account = accountOf(req);
+  const b = bodyOf(req);
   const m = findMaterial(req, b.textbookId);
   if (isEnvelope(m)) return m;
   const status = intOf(b.status);
@@ -365,12 +332,12 @@ export function registerMaterial(router: Router): void {
   router.get('/material/textbook/getEBookDetails/:id', details);
 
   router.post('/material/textbookBrowseRecords/add', (req) => {
-    const b = bodyMap(req);
+    const b = bodyOf(req);
     const m = findMaterial(req, b.textbookId);
     if (isEnvelope(m)) return m;
     if (intOf(b.type) === null) return fail(BAD_REQUEST, '参数type错误');
     req.state.collection<Json[]>('material_browse_records').push({
-      accountId: currentAccount(req).id,
+      accountId: accountOf(req).id,
       textbookId: m.id,
       type: intOf(b.type),
       chapterId: text(b.chapterId),
@@ -388,7 +355,7 @@ export function registerMaterial(router: Router): void {
       name: m.name,
       isPutaway: m.isPutaway,
       isCharge: m.isCharge,
-      haveAuth: hasAuth(m, currentAccount(req)),
+      haveAuth: hasAuth(m, accountOf(req)),
     });
   });
 
@@ -396,7 +363,7 @@ export function registerMaterial(router: Router): void {
     const m = findMaterial(req, req.query.textbookId);
     if (isEnvelope(m)) return m;
     const kind = intOf(req.query.type);
-    const account = currentAccount(req);
+    const account = accountOf(req);
     const related = ((m._related as string[] | undefined) ?? [])
       .map((id) => materials(req).find((x) => x.id === id))
       .filter((x): x is Material => x !== undefined && (kind === null || x.type === kind))
@@ -407,7 +374,7 @@ export function registerMaterial(router: Router): void {
   router.get('/material/textbook/getTextbookContentPageListV1', (req) => {
     const m = findMaterial(req, req.query.textbookId);
     if (isEnvelope(m)) return m;
-    const account = currentAccount(req);
+    const account = accountOf(req);
     const rows = (m.insidePageList ?? []).map((p) => pageView(req, account, m, p));
     return page(rows, req.query.pageNum, req.query.pageSize);
   });
@@ -429,7 +396,7 @@ export function registerMaterial(router: Router): void {
   });
 
   router.get('/material/textbookDownloadCount/canDownloadRes', (req) => {
-    const account = currentAccount(req);
+    const account = accountOf(req);
     const resourceUrl = text(req.query.resourceUrl);
     if (resourceUrl === '') return fail(BAD_REQUEST, '参数resourceUrl不能为空');
     const m = findMaterial(req, req.query.resourceId);
@@ -454,8 +421,8 @@ export function registerMaterial(router: Router): void {
   });
 
   router.get('/material/share/getQrCodeParam/:id', (req) => {
-    const account = currentAccount(req);
-    if (!permissions(account).includes('scan:qrcode:bookvideo')) {
+    const account = accountOf(req);
+    if (!permissionsOf(account).includes('scan:qrcode:bookvideo')) {
       return fail(REFUSED, '没有扫码查看教材的权限');
     }
     const code = req.state
@@ -468,7 +435,7 @@ export function registerMaterial(router: Router): void {
 
   router.get('/material/materialTags/getTreePageListHaveAuth', (req) => {
     const name = text(req.query.name);
-    const list = visibleClasses(req, currentAccount(req))
+    const list = visibleClasses(req, accountOf(req))
       .filter((c) => name === '' || c.name.includes(name))
       .map((c) => publicCopy(c));
     return ok(list);
@@ -493,7 +460,7 @@ export function registerMaterial(router: Router): void {
   router.post('/material/textbookCollection/collection', collect);
 
   router.post('/material/textbookCollection/batchUncollection', (req) => {
-    const account = currentAccount(req);
+    const account = accountOf(req);
     const items = listBody(req);
     if (items === null || items.length === 0) return fail(BAD_REQUEST, '请选择要取消的收藏');
     for (const item of items) {
@@ -511,7 +478,7 @@ export function registerMaterial(router: Router): void {
   router.get('/material/textbookCollection/getByTextbookId/:id', (req) => {
     const m = findMaterial(req, req.params.id);
     if (isEnvelope(m)) return m;
-    const account = currentAccount(req);
+    const account = accountOf(req);
     return ok(
       (m.insidePageList ?? []).map((p) => ({
         textbookId: m.id,
@@ -522,7 +489,7 @@ export function registerMaterial(router: Router): void {
   });
 
   router.get('/material/textbookFavorites/getList', (req) => {
-    const account = currentAccount(req);
+    const account = accountOf(req);
     defaultFolder(req, account);
     const mine = folders(req).filter((f) => f._ownerId === account.id);
     // The default folder leads.
@@ -531,7 +498,7 @@ export function registerMaterial(router: Router): void {
   });
 
   router.get('/material/textbookFavorites/getPageList', (req) => {
-    const account = currentAccount(req);
+    const account = accountOf(req);
     // The service spells this key so.
     if (!given(req.query.facoritesId)) return fail(BAD_REQUEST, '参数facoritesId不能为空');
     const folder = folderOf(req, account, req.query.facoritesId);
@@ -547,14 +514,14 @@ export function registerMaterial(router: Router): void {
   });
 
   router.get('/material/textbookFavorites/getDetails/:id', (req) => {
-    const folder = folderOf(req, currentAccount(req), req.params.id);
+    const folder = folderOf(req, accountOf(req), req.params.id);
     if (folder === undefined) return fail(BAD_REQUEST, '收藏夹不存在');
     return ok(folderView(req, folder));
   });
 
   router.post('/material/textbookFavorites/add', (req) => {
-    const account = currentAccount(req);
-    const b = bodyMap(req);
+    const account = accountOf(req);
+    const b = bodyOf(req);
     const name = text(b.name).trim();
     if (name === '') return fail(BAD_REQUEST, '收藏夹名称不能为空');
     if (folders(req).some((f) => f._ownerId === account.id && f.name === name)) {
@@ -572,8 +539,8 @@ export function registerMaterial(router: Router): void {
   });
 
   router.post('/material/textbookFavorites/edit', (req) => {
-    const account = currentAccount(req);
-    const b = bodyMap(req);
+    const account = accountOf(req);
+    const b = bodyOf(req);
     const folder = folderOf(req, account, b.id);
     if (folder === undefined) return fail(BAD_REQUEST, '收藏夹不存在');
     if ('name' in b) {
@@ -594,7 +561,7 @@ export function registerMaterial(router: Router): void {
   });
 
   router.delete('/material/textbookFavorites/delete/:id', (req) => {
-    const account = currentAccount(req);
+    const account = accountOf(req);
     const folder = folderOf(req, account, req.params.id);
     if (folder === undefined) return fail(BAD_REQUEST, '收藏夹不存在');
     if (folder.name === DEFAULT_FOLDER) return fail(REFUSED, '默认收藏夹不能删除');
@@ -605,7 +572,7 @@ export function registerMaterial(router: Router): void {
   });
 
   router.post('/material/textbookFavorites/changeFavorites', (req) => {
-    const account = currentAccount(req);
+    const account = accountOf(req);
     const items = listBody(req);
     if (items === null || items.length === 0) return fail(BAD_REQUEST, '请选择要移动的收藏');
     const moves: [Collection, Folder][] = [];

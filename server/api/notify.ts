@@ -1,15 +1,8 @@
 import type { ApiRequest, Router } from '../router.ts';
 import type { Account } from '../state.ts';
 import { fail, ok, page } from '../envelope.ts';
-import {
-  bodyMap,
-  currentAccount,
-  given,
-  intOf,
-  permissions,
-  publicCopy,
-  text,
-} from './material.ts';
+import { accountOf, permissionsOf, bodyOf } from './common.ts';
+import { given, intOf, publicCopy, text } from './material.ts';
 
 type Json = Record<string, unknown>;
 
@@ -62,7 +55,7 @@ function unread(list: Message[], account: Account): number {
 }
 
 function readOne(req: ApiRequest, square: boolean) {
-  const account = currentAccount(req);
+  const account = accountOf(req);
   const m = inbox(req, account).find((x) => x.id === req.params.id);
   if (m === undefined) return fail(BAD_REQUEST, '消息不存在');
   if ((m.classType === SQUARE_CLASS) !== square) return fail(BAD_REQUEST, '消息类型不匹配');
@@ -72,7 +65,7 @@ function readOne(req: ApiRequest, square: boolean) {
 
 export function registerNotify(router: Router): void {
   router.get('/msgNotify/msg/getClassMsgs', (req) => {
-    const account = currentAccount(req);
+    const account = accountOf(req);
     const mine = inbox(req, account);
     const list = [...seed(req).classes]
       .sort((a, b) => a.sort - b.sort)
@@ -89,7 +82,7 @@ export function registerNotify(router: Router): void {
   });
 
   router.get('/msgNotify/msg/list', (req) => {
-    const account = currentAccount(req);
+    const account = accountOf(req);
     const classType = intOf(req.query.classType);
     if (classType === null) return fail(BAD_REQUEST, '参数classType不能为空');
     const keyWord = text(req.query.keyWord);
@@ -104,7 +97,7 @@ export function registerNotify(router: Router): void {
   });
 
   router.get('/msgNotify/msg/getClassUnRead', (req) => {
-    const account = currentAccount(req);
+    const account = accountOf(req);
     const mine = inbox(req, account);
     const classes: Json = {};
     for (const c of seed(req).classes) {
@@ -124,14 +117,14 @@ export function registerNotify(router: Router): void {
   });
 
   router.get('/msgNotify/msgNotify/getNewMsg', (req) => {
-    const account = currentAccount(req);
+    const account = accountOf(req);
     const newest = inbox(req, account).find((m) => m.classType !== SQUARE_CLASS);
     return ok(newest === undefined ? {} : view(newest, account));
   });
 
   router.put('/msgNotify/msg/updateAllStatus', (req) => {
-    const account = currentAccount(req);
-    const b = bodyMap(req);
+    const account = accountOf(req);
+    const b = bodyOf(req);
     if (!('classType' in b)) return fail(BAD_REQUEST, '参数classType缺失');
     const classType = given(b.classType) ? intOf(b.classType) : null;
     if (given(b.classType) && classType === null) return fail(BAD_REQUEST, '参数classType错误');
@@ -142,8 +135,8 @@ export function registerNotify(router: Router): void {
   });
 
   router.delete('/msgNotify/msg/batchDelete', (req) => {
-    const account = currentAccount(req);
-    if (!permissions(account).includes('privilege_msg_del'))
+    const account = accountOf(req);
+    if (!permissionsOf(account).includes('privilege_msg_del'))
       return fail(REFUSED, '没有删除消息的权限');
     const classType = intOf(req.query.classType);
     if (classType === null) return fail(BAD_REQUEST, '参数classType不能为空');

@@ -1,11 +1,10 @@
 import type { ApiRequest, Router } from '../router.ts';
 import type { Account } from '../state.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
+import { accountOf, bodyOf } from './common.ts';
 import {
   allClasses,
-  bodyMap,
   classGroups,
-  currentAccount,
   given,
   intOf,
   listView,
@@ -81,8 +80,8 @@ function extraData(req: ApiRequest, classId: string, found: Material[]): Json {
 }
 
 function selectPageList(req: ApiRequest): Envelope {
-  const account = currentAccount(req);
-  const b = bodyMap(req);
+  const account = accountOf(req);
+  const b = bodyOf(req);
   const largeClassId = text(b.largeClassId);
   if (largeClassId === '') return fail(BAD_REQUEST, '参数largeClassId不能为空');
   const pageNum = intOf(b.pageNum);
@@ -113,7 +112,7 @@ export function registerSearch(router: Router): void {
   router.post('/search/textbook/selectPageList', selectPageList);
 
   router.get('/search/material/queryContentByMaterial', (req) => {
-    const account = currentAccount(req);
+    const account = accountOf(req);
     const keyword = text(req.query.keyword);
     const searchType = intOf(req.query.searchType) ?? 0;
     if (![0, 1, 2].includes(searchType)) return fail(BAD_REQUEST, '参数searchType错误');
@@ -133,7 +132,7 @@ export function registerSearch(router: Router): void {
   });
 
   router.get('/search/textbook/selectTextbookTypePageList', (req) => {
-    const account = currentAccount(req);
+    const account = accountOf(req);
     const keyword = text(req.query.keyword);
     const groups = tagGroupsOf(req.query.tagGroupList);
     const found = searchable(req).filter(

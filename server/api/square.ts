@@ -1,18 +1,8 @@
 import type { ApiRequest, Router } from '../router.ts';
 import type { Account } from '../state.ts';
 import { fail, ok, okRows, page, type Envelope } from '../envelope.ts';
-import {
-  bodyMap,
-  currentAccount,
-  displayName,
-  given,
-  intOf,
-  isAdmin,
-  nowText,
-  permissions,
-  publicCopy,
-  text,
-} from './material.ts';
+import { accountOf, permissionsOf, isAdminAccount, bodyOf, nowText } from './common.ts';
+import { displayName, given, intOf, publicCopy, text } from './material.ts';
 
 type Json = Record<string, unknown>;
 
@@ -58,7 +48,7 @@ function notices(req: ApiRequest): { notices: Notice[]; publicity: Json[] } {
 }
 
 function can(account: Account, permission: string): boolean {
-  return permissions(account).includes(permission);
+  return permissionsOf(account).includes(permission);
 }
 
 function avatarOf(account: Account): string {
@@ -116,9 +106,9 @@ function positive(v: unknown, fallback: number): number {
 }
 
 function addComment(req: ApiRequest, level: 'one' | 'replyOne' | 'replyTwo'): Envelope {
-  const account = currentAccount(req);
+  const account = accountOf(req);
   if (!can(account, 'discover_moments_reply')) return fail(REFUSED, '没有评论的权限');
-  const b = bodyMap(req);
+  const b = bodyOf(req);
   const post = findPost(req, b.dynamicId);
   if (post === undefined) return fail(BAD_REQUEST, '动态不存在或已删除');
   if (post.iscomment !== 0) return fail(BAD_REQUEST, '该动态已关闭评论');
@@ -157,7 +147,7 @@ function addComment(req: ApiRequest, level: 'one' | 'replyOne' | 'replyTwo'): En
 
 export function registerSquare(router: Router): void {
   router.get('/square/dynamic/squareAndComments', (req) => {
-    const account = currentAccount(req);
+    const account = accountOf(req);
     if (!can(account, 'discover_moments')) return fail(REFUSED, '没有查看禾友社的权限');
     const limits = {
       one: positive(req.query.oneConmentNum, Infinity),
@@ -170,13 +160,13 @@ export function registerSquare(router: Router): void {
   router.get('/square/dynamic/detail/:id', (req) => {
     const post = findPost(req, req.params.id);
     if (post === undefined) return fail(BAD_REQUEST, '动态不存在或已删除');
-    return ok(postView(req, currentAccount(req), post));
+    return ok(postView(req, accountOf(req), post));
   });
 
   router.post('/square/dynamic/add', (req) => {
-    const account = currentAccount(req);
+    const account = accountOf(req);
     if (!can(account, 'discover_moments_post')) return fail(REFUSED, '没有发布动态的权限');
-    const b = bodyMap(req);
+    const b = bodyOf(req);
     const kind = text(b.type);
     if (!POST_KINDS.includes(kind)) return fail(BAD_REQUEST, '动态类型错误');
     const content = typeof b.content === 'string' ? b.content : '';
@@ -212,7 +202,7 @@ export function registerSquare(router: Router): void {
   });
 
   router.delete('/square/dynamic/remove/:id', (req) => {
-    const account = currentAccount(req);
+    const account = accountOf(req);
     const post = findPost(req, req.params.id);
     if (post === undefined) return fail(BAD_REQUEST, '动态不存在或已删除');
     if (post.userId !== account.id && !can(account, 'discover_moments_delete')) {
@@ -226,12 +216,12 @@ export function registerSquare(router: Router): void {
   });
 
   router.put('/square/dynamic/top/:id', (req) => {
-    const account = currentAccount(req);
+    const account = accountOf(req);
     const post = findPost(req, req.params.id);
     if (post === undefined) return fail(BAD_REQUEST, '动态不存在或已删除');
     const pinning = post.isTop !== 1;
     const right = pinning ? 'discover_moments_top' : 'discover_moments_untop';
-    if (!isAdmin(account) || !can(account, right)) {
+    if (!isAdminAccount(account) || !can(account, right)) {
       return fail(REFUSED, pinning ? '没有置顶动态的权限' : '没有取消置顶的权限');
     }
     if (pinning) {
@@ -246,7 +236,7 @@ export function registerSquare(router: Router): void {
   });
 
   router.put('/square/dynamic/isComment/:id', (req) => {
-    const account = currentAccount(req);
+    const account = accountOf(req);
     const post = findPost(req, req.params.id);
     if (post === undefined) return fail(BAD_REQUEST, '动态不存在或已删除');
     if (post.userId !== account.id) return fail(REFUSED, '只有作者可以开关评论');
@@ -255,9 +245,9 @@ export function registerSquare(router: Router): void {
   });
 
   router.post('/square/DynamicVote/add', (req) => {
-    const account = currentAccount(req);
+    const account = accountOf(req);
     if (!can(account, 'discover_moments_like')) return fail(REFUSED, '没有点赞的权限');
-    const post = findPost(req, bodyMap(req).dynamicId);
+    const post = findPost(req, bodyOf(req).dynamicId);
     if (post === undefined) return fail(BAD_REQUEST, '动态不存在或已删除');
     const at = post._voterIds.indexOf(account.id);
     if (at >= 0) post._voterIds.splice(at, 1);
@@ -270,12 +260,12 @@ export function registerSquare(router: Router): void {
   router.post('/square/dynamicComment/replyTwoComment', (req) => addComment(req, 'replyTwo'));
 
   router.delete('/square/dynamicComment/remove/:id', (req) => {
-    const account = currentAccount(req);
+    const account = accountOf(req);
     const comment = comments(req).find((c) => c.id === req.params.id);
     if (comment === undefined) return fail(BAD_REQUEST, '评论不存在或已删除');
     const post = findPost(req, comment.dynamicId);
     const allowed =
-      comment.userId === account.id || post?.userId === account.id || isAdmin(account);
+      comment.userId === account.id || post?.userId === account.id || isAdminAccount(account);
     if (!allowed) return fail(REFUSED, '没有删除该评论的权限');
     // A first-level comment takes its replies with it.
     const kept = comments(req).filter(
@@ -286,7 +276,7 @@ export function registerSquare(router: Router): void {
   });
 
   router.get('/square/notice/getNoticeMsg', (req) => {
-    const account = currentAccount(req);
+    const account = accountOf(req);
     const pending = notices(req)
       .notices.filter((n) => !n._readBy.includes(account.id))
       .map((n) => publicCopy(n));
@@ -294,8 +284,8 @@ export function registerSquare(router: Router): void {
   });
 
   router.post('/square/notice/read', (req) => {
-    const account = currentAccount(req);
-    const id = bodyMap(req).noticeId;
+    const account = accountOf(req);
+    const id = bodyOf(req).noticeId;
     if (!given(id)) return fail(BAD_REQUEST, '参数noticeId不能为空');
     const notice = notices(req).notices.find((n) => n.id === text(id));
     if (notice === undefined) return fail(BAD_REQUEST, '公告不存在');

@@ -1,8 +1,15 @@
-import type { ApiRequest, Router } from '../router.ts';
+import type { Router } from '../router.ts';
 import type { Account, ServerState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
-
-type Json = Record<string, unknown>;
+import {
+  type Json,
+  accountOf,
+  isAdminAccount,
+  isTeacherAccount,
+  studioOf,
+  mapOf,
+  text,
+} from './common.ts';
 
 /** Refusal code for a missing role or right. */
 export const FORBIDDEN = 403;
@@ -11,45 +18,7 @@ export const BAD_REQUEST = 500;
 
 const DAY_MS = 86400000;
 
-// ---- account basics shared by the studio, system, teaching and cloud-disk groups ----
-
-export function accountOf(req: ApiRequest): Account {
-  const account = req.state.accountByToken(req.token);
-  // Guarded routes only run with a known token.
-  if (account === undefined) throw new Error('no account for the token');
-  return account;
-}
-
-export function studioOf(account: Account): string {
-  return ((account.studioIds as string[] | undefined) ?? [])[0] ?? '';
-}
-
-export function rolesOf(account: Account): string[] {
-  return (account.roles as string[] | undefined) ?? [];
-}
-
-export function permissionsOf(account: Account): string[] {
-  return (account.permissions as string[] | undefined) ?? [];
-}
-
-/** Boss or admin. */
-export function isAdminAccount(account: Account): boolean {
-  return rolesOf(account).some((r) => r === 'boss' || r === 'admin');
-}
-
-/** Boss, admin or teacher. */
-export function isTeacherAccount(account: Account): boolean {
-  return rolesOf(account).some((r) => r === 'boss' || r === 'admin' || r === 'teacher');
-}
-
-export function mapOf(v: unknown): Json {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {};
-}
-
-/** A value sent as text or number; '' when absent or null. */
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
+// ---- classes and times shared by the studio, teaching and cloud-disk groups ----
 
 export interface ClassRecord {
   id: string;
@@ -66,15 +35,6 @@ export function classesOf(state: ServerState): ClassRecord[] {
   } catch {
     return [];
   }
-}
-
-export function formatTime(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
-    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-  );
 }
 
 /** "yyyy-MM-dd HH:mm:ss" in local time, or NaN. */

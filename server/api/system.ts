@@ -1,7 +1,8 @@
 import type { Router } from '../router.ts';
 import type { ServerState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
-import { BAD_REQUEST, accountOf, mapOf, studioOf, text } from './studio.ts';
+import { accountOf, studioOf, mapOf, text } from './common.ts';
+import { BAD_REQUEST } from './studio.ts';
 
 type Json = Record<string, unknown>;
 

@@ -2,18 +2,16 @@ import type { Router } from '../router.ts';
 import type { Account, ServerState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
 import {
-  BAD_REQUEST,
-  FORBIDDEN,
   accountOf,
-  classesOf,
+  rolesOf,
   isAdminAccount,
   isTeacherAccount,
-  mapOf,
-  rolesOf,
   studioOf,
+  mapOf,
   text,
-  type ClassRecord,
-} from './studio.ts';
+  isWebAddress,
+} from './common.ts';
+import { BAD_REQUEST, FORBIDDEN, classesOf, type ClassRecord } from './studio.ts';
 
 interface HomeworkContent {
   id: string;
@@ -52,10 +50,6 @@ function classOf(state: ServerState, account: Account, id: string): ClassRecord 
 function minutesOf(hhmm: string): number {
   const [h, m] = hhmm.split(':').map(Number);
   return h * 60 + m;
-}
-
-function isWebAddress(v: string): boolean {
-  return /^https?:\/\/\S+$/i.test(v);
 }
 
 export function registerTeach(router: Router): void {

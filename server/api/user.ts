@@ -2,21 +2,23 @@ import type { ApiRequest, Router } from '../router.ts';
 import type { Account, ServerState } from '../state.ts';
 import { fail, ok, page, type Envelope } from '../envelope.ts';
 import {
+  type Json,
+  accountOf,
+  isTeacherAccount,
+  rolesOf,
+  studioOf,
+  bodyOf,
+  text,
+} from './common.ts';
+import {
   REFUSED,
   accountByMobile,
-  bodyOf,
   isParent,
-  isStaff,
   linkedAccount,
   liveAccounts,
-  me,
-  rolesOf,
   roleList,
-  str,
   studioById,
-  studioIdOf,
   userOf,
-  type Json,
 } from './auth.ts';
 import { classesOf } from './classes.ts';
 
@@ -32,10 +34,9 @@ function studioRecord(state: ServerState, studioId: string): Json {
 function subjectList(state: ServerState, account: Account): Json[] {
   const teacher = account.teacher as Json | undefined;
   const chosen = ((teacher?.subjectList as unknown[] | undefined) ?? []).map((s) =>
-    typeof s === 'string' ? s : str((s as Json).subjectName),
+    typeof s === 'string' ? s : text((s as Json).subjectName),
   );
-  const all =
-    state.collection<Record<string, string[]>>('user_subjects')[studioIdOf(account)] ?? [];
+  const all = state.collection<Record<string, string[]>>('user_subjects')[studioOf(account)] ?? [];
   const names = [...all, ...chosen.filter((n) => !all.includes(n))];
   return names.map((subjectName, i) => ({
     id: String(i + 1),
@@ -47,7 +48,7 @@ function subjectList(state: ServerState, account: Account): Json[] {
 function userInfo(state: ServerState, account: Account): Json {
   const info: Json = {
     user: { ...userOf(account) },
-    studio: studioRecord(state, studioIdOf(account)),
+    studio: studioRecord(state, studioOf(account)),
     teacher: account.teacher === undefined ? null : { ...(account.teacher as Json) },
     student: account.student === undefined ? null : { ...(account.student as Json) },
     roles: [...rolesOf(account)],
@@ -69,8 +70,8 @@ function parentStudios(account: Account): Json[] {
 
 /** Only the person themself changes their password, mobile number or profile. */
 function ownId(req: ApiRequest, id: unknown): Envelope | null {
-  const account = me(req);
-  if (str(id) !== account.id) return fail(REFUSED, '无权修改其他用户的信息');
+  const account = accountOf(req);
+  if (text(id) !== account.id) return fail(REFUSED, '无权修改其他用户的信息');
   return null;
 }
 
@@ -102,16 +103,16 @@ function memberRow(state: ServerState, account: Account, global: boolean): Json 
   const user = userOf(account);
   const row: Json = {
     id: account.id,
-    avatar: str(user.avatar),
-    realname: str(user.realname),
-    mobile: str(user.mobile),
+    avatar: text(user.avatar),
+    realname: text(user.realname),
+    mobile: text(user.mobile),
     classList: classesOf(state, account.id).map((c) => ({ id: c.id, name: c.name })),
     roleList: roleList(account),
   };
   if (global) {
-    const studioId = studioIdOf(account);
+    const studioId = studioOf(account);
     row.studioId = studioId;
-    row.studioName = str(studioById(state, studioId)?.name);
+    row.studioName = text(studioById(state, studioId)?.name);
     row.userGroups = structuredClone((account.userGroups as Json[] | undefined) ?? []);
     row.status = user.status ?? 0;
   }
@@ -119,16 +120,16 @@ function memberRow(state: ServerState, account: Account, global: boolean): Json 
 }
 
 export function registerUser(router: Router): void {
-  router.get('/user/getInfo', (req) => ok(userInfo(req.state, me(req))));
+  router.get('/user/getInfo', (req) => ok(userInfo(req.state, accountOf(req))));
 
   // The head-campus rights of the signed-in account on the cloud disk.
   router.get('/cloudDisk/diskPermission/getSlavePermission', (req) => {
-    const rights = (me(req).cloudRights as Json | undefined) ?? NO_RIGHTS;
+    const rights = (accountOf(req).cloudRights as Json | undefined) ?? NO_RIGHTS;
     return ok({ ...NO_RIGHTS, ...rights });
   });
 
   router.get('/user/getChildrenStudio', (req) => {
-    const account = me(req);
+    const account = accountOf(req);
     if (!isParent(account)) return fail(REFUSED, '当前账号不是家长账号');
     // The service sends each studio with its own members, routes and permissions.
     return ok(
@@ -142,10 +143,10 @@ export function registerUser(router: Router): void {
   });
 
   router.get('/user/getParentPermissions', (req) => {
-    const account = me(req);
+    const account = accountOf(req);
     if (!isParent(account)) return fail(REFUSED, '当前账号不是家长账号');
-    const studioId = str(req.query.studioId);
-    if (!parentStudios(account).some((s) => str(s.studioId) === studioId)) {
+    const studioId = text(req.query.studioId);
+    if (!parentStudios(account).some((s) => text(s.studioId) === studioId)) {
       return fail(REFUSED, '无权访问该校区');
     }
     const byStudio = (account.parentPermissions as Record<string, string[]> | undefined) ?? {};
@@ -153,7 +154,7 @@ export function registerUser(router: Router): void {
   });
 
   router.put('/user/updateInfo', (req) => {
-    const account = me(req);
+    const account = accountOf(req);
     const body = bodyOf(req);
     const user = body.user as Json | undefined;
     if (user?.id !== undefined && user.id !== null) {
@@ -172,7 +173,7 @@ export function registerUser(router: Router): void {
               (s as Json).selected === undefined ||
               (s as Json).selected === 1,
           )
-          .map((s) => (typeof s === 'string' ? s : str((s as Json).subjectName)));
+          .map((s) => (typeof s === 'string' ? s : text((s as Json).subjectName)));
       }
       mergeInto(account.teacher as Json, patch);
     }
@@ -187,8 +188,8 @@ export function registerUser(router: Router): void {
   });
 
   router.put('/user/resetPwd', (req) => {
-    const account = me(req);
-    const password = str(bodyOf(req).password);
+    const account = accountOf(req);
+    const password = text(bodyOf(req).password);
     const problem = passwordProblem(password);
     if (problem) return fail(REFUSED, problem);
     account.password = password;
@@ -200,15 +201,15 @@ export function registerUser(router: Router): void {
     '/user/forgetPwd',
     (req) => {
       const body = bodyOf(req);
-      const mobile = str(body.mobile).trim();
-      const validCode = str(body.validCode).trim();
+      const mobile = text(body.mobile).trim();
+      const validCode = text(body.validCode).trim();
       const sent = req.state.smsCodes.get(mobile);
       if (sent === undefined || validCode === '' || sent !== validCode) {
         return fail(REFUSED, '验证码错误或已过期');
       }
       const account = accountByMobile(req.state, mobile);
       if (account === undefined) return fail(REFUSED, '该手机号未注册');
-      const password = str(body.password);
+      const password = text(body.password);
       const problem = passwordProblem(password);
       if (problem) return fail(REFUSED, problem);
       account.password = password;
@@ -223,9 +224,9 @@ export function registerUser(router: Router): void {
     const body = bodyOf(req);
     const refused = ownId(req, body.id);
     if (refused) return refused;
-    const mobile = str(body.mobile).trim();
+    const mobile = text(body.mobile).trim();
     if (!/^1\d{10}$/.test(mobile)) return fail(REFUSED, '手机号格式不正确');
-    const account = me(req);
+    const account = accountOf(req);
     const taken = liveAccounts(req.state).some(
       (a) => a.id !== account.id && userOf(a).mobile === mobile,
     );
@@ -239,25 +240,25 @@ export function registerUser(router: Router): void {
     const body = bodyOf(req);
     const refused = ownId(req, body.id);
     if (refused) return refused;
-    const user = userOf(me(req));
-    if (str(user.mobile) === '') return fail(REFUSED, '请先绑定手机号');
+    const user = userOf(accountOf(req));
+    if (text(user.mobile) === '') return fail(REFUSED, '请先绑定手机号');
     user.mobileActiveStatus = 1;
     return ok(true);
   });
 
   router.get('/user/masterSlaveStudio/optionalList', (req) => {
-    const account = me(req);
+    const account = accountOf(req);
     const ids = [account.id, ...((account.linkedAccountIds as string[] | undefined) ?? [])];
     const rows = ids
       .map((id) => linkedAccount(req.state, id))
       .filter((a): a is Account => a !== undefined && a.cancelled !== true)
       .map((a) => {
-        const studio = studioById(req.state, studioIdOf(a));
+        const studio = studioById(req.state, studioOf(a));
         return {
           userId: a.id,
-          studioId: studioIdOf(a),
-          studioName: str(studio?.name),
-          studioLogo: str(studio?.logo),
+          studioId: studioOf(a),
+          studioName: text(studio?.name),
+          studioLogo: text(studio?.logo),
           isSelected: a.id === account.id ? 1 : 0,
         };
       });
@@ -265,17 +266,17 @@ export function registerUser(router: Router): void {
   });
 
   router.get('/user/searchUser', (req) => {
-    const account = me(req);
-    const global = str(req.query.isGlobalSearch) === '1';
+    const account = accountOf(req);
+    const global = text(req.query.isGlobalSearch) === '1';
     const perms = (account.permissions as string[] | undefined) ?? [];
     if (global && !perms.includes('privilege_search_all')) return fail(REFUSED, '无权搜索全校成员');
-    const keyWord = str(req.query.keyWord).trim();
-    const studioId = studioIdOf(account);
+    const keyWord = text(req.query.keyWord).trim();
+    const studioId = studioOf(account);
     const found = liveAccounts(req.state).filter((a) => {
       if (!global && !((a.studioIds as string[] | undefined) ?? []).includes(studioId))
         return false;
       const u = userOf(a);
-      return [u.realname, u.username, u.mobile].some((v) => str(v).includes(keyWord));
+      return [u.realname, u.username, u.mobile].some((v) => text(v).includes(keyWord));
     });
     return page(
       found.map((a) => memberRow(req.state, a, global)),
@@ -285,29 +286,29 @@ export function registerUser(router: Router): void {
   });
 
   router.get('/user/qrCodeStyle/getQrCodeStyle', (req) => {
-    const account = me(req);
-    const studioId = str(req.query.studioId);
+    const account = accountOf(req);
+    const studioId = text(req.query.studioId);
     if (
-      studioId !== studioIdOf(account) &&
+      studioId !== studioOf(account) &&
       !parentStudios(account).some((s) => s.studioId === studioId)
     ) {
       return fail(REFUSED, '无权访问该校区');
     }
     const style =
-      req.state.collection<Record<string, Json>>('user_qr_styles')[str(req.query.qrKey)];
+      req.state.collection<Record<string, Json>>('user_qr_styles')[text(req.query.qrKey)];
     if (style === undefined) return fail(REFUSED, '二维码样式不存在');
     const studio = studioById(req.state, studioId);
     return ok({
       ...style,
-      qrKey: str(req.query.qrKey),
+      qrKey: text(req.query.qrKey),
       studioId,
-      subheadTwo: str(studio?.name) || style.subheadTwo,
+      subheadTwo: text(studio?.name) || style.subheadTwo,
     });
   });
 
   router.get('/user/getParentCustomData', (req) => {
-    me(req);
-    const userId = str(req.query.userId);
+    accountOf(req);
+    const userId = text(req.query.userId);
     const target = req.state.accountById(userId);
     if (target === undefined) return fail(REFUSED, '用户不存在');
     const custom = req.state.collection<Record<string, string>>('user_parent_custom')[userId] ?? '';
@@ -315,12 +316,12 @@ export function registerUser(router: Router): void {
   });
 
   router.get('/user/student/studentRecordInfo/:id', (req) => {
-    const account = me(req);
+    const account = accountOf(req);
     const id = req.params.id;
     const target = req.state.accountById(id);
     if (target === undefined) return fail(REFUSED, '用户不存在');
-    const sameStudio = studioIdOf(target) === studioIdOf(account);
-    if (id !== account.id && !(isStaff(account) && sameStudio)) {
+    const sameStudio = studioOf(target) === studioOf(account);
+    if (id !== account.id && !(isTeacherAccount(account) && sameStudio)) {
       return fail(REFUSED, '无权查看该学生档案');
     }
     const records = req.state.collection<Record<string, Json>>('user_student_records');
@@ -328,8 +329,8 @@ export function registerUser(router: Router): void {
   });
 
   router.get('/user/recruit/formTemplate/:id', (req) => {
-    const account = me(req);
-    if (req.params.id !== studioIdOf(account)) return fail(REFUSED, '无权访问该校区');
+    const account = accountOf(req);
+    if (req.params.id !== studioOf(account)) return fail(REFUSED, '无权访问该校区');
     const templates = req.state.collection<Record<string, Json>>('user_form_templates');
     const template = templates[req.params.id];
     if (template === undefined) return fail(REFUSED, '该校区未配置学籍表');
@@ -338,29 +339,29 @@ export function registerUser(router: Router): void {
 
   router.get(
     '/user/getIp',
-    (req) => ok(str(req.headers['x-forwarded-for']).split(',')[0].trim() || '127.0.0.1'),
+    (req) => ok(text(req.headers['x-forwarded-for']).split(',')[0].trim() || '127.0.0.1'),
     { open: true },
   );
 
   // One device per student: a second device is warned (status 2) until it signs in again.
   router.post('/user/openApp/checkLogin', (req) => {
-    const account = me(req);
+    const account = accountOf(req);
     const body = bodyOf(req);
-    const deviceId = str(body.deviceId);
+    const deviceId = text(body.deviceId);
     if (deviceId === '') return fail(REFUSED, '设备标识不能为空');
     const devices = req.state.collection<Record<string, Json>>('user_devices');
     const bound = devices[account.id];
     if (bound === undefined || bound.deviceId === deviceId) {
       devices[account.id] = {
         deviceId,
-        deviceName: str(body.deviceName),
-        appCard: str(body.appCard),
+        deviceName: text(body.deviceName),
+        appCard: text(body.appCard),
       };
       return ok({ status: 1, msg: '' });
     }
     return ok({
       status: 2,
-      msg: `您的账号已在设备“${str(bound.deviceName)}”上登录，请重新登录`,
+      msg: `您的账号已在设备“${text(bound.deviceName)}”上登录，请重新登录`,
     });
   });
 }

@@ -1,0 +1,63 @@
+import type { ApiRequest } from '../router.ts';
+import type { Account } from '../state.ts';
+
+// Reading accounts and request values, the same for every group of the stand-in.
+
+export type Json = Record<string, unknown>;
+
+export function accountOf(req: ApiRequest): Account {
+  const account = req.state.accountByToken(req.token);
+  // Guarded routes only run with a known token.
+  if (account === undefined) throw new Error('no account for the token');
+  return account;
+}
+
+export function rolesOf(account: Account): string[] {
+  return (account.roles as string[] | undefined) ?? [];
+}
+
+export function permissionsOf(account: Account): string[] {
+  return (account.permissions as string[] | undefined) ?? [];
+}
+
+/** Boss or admin. */
+export function isAdminAccount(account: Account): boolean {
+  return rolesOf(account).some((r) => r === 'boss' || r === 'admin');
+}
+
+/** Boss, admin or teacher. */
+export function isTeacherAccount(account: Account): boolean {
+  return rolesOf(account).some((r) => r === 'boss' || r === 'admin' || r === 'teacher');
+}
+
+/** The account's first studio; '' when it has none. */
+export function studioOf(account: Account): string {
+  return ((account.studioIds as string[] | undefined) ?? [])[0] ?? '';
+}
+
+export function mapOf(v: unknown): Json {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {};
+}
+
+/** The request body as a map; {} for any other body. */
+export function bodyOf(req: ApiRequest): Json {
+  return mapOf(req.body);
+}
+
+/** A value sent as text or number; '' when absent or null. */
+export function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in local time. */
+export function nowText(date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ` +
+    `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
+  );
+}
+
+export function isWebAddress(v: string): boolean {
+  return /^https?:\/\/\S+$/i.test(v);
+}
