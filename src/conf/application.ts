@@ -3,22 +3,9 @@ import type { BuildContext } from '../routers/build_context';
 import type { PathRouter } from '../routers/path_router';
 import { RouteObserver } from '../routers/route_observer';
 import type { ScreenMetrics } from '../utils/device_util';
+import { safeAreaInsets } from '../utils/safe_area_insets';
 
 let routeObserver: RouteObserver | null = null;
-
-function safeAreaInsets(): { top: number; bottom: number } {
-  if (typeof document === 'undefined' || document.body === null) return { top: 0, bottom: 0 };
-  const probe = document.createElement('div');
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;' +
-    'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
-  document.body.appendChild(probe);
-  const style = getComputedStyle(probe);
-  const top = parseFloat(style.paddingTop) || 0;
-  const bottom = parseFloat(style.paddingBottom) || 0;
-  probe.remove();
-  return { top, bottom };
-}
 
 /** App-wide static values; never instantiated. */
 export class Application {

@@ -43,6 +43,11 @@ function json(value: unknown): string {
   return enc(JSON.stringify(value));
 }
 
+/** The query of the chat pages: the conversation's type and id. */
+function conversationQuery(type: string | number, conversationID: string): string {
+  return `?type=${type}&conversationID=${conversationID}`;
+}
+
 /** A failed future that nobody has to wait for: a caller that ignores it is not hurt. */
 function failed(): Promise<never> {
   const p = Promise.reject(new Error(''));
@@ -586,7 +591,8 @@ export class Routers {
     });
     return Routers._navigateTo(
       context,
-      `${Routers.chatClass}?type=${type}&conversationID=${conversationID}` +
+      Routers.chatClass +
+        conversationQuery(type, conversationID) +
         `&conversationName=${enc(conversationName)}`,
     );
   }
@@ -598,7 +604,7 @@ export class Routers {
   ): Promise<unknown> {
     return Routers._navigateTo(
       context,
-      `${Routers.chatSetting}?type=${type}&conversationID=${conversationID}`,
+      Routers.chatSetting + conversationQuery(type, conversationID),
     );
   }
 
@@ -607,10 +613,7 @@ export class Routers {
     conversationID: string,
     type: string | number,
   ): void {
-    void Routers._navigateTo(
-      context,
-      `${Routers.chatQrCode}?type=${type}&conversationID=${conversationID}`,
-    );
+    void Routers._navigateTo(context, Routers.chatQrCode + conversationQuery(type, conversationID));
   }
 
   /** Answers the chosen items. */
@@ -621,7 +624,7 @@ export class Routers {
   ): Promise<unknown> {
     return Routers._navigateTo(
       context,
-      `${Routers.chatShareCloud}?type=${type}&conversationID=${conversationID}`,
+      Routers.chatShareCloud + conversationQuery(type, conversationID),
     );
   }
 
@@ -644,7 +647,7 @@ export class Routers {
   ): Promise<unknown> {
     return Routers._navigateTo(
       context,
-      `${Routers.chatShareCollectFolder}?type=${type}&conversationID=${conversationID}`,
+      Routers.chatShareCollectFolder + conversationQuery(type, conversationID),
     );
   }
 
@@ -656,7 +659,8 @@ export class Routers {
   ): Promise<unknown> {
     return Routers._navigateTo(
       context,
-      `${Routers.chatShareCollect}?type=${type}&conversationID=${conversationID}` +
+      Routers.chatShareCollect +
+        conversationQuery(type, conversationID) +
         `&facoritesId=${facoritesId}`,
     );
   }

@@ -1,9 +1,10 @@
 import type { BuildContext } from '../../routers/build_context';
 import { AppPlugin } from '../../utils/plugins/app_plugin';
 import { CommonDialog } from '../dialog/common_dialog';
+import type { PermissionCard } from './permission_cards';
 
 /** Title and content of the permission dialog, by key. */
-export const permissionModel: Readonly<Record<string, { title: string; content: string }>> = {
+export const permissionModel: Readonly<Record<string, PermissionCard>> = {
   camera: { title: '相机', content: '拍照、录制视频或上传图片' },
   location: { title: '位置', content: '获取当前位置' },
   phone: { title: '电话', content: '拨打电话' },

@@ -85,17 +85,33 @@ export class WeChatShareTextModel extends WeChatShareBaseModel {
   }
 }
 
-export class WeChatShareImageModel extends WeChatShareBaseModel {
+/** The shares that carry a thumbnail, which the channel always compresses. */
+abstract class WeChatShareMediaModel<T extends WeChatImage | null> extends WeChatShareBaseModel {
   readonly compressThumbnail = true;
 
   constructor(
-    readonly source: WeChatImage,
-    readonly thumbnail: WeChatImage,
+    readonly thumbnail: T,
     scene: WeChatScene,
     title: string | null,
     description: string | null,
   ) {
     super(scene, title, description);
+  }
+
+  protected thumbnailMap(): WeChatFileMap | null {
+    return this.thumbnail?.toMap() ?? null;
+  }
+}
+
+export class WeChatShareImageModel extends WeChatShareMediaModel<WeChatImage> {
+  constructor(
+    readonly source: WeChatImage,
+    thumbnail: WeChatImage,
+    scene: WeChatScene,
+    title: string | null,
+    description: string | null,
+  ) {
+    super(thumbnail, scene, title, description);
   }
 
   get method(): WeChatShareMethod {
@@ -106,7 +122,7 @@ export class WeChatShareImageModel extends WeChatShareBaseModel {
     return {
       scene: this.scene,
       source: this.source.toMap(),
-      thumbnail: this.thumbnail.toMap(),
+      thumbnail: this.thumbnailMap(),
       title: this.title,
       description: this.description,
       messageAction: this.messageAction,
@@ -117,18 +133,17 @@ export class WeChatShareImageModel extends WeChatShareBaseModel {
   }
 }
 
-export class WeChatShareVideoModel extends WeChatShareBaseModel {
-  readonly compressThumbnail = true;
+export class WeChatShareVideoModel extends WeChatShareMediaModel<WeChatImage | null> {
   videoLowBandUrl: string | null = null;
 
   constructor(
     readonly videoUrl: string,
-    readonly thumbnail: WeChatImage | null,
+    thumbnail: WeChatImage | null,
     scene: WeChatScene,
     title: string | null,
     description: string | null,
   ) {
-    super(scene, title, description);
+    super(thumbnail, scene, title, description);
   }
 
   get method(): WeChatShareMethod {
@@ -140,7 +155,7 @@ export class WeChatShareVideoModel extends WeChatShareBaseModel {
       scene: this.scene,
       videoUrl: this.videoUrl,
       videoLowBandUrl: this.videoLowBandUrl,
-      thumbnail: this.thumbnail?.toMap() ?? null,
+      thumbnail: this.thumbnailMap(),
       title: this.title,
       description: this.description,
       messageAction: this.messageAction,
@@ -151,17 +166,15 @@ export class WeChatShareVideoModel extends WeChatShareBaseModel {
   }
 }
 
-export class WeChatShareWebPageModel extends WeChatShareBaseModel {
-  readonly compressThumbnail = true;
-
+export class WeChatShareWebPageModel extends WeChatShareMediaModel<WeChatImage | null> {
   constructor(
     readonly webPage: string,
-    readonly thumbnail: WeChatImage | null,
+    thumbnail: WeChatImage | null,
     scene: WeChatScene,
     title: string | null,
     description: string | null,
   ) {
-    super(scene, title, description);
+    super(thumbnail, scene, title, description);
   }
 
   get method(): WeChatShareMethod {
@@ -172,7 +185,7 @@ export class WeChatShareWebPageModel extends WeChatShareBaseModel {
     return {
       scene: this.scene,
       webPage: this.webPage,
-      thumbnail: this.thumbnail?.toMap() ?? null,
+      thumbnail: this.thumbnailMap(),
       title: this.title,
       messageAction: this.messageAction,
       mediaTagName: this.mediaTagName,
