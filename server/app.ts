@@ -136,7 +136,15 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       reply = fail(404, `接口不存在: ${method} ${apiPath}`);
     } else if (apiPath === '/health') {
       reply = await match.route.handler({
-        method, path: apiPath, params: match.params, query, queryAll, headers, body, token: '', state,
+        method,
+        path: apiPath,
+        params: match.params,
+        query,
+        queryAll,
+        headers,
+        body,
+        token: '',
+        state,
       });
     } else {
       const check = checkClientHeaders(headers, signKey);
@@ -147,7 +155,15 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         reply = fail(401, '登录状态已过期，请重新登录');
       } else {
         const apiReq: ApiRequest = {
-          method, path: apiPath, params: match.params, query, queryAll, headers, body, token, state,
+          method,
+          path: apiPath,
+          params: match.params,
+          query,
+          queryAll,
+          headers,
+          body,
+          token,
+          state,
         };
         try {
           reply = await match.route.handler(apiReq);
