@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { SpecialText, type SpecialTextGestureTapCallback } from '../text/special_text';
+import { SpecialText, type SpecialTextGestureTapCallback } from '../text/inline_span';
 
 /** Flutter's material blue, the colour of mentions and topics. */
 export const SPECIAL_BLUE = '#2196F3';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { SpecialText } from '../text/special_text';
+import { SpecialText } from '../text/inline_span';
 import styles from './im_emoji_text.module.css';
 
 /** An emoji code from "[" to "]": the built-in picture of that name, or the code itself. */

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { SpecialText, type SpecialTextGestureTapCallback } from '../text/special_text';
+import { SpecialText, type SpecialTextGestureTapCallback } from '../text/inline_span';
 import styles from './im_image_text.module.css';
 
 const ATTRIBUTE = /([A-Za-z_:][-\w:.]*)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`/]+))/g;

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { SpecialText, type SpecialTextGestureTapCallback } from '../text/special_text';
+import { SpecialText, type SpecialTextGestureTapCallback } from '../text/inline_span';
 import { SPECIAL_BLUE } from './im_at_text';
 
 /** A topic from "#" to the next space, in blue. */

@@ -3,8 +3,8 @@ import { IMAtText } from '../im/im_at_text';
 import { IMEmojiText } from '../im/im_emoji_text';
 import { IMImageText } from '../im/im_image_text';
 import { IMJhText } from '../im/im_jh_text';
-import type { SpecialText, SpecialTextGestureTapCallback } from './special_text';
-import { SpecialTextSpanBuilder } from './special_text_span_builder';
+import type { SpecialText, SpecialTextGestureTapCallback } from './inline_span';
+import { SpecialTextSpanBuilder } from './inline_span_builder';
 
 /** Special runs of feed texts: emoji codes, inline images, mentions and topics. */
 export class DynamicSpecialTextSpanBuilder extends SpecialTextSpanBuilder {

@@ -1,5 +1,5 @@
 import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import type { SpecialText, SpecialTextGestureTapCallback } from './special_text';
+import type { SpecialText, SpecialTextGestureTapCallback } from './inline_span';
 
 export interface SpecialTextBuildOptions {
   textStyle: CSSProperties;
