@@ -1,11 +1,8 @@
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { rootDir } from '../server/settings.ts';
 import { ObjectStore } from '../server/upload.ts';
+import { startHarness, type Harness } from './harness_server.ts';
 import { seedPreferences, signedInPrefs, signIn, type Json } from './app_start';
 
 // Nothing in the app opens these views yet (the profile tab and the web-page container come
@@ -25,79 +22,30 @@ test.use({
   },
 });
 
-const HARNESS = '/__harness__.html';
-const HTML = `<!doctype html>
-<html lang="zh-CN">
-  <head>
-    <meta charset="UTF-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
-  </head>
-  <body>
-    <div id="root"></div>
-    <script type="module" src="/e2e/qr_and_recording_harness.tsx"></script>
-  </body>
-</html>`;
-
-let vite: ViteDevServer;
+let harness: Harness;
 let origin = '';
 const objects = new ObjectStore();
 
-function harnessPlugin(): Plugin {
-  return {
-    name: 'e2e-harness',
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        const url = new URL(req.url ?? '/', 'http://localhost');
-        if (objects.handle(req, res, url)) return;
-        if (url.pathname !== HARNESS) {
-          next();
-          return;
-        }
-        server.transformIndexHtml(url.pathname, HTML).then((html) => {
-          res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-          res.end(html);
-        }, next);
-      });
-    },
-  };
-}
-
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  const standIn = process.env.E2E_BASE_URL!;
-  vite = await createServer({
-    root: rootDir,
-    configFile: path.join(rootDir, 'vite.config.ts'),
-    cacheDir: path.join(os.tmpdir(), 'tarvink-e2e-harness-vite'),
-    logLevel: 'warn',
-    clearScreen: false,
-    plugins: [harnessPlugin()],
-    // every dependency is bundled before the first page asks, so no page reloads under a test
-    optimizeDeps: { entries: ['e2e/qr_and_recording_harness.tsx'] },
-    server: {
-      host: '127.0.0.1',
-      port: 0,
-      watch: null,
-      // the Host header stays this page's: the temporary key's store address follows it
-      proxy: {
-        '/api': { target: standIn, changeOrigin: false },
-        '/static': { target: standIn, changeOrigin: false },
-      },
-    },
+  harness = await startHarness({
+    name: 'qr_and_recording',
+    entry: 'e2e/qr_and_recording_harness.tsx',
+    handle: (req, res, url) => objects.handle(req, res, url),
+    standIn: process.env.E2E_BASE_URL!,
   });
-  await vite.listen();
-  origin = vite.resolvedUrls!.local[0]!.replace(/\/$/, '');
+  origin = harness.origin;
 });
 
 test.afterAll(async () => {
-  await vite?.close();
+  await harness?.close();
 });
 
 /** Opens the harness signed in as `username`; answers the user record. */
 async function openSignedIn(page: Page, username: string, password: string): Promise<Json> {
   const { token, user } = await signIn(page.request, username, password);
   await seedPreferences(page, signedInPrefs(token, user));
-  await page.goto(origin + HARNESS);
+  await page.goto(harness.url);
   await expect(page.getByTestId('harness-home')).toBeVisible({ timeout: 60_000 });
   await page.waitForFunction(() => window.harness !== undefined);
   return user;

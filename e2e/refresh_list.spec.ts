@@ -1,70 +1,18 @@
-import os from 'node:os';
-import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type Plugin, type ViteDevServer } from 'vite';
-import { rootDir } from '../server/settings.ts';
+import { startHarness, type Harness } from './harness_server.ts';
 
 // No page of the app lists anything yet, so a page of our own shows the app's refresh list,
 // served from the sources by Vite.
 
-const HARNESS = '/__refresh_list__.html';
-const HTML = `<!doctype html>
-<html lang="zh-CN">
-  <head>
-    <meta charset="UTF-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
-  </head>
-  <body>
-    <div id="root"></div>
-    <script type="module" src="/e2e/refresh_list_harness.tsx"></script>
-  </body>
-</html>`;
-
-let vite: ViteDevServer;
-let origin = '';
-
-function harnessPlugin(): Plugin {
-  return {
-    name: 'e2e-refresh-list',
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        const url = new URL(req.url ?? '/', 'http://localhost');
-        if (url.pathname !== HARNESS) {
-          next();
-          return;
-        }
-        server.transformIndexHtml(url.pathname, HTML).then((html) => {
-          res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-          res.end(html);
-        }, next);
-      });
-    },
-  };
-}
+let harness: Harness;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  vite = await createServer({
-    root: rootDir,
-    configFile: path.join(rootDir, 'vite.config.ts'),
-    cacheDir: path.join(os.tmpdir(), 'tarvink-e2e-refresh-list-vite'),
-    logLevel: 'warn',
-    clearScreen: false,
-    plugins: [harnessPlugin()],
-    // every dependency is bundled before the page asks, so the page does not reload under the test
-    optimizeDeps: { entries: ['e2e/refresh_list_harness.tsx'] },
-    server: {
-      host: '127.0.0.1',
-      port: 0,
-      watch: null,
-    },
-  });
-  await vite.listen();
-  origin = vite.resolvedUrls!.local[0]!.replace(/\/$/, '');
+  harness = await startHarness({ name: 'refresh_list', entry: 'e2e/refresh_list_harness.tsx' });
 });
 
 test.afterAll(async () => {
-  await vite?.close();
+  await harness?.close();
 });
 
 const rows = (page: Page) => page.getByTestId('list-row');
@@ -91,7 +39,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 test('a refresh list refreshes when pulled and loads more at its end', async ({ page }) => {
-  await page.goto(origin + HARNESS);
+  await page.goto(harness.url);
   await expect(rows(page).first()).toHaveText('第0轮 第1条', { timeout: 60_000 });
   await expect(rows(page)).toHaveCount(20);
 

@@ -1,0 +1,86 @@
+import type http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { createServer, type Plugin, type ViteDevServer } from 'vite';
+import { rootDir } from '../server/settings.ts';
+
+export interface HarnessOptions {
+  /** Name of the harness, for its page path and Vite cache. */
+  name: string;
+  /** Module (relative to the project root) that mounts the views under test. */
+  entry: string;
+  /** Answers a request before the harness page does; true when it handled it. */
+  handle?: (req: http.IncomingMessage, res: http.ServerResponse, url: URL) => boolean;
+  /** Stand-in address that "/api" and "/static" are proxied to. */
+  standIn?: string;
+}
+
+export interface Harness {
+  /** Address of the harness page. */
+  url: string;
+  origin: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves a page of our own that mounts app views from the sources, for views that no app page
+ * opens yet.
+ */
+export async function startHarness(options: HarnessOptions): Promise<Harness> {
+  const pagePath = `/__${options.name}__.html`;
+  const html = `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
+  </head>
+  <body>
+    <div id="root"></div>
+    <script type="module" src="/${options.entry}"></script>
+  </body>
+</html>`;
+
+  const plugin: Plugin = {
+    name: `e2e-${options.name}`,
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = new URL(req.url ?? '/', 'http://localhost');
+        if (options.handle?.(req, res, url)) return;
+        if (url.pathname !== pagePath) {
+          next();
+          return;
+        }
+        server.transformIndexHtml(url.pathname, html).then((text) => {
+          res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+          res.end(text);
+        }, next);
+      });
+    },
+  };
+
+  const vite: ViteDevServer = await createServer({
+    root: rootDir,
+    configFile: path.join(rootDir, 'vite.config.ts'),
+    cacheDir: path.join(os.tmpdir(), `tarvink-e2e-${options.name}-vite`),
+    logLevel: 'warn',
+    clearScreen: false,
+    plugins: [plugin],
+    // every dependency is bundled before the first page asks, so no page reloads under a test
+    optimizeDeps: { entries: [options.entry] },
+    server: {
+      host: '127.0.0.1',
+      port: 0,
+      watch: null,
+      // the Host header stays this page's: the temporary key's store address follows it
+      proxy: options.standIn
+        ? {
+            '/api': { target: options.standIn, changeOrigin: false },
+            '/static': { target: options.standIn, changeOrigin: false },
+          }
+        : undefined,
+    },
+  });
+  await vite.listen();
+  const origin = vite.resolvedUrls!.local[0]!.replace(/\/$/, '');
+  return { url: origin + pagePath, origin, close: () => vite.close() };
+}
