@@ -41,11 +41,11 @@ export abstract class BasePageMixin<P = object, S = object> extends Component<P,
   /** The page's build context: its route, or a context of its own where it has none (a sheet). */
   get buildContext(): BuildContext {
     if (this.context !== null) return this.context;
-    const page = this;
+    const isMounted = () => !this.unmounted;
     return {
       routeName: null,
       get mounted() {
-        return !page.unmounted;
+        return isMounted();
       },
     };
   }
