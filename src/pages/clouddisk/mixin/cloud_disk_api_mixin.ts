@@ -140,7 +140,9 @@ export function CloudDiskApiMixin<TBase extends ViewModelClass>(Base: TBase) {
       ids: string[],
       parentId: string,
     ): Observable<true> {
-      return defer(() => NetUtil.clouddiskApi.cloudDiskCopyFiles(context, belongType, ids, parentId));
+      return defer(() =>
+        NetUtil.clouddiskApi.cloudDiskCopyFiles(context, belongType, ids, parentId),
+      );
     }
 
     apiMoveFiles(
@@ -149,7 +151,9 @@ export function CloudDiskApiMixin<TBase extends ViewModelClass>(Base: TBase) {
       ids: string[],
       parentId: string,
     ): Observable<true> {
-      return defer(() => NetUtil.clouddiskApi.cloudDiskMoveFiles(context, belongType, ids, parentId));
+      return defer(() =>
+        NetUtil.clouddiskApi.cloudDiskMoveFiles(context, belongType, ids, parentId),
+      );
     }
 
     /** One id, or several joined by ",". */

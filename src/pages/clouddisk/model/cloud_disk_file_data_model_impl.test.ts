@@ -145,7 +145,10 @@ describe('createMoreActionItems', () => {
     ],
     [
       'a class picture without the class copy right',
-      ME('boss', CLASSES.filter((p) => p !== 'cloud_classes_copy')),
+      ME(
+        'boss',
+        CLASSES.filter((p) => p !== 'cloud_classes_copy'),
+      ),
       { ...PICTURE, belongType: 1 },
       [shareToIm, dowload, top, collect, rename, del],
     ],

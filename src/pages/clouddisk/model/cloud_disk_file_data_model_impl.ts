@@ -7,17 +7,25 @@ import { EncryptUtil } from '../../../utils/encrypt_util';
 import { FileUtil } from '../../../utils/file_util';
 import { StringVerify } from '../../../utils/string_verify';
 import { CloudDiskFileDataInterface } from './cloud_disk_file_data_interface';
-import {
-  createMoreActionItems,
-  fileCreateRole,
-} from './cloud_disk_file_data_model_impl_operation';
+import { createMoreActionItems, fileCreateRole } from './cloud_disk_file_data_model_impl_operation';
 import { CloudDiskFileType } from './cloud_disk_file_type';
 import type { CloudDiskMoreOperationModel } from './cloud_disk_more_operation_model';
 import { CloudDiskMoreOperationType } from './cloud_disk_more_operation_type';
 
 type JsonMap = Record<string, unknown>;
 
-const TAG_LABELS = ['电子书', '课程', '多维课件', '视频', '图片', '图集', '课件', '对画', '考题', '3D'];
+const TAG_LABELS = [
+  '电子书',
+  '课程',
+  '多维课件',
+  '视频',
+  '图片',
+  '图集',
+  '课件',
+  '对画',
+  '考题',
+  '3D',
+];
 
 /** The material link's {"id", "type", …} map, or null when the text is no JSON object. */
 function linkOf(url: string): JsonMap | null {
