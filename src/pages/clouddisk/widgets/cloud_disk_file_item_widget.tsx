@@ -143,7 +143,7 @@ function FileCard({ item, cellHeight }: CloudDiskFileItemWidgetProps) {
       data-testid="file-item"
       data-layout="file-card"
     >
-      <div className={styles.cardPicture} style={{ aspectRatio: '1' }} onClick={tap(item.onClickItem, item)}>
+      <div data-part="picture" className={styles.cardPicture} style={{ aspectRatio: '1' }} onClick={tap(item.onClickItem, item)}>
         <CloudDiskFileImageWidget item={item} />
         {item.isVideo && <img className={styles.play32} src={playIcon} alt="" />}
         {tag !== '' && <span className={styles.cardKindBadge}>{tag}</span>}
@@ -164,7 +164,7 @@ function FolderCard({ item, cellHeight, imageHeight }: CloudDiskFileItemWidgetPr
       data-testid="file-item"
       data-layout="folder-card"
     >
-      <div className={styles.cardPicture} style={{ height: imageHeight }} onClick={tap(item.onClickItem, item)}>
+      <div data-part="picture" className={styles.cardPicture} style={{ height: imageHeight }} onClick={tap(item.onClickItem, item)}>
         <CloudDiskFileImageWidget item={item} />
         <FolderVeil item={item} lockSize={32} />
         {item.isVideo && <img className={styles.play32} src={playIcon} alt="" />}
