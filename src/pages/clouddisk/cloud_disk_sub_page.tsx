@@ -3,9 +3,7 @@ import type { ReactNode } from 'react';
 import transferIcon from '../../assets/images/ic_cloud_trasfer.png';
 import { Application } from '../../conf/application';
 import { BasePageMixin } from '../../mvp/viewmodel/base_page_mixin';
-import { ViewModelBuilder } from '../../mvp/viewmodel/view_model_builder';
 import type { BuildContext } from '../../routers/build_context';
-import type { RouteEntry } from '../../routers/route_entry_context';
 import { Routers } from '../../routers/routers';
 import type { JsonMap } from '../../utils/net/api/api_reply';
 import { StudioPermissionList } from '../../utils/studio_permission_list';
@@ -72,7 +70,7 @@ export class CloudDiskSubPage extends BasePageMixin<CloudDiskSubPageProps> {
   readonly viewModel: CloudDiskSubViewModel;
   readonly belongType: number;
 
-  constructor(props: CloudDiskSubPageProps, route?: RouteEntry | null) {
+  constructor(props: CloudDiskSubPageProps) {
     super(props);
     this.belongType = belongTypeOf(props.folderItem);
     this.viewModel = new CloudDiskSubViewModel(
@@ -81,10 +79,22 @@ export class CloudDiskSubPage extends BasePageMixin<CloudDiskSubPageProps> {
       idOf(props.folderItem),
       props.password ?? '',
     );
-    // the first request leaves before the first build: it goes with the page's route
-    if (route) this.viewModel.context = route;
-    else this.viewModel.context = { routeName: null, mounted: true };
+  }
+
+  private readonly rebuild = () => this.forceUpdate();
+
+  // Started once the page is on screen (a render may be thrown away and run again), listening
+  // before the first request leaves so that no answer goes unseen.
+  override componentDidMount(): void {
+    this.viewModel.context = this.buildContext;
+    this.viewModel.addListener(this.rebuild);
     this.putViewModel(this.viewModel);
+    this.forceUpdate();
+  }
+
+  override componentWillUnmount(): void {
+    this.viewModel.removeListener(this.rebuild);
+    super.componentWillUnmount();
   }
 
   private openUploadMenu(): void {
@@ -181,22 +191,22 @@ export class CloudDiskSubPage extends BasePageMixin<CloudDiskSubPageProps> {
     };
     return (
       <div className={styles.listBox} onScrollCapture={() => vm._hiddenKeyBoard()}>
-      <RefreshList
-        ref={vm.refreshController}
-        className={styles.list}
-        header={new ListClassicalDogHeader()}
-        footer={vm.canLoadMore ? new ListClassicalEmptyFooter() : null}
-        onRefresh={() => settle(vm.onRefresh())}
-        onLoad={() => settle(vm.onLoadMore())}
-      >
-        <div className={styles.content} data-testid="cloud-disk-list">
-          {grid(vm.floderList, sizes.folder)}
-          {vm.floderList.length > 0 && vm.fileList.length > 0 && (
-            <div className={styles.separator} />
-          )}
-          {grid(vm.fileList, sizes.file)}
-        </div>
-      </RefreshList>
+        <RefreshList
+          ref={vm.refreshController}
+          className={styles.list}
+          header={new ListClassicalDogHeader()}
+          footer={vm.canLoadMore ? new ListClassicalEmptyFooter() : null}
+          onRefresh={() => settle(vm.onRefresh())}
+          onLoad={() => settle(vm.onLoadMore())}
+        >
+          <div className={styles.content} data-testid="cloud-disk-list">
+            {grid(vm.floderList, sizes.folder)}
+            {vm.floderList.length > 0 && vm.fileList.length > 0 && (
+              <div className={styles.separator} />
+            )}
+            {grid(vm.fileList, sizes.file)}
+          </div>
+        </RefreshList>
       </div>
     );
   }
@@ -231,7 +241,9 @@ export class CloudDiskSubPage extends BasePageMixin<CloudDiskSubPageProps> {
           <CloudDiskFilterWidget tabs={vm.chooseList} callback={(tab) => vm.chooseTab(tab)} />
           <div className={styles.main}>
             {this.pageMainWidgetBuild(context, vm, {
-              emptyMsg: vm.currentNodeData.folderItem?.isFolder ? '暂未上传文件' : '抱歉，列表为空哦',
+              emptyMsg: vm.currentNodeData.folderItem?.isFolder
+                ? '暂未上传文件'
+                : '抱歉，列表为空哦',
             })}
           </div>
         </div>
@@ -257,25 +269,19 @@ export class CloudDiskSubPage extends BasePageMixin<CloudDiskSubPageProps> {
   override render(): ReactNode {
     const vm = this.viewModel;
     vm.context = this.buildContext;
+    if (vm.linkedList.headNode === null) return <div className={styles.page} />;
     return (
-      <ViewModelBuilder
-        viewModel={vm}
-        builder={() => {
-          return (
-            <div
-              className={styles.page}
-              style={{ background: PAGE_BACKGROUND }}
-              data-testid="cloud-disk-sub-page"
-              onClick={(e) => {
-                if (e.target === e.currentTarget) vm.focusNode.current?.blur();
-              }}
-            >
-              {(this.props.showTitleView ?? true) && vm.isFolderDetail && this.header(vm)}
-              <div className={styles.body}>{this.body(vm)}</div>
-            </div>
-          );
+      <div
+        className={styles.page}
+        style={{ background: PAGE_BACKGROUND }}
+        data-testid="cloud-disk-sub-page"
+        onClick={(e) => {
+          if (e.target === e.currentTarget) vm.focusNode.current?.blur();
         }}
-      />
+      >
+        {(this.props.showTitleView ?? true) && vm.isFolderDetail && this.header(vm)}
+        <div className={styles.body}>{this.body(vm)}</div>
+      </div>
     );
   }
 }

@@ -302,7 +302,10 @@ export class CloudDiskSubViewModel extends CloudDiskApiMixin(BaseViewModel) {
     }
     if (error instanceof ApiError && error.code === FOLDER_LOCKED_CODE) {
       const name = level.folderItem?.item['name'];
-      setTimeout(() => void this.askPassword(typeof name === 'string' ? name : ''), PASSWORD_PROMPT_DELAY_MS);
+      setTimeout(
+        () => void this.askPassword(typeof name === 'string' ? name : ''),
+        PASSWORD_PROMPT_DELAY_MS,
+      );
     }
     this.update();
     return IndicatorResult.fail;

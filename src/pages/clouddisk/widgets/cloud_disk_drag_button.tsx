@@ -23,9 +23,13 @@ export function CloudDiskDragButton({ bottom, lowest, onTap }: CloudDiskDragButt
   const host = useRef<HTMLDivElement>(null);
   // the offset from the host's bottom-right corner
   const [place, setPlace] = useState({ right: RIGHT_GAP, bottom: lowest + bottom });
-  const drag = useRef<{ x: number; y: number; right: number; bottom: number; moved: boolean } | null>(
-    null,
-  );
+  const drag = useRef<{
+    x: number;
+    y: number;
+    right: number;
+    bottom: number;
+    moved: boolean;
+  } | null>(null);
 
   const bounds = () => {
     const rect = host.current?.getBoundingClientRect();

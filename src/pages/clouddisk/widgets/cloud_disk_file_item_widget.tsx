@@ -63,7 +63,10 @@ function FolderVeil({ item, lockSize }: { item: CloudDiskFileDataModelImpl; lock
   return null;
 }
 
-function tap(handler: ((entry: CloudDiskFileDataModelImpl) => void) | null, item: CloudDiskFileDataModelImpl) {
+function tap(
+  handler: ((entry: CloudDiskFileDataModelImpl) => void) | null,
+  item: CloudDiskFileDataModelImpl,
+) {
   return () => handler?.(item);
 }
 
@@ -143,7 +146,12 @@ function FileCard({ item, cellHeight }: CloudDiskFileItemWidgetProps) {
       data-testid="file-item"
       data-layout="file-card"
     >
-      <div data-part="picture" className={styles.cardPicture} style={{ aspectRatio: '1' }} onClick={tap(item.onClickItem, item)}>
+      <div
+        data-part="picture"
+        className={styles.cardPicture}
+        style={{ aspectRatio: '1' }}
+        onClick={tap(item.onClickItem, item)}
+      >
         <CloudDiskFileImageWidget item={item} />
         {item.isVideo && <img className={styles.play32} src={playIcon} alt="" />}
         {tag !== '' && <span className={styles.cardKindBadge}>{tag}</span>}
@@ -164,7 +172,12 @@ function FolderCard({ item, cellHeight, imageHeight }: CloudDiskFileItemWidgetPr
       data-testid="file-item"
       data-layout="folder-card"
     >
-      <div data-part="picture" className={styles.cardPicture} style={{ height: imageHeight }} onClick={tap(item.onClickItem, item)}>
+      <div
+        data-part="picture"
+        className={styles.cardPicture}
+        style={{ height: imageHeight }}
+        onClick={tap(item.onClickItem, item)}
+      >
         <CloudDiskFileImageWidget item={item} />
         <FolderVeil item={item} lockSize={32} />
         {item.isVideo && <img className={styles.play32} src={playIcon} alt="" />}

@@ -36,7 +36,10 @@ const ROWS: MenuRow[] = [
     name: '上传图片',
     icon: uploadPictureIcon,
     folder: (b) => P.existCloudUploadPicPermission(b),
-    portfolio: [() => P.existPortfolioUploadPermission(), () => P.existPortfolioUploadTo4Permission()],
+    portfolio: [
+      () => P.existPortfolioUploadPermission(),
+      () => P.existPortfolioUploadTo4Permission(),
+    ],
     blockedByPassword: false,
   },
   {
