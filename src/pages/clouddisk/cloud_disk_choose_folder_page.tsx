@@ -105,7 +105,12 @@ export class CloudDiskChooseFolderPage extends BasePageMixin<CloudDiskChooseFold
             >
               <img src={closeIcon} alt="" />
             </button>
-            <span className={styles.title} style={Application.toolbarStyle}>
+            <span
+              className={styles.title}
+              style={Application.toolbarStyle}
+              role="heading"
+              aria-level={1}
+            >
               {vm.pageName}
             </span>
             <span className={styles.confirmBox}>
