@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserDto } from '../../../models/user_dto';
 import { BackDispatcher } from '../../../routers/back_dispatcher';
 import { CacheUtil } from '../../../utils/cache_util';
@@ -11,7 +11,6 @@ import {
   uploadMenuCellWidth,
   uploadMenuEntries,
 } from './cloud_disk_upload_method_widget';
-import { render } from '@testing-library/react';
 
 const FOLDER_CAMPUS = [
   'cloud_pic_upload',
