@@ -411,8 +411,14 @@ function listFolder(req: ApiRequest, from: Json, master: boolean): Envelope {
   if (!master && p.belongType === -1) return listFolder(req, from, true);
   const refused = openFolder(req.state, account, p, master);
   if (refused !== null) return refused;
+  const classRoot = !master && p.belongType === 1 && p.parentId === '0';
   const found = seed(req.state).entries.filter(
-    (e) => inSpace(e, p, master) && e.parentId === p.parentId && canSee(req.state, account, e),
+    (e) =>
+      inSpace(e, p, master) &&
+      e.parentId === p.parentId &&
+      canSee(req.state, account, e) &&
+      // the class space's top level holds the class folders and nothing else
+      (!classRoot || (e.type === FOLDER && e.classId !== undefined)),
   );
   return sortedPage(req.state, account, found, p);
 }
