@@ -6,6 +6,7 @@ import { UserDto } from '../../models/user_dto';
 import { CacheUtil } from '../../utils/cache_util';
 import { MemoryPreferencesStore, PreferencesUtil } from '../../utils/preferences_util';
 import { UploadCosQueueManager } from '../../utils/upload/upload_cos_queue_manager';
+import { CloudDiskUIConfig } from './cloud_disk_ui_config';
 import { CloudDiskSubPage, cellSizes } from './cloud_disk_sub_page';
 import { CloudDiskSubViewModel } from './view_model/cloud_disk_sub_view_model';
 
@@ -30,13 +31,16 @@ function signIn(permissions: string[] = []) {
   CacheUtil.setUserInfoDto(UserDto.fromJson({ user: { id: '1' }, roles: ['boss'], permissions }));
 }
 
-function page(folderItem: Record<string, unknown>) {
-  let view!: CloudDiskSubPage;
-  render(
-    <CloudDiskSubPage ref={(p) => void (p && (view = p))} folderItem={folderItem} searchText="" />,
+/** Draws the page; answers its view model and the unmount. */
+function mount(folderItem: Record<string, unknown>) {
+  let view: CloudDiskSubPage | null = null;
+  const { unmount } = render(
+    <CloudDiskSubPage ref={(p) => void (view ??= p)} folderItem={folderItem} searchText="" />,
   );
-  return () => view.viewModel;
+  return { vm: () => view!.viewModel, unmount };
 }
+
+const page = (folderItem: Record<string, unknown>) => mount(folderItem).vm;
 
 const FOLDER = { id: 'c1', name: '教学资料', type: 1 };
 
@@ -76,6 +80,25 @@ describe('the folder browser page', () => {
     signIn(['cloud_share']);
     page({ ...FOLDER, belongType: 1 });
     expect(screen.queryByRole('button', { name: '分享文件夹' })).toBeNull();
+  });
+
+  it('stops hearing the upload queue and the list style once the page is gone', () => {
+    signIn();
+    const config = CloudDiskUIConfig.instance;
+    const removed = vi.spyOn(UploadCosQueueManager.instance, 'removeListen');
+    let view!: CloudDiskSubPage;
+    const { vm, unmount } = mount(
+      { ...FOLDER, belongType: 0 },
+      (p) => (view = p),
+      () => view,
+    );
+    const model = vm();
+    const listening = config.hasListeners;
+    unmount();
+    expect(listening).toBe(true);
+    expect(removed).toHaveBeenCalledTimes(1);
+    config.changeUIStyle(config.uiStyle === 1 ? 2 : 1);
+    expect(model.uiStyle).not.toBe(config.uiStyle);
   });
 
   it('swaps the "+" for the batch bar in batch mode and back', () => {
