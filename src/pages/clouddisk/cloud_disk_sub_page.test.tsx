@@ -86,12 +86,7 @@ describe('the folder browser page', () => {
     signIn();
     const config = CloudDiskUIConfig.instance;
     const removed = vi.spyOn(UploadCosQueueManager.instance, 'removeListen');
-    let view!: CloudDiskSubPage;
-    const { vm, unmount } = mount(
-      { ...FOLDER, belongType: 0 },
-      (p) => (view = p),
-      () => view,
-    );
+    const { vm, unmount } = mount({ ...FOLDER, belongType: 0 });
     const model = vm();
     const listening = config.hasListeners;
     unmount();
