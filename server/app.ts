@@ -11,6 +11,7 @@ import { registerApi } from './api/index.ts';
 import { serverSettings } from './settings.ts';
 import { StaticMedia } from './static_media.ts';
 import { ObjectStore } from './upload.ts';
+import { FileHost, rewriteFileHost } from './file_host.ts';
 
 export interface StandInOptions {
   distDir?: string;
@@ -28,6 +29,7 @@ export interface StandIn {
   router: Router;
   media: StaticMedia;
   objects: ObjectStore;
+  files: FileHost;
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -110,6 +112,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const router = new Router();
   const media = new StaticMedia();
   const objects = new ObjectStore();
+  const files = new FileHost(objects);
 
   router.get('/health', () => ok({ status: 'up', time: Date.now() }), { open: true });
   registerApi(router);
@@ -187,6 +190,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       });
       if (options.verbose) console.log(`${method} ${apiPath} -> ${reply.code}`);
     }
+    // Seeded file addresses lead to this stand-in's file host.
+    if (apiPath.startsWith('/cloudDisk/')) reply = rewriteFileHost(reply, headers.host ?? '');
     sendJson(res, status, reply);
   }
 
@@ -216,7 +221,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     } else if (route === '/media' && method === 'GET') {
       const p = url.searchParams.get('path') ?? '';
       sendJson(res, 200, { path: p, count: media.count(p) });
+    } else if (files.handleTest(route, method, url, res)) {
+      // the file host's knobs and range log
     } else if (route === '/reset' && method === 'POST') {
+      files.reset();
       state.reset();
       log.clear();
       media.reset();
@@ -271,7 +279,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       handleTest(req, res, url).catch(done);
     } else {
       try {
-        if (!objects.handle(req, res, url) && !media.handle(req, res, url)) {
+        if (
+          !files.handle(req, res, url) &&
+          !objects.handle(req, res, url) &&
+          !media.handle(req, res, url)
+        ) {
           handleStatic(req, res, url);
         }
       } catch (e) {
@@ -287,6 +299,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     router,
     media,
     objects,
+    files,
     listen(port = 0, host = '127.0.0.1') {
       return new Promise((resolve, reject) => {
         server.once('error', reject);

@@ -1,0 +1,256 @@
+import type http from 'node:http';
+import { createHash } from 'node:crypto';
+import zlib from 'node:zlib';
+import type { ObjectStore } from './upload.ts';
+
+// The seed names its files on the service's file host; replies point them at this stand-in, which
+// serves them under /files/ + the original path. Stored objects (/cos/) are served here as well,
+// both with byte ranges, so that downloads can resume.
+const SEEDED_HOST = 'https://files.tarvink.example/';
+const FILES = '/files/';
+const OBJECTS = '/cos/';
+const PICTURE = /\.(png|jpe?g|webp|gif)$/i;
+const SEND_CHUNK = 16 * 1024;
+
+/** How the next answers for one path misbehave, set by the tests. */
+export interface FileKnobs {
+  /** Bytes per second; absent sends at once. */
+  rate?: number;
+  /** The next answer ends its body after this many bytes (once). */
+  cutAfter?: number;
+  /** The next ranged request is answered with the whole file and 200 (once). */
+  fullOnce?: boolean;
+}
+
+export interface RangeLogEntry {
+  path: string;
+  range: string | null;
+  status: number;
+}
+
+/** A seeded address as the client must see it: on the host the request came to. */
+export function rewriteFileHost<T>(value: T, host: string): T {
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') {
+      return v.startsWith(SEEDED_HOST) ? `http://${host}${FILES}${v.slice(SEEDED_HOST.length)}` : v;
+    }
+    if (Array.isArray(v)) return v.map(walk);
+    if (v !== null && typeof v === 'object') {
+      return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, walk(e)]));
+    }
+    return v;
+  };
+  return walk(value) as T;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const out = Buffer.alloc(4 + body.length + 4);
+  out.writeUInt32BE(data.length, 0);
+  body.copy(out, 4);
+  out.writeUInt32BE(zlib.crc32(body) >>> 0, 4 + body.length);
+  return out;
+}
+
+function noise(seed: string, length: number): Buffer {
+  const out = Buffer.alloc(length);
+  for (let block = 0, at = 0; at < length; block++) {
+    const h = createHash('sha256').update(`${seed}:${block}`).digest();
+    at += h.copy(out, at, 0, Math.min(h.length, length - at));
+  }
+  return out;
+}
+
+/** A noisy PNG, stored without compression so that it is large enough to watch it arrive. */
+function pictureOf(path: string): Buffer {
+  const width = 256;
+  const height = 160;
+  const pixels = noise(path, width * height * 3);
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    rows.push(Buffer.from([0]), pixels.subarray(y * width * 3, (y + 1) * width * 3));
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', zlib.deflateSync(Buffer.concat(rows), { level: 0 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The bytes of a seeded file: the same for a path every time. */
+export function seededBytes(path: string): Buffer {
+  if (PICTURE.test(path)) return pictureOf(path);
+  const h = createHash('sha1').update(path).digest();
+  return noise(path, 160 * 1024 + (h.readUInt16BE(0) % (64 * 1024)));
+}
+
+/** Start and end (inclusive) of "bytes=a-" / "bytes=a-b"; null for anything else. */
+function parseRange(header: string, size: number): { start: number; end: number } | null {
+  const m = /^bytes=(\d+)-(\d*)$/.exec(header.trim());
+  if (m === null) return null;
+  const start = Number(m[1]);
+  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  return { start, end };
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Range',
+  'Access-Control-Expose-Headers': 'Content-Range, Content-Length, Accept-Ranges',
+};
+
+export class FileHost {
+  private readonly knobs = new Map<string, FileKnobs>();
+  private readonly ranges: RangeLogEntry[] = [];
+
+  constructor(private readonly objects: ObjectStore) {}
+
+  /** Answers GET and HEAD of seeded files and stored objects; false leaves the request to others. */
+  handle(req: http.IncomingMessage, res: http.ServerResponse, url: URL): boolean {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const path = url.pathname;
+    const isFile = path.startsWith(FILES);
+    if (!isFile && !path.startsWith(OBJECTS)) return false;
+    if (method === 'OPTIONS' && isFile) {
+      res.writeHead(204, CORS);
+      res.end();
+      return true;
+    }
+    if (method !== 'GET' && method !== 'HEAD') return false;
+    let bytes: Buffer;
+    let type: string;
+    if (isFile) {
+      if (path.split('/').some((p) => p === '..' || p === '.')) return false;
+      bytes = seededBytes(path.slice(FILES.length - 1));
+      type = PICTURE.test(path) ? 'image/png' : 'application/octet-stream';
+    } else {
+      let key: string;
+      try {
+        key = decodeURIComponent(path.slice(OBJECTS.length));
+      } catch {
+        return false;
+      }
+      const found = this.objects.get(key);
+      if (found === undefined) return false;
+      bytes = found.bytes;
+      type = found.contentType;
+    }
+    this.answer(req, res, path, bytes, type, method === 'HEAD');
+    return true;
+  }
+
+  private answer(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    path: string,
+    bytes: Buffer,
+    type: string,
+    head: boolean,
+  ): void {
+    const knobs = this.knobs.get(path) ?? {};
+    const header = typeof req.headers.range === 'string' ? req.headers.range : null;
+    const size = bytes.length;
+    const base = { ...CORS, 'Content-Type': type, 'Accept-Ranges': 'bytes' };
+    let status = 200;
+    let body = bytes;
+    let headers: Record<string, string | number> = { ...base, 'Content-Length': size };
+    const range = header === null ? null : parseRange(header, size);
+    if (range !== null && knobs.fullOnce === true) {
+      knobs.fullOnce = false;
+    } else if (range !== null && range.start >= size) {
+      status = 416;
+      body = Buffer.alloc(0);
+      headers = { ...base, 'Content-Range': `bytes */${size}`, 'Content-Length': 0 };
+    } else if (range !== null) {
+      status = 206;
+      body = bytes.subarray(range.start, range.end + 1);
+      headers = {
+        ...base,
+        'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
+        'Content-Length': body.length,
+      };
+    }
+    if (!head) this.ranges.push({ path, range: header, status });
+    res.writeHead(status, headers);
+    if (head || body.length === 0) {
+      res.end();
+      return;
+    }
+    let limit = body.length;
+    let cut = false;
+    if (knobs.cutAfter !== undefined) {
+      limit = Math.min(limit, knobs.cutAfter);
+      cut = true;
+      delete knobs.cutAfter;
+    }
+    this.send(res, body, limit, cut, knobs.rate);
+  }
+
+  // Writes the body in pieces at the knob's rate; a cut destroys the socket mid-body, so the
+  // client sees a broken stream rather than a short file.
+  private send(
+    res: http.ServerResponse,
+    body: Buffer,
+    limit: number,
+    cut: boolean,
+    rate: number | undefined,
+  ): void {
+    let at = 0;
+    const step = () => {
+      if (res.destroyed) return;
+      if (at >= limit) {
+        if (cut) res.destroy();
+        else res.end();
+        return;
+      }
+      const next = Math.min(limit, at + SEND_CHUNK);
+      res.write(body.subarray(at, next));
+      const sent = next - at;
+      at = next;
+      if (rate === undefined || rate <= 0) setImmediate(step);
+      else setTimeout(step, Math.ceil((sent / rate) * 1000));
+    };
+    step();
+  }
+
+  /** The test hooks under /__test__/files; false for other routes. */
+  handleTest(route: string, method: string, url: URL, res: http.ServerResponse): boolean {
+    if (route !== '/files' && route !== '/files/ranges') return false;
+    const send = (body: unknown) => {
+      const text = JSON.stringify(body);
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(text);
+    };
+    const path = url.searchParams.get('path') ?? '';
+    if (route === '/files/ranges' && method === 'GET') {
+      send({ ranges: this.ranges.filter((r) => path === '' || r.path === path) });
+    } else if (route === '/files' && method === 'POST') {
+      const number = (name: string) => {
+        const v = url.searchParams.get(name);
+        return v === null ? undefined : Number(v);
+      };
+      const knobs: FileKnobs = {};
+      if (number('rate') !== undefined) knobs.rate = number('rate');
+      if (number('cutAfter') !== undefined) knobs.cutAfter = number('cutAfter');
+      if (url.searchParams.get('fullOnce') === '1') knobs.fullOnce = true;
+      this.knobs.set(path, knobs);
+      send({ ok: true });
+    } else if (route === '/files' && method === 'DELETE') {
+      this.knobs.delete(path);
+      send({ ok: true });
+    } else {
+      return false;
+    }
+    return true;
+  }
+
+  reset(): void {
+    this.knobs.clear();
+    this.ranges.length = 0;
+  }
+}
