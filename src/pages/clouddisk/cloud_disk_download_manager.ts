@@ -17,10 +17,11 @@ import { FileUtil } from '../../utils/file_util';
 import { PermissionUtil } from '../../utils/permission_util';
 import { CloudDiskDownloadModel } from './cloud_disk_download_model';
 
-const list = downloadLists.cloudDisk;
+// read at each use: the cache module, which these lists need, imports this one
+const list = () => downloadLists.cloudDisk;
 
 const downloader = new ResumableDownloader({
-  updateProgress: (url, progress, total) => writeProgress(list, url, progress, total),
+  updateProgress: (url, progress, total) => writeProgress(list(), url, progress, total),
   dropProgressCallbackAtEnd: true,
   contentRangeLabel: '下载文件：',
 });
@@ -57,7 +58,7 @@ export class CloudDiskDownloadManager {
       shownSuffix = fromUrl === '' || fromUrl === 'null' ? 'jpg' : fromUrl;
     }
     const folder = await downloadFolder();
-    if (list.read().some((r) => r.url === url)) return false;
+    if (list().read().some((r) => r.url === url)) return false;
     const savePath = uniqueSavePath(
       folder,
       cleanFileNamePart(shownName),
@@ -73,7 +74,7 @@ export class CloudDiskDownloadManager {
       isSaveToGallery: true,
       isOriginal,
     });
-    list.write([record, ...list.read()]);
+    list().write([record, ...list().read()]);
     void CloudDiskDownloadManager.startDownloadTask(true, savePath, url ?? '', { isOriginal });
     return true;
   }
@@ -97,15 +98,15 @@ export class CloudDiskDownloadManager {
   }
 
   static getDownloadList(): CloudDiskDownloadModel[] {
-    return list.read();
+    return list().read();
   }
 
   static setDownloadList(records: readonly CloudDiskDownloadModel[]): void {
-    list.write(records);
+    list().write(records);
   }
 
   static updateDownloadProgress(url: string, progress: number, total: number): void {
-    writeProgress(list, url, progress, total);
+    writeProgress(list(), url, progress, total);
   }
 
   static addDownloadingProgressUrls(
@@ -127,8 +128,8 @@ export class CloudDiskDownloadManager {
 
   static deleteDownload(url: string): Promise<CloudDiskDownloadModel[]> {
     return deleteRecord(
-      () => list.read(),
-      (records) => list.write(records),
+      () => list().read(),
+      (records) => list().write(records),
       (u) => downloader.cancelDownload(u),
       url,
     );

@@ -8,7 +8,8 @@ import { downloadLists, uniqueSavePath, writeProgress } from './download_lists';
 import { DownloadUtil } from './download_util';
 import { ResumableDownloader } from './resumable_downloader';
 
-const list = downloadLists.general;
+// read at each use: the cache module, which these lists need, imports this one
+const list = () => downloadLists.general;
 
 /** The download folder under the storage directory, created when missing. */
 export async function downloadFolder(): Promise<string> {
@@ -57,8 +58,7 @@ export async function checkSavePath(record: { savePath: string | null }): Promis
 
 /** The general downloads list of the signed-in user and its logout carry-over. */
 export class DownloadManage {
-  static downloadList: Download[] = [];
-  private static keptKey: string | null = null;
+  private static kept: { key: string; list: unknown[] } | null = null;
 
   /**
    * Lists the download and starts it; false when storage access is refused or the address is
@@ -74,7 +74,7 @@ export class DownloadManage {
     const shownName = name === 'null' ? nameOfNow() : name;
     const shownSuffix = suffix === '' || suffix === 'null' ? 'jpg' : suffix;
     const folder = await downloadFolder();
-    if (list.read().some((r) => r.url === url)) return false;
+    if (list().read().some((r) => r.url === url)) return false;
     const savePath = uniqueSavePath(
       folder,
       cleanFileNamePart(String(shownName)),
@@ -88,27 +88,27 @@ export class DownloadManage {
       timestamp: Date.now(),
       isSaveToGallery,
     });
-    list.write([record, ...list.read()]);
+    list().write([record, ...list().read()]);
     void DownloadUtil.startDownloadTask(isSaveToGallery, savePath, url);
     return true;
   }
 
   static getDownloadList(): Download[] {
-    return list.read();
+    return list().read();
   }
 
   static setDownloadList(records: readonly Download[]): void {
-    list.write(records);
+    list().write(records);
   }
 
   static updateDownloadProgress(url: string, progress: number, total: number): void {
-    writeProgress(list, url, progress, total);
+    writeProgress(list(), url, progress, total);
   }
 
   static deleteDownload(url: string): Promise<Download[]> {
     return deleteRecord(
-      () => list.read(),
-      (records) => list.write(records),
+      () => list().read(),
+      (records) => list().write(records),
       (u) => DownloadUtil.cancelDownload(u),
       url,
     );
@@ -126,30 +126,32 @@ export class DownloadManage {
     return checkSavePath(record);
   }
 
-  /** Remembers the signed-in user's list and its key, so that it outlives the logout's clearing. */
+  /**
+   * Remembers the signed-in user's list, as stored, and its key, so that it outlives the logout's
+   * clearing.
+   */
   static logoutBefore(): void {
+    const key = list().key();
+    DownloadManage.kept = null;
+    if (key === null) return;
     try {
-      DownloadManage.downloadList = list.read();
+      DownloadManage.kept = { key, list: PreferencesUtil.getInstance().getList(key) ?? [] };
     } catch (e) {
       // a list that no longer decodes is not carried over; the logout goes on
       console.log(e);
-      DownloadManage.downloadList = [];
     }
-    DownloadManage.keptKey = list.key() ?? list.keyOf('null');
   }
 
   /** Writes the remembered list back under its key. */
   static logoutAfter(): void {
-    const key = DownloadManage.keptKey;
-    if (key === null) return;
-    void PreferencesUtil.getInstance().putList(
-      key,
-      DownloadManage.downloadList.map((r) => r.toJson()),
-    );
+    const kept = DownloadManage.kept;
+    if (kept === null) return;
+    DownloadManage.kept = null;
+    void PreferencesUtil.getInstance().putList(kept.key, kept.list);
   }
 
   /** Empties the signed-in user's list; the downloaded files stay. */
   static clear(): void {
-    list.write([]);
+    list().write([]);
   }
 }

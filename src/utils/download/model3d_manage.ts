@@ -5,22 +5,23 @@ import { downloadLists } from './download_lists';
 import { Model3D, model3dRoot } from './model3d';
 import { Model3DUtil } from './model3d_util';
 
-const list = downloadLists.model3d;
+// read at each use: the cache module, which these lists need, imports this one
+const list = () => downloadLists.model3d;
 
 /** The signed-in user's downloaded 3D archives. */
 export class Model3DManage {
   static getModel3DList(): Model3D[] {
-    return list.read();
+    return list().read();
   }
 
   static setModel3DList(records: readonly Model3D[]): void {
-    list.write(records);
+    list().write(records);
   }
 
   /** The last record of the archive address, or null. */
   static async getModel3D(url: string): Promise<Model3D | null> {
     return (
-      list
+      list()
         .read()
         .filter((r) => r.url === url)
         .pop() ?? null
@@ -44,7 +45,7 @@ export class Model3DManage {
     const unZipPath = (await model3dRoot()) + '/' + folder;
     await DownloadFiles.mkdirs(unZipPath);
     // read, change and write back without a wait in between
-    const records = list.read();
+    const records = list().read();
     const listed = records.find((r) => r.url === url);
     if (listed !== undefined) {
       if (listed.progress === 100 || Model3DUtil.isDownloading(url)) return false;
@@ -52,7 +53,7 @@ export class Model3DManage {
       return true;
     }
     const record = new Model3D({ url, name: fileName, path, md5: folder, timestamp: Date.now() });
-    list.write([record, ...records]);
+    list().write([record, ...records]);
     void Model3DUtil.startDownloadTask(unZipPath + '/' + fileName, url);
     return true;
   }
