@@ -12,7 +12,7 @@ const OBJECTS = '/cos/';
 const PICTURE = /\.(png|jpe?g|webp|gif)$/i;
 const SEND_CHUNK = 16 * 1024;
 
-/** How the next answers for one path misbehave, set by the tests. */
+/** How the next ranged answers for one path misbehave, set by the tests. */
 export interface FileKnobs {
   /** Bytes per second; absent sends at once. */
   rate?: number;
@@ -24,7 +24,7 @@ export interface FileKnobs {
 
 export interface RangeLogEntry {
   path: string;
-  range: string | null;
+  range: string;
   status: number;
 }
 
@@ -152,8 +152,10 @@ export class FileHost {
     type: string,
     head: boolean,
   ): void {
-    const knobs = this.knobs.get(path) ?? {};
     const header = typeof req.headers.range === 'string' ? req.headers.range : null;
+    // the knobs and the log are for downloads, which always ask for a range; pictures shown
+    // from the same address are left alone
+    const knobs = header === null ? {} : (this.knobs.get(path) ?? {});
     const size = bytes.length;
     const base = { ...CORS, 'Content-Type': type, 'Accept-Ranges': 'bytes' };
     let status = 200;
@@ -175,7 +177,7 @@ export class FileHost {
         'Content-Length': body.length,
       };
     }
-    if (!head) this.ranges.push({ path, range: header, status });
+    if (!head && header !== null) this.ranges.push({ path, range: header, status });
     res.writeHead(status, headers);
     if (head || body.length === 0) {
       res.end();

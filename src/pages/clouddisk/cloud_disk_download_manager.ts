@@ -58,7 +58,12 @@ export class CloudDiskDownloadManager {
       shownSuffix = fromUrl === '' || fromUrl === 'null' ? 'jpg' : fromUrl;
     }
     const folder = await downloadFolder();
-    if (list().read().some((r) => r.url === url)) return false;
+    if (
+      list()
+        .read()
+        .some((r) => r.url === url)
+    )
+      return false;
     const savePath = uniqueSavePath(
       folder,
       cleanFileNamePart(shownName),

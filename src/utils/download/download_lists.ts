@@ -6,22 +6,27 @@ import { UserListStore } from './user_list_store';
 
 /** The three per-user download lists (keys read lazily: the cache module imports this one). */
 export const downloadLists = {
-  general: new UserListStore((id) => CacheKeys.downloadList(id), Download.fromJson, (r) => r.toJson()),
+  general: new UserListStore(
+    (id) => CacheKeys.downloadList(id),
+    Download.fromJson,
+    (r) => r.toJson(),
+  ),
   cloudDisk: new UserListStore(
     (id) => CacheKeys.cloudDiskDownloadList(id),
     CloudDiskDownloadModel.fromJson,
     (r) => r.toJson(),
   ),
-  model3d: new UserListStore((id) => CacheKeys.model3dList(id), Model3D.fromJson, (r) => r.toJson()),
+  model3d: new UserListStore(
+    (id) => CacheKeys.model3dList(id),
+    Model3D.fromJson,
+    (r) => r.toJson(),
+  ),
 };
 
 /** Sets progress and total of every record of `url`; writes only when one matched. */
-export function writeProgress<T extends { url: string | null; progress: number | null; total: number | null }>(
-  store: UserListStore<T>,
-  url: string,
-  progress: number,
-  total: number,
-): void {
+export function writeProgress<
+  T extends { url: string | null; progress: number | null; total: number | null },
+>(store: UserListStore<T>, url: string, progress: number, total: number): void {
   const list = store.read();
   if (list.length === 0) return;
   let matched = false;

@@ -74,7 +74,12 @@ export class DownloadManage {
     const shownName = name === 'null' ? nameOfNow() : name;
     const shownSuffix = suffix === '' || suffix === 'null' ? 'jpg' : suffix;
     const folder = await downloadFolder();
-    if (list().read().some((r) => r.url === url)) return false;
+    if (
+      list()
+        .read()
+        .some((r) => r.url === url)
+    )
+      return false;
     const savePath = uniqueSavePath(
       folder,
       cleanFileNamePart(String(shownName)),

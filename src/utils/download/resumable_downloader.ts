@@ -113,11 +113,7 @@ export class ResumableDownloader {
    * Downloads `url` into `savePath`, continuing from the file's length. Ends once the body is
    * streaming, the start was skipped or its request failed; `finished` runs after a complete body.
    */
-  async start(
-    savePath: string,
-    url: string,
-    finished?: () => void | Promise<void>,
-  ): Promise<void> {
+  async start(savePath: string, url: string, finished?: () => void | Promise<void>): Promise<void> {
     console.log('savePath = ' + savePath);
     const key = getAbsoluteUrl(url);
     const earlier = writers.get(savePath);

@@ -41,7 +41,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   for (const registry of [DownloadUtil, CloudDiskDownloadManager, Model3DUtil]) {
-    for (const key of [...registry.downloadingUrls.keys()]) registry.downloadingUrls.get(key)?.cancel();
+    for (const key of [...registry.downloadingUrls.keys()])
+      registry.downloadingUrls.get(key)?.cancel();
     registry.downloadingUrls.clear();
   }
   await new Promise((r) => setTimeout(r, 20));

@@ -1,0 +1,45 @@
+// The start of the harness pages that mount the app's navigator: a signed-in state (seeded by the
+// test) without the start-up in front.
+import { createRoot } from 'react-dom/client';
+import '../src/global.css';
+import { AppEnv } from '../src/conf/app_env';
+import { Application } from '../src/conf/application';
+import { Config } from '../src/conf/config';
+import { AppNavigator } from '../src/routers/navigator';
+import { PathRouter } from '../src/routers/path_router';
+import { Routers } from '../src/routers/routers';
+import { PreferencesUtil } from '../src/utils/preferences_util';
+
+function Home() {
+  return <div data-testid="harness-home">harness</div>;
+}
+
+/** The production environment with its API addressed absolutely, on this page's origin. */
+function envHere(): AppEnv {
+  const e = Config.confit_pro;
+  return new AppEnv(
+    e.name,
+    e.label,
+    e.imAppId,
+    new URL(e.apiBaseUrl, location.origin).href.replace(/\/+$/, ''),
+    e.baseUrl,
+    e.familyWebUrl,
+    e.referer,
+    e.liveAppId,
+    e.liveAppSign,
+    e.crashReportAppId,
+    e.vodAppId,
+    e.analyticsAppId,
+  );
+}
+
+/** Opens the preferences, the environment and the route table, then shows the navigator. */
+export async function startHarnessApp(): Promise<void> {
+  await PreferencesUtil.getInstance().init();
+  Config.appEnv = envHere();
+  Application.measure();
+  const router = new PathRouter();
+  Routers.configureRoutes(router);
+  Application.router = router;
+  createRoot(document.getElementById('root')!).render(<AppNavigator home={<Home />} />);
+}
