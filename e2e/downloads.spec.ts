@@ -212,6 +212,7 @@ test('the tabs: "离线列表" holds its own view', async ({ page }) => {
   await openWith(page, []);
   await expect(page.getByText('下载列表', { exact: true })).toBeVisible();
   await page.getByText('离线列表', { exact: true }).first().click();
-  await expect(page.getByTestId('offline-list-page')).toBeInViewport();
+  await expect(page.getByTestId('offline-list-page')).toBeInViewport({ ratio: 1 });
+  await expect(page.getByTestId('download-list-page')).not.toBeInViewport();
   await shot(page, '10_offline_tab');
 });
