@@ -44,6 +44,8 @@ export function DownloadListItem({ record, onDeleted }: DownloadListItemProps) {
       if (live) redraw();
     };
     const done = () => {
+      // also when the server never said how large the file is
+      record.progress = 100;
       status.current = 2;
       if (live) redraw();
     };
