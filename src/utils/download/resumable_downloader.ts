@@ -193,6 +193,12 @@ export class ResumableDownloader {
       total = parseContentRangeTotal(contentRange);
     }
     console.log('计算总大小：' + total);
+    try {
+      // the folder may have gone with the app's files while the list stayed
+      await DownloadFiles.mkdirs(savePath.substring(0, savePath.lastIndexOf('/')) || '/');
+    } catch {
+      // the first write reports it
+    }
     void this.stream(key, url, savePath, response.body, offset, total, token, release, finished);
   }
 

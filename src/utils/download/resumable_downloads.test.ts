@@ -243,6 +243,28 @@ describe('downloading', () => {
     expect([file.length, file[299], file[300], file[999]]).toEqual([1000, 0, 7, 8]);
   });
 
+  it('without a size stores 0 % until the end, then 100', async () => {
+    const url = 'https://a.example/nosize.bin';
+    DownloadManage.setDownloadList([new Download({ url, savePath: '/download/nosize.bin' })]);
+    let push!: (bytes: Uint8Array | null) => void;
+    vi.stubGlobal('fetch', async () => {
+      const body = new ReadableStream<Uint8Array>({
+        start: (c) => {
+          push = (bytes) => (bytes === null ? c.close() : c.enqueue(bytes));
+        },
+      });
+      return new Response(body, { status: 200 });
+    });
+    const events = track(DownloadUtil, url);
+    await DownloadUtil.startDownloadTask(false, '/download/nosize.bin', url);
+    push(new Uint8Array(10));
+    await vi.waitFor(() => expect(events.progress).toEqual([[10, 0]]));
+    expect([general()[0].progress, general()[0].total]).toEqual([0, 0]);
+    push(null);
+    expect(await events.ended).toBe('done');
+    expect([general()[0].progress, general()[0].total]).toEqual([100, 0]);
+  });
+
   it('hears a download of the address with a query under the address without it', async () => {
     const path = '/disk/q/a.pdf';
     await knobs(path, 'rate=200000');
