@@ -14,7 +14,6 @@ import {
   type DownloadProgressCallback,
 } from '../../utils/download/resumable_downloader';
 import { FileUtil } from '../../utils/file_util';
-import { PermissionUtil } from '../../utils/permission_util';
 import { CloudDiskDownloadModel } from './cloud_disk_download_model';
 
 // read at each use: the cache module, which these lists need, imports this one
@@ -50,7 +49,7 @@ export class CloudDiskDownloadManager {
     url: string | null,
     { isOriginal = false }: { isOriginal?: boolean } = {},
   ): Promise<boolean> {
-    if (!(await PermissionUtil.checkStoragePermission())) return false;
+    if (!(await FileUtil.checkStoragePermission())) return false;
     const shownName = name === null || name === 'null' ? nameOfNow() : name;
     let shownSuffix = suffix;
     if (shownSuffix === null || shownSuffix === '' || shownSuffix === 'null') {

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import { FileUtil } from '../file_util';
-import { PermissionUtil } from '../permission_util';
 import { PreferencesUtil } from '../preferences_util';
 import { Download } from './download';
 import { cleanFileNamePart, DownloadFiles } from './download_files';
@@ -70,7 +69,7 @@ export class DownloadManage {
     suffix: string | null,
     url: string,
   ): Promise<boolean> {
-    if (!(await PermissionUtil.checkStoragePermission())) return false;
+    if (!(await FileUtil.checkStoragePermission())) return false;
     const shownName = name === 'null' ? nameOfNow() : name;
     const shownSuffix = suffix === '' || suffix === 'null' ? 'jpg' : suffix;
     const folder = await downloadFolder();

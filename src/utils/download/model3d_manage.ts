@@ -1,5 +1,5 @@
 import { EncryptUtil } from '../encrypt_util';
-import { PermissionUtil } from '../permission_util';
+import { FileUtil } from '../file_util';
 import { cleanFileNamePart, DownloadFiles } from './download_files';
 import { downloadLists } from './download_lists';
 import { Model3D, model3dRoot } from './model3d';
@@ -39,7 +39,7 @@ export class Model3DManage {
     path: string | null,
     url: string,
   ): Promise<boolean> {
-    if (!(await PermissionUtil.checkStoragePermission())) return false;
+    if (!(await FileUtil.checkStoragePermission())) return false;
     const folder = cleanFileNamePart(md5 ?? '') || EncryptUtil.md5(url);
     const fileName = cleanFileNamePart(name ?? '') || 'model.zip';
     const unZipPath = (await model3dRoot()) + '/' + folder;
