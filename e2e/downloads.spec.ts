@@ -31,6 +31,8 @@ interface Seeded {
   progress?: number | null;
 }
 
+// the file host's knobs and range log are kept per path: each run of a test has paths of its own
+const runId = () => Math.random().toString(36).slice(2, 8);
 const fileUrl = (path: string) => `${fileHost()}/files${path}`;
 const savePathOf = (s: Seeded) => `/download/${s.name}.png`;
 
@@ -108,7 +110,7 @@ async function shot(page: Page, name: string): Promise<void> {
 test('a download starts, pauses, survives a reload and continues from the file length', async ({
   page,
 }) => {
-  const a: Seeded = { name: 'resume', path: '/e2e/resume/a.png' };
+  const a: Seeded = { name: 'resume', path: `/e2e/${runId()}/resume/a.png` };
   await knobs(page, a.path, 'rate=20000');
   const userId = await openWith(page, [a]);
   const row = item(page, a);
@@ -146,12 +148,14 @@ test('a download starts, pauses, survives a reload and continues from the file l
 });
 
 test('a cut body fails at 0 %; "重新下载" starts from zero and ends whole', async ({ page }) => {
-  const b: Seeded = { name: 'cut', path: '/e2e/cut/b.png' };
-  await knobs(page, b.path, 'cutAfter=40000');
+  const b: Seeded = { name: 'cut', path: `/e2e/${runId()}/cut/b.png` };
+  // slow enough to see it running before the cut
+  await knobs(page, b.path, 'rate=60000&cutAfter=40000');
   await openWith(page, [b]);
   const row = item(page, b);
   await button(row, '重新下载').click();
   await expect(button(row, '取消下载')).toBeVisible();
+  await expect(row).toHaveAttribute('data-status', '3');
   await expect(button(row, '重新下载')).toBeVisible();
   await expect(row.getByTestId('download-progress')).toHaveText('进度：0%');
   await shot(page, '05_failed');
@@ -162,7 +166,7 @@ test('a cut body fails at 0 %; "重新下载" starts from zero and ends whole', 
 });
 
 test('the whole file in answer to a range still ends byte for byte', async ({ page }) => {
-  const c: Seeded = { name: 'whole', path: '/e2e/whole/c.png' };
+  const c: Seeded = { name: 'whole', path: `/e2e/${runId()}/whole/c.png` };
   await knobs(page, c.path, 'rate=20000');
   await openWith(page, [c]);
   const row = item(page, c);
@@ -182,7 +186,7 @@ test('the whole file in answer to a range still ends byte for byte', async ({ pa
 test('a missing file, deleting the last entry and a refresh of the empty list', async ({
   page,
 }) => {
-  const d: Seeded = { name: 'gone', path: '/e2e/gone/d.png', progress: 45 };
+  const d: Seeded = { name: 'gone', path: `/e2e/${runId()}/gone/d.png`, progress: 45 };
   await openWith(page, [d]);
   const row = item(page, d);
   await expect(button(row, '重新下载')).toBeVisible();
@@ -198,7 +202,7 @@ test('a missing file, deleting the last entry and a refresh of the empty list', 
   await expect(page.getByText('抱歉，列表为空哦')).toBeVisible();
   await shot(page, '08_empty');
 
-  const e: Seeded = { name: 'later', path: '/e2e/later/e.png' };
+  const e: Seeded = { name: 'later', path: `/e2e/${runId()}/later/e.png` };
   expect(
     await page.evaluate((url) => window.downloads!.add('later', 'png', url), fileUrl(e.path)),
   ).toBe(true);
