@@ -33,13 +33,17 @@ function envHere(): AppEnv {
   );
 }
 
-/** Opens the preferences, the environment and the route table, then shows the navigator. */
-export async function startHarnessApp(): Promise<void> {
+/**
+ * Opens the preferences, the environment and the route table, runs the page's own start-up
+ * steps, then shows the navigator.
+ */
+export async function startHarnessApp(beforeRender?: () => Promise<void>): Promise<void> {
   await PreferencesUtil.getInstance().init();
   Config.appEnv = envHere();
   Application.measure();
   const router = new PathRouter();
   Routers.configureRoutes(router);
   Application.router = router;
+  await beforeRender?.();
   createRoot(document.getElementById('root')!).render(<AppNavigator home={<Home />} />);
 }

@@ -47,18 +47,6 @@ describe('file host', () => {
     expect(Buffer.from(await res.arrayBuffer()).equals(body)).toBe(true);
   });
 
-  it('serves stored objects by range too', async () => {
-    const put = await fetch(`${base}/cos/disk/1000/up.bin`, {
-      method: 'PUT',
-      headers: { 'x-cos-security-token': 't' },
-      body: new Uint8Array([1, 2, 3, 4, 5]),
-    });
-    expect(put.status).toBe(200);
-    const res = await fetch(`${base}/cos/disk/1000/up.bin`, { headers: { range: 'bytes=3-' } });
-    expect([res.status, res.headers.get('content-range')]).toEqual([206, 'bytes 3-4/5']);
-    expect([...new Uint8Array(await res.arrayBuffer())]).toEqual([4, 5]);
-  });
-
   it('names the seeded files on the host the cloud-disk request came to', async () => {
     const end = String(Math.floor(Date.now() / 1000) + 300);
     const headers = {

@@ -1,14 +1,12 @@
 import type http from 'node:http';
 import { createHash } from 'node:crypto';
 import zlib from 'node:zlib';
-import type { ObjectStore } from './upload.ts';
 
 // The seed names its files on the service's file host; replies point them at this stand-in, which
-// serves them under /files/ + the original path. Stored objects (/cos/) are served here as well,
-// both with byte ranges, so that downloads can resume.
+// serves them under /files/ + the original path, with byte ranges, so that downloads can resume.
+// The object store answers ranges of stored objects with the same rule.
 const SEEDED_HOST = 'https://files.tarvink.example/';
 const FILES = '/files/';
-const OBJECTS = '/cos/';
 const PICTURE = /\.(png|jpe?g|webp|gif)$/i;
 const SEND_CHUNK = 16 * 1024;
 
@@ -95,7 +93,42 @@ function parseRange(header: string, size: number): { start: number; end: number 
   if (m === null) return null;
   const start = Number(m[1]);
   const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  if (end < start && start < size) return null;
   return { start, end };
+}
+
+export interface RangedReply {
+  status: number;
+  headers: Record<string, string | number>;
+  body: Buffer;
+}
+
+/**
+ * The answer to a request with this "range" header (or none): 206 with "bytes a-b/N", 416 with
+ * only the size when the range starts past the end, else 200 with the whole body.
+ */
+export function rangedReply(header: string | null, bytes: Buffer): RangedReply {
+  const size = bytes.length;
+  const range = header === null ? null : parseRange(header, size);
+  if (range === null) {
+    return { status: 200, headers: { 'Content-Length': size }, body: bytes };
+  }
+  if (range.start >= size) {
+    return {
+      status: 416,
+      headers: { 'Content-Range': `bytes */${size}`, 'Content-Length': 0 },
+      body: Buffer.alloc(0),
+    };
+  }
+  const body = bytes.subarray(range.start, range.end + 1);
+  return {
+    status: 206,
+    headers: {
+      'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
+      'Content-Length': body.length,
+    },
+    body,
+  };
 }
 
 const CORS = {
@@ -108,89 +141,50 @@ export class FileHost {
   private readonly knobs = new Map<string, FileKnobs>();
   private readonly ranges: RangeLogEntry[] = [];
 
-  constructor(private readonly objects: ObjectStore) {}
-
-  /** Answers GET and HEAD of seeded files and stored objects; false leaves the request to others. */
+  /** Answers GET, HEAD and OPTIONS of seeded files; false leaves the request to others. */
   handle(req: http.IncomingMessage, res: http.ServerResponse, url: URL): boolean {
     const method = (req.method ?? 'GET').toUpperCase();
     const path = url.pathname;
-    const isFile = path.startsWith(FILES);
-    if (!isFile && !path.startsWith(OBJECTS)) return false;
-    if (method === 'OPTIONS' && isFile) {
+    if (!path.startsWith(FILES) || path.split('/').some((p) => p === '..' || p === '.')) {
+      return false;
+    }
+    if (method === 'OPTIONS') {
       res.writeHead(204, CORS);
       res.end();
       return true;
     }
     if (method !== 'GET' && method !== 'HEAD') return false;
-    let bytes: Buffer;
-    let type: string;
-    if (isFile) {
-      if (path.split('/').some((p) => p === '..' || p === '.')) return false;
-      bytes = seededBytes(path.slice(FILES.length - 1));
-      type = PICTURE.test(path) ? 'image/png' : 'application/octet-stream';
-    } else {
-      let key: string;
-      try {
-        key = decodeURIComponent(path.slice(OBJECTS.length));
-      } catch {
-        return false;
-      }
-      const found = this.objects.get(key);
-      if (found === undefined) return false;
-      bytes = found.bytes;
-      type = found.contentType;
-    }
-    this.answer(req, res, path, bytes, type, method === 'HEAD');
-    return true;
-  }
-
-  private answer(
-    req: http.IncomingMessage,
-    res: http.ServerResponse,
-    path: string,
-    bytes: Buffer,
-    type: string,
-    head: boolean,
-  ): void {
+    const head = method === 'HEAD';
     const header = typeof req.headers.range === 'string' ? req.headers.range : null;
     // the knobs and the log are for downloads, which always ask for a range; pictures shown
     // from the same address are left alone
     const knobs = header === null ? {} : (this.knobs.get(path) ?? {});
-    const size = bytes.length;
-    const base = { ...CORS, 'Content-Type': type, 'Accept-Ranges': 'bytes' };
-    let status = 200;
-    let body = bytes;
-    let headers: Record<string, string | number> = { ...base, 'Content-Length': size };
-    const range = header === null ? null : parseRange(header, size);
-    if (range !== null && knobs.fullOnce === true) {
+    const bytes = seededBytes(path.slice(FILES.length - 1));
+    let reply = rangedReply(header, bytes);
+    if (header !== null && knobs.fullOnce === true) {
       knobs.fullOnce = false;
-    } else if (range !== null && range.start >= size) {
-      status = 416;
-      body = Buffer.alloc(0);
-      headers = { ...base, 'Content-Range': `bytes */${size}`, 'Content-Length': 0 };
-    } else if (range !== null) {
-      status = 206;
-      body = bytes.subarray(range.start, range.end + 1);
-      headers = {
-        ...base,
-        'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
-        'Content-Length': body.length,
-      };
+      reply = rangedReply(null, bytes);
     }
-    if (!head && header !== null) this.ranges.push({ path, range: header, status });
-    res.writeHead(status, headers);
-    if (head || body.length === 0) {
+    if (!head && header !== null) this.ranges.push({ path, range: header, status: reply.status });
+    res.writeHead(reply.status, {
+      ...CORS,
+      'Content-Type': PICTURE.test(path) ? 'image/png' : 'application/octet-stream',
+      'Accept-Ranges': 'bytes',
+      ...reply.headers,
+    });
+    if (head || reply.body.length === 0) {
       res.end();
-      return;
+      return true;
     }
-    let limit = body.length;
+    let limit = reply.body.length;
     let cut = false;
     if (knobs.cutAfter !== undefined) {
       limit = Math.min(limit, knobs.cutAfter);
       cut = true;
       delete knobs.cutAfter;
     }
-    this.send(res, body, limit, cut, knobs.rate);
+    this.send(res, reply.body, limit, cut, knobs.rate);
+    return true;
   }
 
   // Writes the body in pieces at the knob's rate; a cut destroys the socket mid-body, so the
