@@ -15,6 +15,6 @@ export class WebRouterPagesExtDto {
   }
 
   toString(): string {
-    return `WebRouterPagesExtDto{token: ${this.token === '' ? '' : '***'}}`;
+    return `WebRouterPagesExtDto{token: ${this.token}}`;
   }
 }
