@@ -158,7 +158,8 @@ export class IframeWebViewController implements WebViewController {
 
   private addressOf(load: Load | null): string | null {
     if (load === null) return null;
-    return load.kind === 'request' ? load.url : new URL(load.path, location.href).href;
+    // bundle files sit under the app's root, whatever route shows the page
+    return load.kind === 'request' ? load.url : new URL(load.path, location.origin + '/').href;
   }
 
   private channelName(): string {
