@@ -198,7 +198,8 @@ export class IframeWebViewController implements WebViewController {
   }
 
   private readonly onFrameLoad = (): void => {
-    if (this.isDisposed) return;
+    // the frame's first blank document is no page
+    if (this.isDisposed || this.shown === null) return;
     this.loads++;
     if (this.loads > 1) {
       // a navigation inside the frame
