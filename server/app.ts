@@ -11,6 +11,7 @@ import { registerApi } from './api/index.ts';
 import { serverSettings } from './settings.ts';
 import { StaticMedia } from './static_media.ts';
 import { ObjectStore } from './upload.ts';
+import { ImStandIn } from './im/im_stand_in.ts';
 
 export interface StandInOptions {
   distDir?: string;
@@ -28,6 +29,7 @@ export interface StandIn {
   router: Router;
   media: StaticMedia;
   objects: ObjectStore;
+  im: ImStandIn;
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -110,6 +112,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const router = new Router();
   const media = new StaticMedia();
   const objects = new ObjectStore();
+  const im = new ImStandIn(state);
 
   router.get('/health', () => ok({ status: 'up', time: Date.now() }), { open: true });
   registerApi(router);
@@ -216,8 +219,13 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     } else if (route === '/media' && method === 'GET') {
       const p = url.searchParams.get('path') ?? '';
       sendJson(res, 200, { path: p, count: media.count(p) });
+    } else if (route === '/im/clock' && method === 'POST') {
+      const seconds = Number(url.searchParams.get('advance') ?? 0);
+      if (Number.isFinite(seconds)) im.service.advanceClock(seconds * 1000);
+      sendJson(res, 200, { now: im.service.now() });
     } else if (route === '/reset' && method === 'POST') {
       state.reset();
+      im.reset();
       log.clear();
       media.reset();
       objects.reset();
@@ -271,13 +279,21 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       handleTest(req, res, url).catch(done);
     } else {
       try {
-        if (!objects.handle(req, res, url) && !media.handle(req, res, url)) {
+        if (
+          !objects.handle(req, res, url) &&
+          !im.handleMedia(req, res, url) &&
+          !media.handle(req, res, url)
+        ) {
           handleStatic(req, res, url);
         }
       } catch (e) {
         done(e);
       }
     }
+  });
+
+  server.on('upgrade', (req, socket, head) => {
+    if (!im.handleUpgrade(req, socket, head)) socket.destroy();
   });
 
   return {
@@ -287,6 +303,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     router,
     media,
     objects,
+    im,
     listen(port = 0, host = '127.0.0.1') {
       return new Promise((resolve, reject) => {
         server.once('error', reject);
@@ -298,6 +315,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     },
     close() {
       return new Promise((resolve) => {
+        im.close();
         server.closeAllConnections();
         server.close(() => resolve());
       });
