@@ -76,6 +76,7 @@ export async function startHarness(options: HarnessOptions): Promise<Harness> {
         ? {
             '/api': { target: options.standIn, changeOrigin: false },
             '/static': { target: options.standIn, changeOrigin: false },
+            '/im': { target: options.standIn, changeOrigin: false, ws: true },
           }
         : undefined,
     },
