@@ -31,7 +31,11 @@ async function device(userID: string) {
   return { sdk, events };
 }
 
-async function sendText(sdk: SocketImSdk, text: string, to: { receiver?: string; groupID?: string }) {
+async function sendText(
+  sdk: SocketImSdk,
+  text: string,
+  to: { receiver?: string; groupID?: string },
+) {
   const created = await sdk.createTextMessage(text);
   return sdk.sendMessage({ id: created.data!.id, receiver: '', groupID: '', ...to });
 }
@@ -81,7 +85,9 @@ describe('IM stand-in', () => {
 
     expect((await sendText(student.sdk, '班级', { groupID: CLASS_GROUP })).code).toBe(0);
     await expect.poll(() => teacher.events.messages.length).toBe(1);
-    expect((await sendText(student.sdk, '不是成员', { groupID: ADMIN_ONLY_GROUP })).code).toBe(10007);
+    expect((await sendText(student.sdk, '不是成员', { groupID: ADMIN_ONLY_GROUP })).code).toBe(
+      10007,
+    );
   });
 
   it('kicks the first login of a user when a second one comes, and recalls within 120 s', async () => {

@@ -3,7 +3,11 @@ import type http from 'node:http';
 import path from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { failed, ImCode } from '../../src/platform/im_sdk/im_sdk.ts';
-import { ImService, type ImServiceGroup, type ImSession } from '../../src/platform/im_sdk/im_service.ts';
+import {
+  ImService,
+  type ImServiceGroup,
+  type ImSession,
+} from '../../src/platform/im_sdk/im_service.ts';
 import { imUserIdOf, liveAccounts, userOf } from '../api/auth.ts';
 import { allGroups } from '../api/im.ts';
 import { text } from '../api/common.ts';
@@ -83,7 +87,13 @@ export class ImStandIn {
         groupType: 'Public',
         notification: g.notification,
         introduction: '',
-        owner: imUserIdOf(accounts.find((a) => a.id === g.ownerUserId) ?? { id: g.ownerUserId, username: '', password: '' }),
+        owner: imUserIdOf(
+          accounts.find((a) => a.id === g.ownerUserId) ?? {
+            id: g.ownerUserId,
+            username: '',
+            password: '',
+          },
+        ),
         memberIDs: g.members
           .filter((m) => m.left !== true)
           .flatMap((m) => {
@@ -135,7 +145,11 @@ export class ImStandIn {
   }
 
   /** Takes the WebSocket upgrade of the IM path; false for any other path. */
-  handleUpgrade(req: http.IncomingMessage, socket: import('node:stream').Duplex, head: Buffer): boolean {
+  handleUpgrade(
+    req: http.IncomingMessage,
+    socket: import('node:stream').Duplex,
+    head: Buffer,
+  ): boolean {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname !== IM_SOCKET_PATH) return false;
     this.wss.handleUpgrade(req, socket, head, (ws) => this.connect(ws));
@@ -165,7 +179,9 @@ export class ImStandIn {
           ? Promise.resolve(this.service.login(session, text(args.userID), text(args.userSig)))
           : this.service.handle(session, frame.op, args);
       answer
-        .catch((e: unknown) => failed(ImCode.invalidParameters, e instanceof Error ? e.message : 'error'))
+        .catch((e: unknown) =>
+          failed(ImCode.invalidParameters, e instanceof Error ? e.message : 'error'),
+        )
         .then((r) => send({ seq, ...r }));
     });
     ws.on('close', () => this.service.disconnect(session));

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 import { createNotifierContext, useProvided } from '../../utils/use_change_notifier';
 import type { IMConversation } from './im_conversation';
 
-export { IMConversation } from './im_conversation';
+export type { IMConversation } from './im_conversation';
 
 function lastTime(c: IMConversation): number {
   return c.lastMessage?.timestamp ?? 0;

@@ -23,13 +23,20 @@ describe('IM records', () => {
     [{ elemType: 42 }, '[未知类型消息]', '[未知类型消息]'],
   ])('summarises %j as %s, and as %s in the conversation list', (fields, own, last) => {
     expect(msg(fields).getMsgText()).toBe(own);
-    expect(conv({ conversationID: 'c', lastMessage: { ...fields } as ImMessage }).getLastMsgText()).toBe(last);
+    expect(
+      conv({ conversationID: 'c', lastMessage: { ...fields } as ImMessage }).getLastMsgText(),
+    ).toBe(last);
   });
 
   it('names the sender and shows the time above messages more than 300 s apart', () => {
     expect(msg({ sender: 'u1', nickName: '' }).getReplyMsgText()).toBe('u1：');
     const older = msg({ timestamp: 1000 });
-    const cases: [number | null, boolean][] = [[1300, false], [1301, true], [900, false], [null, false]];
+    const cases: [number | null, boolean][] = [
+      [1300, false],
+      [1301, true],
+      [900, false],
+      [null, false],
+    ];
     for (const [t, shown] of cases) {
       const m = msg({ timestamp: t });
       m.setShowTimeTip(older);
@@ -56,12 +63,20 @@ describe('IM records', () => {
     [{ type: 5, memberList: [{ nickName: 'A' }] }, '', '“A”被添加为群管理员'],
     [{ type: 7, opMember: { userID: 'administrator' }, groupChangeInfoList: [] }, '', '群资料变更'],
     [
-      { type: 7, opMember: { userID: 'administrator' }, groupChangeInfoList: [{ type: 1 }, { type: 3 }] },
+      {
+        type: 7,
+        opMember: { userID: 'administrator' },
+        groupChangeInfoList: [{ type: 1 }, { type: 3 }],
+      },
       '',
       '群管理员修改群名称 / 群公告',
     ],
     [
-      { type: 7, opMember: { nickName: '王', userID: 'u' }, groupChangeInfoList: [{ type: 8, boolValue: true }] },
+      {
+        type: 7,
+        opMember: { nickName: '王', userID: 'u' },
+        groupChangeInfoList: [{ type: 8, boolValue: true }],
+      },
       '2001',
       '王修改全体学生禁言状态',
     ],
@@ -90,18 +105,39 @@ describe('IM notifiers', () => {
     model.addListener(listener);
     const image = msg({ elemType: 3, msgID: 'local-1', timestamp: 5, status: 1 });
     image.uuid = 'u1';
-    const video = msg({ elemType: 5, msgID: 'local-2', timestamp: 6, status: 1, videoElem: { videoPath: '/v' } });
+    const video = msg({
+      elemType: 5,
+      msgID: 'local-2',
+      timestamp: 6,
+      status: 1,
+      videoElem: { videoPath: '/v' },
+    });
     video.uuid = 'u2';
     model.setMessageList([msg({ msgID: 'a', timestamp: 1 }), msg({ msgID: 'b', timestamp: 3 })]);
     model.addMessage(image);
     model.addMessage(video);
     expect(model.messageList.map((m) => m.timestamp)).toEqual([6, 5, 3, 1]);
 
-    const sentImage = msg({ elemType: 3, msgID: 's1', status: 2, imageElem: { imageList: [{ url: 'https://i' }] } });
+    const sentImage = msg({
+      elemType: 3,
+      msgID: 's1',
+      status: 2,
+      imageElem: { imageList: [{ url: 'https://i' }] },
+    });
     sentImage.uuid = 'u1';
     model.updataMessage(sentImage);
-    expect(image).toMatchObject({ msgID: 's1', status: 2, imageElem: sentImage.imageElem, uuid: 'u1' });
-    const sentVideo = msg({ elemType: 5, msgID: 's2', status: 2, videoElem: { videoUrl: 'https://v' } });
+    expect(image).toMatchObject({
+      msgID: 's1',
+      status: 2,
+      imageElem: sentImage.imageElem,
+      uuid: 'u1',
+    });
+    const sentVideo = msg({
+      elemType: 5,
+      msgID: 's2',
+      status: 2,
+      videoElem: { videoUrl: 'https://v' },
+    });
     sentVideo.uuid = 'u2';
     model.updataMessage(sentVideo);
     expect(video).toMatchObject({ msgID: 's2', status: 2, videoElem: { videoPath: '/v' } });

@@ -95,6 +95,8 @@ export abstract class ImSdkClient implements ImSdk {
   private listener: ImSdkListener | null = null;
   private status: number = LoginStatus.loggedOut;
   private user = '';
+  /** The own profile, which new messages carry as their sender's. */
+  private self: ImUserFullInfo = {};
   private kicked = false;
   private loggingOut = false;
   private conversationListeners: ImConversationListener[] = [];
@@ -140,6 +142,8 @@ export abstract class ImSdkClient implements ImSdk {
     this.status = LoginStatus.loggedIn;
     this.user = userID;
     this.kicked = false;
+    const me = await this.transport.call('getUsersInfo', { userIDList: [userID] });
+    this.self = (me.code === 0 ? (me.data as ImUserFullInfo[] | undefined)?.[0] : undefined) ?? {};
     return ok();
   }
 
@@ -193,6 +197,7 @@ export abstract class ImSdkClient implements ImSdk {
         }
         break;
       case ImPush.selfInfoUpdated:
+        this.self = args as ImUserFullInfo;
         this.listener?.onSelfInfoUpdated?.(args as ImUserFullInfo);
         break;
     }
@@ -300,6 +305,8 @@ export abstract class ImSdkClient implements ImSdk {
       msgID: `local-${crypto.randomUUID()}`,
       timestamp: Math.floor(Date.now() / 1000),
       sender: this.user,
+      nickName: this.self.nickName ?? '',
+      faceUrl: this.self.faceUrl ?? '',
       isSelf: true,
       status: MessageStatus.sending,
       ...fields,

@@ -177,27 +177,65 @@ describe('IMUtil senders', () => {
   it.each<[string, () => Promise<IMMessage>, string]>([
     [
       'shareCloud',
-      () => IMUtil.sendCustomShareCloudMessage({ ...base, targetId: '9', targetType: '2', title: '图.png', cover: null, targetUrl: '/u' }),
+      () =>
+        IMUtil.sendCustomShareCloudMessage({
+          ...base,
+          targetId: '9',
+          targetType: '2',
+          title: '图.png',
+          cover: null,
+          targetUrl: '/u',
+        }),
       '{"type":"1","conversationID":"1001-4","targetId":"9","targetType":"2","title":"图.png","cover":null,"targetUrl":"/u","hasPassword":0,"timestamp":1700000000123}',
     ],
     [
       'shareCollect',
-      () => IMUtil.sendCustomShareCollectMessage({ ...base, materialId: '5', materialType: 3, title: 't', cover: 'c' }),
+      () =>
+        IMUtil.sendCustomShareCollectMessage({
+          ...base,
+          materialId: '5',
+          materialType: 3,
+          title: 't',
+          cover: 'c',
+        }),
       '{"type":"1","conversationID":"1001-4","materialId":"5","chapterId":null,"materialType":3,"title":"t","cover":"c","timestamp":1700000000123}',
     ],
     [
       'shareOfflinePage',
-      () => IMUtil.sendCustomShareOfflinePageMessage({ ...base, materialId: '5', chapterId: '6', title: 't', cover: 'c', sending: () => {} }),
+      () =>
+        IMUtil.sendCustomShareOfflinePageMessage({
+          ...base,
+          materialId: '5',
+          chapterId: '6',
+          title: 't',
+          cover: 'c',
+          sending: () => {},
+        }),
       '{"type":"1","conversationID":"1001-4","materialId":"5","chapterId":"6","materialType":null,"title":"t","cover":"c","timestamp":1700000000123}',
     ],
     [
       'shareMaterial',
-      () => IMUtil.sendCustomShareMaterialMessage({ ...base, targetId: '1', targetType: '4', otherId: '', title: 't', cover: 'c' }),
+      () =>
+        IMUtil.sendCustomShareMaterialMessage({
+          ...base,
+          targetId: '1',
+          targetType: '4',
+          otherId: '',
+          title: 't',
+          cover: 'c',
+        }),
       '{"type":"1","conversationID":"1001-4","targetId":"1","targetType":"4","otherId":"","title":"t","cover":"c","timestamp":1700000000123}',
     ],
     [
       'shareUrl',
-      () => IMUtil.sendCustomShareUrlMessage({ ...base, title: '链接', cover: '', url: 'https://a.b', source: '' }),
+      () =>
+        IMUtil.sendCustomShareUrlMessage({
+          ...base,
+          title: '链接',
+          cover: '',
+          url: 'https://a.b',
+          source: '',
+        }),
       '{"type":"1","conversationID":"1001-4","title":"链接","cover":"","url":"https://a.b","source":"","timestamp":1700000000123}',
     ],
     [
@@ -217,7 +255,16 @@ describe('IMUtil senders', () => {
     ],
     [
       'customLive',
-      () => IMUtil.sendCustomLiveMessage({ ...base, roomId: 'r', cover: 'c', title: '课', startTime: '10:00', userId: 'u', sending: () => {} }),
+      () =>
+        IMUtil.sendCustomLiveMessage({
+          ...base,
+          roomId: 'r',
+          cover: 'c',
+          title: '课',
+          startTime: '10:00',
+          userId: 'u',
+          sending: () => {},
+        }),
       JSON.stringify(
         Array.from(
           new TextEncoder().encode(
@@ -235,13 +282,25 @@ describe('IMUtil senders', () => {
   it('replaces the optimistic entry under the same uuid, and sends mentions only when there are some', async () => {
     const seen: IMMessage[] = [];
     const create = vi.spyOn(sdk, 'createTextAtMessage');
-    const sent = await IMUtil.sendTextMessage({ ...base, text: 'hi', atUsers: [], sending: (m) => seen.push(m) });
+    const sent = await IMUtil.sendTextMessage({
+      ...base,
+      text: 'hi',
+      atUsers: [],
+      sending: (m) => seen.push(m),
+    });
     expect(create).not.toHaveBeenCalled();
     expect(seen).toHaveLength(1);
     expect(seen[0]!.status).toBe(1);
     expect(sent.uuid).toBe(seen[0]!.uuid);
     expect(sent.msgID).not.toBe(seen[0]!.msgID);
-    await IMUtil.sendTextMessage({ ...base, type: '2', conversationID: GROUP, text: '@s', atUsers: [PEER], sending: () => {} });
+    await IMUtil.sendTextMessage({
+      ...base,
+      type: '2',
+      conversationID: GROUP,
+      text: '@s',
+      atUsers: [PEER],
+      sending: () => {},
+    });
     expect(create).toHaveBeenCalledWith('@s', [PEER]);
   });
 
@@ -260,9 +319,20 @@ describe('IMUtil senders', () => {
     [11, ''],
   ])('writes the reply record of a replied elemType %d', async (elemType, abstract) => {
     const replied = IMMessage.fromObject({ msgID: 'm1', elemType, sender: PEER, nickName: '' });
-    const sent = await IMUtil.sendTextMessage({ ...base, text: 're', replyMsg: replied, sending: () => {} });
+    const sent = await IMUtil.sendTextMessage({
+      ...base,
+      text: 're',
+      replyMsg: replied,
+      sending: () => {},
+    });
     expect(JSON.parse(sent.cloudCustomData!)).toEqual({
-      messageReply: { messageID: 'm1', messageAbstract: abstract, messageSender: PEER, messageType: elemType, version: 1 },
+      messageReply: {
+        messageID: 'm1',
+        messageAbstract: abstract,
+        messageSender: PEER,
+        messageType: elemType,
+        version: 1,
+      },
     });
     expect(sent.replyMsg).toBe(replied);
   });
@@ -272,7 +342,9 @@ describe('IMUtil senders', () => {
     ['a reply send', IMMessage.fromObject({ msgID: 'x', elemType: 1 }), []],
   ])('on a lost login code, %s fails with the whole result', async (_n, replyMsg, events) => {
     sdk.fault('sendMessage', { code: 7503, desc: 'net' });
-    await expect(IMUtil.sendTextMessage({ ...base, text: 'x', replyMsg, sending: () => {} })).rejects.toMatchObject({
+    await expect(
+      IMUtil.sendTextMessage({ ...base, text: 'x', replyMsg, sending: () => {} }),
+    ).rejects.toMatchObject({
       code: 7503,
       message: 'net',
       data: { status: 3 },
@@ -284,13 +356,17 @@ describe('IMUtil senders', () => {
     const other = new MemoryImSdk(service);
     await other.initSDK(1, 'error', {});
     await other.login(ME, service.issueSig(ME));
-    await expect(IMUtil.sendTextMessage({ ...base, text: 'x', sending: () => {} })).rejects.toMatchObject({ code: 6208 });
+    await expect(
+      IMUtil.sendTextMessage({ ...base, text: 'x', sending: () => {} }),
+    ).rejects.toMatchObject({ code: 6208 });
     expect(failures).toEqual([{ code: 6026, error: 'IM登录失败' }]);
   });
 
   it('fails before anything is sent when a local file is missing', async () => {
     const sending = vi.fn();
-    await expect(IMUtil.sendImageMessage({ ...base, path: '/nope.png', sending })).rejects.toThrow('imagePath is not found');
+    await expect(IMUtil.sendImageMessage({ ...base, path: '/nope.png', sending })).rejects.toThrow(
+      'imagePath is not found',
+    );
     expect(sending).not.toHaveBeenCalled();
   });
 
@@ -308,21 +384,24 @@ describe('IMUtil senders', () => {
     [{ elemType: 5, videoElem: { videoPath: '/v.mp4' } }, 'onVideo', ['/v.mp4']],
     [{ elemType: 6 }, 'onFile', ['']],
     [{ elemType: 2 }, 'onOther', []],
-  ])('resends %j through %s, after dropping it even when the delete fails', async (fields, name, args) => {
-    const on = {
-      onRemoved: vi.fn(),
-      onText: vi.fn(),
-      onImage: vi.fn(),
-      onVoice: vi.fn(),
-      onVideo: vi.fn(),
-      onFile: vi.fn(),
-      onOther: vi.fn(),
-    };
-    const m = IMMessage.fromObject({ msgID: 'gone', ...fields } as ImMessage);
-    await IMUtil.resetSend(m, on);
-    expect(on.onRemoved).toHaveBeenCalledWith(m);
-    expect(on[name as keyof typeof on]).toHaveBeenCalledWith(...args);
-  });
+  ])(
+    'resends %j through %s, after dropping it even when the delete fails',
+    async (fields, name, args) => {
+      const on = {
+        onRemoved: vi.fn(),
+        onText: vi.fn(),
+        onImage: vi.fn(),
+        onVoice: vi.fn(),
+        onVideo: vi.fn(),
+        onFile: vi.fn(),
+        onOther: vi.fn(),
+      };
+      const m = IMMessage.fromObject({ msgID: 'gone', ...fields } as ImMessage);
+      await IMUtil.resetSend(m, on);
+      expect(on.onRemoved).toHaveBeenCalledWith(m);
+      expect(on[name as keyof typeof on]).toHaveBeenCalledWith(...args);
+    },
+  );
 });
 
 describe('IMUtil history and receiving', () => {
@@ -332,8 +411,19 @@ describe('IMUtil history and receiving', () => {
   });
 
   it('resolves the replied message of each history entry that names one', async () => {
-    const first = await IMUtil.sendTextMessage({ conversationID: PEER, type: '1', text: 'q', sending: () => {} });
-    await IMUtil.sendTextMessage({ conversationID: PEER, type: '1', text: 'a', replyMsg: first, sending: () => {} });
+    const first = await IMUtil.sendTextMessage({
+      conversationID: PEER,
+      type: '1',
+      text: 'q',
+      sending: () => {},
+    });
+    await IMUtil.sendTextMessage({
+      conversationID: PEER,
+      type: '1',
+      text: 'a',
+      replyMsg: first,
+      sending: () => {},
+    });
     await IMUtil.sendTextMessage({ conversationID: PEER, type: '1', text: 'b', sending: () => {} });
     const page = await IMUtil.getHistoryMessageList({ count: 20, getType: 1, userID: PEER });
     expect(page.map((m) => [m.textElem?.text, m.replyMsg?.msgID])).toEqual([
