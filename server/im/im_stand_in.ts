@@ -35,7 +35,7 @@ const MEDIA_TYPES: Record<string, string> = {
 
 /** A file name from a peer, safe to serve under: no separators, no dot-only names, never empty. */
 function cleanName(name: string): string {
-  const base = name.replace(/[\\/]/g, '_').replace(/[\u0000-\u001f]/g, '');
+  const base = [...name.replace(/[\\/]/g, '_')].filter((c) => c.charCodeAt(0) >= 0x20).join('');
   return base === '' || /^\.+$/.test(base) ? 'file' : base.slice(-120);
 }
 

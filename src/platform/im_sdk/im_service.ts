@@ -347,7 +347,8 @@ export class ImService {
     exists: (id: string) => unknown,
   ): ImResult {
     const opt = num(rawOpt, -1);
-    if (!(Object.values(ReceiveMessageOpt) as number[]).includes(opt) || ids.length === 0) {
+    const known = [ReceiveMessageOpt.receiveAndNotify, ReceiveMessageOpt.receiveNotNotify];
+    if (!(known as number[]).includes(opt) || ids.length === 0) {
       return failed(ImCode.invalidParameters, 'invalid receive option');
     }
     if (ids.some((id) => exists(id) === undefined)) {

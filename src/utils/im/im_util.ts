@@ -114,12 +114,8 @@ export class IMUtil {
     if (IMUtil.isHttpLogin) return false;
     IMUtil.isHttpLogin = true;
 
-    let sign: Record<string, unknown> | null = null;
-    try {
-      sign = await NetUtil.imApi.userSign(context);
-    } catch {
-      sign = null;
-    }
+    // a request that fails on the way counts as no signature
+    const sign = await NetUtil.imApi.userSign(context).catch(() => null);
     const userID = sign?.['imUserId'];
     const userSig = sign?.['userSig'];
     if (typeof userID !== 'string' || typeof userSig !== 'string') {
