@@ -1,5 +1,6 @@
 import { randomUUID, timingSafeEqual } from 'node:crypto';
 import type http from 'node:http';
+import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { failed, ImCode } from '../../src/platform/im_sdk/im_sdk.ts';
@@ -77,7 +78,10 @@ export class ImStandIn {
 
   /** The fixture groups that still exist, with their active members' IM ids. */
   private groups(): ImServiceGroup[] {
-    const accounts = this.state.accounts();
+    const imId = (accountId: string): string[] => {
+      const a = this.state.accountById(accountId);
+      return a === undefined || a.cancelled === true ? [] : [imUserIdOf(a)];
+    };
     return allGroups(this.state)
       .filter((g) => !g.destroyed)
       .map((g) => ({
@@ -87,19 +91,8 @@ export class ImStandIn {
         groupType: 'Public',
         notification: g.notification,
         introduction: '',
-        owner: imUserIdOf(
-          accounts.find((a) => a.id === g.ownerUserId) ?? {
-            id: g.ownerUserId,
-            username: '',
-            password: '',
-          },
-        ),
-        memberIDs: g.members
-          .filter((m) => m.left !== true)
-          .flatMap((m) => {
-            const a = accounts.find((x) => x.id === m.userId);
-            return a === undefined || a.cancelled === true ? [] : [imUserIdOf(a)];
-          }),
+        owner: imId(g.ownerUserId)[0] ?? '',
+        memberIDs: g.members.filter((m) => m.left !== true).flatMap((m) => imId(m.userId)),
       }));
   }
 
@@ -145,11 +138,7 @@ export class ImStandIn {
   }
 
   /** Takes the WebSocket upgrade of the IM path; false for any other path. */
-  handleUpgrade(
-    req: http.IncomingMessage,
-    socket: import('node:stream').Duplex,
-    head: Buffer,
-  ): boolean {
+  handleUpgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer): boolean {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname !== IM_SOCKET_PATH) return false;
     this.wss.handleUpgrade(req, socket, head, (ws) => this.connect(ws));
