@@ -170,6 +170,7 @@ test('the messages badge follows the unread total of the IM layer', async ({ pag
     await expect(cells.first()).toHaveText('5');
     await Promise.all(Array.from({ length: 123 }, () => boss.sendText('1001-2', '又一条')));
     await expect(cells.first()).toHaveText('···');
+    await page.screenshot({ path: 'test-results/im_badge.png' });
     await page.evaluate((id) => window.__im!.markC2CMessageAsRead(id), boss.userID);
     await expect(cells.first()).toHaveText('');
     await expect(cells.nth(1)).toHaveText('');

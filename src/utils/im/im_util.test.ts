@@ -352,6 +352,19 @@ describe('IMUtil senders', () => {
     expect(failures).toEqual(events);
   });
 
+  it('sends to neither a user nor a group for an unknown chat kind', async () => {
+    const send = vi.spyOn(sdk, 'sendMessage');
+    await expect(
+      IMUtil.sendTextMessage({ ...base, type: '3', text: 'x', sending: () => {} }),
+    ).rejects.toMatchObject({ code: 6017 });
+    expect(send.mock.calls[0]![0]).toMatchObject({
+      receiver: '',
+      groupID: '',
+      cloudCustomData: '',
+    });
+    expect(failures).toEqual([]);
+  });
+
   it('answers a send after a kick with a lost-login code', async () => {
     const other = new MemoryImSdk(service);
     await other.initSDK(1, 'error', {});
