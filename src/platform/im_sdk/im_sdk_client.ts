@@ -103,6 +103,7 @@ export abstract class ImSdkClient implements ImSdk {
   private msgListeners: ImAdvancedMsgListener[] = [];
   private readonly drafts = new Map<string, Draft>();
   private nextId = 0;
+  private attempts = 0;
 
   protected constructor(private readonly transport: ImTransport) {}
 
@@ -118,13 +119,16 @@ export abstract class ImSdkClient implements ImSdk {
   async login(userID: string, userSig: string): Promise<ImResult> {
     if (this.listener === null) return failed(ImCode.notInitialized, 'sdk not init');
     if (this.status === LoginStatus.loggedIn && this.user === userID) return ok();
-    if (this.status === LoginStatus.loggedIn) this.transport.close();
+    // a newer login takes over the connection; an older one still under way leaves it alone
+    const attempt = ++this.attempts;
+    const superseded = () => failed(ImCode.connectionLost, 'a newer login took over');
     this.status = LoginStatus.loggingIn;
     this.listener.onConnecting?.();
     const opened = await this.transport.open(
       (event, args) => this.onPush(event, args),
       () => this.onClosed(),
     );
+    if (attempt !== this.attempts) return superseded();
     if (opened.code !== 0) {
       this.status = LoginStatus.loggedOut;
       this.listener.onConnectFailed?.(opened.code, opened.desc);
@@ -132,6 +136,7 @@ export abstract class ImSdkClient implements ImSdk {
     }
     this.listener.onConnectSuccess?.();
     const r = await this.transport.call('login', { userID, userSig });
+    if (attempt !== this.attempts) return superseded();
     if (r.code !== 0) {
       this.status = LoginStatus.loggedOut;
       this.loggingOut = true;

@@ -81,6 +81,18 @@ describe('MemoryImSdk', () => {
     expect((await b.sdk.getLoginStatus()).data).toBe(3);
   });
 
+  it('lets the newer of two overlapping logins win', async () => {
+    const sdk = new MemoryImSdk(service);
+    await sdk.initSDK(1, 'error', {});
+    sdk.fault('login', { delayMs: 50 });
+    const older = sdk.login(A, service.issueSig(A));
+    const newer = sdk.login(B, service.issueSig(B));
+    expect((await older).code).toBe(7501);
+    expect((await newer).code).toBe(0);
+    expect((await sdk.getLoginUser()).data).toBe(B);
+    expect((await sdk.getTotalUnreadMessageCount()).code).toBe(0);
+  });
+
   it('keeps conversations per user: unread counts, read marks, pins, custom data, deletes', async () => {
     const a = await device(A);
     const b = await device(B);

@@ -72,6 +72,7 @@ class MemoryTransport implements ImTransport {
     onPush: (event: string, args: unknown) => void,
     onClosed: () => void,
   ): Promise<ImResult> {
+    this.close();
     const session: ImSession = {
       // a round trip through JSON, as on the wire: nobody shares the service's objects
       push: (event, args) => {
@@ -118,6 +119,12 @@ class MemoryTransport implements ImTransport {
     if (this.session !== null) this.service.disconnect(this.session);
     this.session = null;
     this.onClosed = null;
+    this.failPending();
+  }
+
+  private failPending(): void {
+    for (const p of [...this.pending]) p.resolve({ code: ImCode.connectionLost, desc: '' });
+    this.pending.clear();
   }
 
   /** The connection goes away underneath: calls under way answer 7501. */
@@ -126,8 +133,7 @@ class MemoryTransport implements ImTransport {
     if (this.session !== null) this.service.disconnect(this.session);
     this.session = null;
     this.onClosed = null;
-    for (const p of [...this.pending]) p.resolve({ code: ImCode.connectionLost, desc: '' });
-    this.pending.clear();
+    this.failPending();
     onClosed?.();
   }
 }
