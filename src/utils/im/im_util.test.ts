@@ -3,8 +3,10 @@ import { IMMessage } from '../../models/im/im_message';
 import { setImSdk } from '../../platform/im_sdk/im_sdk_service';
 import { MemoryImSdk, MemoryImService } from '../../platform/im_sdk/memory_im_sdk';
 import type { ImMessage } from '../../platform/im_sdk/im_sdk_records';
+import { AnalyseUtil } from '../analyse_util';
 import { bus } from '../event_bus';
 import { NetUtil } from '../net/net_util';
+import { PushUtil } from '../push/push_util';
 import { EventIM } from './event_im';
 import { IMUtil } from './im_util';
 
@@ -132,24 +134,40 @@ describe('IMUtil login chain', () => {
 });
 
 describe('IMUtil lifecycle and profile', () => {
-  it.each([
-    ['paused', { code: 0 }, 3],
-    ['paused', { code: 6014, desc: 'x' }, 0],
-  ])('in %s tells the SDK the unread count', async (state, fault, count) => {
-    await start();
-    await IMUtil.login(null);
-    const other = new MemoryImSdk(service);
-    await other.initSDK(1, 'error', {});
-    await other.login(PEER, service.issueSig(PEER));
-    for (const t of ['a', 'b', 'c']) {
-      const c = await other.createTextMessage(t);
-      await other.sendMessage({ id: c.data!.id, receiver: ME, groupID: '' });
-    }
-    if (fault.code !== 0) sdk.fault('getTotalUnreadMessageCount', fault as never);
-    const background = vi.spyOn(sdk, 'doBackground');
-    await IMUtil.setAppLifecycleState(state as 'paused');
-    expect(background).toHaveBeenCalledWith(count);
-  });
+  it.each<[string, { code: number; desc?: string }, number | null, string | null, boolean]>([
+    ['paused', { code: 0 }, 3, null, false],
+    // a failed count query still reads as 0 unread, and the badge is still set
+    ['paused', { code: 6014, desc: 'x' }, 0, null, false],
+    ['inactive', { code: 0 }, 3, null, true],
+    ['resumed', { code: 0 }, null, '$invoke', false],
+    ['detached', { code: 0 }, null, 'app_terminate', false],
+  ])(
+    'in %s (count answer %j) goes to the background with %j, sends %j',
+    async (state, fault, count, event, cleared) => {
+      await start();
+      await IMUtil.login(null);
+      const other = new MemoryImSdk(service);
+      await other.initSDK(1, 'error', {});
+      await other.login(PEER, service.issueSig(PEER));
+      for (const t of ['a', 'b', 'c']) {
+        const c = await other.createTextMessage(t);
+        await other.sendMessage({ id: c.data!.id, receiver: ME, groupID: '' });
+      }
+      if (fault.code !== 0) sdk.fault('getTotalUnreadMessageCount', fault as never);
+      const background = vi.spyOn(sdk, 'doBackground');
+      const foreground = vi.spyOn(sdk, 'doForeground');
+      const badge = vi.spyOn(PushUtil, 'setBadgeNum').mockResolvedValue();
+      const clear = vi.spyOn(PushUtil, 'clearAllNotification').mockResolvedValue();
+      const analyse = vi.spyOn(AnalyseUtil, 'push').mockImplementation(() => {});
+      await IMUtil.setAppLifecycleState(state as 'paused');
+      if (count === null) expect(background).not.toHaveBeenCalled();
+      else expect(background).toHaveBeenCalledWith(count);
+      expect(badge).toHaveBeenCalledTimes(count === null ? 0 : 1);
+      expect(clear).toHaveBeenCalledTimes(cleared ? 1 : 0);
+      expect(analyse.mock.calls.map((c) => c[0])).toEqual(event === null ? [] : [event]);
+      expect(foreground).toHaveBeenCalledTimes(state === 'resumed' ? 1 : 0);
+    },
+  );
 
   it('updates the own profile only when something changed, with both values', async () => {
     await start();
