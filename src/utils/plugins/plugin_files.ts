@@ -64,3 +64,21 @@ export async function temporaryDirectory(): Promise<string> {
   const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
   return uri.replace(/\/+$/, '');
 }
+
+/** The file's size in bytes, or null when there is no file. */
+export async function fileSize(path: string): Promise<number | null> {
+  try {
+    const stat = await Filesystem.stat(fileLocation(path));
+    return stat.type === 'directory' ? null : stat.size;
+  } catch {
+    return null;
+  }
+}
+
+export async function copyFile(from: string, to: string): Promise<void> {
+  await writeBytes(to, await readBytes(from));
+}
+
+export async function deleteFile(path: string): Promise<void> {
+  await Filesystem.deleteFile(fileLocation(path));
+}
