@@ -26,7 +26,6 @@ import { getWakelockService } from '../platform/wakelock/wakelock_service';
 import { AnalyseUtil } from '../utils/analyse_util';
 import { CacheUtil } from '../utils/cache_util';
 import { DeviceUtil } from '../utils/device_util';
-import { IMUtil } from '../utils/im/im_util';
 import { Loading } from '../utils/loading_util';
 import { NetMethod } from '../utils/net/net_method';
 import { setReloginShell } from '../utils/net/relogin_shell';
@@ -248,7 +247,8 @@ export class Config {
       }
     };
     start(() => getWakelockService().enable());
-    start(() => IMUtil.init());
+    // the IM layer loads on its own, after the shell
+    start(() => import('../utils/im/im_util').then(({ IMUtil }) => IMUtil.init()));
     start(() => Config._initPush());
     start(() => Config._initBugly());
     start(() => Config._initAnalyse());
