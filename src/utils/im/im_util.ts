@@ -29,6 +29,11 @@ export class IMUtil {
   /** Signs out of the IM service; never throws on a failed sign-out. */
   static async logout(): Promise<void> {}
 
+  /** The IM login status: 1 logged in, 2 logging in, 3 logged out, -1 when the query fails. */
+  static async isLogin(): Promise<number> {
+    return -1;
+  }
+
   /** The total unread message count of every conversation. */
   static async getTotalUnreadMessageCount(): Promise<number> {
     return totalUnread;
