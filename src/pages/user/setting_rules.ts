@@ -115,7 +115,9 @@ export const SettingRules = {
     } catch {
       return null;
     }
-    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') return null;
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+    // Some engines escape what a host may not hold instead of refusing it.
+    if (!/^([a-z0-9-]+\.)*[a-z0-9-]+$|^\[[0-9a-f:.]+\]$/i.test(url.hostname)) return null;
     return address;
   },
 };
