@@ -13,7 +13,13 @@ export class ToastUtil {
   /** Shows `text` for `timeout` seconds. */
   static showToast(text: string, { timeout = 2 }: { timeout?: number } = {}): void {
     OverlayLayer.installKitRender();
-    Toast.show({ content: text, duration: timeout * 1000, position: 'center' });
+    // above the app's dialogs (1001) and the spinner (1100): a dialog's own refusals must show
+    Toast.show({
+      content: text,
+      duration: timeout * 1000,
+      position: 'center',
+      maskStyle: { zIndex: 1200 },
+    });
   }
 
   /** The card with the heading above the body; note the order: body first, heading second. */
