@@ -340,6 +340,14 @@ test.describe('the about page names the environment outside production', () => {
       const about = page.getByTestId('about-page');
       await expect(about.getByText(text, { exact: true })).toBeVisible();
       await expect(row(page, 'APP标识')).not.toHaveText('APP标识');
+      await row(page, '隐私政策').click();
+      const web = routes(page).last();
+      await expect(web).toHaveAttribute('data-route', /^\/webview\?url=/);
+      const url = new URL('http://x' + (await web.getAttribute('data-route'))).searchParams;
+      const bytes = JSON.parse(decodeURIComponent(url.get('url')!)) as number[];
+      expect(Buffer.from(bytes).toString('utf8')).toMatch(
+        /^https?:\/\/.+\/protocol\/privacy-policy\.html$/,
+      );
     });
   }
 });

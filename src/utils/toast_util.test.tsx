@@ -21,7 +21,13 @@ describe('ToastUtil', () => {
   ])('shows the text in the centre %s', (_name, options, ms) => {
     const show = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => {} });
     ToastUtil.showToast('请填写内容', options);
-    expect(show).toHaveBeenCalledWith({ content: '请填写内容', duration: ms, position: 'center' });
+    // above the dialogs, so that a dialog's own refusal can be read
+    expect(show).toHaveBeenCalledWith({
+      content: '请填写内容',
+      duration: ms,
+      position: 'center',
+      maskStyle: { zIndex: 1200 },
+    });
   });
 
   it('shows the explanation card, heading first, for 5 s', () => {
