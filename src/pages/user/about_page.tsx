@@ -32,7 +32,16 @@ function AboutRow({ label, value = '', arrow = false, function: onTap, longFun }
     () => onTap?.(),
   );
   return (
-    <div className={styles.row} role="button" tabIndex={0} aria-label={label} {...press}>
+    <div
+      className={styles.row}
+      role="button"
+      tabIndex={0}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap?.();
+      }}
+      aria-label={label}
+      {...press}
+    >
       <span className={styles.label}>{label}</span>
       <span className={styles.value}>{value}</span>
       {arrow && <img className={styles.arrow} src={icItemBreak} alt="" />}

@@ -74,7 +74,16 @@ export function SettingItem({
     () => onClickSettingItem?.(),
   );
   return (
-    <div className={styles.row} role="button" tabIndex={0} aria-label={title} {...press}>
+    <div
+      className={styles.row}
+      role="button"
+      tabIndex={0}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onClickSettingItem?.();
+      }}
+      aria-label={title}
+      {...press}
+    >
       {icon !== undefined && icon !== '' && <img className={styles.icon} src={icon} alt="" />}
       <span className={styles.title} style={color === undefined ? undefined : { color }}>
         {title}
