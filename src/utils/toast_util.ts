@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import { createElement } from 'react';
+import { createElement, type CSSProperties } from 'react';
 import { OverlayLayer, type OverlayHandle } from '../widgets/dialog/overlay_layer';
 import { ToastCard } from '../widgets/dialog/toast_card';
 
@@ -13,12 +13,12 @@ export class ToastUtil {
   /** Shows `text` for `timeout` seconds. */
   static showToast(text: string, { timeout = 2 }: { timeout?: number } = {}): void {
     OverlayLayer.installKitRender();
-    // above the app's dialogs (1001) and the spinner (1100): a dialog's own refusals must show
+    // above the dialogs and sheets (z-index 1001) whose input it answers
     Toast.show({
       content: text,
       duration: timeout * 1000,
       position: 'center',
-      maskStyle: { zIndex: 1200 },
+      maskStyle: { '--z-index': '1050' } as CSSProperties,
     });
   }
 
