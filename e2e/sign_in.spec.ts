@@ -172,9 +172,11 @@ test('a forgotten password: request, code, new password, then sign-in with a cle
   await expect(page.locator('[data-route]')).toHaveCount(2);
   const code = await smsCode(request, mobile);
   await page.getByRole('textbox', { name: '验证码' }).pressSequentially(code);
+  // the code stays out of the address bar
   await expect(page).toHaveURL(
-    new RegExp(`/pwd/reset/complete\\?mobile=${mobile}&validCode=${code}&smsType=Reset`),
+    new RegExp(`/pwd/reset/complete\\?mobile=${mobile}&validCode=&smsType=Reset$`),
   );
+  expect(page.url()).not.toContain(code);
   await page.getByRole('textbox', { name: '输入密码', exact: true }).fill('Again@123');
   await page.getByRole('textbox', { name: '再次输入密码' }).fill('Again@123');
   await page.getByRole('button', { name: '完成设置' }).click();

@@ -17,7 +17,7 @@ interface HistoryMark {
 }
 
 // Secrets that some routes carry in their query stay out of the address bar and the history.
-const hiddenParams = /([?&])(password|token)=[^&]*/g;
+const hiddenParams = /([?&])(password|token|validCode|code)=[^&]*/g;
 
 function addressOf(name: string): string {
   return name.replace(hiddenParams, '$1$2=');
