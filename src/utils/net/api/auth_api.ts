@@ -10,6 +10,7 @@ import {
   isMap,
   mapData,
   pathSegment,
+  readRecord,
   requireOk,
   textData,
   type JsonMap,
@@ -129,7 +130,8 @@ export class AuthApi {
     const net = NetMethod.getInstance();
     // stored first, so that the requests below carry it
     CacheUtil.setToken(tokenOf(signIn));
-    const info = mapData(await net.get(apiUrl('/user/getInfo'), { context }));
+    const infoReply = await net.get(apiUrl('/user/getInfo'), { context });
+    const info = mapData(infoReply);
     const rights = await net.get(apiUrl('/cloudDisk/diskPermission/getSlavePermission'), {
       context,
     });
@@ -142,7 +144,7 @@ export class AuthApi {
     CacheUtil.setWebAppConfig(routes);
     storeMenuConfig(config['appMenuConfig']);
     info['timestamp'] = Date.now();
-    const user = UserDto.fromJson(info);
+    const user = readRecord(infoReply, () => UserDto.fromJson(info));
     CacheUtil.setUserInfoDto(user);
     return user;
   }
@@ -150,9 +152,10 @@ export class AuthApi {
   private async parentChain(context: BuildContext | null, signIn: Result): Promise<UserDto> {
     const net = NetMethod.getInstance();
     CacheUtil.setToken(tokenOf(signIn));
-    const info = mapData(await net.get(apiUrl('/user/getInfo'), { context }));
+    const infoReply = await net.get(apiUrl('/user/getInfo'), { context });
+    const info = mapData(infoReply);
     info['timestamp'] = Date.now();
-    const user = UserDto.fromJson(info);
+    const user = readRecord(infoReply, () => UserDto.fromJson(info));
     const studios = dataOf(await net.get(apiUrl('/user/getChildrenStudio'), { context }));
     // whatever its code: a studio list that came along is used, else the record keeps its own
     if (Array.isArray(studios)) {
