@@ -5,8 +5,31 @@ const args = process.argv.slice(2);
 const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn('npx', ['tsx', 'server/main.ts', ...args], { stdio: 'inherit' });
+// The stand-in runs in its own process group, so that a stop reaches it and whatever npx and tsx
+// started under it, not only the first child.
+const server = spawn('npx', ['tsx', 'server/main.ts', ...args], {
+  stdio: 'inherit',
+  detached: true,
+});
+let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => server.kill(signal));
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    try {
+      process.kill(-server.pid, signal);
+    } catch {
+      // already gone
+    }
+    // one that ignores the signal is stopped for good after a moment
+    setTimeout(() => {
+      try {
+        process.kill(-server.pid, 'SIGKILL');
+      } catch {
+        // gone
+      }
+      process.exit(0);
+    }, 3000).unref();
+  });
 }
-server.on('exit', (code) => process.exit(code ?? 0));
+server.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 0)));

@@ -28,7 +28,7 @@ describe('stand-in service', () => {
   const now = () => Math.floor(Date.now() / 1000);
 
   beforeAll(async () => {
-    standIn = createStandIn();
+    standIn = createStandIn({ testHooks: true });
     standIn.router.get('/probe/:id', (req) => ok({ id: req.params.id, q: req.query }), {
       open: true,
     });

@@ -1,3 +1,5 @@
+import { maskSecrets } from '../src/widgets/console/secret_mask.ts';
+
 export interface LoggedRequest {
   seq: number;
   time: number;
@@ -12,14 +14,17 @@ export interface LoggedRequest {
   reply: unknown;
 }
 
-/** Every API request the stand-in saw, for tests to read back as a witness. */
+/**
+ * Every API request the stand-in saw, for tests to read back as a witness. Secrets (tokens,
+ * passwords, SMS codes, signatures) are masked as the app's console masks them.
+ */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
   private seq = 0;
   constructor(private readonly limit = 5000) {}
 
   add(entry: Omit<LoggedRequest, 'seq'>): LoggedRequest {
-    const e = { ...entry, seq: ++this.seq };
+    const e = { ...maskSecrets(entry), seq: ++this.seq };
     this.entries.push(e);
     if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
     return e;

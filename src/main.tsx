@@ -24,6 +24,11 @@ async function showConsoleWhenDebugging(): Promise<void> {
   if ((await Util.isInDebugMode()) && CacheUtil.isDebugState()) showConsole();
 }
 
+// The browser tests' hooks exist in the test build alone; the shipped build drops this branch.
+if (import.meta.env.MODE === 'e2e') {
+  void import('./test_build/test_hooks').then((m) => m.installTestHooks());
+}
+
 BuglyPlugin.postCatchedException(() =>
   runAppWithConsole(appWithProviders(), beforeRun, (root) => {
     createRoot(document.getElementById('root')!, ConsoleHooks.rootErrorOptions).render(root);

@@ -931,12 +931,14 @@ export function registerCloudDisk(router: Router): void {
     const cos = seed(req.state).cos;
     const now = Math.floor(Date.now() / 1000);
     const host = req.headers.host ?? '127.0.0.1';
+    const sessionToken = randomBytes(32).toString('base64');
+    req.state.issueStoreCredential(sessionToken, (now + cos.durationSeconds) * 1000);
     return ok({
       tempKeyInfo: {
         credentials: {
           tmpSecretId: 'AKID' + randomBytes(12).toString('hex'),
           tmpSecretKey: randomBytes(16).toString('base64'),
-          sessionToken: randomBytes(32).toString('base64'),
+          sessionToken,
         },
         startTime: now,
         expiredTime: now + cos.durationSeconds,

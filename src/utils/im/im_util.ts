@@ -4,20 +4,6 @@ import { EventIM } from './event_im';
 /** The app's life-cycle states as the IM layer hears them. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
-/** What the browser stand-in of the IM layer offers tests, until the IM client is a real peer. */
-export interface IMBrowserRecord {
-  /** Sets the total unread count and reports it as the conversation listener does. */
-  setTotalUnread(count: number): void;
-  /** The life-cycle states handed to the IM layer, in order. */
-  lifecycle: AppLifecycleState[];
-}
-
-declare global {
-  interface Window {
-    __im?: IMBrowserRecord;
-  }
-}
-
 let totalUnread = 0;
 const lifecycle: AppLifecycleState[] = [];
 
@@ -39,13 +25,14 @@ export class IMUtil {
     lifecycle.push(state);
   }
 
+  /** The life-cycle states handed to the IM layer, in order. */
+  static get lifecycleStates(): readonly AppLifecycleState[] {
+    return lifecycle;
+  }
+
   /** @internal What the conversation listener does when the unread total changes. */
   static reportTotalUnread(count: number): void {
     totalUnread = count;
     EventBus.instance.emit(EventIM.onTotalUnreadMessageCountChanged, count);
   }
-}
-
-if (typeof window !== 'undefined') {
-  window.__im = { setTotalUnread: (count) => IMUtil.reportTotalUnread(count), lifecycle };
 }
