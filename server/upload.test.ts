@@ -3,7 +3,13 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ObjectStore } from './upload.ts';
 
-const store = new ObjectStore();
+// "t" is the one issued credential, "old" one that has expired
+let issued: Record<string, number> = {};
+const store = new ObjectStore({
+  credentialValid: (token) => (issued[token] ?? 0) > Date.now(),
+  maxObjectBytes: 64,
+  maxTotalBytes: 100,
+});
 let origin = '';
 const server = http.createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
@@ -20,7 +26,10 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
-beforeEach(() => store.reset());
+beforeEach(() => {
+  store.reset();
+  issued = { t: Date.now() + 60_000, old: Date.now() - 1 };
+});
 
 const WAV = Buffer.from('RIFF\x24\x00\x00\x00WAVEfmt ', 'latin1');
 
@@ -42,11 +51,40 @@ describe('the object store', () => {
 
   it.each([
     ['without a token', '/cos/a/b.wav', {}, 403],
+    ['with a token never issued', '/cos/a/b.wav', { 'x-cos-security-token': 'forged' }, 403],
+    ['with an expired token', '/cos/a/b.wav', { 'x-cos-security-token': 'old' }, 403],
     ['with a step out of the key', '/cos/a/..%2Fb.wav', { 'x-cos-security-token': 't' }, 400],
     ['with an empty segment', '/cos/a//b.wav', { 'x-cos-security-token': 't' }, 400],
   ])('refuses a PUT %s', async (_c, path, headers, status) => {
     expect((await put(path, headers)).status).toBe(status);
     expect(store.list()).toHaveLength(0);
+  });
+
+  it('refuses an object over its cap and objects past the store total', async () => {
+    const t = { 'x-cos-security-token': 't' };
+    expect((await put('/cos/big.bin', t, Buffer.alloc(65))).status).toBe(413);
+    expect((await put('/cos/a.bin', t, Buffer.alloc(60))).status).toBe(200);
+    expect((await put('/cos/b.bin', t, Buffer.alloc(60))).status).toBe(413);
+    // a rewrite of the same key replaces it within the total
+    expect((await put('/cos/a.bin', t, Buffer.alloc(64))).status).toBe(200);
+    expect(store.list().map((o) => o.key)).toEqual(['a.bin']);
+  });
+
+  it.each([
+    ['text/html; charset=utf-8', true],
+    ['image/svg+xml', true],
+    ['application/xhtml+xml', true],
+    ['text/xml', true],
+    ['application/javascript', true],
+    ['image/png', false],
+    ['audio/wav', false],
+  ])('serves %s as a download: %s', async (type, download) => {
+    const body = Buffer.from('<script>alert(1)</script>');
+    expect((await put('/cos/x', { 'x-cos-security-token': 't', 'Content-Type': type }, body)).status).toBe(200);
+    const got = await fetch(origin + '/cos/x');
+    expect(got.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(got.headers.get('content-type')).toBe(download ? 'application/octet-stream' : type);
+    expect(got.headers.get('content-disposition')).toBe(download ? 'attachment' : null);
   });
 
   it('answers 404 for an object never put, and leaves other paths alone', async () => {

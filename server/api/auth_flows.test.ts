@@ -39,7 +39,7 @@ describe('the sign-in flows of the stand-in', () => {
     });
 
   beforeAll(async () => {
-    standIn = createStandIn();
+    standIn = createStandIn({ testHooks: true });
     base = await standIn.listen(0);
   });
   afterAll(() => standIn.close());

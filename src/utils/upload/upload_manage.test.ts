@@ -27,7 +27,9 @@ vi.mock('@capacitor/filesystem', async (orig) => ({
 }));
 
 const ctx = { routeName: '/webview', mounted: true };
-const objects = new ObjectStore();
+const objects = new ObjectStore({
+  credentialValid: (token) => svc.standIn.state.storeCredentialValid(token),
+});
 let svc: TestService;
 const toast = vi.fn();
 
