@@ -1,5 +1,6 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { requireSettings } from './src/conf/required_settings';
 
 /** The mode of the browser tests' build, the only one with test hooks. */
 export const TEST_BUILD_MODE = 'e2e';
@@ -17,8 +18,19 @@ function markTestBuild(mode: string): Plugin {
   };
 }
 
+/** Stops a build whose signing constant or cipher settings are missing, naming them. */
+function checkSettings(mode: string): Plugin {
+  return {
+    name: 'check-settings',
+    apply: 'build',
+    configResolved() {
+      requireSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), markTestBuild(mode)],
+  plugins: [react(), markTestBuild(mode), checkSettings(mode)],
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1500,

@@ -104,7 +104,7 @@ describe('stand-in service', () => {
     expect(await res.text()).toContain('root');
     await pages.close();
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer-when-downgrade');
     const policy = Object.fromEntries(
       (res.headers.get('content-security-policy') ?? '').split('; ').map((d) => {
         const [name, ...sources] = d.split(' ');

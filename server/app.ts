@@ -293,7 +293,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       const since = url.searchParams.get('since');
       return {
         last: log.lastSeq(),
-        requests: log.list({
+        requests: log.listMasked({
           path: url.searchParams.get('path') ?? undefined,
           since: since === null ? undefined : Number(since),
         }),

@@ -190,9 +190,10 @@ describe('sessions and secrets', () => {
     }
   });
 
-  it('masks secrets in the request log', async () => {
+  it('masks secrets in the request log it serves', async () => {
     await signInToken(base, 'teacher', 'Teacher@123');
-    const [entry] = standIn.log.list({ path: '/auth/pwd/login' }).slice(-1);
+    const hook = await rawRequest(base, 'GET', '/__test__/requests?path=/auth/pwd/login');
+    const entry = JSON.parse(hook.text).requests.at(-1);
     expect(entry.headers['auth-token']).toBe('******');
     expect((entry.body as { password: string }).password).toBe('******');
     expect(JSON.stringify(entry.reply)).not.toMatch(/tokenValue":"[^*]/);

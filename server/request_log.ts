@@ -15,8 +15,9 @@ export interface LoggedRequest {
 }
 
 /**
- * Every API request the stand-in saw, for tests to read back as a witness. Secrets (tokens,
- * passwords, SMS codes, signatures) are masked as the app's console masks them.
+ * Every API request the stand-in saw, for tests to read back as a witness. In-process tests read
+ * the entries as sent; what leaves the process (`listMasked`) has its secrets (tokens,
+ * passwords, SMS codes, signatures) masked as the app's console masks them.
  */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
@@ -24,7 +25,7 @@ export class RequestLog {
   constructor(private readonly limit = 5000) {}
 
   add(entry: Omit<LoggedRequest, 'seq'>): LoggedRequest {
-    const e = { ...maskSecrets(entry), seq: ++this.seq };
+    const e = { ...entry, seq: ++this.seq };
     this.entries.push(e);
     if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
     return e;
@@ -36,6 +37,11 @@ export class RequestLog {
         (filter?.path === undefined || e.path === filter.path) &&
         (filter?.since === undefined || e.seq > filter.since),
     );
+  }
+
+  /** The entries of `list`, secrets masked. */
+  listMasked(filter?: { path?: string; since?: number }): LoggedRequest[] {
+    return this.list(filter).map((e) => maskSecrets(e));
   }
 
   lastSeq(): number {

@@ -42,7 +42,8 @@ export function pageSecurityHeaders(): Record<string, string> {
   return {
     'Content-Security-Policy': policyText(),
     'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    // the same policy as the page's own meta tag: image hosts see where their pictures are shown
+    'Referrer-Policy': 'no-referrer-when-downgrade',
   };
 }
 

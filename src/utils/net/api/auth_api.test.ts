@@ -24,9 +24,10 @@ describe('staff sign-in chain', () => {
 
     expect(storedKeys()).toEqual(CHAIN_KEYS);
     expect(svc.standIn.state.accountByToken(CacheUtil.getToken())?.id).toBe('2');
-    // the requests after sign-in carried a token (the log masks it); the guarded ones answered
-    expect(sent('/user/getInfo')[0].headers['authorization']).toBe('Bearer ******');
-    expect(sent('/user/getInfo')[0].reply.code).toBe(200);
+    // the requests after sign-in carried the new token
+    expect(sent('/user/getInfo')[0].headers['authorization']).toBe(
+      'Bearer ' + CacheUtil.getToken(),
+    );
 
     expect(user.id).toBe('2');
     expect(user.studioId).toBe('1001');
