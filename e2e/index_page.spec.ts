@@ -145,7 +145,7 @@ test.describe('each role sees its own tabs', () => {
       await tabs(page).last().click();
       await expect(tabs(page).last()).toHaveAttribute('aria-selected', 'true');
       const events = await page.evaluate(() =>
-        (window.__analytics?.events ?? []).filter((e) => e.event === 'page_view'),
+        (window.__e2e?.records.analytics?.events ?? []).filter((e) => e.event === 'page_view'),
       );
       // the index page reports its tabs, never its own route
       const pages = events.map((e) => e.param['page']);
@@ -161,11 +161,11 @@ test('the messages badge follows the unread total of the IM layer', async ({ pag
   const cells = page.getByTestId('index-badges').locator(':scope > *');
   await expect(cells).toHaveCount(4);
   await expect(cells.first()).toHaveText('');
-  await page.evaluate(() => window.__im!.setTotalUnread(5));
+  await page.evaluate(() => window.__e2e!.setTotalUnread(5));
   await expect(cells.first()).toHaveText('5');
-  await page.evaluate(() => window.__im!.setTotalUnread(128));
+  await page.evaluate(() => window.__e2e!.setTotalUnread(128));
   await expect(cells.first()).toHaveText('···');
-  await page.evaluate(() => window.__im!.setTotalUnread(0));
+  await page.evaluate(() => window.__e2e!.setTotalUnread(0));
   await expect(cells.first()).toHaveText('');
   await expect(cells.nth(1)).toHaveText('');
 });

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { exitRequests } from './app_start';
 import { requests } from './stand_in';
 
 // Each test signs in with its own account, so the tests can share one stand-in in parallel.
@@ -74,9 +75,10 @@ test('a wrong password shows the service message and stays on the sign-in page',
 test('the back action on the sign-in page asks to close the app and keeps the page', async ({
   page,
 }) => {
+  const exits = exitRequests(page);
   await openSignIn(page);
   await page.goBack();
-  await expect.poll(() => page.evaluate(() => window.__appExit ?? 0)).toBe(1);
+  await expect.poll(exits).toBe(1);
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: /^登录/ })).toBeVisible();
 });

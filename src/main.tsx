@@ -24,9 +24,10 @@ async function showConsoleWhenDebugging(): Promise<void> {
   if ((await Util.isInDebugMode()) && CacheUtil.isDebugState()) showConsole();
 }
 
-// The browser tests' hooks exist in the test build alone; the shipped build drops this branch.
+// The browser tests' hooks exist in the test build alone (the shipped build drops this branch),
+// installed before the app starts.
 if (import.meta.env.MODE === 'e2e') {
-  void import('./test_build/test_hooks').then((m) => m.installTestHooks());
+  (await import('./test_build/test_hooks')).installTestHooks();
 }
 
 BuglyPlugin.postCatchedException(() =>
