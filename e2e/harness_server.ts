@@ -11,7 +11,7 @@ export interface HarnessOptions {
   entry: string;
   /** Answers a request before the harness page does; true when it handled it. */
   handle?: (req: http.IncomingMessage, res: http.ServerResponse, url: URL) => boolean;
-  /** Stand-in address that "/api" and "/static" are proxied to. */
+  /** Stand-in address that "/api", "/static" and the object store's "/cos" are proxied to. */
   standIn?: string;
 }
 
@@ -76,6 +76,7 @@ export async function startHarness(options: HarnessOptions): Promise<Harness> {
         ? {
             '/api': { target: options.standIn, changeOrigin: false },
             '/static': { target: options.standIn, changeOrigin: false },
+            '/cos': { target: options.standIn, changeOrigin: false },
           }
         : undefined,
     },

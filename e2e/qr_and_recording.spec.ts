@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { ObjectStore } from '../server/upload.ts';
 import { startHarness, type Harness } from './harness_server.ts';
 import { seedPreferences, signedInPrefs, signIn, type Json } from './app_start';
 
@@ -24,14 +23,12 @@ test.use({
 
 let harness: Harness;
 let origin = '';
-const objects = new ObjectStore();
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   harness = await startHarness({
     name: 'qr_and_recording',
     entry: 'e2e/qr_and_recording_harness.tsx',
-    handle: (req, res, url) => objects.handle(req, res, url),
     standIn: process.env.E2E_BASE_URL!,
   });
   origin = harness.origin;
@@ -79,9 +76,10 @@ test('a held recording is uploaded as 16 kHz WAV and its address handed back', a
   expect(puts).toEqual([result!.url]);
   await expect(page.getByTestId('record-audio')).toHaveCount(0);
 
-  const stored = objects.get(new URL(result!.url!).pathname.slice('/cos/'.length))!;
-  expect(stored.contentType).toBe('audio/wav');
-  const wav = stored.bytes;
+  // the stand-in's object store kept what was put
+  const stored = await page.request.get(result!.url!);
+  expect(stored.headers()['content-type']).toBe('audio/wav');
+  const wav = await stored.body();
   expect(wav.subarray(0, 4).toString('latin1')).toBe('RIFF');
   expect(wav.subarray(8, 12).toString('latin1')).toBe('WAVE');
   expect(wav.readUInt32LE(24)).toBe(16000);

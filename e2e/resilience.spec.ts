@@ -101,7 +101,8 @@ test.describe('the object store', () => {
 
   test('a write without issued credentials is refused', async ({ request }) => {
     const { domain } = await tempKey(request);
-    for (const headers of [{}, { 'x-cos-security-token': 'forged' }]) {
+    const attempts: Record<string, string>[] = [{}, { 'x-cos-security-token': 'forged' }];
+    for (const headers of attempts) {
       const put = await request.put(`${domain}e2e/forged.png`, { headers, data: 'x' });
       expect(put.status()).toBe(403);
     }

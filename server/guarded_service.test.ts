@@ -32,7 +32,12 @@ const validate = (mobile: string, type: string, validCode: string) =>
 const deep = (n: number) => '['.repeat(n) + ']'.repeat(n);
 
 /** Each case sets up what it needs and answers what the stand-in said at last. */
-type Outcome = { status?: number; code?: number; msg?: string | RegExp; check?: (r: unknown) => void };
+type Outcome = {
+  status?: number;
+  code?: number;
+  msg?: string | RegExp;
+  check?: (r: unknown) => void;
+};
 const refusals: [string, () => Promise<RawAnswer | { code: number; msg: string }>, Outcome][] = [
   [
     'a request sent to a foreign host name',
@@ -46,11 +51,16 @@ const refusals: [string, () => Promise<RawAnswer | { code: number; msg: string }
         headers: signed,
         body: JSON.stringify({ username: 'x'.repeat(1024 * 1024) }),
       }),
-    { status: 413, code: 413, check: (r) => expect((r as RawAnswer).headers.connection).toBe('close') },
+    {
+      status: 413,
+      code: 413,
+      check: (r) => expect((r as RawAnswer).headers.connection).toBe('close'),
+    },
   ],
   [
     'a malformed percent-escape in the path',
-    () => rawRequest(base, 'GET', '/api/user/student/studentRecordInfo/%E0%A4%A', { headers: signed }),
+    () =>
+      rawRequest(base, 'GET', '/api/user/student/studentRecordInfo/%E0%A4%A', { headers: signed }),
     { status: 400, code: 400 },
   ],
   [
@@ -132,7 +142,9 @@ const refusals: [string, () => Promise<RawAnswer | { code: number; msg: string }
         password: encryptPassword('Parent@123'),
       });
       const token = (r.data as { tokenValue: string }).tokenValue;
-      expect((await apiCall(base, 'GET', '/user/getParentCustomData?userId=4', undefined, token)).code).toBe(200);
+      expect(
+        (await apiCall(base, 'GET', '/user/getParentCustomData?userId=4', undefined, token)).code,
+      ).toBe(200);
       return apiCall(base, 'GET', '/user/getParentCustomData?userId=3', undefined, token);
     },
     { code: 500, msg: '无权查看该用户的资料' },

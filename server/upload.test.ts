@@ -80,7 +80,9 @@ describe('the object store', () => {
     ['audio/wav', false],
   ])('serves %s as a download: %s', async (type, download) => {
     const body = Buffer.from('<script>alert(1)</script>');
-    expect((await put('/cos/x', { 'x-cos-security-token': 't', 'Content-Type': type }, body)).status).toBe(200);
+    expect(
+      (await put('/cos/x', { 'x-cos-security-token': 't', 'Content-Type': type }, body)).status,
+    ).toBe(200);
     const got = await fetch(origin + '/cos/x');
     expect(got.headers.get('x-content-type-options')).toBe('nosniff');
     expect(got.headers.get('content-type')).toBe(download ? 'application/octet-stream' : type);

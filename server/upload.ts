@@ -6,7 +6,8 @@ const MAX_BYTES = 50 * 1024 * 1024;
 const MAX_TOTAL_BYTES = 512 * 1024 * 1024;
 
 // Types a browser would run as a page or script of the stand-in's origin: served as downloads.
-const ACTIVE_TYPE = /^\s*(text\/html|application\/xhtml|image\/svg|text\/xml|application\/xml|[^;]*\+xml|text\/javascript|application\/javascript|application\/ecmascript|text\/ecmascript|application\/x-javascript)/i;
+const ACTIVE_TYPE =
+  /^\s*(text\/html|application\/xhtml|image\/svg|text\/xml|application\/xml|[^;]*\+xml|text\/javascript|application\/javascript|application\/ecmascript|text\/ecmascript|application\/x-javascript)/i;
 
 export interface ObjectStoreOptions {
   /** Whether a write's security token was issued by the credentials endpoint and holds still. */

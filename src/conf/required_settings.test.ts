@@ -15,10 +15,7 @@ describe('the build settings check', () => {
     [{ VITE_AES_KEY: '' }, ['VITE_AES_KEY is empty']],
     [{ VITE_AES_IV: 'short' }, ['VITE_AES_IV must be 16 bytes for AES-128, it has 5']],
     [{ VITE_AES_KEY: '青禾青禾青禾' }, ['VITE_AES_KEY must be 16 bytes for AES-128, it has 18']],
-    [
-      { VITE_SIGN_KEY: '', VITE_AES_IV: '' },
-      ['VITE_SIGN_KEY is empty', 'VITE_AES_IV is empty'],
-    ],
+    [{ VITE_SIGN_KEY: '', VITE_AES_IV: '' }, ['VITE_SIGN_KEY is empty', 'VITE_AES_IV is empty']],
   ])('with %j finds %j', (change, problems) => {
     expect(settingProblems({ ...good, ...change })).toEqual(problems);
   });

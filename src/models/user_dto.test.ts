@@ -123,7 +123,10 @@ describe('UserDto', () => {
     expect(UserDto.fromJson(read.toJson())[key]).toEqual(expected);
   });
 
-  it.each([[{ user: 'x' }], [{ studio: [1] }], [{ roles: 'boss' }], [{ userGroups: {} }]])('fails to decode a wrongly typed %j', (json) => {
-    expect(() => UserDto.fromJson(json)).toThrow(TypeError);
-  });
+  it.each([[{ user: 'x' }], [{ studio: [1] }], [{ roles: 'boss' }], [{ userGroups: {} }]])(
+    'fails to decode a wrongly typed %j',
+    (json) => {
+      expect(() => UserDto.fromJson(json)).toThrow(TypeError);
+    },
+  );
 });

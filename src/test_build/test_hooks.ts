@@ -32,6 +32,7 @@ export function installTestHooks(): void {
     records: browserRecords,
     setTotalUnread: (count) => IMUtil.reportTotalUnread(count),
     imLifecycle: () => IMUtil.lifecycleStates,
-    openBrokenPage: () => void navigator.push({ name: '/broken', element: createElement(BrokenPage) }),
+    openBrokenPage: () =>
+      void navigator.push({ name: '/broken', element: createElement(BrokenPage) }),
   };
 }
