@@ -1,3 +1,4 @@
+import { intField as int, textEntries, textField as text } from '../utils/json_field';
 import { UserRoles } from './user_roles';
 
 type JsonMap = Record<string, unknown>;
@@ -16,26 +17,9 @@ function asList(value: unknown, key: string): unknown[] | null {
   return value;
 }
 
-// Replies are read field by field into the record's types: a field of another type never reaches
-// a view, where it would fail the rendering.
-
-/** A text field: texts as they are, numbers as their decimal text, anything else null. */
-function text(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
-/** An integer field: integers, and texts that hold one; anything else null. */
-function int(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'string' && /^\s*-?\d{1,15}\s*$/.test(value)) return Number(value);
-  return null;
-}
-
 function textList(value: unknown, key: string): string[] | null {
   const list = asList(value, key);
-  return list === null ? null : list.map(text).filter((v): v is string => v !== null);
+  return list === null ? null : textEntries(list);
 }
 
 function mapList(value: unknown, key: string): JsonMap[] | null {

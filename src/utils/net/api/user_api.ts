@@ -44,7 +44,7 @@ export class UserApi {
     info['timestamp'] = Date.now();
     const user = readRecord(infoReply, () => UserDto.fromJson(info));
     const studios = okData(await net.get(apiUrl('/user/getChildrenStudio'), { context }));
-    if (Array.isArray(studios)) user.parentStudios = clearedParentStudios(studios) as JsonMap[];
+    if (Array.isArray(studios)) user.parentStudios = clearedParentStudios(studios);
     const stored = CacheUtil.getUserInfo();
     user.studioId = stored?.studioId ?? null;
     user.studioName = stored?.studioName ?? null;
