@@ -12,24 +12,29 @@ const server = spawn('npx', ['tsx', 'server/main.ts', ...args], {
   detached: true,
 });
 let stopping = false;
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    if (stopping) return;
-    stopping = true;
+function stop(signal) {
+  if (stopping) return;
+  stopping = true;
+  try {
+    process.kill(-server.pid, signal);
+  } catch {
+    // already gone
+  }
+  // one that ignores the signal is stopped for good after a moment
+  setTimeout(() => {
     try {
-      process.kill(-server.pid, signal);
+      process.kill(-server.pid, 'SIGKILL');
     } catch {
-      // already gone
+      // gone
     }
-    // one that ignores the signal is stopped for good after a moment
-    setTimeout(() => {
-      try {
-        process.kill(-server.pid, 'SIGKILL');
-      } catch {
-        // gone
-      }
-      process.exit(0);
-    }, 3000).unref();
-  });
+    process.exit(0);
+  }, 3000).unref();
 }
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
+// npm passes a stop on to the shell it runs this under, which does not pass it on to us: a
+// parent that went away stops the stand-in as well.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop('SIGTERM');
+}, 500).unref();
 server.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 0)));
