@@ -13,7 +13,12 @@ const hostNames = (argValue('--host-names') ?? process.env.HOST_NAMES ?? '')
   .split(',')
   .map((n) => n.trim())
   .filter((n) => n !== '');
-const standIn = createStandIn({ verbose: process.argv.includes('--verbose'), hostNames });
+const sessionMinutes = Number(argValue('--session-minutes') ?? process.env.SESSION_MINUTES ?? 0);
+const standIn = createStandIn({
+  verbose: process.argv.includes('--verbose'),
+  hostNames,
+  limits: sessionMinutes > 0 ? { sessionLifetimeMs: sessionMinutes * 60_000 } : {},
+});
 const url = await standIn.listen(port, host);
 console.log(`青禾艺苑 is running at ${url}`);
 
