@@ -62,7 +62,6 @@ function storeMenuConfig(menu: unknown): void {
   CacheUtil.setWebAppMenuConfig(byName);
 }
 
-
 /** Sign-in, studio account switch, SMS codes and account cancellation. */
 export class AuthApi {
   async login(context: BuildContext | null, password: string, username: string): Promise<UserDto> {
