@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BuglyPlugin } from '../utils/plugins/bugly_plugin';
 import { BackDispatcher } from './back_dispatcher';
 import { AppNavigator, NavigatorController } from './navigator';
 import type { RouteSpec, TransitionType } from './route_entry';
@@ -285,6 +286,7 @@ describe('back action', () => {
 });
 
 describe('a page that fails to render', () => {
+  afterEach(() => vi.restoreAllMocks());
   let failing = true;
   function Fragile() {
     if (failing) throw new Error('broken page');
@@ -294,6 +296,7 @@ describe('a page that fails to render', () => {
   it('shows the error view in its place alone; reload rebuilds it and back leaves it', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    const crashGuard = vi.spyOn(BuglyPlugin, 'reportCaught').mockImplementation(() => {});
     failing = true;
     mount();
     fireEvent.click(screen.getByText('/:0'));
@@ -302,6 +305,7 @@ describe('a page that fails to render', () => {
 
     const view = screen.getByTestId('page-error');
     expect(view.closest('[data-phase]')!.getAttribute('data-route')).toBe('/fragile');
+    expect(crashGuard).toHaveBeenCalledWith(expect.objectContaining({ message: 'broken page' }));
     // the page below kept its state
     expect(screen.getByText('/:1')).toBeTruthy();
 
