@@ -137,15 +137,22 @@ const refusals: [string, () => Promise<RawAnswer | { code: number; msg: string }
   [
     "a parent asking for another family's custom data",
     async () => {
-      const r = await apiCall(base, 'POST', '/auth/parentPwd/login', {
-        username: '13800000005',
-        password: encryptPassword('Parent@123'),
-      });
-      const token = (r.data as { tokenValue: string }).tokenValue;
-      expect(
-        (await apiCall(base, 'GET', '/user/getParentCustomData?userId=4', undefined, token)).code,
-      ).toBe(200);
-      return apiCall(base, 'GET', '/user/getParentCustomData?userId=3', undefined, token);
+      const parent = async (username: string) => {
+        const r = await apiCall(base, 'POST', '/auth/parentPwd/login', {
+          username,
+          password: encryptPassword('Parent@123'),
+        });
+        return (r.data as { tokenValue: string }).tokenValue;
+      };
+      const other = await parent('13900000033');
+      const token = await parent('13800000005');
+      const ask = (id: string, as: string) =>
+        apiCall(base, 'GET', `/user/getParentCustomData?userId=${id}`, undefined, as);
+      // the parent's own, and a teacher of the studio asking for the parent's
+      expect((await ask('5', token)).data).toEqual({ userId: '5', customData: '李小禾 家长' });
+      expect((await ask('5', await signInToken(base, 'teacher', 'Teacher@123'))).code).toBe(200);
+      expect((await ask('5', other)).code).toBe(500);
+      return ask('33', token);
     },
     { code: 500, msg: '无权查看该用户的资料' },
   ],

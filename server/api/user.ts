@@ -306,18 +306,18 @@ export function registerUser(router: Router): void {
     });
   });
 
-  // A family's own data: for the parent of the child, and for staff of the child's studio.
+  // A person's custom text, shown to chat peers: to the person, a parent of theirs, and staff of
+  // a studio they share (either way round); another family never reads it.
   router.get('/user/getParentCustomData', (req) => {
     const account = accountOf(req);
     const userId = text(req.query.userId);
     const target = req.state.accountById(userId);
     if (target === undefined) return fail(REFUSED, '用户不存在');
+    const studiosOf = (a: Account) => (a.studioIds as string[] | undefined) ?? [];
+    const shareStudio = studiosOf(target).some((s) => studiosOf(account).includes(s));
     const ownChild = ((account.childIds as string[] | undefined) ?? []).includes(userId);
-    const staffOfStudio =
-      isTeacherAccount(account) &&
-      studioOf(target) !== '' &&
-      ((account.studioIds as string[] | undefined) ?? []).includes(studioOf(target));
-    if (userId !== account.id && !ownChild && !staffOfStudio) {
+    const staffBetween = shareStudio && (isTeacherAccount(account) || isTeacherAccount(target));
+    if (userId !== account.id && !ownChild && !staffBetween) {
       return fail(REFUSED, '无权查看该用户的资料');
     }
     const custom = req.state.collection<Record<string, string>>('user_parent_custom')[userId] ?? '';
