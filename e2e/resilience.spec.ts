@@ -1,6 +1,9 @@
 import { spawn } from 'node:child_process';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { rootDir } from '../server/settings.ts';
+import { rawRequest } from '../server/test_client.ts';
+import { COSClientBase } from '../src/utils/upload/cos/cos_client_base.ts';
+import type { COSConfig } from '../src/utils/upload/cos/cos_config.ts';
 import { clientHeaders, signIn as signInAtStandIn } from './app_start';
 
 // Bad replies, broken pages and what the stand-in refuses, seen from the browser.
@@ -72,41 +75,66 @@ test('a page that fails shows the error view; back leaves it with the tabs intac
 });
 
 test.describe('the object store', () => {
-  async function tempKey(request: import('@playwright/test').APIRequestContext) {
+  /** A temporary key from the credentials endpoint, and a signed PUT of `body` made with it. */
+  async function signedPut(
+    request: APIRequestContext,
+    name: string,
+    contentType: string,
+    body: string,
+    { forged = false } = {},
+  ) {
     const { token } = await signInAtStandIn(request, 'teacher', 'Teacher@123');
     const res = await request.get('/api/cloudDisk/cloudDiskContent/cos/getTempKey', {
       headers: clientHeaders(token),
     });
     const data = ((await res.json()) as { data: Record<string, unknown> }).data;
-    const info = data.tempKeyInfo as { credentials: { sessionToken: string } };
-    return { domain: String(data.domain), sessionToken: info.credentials.sessionToken };
+    const issued = (data.tempKeyInfo as { credentials: Record<string, string> }).credentials;
+    // forged: a key of the right form that the credentials endpoint never gave out
+    const credentials = forged
+      ? { tmpSecretId: 'AKID' + '0'.repeat(24), tmpSecretKey: 'forged', sessionToken: 'forged' }
+      : issued;
+    const base = new URL(process.env.E2E_BASE_URL!);
+    // the client's own signer, given its endpoint directly (its settings are the build's)
+    const config = {
+      tmpSecretId: credentials.tmpSecretId!,
+      tmpSecretKey: credentials.tmpSecretKey!,
+      uri: `http://${String(data.bucket)}.cos.${String(data.region)}.localhost:${base.port}`,
+    };
+    const signer = new COSClientBase(config as unknown as COSConfig);
+    const key = `${Object.values(data.filePath as Record<string, string>)[0]}/${name}`;
+    const bytes = Buffer.from(body);
+    const put = signer.getRequest(
+      key,
+      { 'content-type': contentType, 'content-length': String(bytes.length) },
+      credentials.sessionToken!,
+    );
+    const url = new URL(put.url);
+    const answer = await rawRequest(base.origin, 'PUT', url.pathname, {
+      headers: { ...put.headers, host: url.host, 'content-length': String(bytes.length) },
+      body: bytes,
+    });
+    return { status: answer.status, readUrl: `${String(data.domain)}${key}` };
   }
 
   test('an HTML object written with issued credentials downloads, never runs', async ({
     page,
     request,
   }) => {
-    const { domain, sessionToken } = await tempKey(request);
-    const url = `${domain}e2e/page.html`;
-    const put = await request.put(url, {
-      headers: { 'x-cos-security-token': sessionToken, 'Content-Type': 'text/html' },
-      data: '<!doctype html><title>stored page</title><script>document.title = "ran"</script>',
-    });
-    expect(put.status()).toBe(200);
+    const html = '<!doctype html><title>stored</title><script>document.title = "ran"</script>';
+    const { status, readUrl } = await signedPut(request, 'page.html', 'text/html', html);
+    expect(status).toBe(200);
     const download = page.waitForEvent('download');
-    await page.goto(url).catch(() => {});
-    expect((await download).url()).toBe(url);
+    await page.goto(readUrl).catch(() => {});
+    expect((await download).url()).toBe(readUrl);
     expect(await page.title()).not.toBe('ran');
   });
 
   test('a write without issued credentials is refused', async ({ request }) => {
-    const { domain } = await tempKey(request);
-    const attempts: Record<string, string>[] = [{}, { 'x-cos-security-token': 'forged' }];
-    for (const headers of attempts) {
-      const put = await request.put(`${domain}e2e/forged.png`, { headers, data: 'x' });
-      expect(put.status()).toBe(403);
-    }
-    expect((await request.get(`${domain}e2e/forged.png`)).status()).toBe(404);
+    const { status, readUrl } = await signedPut(request, 'forged.png', 'image/png', 'x', {
+      forged: true,
+    });
+    expect(status).toBe(403);
+    expect((await request.get(readUrl)).status()).toBe(404);
   });
 });
 

@@ -177,7 +177,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const log = new RequestLog();
   const router = new Router();
   const media = new StaticMedia();
-  const objects = new ObjectStore({ credentialValid: (t) => state.storeCredentialValid(t) });
+  const objects = new ObjectStore({ keys: () => state.cosKeys });
   const hostNames = [...LOCAL_HOST_NAMES, ...(options.hostNames ?? [])];
   const testHooks = options.testHooks === true ? new TestHooks() : null;
   // The service would text the codes; without the tests' hook a developer reads them here.
@@ -311,6 +311,14 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       const p = url.searchParams.get('path') ?? '';
       return { path: p, count: media.count(p) };
     })
+    .add('POST', '/cos', ({ url }) => {
+      // knobs of the object store: its clock offset and how fast it reads uploads
+      const offset = url.searchParams.get('clockOffset');
+      const rate = url.searchParams.get('readBytesPerSecond');
+      if (offset !== null) objects.clockOffsetSeconds = Number(offset) || 0;
+      if (rate !== null) objects.readBytesPerSecond = Number(rate) || 0;
+      return { ok: true };
+    })
     .add('POST', '/reset', () => {
       state.reset();
       log.clear();
@@ -381,7 +389,13 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       sendJson(res, 400, fail(400, '请求路径格式错误'));
       return;
     }
-    if (url.pathname === apiPrefix || url.pathname.startsWith(apiPrefix + '/')) {
+    if (ObjectStore.isBucketHost(req)) {
+      try {
+        objects.handle(req, res, url);
+      } catch (e) {
+        done(e);
+      }
+    } else if (url.pathname === apiPrefix || url.pathname.startsWith(apiPrefix + '/')) {
       handleApi(req, res, url).catch(done);
     } else if (url.pathname.startsWith(TEST_HOOK_PREFIX + '/')) {
       handleTest(req, res, url).catch(done);

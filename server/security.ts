@@ -51,7 +51,8 @@ export function pageSecurityHeaders(): Record<string, string> {
 export const LOCAL_HOST_NAMES = ['localhost', '127.0.0.1', '[::1]'];
 
 /**
- * Whether the Host header names one of `allowed`. A page of another site that rebinds its own
+ * Whether the Host header names one of `allowed` or a sub-domain of one (the object store's
+ * bucket hosts, "<bucket>.cos.<region>.localhost"). A page of another site that rebinds its own
  * name to this machine still sends its own name, and is refused.
  */
 export function hostAllowed(hostHeader: string | undefined, allowed: readonly string[]): boolean {
@@ -62,5 +63,8 @@ export function hostAllowed(hostHeader: string | undefined, allowed: readonly st
   } catch {
     return false;
   }
-  return allowed.some((a) => a.toLowerCase() === name);
+  return allowed.some((a) => {
+    const own = a.toLowerCase();
+    return name === own || (!own.startsWith('[') && name.endsWith('.' + own));
+  });
 }

@@ -1,6 +1,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { CosKeyRegistry } from './cos_keys.ts';
 
 export const SMS_BAD = '验证码错误或已过期';
 export const SMS_LOCKED = '验证码错误次数过多，请重新获取';
@@ -65,8 +66,8 @@ export class ServerState {
   smsCodes = new Map<string, SmsCode>();
   /** Wrong passwords in a row per account, and when the account is locked until. */
   signInFailures = new Map<string, { count: number; lockedUntil: number }>();
-  /** Security tokens of the object store's temporary keys → when they expire (ms). */
-  storeCredentials = new Map<string, number>();
+  /** Temporary storage keys handed out by the credentials endpoint. */
+  readonly cosKeys = new CosKeyRegistry();
   readonly limits: StateLimits;
   /** The clock the state reads; tests move it. */
   now: () => number = Date.now;
@@ -85,7 +86,7 @@ export class ServerState {
     this.sessions.clear();
     this.smsCodes.clear();
     this.signInFailures.clear();
-    this.storeCredentials.clear();
+    this.cosKeys.clear();
     for (const file of fs.readdirSync(this.fixturesDir).sort()) {
       if (!file.endsWith('.json')) continue;
       const text = fs.readFileSync(path.join(this.fixturesDir, file), 'utf8');
@@ -137,16 +138,6 @@ export class ServerState {
     for (const [token, session] of [...this.sessions]) {
       if (session.accountId === accountId) this.sessions.delete(token);
     }
-  }
-
-  issueStoreCredential(sessionToken: string, expiresAt: number): void {
-    this.storeCredentials.set(sessionToken, expiresAt);
-  }
-
-  /** Whether a write may use this security token: issued here and not yet expired. */
-  storeCredentialValid(sessionToken: string): boolean {
-    const expiresAt = this.storeCredentials.get(sessionToken);
-    return expiresAt !== undefined && expiresAt > this.now();
   }
 
   /** Hears each code sent: the stand-in's console, where a developer reads it. */
