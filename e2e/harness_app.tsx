@@ -2,9 +2,9 @@
 // test) without the start-up in front.
 import { createRoot } from 'react-dom/client';
 import '../src/global.css';
-import { AppEnv } from '../src/conf/app_env';
 import { Application } from '../src/conf/application';
 import { Config } from '../src/conf/config';
+import { envHere } from './harness_env';
 import { AppNavigator } from '../src/routers/navigator';
 import { PathRouter } from '../src/routers/path_router';
 import { Routers } from '../src/routers/routers';
@@ -12,25 +12,6 @@ import { PreferencesUtil } from '../src/utils/preferences_util';
 
 function Home() {
   return <div data-testid="harness-home">harness</div>;
-}
-
-/** The production environment with its API addressed absolutely, on this page's origin. */
-function envHere(): AppEnv {
-  const e = Config.confit_pro;
-  return new AppEnv(
-    e.name,
-    e.label,
-    e.imAppId,
-    new URL(e.apiBaseUrl, location.origin).href.replace(/\/+$/, ''),
-    e.baseUrl,
-    e.familyWebUrl,
-    e.referer,
-    e.liveAppId,
-    e.liveAppSign,
-    e.crashReportAppId,
-    e.vodAppId,
-    e.analyticsAppId,
-  );
 }
 
 /**

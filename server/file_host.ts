@@ -1,6 +1,7 @@
 import type http from 'node:http';
 import { createHash } from 'node:crypto';
 import zlib from 'node:zlib';
+import type { TestHooks } from './test_hooks.ts';
 
 // The seed names its files on the service's file host; replies point them at this stand-in, which
 // serves them under /files/ + the original path, with byte ranges, so that downloads can resume.
@@ -214,35 +215,32 @@ export class FileHost {
     step();
   }
 
-  /** The test hooks under /__test__/files; false for other routes. */
-  handleTest(route: string, method: string, url: URL, res: http.ServerResponse): boolean {
-    if (route !== '/files' && route !== '/files/ranges') return false;
-    const send = (body: unknown) => {
-      const text = JSON.stringify(body);
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(text);
-    };
-    const path = url.searchParams.get('path') ?? '';
-    if (route === '/files/ranges' && method === 'GET') {
-      send({ ranges: this.ranges.filter((r) => path === '' || r.path === path) });
-    } else if (route === '/files' && method === 'POST') {
-      const number = (name: string) => {
-        const v = url.searchParams.get(name);
-        return v === null ? undefined : Number(v);
-      };
-      const knobs: FileKnobs = {};
-      if (number('rate') !== undefined) knobs.rate = number('rate');
-      if (number('cutAfter') !== undefined) knobs.cutAfter = number('cutAfter');
-      if (url.searchParams.get('fullOnce') === '1') knobs.fullOnce = true;
-      this.knobs.set(path, knobs);
-      send({ ok: true });
-    } else if (route === '/files' && method === 'DELETE') {
-      this.knobs.delete(path);
-      send({ ok: true });
-    } else {
-      return false;
-    }
-    return true;
+  /**
+   * The tests' knobs of one path (POST /files?path=…&rate=…&cutAfter=…&fullOnce=1, DELETE to
+   * drop them) and the log of the ranges asked for (GET /files/ranges?path=…).
+   */
+  registerTestHooks(hooks: TestHooks): void {
+    hooks
+      .add('GET', '/files/ranges', ({ url }) => {
+        const path = url.searchParams.get('path') ?? '';
+        return { ranges: this.ranges.filter((r) => path === '' || r.path === path) };
+      })
+      .add('POST', '/files', ({ url }) => {
+        const number = (name: string) => {
+          const v = url.searchParams.get(name);
+          return v === null ? undefined : Number(v);
+        };
+        const knobs: FileKnobs = {};
+        if (number('rate') !== undefined) knobs.rate = number('rate');
+        if (number('cutAfter') !== undefined) knobs.cutAfter = number('cutAfter');
+        if (url.searchParams.get('fullOnce') === '1') knobs.fullOnce = true;
+        this.knobs.set(url.searchParams.get('path') ?? '', knobs);
+        return { ok: true };
+      })
+      .add('DELETE', '/files', ({ url }) => {
+        this.knobs.delete(url.searchParams.get('path') ?? '');
+        return { ok: true };
+      });
   }
 
   reset(): void {
