@@ -28,7 +28,7 @@ export async function seedPreferences(page: Page, prefs: Record<string, PrefValu
   }, entries);
 }
 
-function clientHeaders(token = ''): Record<string, string> {
+export function clientHeaders(token = ''): Record<string, string> {
   const end = String(Math.floor(Date.now() / 1000) + 300);
   return {
     Authorization: `Bearer ${token}`,
@@ -39,6 +39,15 @@ function clientHeaders(token = ''): Record<string, string> {
     'End-Time': end,
     'Auth-Token': expectedAuthToken(serverSettings.signKey, end),
   };
+}
+
+/** Counts the app's requests to close itself from now on; a browser only logs them. */
+export function exitRequests(page: Page): () => number {
+  let count = 0;
+  page.on('console', (m) => {
+    if (m.text() === 'exitApp') count++;
+  });
+  return () => count;
 }
 
 /** Signs a seeded account in at the stand-in; answers its token and its user record. */

@@ -11,7 +11,6 @@ import icTabUserNormal from '../assets/images/ic_tab_user_normal.png';
 import icTabUserPress from '../assets/images/ic_tab_user_press.png';
 import {
   CloudDiskMainPage,
-  CloudDiskWebPage,
   DynamicPage,
   LearnFamilyPage,
   LearnPage,
@@ -20,14 +19,15 @@ import {
   UserPage,
 } from '../pages/common/tab_placeholder_page';
 import { CloudDiskUIConfig } from '../pages/clouddisk/cloud_disk_ui_config';
+import { CloudDiskWebPage } from '../pages/clouddisk/cloud_disk_web_page';
 import { getObjectStorageService } from '../platform/object_storage/object_storage_service';
 import { getSystemChrome } from '../platform/system_chrome/system_chrome';
 import { getWakelockService } from '../platform/wakelock/wakelock_service';
 import { AnalyseUtil } from '../utils/analyse_util';
 import { CacheUtil } from '../utils/cache_util';
 import { DeviceUtil } from '../utils/device_util';
-import { IMUtil } from '../utils/im/im_util';
 import { Loading } from '../utils/loading_util';
+import { LogcatInterceptor } from '../utils/net/interceptor/logcat_interceptor';
 import { NetMethod } from '../utils/net/net_method';
 import { setReloginShell } from '../utils/net/relogin_shell';
 import { BuglyPlugin } from '../utils/plugins/bugly_plugin';
@@ -200,6 +200,7 @@ export class Config {
       Config.wireShell();
       await PreferencesUtil.getInstance().init();
       const env = Util.isInDebugMode().then((debug) => {
+        LogcatInterceptor.debugBuild = debug;
         if (debug) Config.appEnv = CacheUtil.getEnv();
         console.log('AppEnv = ' + Config.appEnv.name);
         NetMethod.getInstance();
@@ -248,7 +249,8 @@ export class Config {
       }
     };
     start(() => getWakelockService().enable());
-    start(() => IMUtil.init());
+    // the IM layer loads on its own, after the shell
+    start(() => import('../utils/im/im_util').then(({ IMUtil }) => IMUtil.init()));
     start(() => Config._initPush());
     start(() => Config._initBugly());
     start(() => Config._initAnalyse());

@@ -1,3 +1,4 @@
+import { DataConvertUtil } from '../utils/data_convert_util';
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackDispatcher } from './back_dispatcher';
@@ -93,16 +94,35 @@ describe('browser history', () => {
     expect(address()).toBe('/a');
   });
 
-  it('keeps passwords out of the address bar', () => {
+  it.each([
+    [
+      '/chat/share/cloud/info?id=1&type=2&password=[49,50]',
+      '/chat/share/cloud/info?id=1&type=2&password=',
+    ],
+    [
+      '/pwd/reset/complete?mobile=13900000034&validCode=123456&smsType=Reset',
+      '/pwd/reset/complete?mobile=13900000034&validCode=&smsType=Reset',
+    ],
+    ['/web?url=x&token=abc&code=9876', '/web?url=x&token=&code='],
+    ['/a?barcode=1&mycode=2', '/a?barcode=1&mycode=2'],
+  ])('keeps secrets of %s out of the address bar', (name, shown) => {
+    act(() => void nav.push({ name, element: null }));
+    expect(address()).toBe(shown);
+    expect(nav.top!.routeName).toBe(name);
+  });
+
+  it('keeps the token out of a web page address carried as bytes', () => {
+    const url = (u: string) => DataConvertUtil.fluroCnParamsEncode(u);
     act(
       () =>
         void nav.push({
-          name: '/chat/share/cloud/info?id=1&type=2&password=[49,50]',
+          name: `/webview?url=${url('https://w.example/p?debug=false&token=secret&id=1')}&title=x`,
           element: null,
         }),
     );
-    expect(address()).toBe('/chat/share/cloud/info?id=1&type=2&password=');
-    expect(nav.top!.routeName).toContain('password=[49,50]');
+    expect(address()).toBe(
+      `/webview?url=${url('https://w.example/p?debug=false&token=&id=1')}&title=x`,
+    );
   });
 });
 
