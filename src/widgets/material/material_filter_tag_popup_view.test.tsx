@@ -94,7 +94,11 @@ describe('MaterialFilterTagPopupView', () => {
         chip('2013', '速写'),
       ],
     });
-    const { panel } = open([filterPseudoGroup(), chip('202', '年级', { children: [chip('a', '高一')] }), tree]);
+    const { panel } = open([
+      filterPseudoGroup(),
+      chip('202', '年级', { children: [chip('a', '高一')] }),
+      tree,
+    ]);
     const text = panel().querySelector('[class*="list"]')!.textContent;
     expect(text).toBe('年级高一素描静物速写');
     expect(within(panel()).queryByText('筛选')).toBeNull();
@@ -122,9 +126,21 @@ describe('MaterialFilterTagPopupView', () => {
   });
 
   it.each<[string, (panel: HTMLElement) => void, boolean]>([
-    ['a tap above the panel', () => fireEvent.click(screen.getByTestId('material-filter-popup').children[0]!), false],
-    ['a tap on the dimmed part', () => fireEvent.click(screen.getByTestId('material-filter-popup').children[1]!), false],
-    ['"确定"', (panel) => fireEvent.click(within(panel).getByRole('button', { name: '确定' })), true],
+    [
+      'a tap above the panel',
+      () => fireEvent.click(screen.getByTestId('material-filter-popup').children[0]!),
+      false,
+    ],
+    [
+      'a tap on the dimmed part',
+      () => fireEvent.click(screen.getByTestId('material-filter-popup').children[1]!),
+      false,
+    ],
+    [
+      '"确定"',
+      (panel) => fireEvent.click(within(panel).getByRole('button', { name: '确定' })),
+      true,
+    ],
   ])('%s closes it once', (_name, act1, confirmed) => {
     const { entry, onClose, panel } = open([]);
     const p = panel();

@@ -213,7 +213,8 @@ export class MaterialFilterTagPopupView {
     const y = filterPopupY(this.anchorTop, this.anchorHeight, this.height);
     const node: ReactNode = <FilterTagPanel popup={this} y={y} onOutside={outside} />;
     const context = this.context;
-    this.entry = context instanceof RouteEntry ? context.overlay.insert(node) : OverlayLayer.open(node);
+    this.entry =
+      context instanceof RouteEntry ? context.overlay.insert(node) : OverlayLayer.open(node);
     this.removeBack = BackDispatcher.push(() => {
       outside();
       return true;

@@ -14,7 +14,11 @@ export interface MaterialTagChipProps {
 export function MaterialTagChip({ tag, onTap }: MaterialTagChipProps) {
   const choosable = isChoosable(tag);
   const chosen = choosable && isSelected(tag);
-  const look = chosen ? styles.chosen : choosable ? styles.plain : `${styles.plain} ${styles.faded}`;
+  const look = chosen
+    ? styles.chosen
+    : choosable
+      ? styles.plain
+      : `${styles.plain} ${styles.faded}`;
   return (
     <button
       type="button"

@@ -99,7 +99,11 @@ describe('buildFilterGroups', () => {
 
 describe('the tag filter of the list page', () => {
   function setUp() {
-    const grade = tag('202', '年级', [tag('2021', '高一'), tag('2022', '高二'), tag('2023', '高三')]);
+    const grade = tag('202', '年级', [
+      tag('2021', '高一'),
+      tag('2022', '高二'),
+      tag('2023', '高三'),
+    ]);
     const level = tag('203', '难度', [tag('2031', '入门')]);
     const groups = buildFilterGroups([grade, level], {
       '202': ['2021', '2022', '2023'],
@@ -160,9 +164,9 @@ describe('the tag filter of the list page', () => {
     rebuildTagFilter(groups, chips);
     clearTagChoice(groups, chips);
     expect(rebuildTagFilter(groups, chips)).toEqual([]);
-    expect(groups.every((g) => g['select'] === 0 && (g['selectList'] as unknown[]).length === 0)).toBe(
-      true,
-    );
+    expect(
+      groups.every((g) => g['select'] === 0 && (g['selectList'] as unknown[]).length === 0),
+    ).toBe(true);
     expect(chips.map((c) => c['select'])).toEqual([0, 0]);
   });
 });

@@ -158,7 +158,8 @@ export function chooseOnly(list: TagNode[], entry: TagNode): void {
 function withoutLastSingle(filter: TagFilter, name: string): TagFilter {
   for (let i = filter.length - 1; i >= 0; i--) {
     const group = filter[i]!;
-    if (group.length === 1 && group[0] === name) return [...filter.slice(0, i), ...filter.slice(i + 1)];
+    if (group.length === 1 && group[0] === name)
+      return [...filter.slice(0, i), ...filter.slice(i + 1)];
   }
   return filter;
 }
