@@ -15,11 +15,11 @@ import {
   DynamicPage,
   LearnFamilyPage,
   LearnPage,
-  MaterialMainPage,
   UserFamilyPage,
   UserPage,
 } from '../pages/common/tab_placeholder_page';
 import { CloudDiskUIConfig } from '../pages/clouddisk/cloud_disk_ui_config';
+import { MaterialMainTab } from '../pages/material/material_main_tab';
 import { getObjectStorageService } from '../platform/object_storage/object_storage_service';
 import { getSystemChrome } from '../platform/system_chrome/system_chrome';
 import { getWakelockService } from '../platform/wakelock/wakelock_service';
@@ -89,7 +89,7 @@ const staffTabs: readonly HomeTab[] = [
     label: '素材库',
     icon: icTabMaterialNormal,
     selectedIcon: icTabMaterialPress,
-    page: () => createElement(MaterialMainPage),
+    page: () => createElement(MaterialMainTab),
     shown: () => StudioPermissionList.existMaterialTabPermission(),
   },
   {
@@ -205,13 +205,17 @@ export class Config {
         NetMethod.getInstance();
       });
       // Loaded here: the route table reaches every page, and pages reach this module.
-      const [{ PathRouter }, { Routers }] = await Promise.all([
-        import('../routers/path_router'),
-        import('../routers/routers'),
-      ]);
+      const [{ PathRouter }, { Routers }, { MaterialUtil }, { openStudioWebPage }] =
+        await Promise.all([
+          import('../routers/path_router'),
+          import('../routers/routers'),
+          import('../utils/material_util'),
+          import('../utils/studio_web_page_opener'),
+        ]);
       const router = new PathRouter();
       Application.router = router;
       Routers.configureRoutes(router);
+      MaterialUtil.setStudioWebPageOpener(openStudioWebPage);
       const pad = Util.isIpad().then((isPad) => {
         Application.isPad = isPad;
       });
