@@ -1,0 +1,262 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { clientHeaders, signIn } from './app_start';
+import { lastSeq, requests, type LoggedRequest } from './stand_in';
+
+// Seeded classes: 112 "线稿临摹" (atlases, 45 records: 30 under "直线", 15 under "曲线", none
+// under "综合") sits in the tree before 110 but sorts last; 109 "考题" is for staff only.
+
+interface Account {
+  account: string;
+  password: string;
+}
+
+const BOSS: Account = { account: 'boss', password: 'Boss@123' };
+const STUDENT: Account = { account: 'student', password: 'Student@123' };
+const SHOTS = process.env.SHOTS_DIR;
+
+const LIST = '/search/textbook/selectPageList';
+const TREE = '/material/materialTags/getTextbookClassTreeList';
+
+const shot = async (page: Page, name: string) => {
+  if (SHOTS !== undefined) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+/** Signs in through the sign-in page and opens the materials tab; answers the session's token. */
+async function openMaterials(page: Page, who: Account): Promise<string> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.sp_agreement', 'true');
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  const form = page.locator('[data-route="/login"]');
+  await form.getByLabel('请输入你的手机号/账号').fill(who.account);
+  await form.getByLabel('请输入登录密码').fill(who.password);
+  await form.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+  await form.getByRole('button', { name: /^登录/ }).click();
+  await expect(page.getByTestId('index-page')).toBeVisible();
+  const dialog = page.getByRole('dialog', { name: '发现新版本' });
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await page.getByTestId('index-page').getByRole('tab', { name: '素材库', exact: true }).click();
+  await expect(page.getByTestId('material-grid')).toBeVisible();
+  return page.evaluate(
+    () => JSON.parse(localStorage.getItem('CapacitorStorage.sp_token')!) as string,
+  );
+}
+
+const main = (page: Page) => page.getByTestId('material-main-page');
+const classTabs = (page: Page) => main(page).getByRole('tablist').first().getByRole('tab');
+const secondTags = (page: Page) => page.getByRole('tablist', { name: '二级分类' }).getByRole('tab');
+const filterRow = (page: Page) => page.getByTestId('material-filter-row');
+const filterButton = (page: Page) => filterRow(page).getByRole('button').first();
+const chip = (page: Page, name: string) =>
+  filterRow(page).getByRole('button', { name, exact: true });
+const panel = (page: Page) => page.getByRole('dialog', { name: '筛选' });
+const items = (page: Page) => page.getByTestId('material-item');
+
+/** This session's requests of a path since `since`; other test files share the stand-in. */
+async function sent(
+  request: APIRequestContext,
+  token: string,
+  path: string,
+  since: number,
+): Promise<LoggedRequest[]> {
+  const all = await requests(request, { path, since });
+  return all.filter((r) => r.headers['authorization'] === `Bearer ${token}`);
+}
+
+async function lastBody(request: APIRequestContext, token: string, since: number) {
+  let body: Record<string, unknown> = {};
+  await expect
+    .poll(async () => {
+      const list = await sent(request, token, LIST, since);
+      body = (list.at(-1)?.body ?? {}) as Record<string, unknown>;
+      return list.length;
+    })
+    .toBeGreaterThan(0);
+  return body;
+}
+
+async function openClass(page: Page, name: string): Promise<void> {
+  await classTabs(page).getByText(name, { exact: true }).click();
+  await expect(secondTags(page).first()).toHaveAttribute('aria-selected', 'true');
+  await expect(items(page).first()).toBeVisible();
+}
+
+test('the tabs follow the class order; hidden and staff-only classes are left out', async ({
+  page,
+  request,
+}) => {
+  const classes = [
+    '电子书',
+    '课程',
+    '多维课件',
+    '视频',
+    '图片',
+    '图集',
+    '普通课件',
+    '对画',
+    '考题',
+    '3D模型',
+    '线稿临摹',
+  ];
+  await openMaterials(page, BOSS);
+  await expect(classTabs(page)).toHaveText(classes);
+  const stored = await page.evaluate(() =>
+    JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.sp_material_tag_list')!)),
+  );
+  expect(stored).toEqual(classes);
+  await shot(page, 'material_tabs_boss');
+
+  // an item of a kind without a preview
+  await openClass(page, '考题');
+  await items(page).first().click();
+  await expect(page.getByText('未支持当前类型预览')).toBeVisible();
+
+  const student = await page
+    .context()
+    .browser()!
+    .newPage({ viewport: { width: 390, height: 844 } });
+  const token = await openMaterials(student, STUDENT);
+  await expect(classTabs(student)).toHaveText(classes.filter((c) => c !== '考题'));
+  await shot(student, 'material_tabs_student');
+  // the service refuses the class the student's tree leaves out
+  const refused = await request.post(`/api${LIST}`, {
+    headers: clientHeaders(token),
+    data: { pageNum: 1, pageSize: 20, largeClassId: '109', haveTag: 0, oneselfCombo: 0 },
+  });
+  expect(await refused.json()).toMatchObject({ code: 403, msg: '无权查看该分类' });
+  await student.close();
+});
+
+test('second-level tags, chips and the filter popup choose what the list sends', async ({
+  page,
+  request,
+}) => {
+  const token = await openMaterials(page, BOSS);
+  let since = await lastSeq(request);
+  await openClass(page, '线稿临摹');
+  expect(await lastBody(request, token, since)).toMatchObject({
+    largeClassId: '112',
+    subclassId: null,
+    tagGroupList: null,
+    keyword: null,
+    pageNum: 1,
+    pageSize: 20,
+  });
+  expect(await lastBody(request, token, since)).not.toHaveProperty('isCharge');
+
+  // a second-level tag
+  since = await lastSeq(request);
+  await secondTags(page).getByText('曲线').click();
+  await expect(secondTags(page).getByText('曲线')).toHaveAttribute('aria-selected', 'true');
+  expect(await lastBody(request, token, since)).toMatchObject({ subclassId: '11202' });
+  await expect(items(page)).toHaveCount(15);
+  await secondTags(page).getByText('全部').click();
+  await expect(items(page)).toHaveCount(20);
+
+  // a chip on and off
+  since = await lastSeq(request);
+  await chip(page, '热门').click();
+  await expect(chip(page, '热门')).toHaveAttribute('aria-pressed', 'true');
+  expect(await lastBody(request, token, since)).toMatchObject({ tagGroupList: [['热门']] });
+  // a filtered refresh keeps the tags as they are
+  expect(await sent(request, token, TREE, since)).toHaveLength(0);
+  since = await lastSeq(request);
+  await chip(page, '热门').click();
+  await expect(chip(page, '热门')).toHaveAttribute('aria-pressed', 'false');
+  expect(await lastBody(request, token, since)).toMatchObject({ tagGroupList: null });
+  await expect.poll(async () => (await sent(request, token, TREE, since)).length).toBe(1);
+
+  // two popup tags and a chip
+  await chip(page, '热门').click();
+  await filterButton(page).click();
+  await expect(panel(page)).toBeVisible();
+  const button = (await filterButton(page).boundingBox())!;
+  const box = (await panel(page).boundingBox())!;
+  const panelHeight = (844 * 2) / 5;
+  // too little room above: it hangs below the chip
+  expect(button.y - panelHeight).toBeLessThanOrEqual(100);
+  expect(box.y).toBeCloseTo(button.y + button.height + 5, 0);
+  expect(box.height).toBeCloseTo(panelHeight, 0);
+  await panel(page).getByRole('button', { name: '高一' }).click();
+  await panel(page).getByRole('button', { name: '高二' }).click();
+  await expect(filterButton(page)).toHaveText('筛选(2)');
+  await shot(page, 'material_filter_popup');
+  since = await lastSeq(request);
+  await panel(page).getByRole('button', { name: '确定' }).click();
+  await expect(panel(page)).toHaveCount(0);
+  expect(await lastBody(request, token, since)).toMatchObject({
+    tagGroupList: [['高一', '高二'], ['热门']],
+  });
+  await expect(filterButton(page)).toHaveText('筛选(2)');
+  await expect(filterButton(page)).toHaveAttribute('aria-pressed', 'true');
+  await shot(page, 'material_filtered');
+
+  // "重置" gives up each chosen tag; a tap outside closes once and reloads
+  await filterButton(page).click();
+  await panel(page).getByRole('button', { name: '重置' }).click();
+  await expect(filterButton(page)).toHaveText('筛选');
+  await expect(panel(page).getByRole('button', { name: '高一' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  since = await lastSeq(request);
+  await page.mouse.click(200, 800);
+  await expect(panel(page)).toHaveCount(0);
+  expect(await lastBody(request, token, since)).toMatchObject({ tagGroupList: [['热门']] });
+  await page.waitForTimeout(300);
+  expect(await sent(request, token, LIST, since)).toHaveLength(1);
+  await expect(filterButton(page)).toHaveAttribute('aria-pressed', 'false');
+
+  // the back action closes the panel like a tap outside, and stays on the page
+  await filterButton(page).click();
+  await page.goBack();
+  await expect(panel(page)).toHaveCount(0);
+  await expect(page.getByTestId('index-page')).toBeVisible();
+});
+
+test('load more reaches the end; an empty class links to the guide', async ({ page, request }) => {
+  const token = await openMaterials(page, BOSS);
+  const since = await lastSeq(request);
+  await openClass(page, '线稿临摹');
+  const scroller = page.getByTestId('material-scroller');
+  const noMore = page.getByText('没有更多数据');
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(noMore).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await expect(items(page)).toHaveCount(45);
+  const pages = (await sent(request, token, LIST, since)).map(
+    (r) => (r.body as { pageNum: number }).pageNum,
+  );
+  expect(pages).toEqual([1, 2, 3]);
+  await shot(page, 'material_no_more');
+
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await secondTags(page).getByText('综合').click();
+  await expect(page.getByText('暂未配置套餐无法查看内容')).toBeVisible();
+  await shot(page, 'material_empty');
+  await page.getByRole('button', { name: '如何配置套餐？' }).click();
+  const web = page.locator('[data-route^="/webview"]');
+  await expect(web.getByTestId('placeholder-page')).toHaveAttribute('data-page', 'WebViewPage');
+  await expect(web.getByTestId('placeholder-args')).toContainText(
+    '/pages/landingpage/operation/guide/detail?id=2&debug=false',
+  );
+});
+
+test('an error view retries the page that failed', async ({ page, request }) => {
+  const token = await openMaterials(page, BOSS);
+  let fail = true;
+  await page.route(`**/api${LIST}`, (route) => (fail ? route.abort() : route.continue()));
+  await classTabs(page).getByText('视频', { exact: true }).click();
+  await expect(page.getByText('当前网络不可用，请检查您的网络设置')).toBeVisible();
+  await shot(page, 'material_error');
+  fail = false;
+  const since = await lastSeq(request);
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(items(page)).toHaveCount(3);
+  const retried = await sent(request, token, LIST, since);
+  expect(retried.map((r) => r.body as { pageNum: number; largeClassId: string })).toEqual([
+    expect.objectContaining({ pageNum: 1, largeClassId: '104' }),
+  ]);
+});
