@@ -283,3 +283,18 @@ describe('back action', () => {
     expect(names(nav)).toEqual(['/login']);
   });
 });
+
+describe('route overlay', () => {
+  it("draws a page's layers over its own route only, and takes them away with it", () => {
+    mount();
+    act(() => void nav.push(page('/a')));
+    act(() => vi.advanceTimersByTime(300));
+    const top = nav.top!;
+    act(() => void top.overlay.insert(<p>panel</p>));
+    expect(slot('/a').textContent).toContain('panel');
+    expect(slot('/').textContent).not.toContain('panel');
+    act(() => void nav.pop());
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByText('panel')).toBeNull();
+  });
+});

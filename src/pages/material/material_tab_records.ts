@@ -19,7 +19,8 @@ function isMap(v: unknown): v is TagNode {
 
 function sortKey(node: TagNode): number {
   const sort = node['sort'];
-  if (typeof sort !== 'number' || Number.isNaN(sort)) throw new Error('material class without sort');
+  if (typeof sort !== 'number' || Number.isNaN(sort))
+    throw new Error('material class without sort');
   return sort;
 }
 
