@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { clientHeaders, signIn } from './app_start';
+import { clientHeaders } from './app_start';
 import { lastSeq, requests, type LoggedRequest } from './stand_in';
 
 // Seeded classes: 112 "线稿临摹" (atlases, 45 records: 30 under "直线", 15 under "曲线", none

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Application } from '../../conf/application';
 import { AnalyseUtil } from '../../utils/analyse_util';
@@ -227,7 +227,7 @@ describe('a class page', () => {
     total = 0;
     const web = vi.spyOn(MaterialUtil, 'goStudioWebPage').mockImplementation(() => {});
     await openLinePractice();
-    await act(async () => new Promise((r) => requestAnimationFrame(r)));
+    await act(async () => new Promise<void>((r) => requestAnimationFrame(() => r())));
     expect(screen.getByText('暂未配置套餐无法查看内容')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '如何配置套餐？' }));
     expect(web).toHaveBeenCalledWith(null, 'landingpage-operation-guide-detail', { id: 2 });

@@ -57,7 +57,10 @@ describe('MaterialListItem', () => {
     const card = screen.getByTestId('material-item');
     expect(card.style.height).toBe(`${height}px`);
     const cover = screen.getByTestId('cover');
-    expect([Number(cover.getAttribute('width')), Number(cover.getAttribute('height'))]).toEqual([w, h]);
+    expect([Number(cover.getAttribute('width')), Number(cover.getAttribute('height'))]).toEqual([
+      w,
+      h,
+    ]);
     expect(cover.getAttribute('data-url')).toBe('/c.jpg');
     if (kindTag !== null) expect(screen.getByText(kindTag)).toBeTruthy();
     // every card but the image card names the material under its cover
@@ -65,7 +68,10 @@ describe('MaterialListItem', () => {
   });
 
   it('marks related videos, new books and try-outs on the cover', () => {
-    show({ id: 1, name: 'n', type: 0, isRelationVideo: 1, isNewBook: 1, isCharge: 1, tryLook: 2 }, 0);
+    show(
+      { id: 1, name: 'n', type: 0, isRelationVideo: 1, isNewBook: 1, isCharge: 1, tryLook: 2 },
+      0,
+    );
     expect(screen.getByTestId('material-video-mark')).toBeTruthy();
     expect(screen.getByTestId('material-label').textContent).toBe('新上线可试看');
   });
