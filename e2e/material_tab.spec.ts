@@ -111,6 +111,20 @@ test('the tabs follow the class order; hidden and staff-only classes are left ou
   await openClass(page, '考题');
   await items(page).first().click();
   await expect(page.getByText('未支持当前类型预览')).toBeVisible();
+  // one that opens as a studio web page
+  await openClass(page, '对画');
+  await items(page).first().click();
+  const web = page.locator('[data-route^="/webview"]');
+  await expect(web.getByTestId('placeholder-args')).toContainText(
+    '?showType=7&id=7071&debug=false',
+  );
+  await web.getByRole('button', { name: '返回' }).click();
+  // the search box and the tag wall
+  await main(page).getByRole('button', { name: '搜索素材库' }).click();
+  await expect(page).toHaveURL(/\/search\/material\?from=material$/);
+  await page.goBack();
+  await main(page).getByRole('button', { name: '看全部' }).click();
+  await expect(page).toHaveURL(/\/material\/tags\/list$/);
 
   const student = await page
     .context()
