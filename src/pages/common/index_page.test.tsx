@@ -27,6 +27,8 @@ import { AgreementDialog } from '../../widgets/dialog/agreement_dialog';
 import { OverlayLayer } from '../../widgets/dialog/overlay_layer';
 import { VersionDialog } from '../../widgets/dialog/version_dialog';
 import { IndexPage } from './index_page';
+// loaded ahead, so the materials tab's page is there as soon as the tab is built
+import '../material/material_main_page';
 
 type JsonMap = Record<string, unknown>;
 
