@@ -8,7 +8,11 @@ import { Config } from '../src/conf/config';
 import { AppNavigator } from '../src/routers/navigator';
 import { PathRouter } from '../src/routers/path_router';
 import { Routers } from '../src/routers/routers';
+import { getObjectStorageService } from '../src/platform/object_storage/object_storage_service';
 import { CacheUtil } from '../src/utils/cache_util';
+import { CosCredentialsStaging } from '../src/utils/upload/cos/cos_credentials_staging';
+import { CosManager } from '../src/utils/upload/cos/cos_manager';
+import { UploadCosQueueManager } from '../src/utils/upload/upload_cos_queue_manager';
 import { decodeQrPixels, imagePixels } from '../src/utils/plugins/native_qrcode_plugin_web';
 import { base64ToBytes, writeBytes } from '../src/utils/plugins/plugin_files';
 import { PreferencesUtil } from '../src/utils/preferences_util';
@@ -25,6 +29,10 @@ export interface Harness {
   openSystemShare(list: unknown[]): void;
   openUserCard(): void;
   showRecorder(): void;
+  /** The cloud-disk upload queue's list, and its pause and resume. */
+  uploads(): { filePath: string; state: string; progress: number | null }[];
+  pauseUpload(path: string): void;
+  resumeUpload(path: string): void;
 }
 
 declare global {
@@ -63,6 +71,9 @@ async function start(): Promise<void> {
   const router = new PathRouter();
   Routers.configureRoutes(router);
   Application.router = router;
+  // what start-up gives the object-storage layer
+  CosManager.instance.context = { routeName: '/', mounted: true };
+  await getObjectStorageService().initWithSessionCredential(new CosCredentialsStaging());
   createRoot(document.getElementById('root')!).render(<AppNavigator home={<Home />} />);
   const results: RecordAudioResult[] = [];
   window.harness = {
@@ -73,6 +84,10 @@ async function start(): Promise<void> {
         await imagePixels(new Blob([base64ToBytes(base64) as Uint8Array<ArrayBuffer>])),
       ),
     openSystemShare: (list) => Routers.goSystemSharePage(null, list),
+    uploads: () =>
+      UploadCosQueueManager.instance.getDiskUploadList().map((r) => r.toJson() as never),
+    pauseUpload: (path) => UploadCosQueueManager.instance.pause(path),
+    resumeUpload: (path) => UploadCosQueueManager.instance.resume(path),
     openUserCard: () => {
       const user = CacheUtil.getUserInfo();
       void new QrcodeDialog(null).showBottomSheet(

@@ -109,7 +109,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const log = new RequestLog();
   const router = new Router();
   const media = new StaticMedia();
-  const objects = new ObjectStore();
+  const objects = new ObjectStore({ keys: () => state.cosKeys });
 
   router.get('/health', () => ok({ status: 'up', time: Date.now() }), { open: true });
   registerApi(router);
@@ -216,6 +216,13 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     } else if (route === '/media' && method === 'GET') {
       const p = url.searchParams.get('path') ?? '';
       sendJson(res, 200, { path: p, count: media.count(p) });
+    } else if (route === '/cos' && method === 'POST') {
+      // knobs of the object store: its clock offset and how fast it reads uploads
+      const offset = url.searchParams.get('clockOffset');
+      const rate = url.searchParams.get('readBytesPerSecond');
+      if (offset !== null) objects.clockOffsetSeconds = Number(offset) || 0;
+      if (rate !== null) objects.readBytesPerSecond = Number(rate) || 0;
+      sendJson(res, 200, { ok: true });
     } else if (route === '/reset' && method === 'POST') {
       state.reset();
       log.clear();
@@ -265,7 +272,13 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       if (!res.headersSent) sendJson(res, 500, fail(500, String(e)));
       else res.end();
     };
-    if (url.pathname === apiPrefix || url.pathname.startsWith(apiPrefix + '/')) {
+    if (ObjectStore.isBucketHost(req)) {
+      try {
+        objects.handle(req, res, url);
+      } catch (e) {
+        done(e);
+      }
+    } else if (url.pathname === apiPrefix || url.pathname.startsWith(apiPrefix + '/')) {
       handleApi(req, res, url).catch(done);
     } else if (url.pathname.startsWith('/__test__/')) {
       handleTest(req, res, url).catch(done);

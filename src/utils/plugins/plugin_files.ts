@@ -53,3 +53,21 @@ export async function readBytes(path: string): Promise<Uint8Array> {
     ? base64ToBytes(read.data)
     : new Uint8Array(await read.data.arrayBuffer());
 }
+
+/** The file's size in bytes, or null when there is no file. */
+export async function fileSize(path: string): Promise<number | null> {
+  try {
+    const stat = await Filesystem.stat(fileLocation(path));
+    return stat.type === 'directory' ? null : stat.size;
+  } catch {
+    return null;
+  }
+}
+
+export async function copyFile(from: string, to: string): Promise<void> {
+  await writeBytes(to, await readBytes(from));
+}
+
+export async function deleteFile(path: string): Promise<void> {
+  await Filesystem.deleteFile(fileLocation(path));
+}
