@@ -7,8 +7,7 @@ import type { RouteOverlayEntry } from '../../routers/route_overlay';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { OverlayLayer, type OverlayHandle } from '../dialog/overlay_layer';
 import { MaterialTagChip } from './material_tag_chip';
-import type { MaterialTagStore } from './material_tag_store';
-import { useMaterialTagStore } from './material_tag_store';
+import { useMaterialTagStore, type MaterialTagStore } from './material_tag_store';
 import {
   FILTER_GROUP_NAME,
   childrenOf,
