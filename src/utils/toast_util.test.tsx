@@ -21,7 +21,9 @@ describe('ToastUtil', () => {
   ])('shows the text in the centre %s', (_name, options, ms) => {
     const show = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => {} });
     ToastUtil.showToast('请填写内容', options);
-    expect(show).toHaveBeenCalledWith({ content: '请填写内容', duration: ms, position: 'center' });
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '请填写内容', duration: ms, position: 'center' }),
+    );
   });
 
   it('shows the explanation card, heading first, for 5 s', () => {

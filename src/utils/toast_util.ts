@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import { createElement } from 'react';
+import { createElement, type CSSProperties } from 'react';
 import { OverlayLayer, type OverlayHandle } from '../widgets/dialog/overlay_layer';
 import { ToastCard } from '../widgets/dialog/toast_card';
 
@@ -13,7 +13,13 @@ export class ToastUtil {
   /** Shows `text` for `timeout` seconds. */
   static showToast(text: string, { timeout = 2 }: { timeout?: number } = {}): void {
     OverlayLayer.installKitRender();
-    Toast.show({ content: text, duration: timeout * 1000, position: 'center' });
+    // above the dialogs and sheets (z-index 1001) whose input it answers
+    Toast.show({
+      content: text,
+      duration: timeout * 1000,
+      position: 'center',
+      maskStyle: { '--z-index': '1050' } as CSSProperties,
+    });
   }
 
   /** The card with the heading above the body; note the order: body first, heading second. */

@@ -1,18 +1,21 @@
 import { ChangeNotifier } from './change_notifier';
 
-/** One value that tells its listeners when it is set to a different one. */
+/** One observable value; listeners hear every change of it. */
 export class ValueNotifier<T> extends ChangeNotifier {
-  constructor(private _value: T) {
+  private current: T;
+
+  constructor(value: T) {
     super();
+    this.current = value;
   }
 
   get value(): T {
-    return this._value;
+    return this.current;
   }
 
-  set value(next: T) {
-    if (Object.is(next, this._value)) return;
-    this._value = next;
+  set value(value: T) {
+    if (Object.is(value, this.current)) return;
+    this.current = value;
     this.notifyListeners();
   }
 }
