@@ -2,7 +2,7 @@
 // route table and views, started on a signed-in state without the start-up in front.
 import { createRoot } from 'react-dom/client';
 import '../src/global.css';
-import { AppEnv } from '../src/conf/app_env';
+import { envHere } from './harness_env';
 import { Application } from '../src/conf/application';
 import { Config } from '../src/conf/config';
 import { AppNavigator } from '../src/routers/navigator';
@@ -43,25 +43,6 @@ declare global {
 
 function Home() {
   return <div data-testid="harness-home">harness</div>;
-}
-
-/** The production environment with its API addressed absolutely, on this page's origin. */
-function envHere(): AppEnv {
-  const e = Config.confit_pro;
-  return new AppEnv(
-    e.name,
-    e.label,
-    e.imAppId,
-    new URL(e.apiBaseUrl, location.origin).href.replace(/\/+$/, ''),
-    e.baseUrl,
-    e.familyWebUrl,
-    e.referer,
-    e.liveAppId,
-    e.liveAppSign,
-    e.crashReportAppId,
-    e.vodAppId,
-    e.analyticsAppId,
-  );
 }
 
 async function start(): Promise<void> {

@@ -11,6 +11,8 @@ import { registerApi } from './api/index.ts';
 import { serverSettings } from './settings.ts';
 import { StaticMedia } from './static_media.ts';
 import { ObjectStore } from './upload.ts';
+import { WebOrigins } from './web_origin.ts';
+import { ImStandIn } from './im/im_stand_in.ts';
 
 export interface StandInOptions {
   distDir?: string;
@@ -28,6 +30,9 @@ export interface StandIn {
   router: Router;
   media: StaticMedia;
   objects: ObjectStore;
+  /** The service's web origin and a foreign site, each on a port of its own. */
+  webOrigins: WebOrigins;
+  im: ImStandIn;
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -110,6 +115,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const router = new Router();
   const media = new StaticMedia();
   const objects = new ObjectStore({ keys: () => state.cosKeys });
+  const webOrigins = new WebOrigins(state);
+  const im = new ImStandIn(state);
 
   router.get('/health', () => ok({ status: 'up', time: Date.now() }), { open: true });
   registerApi(router);
@@ -216,6 +223,15 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     } else if (route === '/media' && method === 'GET') {
       const p = url.searchParams.get('path') ?? '';
       sendJson(res, 200, { path: p, count: media.count(p) });
+    } else if (route === '/foreign' && method === 'GET') {
+      sendJson(res, 200, {
+        origin: webOrigins.foreignOrigin,
+        requests: webOrigins.foreignRequests,
+      });
+    } else if (route === '/im/clock' && method === 'POST') {
+      const seconds = Number(url.searchParams.get('advance') ?? 0);
+      if (Number.isFinite(seconds)) im.service.advanceClock(seconds * 1000);
+      sendJson(res, 200, { now: im.service.now() });
     } else if (route === '/cos' && method === 'POST') {
       // knobs of the object store: its clock offset and how fast it reads uploads
       const offset = url.searchParams.get('clockOffset');
@@ -225,6 +241,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       sendJson(res, 200, { ok: true });
     } else if (route === '/reset' && method === 'POST') {
       state.reset();
+      webOrigins.reset();
+      im.reset();
       log.clear();
       media.reset();
       objects.reset();
@@ -284,13 +302,21 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       handleTest(req, res, url).catch(done);
     } else {
       try {
-        if (!objects.handle(req, res, url) && !media.handle(req, res, url)) {
+        if (
+          !objects.handle(req, res, url) &&
+          !im.handleMedia(req, res, url) &&
+          !media.handle(req, res, url)
+        ) {
           handleStatic(req, res, url);
         }
       } catch (e) {
         done(e);
       }
     }
+  });
+
+  server.on('upgrade', (req, socket, head) => {
+    if (!im.handleUpgrade(req, socket, head)) socket.destroy();
   });
 
   return {
@@ -300,7 +326,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     router,
     media,
     objects,
-    listen(port = 0, host = '127.0.0.1') {
+    webOrigins,
+    im,
+    async listen(port = 0, host = '127.0.0.1') {
+      await webOrigins.listen(host);
+      state.webBases = webOrigins.bases();
       return new Promise((resolve, reject) => {
         server.once('error', reject);
         server.listen(port, host, () => {
@@ -309,8 +339,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         });
       });
     },
-    close() {
-      return new Promise((resolve) => {
+    async close() {
+      await webOrigins.close();
+      await new Promise<void>((resolve) => {
+        im.close();
         server.closeAllConnections();
         server.close(() => resolve());
       });

@@ -24,6 +24,9 @@ async function showConsoleWhenDebugging(): Promise<void> {
   if ((await Util.isInDebugMode()) && CacheUtil.isDebugState()) showConsole();
 }
 
+// the browser-test build only; other builds drop this branch and the module with it
+if (import.meta.env.MODE === 'e2e') void import('./utils/im/im_test_hooks');
+
 BuglyPlugin.postCatchedException(() =>
   runAppWithConsole(appWithProviders(), beforeRun, (root) => {
     createRoot(document.getElementById('root')!, ConsoleHooks.rootErrorOptions).render(root);

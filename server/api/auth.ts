@@ -145,6 +145,9 @@ export function registerAuth(router: Router): void {
     if (req.params.id !== account.id && !linked.includes(req.params.id)) {
       return fail(REFUSED, '无权切换到该账号');
     }
+    // A disabled account stays in the list but cannot be switched to.
+    const seed = linkedAccount(req.state, req.params.id);
+    if (seed !== undefined && userOf(seed).status === 1) return fail(REFUSED, '该账号已停用');
     const target = joinLinkedAccount(req.state, req.params.id);
     if (target === undefined || target.cancelled === true) return fail(REFUSED, '账号不存在');
     return ok({ tokenName: 'Authorization', tokenValue: req.state.openSession(target.id) });
@@ -184,6 +187,11 @@ export function registerAuth(router: Router): void {
 
   router.delete('/auth/cancel', (req) => {
     const account = accountOf(req);
+    // Parents leave with their children's studio; a studio's owner hands it over first.
+    if (isParent(account)) return fail(REFUSED, '家长账号请联系机构注销');
+    if (rolesOf(account).includes('boss')) {
+      return fail(REFUSED, '机构负责人账号不能注销，请先移交机构');
+    }
     account.cancelled = true;
     for (const [token, id] of [...req.state.sessions]) {
       if (id === account.id) req.state.sessions.delete(token);
@@ -194,7 +202,11 @@ export function registerAuth(router: Router): void {
   // The studio's web route and menu tables, the offline-pack lifetime and the screenshot policy.
   router.get('/system/app/userBaseInfo', (req) => {
     accountOf(req);
-    const config = req.state.collection<Json>('auth_web_config');
-    return ok(structuredClone(config));
+    const config = structuredClone(req.state.collection<Json>('auth_web_config'));
+    const routes = config['appRouterConfig'];
+    if (req.state.webBases !== null && typeof routes === 'object' && routes !== null) {
+      Object.assign(routes, req.state.webBases);
+    }
+    return ok(config);
   });
 }

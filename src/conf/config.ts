@@ -11,7 +11,6 @@ import icTabUserNormal from '../assets/images/ic_tab_user_normal.png';
 import icTabUserPress from '../assets/images/ic_tab_user_press.png';
 import {
   CloudDiskMainPage,
-  CloudDiskWebPage,
   DynamicPage,
   LearnFamilyPage,
   LearnPage,
@@ -19,6 +18,7 @@ import {
   UserPage,
 } from '../pages/common/tab_placeholder_page';
 import { CloudDiskUIConfig } from '../pages/clouddisk/cloud_disk_ui_config';
+import { CloudDiskWebPage } from '../pages/clouddisk/cloud_disk_web_page';
 import { MaterialMainTab } from '../pages/material/material_main_tab';
 import { getObjectStorageService } from '../platform/object_storage/object_storage_service';
 import { getSystemChrome } from '../platform/system_chrome/system_chrome';
@@ -26,7 +26,6 @@ import { getWakelockService } from '../platform/wakelock/wakelock_service';
 import { AnalyseUtil } from '../utils/analyse_util';
 import { CacheUtil } from '../utils/cache_util';
 import { DeviceUtil } from '../utils/device_util';
-import { IMUtil } from '../utils/im/im_util';
 import { Loading } from '../utils/loading_util';
 import { NetMethod } from '../utils/net/net_method';
 import { setReloginShell } from '../utils/net/relogin_shell';
@@ -205,17 +204,13 @@ export class Config {
         NetMethod.getInstance();
       });
       // Loaded here: the route table reaches every page, and pages reach this module.
-      const [{ PathRouter }, { Routers }, { MaterialUtil }, { openStudioWebPage }] =
-        await Promise.all([
-          import('../routers/path_router'),
-          import('../routers/routers'),
-          import('../utils/material_util'),
-          import('../utils/studio_web_page_opener'),
-        ]);
+      const [{ PathRouter }, { Routers }] = await Promise.all([
+        import('../routers/path_router'),
+        import('../routers/routers'),
+      ]);
       const router = new PathRouter();
       Application.router = router;
       Routers.configureRoutes(router);
-      MaterialUtil.setStudioWebPageOpener(openStudioWebPage);
       const pad = Util.isIpad().then((isPad) => {
         Application.isPad = isPad;
       });
@@ -252,7 +247,8 @@ export class Config {
       }
     };
     start(() => getWakelockService().enable());
-    start(() => IMUtil.init());
+    // the IM layer loads on its own, after the shell
+    start(() => import('../utils/im/im_util').then(({ IMUtil }) => IMUtil.init()));
     start(() => Config._initPush());
     start(() => Config._initBugly());
     start(() => Config._initAnalyse());

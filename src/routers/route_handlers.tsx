@@ -197,7 +197,12 @@ export const conversationShareListHandler = route('ConversationShareListPage', (
 });
 
 // "hideToolbarAction" is sent and read, but the web page takes no setting for it.
-export const webviewHandler = route('WebViewPage', (q) => {
+const webViewPage = lazyPage(
+  'WebViewPage',
+  async () => (await import('../pages/common/web_view_page')).WebViewPage,
+);
+
+export const webviewHandler = pageRoute((q) => {
   q.trueIfContains('hideToolbarAction');
   return {
     url: q.text('url'),
@@ -208,7 +213,7 @@ export const webviewHandler = route('WebViewPage', (q) => {
     title: q.text('title', null),
     statusBarStyle: q.plain('statusBarStyle', null),
   };
-});
+}, webViewPage);
 
 export const userInfoHandler = bare('UserInfoPage');
 
@@ -251,10 +256,31 @@ export const pwdResetCompleteHandler = pageRoute(
   pwdResetCompletePage,
 );
 
-export const settingHandler = bare('SettingPage');
-export const settingCommonHandler = bare('SettingCommonPage');
-export const debugHandler = bare('DebugPage');
-export const aboutHandler = bare('AboutPage');
+const settingPage = lazyPage(
+  'SettingPage',
+  async () => (await import('../pages/user/setting_page')).SettingPage,
+);
+const settingCommonPage = lazyPage(
+  'SettingCommonPage',
+  async () => (await import('../pages/user/setting_common_page')).SettingCommonPage,
+);
+const debugPage = lazyPage(
+  'DebugPage',
+  async () => (await import('../pages/user/debug_page')).DebugPage,
+);
+const aboutPage = lazyPage(
+  'AboutPage',
+  async () => (await import('../pages/user/about_page')).AboutPage,
+);
+const permissionListPage = lazyPage(
+  'PermissionListPage',
+  async () => (await import('../pages/user/permission_list_page')).PermissionListPage,
+);
+
+export const settingHandler = pageRoute(() => ({}), settingPage);
+export const settingCommonHandler = pageRoute(() => ({}), settingCommonPage);
+export const debugHandler = pageRoute(() => ({}), debugPage);
+export const aboutHandler = pageRoute(() => ({}), aboutPage);
 
 export const liveCreateHandler = route('LiveCreatePage', (q) => ({
   conversationID: q.plain('conversationID'),
@@ -273,7 +299,7 @@ export const livePusherHandler = route('LivePusherPage', (q) => {
   };
 });
 
-export const permissionListHandler = bare('PermissionListPage');
+export const permissionListHandler = pageRoute(() => ({}), permissionListPage);
 
 export const dynamicPublishHandler = route('DynamicPublishPage', (q) => ({
   type: q.plain('type'),

@@ -51,13 +51,10 @@ describe('user refresh', () => {
       '选中的校区',
       '/logo.png',
     ]);
+    const emptied = { userList: [], routerVoList: [], permissionList: [] };
     expect(user.parentStudios).toEqual([
-      expect.objectContaining({
-        studioId: '1001',
-        userList: [],
-        routerVoList: [],
-        permissionList: [],
-      }),
+      expect.objectContaining({ studioId: '1001', ...emptied }),
+      expect.objectContaining({ studioId: '1002', ...emptied }),
     ]);
     expect(sent('/user/getParentPermissions')[0].query).toEqual({ studioId: '1001' });
     expect(user.permissions).toContain('im_tab');

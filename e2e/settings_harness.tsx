@@ -1,0 +1,12 @@
+// The page the settings browser tests drive: the whole app as it starts, with one addition for
+// the tests, a way to open a route (nothing in the app opens the settings of a parent yet).
+import '../src/main';
+import { Routers } from '../src/routers/routers';
+
+declare global {
+  interface Window {
+    settingsHarness?: { open(path: string): void };
+  }
+}
+
+window.settingsHarness = { open: (path) => void Routers._navigateTo(null, path) };
