@@ -76,6 +76,14 @@ async function lastBody(request: APIRequestContext, token: string, since: number
   return body;
 }
 
+/** The path and query of the studio web page now shown. */
+async function webPageUrl(page: Page): Promise<{ path: string; query: Record<string, string> }> {
+  const frame = page.getByTestId('web-view-frame').last();
+  await expect(frame).toHaveAttribute('src', /^http/);
+  const url = new URL((await frame.getAttribute('src'))!);
+  return { path: url.pathname, query: Object.fromEntries(url.searchParams) };
+}
+
 async function openClass(page: Page, name: string): Promise<void> {
   await classTabs(page).getByText(name, { exact: true }).click();
   await expect(secondTags(page).first()).toHaveAttribute('aria-selected', 'true');
@@ -114,11 +122,12 @@ test('the tabs follow the class order; hidden and staff-only classes are left ou
   // one that opens as a studio web page
   await openClass(page, '对画');
   await items(page).first().click();
-  const web = page.locator('[data-route^="/webview"]');
-  await expect(web.getByTestId('placeholder-args')).toContainText(
-    '?showType=7&id=7071&debug=false',
-  );
-  await web.getByRole('button', { name: '返回' }).click();
+  expect(await webPageUrl(page)).toMatchObject({
+    path: '/web/pages/material/detail',
+    query: { showType: '7', id: '7071' },
+  });
+  await page.getByTestId('web-view-page').getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('web-view-page')).toHaveCount(0);
   // the search box and the tag wall
   await main(page).getByRole('button', { name: '搜索素材库' }).click();
   await expect(page).toHaveURL(/\/search\/material\?from=material$/);
@@ -251,11 +260,11 @@ test('load more reaches the end; an empty class links to the guide', async ({ pa
   await expect(page.getByText('暂未配置套餐无法查看内容')).toBeVisible();
   await shot(page, 'material_empty');
   await page.getByRole('button', { name: '如何配置套餐？' }).click();
-  const web = page.locator('[data-route^="/webview"]');
-  await expect(web.getByTestId('placeholder-page')).toHaveAttribute('data-page', 'WebViewPage');
-  await expect(web.getByTestId('placeholder-args')).toContainText(
-    '/pages/landingpage/operation/guide/detail?id=2&debug=false',
-  );
+  expect(await webPageUrl(page)).toMatchObject({
+    path: '/web/pages/landingpage/operation/guide/detail',
+    query: { id: '2' },
+  });
+  await shot(page, 'material_guide_web');
 });
 
 test('an error view retries the page that failed', async ({ page, request }) => {
