@@ -8,7 +8,8 @@ import { expectedCosSignature } from './cos_signature.ts';
 import { ObjectStore } from './upload.ts';
 
 const registry = new CosKeyRegistry();
-const store = new ObjectStore({ keys: () => registry });
+// small caps, so that the tests reach them
+const store = new ObjectStore({ keys: () => registry, maxObjectBytes: 64, maxTotalBytes: 100 });
 let port = 0;
 const server = http.createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
@@ -245,6 +246,18 @@ describe('signed writes', () => {
     expect((await signedPut('studio/1001/a.jpg')).status).toBe(403);
     store.clockOffsetSeconds = 0;
     expect((await signedPut('studio/1001/a.jpg')).status).toBe(200);
+  });
+});
+
+describe('the store caps', () => {
+  it('refuses an object over its cap and objects past the store total', async () => {
+    const put = (k: string, n: number) => signedPut(k, { body: Buffer.alloc(n) });
+    expect((await put('studio/1001/big.jpg', 65)).status).toBe(413);
+    expect((await put('studio/1001/a.jpg', 60)).status).toBe(200);
+    expect((await put('studio/1001/b.jpg', 60)).status).toBe(413);
+    // a rewrite of the same key replaces it within the total
+    expect((await put('studio/1001/a.jpg', 64)).status).toBe(200);
+    expect(store.list().map((o) => o.key)).toEqual(['studio/1001/a.jpg']);
   });
 });
 

@@ -7,6 +7,8 @@ import { checkSignedWrite } from './cos_signature.ts';
 // go to the bucket's own host, <bucket>.cos.<region>.<domain>, as signed PUTs.
 const PREFIX = '/cos/';
 const MAX_BYTES = 50 * 1024 * 1024;
+/** All objects together; the store lives in memory. */
+const MAX_TOTAL_BYTES = 512 * 1024 * 1024;
 const BUCKET_HOST = /^[a-z0-9-]+\.cos\.[a-z0-9-]+\./i;
 // Served as downloads, never as pages of the app's origin.
 const ACTIVE_TYPES = /html|svg|xml|javascript|ecmascript/i;
@@ -21,6 +23,8 @@ export interface StoredObject {
 export interface ObjectStoreOptions {
   /** The temporary keys the credentials endpoint issued. */
   keys?: () => CosKeyRegistry;
+  maxObjectBytes?: number;
+  maxTotalBytes?: number;
 }
 
 /** The object key of a path: no "." or ".." segment; empty segments ("a//b") are kept. */
@@ -145,7 +149,12 @@ export class ObjectStore {
       return;
     }
     const declared = Number(headers['content-length'] ?? '0');
-    if (declared > MAX_BYTES) {
+    // what the store still holds room for; a rewrite of a key gives its old bytes back
+    const room = Math.min(
+      this.options.maxObjectBytes ?? MAX_BYTES,
+      (this.options.maxTotalBytes ?? MAX_TOTAL_BYTES) - this.bytesBesides(key),
+    );
+    if (declared > room) {
       req.resume();
       reply(req, res, 413, 'object too large');
       return;
@@ -171,7 +180,7 @@ export class ObjectStore {
     let refused = false;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BYTES) refused = true;
+      if (size > room) refused = true;
       else chunks.push(c);
       if (this.readBytesPerSecond > 0) {
         req.pause();
@@ -198,6 +207,12 @@ export class ObjectStore {
       res.end('');
     });
     req.on('error', () => reply(req, res, 400, 'upload interrupted'));
+  }
+
+  private bytesBesides(key: string): number {
+    let total = 0;
+    for (const o of this.objects.values()) if (o.key !== key) total += o.bytes.length;
+    return total;
   }
 
   /** The stored objects, oldest first, for tests to read. */
