@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { precompress } from './scripts/precompress_plugin';
+import { precompress } from './scripts/precompress_plugin.ts';
 
 export default defineConfig({
   plugins: [react(), precompress()],

@@ -19,30 +19,22 @@ import {
   UserFamilyPage,
   UserPage,
 } from '../pages/common/tab_placeholder_page';
-import { CloudDiskUIConfig } from '../pages/clouddisk/cloud_disk_ui_config';
-import { getObjectStorageService } from '../platform/object_storage/object_storage_service';
 import { getSystemChrome } from '../platform/system_chrome/system_chrome';
-import { getWakelockService } from '../platform/wakelock/wakelock_service';
 import { AnalyseUtil } from '../utils/analyse_util';
 import { CacheUtil } from '../utils/cache_util';
 import { DeviceUtil } from '../utils/device_util';
-import { IMUtil } from '../utils/im/im_util';
 import { Loading } from '../utils/loading_util';
-import { NetMethod } from '../utils/net/net_method';
 import { setReloginShell } from '../utils/net/relogin_shell';
 import { BuglyPlugin } from '../utils/plugins/bugly_plugin';
 import { PreferencesUtil } from '../utils/preferences_util';
-import { PushUtil } from '../utils/push/push_util';
 import { StudioPermissionList } from '../utils/studio_permission_list';
 import { ToastUtil } from '../utils/toast_util';
-import { CosCredentialsStaging } from '../utils/upload/cos/cos_credentials_staging';
 import { Util } from '../utils/util';
 import type { SlideKey } from '../widgets/app_slide_container';
 import { NavigationIconView } from '../widgets/tab/navigation_icon_view';
 import { AppEnv } from './app_env';
 import { Application } from './application';
 import styles from './config.module.css';
-import { setupServiceLocator } from './service_locator';
 import { Settings } from './settings';
 
 let pro: AppEnv | undefined;
@@ -199,12 +191,14 @@ export class Config {
       Config.appEnv = Config.confit_pro;
       Config.wireShell();
       await PreferencesUtil.getInstance().init();
-      const env = Util.isInDebugMode().then((debug) => {
+      // The HTTP client, the route table and the service locator load beside the first frame;
+      // nothing uses them before the splash page's wait is over.
+      const env = Util.isInDebugMode().then(async (debug) => {
         if (debug) Config.appEnv = CacheUtil.getEnv();
         console.log('AppEnv = ' + Config.appEnv.name);
-        NetMethod.getInstance();
+        (await import('../utils/net/net_method')).NetMethod.getInstance();
       });
-      // Loaded here: the route table reaches every page, and pages reach this module.
+      const locator = import('./service_locator').then((m) => m.setupServiceLocator());
       const [{ PathRouter }, { Routers }] = await Promise.all([
         import('../routers/path_router'),
         import('../routers/routers'),
@@ -216,8 +210,7 @@ export class Config {
         Application.isPad = isPad;
       });
       Config._initStyle().catch(logged);
-      setupServiceLocator();
-      void Promise.allSettled([env, pad]).then((results) => {
+      void Promise.allSettled([env, pad, locator]).then((results) => {
         for (const r of results) if (r.status === 'rejected') logged(r.reason);
         markReady();
       });
@@ -247,8 +240,11 @@ export class Config {
         logged(e);
       }
     };
-    start(() => getWakelockService().enable());
-    start(() => IMUtil.init());
+    // Each SDK's code loads with its step, after the agreement.
+    start(async () =>
+      (await import('../platform/wakelock/wakelock_service')).getWakelockService().enable(),
+    );
+    start(async () => (await import('../utils/im/im_util')).IMUtil.init());
     start(() => Config._initPush());
     start(() => Config._initBugly());
     start(() => Config._initAnalyse());
@@ -283,6 +279,7 @@ export class Config {
   }
 
   static async _initPush(): Promise<void> {
+    const { PushUtil } = await import('../utils/push/push_util');
     await PushUtil.init();
   }
 
@@ -295,6 +292,12 @@ export class Config {
   }
 
   static async _initCos(): Promise<void> {
+    const [{ CloudDiskUIConfig }, { getObjectStorageService }, { CosCredentialsStaging }] =
+      await Promise.all([
+        import('../pages/clouddisk/cloud_disk_ui_config'),
+        import('../platform/object_storage/object_storage_service'),
+        import('../utils/upload/cos/cos_credentials_staging'),
+      ]);
     CloudDiskUIConfig.instance.initConfig();
     await getObjectStorageService().initWithSessionCredential(new CosCredentialsStaging());
   }

@@ -22,7 +22,7 @@ import {
   type AppSlideContainerHandle,
   type SlideKey,
 } from '../../widgets/app_slide_container';
-import { showConsole } from '../../widgets/console/show_console';
+import { loadAndShowConsole } from '../../widgets/console/console_loader';
 import { AfficheDialog } from '../../widgets/dialog/affiche_dialog';
 import { AgreementDialog } from '../../widgets/dialog/agreement_dialog';
 import { VersionDialog } from '../../widgets/dialog/version_dialog';
@@ -118,7 +118,7 @@ export class IndexPage
       complete: () => this.presenter.requestNewNotice(),
     });
     if ((await Util.isInDebugMode()) && CacheUtil.isDebugState()) {
-      setTimeout(() => showConsole(), 100);
+      setTimeout(() => void loadAndShowConsole(), 100);
     }
     this._pushAnalyse(0);
   }
