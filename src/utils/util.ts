@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { Settings } from '../conf/settings';
 import { getDevicePlatform } from '../platform/device/device_platform';
 import { EncryptUtil } from './encrypt_util';
+import { ToastUtil } from './toast_util';
 
 // Characters that stay as they are when a whole address is percent-encoded.
 const ADDRESS_SAFE = /[A-Za-z0-9!#$&'()*+,\-./:;=?@_~]/;
@@ -199,7 +200,7 @@ export class Util {
       console.log(e);
       return;
     }
-    if (showTip) (await import('./toast_util')).ToastUtil.showToast('已复制到剪切板');
+    if (showTip) ToastUtil.showToast('已复制到剪切板');
   }
 
   static async getClipboard(): Promise<string | null> {

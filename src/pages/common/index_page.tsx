@@ -23,6 +23,8 @@ import {
   type SlideKey,
 } from '../../widgets/app_slide_container';
 import { loadAndShowConsole } from '../../widgets/console/console_loader';
+import { ImageCacheManager } from '../../widgets/imageload/image_cache_manager';
+import { runWhenIdleAfterPaint } from '../../utils/after_paint';
 import { AfficheDialog } from '../../widgets/dialog/affiche_dialog';
 import { AgreementDialog } from '../../widgets/dialog/agreement_dialog';
 import { VersionDialog } from '../../widgets/dialog/version_dialog';
@@ -95,6 +97,9 @@ export class IndexPage
         return false;
       }) ?? null;
     void this._initConfig();
+    // The picture cache's index starts once the page is on screen; pictures asked for before
+    // come from the network and are recorded when it opens.
+    runWhenIdleAfterPaint(() => void ImageCacheManager.instance.open());
   }
 
   override componentWillUnmount(): void {
