@@ -5,6 +5,7 @@ import { Application } from '../../conf/application';
 import { Config } from '../../conf/config';
 import { SmsType } from '../../models/sms_type';
 import { navigator } from '../../routers/navigator';
+import { runWhenIdleAfterPaint } from '../../utils/after_paint';
 import { CacheUtil } from '../../utils/cache_util';
 import { SplashPresenter } from './splash_presenter';
 import type { SplashView } from './splash_view';
@@ -68,9 +69,15 @@ export class SplashPage extends BaseState<object, object, SplashPresenter> imple
       const next = modulesAfterWait();
       await Config.whenReady();
       if (!CacheUtil.isAgreement()) void loadAgreementDialog();
-      const { Routers } = await next;
-      if (CacheUtil.getUserInfo() === null) Routers.preload(Routers.login, Routers.loginFamily);
-      else Routers.preload(Routers.index);
+      const { Routers, ImageCacheManager } = await next;
+      if (CacheUtil.getUserInfo() === null) {
+        Routers.preload(Routers.login, Routers.loginFamily);
+      } else {
+        Routers.preload(Routers.index);
+        // No sign-in page comes in between: the picture cache's worker opens its index now,
+        // off this thread, so the index page's pictures find it open.
+        runWhenIdleAfterPaint(() => void ImageCacheManager.instance.open());
+      }
     } catch (e) {
       // the page loads them again when it needs them, and reports then
       console.log(e);

@@ -37,6 +37,8 @@ export function serveImageCacheIndex(
   port: IndexPort,
   opening: Promise<ImageCacheIndex & { close(): void }>,
 ): void {
+  // A failed opening is reported to each call, not as an error of its own.
+  opening.catch(() => {});
   let queue: Promise<void> = Promise.resolve();
   port.addEventListener('message', (event: MessageEvent) => {
     const { id, method, args } = event.data as IndexRequest;
