@@ -7,6 +7,7 @@ import { SmsType } from '../../models/sms_type';
 import { navigator } from '../../routers/navigator';
 import { runWhenIdleAfterPaint } from '../../utils/after_paint';
 import { CacheUtil } from '../../utils/cache_util';
+import { preloadKitViews } from '../../widgets/dialog/kit_views';
 import { SplashPresenter } from './splash_presenter';
 import type { SplashView } from './splash_view';
 import styles from './splash_page.module.css';
@@ -70,6 +71,8 @@ export class SplashPage extends BaseState<object, object, SplashPresenter> imple
       await Config.whenReady();
       if (!CacheUtil.isAgreement()) void loadAgreementDialog();
       const { Routers, ImageCacheManager } = await next;
+      // the next page's spinner, dialogs and toasts
+      void preloadKitViews();
       if (CacheUtil.getUserInfo() === null) {
         Routers.preload(Routers.login, Routers.loginFamily);
       } else {
