@@ -28,7 +28,7 @@ export async function seedPreferences(page: Page, prefs: Record<string, PrefValu
   }, entries);
 }
 
-function clientHeaders(token = ''): Record<string, string> {
+export function clientHeaders(token = ''): Record<string, string> {
   const end = String(Math.floor(Date.now() / 1000) + 300);
   return {
     Authorization: `Bearer ${token}`,

@@ -1,4 +1,4 @@
-import type http from 'node:http';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
@@ -11,8 +11,36 @@ export interface HarnessOptions {
   entry: string;
   /** Answers a request before the harness page does; true when it handled it. */
   handle?: (req: http.IncomingMessage, res: http.ServerResponse, url: URL) => boolean;
-  /** Stand-in address that "/api" and "/static" are proxied to. */
+  /**
+   * Stand-in address that "/api", "/static", the object store's "/cos" and its bucket hosts
+   * ("<bucket>.cos.<region>.localhost") and the IM service ("/im/") are proxied to.
+   */
   standIn?: string;
+}
+
+const BUCKET_HOST = /^[a-z0-9-]+\.cos\.[a-z0-9-]+\./i;
+
+/** Passes a request on to the stand-in as it came, Host header included. */
+function proxy(req: http.IncomingMessage, res: http.ServerResponse, standIn: string): void {
+  const target = new URL(standIn);
+  const out = http.request(
+    {
+      host: target.hostname,
+      port: target.port,
+      method: req.method,
+      path: req.url,
+      headers: req.headers,
+    },
+    (reply) => {
+      res.writeHead(reply.statusCode ?? 502, reply.headers);
+      reply.pipe(res);
+    },
+  );
+  out.on('error', () => {
+    res.writeHead(502);
+    res.end();
+  });
+  req.pipe(out);
 }
 
 export interface Harness {
@@ -46,6 +74,14 @@ export async function startHarness(options: HarnessOptions): Promise<Harness> {
       server.middlewares.use((req, res, next) => {
         const url = new URL(req.url ?? '/', 'http://localhost');
         if (options.handle?.(req, res, url)) return;
+        const standIn = options.standIn;
+        if (
+          standIn !== undefined &&
+          (BUCKET_HOST.test(req.headers.host ?? '') || url.pathname.startsWith('/cos/'))
+        ) {
+          proxy(req, res, standIn);
+          return;
+        }
         if (url.pathname !== pagePath) {
           next();
           return;
@@ -76,6 +112,7 @@ export async function startHarness(options: HarnessOptions): Promise<Harness> {
         ? {
             '/api': { target: options.standIn, changeOrigin: false },
             '/static': { target: options.standIn, changeOrigin: false },
+            '/im/': { target: options.standIn, changeOrigin: false, ws: true },
           }
         : undefined,
     },

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { ObjectStore } from '../server/upload.ts';
 import { startHarness, type Harness } from './harness_server.ts';
 import { seedPreferences, signedInPrefs, signIn, type Json } from './app_start';
+import { lastSeq, requests } from './stand_in';
 
 // Nothing in the app opens these views yet (the profile tab and the web-page container come
 // later), so a page of our own drives them: served from the sources by Vite, with the API and
@@ -24,15 +24,14 @@ test.use({
 
 let harness: Harness;
 let origin = '';
-const objects = new ObjectStore();
+const standIn = () => process.env.E2E_BASE_URL!;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   harness = await startHarness({
     name: 'qr_and_recording',
     entry: 'e2e/qr_and_recording_harness.tsx',
-    handle: (req, res, url) => objects.handle(req, res, url),
-    standIn: process.env.E2E_BASE_URL!,
+    standIn: standIn(),
   });
   origin = harness.origin;
 });
@@ -56,12 +55,8 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
-test('a held recording is uploaded as 16 kHz WAV and its address handed back', async ({ page }) => {
-  await openSignedIn(page, 'teacher', 'Teacher@123');
-  const puts: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'PUT') puts.push(r.url());
-  });
+/** Holds the recorder's button for two seconds and lets go. */
+async function holdToRecord(page: Page): Promise<void> {
   await page.evaluate(() => window.harness!.showRecorder());
   await expect(page.getByText('按住开始输入语音')).toBeVisible();
   const mic = page.getByRole('button', { name: /按下开始录音/ });
@@ -71,22 +66,63 @@ test('a held recording is uploaded as 16 kHz WAV and its address handed back', a
   await expect(page.getByText('手指松开，保存录音')).toBeVisible();
   await expect(page.getByText('2s')).toBeVisible({ timeout: 5_000 });
   await page.mouse.up();
-
   await expect.poll(() => page.evaluate(() => window.harness!.results.length)).toBe(1);
-  const [result] = await page.evaluate(() => window.harness!.results);
-  expect(result!.url).toMatch(new RegExp(`^${origin}/cos/studio/\\d+/audio/\\d+\\.wav$`));
-  expect(result!.duration).toBeGreaterThanOrEqual(2);
-  expect(puts).toEqual([result!.url]);
-  await expect(page.getByTestId('record-audio')).toHaveCount(0);
+}
 
-  const stored = objects.get(new URL(result!.url!).pathname.slice('/cos/'.length))!;
-  expect(stored.contentType).toBe('audio/wav');
-  const wav = stored.bytes;
-  expect(wav.subarray(0, 4).toString('latin1')).toBe('RIFF');
-  expect(wav.subarray(8, 12).toString('latin1')).toBe('WAVE');
-  expect(wav.readUInt32LE(24)).toBe(16000);
-  // about two seconds of 16-bit mono samples
-  expect(wav.length).toBeGreaterThan(2 * 16000 * 2 * 0.8);
+async function storeClock(page: Page, offsetSeconds: number): Promise<void> {
+  await page.request.post(`${standIn()}/__test__/cos?clockOffset=${offsetSeconds}`);
+}
+
+test.describe('recordings', () => {
+  test.afterEach(async ({ page }) => storeClock(page, 0));
+
+  test('a held recording goes up as 16 kHz WAV by a signed PUT and its address serves it', async ({
+    page,
+  }) => {
+    await openSignedIn(page, 'teacher', 'Teacher@123');
+    const puts: { url: string; headers: Record<string, string> }[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT') puts.push({ url: r.url(), headers: r.headers() });
+    });
+    await holdToRecord(page);
+    const [result] = await page.evaluate(() => window.harness!.results);
+    expect(result!.url).toMatch(new RegExp(`^${origin}/cos/studio/\\d+/audio/\\d+/\\d+\\.wav$`));
+    expect(result!.duration).toBeGreaterThanOrEqual(2);
+    const key = new URL(result!.url!).pathname.slice('/cos/'.length);
+    expect(puts).toHaveLength(1);
+    expect(new URL(puts[0]!.url).host).toBe(
+      `qinghe-1300000000.cos.ap-shanghai.localhost:${new URL(origin).port}`,
+    );
+    expect(new URL(puts[0]!.url).pathname).toBe('/' + key);
+    expect(puts[0]!.headers['authorization']).toMatch(
+      /^q-sign-algorithm=sha1&q-ak=AKID\w+&q-sign-time=\d+;\d+&q-key-time=\d+;\d+&q-header-list=content-length;content-type;host&q-url-param-list=&q-signature=[0-9a-f]{40}$/,
+    );
+    await expect(page.getByTestId('record-audio')).toHaveCount(0);
+
+    const served = await page.request.get(result!.url!);
+    expect(served.headers()['content-type']).toBe('audio/wav');
+    const wav = await served.body();
+    expect(wav.subarray(0, 4).toString('latin1')).toBe('RIFF');
+    expect(wav.subarray(8, 12).toString('latin1')).toBe('WAVE');
+    expect(wav.readUInt32LE(24)).toBe(16000);
+    // about two seconds of 16-bit mono samples
+    expect(wav.length).toBeGreaterThan(2 * 16000 * 2 * 0.8);
+  });
+
+  test('a store whose clock is 10 minutes off refuses the recording and keeps nothing', async ({
+    page,
+  }) => {
+    await openSignedIn(page, 'teacher', 'Teacher@123');
+    await storeClock(page, 600);
+    const refused: number[] = [];
+    page.on('response', (r) => {
+      if (r.request().method() === 'PUT') refused.push(r.status());
+    });
+    await holdToRecord(page);
+    const [result] = await page.evaluate(() => window.harness!.results);
+    expect(result!.url).toBeNull();
+    expect(refused).toEqual([403]);
+  });
 });
 
 test("the user's card shows its studio style and saves as a PNG with the banner strip", async ({
@@ -114,6 +150,103 @@ test("the user's card shows its studio style and saves as a PNG with the banner 
   await expect(sheet).toHaveCount(0);
 });
 
+test.describe('cloud-disk uploads', () => {
+  test.afterEach(async ({ page }) => {
+    await page.request.post(`${standIn()}/__test__/cos?readBytesPerSecond=0`);
+  });
+
+  /** Shares the files through the system share page into the boss's campus space. */
+  async function shareIntoDisk(page: Page, files: Record<string, Buffer>): Promise<string> {
+    const user = await openSignedIn(page, 'boss', 'Boss@123');
+    await page.evaluate(
+      async (list) => {
+        for (const [path, content] of list) await window.harness!.writeFile(path, content);
+        window.harness!.openSystemShare(
+          list.map(([path]) => ({ url: path, type: path.slice(path.lastIndexOf('.') + 1) })),
+        );
+      },
+      Object.entries(files).map(([p, b]) => [p, b.toString('base64')] as [string, string]),
+    );
+    await expect(page).toHaveURL(/\/system\/share\?list=/);
+    await page.getByRole('button', { name: '加入到云盘' }).click();
+    const chooser = page.getByRole('dialog', { name: '选择文件夹' });
+    await chooser.getByRole('button', { name: '本校' }).click();
+    await chooser.getByRole('button', { name: '加入到此' }).click();
+    await expect(page.getByText('添加上传列表')).toBeVisible();
+    await expect(page.getByTestId('harness-home')).toBeVisible();
+    return String((user.user as Json).id);
+  }
+
+  const createdFiles = async (page: Page, since: number) =>
+    (
+      await requests(page.request, { path: '/cloudDisk/cloudDiskContent/disk/createFile', since })
+    ).map((r) => r.body as Json);
+
+  test('shared files upload in turn and become entries with their own names, sizes, addresses', async ({
+    page,
+  }) => {
+    const since = await lastSeq(page.request);
+    const jpg = Buffer.alloc(1500, 7);
+    const png = Buffer.alloc(900, 9);
+    await shareIntoDisk(page, { '/a/photo.jpg': jpg, '/b/photo.png': png });
+    await expect
+      .poll(async () => (await createdFiles(page, since)).length, { timeout: 20_000 })
+      .toBe(2);
+    const bodies = await createdFiles(page, since);
+    expect(bodies.map((b) => [b.fileName, b.size]).sort()).toEqual([
+      ['photo.jpg', 1500],
+      ['photo.png', 900],
+    ]);
+    for (const body of bodies) {
+      // the bucket's own host, which the browser resolves to this machine
+      const served = await page.evaluate(async (url) => {
+        const res = await fetch(url);
+        return [res.status, [...new Uint8Array(await res.arrayBuffer())]] as const;
+      }, body.url as string);
+      expect(served[0]).toBe(200);
+      expect(Buffer.from(served[1]).equals(body.fileName === 'photo.jpg' ? jpg : png)).toBe(true);
+    }
+    await expect
+      .poll(() => page.evaluate(() => window.harness!.uploads().map((r) => [r.filePath, r.state])))
+      .toEqual([
+        ['/b/photo.png', 'COMPLETED'],
+        ['/a/photo.jpg', 'COMPLETED'],
+      ]);
+  });
+
+  test('a slow upload pauses and resumes to the end; a reload in the middle leaves it failed', async ({
+    page,
+  }) => {
+    await page.request.post(`${standIn()}/__test__/cos?readBytesPerSecond=400000`);
+    const since = await lastSeq(page.request);
+    const big = Buffer.alloc(3_000_000, 5);
+    await shareIntoDisk(page, { '/a/big.jpg': big });
+    const state = () =>
+      page.evaluate(() => window.harness!.uploads().find((r) => r.filePath === '/a/big.jpg'));
+    await expect.poll(async () => (await state())?.state).toBe('IN_PROGRESS');
+    await page.evaluate(() => window.harness!.pauseUpload('/a/big.jpg'));
+    await expect.poll(async () => (await state())?.state).toBe('PAUSED');
+    await page.evaluate(() => window.harness!.resumeUpload('/a/big.jpg'));
+    await expect.poll(async () => (await state())?.state, { timeout: 30_000 }).toBe('COMPLETED');
+    expect((await createdFiles(page, since)).map((b) => b.size)).toEqual([3_000_000]);
+
+    await page.evaluate(async (content) => {
+      await window.harness!.writeFile('/a/second.jpg', content);
+      window.harness!.openSystemShare([{ url: '/a/second.jpg', type: 'jpg' }]);
+    }, big.toString('base64'));
+    await page.getByRole('button', { name: '加入到云盘' }).click();
+    const chooser = page.getByRole('dialog', { name: '选择文件夹' });
+    await chooser.getByRole('button', { name: '本校' }).click();
+    await chooser.getByRole('button', { name: '加入到此' }).click();
+    const second = () =>
+      page.evaluate(() => window.harness!.uploads().find((r) => r.filePath === '/a/second.jpg'));
+    await expect.poll(async () => (await second())?.state).toBe('IN_PROGRESS');
+    // the app starts again from its page
+    await page.goto(harness.url);
+    await page.waitForFunction(() => window.harness !== undefined);
+    expect((await second())?.state).toBe('FAILED');
+  });
+});
 test('the system share page queues the shared files for the chosen cloud-disk space', async ({
   page,
 }) => {

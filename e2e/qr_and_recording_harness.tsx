@@ -2,13 +2,17 @@
 // route table and views, started on a signed-in state without the start-up in front.
 import { createRoot } from 'react-dom/client';
 import '../src/global.css';
-import { AppEnv } from '../src/conf/app_env';
+import { envHere } from './harness_env';
 import { Application } from '../src/conf/application';
 import { Config } from '../src/conf/config';
 import { AppNavigator } from '../src/routers/navigator';
 import { PathRouter } from '../src/routers/path_router';
 import { Routers } from '../src/routers/routers';
+import { getObjectStorageService } from '../src/platform/object_storage/object_storage_service';
 import { CacheUtil } from '../src/utils/cache_util';
+import { CosCredentialsStaging } from '../src/utils/upload/cos/cos_credentials_staging';
+import { CosManager } from '../src/utils/upload/cos/cos_manager';
+import { UploadCosQueueManager } from '../src/utils/upload/upload_cos_queue_manager';
 import { decodeQrPixels, imagePixels } from '../src/utils/plugins/native_qrcode_plugin_web';
 import { base64ToBytes, writeBytes } from '../src/utils/plugins/plugin_files';
 import { PreferencesUtil } from '../src/utils/preferences_util';
@@ -25,6 +29,10 @@ export interface Harness {
   openSystemShare(list: unknown[]): void;
   openUserCard(): void;
   showRecorder(): void;
+  /** The cloud-disk upload queue's list, and its pause and resume. */
+  uploads(): { filePath: string; state: string; progress: number | null }[];
+  pauseUpload(path: string): void;
+  resumeUpload(path: string): void;
 }
 
 declare global {
@@ -37,25 +45,6 @@ function Home() {
   return <div data-testid="harness-home">harness</div>;
 }
 
-/** The production environment with its API addressed absolutely, on this page's origin. */
-function envHere(): AppEnv {
-  const e = Config.confit_pro;
-  return new AppEnv(
-    e.name,
-    e.label,
-    e.imAppId,
-    new URL(e.apiBaseUrl, location.origin).href.replace(/\/+$/, ''),
-    e.baseUrl,
-    e.familyWebUrl,
-    e.referer,
-    e.liveAppId,
-    e.liveAppSign,
-    e.crashReportAppId,
-    e.vodAppId,
-    e.analyticsAppId,
-  );
-}
-
 async function start(): Promise<void> {
   await PreferencesUtil.getInstance().init();
   Config.appEnv = envHere();
@@ -63,6 +52,9 @@ async function start(): Promise<void> {
   const router = new PathRouter();
   Routers.configureRoutes(router);
   Application.router = router;
+  // what start-up gives the object-storage layer
+  CosManager.instance.context = { routeName: '/', mounted: true };
+  await getObjectStorageService().initWithSessionCredential(new CosCredentialsStaging());
   createRoot(document.getElementById('root')!).render(<AppNavigator home={<Home />} />);
   const results: RecordAudioResult[] = [];
   window.harness = {
@@ -73,6 +65,10 @@ async function start(): Promise<void> {
         await imagePixels(new Blob([base64ToBytes(base64) as Uint8Array<ArrayBuffer>])),
       ),
     openSystemShare: (list) => Routers.goSystemSharePage(null, list),
+    uploads: () =>
+      UploadCosQueueManager.instance.getDiskUploadList().map((r) => r.toJson() as never),
+    pauseUpload: (path) => UploadCosQueueManager.instance.pause(path),
+    resumeUpload: (path) => UploadCosQueueManager.instance.resume(path),
     openUserCard: () => {
       const user = CacheUtil.getUserInfo();
       void new QrcodeDialog(null).showBottomSheet(

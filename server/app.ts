@@ -10,6 +10,8 @@ import { serverSettings } from './settings.ts';
 import { StaticMedia } from './static_media.ts';
 import { serveStatic } from './static_files.ts';
 import { ObjectStore } from './upload.ts';
+import { WebOrigins } from './web_origin.ts';
+import { ImStandIn } from './im/im_stand_in.ts';
 
 export interface StandInOptions {
   distDir?: string;
@@ -27,6 +29,9 @@ export interface StandIn {
   router: Router;
   media: StaticMedia;
   objects: ObjectStore;
+  /** The service's web origin and a foreign site, each on a port of its own. */
+  webOrigins: WebOrigins;
+  im: ImStandIn;
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -86,7 +91,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const log = new RequestLog();
   const router = new Router();
   const media = new StaticMedia();
-  const objects = new ObjectStore();
+  const objects = new ObjectStore({ keys: () => state.cosKeys });
+  const webOrigins = new WebOrigins(state);
+  const im = new ImStandIn(state);
 
   router.get('/health', () => ok({ status: 'up', time: Date.now() }), { open: true });
   registerApi(router);
@@ -193,8 +200,26 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     } else if (route === '/media' && method === 'GET') {
       const p = url.searchParams.get('path') ?? '';
       sendJson(res, 200, { path: p, count: media.count(p) });
+    } else if (route === '/foreign' && method === 'GET') {
+      sendJson(res, 200, {
+        origin: webOrigins.foreignOrigin,
+        requests: webOrigins.foreignRequests,
+      });
+    } else if (route === '/im/clock' && method === 'POST') {
+      const seconds = Number(url.searchParams.get('advance') ?? 0);
+      if (Number.isFinite(seconds)) im.service.advanceClock(seconds * 1000);
+      sendJson(res, 200, { now: im.service.now() });
+    } else if (route === '/cos' && method === 'POST') {
+      // knobs of the object store: its clock offset and how fast it reads uploads
+      const offset = url.searchParams.get('clockOffset');
+      const rate = url.searchParams.get('readBytesPerSecond');
+      if (offset !== null) objects.clockOffsetSeconds = Number(offset) || 0;
+      if (rate !== null) objects.readBytesPerSecond = Number(rate) || 0;
+      sendJson(res, 200, { ok: true });
     } else if (route === '/reset' && method === 'POST') {
       state.reset();
+      webOrigins.reset();
+      im.reset();
       log.clear();
       media.reset();
       objects.reset();
@@ -210,19 +235,33 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       if (!res.headersSent) sendJson(res, 500, fail(500, String(e)));
       else res.end();
     };
-    if (url.pathname === apiPrefix || url.pathname.startsWith(apiPrefix + '/')) {
+    if (ObjectStore.isBucketHost(req)) {
+      try {
+        objects.handle(req, res, url);
+      } catch (e) {
+        done(e);
+      }
+    } else if (url.pathname === apiPrefix || url.pathname.startsWith(apiPrefix + '/')) {
       handleApi(req, res, url).catch(done);
     } else if (url.pathname.startsWith('/__test__/')) {
       handleTest(req, res, url).catch(done);
     } else {
       try {
-        if (!objects.handle(req, res, url) && !media.handle(req, res, url)) {
+        if (
+          !objects.handle(req, res, url) &&
+          !im.handleMedia(req, res, url) &&
+          !media.handle(req, res, url)
+        ) {
           serveStatic(req, res, url, distDir);
         }
       } catch (e) {
         done(e);
       }
     }
+  });
+
+  server.on('upgrade', (req, socket, head) => {
+    if (!im.handleUpgrade(req, socket, head)) socket.destroy();
   });
 
   return {
@@ -232,7 +271,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     router,
     media,
     objects,
-    listen(port = 0, host = '127.0.0.1') {
+    webOrigins,
+    im,
+    async listen(port = 0, host = '127.0.0.1') {
+      await webOrigins.listen(host);
+      state.webBases = webOrigins.bases();
       return new Promise((resolve, reject) => {
         server.once('error', reject);
         server.listen(port, host, () => {
@@ -241,8 +284,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         });
       });
     },
-    close() {
-      return new Promise((resolve) => {
+    async close() {
+      await webOrigins.close();
+      await new Promise<void>((resolve) => {
+        im.close();
         server.closeAllConnections();
         server.close(() => resolve());
       });

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { CosKeyRegistry } from './cos_keys.ts';
 
 export interface Account {
   id: string;
@@ -14,10 +15,14 @@ export interface Account {
  */
 export class ServerState {
   collections: Record<string, unknown> = {};
+  /** Where the studio's web pages live, once the web origin listens; the web-app configuration names them. */
+  webBases: { baseUrl: string; familyWebUrl: string } | null = null;
   /** Access token → account id. */
   sessions = new Map<string, string>();
   /** Last SMS code sent to each mobile; the service would text it, tests read it here. */
   smsCodes = new Map<string, string>();
+  /** Temporary storage keys handed out by the credentials endpoint. */
+  readonly cosKeys = new CosKeyRegistry();
   private nextId = 100000;
 
   constructor(private readonly fixturesDir: string) {
@@ -28,6 +33,7 @@ export class ServerState {
     this.collections = {};
     this.sessions.clear();
     this.smsCodes.clear();
+    this.cosKeys.clear();
     for (const file of fs.readdirSync(this.fixturesDir).sort()) {
       if (!file.endsWith('.json')) continue;
       const text = fs.readFileSync(path.join(this.fixturesDir, file), 'utf8');

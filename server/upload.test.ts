@@ -1,10 +1,15 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { COSClientBase } from '../src/utils/upload/cos/cos_client_base.ts';
+import { COSConfig } from '../src/utils/upload/cos/cos_config.ts';
+import { CosKeyRegistry, type IssuedCosKey } from './cos_keys.ts';
+import { expectedCosSignature } from './cos_signature.ts';
 import { ObjectStore } from './upload.ts';
 
-const store = new ObjectStore();
-let origin = '';
+const registry = new CosKeyRegistry();
+const store = new ObjectStore({ keys: () => registry });
+let port = 0;
 const server = http.createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
   if (!store.handle(req, res, url)) {
@@ -15,42 +20,271 @@ const server = http.createServer((req, res) => {
 
 beforeAll(async () => {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  port = (server.address() as AddressInfo).port;
 });
 
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
-beforeEach(() => store.reset());
+let key: IssuedCosKey;
+beforeEach(() => {
+  store.reset();
+  registry.clear();
+  key = registry.issue('u1', ['studio/1001', 'disk/1001'], nowSeconds(), 1800);
+});
 
-const WAV = Buffer.from('RIFF\x24\x00\x00\x00WAVEfmt ', 'latin1');
-
-function put(path: string, headers: Record<string, string>, body: Buffer = WAV) {
-  return fetch(origin + path, { method: 'PUT', headers, body: new Uint8Array(body) });
+function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000);
 }
 
-describe('the object store', () => {
-  it('stores a PUT with its token and serves it back', async () => {
-    const key = '/cos/studio/1001/audio/1700000000000.wav';
-    const res = await put(key, { 'x-cos-security-token': 't', 'Content-Type': 'audio/wav' });
-    expect(res.status).toBe(200);
-    const got = await fetch(origin + key);
+const BUCKET = 'qinghe-1300000000';
+
+class Signer extends COSClientBase {
+  constructor(
+    secretId: string,
+    secretKey: string,
+    private readonly skew = 0,
+  ) {
+    super(new COSConfig(secretId, secretKey, BUCKET, 'ap-shanghai', 'http', `localhost:${port}`));
+  }
+  protected override now(): number {
+    return nowSeconds() + this.skew;
+  }
+}
+
+interface Sent {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+function send(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: Buffer,
+): Promise<Sent> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, method, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const BYTES = Buffer.from('hello');
+
+/** A PUT signed by the client's own signer, with what a browser adds: host and length. */
+function signedPut(
+  objectKey: string,
+  opts: {
+    signer?: Signer;
+    token?: string;
+    body?: Buffer;
+    contentType?: string;
+    tamper?: (h: Record<string, string>) => void;
+  } = {},
+): Promise<Sent> {
+  const signer = opts.signer ?? new Signer(key.secretId, key.secretKey);
+  const body = opts.body ?? BYTES;
+  const type = opts.contentType ?? 'image/jpeg';
+  const request = signer.getRequest(
+    objectKey,
+    { 'content-type': type, 'content-length': String(body.length) },
+    opts.token ?? key.sessionToken,
+  );
+  const url = new URL(request.url);
+  const headers: Record<string, string> = {
+    ...request.headers,
+    host: url.host,
+    'content-length': String(body.length),
+  };
+  opts.tamper?.(headers);
+  return send('PUT', url.pathname, headers, body);
+}
+
+function replaceAuth(h: Record<string, string>, name: string, value: string): void {
+  h['Authorization'] = h['Authorization']!.replace(new RegExp(`${name}=[^&]*`), `${name}=${value}`);
+}
+
+describe('signed writes', () => {
+  it('rebuilds the known signature with its own code', () => {
+    const headers = {
+      'content-type': 'image/jpeg',
+      'content-length': '1234',
+      host: 'qinghe-1300000000.cos.ap-shanghai.storage.example',
+    };
+    expect(
+      expectedCosSignature(
+        'qhExampleSecretKey0001',
+        '1714699940;1714700120',
+        'PUT',
+        '/a/b.jpg',
+        ['content-length', 'content-type', 'host'],
+        headers,
+      ),
+    ).toBe('203b893cbe317a61f1ba42710219de9efe613109');
+  });
+
+  it('stores a signed PUT on the bucket host and serves it under /cos/', async () => {
+    const put = await signedPut('studio/1001/audio/rec.aac');
+    expect(put.status).toBe(200);
+    expect(put.headers['x-cos-request-id']).toBeTruthy();
+    const got = await send('GET', '/cos/studio/1001/audio/rec.aac', { host: `127.0.0.1:${port}` });
     expect(got.status).toBe(200);
-    expect(got.headers.get('content-type')).toBe('audio/wav');
-    expect(Buffer.from(await got.arrayBuffer()).equals(WAV)).toBe(true);
-    expect(store.list().map((o) => o.key)).toEqual(['studio/1001/audio/1700000000000.wav']);
+    expect(got.headers['content-type']).toBe('image/jpeg');
+    expect(got.headers['x-content-type-options']).toBe('nosniff');
+    expect(got.body.equals(BYTES)).toBe(true);
   });
 
   it.each([
-    ['without a token', '/cos/a/b.wav', {}, 403],
-    ['with a step out of the key', '/cos/a/..%2Fb.wav', { 'x-cos-security-token': 't' }, 400],
-    ['with an empty segment', '/cos/a//b.wav', { 'x-cos-security-token': 't' }, 400],
-  ])('refuses a PUT %s', async (_c, path, headers, status) => {
-    expect((await put(path, headers)).status).toBe(status);
+    ['an empty segment', 'studio/1001//photo.jpg', {}],
+    ['an empty body', 'disk/1001/a/empty.jpg', { body: Buffer.alloc(0) }],
+  ])('takes %s', async (_c, objectKey, opts) => {
+    expect((await signedPut(objectKey, opts)).status).toBe(200);
+    expect(store.get(objectKey)).toBeDefined();
+  });
+
+  // options are made per case: the signers need the key and the port of this run
+  it.each<[string, string, () => Parameters<typeof signedPut>[1], string]>([
+    [
+      'an unknown q-ak',
+      'studio/1001/a.jpg',
+      () => ({ signer: new Signer('AKIDnobody', 'x') }),
+      'unknown q-ak',
+    ],
+    ['a token of another key', 'studio/1001/a.jpg', () => ({ token: 'forged' }), 'security token'],
+    [
+      'another secret',
+      'studio/1001/a.jpg',
+      () => ({ signer: new Signer(key.secretId, 'other') }),
+      'signature mismatch',
+    ],
+    [
+      'not sha1',
+      'studio/1001/a.jpg',
+      () => ({ tamper: (h) => replaceAuth(h, 'q-sign-algorithm', 'md5') }),
+      'not sha1',
+    ],
+    [
+      'sign time unlike key time',
+      'studio/1001/a.jpg',
+      () => ({ tamper: (h) => replaceAuth(h, 'q-sign-time', '1;181') }),
+      'q-sign-time',
+    ],
+    [
+      'a clock 10 minutes off',
+      'studio/1001/a.jpg',
+      () => ({ signer: new Signer(key.secretId, key.secretKey, 600) }),
+      'outside the signed window',
+    ],
+    [
+      'a changed content type',
+      'studio/1001/a.jpg',
+      () => ({ tamper: (h) => (h['content-type'] = 'text/html') }),
+      'signature mismatch',
+    ],
+    ['a key beside the prefix', 'studio/10012/a.jpg', () => ({}), 'outside'],
+    ['a key above the prefix', 'studio/a.jpg', () => ({}), 'outside'],
+  ])('refuses %s', async (_c, objectKey, opts, reason) => {
+    const put = await signedPut(objectKey, opts());
+    expect(put.status).toBe(403);
+    expect(put.body.toString()).toContain(reason);
     expect(store.list()).toHaveLength(0);
   });
 
-  it('answers 404 for an object never put, and leaves other paths alone', async () => {
-    expect((await fetch(origin + '/cos/none.wav')).status).toBe(404);
-    expect((await fetch(origin + '/static/a.png')).status).toBe(418);
+  it.each([
+    ['host', 'content-length;content-type', 'host not signed'],
+    ['content-type', 'content-length;host', 'content-type not signed'],
+    ['content-length of a body', 'content-type;host', 'content-length not signed'],
+  ])('refuses a list without %s', async (_c, list, reason) => {
+    const now = nowSeconds();
+    const keyTime = `${now - 60};${now + 120}`;
+    const headers = {
+      host: `${BUCKET}.cos.ap-shanghai.localhost:${port}`,
+      'content-type': 'image/jpeg',
+      'content-length': String(BYTES.length),
+    };
+    const signature = expectedCosSignature(
+      key.secretKey,
+      keyTime,
+      'put',
+      '/studio/1001/a.jpg',
+      list.split(';'),
+      headers,
+    );
+    const put = await send(
+      'PUT',
+      '/studio/1001/a.jpg',
+      {
+        ...headers,
+        Authorization:
+          `q-sign-algorithm=sha1&q-ak=${key.secretId}&q-sign-time=${keyTime}&q-key-time=${keyTime}` +
+          `&q-header-list=${list}&q-url-param-list=&q-signature=${signature}`,
+        'x-cos-security-token': key.sessionToken,
+      },
+      BYTES,
+    );
+    expect(put.status).toBe(403);
+    expect(put.body.toString()).toContain(reason);
+  });
+
+  it('refuses the key of an expired temporary key', async () => {
+    key = registry.issue('u1', ['studio/1001'], nowSeconds() - 3600, 1800);
+    const put = await signedPut('studio/1001/a.jpg');
+    expect(put.status).toBe(403);
+    expect(put.body.toString()).toContain('expired');
+  });
+
+  it('moves its clock with the knob', async () => {
+    store.clockOffsetSeconds = 600;
+    expect((await signedPut('studio/1001/a.jpg')).status).toBe(403);
+    store.clockOffsetSeconds = 0;
+    expect((await signedPut('studio/1001/a.jpg')).status).toBe(200);
+  });
+});
+
+describe('reads and the browser', () => {
+  it('serves active content as a download', async () => {
+    const put = await signedPut('studio/1001/page.html', {
+      body: Buffer.from('<script>alert(1)</script>'),
+      contentType: 'text/html',
+    });
+    expect(put.status).toBe(200);
+    const got = await send('GET', '/cos/studio/1001/page.html', { host: `127.0.0.1:${port}` });
+    expect(got.headers['content-type']).toBe('application/octet-stream');
+    expect(got.headers['content-disposition']).toBe('attachment');
+  });
+
+  it('answers the preflight of a cross-origin PUT', async () => {
+    const pre = await send('OPTIONS', '/studio/1001/a.jpg', {
+      host: `${BUCKET}.cos.ap-shanghai.localhost:${port}`,
+      origin: 'http://127.0.0.1:4173',
+      'access-control-request-method': 'PUT',
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4173');
+    expect(pre.headers['access-control-allow-headers']).toContain('x-cos-security-token');
+    const put = await signedPut('studio/1001/a.jpg', {
+      tamper: (h) => (h['origin'] = 'http://127.0.0.1:4173'),
+    });
+    expect(put.headers['access-control-expose-headers']).toContain('x-cos-request-id');
+  });
+
+  it.each([
+    ['a step out of the key', '/studio/1001/..%2Fb.jpg', 400],
+    ['a bad escape', '/studio/1001/%E0%A4%A.jpg', 400],
+  ])('refuses %s', async (_c, path, status) => {
+    const put = await send(
+      'PUT',
+      path,
+      { host: `${BUCKET}.cos.ap-shanghai.localhost:${port}`, 'content-length': '5' },
+      BYTES,
+    );
+    expect(put.status).toBe(status);
   });
 });

@@ -1,8 +1,15 @@
+import { randomBytes } from 'node:crypto';
 import type http from 'node:http';
+import { CosKeyRegistry } from './cos_keys.ts';
+import { checkSignedWrite } from './cos_signature.ts';
 
-// The temporary key's "domain" points here: objects are put and read under /cos/ + object key.
+// The temporary key's "domain" points here: objects are read under /cos/ + object key. Writes
+// go to the bucket's own host, <bucket>.cos.<region>.<domain>, as signed PUTs.
 const PREFIX = '/cos/';
 const MAX_BYTES = 50 * 1024 * 1024;
+const BUCKET_HOST = /^[a-z0-9-]+\.cos\.[a-z0-9-]+\./i;
+// Served as downloads, never as pages of the app's origin.
+const ACTIVE_TYPES = /html|svg|xml|javascript|ecmascript/i;
 
 export interface StoredObject {
   key: string;
@@ -11,63 +18,152 @@ export interface StoredObject {
   time: number;
 }
 
-function keyOf(url: URL): string | null {
+export interface ObjectStoreOptions {
+  /** The temporary keys the credentials endpoint issued. */
+  keys?: () => CosKeyRegistry;
+}
+
+/** The object key of a path: no "." or ".." segment; empty segments ("a//b") are kept. */
+function keyOf(pathname: string): string | null {
   let key: string;
   try {
-    key = decodeURIComponent(url.pathname.slice(PREFIX.length));
+    key = decodeURIComponent(pathname);
   } catch {
     return null;
   }
-  const parts = key.split('/');
-  if (key === '' || parts.some((p) => p === '' || p === '.' || p === '..')) return null;
+  if (key === '' || key.split('/').some((p) => p === '.' || p === '..')) return null;
   return key;
 }
 
-function reply(res: http.ServerResponse, status: number, text: string): void {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+function corsHeaders(req: http.IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  if (origin === undefined) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Expose-Headers': 'x-cos-request-id, ETag',
+    Vary: 'Origin',
+  };
+}
+
+function reply(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  status: number,
+  text: string,
+): void {
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'X-Content-Type-Options': 'nosniff',
+    'x-cos-request-id': randomBytes(8).toString('hex'),
+    ...corsHeaders(req),
+  });
   res.end(text);
 }
 
 /**
- * The object store's stand-in: a PUT that carries the temporary key's security token stores the
- * body under its key, a GET reads it back. Held in memory for the life of the stand-in.
+ * The object store's stand-in: a signed PUT from the holder of an issued temporary key stores
+ * the body under its key, a GET reads it back. Held in memory for the life of the stand-in.
  */
 export class ObjectStore {
   private readonly objects = new Map<string, StoredObject>();
+  private readonly ownKeys = new CosKeyRegistry();
+  /** Seconds added to the store's clock, to test requests signed with a wrong time. */
+  clockOffsetSeconds = 0;
+  /** When above 0, request bodies are read at about this many bytes a second. */
+  readBytesPerSecond = 0;
 
-  /** Answers requests under /cos/; false for every other path. */
+  constructor(private readonly options: ObjectStoreOptions = {}) {}
+
+  private keys(): CosKeyRegistry {
+    return this.options.keys?.() ?? this.ownKeys;
+  }
+
+  /** Whether the request is addressed to a bucket's own host. */
+  static isBucketHost(req: http.IncomingMessage): boolean {
+    return BUCKET_HOST.test(req.headers.host ?? '');
+  }
+
+  /** Answers the bucket host and /cos/; false for every other request. */
   handle(req: http.IncomingMessage, res: http.ServerResponse, url: URL): boolean {
-    if (!url.pathname.startsWith(PREFIX)) return false;
-    const key = keyOf(url);
-    if (key === null) {
-      reply(res, 400, 'bad object key');
+    let pathname: string;
+    if (ObjectStore.isBucketHost(req)) pathname = url.pathname.slice(1);
+    else if (url.pathname.startsWith(PREFIX)) pathname = url.pathname.slice(PREFIX.length);
+    else return false;
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        ...corsHeaders(req),
+        'Access-Control-Allow-Methods': 'PUT, GET, HEAD',
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type, x-cos-security-token',
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
       return true;
     }
-    const method = (req.method ?? 'GET').toUpperCase();
-    if (method === 'PUT') {
-      this.put(req, res, key);
-    } else if (method === 'GET' || method === 'HEAD') {
-      const found = this.objects.get(key);
-      if (found === undefined) {
-        reply(res, 404, 'no such object');
-      } else {
-        res.writeHead(200, {
-          'Content-Type': found.contentType,
-          'Content-Length': found.bytes.length,
-        });
-        res.end(method === 'HEAD' ? undefined : found.bytes);
-      }
-    } else {
-      reply(res, 405, 'method not allowed');
+    const key = keyOf(pathname);
+    if (key === null) {
+      req.resume();
+      reply(req, res, 400, 'bad object key');
+      return true;
     }
+    if (method === 'PUT') this.put(req, res, key);
+    else if (method === 'GET' || method === 'HEAD') this.read(req, res, key, method);
+    else reply(req, res, 405, 'method not allowed');
     return true;
   }
 
+  private read(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    key: string,
+    method: string,
+  ): void {
+    const found = this.objects.get(key);
+    if (found === undefined) {
+      reply(req, res, 404, 'no such object');
+      return;
+    }
+    const active = ACTIVE_TYPES.test(found.contentType);
+    res.writeHead(200, {
+      'Content-Type': active ? 'application/octet-stream' : found.contentType,
+      'Content-Length': found.bytes.length,
+      'X-Content-Type-Options': 'nosniff',
+      ...(active ? { 'Content-Disposition': 'attachment' } : {}),
+      ...corsHeaders(req),
+    });
+    res.end(method === 'HEAD' ? undefined : found.bytes);
+  }
+
   private put(req: http.IncomingMessage, res: http.ServerResponse, key: string): void {
-    const token = req.headers['x-cos-security-token'];
-    if (typeof token !== 'string' || token === '') {
+    const headers: Record<string, string | undefined> = {};
+    for (const [name, value] of Object.entries(req.headers)) {
+      headers[name] = Array.isArray(value) ? value[0] : value;
+    }
+    if (headers['transfer-encoding'] !== undefined) {
       req.resume();
-      reply(res, 403, 'missing security token');
+      reply(req, res, 411, 'length required');
+      return;
+    }
+    const declared = Number(headers['content-length'] ?? '0');
+    if (declared > MAX_BYTES) {
+      req.resume();
+      reply(req, res, 413, 'object too large');
+      return;
+    }
+    // Checked before the body is read: what was signed is all in the request line and headers.
+    const check = checkSignedWrite(
+      {
+        method: 'PUT',
+        path: '/' + key,
+        headers,
+        bodyLength: declared,
+        now: Math.floor(Date.now() / 1000) + this.clockOffsetSeconds,
+      },
+      this.keys(),
+    );
+    if (!check.ok) {
+      req.resume();
+      reply(req, res, 403, check.reason);
       return;
     }
     const chunks: Buffer[] = [];
@@ -77,22 +173,31 @@ export class ObjectStore {
       size += c.length;
       if (size > MAX_BYTES) refused = true;
       else chunks.push(c);
+      if (this.readBytesPerSecond > 0) {
+        req.pause();
+        setTimeout(() => req.resume(), (c.length / this.readBytesPerSecond) * 1000);
+      }
     });
     req.on('end', () => {
       if (refused) {
-        reply(res, 413, 'object too large');
+        reply(req, res, 413, 'object too large');
         return;
       }
       this.objects.set(key, {
         key,
-        contentType: req.headers['content-type'] ?? 'application/octet-stream',
+        contentType: headers['content-type'] ?? 'application/octet-stream',
         bytes: Buffer.concat(chunks),
         time: Date.now(),
       });
-      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', ETag: `"${size}"` });
+      res.writeHead(200, {
+        'Content-Type': 'text/plain; charset=utf-8',
+        ETag: `"${size}"`,
+        'x-cos-request-id': randomBytes(8).toString('hex'),
+        ...corsHeaders(req),
+      });
       res.end('');
     });
-    req.on('error', () => reply(res, 400, 'upload interrupted'));
+    req.on('error', () => reply(req, res, 400, 'upload interrupted'));
   }
 
   /** The stored objects, oldest first, for tests to read. */
@@ -106,5 +211,8 @@ export class ObjectStore {
 
   reset(): void {
     this.objects.clear();
+    this.ownKeys.clear();
+    this.clockOffsetSeconds = 0;
+    this.readBytesPerSecond = 0;
   }
 }

@@ -4,7 +4,6 @@ import { appWithProviders } from './tarvink_qorv';
 import { Config } from './conf/config';
 import { CacheUtil } from './utils/cache_util';
 import { BuglyPlugin } from './utils/plugins/bugly_plugin';
-import { Util } from './utils/util';
 import { ConsoleHooks } from './widgets/console/console_hooks';
 import { loadAndShowConsole } from './widgets/console/console_loader';
 import { runAppWithConsole } from './widgets/console/run_app_with_console';
@@ -21,9 +20,13 @@ function beforeRun(): void {
 // the index page does the same when it starts, and repeated calls keep one button.
 async function showConsoleWhenDebugging(): Promise<void> {
   await Config.whenReady();
+  const { Util } = await import('./utils/util');
   if (!(await Util.isInDebugMode()) || !CacheUtil.isDebugState()) return;
   await loadAndShowConsole();
 }
+
+// the browser-test build only; other builds drop this branch and the module with it
+if (import.meta.env.MODE === 'e2e') void import('./utils/im/im_test_hooks');
 
 BuglyPlugin.postCatchedException(() =>
   runAppWithConsole(appWithProviders(), beforeRun, (root) => {

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import type { ApiRequest, Router } from '../router.ts';
 import type { Account, ServerState } from '../state.ts';
 import { fail, ok, page, type Envelope } from '../envelope.ts';
@@ -931,20 +931,27 @@ export function registerCloudDisk(router: Router): void {
     const cos = seed(req.state).cos;
     const now = Math.floor(Date.now() / 1000);
     const host = req.headers.host ?? '127.0.0.1';
+    const filePath = Object.fromEntries(cos.modules.map((m) => [m, `${m}/${studioOf(account)}`]));
+    const key = req.state.cosKeys.issue(
+      account.id,
+      Object.values(filePath),
+      now,
+      cos.durationSeconds,
+    );
     return ok({
       tempKeyInfo: {
         credentials: {
-          tmpSecretId: 'AKID' + randomBytes(12).toString('hex'),
-          tmpSecretKey: randomBytes(16).toString('base64'),
-          sessionToken: randomBytes(32).toString('base64'),
+          tmpSecretId: key.secretId,
+          tmpSecretKey: key.secretKey,
+          sessionToken: key.sessionToken,
         },
         startTime: now,
-        expiredTime: now + cos.durationSeconds,
+        expiredTime: key.expiredTime,
       },
       bucket: cos.bucket,
       region: cos.region,
       domain: `http://${host}/cos/`,
-      filePath: Object.fromEntries(cos.modules.map((m) => [m, `${m}/${studioOf(account)}`])),
+      filePath,
     });
   });
 

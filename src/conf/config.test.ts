@@ -10,10 +10,8 @@ import {
   configureDevice,
   resetDeviceConfiguration,
 } from '../platform/device/browser_device_platform';
-import {
-  setObjectStorageService,
-  type ObjectStorageService,
-} from '../platform/object_storage/object_storage_service';
+import { MemoryObjectStorageService } from '../platform/object_storage/memory_object_storage_service';
+import { setObjectStorageService } from '../platform/object_storage/object_storage_service';
 import { setSystemChrome, type SystemChrome } from '../platform/system_chrome/system_chrome';
 import { setWakelockService } from '../platform/wakelock/wakelock_service';
 import { navigator } from '../routers/navigator';
@@ -160,7 +158,8 @@ describe('Config._initStyle', () => {
 
 describe('Config.initSDK', () => {
   function spies() {
-    const storage: ObjectStorageService = { initWithSessionCredential: vi.fn(async () => {}) };
+    const storage = new MemoryObjectStorageService();
+    vi.spyOn(storage, 'initWithSessionCredential');
     setObjectStorageService(storage);
     const wakelock = { enable: vi.fn(async () => {}) };
     setWakelockService(wakelock);
@@ -179,6 +178,8 @@ describe('Config.initSDK', () => {
     const s = spies();
     await Config.initSDK();
     await vi.waitFor(() => expect(s.storage).toHaveBeenCalled());
+    // the IM layer is a module of its own, loaded on the way
+    await vi.waitFor(() => expect(s.im).toHaveBeenCalled());
     for (const spy of [s.wakelock, s.im, s.push, s.analyse, s.cloudDisk]) {
       expect(spy).toHaveBeenCalledTimes(1);
     }

@@ -9,16 +9,6 @@ import icTabMaterialNormal from '../assets/images/ic_tab_material_normal.png';
 import icTabMaterialPress from '../assets/images/ic_tab_material_press.png';
 import icTabUserNormal from '../assets/images/ic_tab_user_normal.png';
 import icTabUserPress from '../assets/images/ic_tab_user_press.png';
-import {
-  CloudDiskMainPage,
-  CloudDiskWebPage,
-  DynamicPage,
-  LearnFamilyPage,
-  LearnPage,
-  MaterialMainPage,
-  UserFamilyPage,
-  UserPage,
-} from '../pages/common/tab_placeholder_page';
 import { getSystemChrome } from '../platform/system_chrome/system_chrome';
 import { AnalyseUtil } from '../utils/analyse_util';
 import { CacheUtil } from '../utils/cache_util';
@@ -29,13 +19,36 @@ import { BuglyPlugin } from '../utils/plugins/bugly_plugin';
 import { PreferencesUtil } from '../utils/preferences_util';
 import { StudioPermissionList } from '../utils/studio_permission_list';
 import { ToastUtil } from '../utils/toast_util';
-import { Util } from '../utils/util';
 import type { SlideKey } from '../widgets/app_slide_container';
 import { NavigationIconView } from '../widgets/tab/navigation_icon_view';
 import { AppEnv } from './app_env';
 import { Application } from './application';
 import styles from './config.module.css';
 import { Settings } from './settings';
+import { tabPage } from './tab_page';
+
+// Tab pages load with the index page, not with the app.
+const placeholders = () => import('../pages/common/tab_placeholder_page');
+const UserFamilyPage = tabPage('UserFamilyPage', async () => (await placeholders()).UserFamilyPage);
+const LearnFamilyPage = tabPage(
+  'LearnFamilyPage',
+  async () => (await placeholders()).LearnFamilyPage,
+);
+const LearnPage = tabPage('LearnPage', async () => (await placeholders()).LearnPage);
+const MaterialMainPage = tabPage(
+  'MaterialMainPage',
+  async () => (await placeholders()).MaterialMainPage,
+);
+const CloudDiskMainPage = tabPage(
+  'CloudDiskMainPage',
+  async () => (await placeholders()).CloudDiskMainPage,
+);
+const CloudDiskWebPage = tabPage(
+  'CloudDiskWebPage',
+  async () => (await import('../pages/clouddisk/cloud_disk_web_page')).CloudDiskWebPage,
+);
+const DynamicPage = tabPage('DynamicPage', async () => (await placeholders()).DynamicPage);
+const UserPage = tabPage('UserPage', async () => (await placeholders()).UserPage);
 
 let pro: AppEnv | undefined;
 let proGray: AppEnv | undefined;
@@ -191,9 +204,11 @@ export class Config {
       Config.appEnv = Config.confit_pro;
       Config.wireShell();
       await PreferencesUtil.getInstance().init();
-      // The HTTP client, the route table and the service locator load beside the first frame;
-      // nothing uses them before the splash page's wait is over.
-      const env = Util.isInDebugMode().then(async (debug) => {
+      // The utilities, the HTTP client, the route table and the service locator load beside the
+      // first frame; nothing uses them before the splash page's wait is over.
+      const util = import('../utils/util').then((m) => m.Util);
+      const env = util.then(async (Util) => {
+        const debug = await Util.isInDebugMode();
         if (debug) Config.appEnv = CacheUtil.getEnv();
         console.log('AppEnv = ' + Config.appEnv.name);
         (await import('../utils/net/net_method')).NetMethod.getInstance();
@@ -206,7 +221,8 @@ export class Config {
       const router = new PathRouter();
       Application.router = router;
       Routers.configureRoutes(router);
-      const pad = Util.isIpad().then((isPad) => {
+      const pad = util.then(async (Util) => {
+        const isPad = await Util.isIpad();
         Application.isPad = isPad;
       });
       Config._initStyle().catch(logged);
@@ -240,11 +256,11 @@ export class Config {
         logged(e);
       }
     };
-    // Each SDK's code loads with its step, after the agreement.
+    // Each SDK's code loads with its step, after the agreement; the IM layer after the shell.
     start(async () =>
       (await import('../platform/wakelock/wakelock_service')).getWakelockService().enable(),
     );
-    start(async () => (await import('../utils/im/im_util')).IMUtil.init());
+    start(() => import('../utils/im/im_util').then(({ IMUtil }) => IMUtil.init()));
     start(() => Config._initPush());
     start(() => Config._initBugly());
     start(() => Config._initAnalyse());

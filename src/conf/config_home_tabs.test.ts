@@ -1,9 +1,9 @@
 import { createRef, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserDto } from '../models/user_dto';
+import { CloudDiskWebPage } from '../pages/clouddisk/cloud_disk_web_page';
 import {
   CloudDiskMainPage,
-  CloudDiskWebPage,
   DynamicPage,
   LearnFamilyPage,
   LearnPage,
@@ -15,6 +15,7 @@ import { CacheUtil } from '../utils/cache_util';
 import { MemoryPreferencesStore, PreferencesUtil } from '../utils/preferences_util';
 import type { AppSlideContainerHandle } from '../widgets/app_slide_container';
 import { Config } from './config';
+import type { TabPageComponent } from './tab_page';
 
 async function store(roles: string[] | null, permissions: string[]): Promise<void> {
   PreferencesUtil.setStore(new MemoryPreferencesStore());
@@ -81,7 +82,11 @@ describe('home tabs by role and permission', () => {
     const slideKey = createRef<AppSlideContainerHandle>();
     expect(Config.getNavigationList().map((v) => v.title)).toEqual(labels);
     const list = Config.getPageList(slideKey);
-    expect(list.map((p) => p.type)).toEqual(pages);
+    // each tab's page loads on first use: compare the pages the tabs load
+    const loaded = await Promise.all(
+      list.map((p) => (p.type as TabPageComponent<object>).preload()),
+    );
+    expect(loaded).toEqual(pages);
   });
 
   it('hands the slide key to the staff messages tab only', async () => {

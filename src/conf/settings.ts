@@ -54,6 +54,8 @@ export const Settings = {
     .map((d) => d.trim().toLowerCase())
     .filter((d) => d.length > 0),
   imAppId: Number(text('VITE_IM_APP_ID', '0')) || 0,
+  /** The IM service's WebSocket address; a path is read against the page's origin. */
+  imSocketUrl: text('VITE_IM_SOCKET_URL', '/im/socket'),
   referer: text('VITE_REFERER'),
   /** The app's id with the WeChat SDK, and the universal-link address registered with it. */
   wxAppId: text('VITE_WX_APP_ID'),
@@ -64,6 +66,12 @@ export const Settings = {
   privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL'),
   /** The service's public file host, which serves the sign-in pages' agreement texts. */
   publicFileHost: text('VITE_PUBLIC_FILE_HOST').replace(/\/+$/, ''),
+  /**
+   * The object store's public endpoint: scheme and the domain after "<bucket>.cos.<region>.".
+   * A loopback domain ("localhost") is the local stand-in, served on the page's own port.
+   */
+  cosScheme: text('VITE_COS_SCHEME', 'https'),
+  cosDomain: text('VITE_COS_DOMAIN'),
   /** The logo mark of the customer studio whose index page opens on the campus tab. */
   campusFirstLogoMark: text('VITE_CAMPUS_FIRST_LOGO_MARK'),
   /** Offline-push credentials: the IM console's certificate id per vendor channel and the vendor app keys. */

@@ -71,6 +71,18 @@ export class FileUtil {
     }
   }
 
+  /** The app's temporary directory: the cache directory's URI in a native shell, "/tmp" in a browser. */
+  static async getTemporaryDirectory(): Promise<string> {
+    if (!Capacitor.isNativePlatform()) return '/tmp';
+    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
+    return uri.replace(/\/+$/, '');
+  }
+
+  /** Whether a file is at the local path. */
+  static exists(path: string): Promise<boolean> {
+    return exists(path);
+  }
+
   /**
    * The file name for a URL's download: its last path part, cleaned so that it cannot leave the
    * folder; the MD5 of the URL when nothing usable is left.

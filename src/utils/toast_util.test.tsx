@@ -23,7 +23,9 @@ describe('ToastUtil', () => {
     ToastUtil.showToast('请填写内容', options);
     // the kit's toast loads with the first one
     await vi.dynamicImportSettled();
-    expect(show).toHaveBeenCalledWith({ content: '请填写内容', duration: ms, position: 'center' });
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '请填写内容', duration: ms, position: 'center' }),
+    );
   });
 
   it('shows the explanation card, heading first, for 5 s', () => {

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type CSSProperties } from 'react';
 import { OverlayLayer, type OverlayHandle } from '../widgets/dialog/overlay_layer';
 import { ToastCard } from '../widgets/dialog/toast_card';
 
@@ -14,7 +14,13 @@ export class ToastUtil {
     // The kit's toast loads with the first one shown.
     void Promise.all([import('antd-mobile/es/components/toast'), OverlayLayer.installKitRender()])
       .then(([{ default: Toast }]) =>
-        Toast.show({ content: text, duration: timeout * 1000, position: 'center' }),
+        Toast.show({
+          content: text,
+          duration: timeout * 1000,
+          position: 'center',
+          // above the dialogs and sheets (z-index 1001) whose input it answers
+          maskStyle: { '--z-index': '1050' } as CSSProperties,
+        }),
       )
       .catch((e: unknown) => console.log(e));
   }

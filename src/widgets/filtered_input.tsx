@@ -10,12 +10,16 @@ export interface TextInputFormatter {
  * old text, a longer paste into a shorter field is cut at the limit.
  */
 export class LengthLimitingTextInputFormatter implements TextInputFormatter {
-  constructor(readonly maxLength: number) {}
+  /** `split` tells the characters counted (code points unless given). */
+  constructor(
+    readonly maxLength: number,
+    readonly split: (text: string) => string[] = (text) => [...text],
+  ) {}
 
   formatEditUpdate(oldValue: string, newValue: string): string {
-    const chars = [...newValue];
+    const chars = this.split(newValue);
     if (chars.length <= this.maxLength) return newValue;
-    if ([...oldValue].length === this.maxLength) return oldValue;
+    if (this.split(oldValue).length === this.maxLength) return oldValue;
     return chars.slice(0, this.maxLength).join('');
   }
 }

@@ -25,6 +25,7 @@ import {
 import { loadAndShowConsole } from '../../widgets/console/console_loader';
 import { ImageCacheManager } from '../../widgets/imageload/image_cache_manager';
 import { runWhenIdleAfterPaint } from '../../utils/after_paint';
+import { preloadTabPages, tabPageName } from '../../conf/tab_page';
 import { AfficheDialog } from '../../widgets/dialog/affiche_dialog';
 import { AgreementDialog } from '../../widgets/dialog/agreement_dialog';
 import { VersionDialog } from '../../widgets/dialog/version_dialog';
@@ -34,7 +35,6 @@ import { HomeDrawerPage } from './home_drawer_page';
 import styles from './index_page.module.css';
 import { IndexPresenter } from './index_presenter';
 import type { IndexView } from './index_view';
-import { DynamicPage, LearnFamilyPage, LearnPage } from './tab_placeholder_page';
 
 /** Within this time a second back action leaves the app. */
 export const DOUBLE_BACK_MS = 2000;
@@ -54,7 +54,7 @@ function firstIndex(pages: readonly ReactElement[]): number {
   if (user === null || user.openStudioLogo !== 1 || mark === '' || user.logoMark !== mark) {
     return 0;
   }
-  const i = pages.findIndex((p) => p.type === DynamicPage);
+  const i = pages.findIndex((p) => tabPageName(p) === 'DynamicPage');
   return i < 0 ? 0 : i;
 }
 
@@ -99,7 +99,11 @@ export class IndexPage
     void this._initConfig();
     // The picture cache's index starts once the page is on screen; pictures asked for before
     // come from the network and are recorded when it opens.
-    runWhenIdleAfterPaint(() => void ImageCacheManager.instance.open());
+    runWhenIdleAfterPaint(() => {
+      void ImageCacheManager.instance.open();
+      // the other tabs' pages, so that a tap on them does not wait for their code
+      preloadTabPages(this._pageList);
+    });
   }
 
   override componentWillUnmount(): void {
@@ -175,10 +179,10 @@ export class IndexPage
     }
     if (index !== 0) return;
     const now = Date.now();
-    const first = this._pageList[0]?.type;
+    const first = tabPageName(this._pageList[0]);
     if (
       now < this._lastTapTime + DOUBLE_TAP_MS &&
-      (first === LearnPage || first === LearnFamilyPage)
+      (first === 'LearnPage' || first === 'LearnFamilyPage')
     ) {
       EventBus.instance.emit(AppEvent.onDoubleTabBtn, 'conversation');
     }

@@ -174,7 +174,10 @@ describe('the page', () => {
     ['made', '/tmp/b.jpg', true],
     ['empty', null, false],
   ])('a video shows its thumbnail with the play icon once it is %s', async (_c, made, shown) => {
-    const thumbnails: VideoThumbnailService = { thumbnailFile: vi.fn(async () => made) };
+    const thumbnails: VideoThumbnailService = {
+      thumbnailFile: vi.fn(async () => made),
+      thumbnailToFile: vi.fn(async () => null),
+    };
     setVideoThumbnailService(thumbnails);
     const item: Record<string, unknown> = { url: '/s/b.mp4', type: 'mp4' };
     render(<SystemSharePage list={[item]} />);
@@ -192,7 +195,10 @@ describe('the page', () => {
   });
 
   it('makes a video thumbnail only when its page first shows', async () => {
-    const thumbnails: VideoThumbnailService = { thumbnailFile: vi.fn(async () => null) };
+    const thumbnails: VideoThumbnailService = {
+      thumbnailFile: vi.fn(async () => null),
+      thumbnailToFile: vi.fn(async () => null),
+    };
     setVideoThumbnailService(thumbnails);
     render(<SystemSharePage list={['/s/a.pdf', '/s/b.mp4']} />);
     await act(async () => {

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useRef, type PointerEvent, type MouseEvent } from 'react';
 import type { AppEnv } from '../../conf/app_env';
 import { OverlayLayer, type OverlayHandle } from '../../widgets/dialog/overlay_layer';
 import styles from './login_env_sheet.module.css';
@@ -10,8 +10,24 @@ interface EnvSheetViewProps {
 }
 
 function EnvSheetView({ envs, onChoose, onClose }: EnvSheetViewProps) {
+  // The finger that long-pressed the title lifts over the backdrop, and a touch release there
+  // still yields a click: only a press that began on the backdrop closes the sheet.
+  const pressedBarrier = useRef(false);
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    pressedBarrier.current = e.target === e.currentTarget;
+  };
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const pressed = pressedBarrier.current;
+    pressedBarrier.current = false;
+    if (pressed && e.target === e.currentTarget) onClose();
+  };
   return (
-    <div className={styles.barrier} data-testid="env-sheet-barrier" onClick={onClose}>
+    <div
+      className={styles.barrier}
+      data-testid="env-sheet-barrier"
+      onPointerDown={onPointerDown}
+      onClick={onClick}
+    >
       <div
         className={styles.sheet}
         role="dialog"

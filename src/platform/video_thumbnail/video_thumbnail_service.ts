@@ -9,10 +9,24 @@ export interface ThumbnailOptions {
   quality: number;
 }
 
-/** Still pictures of local videos. */
+/** Where and how one picture of a video is written. */
+export interface ThumbnailFileOptions {
+  /** The picture's own path. */
+  file: string;
+  /** Highest the picture may be, in pixels; wider videos keep their aspect. */
+  maxHeight: number;
+  quality: number;
+}
+
+/** Still pictures of videos. */
 export interface VideoThumbnailService {
   /** Writes a picture of the video's first frame; its path, or null when none could be made. */
   thumbnailFile(videoPath: string, options: ThumbnailOptions): Promise<string | null>;
+  /**
+   * Writes the frame at time 0 of a video (a local path or a web address) to `options.file`;
+   * its path, or null when none was made. Fails when the video can't be read.
+   */
+  thumbnailToFile(video: string, options: ThumbnailFileOptions): Promise<string | null>;
 }
 
 let current: VideoThumbnailService | null = null;

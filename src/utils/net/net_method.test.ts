@@ -97,6 +97,16 @@ beforeAll(async () => {
     contentType: 'application/json',
     body: '{"code":2005,"msg":"kicked"}',
   });
+  svc.raw.set('/t/big-ids', {
+    status: 200,
+    contentType: 'application/json',
+    body: '{"code":200,"msg":"ok","data":{"id":1234567890123456789,"size":9007199254740991,"ratio":0.5,"n":-12345678901234567890,"id":1234567890123456780}}',
+  });
+  svc.raw.set('/t/big-error', {
+    status: 500,
+    contentType: 'application/json',
+    body: '{"code":500500,"msg":"locked","id":1234567890123456789}',
+  });
   svc.raw.set('/t/hang', () => null);
   svc.raw.set('/t/file', {
     status: 200,
@@ -292,6 +302,26 @@ describe('reply envelopes', () => {
       'an error body without code',
       (n) => n.get(api('/t/error-no-code')),
       { type: Result, code: -1, message: '网络异常' },
+    ],
+    [
+      'integers past 2^53 to their decimal text, a repeated key to its last value',
+      (n) => n.get(api('/t/big-ids')),
+      {
+        type: ResultObject,
+        code: 200,
+        message: 'ok',
+        data: {
+          id: '1234567890123456780',
+          size: 9007199254740991,
+          ratio: 0.5,
+          n: '-12345678901234567890',
+        },
+      },
+    ],
+    [
+      'an error whose body holds a long integer',
+      (n) => n.get(api('/t/big-error')),
+      { type: Result, code: 500500, message: 'locked' },
     ],
     [
       'an unknown endpoint',

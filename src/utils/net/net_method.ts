@@ -1,4 +1,9 @@
-import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, {
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Config } from '../../conf/config';
 import type { BuildContext } from '../../routers/build_context';
@@ -9,6 +14,7 @@ import { IMInterceptor } from './interceptor/im_interceptor';
 import { LogcatInterceptor } from './interceptor/logcat_interceptor';
 import type { NetInterceptor } from './interceptor/net_interceptor';
 import { reloginShell } from './relogin_shell';
+import { parseReplyJson } from './reply_json';
 import { Result, ResultList, ResultObject } from './result/result';
 
 export const NET_ERROR_MESSAGE = '网络异常';
@@ -102,6 +108,18 @@ async function saveFile(savePath: string, data: unknown): Promise<void> {
   });
 }
 
+/** Text bodies of JSON exchanges are parsed here; a body that is not JSON stays text. */
+function parseReply(this: InternalAxiosRequestConfig, data: unknown): unknown {
+  const type = this.responseType;
+  if (typeof data !== 'string' || (type !== undefined && type !== 'json')) return data;
+  if (data.trim().length === 0) return data;
+  try {
+    return parseReplyJson(data);
+  } catch {
+    return data;
+  }
+}
+
 let client: AxiosInstance | null = null;
 let instance: NetMethod | null = null;
 
@@ -119,6 +137,7 @@ export class NetMethod {
       baseURL: Config.appEnv.apiBaseUrl,
       timeout: TIMEOUT_MS,
       paramsSerializer: { serialize: serializeQuery },
+      transformResponse: [parseReply],
     });
     install(this.client, [new HeaderInterceptor(), new LogcatInterceptor(), new IMInterceptor()]);
     client = this.client;
@@ -232,7 +251,7 @@ export class NetMethod {
     if (typeof body === 'string') {
       if (body.trim().length === 0) return new ResultObject(200, '', null);
       try {
-        value = JSON.parse(body);
+        value = parseReplyJson(body);
       } catch {
         // a text body that is not JSON (a proxy's page, say) is no usable reply
         return new Result(-1, NET_ERROR_MESSAGE);
@@ -272,7 +291,7 @@ export class NetMethod {
     }
     let map: unknown;
     try {
-      map = typeof body === 'string' ? JSON.parse(body) : body;
+      map = typeof body === 'string' ? parseReplyJson(body) : body;
     } catch {
       return new Result(-1, NET_ERROR_MESSAGE);
     }

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 const URI = /^[a-z][a-z0-9+.-]*:\/\//i;
@@ -52,4 +53,32 @@ export async function readBytes(path: string): Promise<Uint8Array> {
   return typeof read.data === 'string'
     ? base64ToBytes(read.data)
     : new Uint8Array(await read.data.arrayBuffer());
+}
+
+// In a browser, paths without a scheme live in the data directory; temporary files go below it.
+const BROWSER_TEMPORARY = '/tmp';
+
+/** The app's temporary directory. */
+export async function temporaryDirectory(): Promise<string> {
+  if (!Capacitor.isNativePlatform()) return BROWSER_TEMPORARY;
+  const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
+  return uri.replace(/\/+$/, '');
+}
+
+/** The file's size in bytes, or null when there is no file. */
+export async function fileSize(path: string): Promise<number | null> {
+  try {
+    const stat = await Filesystem.stat(fileLocation(path));
+    return stat.type === 'directory' ? null : stat.size;
+  } catch {
+    return null;
+  }
+}
+
+export async function copyFile(from: string, to: string): Promise<void> {
+  await writeBytes(to, await readBytes(from));
+}
+
+export async function deleteFile(path: string): Promise<void> {
+  await Filesystem.deleteFile(fileLocation(path));
 }

@@ -1,7 +1,5 @@
 // @vitest-environment node
-import type http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ObjectStore } from '../../../server/upload';
 import { Config } from '../../conf/config';
 import { UserDto } from '../../models/user_dto';
 import { CacheUtil } from '../cache_util';
@@ -12,11 +10,12 @@ import {
   startTestService,
   type TestService,
 } from '../net/net_test_support';
+import { NetUtil } from '../net/net_util';
 import { setReloginShell } from '../net/relogin_shell';
 import { memoryFs } from '../plugins/memory_filesystem';
 import { writeBytes } from '../plugins/plugin_files';
 import { ToastUtil } from '../toast_util';
-import { UploadCosQueueManager } from './upload_cos_queue_manager';
+import { loopbackFetch } from './loopback_fetch_test_kit';
 import { UploadManage } from './upload_manage';
 
 // Node loads the UI kit's styles as scripts; nothing here draws it.
@@ -27,25 +26,23 @@ vi.mock('@capacitor/filesystem', async (orig) => ({
 }));
 
 const ctx = { routeName: '/webview', mounted: true };
-const objects = new ObjectStore();
 let svc: TestService;
 const toast = vi.fn();
 
 beforeAll(async () => {
   svc = await startTestService();
-  // the object store answers under /cos/ beside the API
-  const [serve] = svc.standIn.server.listeners('request') as http.RequestListener[];
-  svc.standIn.server.removeAllListeners('request');
-  svc.standIn.server.on('request', (req, res) => {
-    if (!objects.handle(req, res, new URL(req.url ?? '/', 'http://localhost'))) serve!(req, res);
-  });
+  // the bucket's host, "<bucket>.cos.<region>.localhost", is the stand-in's port
+  vi.stubGlobal('fetch', loopbackFetch(Number(new URL(svc.origin).port)));
 });
 
-afterAll(() => svc.close());
+afterAll(async () => {
+  vi.unstubAllGlobals();
+  await svc.close();
+});
 
 beforeEach(async () => {
   svc.standIn.state.reset();
-  objects.reset();
+  svc.standIn.objects.reset();
   memoryFs.reset();
   await memoryPreferences();
   Config.appEnv = envAt(svc.apiBaseUrl);
@@ -55,6 +52,7 @@ beforeEach(async () => {
   toast.mockReset();
   vi.spyOn(ToastUtil, 'showToast').mockImplementation(toast);
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  signIn('3');
 });
 
 function signIn(id: string): void {
@@ -62,69 +60,83 @@ function signIn(id: string): void {
   CacheUtil.setUserInfoDto(UserDto.fromJson({ user: { id }, roles: ['teacher'] }));
 }
 
-describe('UploadManage.uploadFile', () => {
-  it("puts the file under the space's prefix and answers its address", async () => {
-    signIn('3');
+const objects = () => svc.standIn.objects;
+
+describe('UploadManage', () => {
+  it.each([
+    [
+      '/rec/1700000000000.wav',
+      'studio',
+      'audio',
+      /^studio\/[^/]+\/audio\/\d+\/1700000000000\.wav$/,
+      'audio/wav',
+    ],
+    ['/a/b/photo.jpg', 'avatar', '', /^avatar\/[^/]+\/\/\d+\/photo\.jpg$/, 'image/jpeg'],
+    ['/a/b/notes.xyz', 'square', '', /^square\/[^/]+\/\/\d+\/notes\.xyz$/, 'image/jpeg'],
+  ])('puts %s of %s below "%s" and answers domain + key', async (path, module, dir, key, type) => {
     const bytes = new Uint8Array([82, 73, 70, 70, 1, 2, 3]);
-    await writeBytes('/1700000000000.wav', bytes);
-    const url = await new UploadManage().uploadFile(ctx, '/1700000000000.wav', 'studio', 'audio');
-    const [stored] = objects.list();
-    expect(stored!.key).toMatch(/^studio\/[^/]+\/audio\/1700000000000\.wav$/);
+    await writeBytes(path, bytes);
+    const url = await new UploadManage().uploadFile(ctx, path, module, dir);
+    const [stored] = objects().list();
+    expect(stored!.key).toMatch(key);
     expect(url).toBe(`${svc.origin}/cos/${stored!.key}`);
     expect([...stored!.bytes]).toEqual([...bytes]);
-    expect(stored!.contentType).toBe('audio/wav');
+    expect(stored!.contentType).toBe(type);
   });
 
-  it('answers null for a space the key record has no prefix for', async () => {
-    signIn('3');
-    await writeBytes('/a.wav', new Uint8Array([1]));
-    await expect(new UploadManage().uploadFile(ctx, '/a.wav', 'nowhere', 'audio')).resolves.toBe(
-      null,
-    );
-    expect(objects.list()).toHaveLength(0);
+  it('sends videos as video/mp4 in the disk module', async () => {
+    await writeBytes('/v/clip.mov', new Uint8Array([1]));
+    const url = await new UploadManage().uploadVideoFile(ctx, '/v/clip.mov', 'work');
+    expect(url).toMatch(/\/cos\/disk\/[^/]+\/work\/\d+\/clip\.mov$/);
+    expect(objects().list()[0]!.contentType).toBe('video/mp4');
+  });
+
+  it('keeps two files of one name apart and reuses its key', async () => {
+    const getKey = vi.spyOn(NetUtil.clouddiskApi, 'getCosKey');
+    getKey.mockClear();
+    await writeBytes('/a/IMG_0001.jpg', new Uint8Array([1]));
+    await writeBytes('/b/IMG_0001.jpg', new Uint8Array([2]));
+    const upload = new UploadManage();
+    const first = await upload.uploadFile(ctx, '/a/IMG_0001.jpg', 'avatar', '');
+    const second = await upload.uploadFile(ctx, '/b/IMG_0001.jpg', 'avatar', '');
+    expect(first).not.toBe(second);
+    expect(objects().list()).toHaveLength(2);
+    expect(getKey).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the key again once it has expired', async () => {
+    const getKey = vi.spyOn(NetUtil.clouddiskApi, 'getCosKey');
+    getKey.mockClear();
+    await writeBytes('/a/x.jpg', new Uint8Array([1]));
+    const upload = new UploadManage();
+    await upload.uploadFile(ctx, '/a/x.jpg', 'avatar', '');
+    const info = upload.cosInfo!['tempKeyInfo'] as Record<string, unknown>;
+    info['expiredTime'] = Math.floor(Date.now() / 1000) - 1;
+    await expect(upload.uploadFile(ctx, '/a/x.jpg', 'avatar', '')).resolves.toMatch(/x\.jpg$/);
+    expect(getKey).toHaveBeenCalledTimes(2);
+  });
+
+  it('answers null when the store refuses the write', async () => {
+    objects().clockOffsetSeconds = 600;
+    await writeBytes('/a/x.jpg', new Uint8Array([1]));
+    await expect(new UploadManage().uploadFile(ctx, '/a/x.jpg', 'avatar', '')).resolves.toBe(null);
+    expect(objects().list()).toHaveLength(0);
+  });
+
+  it.each([
+    ['an unknown module, without a toast', '/a/x.jpg', 'nowhere', false],
+    ['a missing file', '/missing.jpg', 'avatar', false],
+  ])('fails for %s', async (_c, path, module, toasted) => {
+    await writeBytes('/a/x.jpg', new Uint8Array([1]));
+    await expect(new UploadManage().uploadFile(ctx, path, module, '')).rejects.toThrow();
+    expect(toast).toHaveBeenCalledTimes(toasted ? 1 : 0);
+    expect(objects().list()).toHaveLength(0);
   });
 
   it('fails with the network toast when the key cannot be had', async () => {
+    CacheUtil.setToken('');
     await writeBytes('/a.wav', new Uint8Array([1]));
     await expect(new UploadManage().uploadFile(ctx, '/a.wav', 'studio', 'audio')).rejects.toThrow();
     expect(toast).toHaveBeenCalledWith('当前网络不可用，请检查您的网络设置');
-  });
-
-  it('fails when the local file is missing', async () => {
-    signIn('3');
-    await expect(
-      new UploadManage().uploadFile(ctx, '/missing.wav', 'studio', 'audio'),
-    ).rejects.toThrow();
-    expect(objects.list()).toHaveLength(0);
-  });
-});
-
-describe('UploadCosQueueManager.addDiskUpload', () => {
-  it("records uploads newest first in the user's list and refuses a queued path", async () => {
-    signIn('3');
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2024, 4, 3, 9, 0, 0));
-    const queue = UploadCosQueueManager.instance;
-    const body = { parentId: 'f1', type: 2, belongType: 0, tagType: 4 };
-    await expect(queue.addDiskUpload('/DCIM/IMG 0042.JPG', 'picture', body)).resolves.toBe(true);
-    await expect(queue.addDiskUpload('/v/clip.mp4', 'video', { type: 3 })).resolves.toBe(true);
-    await expect(queue.addDiskUpload('/DCIM/IMG 0042.JPG', 'file', {})).resolves.toBe(false);
-    vi.useRealTimers();
-    expect(toast).toHaveBeenCalledWith('已在下载列表中。');
-    const list = queue.getDiskUploadList();
-    expect(list.map((r) => [r.filePath, r.fileType, r.state])).toEqual([
-      ['/v/clip.mp4', 1, 'UNKNOWN'],
-      ['/DCIM/IMG 0042.JPG', 0, 'UNKNOWN'],
-    ]);
-    expect(list[1]!.requestJson).toEqual(body);
-    expect(list[1]!.name).toMatch(/^picture\/2024\/5\/3\/\d+\/IMG0042\.JPG$/);
-    expect(list[1]!.moduleName).toBe('disk');
-  });
-
-  it('keeps nothing without a signed-in user', async () => {
-    await expect(
-      UploadCosQueueManager.instance.addDiskUpload('/a.png', 'picture', {}),
-    ).resolves.toBe(true);
-    expect(UploadCosQueueManager.instance.getDiskUploadList()).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ describe('maskSecrets', () => {
     ['IM signature', { userSig: 'eJwtzM0Kgk' }, 'eJwtzM0Kgk'],
     ['login token of the sign-in reply', { data: { tokenValue: 'login-tk-77' } }, 'login-tk-77'],
     ['access token', { accessToken: 'acc-55' }, 'acc-55'],
+    ['storage security token', { 'x-cos-security-token': 'cos-tk-9' }, 'cos-tk-9'],
     ['secret inside a list', [{ password: 'in-list' }], 'in-list'],
     ['token in a URL value', { url: 'https://h.example/p?a=1&token=url-tk&b=2' }, 'url-tk'],
   ])('masks the %s', (_name, value, secret) => {
@@ -74,6 +75,7 @@ describe('maskText', () => {
       `{Authorization: ${MASK}, Auth-Token: ${MASK}, Env: green}`,
     ],
     ['header line', 'Auth-Token: ff00aa', `Auth-Token: ${MASK}`],
+    ['storage token header line', 'x-cos-security-token: a1b2', `x-cos-security-token: ${MASK}`],
     ['IM signature in a map text', '{userID: 12, userSig: eJw=}', `{userID: 12, userSig: ${MASK}}`],
     ['login token in JSON', '{"data":{"tokenValue":"t-1"}}', `{"data":{"tokenValue":"${MASK}"}}`],
     [

@@ -13,6 +13,7 @@ const SECRET_KEYS = new Set(
     'sp_token',
     'sessionToken',
     'tmpSecretKey',
+    'x-cos-security-token',
     'userSig',
     'password',
     'pwd',
@@ -37,7 +38,7 @@ function isSecret(key: string, value: unknown): boolean {
 // The same names as they appear inside texts.
 const KEY =
   '(?:auth[-_]?token|authorization|token[-_]?value|access[-_]?token|refresh[-_]?token|sp_token|' +
-  'session[-_]?token|tmp[-_]?secret[-_]?key|user[-_]?sig|valid[-_]?code|token|' +
+  'session[-_]?token|x[-_]?cos[-_]?security[-_]?token|tmp[-_]?secret[-_]?key|user[-_]?sig|valid[-_]?code|token|' +
   '[a-z_]*password|[a-z_]*pwd)';
 // "key": "value" and "key": 123 in JSON texts
 const JSON_PAIR = new RegExp(`("${KEY}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`, 'gi');

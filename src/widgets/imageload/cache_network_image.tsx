@@ -20,6 +20,10 @@ export interface CacheNetworkImageProps {
   /** Download headers; by default the current environment's "Referer"; null sends none. */
   header?: Record<string, string> | null;
   errorWidget?: ReactNode;
+  /** Shown while loading in place of the spinner; null shows nothing. */
+  placeholder?: ReactNode;
+  /** Class of the picture element, for pictures that fill their parent. */
+  imageClassName?: string;
   // Held for the material list pages; what the view shows does not depend on them.
   cachedController?: AppImageCachedController;
   state?: TaskState;
@@ -127,7 +131,7 @@ export function CacheNetworkImage(props: CacheNetworkImageProps): ReactElement {
   if (current.kind === 'loading') {
     return (
       <div className={styles.box} style={size} data-testid="cache-image-loading">
-        {bulidIndicatorView()}
+        {props.placeholder === undefined ? bulidIndicatorView() : props.placeholder}
       </div>
     );
   }
@@ -153,7 +157,7 @@ export function CacheNetworkImage(props: CacheNetworkImageProps): ReactElement {
   };
   return (
     <img
-      className={styles.image}
+      className={props.imageClassName ?? styles.image}
       src={current.src}
       alt=""
       style={{ ...size, objectFit: fit }}
