@@ -17,13 +17,22 @@ export function tabPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): TabPageComponent<P> {
   let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const once = () =>
-    (loading ??= load().catch((e: unknown) => {
-      // the next build tries again
-      loading = null;
-      throw e;
-    }));
-  const Page = lazy(async () => ({ default: await once() }));
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (e: unknown) => {
+        // the next build tries again
+        loading = null;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await once() }));
+  const Page = (props: P) => {
+    // loaded ahead: built at once, as suspending holds the first frame back
+    const Component = loaded ?? Lazy;
+    return <Component {...props} />;
+  };
   const component = ((props: P) => (
     <Suspense fallback={null}>
       <Page {...props} />

@@ -54,13 +54,22 @@ function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): PageBuilder<P> {
   let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const once = () =>
-    (loading ??= load().catch((e: unknown) => {
-      // a failed download is tried again by the next build
-      loading = null;
-      throw e;
-    }));
-  const Page = lazy(async () => ({ default: await once() }));
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (e: unknown) => {
+        // a failed download is tried again by the next build
+        loading = null;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await once() }));
+  // A page loaded ahead is built at once: suspending, even briefly, holds its first frame back.
+  const Page = (props: P) => {
+    const Component = loaded ?? Lazy;
+    return <Component {...props} />;
+  };
   const built: PageBuilder<P> = (props: P) => (
     <LoadedPage page={page}>
       <Page {...props} />
