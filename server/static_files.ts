@@ -61,6 +61,7 @@ export function serveStatic(
   res: http.ServerResponse,
   url: URL,
   distDir: string,
+  extraHeaders: http.OutgoingHttpHeaders = {},
 ): void {
   let rel: string;
   try {
@@ -82,6 +83,7 @@ export function serveStatic(
   const accepted = acceptedEncodings(req.headers['accept-encoding']);
   const copy = ENCODINGS.find((e) => accepted.has(e.name) && isFile(file + e.suffix));
   const headers: http.OutgoingHttpHeaders = {
+    ...extraHeaders,
     'Content-Type': type,
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
   };
