@@ -3,6 +3,7 @@
 // 40 ms / 10 Mbps link. Prints medians over N cold runs (BENCH_RUNS, default 7).
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
@@ -135,6 +136,14 @@ async function measure(browser: Browser, base: string, app: boolean): Promise<Ru
     signIn: app ? timings.signIn - SPLASH_WAIT_MS : timings.signIn,
     tapToIndex,
   };
+}
+
+/** The gzip size of the entry script a built page loads. */
+function entryGzipKb(distDir: string): number {
+  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const src = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1];
+  if (src === undefined) return 0;
+  return zlib.gzipSync(fs.readFileSync(path.join(distDir, src))).length / 1024;
 }
 
 function median(values: number[]): number {

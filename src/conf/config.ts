@@ -14,7 +14,6 @@ import { AnalyseUtil } from '../utils/analyse_util';
 import { CacheUtil } from '../utils/cache_util';
 import { DeviceUtil } from '../utils/device_util';
 import { Loading } from '../utils/loading_util';
-import { LogcatInterceptor } from '../utils/net/interceptor/logcat_interceptor';
 import { setReloginShell } from '../utils/net/relogin_shell';
 import { BuglyPlugin } from '../utils/plugins/bugly_plugin';
 import { PreferencesUtil } from '../utils/preferences_util';
@@ -210,10 +209,14 @@ export class Config {
       const util = import('../utils/util').then((m) => m.Util);
       const env = util.then(async (Util) => {
         const debug = await Util.isInDebugMode();
-        LogcatInterceptor.debugBuild = debug;
         if (debug) Config.appEnv = CacheUtil.getEnv();
         console.log('AppEnv = ' + Config.appEnv.name);
-        (await import('../utils/net/net_method')).NetMethod.getInstance();
+        const [{ LogcatInterceptor }, { NetMethod }] = await Promise.all([
+          import('../utils/net/interceptor/logcat_interceptor'),
+          import('../utils/net/net_method'),
+        ]);
+        LogcatInterceptor.debugBuild = debug;
+        NetMethod.getInstance();
       });
       const locator = import('./service_locator').then((m) => m.setupServiceLocator());
       const [{ PathRouter }, { Routers }] = await Promise.all([
