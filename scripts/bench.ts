@@ -184,6 +184,7 @@ async function main(): Promise<void> {
     `${''.padEnd(34)}${'app'.padStart(12)}${'bare'.padStart(12)}${'ratio'.padStart(9)}`,
     row('first paint', m(runs.app, 'firstPaint'), m(runs.bare, 'firstPaint'), ' ms'),
     row('largest paint', m(runs.app, 'largestPaint'), m(runs.bare, 'largestPaint'), ' ms'),
+    row('entry chunk (gzip)', entryGzipKb(path.join(rootDir, 'dist')), entryGzipKb(bareDir), ' KB'),
     row(
       'JS bytes before "登录"',
       m(runs.app, 'jsBytes') / 1024,
