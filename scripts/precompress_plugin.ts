@@ -15,11 +15,6 @@ async function filesUnder(dir: string): Promise<string[]> {
   return entries.filter((e) => e.isFile()).map((e) => path.join(e.parentPath, e.name));
 }
 
-async function writeSmaller(file: string, original: Buffer, copy: Buffer): Promise<void> {
-  // A copy that saves nothing is not written; the server then sends the file itself.
-  if (copy.length < original.length) await fs.writeFile(file, copy);
-}
-
 /** Writes a Brotli (".br") and a gzip (".gz") copy beside every text and wasm file of the build. */
 export function precompress(): Plugin {
   let outDir = 'dist';
@@ -43,8 +38,9 @@ export function precompress(): Plugin {
             }),
             gzip(bytes, { level: zlib.constants.Z_BEST_COMPRESSION }),
           ]);
-          await writeSmaller(file + '.br', bytes, br);
-          await writeSmaller(file + '.gz', bytes, gz);
+          // every file gets both, also where a tiny file gains nothing: one rule for the server
+          await fs.writeFile(file + '.br', br);
+          await fs.writeFile(file + '.gz', gz);
         }),
       );
     },

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type CSSProperties } from 'react';
 import type { MaskProps } from 'antd-mobile/es/components/mask';
 import type { SpinLoadingProps } from 'antd-mobile/es/components/spin-loading';
+import { OverlayLayer } from './overlay_layer';
 
 // The kit's dim mask and spinner bring its animation library with them. They load the first
 // time a layer shows them, not with the app; until then a plain dim area stands in.
@@ -11,7 +12,12 @@ const LazySpinLoading = lazy(loadSpinLoading);
 
 /** Loads the kit's layer views ahead of their first use, e.g. while a page waits. */
 export function preloadKitViews(): Promise<unknown> {
-  return Promise.all([loadMask(), loadSpinLoading(), import('antd-mobile/es/components/toast')]);
+  return Promise.all([
+    loadMask(),
+    loadSpinLoading(),
+    import('antd-mobile/es/components/toast'),
+    OverlayLayer.installKitRender(),
+  ]);
 }
 
 const standIn: CSSProperties = {
