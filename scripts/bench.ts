@@ -84,6 +84,8 @@ async function throttled(browser: Browser): Promise<Page> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // the served pages forbid evaluated script, which the measuring snippets are
+    bypassCSP: true,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
