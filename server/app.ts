@@ -11,6 +11,7 @@ import { registerApi } from './api/index.ts';
 import { serverSettings } from './settings.ts';
 import { StaticMedia } from './static_media.ts';
 import { ObjectStore } from './upload.ts';
+import { WebOrigins } from './web_origin.ts';
 
 export interface StandInOptions {
   distDir?: string;
@@ -28,6 +29,8 @@ export interface StandIn {
   router: Router;
   media: StaticMedia;
   objects: ObjectStore;
+  /** The service's web origin and a foreign site, each on a port of its own. */
+  webOrigins: WebOrigins;
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -110,6 +113,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const router = new Router();
   const media = new StaticMedia();
   const objects = new ObjectStore({ keys: () => state.cosKeys });
+  const webOrigins = new WebOrigins(state);
 
   router.get('/health', () => ok({ status: 'up', time: Date.now() }), { open: true });
   registerApi(router);
@@ -216,6 +220,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     } else if (route === '/media' && method === 'GET') {
       const p = url.searchParams.get('path') ?? '';
       sendJson(res, 200, { path: p, count: media.count(p) });
+    } else if (route === '/foreign' && method === 'GET') {
+      sendJson(res, 200, {
+        origin: webOrigins.foreignOrigin,
+        requests: webOrigins.foreignRequests,
+      });
     } else if (route === '/cos' && method === 'POST') {
       // knobs of the object store: its clock offset and how fast it reads uploads
       const offset = url.searchParams.get('clockOffset');
@@ -225,6 +234,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       sendJson(res, 200, { ok: true });
     } else if (route === '/reset' && method === 'POST') {
       state.reset();
+      webOrigins.reset();
       log.clear();
       media.reset();
       objects.reset();
@@ -300,7 +310,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     router,
     media,
     objects,
-    listen(port = 0, host = '127.0.0.1') {
+    webOrigins,
+    async listen(port = 0, host = '127.0.0.1') {
+      await webOrigins.listen(host);
+      state.webBases = webOrigins.bases();
       return new Promise((resolve, reject) => {
         server.once('error', reject);
         server.listen(port, host, () => {
@@ -309,8 +322,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         });
       });
     },
-    close() {
-      return new Promise((resolve) => {
+    async close() {
+      await webOrigins.close();
+      await new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
       });

@@ -12,6 +12,7 @@ const host = argValue('--host') ?? process.env.HOST ?? '127.0.0.1';
 const standIn = createStandIn({ verbose: process.argv.includes('--verbose') });
 const url = await standIn.listen(port, host);
 console.log(`青禾艺苑 is running at ${url}`);
+console.log(`studio web pages are served at ${standIn.webOrigins.webOrigin}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

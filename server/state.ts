@@ -15,6 +15,8 @@ export interface Account {
  */
 export class ServerState {
   collections: Record<string, unknown> = {};
+  /** Where the studio's web pages live, once the web origin listens; the web-app configuration names them. */
+  webBases: { baseUrl: string; familyWebUrl: string } | null = null;
   /** Access token → account id. */
   sessions = new Map<string, string>();
   /** Last SMS code sent to each mobile; the service would text it, tests read it here. */

@@ -194,7 +194,11 @@ export function registerAuth(router: Router): void {
   // The studio's web route and menu tables, the offline-pack lifetime and the screenshot policy.
   router.get('/system/app/userBaseInfo', (req) => {
     accountOf(req);
-    const config = req.state.collection<Json>('auth_web_config');
-    return ok(structuredClone(config));
+    const config = structuredClone(req.state.collection<Json>('auth_web_config'));
+    const routes = config['appRouterConfig'];
+    if (req.state.webBases !== null && typeof routes === 'object' && routes !== null) {
+      Object.assign(routes, req.state.webBases);
+    }
+    return ok(config);
   });
 }

@@ -11,7 +11,6 @@ import icTabUserNormal from '../assets/images/ic_tab_user_normal.png';
 import icTabUserPress from '../assets/images/ic_tab_user_press.png';
 import {
   CloudDiskMainPage,
-  CloudDiskWebPage,
   DynamicPage,
   LearnFamilyPage,
   LearnPage,
@@ -19,6 +18,7 @@ import {
   UserPage,
 } from '../pages/common/tab_placeholder_page';
 import { CloudDiskUIConfig } from '../pages/clouddisk/cloud_disk_ui_config';
+import { CloudDiskWebPage } from '../pages/clouddisk/cloud_disk_web_page';
 import { MaterialMainTab } from '../pages/material/material_main_tab';
 import { getObjectStorageService } from '../platform/object_storage/object_storage_service';
 import { getSystemChrome } from '../platform/system_chrome/system_chrome';

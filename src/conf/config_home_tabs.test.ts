@@ -1,9 +1,9 @@
 import { createRef, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserDto } from '../models/user_dto';
+import { CloudDiskWebPage } from '../pages/clouddisk/cloud_disk_web_page';
 import {
   CloudDiskMainPage,
-  CloudDiskWebPage,
   DynamicPage,
   LearnFamilyPage,
   LearnPage,

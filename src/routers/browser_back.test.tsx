@@ -1,3 +1,4 @@
+import { DataConvertUtil } from '../utils/data_convert_util';
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackDispatcher } from './back_dispatcher';
@@ -103,6 +104,20 @@ describe('browser history', () => {
     );
     expect(address()).toBe('/chat/share/cloud/info?id=1&type=2&password=');
     expect(nav.top!.routeName).toContain('password=[49,50]');
+  });
+
+  it('keeps the token out of a web page address carried as bytes', () => {
+    const url = (u: string) => DataConvertUtil.fluroCnParamsEncode(u);
+    act(
+      () =>
+        void nav.push({
+          name: `/webview?url=${url('https://w.example/p?debug=false&token=secret&id=1')}&title=x`,
+          element: null,
+        }),
+    );
+    expect(address()).toBe(
+      `/webview?url=${url('https://w.example/p?debug=false&token=&id=1')}&title=x`,
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { DataConvertUtil } from '../utils/data_convert_util';
 import { BackDispatcher } from './back_dispatcher';
 import type { RouteEntry } from './route_entry';
 import type { NavigatorObserver } from './route_observer';
@@ -19,8 +20,24 @@ interface HistoryMark {
 // Secrets that some routes carry in their query stay out of the address bar and the history.
 const hiddenParams = /([?&])(password|token)=[^&]*/g;
 
+// The web page's address travels as a byte-array text and may carry the token too.
+const byteArrayUrl = /([?&]url=)(\[[\d,]*\])/g;
+
+function hidden(text: string): string {
+  return text.replace(hiddenParams, '$1$2=');
+}
+
 function addressOf(name: string): string {
-  return name.replace(hiddenParams, '$1$2=');
+  return hidden(name).replace(byteArrayUrl, (whole, key: string, bytes: string) => {
+    try {
+      return (
+        key +
+        DataConvertUtil.fluroCnParamsEncode(hidden(DataConvertUtil.fluroCnParamsDecode(bytes)))
+      );
+    } catch {
+      return whole;
+    }
+  });
 }
 
 // Read at load, before the navigator writes its own routes into the address bar.

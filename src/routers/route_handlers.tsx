@@ -197,7 +197,12 @@ export const conversationShareListHandler = route('ConversationShareListPage', (
 });
 
 // "hideToolbarAction" is sent and read, but the web page takes no setting for it.
-export const webviewHandler = route('WebViewPage', (q) => {
+const webViewPage = lazyPage(
+  'WebViewPage',
+  async () => (await import('../pages/common/web_view_page')).WebViewPage,
+);
+
+export const webviewHandler = pageRoute((q) => {
   q.trueIfContains('hideToolbarAction');
   return {
     url: q.text('url'),
@@ -208,7 +213,7 @@ export const webviewHandler = route('WebViewPage', (q) => {
     title: q.text('title', null),
     statusBarStyle: q.plain('statusBarStyle', null),
   };
-});
+}, webViewPage);
 
 export const userInfoHandler = bare('UserInfoPage');
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppEnv } from '../conf/app_env';
 import { Config } from '../conf/config';
 import { UserDto } from '../models/user_dto';
 import type { BuildContext } from '../routers/build_context';
@@ -157,13 +158,27 @@ describe('CacheUtil environment', () => {
 
 describe('CacheUtil web configuration', () => {
   it('adds the environment web addresses to the caller map on init', () => {
-    Config.appEnv = Config.confit_test;
-    const map: Record<string, unknown> = { pages: [] };
+    const e = Config.confit_test;
+    Config.appEnv = new AppEnv(
+      e.name,
+      e.label,
+      e.imAppId,
+      e.apiBaseUrl,
+      'https://w.example',
+      'https://f.example',
+      e.referer,
+      e.liveAppId,
+      e.liveAppSign,
+      e.crashReportAppId,
+      e.vodAppId,
+      e.analyticsAppId,
+    );
+    const map: Record<string, unknown> = { pages: [], baseUrl: 'https://service.example' };
     CacheUtil.setWebAppConfig(map);
     const expected = {
       pages: [],
-      baseUrl: Config.confit_test.baseUrl,
-      familyWebUrl: Config.confit_test.familyWebUrl,
+      baseUrl: 'https://w.example',
+      familyWebUrl: 'https://f.example',
     };
     expect(map).toEqual(expected);
     expect(CacheUtil.getWebAppConfigToMap()).toEqual(expected);

@@ -1,6 +1,7 @@
 import { AppEnv } from '../conf/app_env';
 import { Config } from '../conf/config';
 import { UserDto } from '../models/user_dto';
+import { WebRouterDto } from '../models/web_router_dto';
 import type { BuildContext } from '../routers/build_context';
 import { AnalyseUtil } from './analyse_util';
 import { DownloadManage } from './download/download_manage';
@@ -167,13 +168,28 @@ export class CacheUtil {
 
   // Web configuration
 
-  /** With `isInit` the environment's web addresses are put into the given map before it is stored. */
+  /**
+   * With `isInit` the environment's web addresses are put into the given map before it is
+   * stored. An environment without them keeps the ones the service sent.
+   */
   static setWebAppConfig(map: JsonMap, { isInit = true }: { isInit?: boolean } = {}): void {
     if (isInit) {
-      map['baseUrl'] = Config.appEnv.baseUrl;
-      map['familyWebUrl'] = Config.appEnv.familyWebUrl;
+      const env = Config.appEnv;
+      if (env.baseUrl !== '') map['baseUrl'] = env.baseUrl;
+      if (env.familyWebUrl !== '') map['familyWebUrl'] = env.familyWebUrl;
     }
     void sp().putMap(CacheKeys.webAppConfig, map);
+  }
+
+  /** The stored web route table; null when none is stored or it no longer reads. */
+  static getWebAppConfig(): WebRouterDto | null {
+    try {
+      const map = CacheUtil.getWebAppConfigToMap();
+      return map === null ? null : WebRouterDto.fromJson(map);
+    } catch (e) {
+      console.log(`web app config 无法读取: ${String(e)}`);
+      return null;
+    }
   }
 
   static getWebAppConfigToMap(): JsonMap | null {

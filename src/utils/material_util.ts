@@ -1,6 +1,7 @@
 import type { BuildContext } from '../routers/build_context';
 import { Routers } from '../routers/routers';
 import { ToastUtil } from './toast_util';
+import { WebRouter } from './web/web_router';
 
 /** Opens a studio web page by its route name with extra query values. */
 export type StudioWebPageOpener = (
@@ -9,9 +10,8 @@ export type StudioWebPageOpener = (
   params: Record<string, unknown>,
 ) => void;
 
-// Until the web-page layer installs its opener there is no web app to open, as without a stored
-// web app config.
-let openStudioWebPage: StudioWebPageOpener = () => {};
+let openStudioWebPage: StudioWebPageOpener = (context, routeName, params) =>
+  WebRouter.goWebView(context, routeName, { params });
 
 /** Opens the preview page that fits a material's kind. */
 export class MaterialUtil {

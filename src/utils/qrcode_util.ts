@@ -9,6 +9,7 @@ import { PermissionUtil } from './permission_util';
 import { NativeQrcodePlugin } from './plugins/native_qrcode_plugin';
 import { StudioPermissionList } from './studio_permission_list';
 import { ToastUtil } from './toast_util';
+import { WebRouter } from './web/web_router';
 
 type JsonMap = Record<string, unknown>;
 
@@ -25,10 +26,9 @@ export type WebPageOpener = (
   options: { params: JsonMap; replace: boolean },
 ) => void;
 
-// Until the web-page layer installs its opener there is no web app to open, as without a stored
-// web app config.
-const noWebApp: WebPageOpener = () => {};
-let openWebPage: WebPageOpener = noWebApp;
+const byRouteName: WebPageOpener = (context, routeName, { params, replace }) =>
+  WebRouter.goWebView(context, routeName, { params, replace });
+let openWebPage: WebPageOpener = byRouteName;
 
 // The web layer adds these itself; a scanned code must not set them.
 const RESERVED = new Set(['token', 'debug']);
@@ -79,9 +79,9 @@ function isMaterialLink(code: string): boolean {
 export class QrcodeUtil {
   constructor(readonly context: BuildContext | null) {}
 
-  /** Installs the web-page layer's opener; null restores the one that opens nothing. */
+  /** Replaces the opener of studio web pages; null restores the route-table one. */
   static setWebPageOpener(opener: WebPageOpener | null): void {
-    openWebPage = opener ?? noWebApp;
+    openWebPage = opener ?? byRouteName;
   }
 
   /**

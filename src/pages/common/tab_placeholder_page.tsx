@@ -36,11 +36,6 @@ export function CloudDiskMainPage() {
   return <TabPlaceholderPage page="CloudDiskMainPage" label="云盘" />;
 }
 
-/** The cloud disk as the studio's web page "clouddisk-index". */
-export function CloudDiskWebPage() {
-  return <TabPlaceholderPage page="WebViewPage" label="云盘" detail="clouddisk-index" />;
-}
-
 export function DynamicPage() {
   return <TabPlaceholderPage page="DynamicPage" label="校园" />;
 }

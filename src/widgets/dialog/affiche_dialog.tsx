@@ -7,6 +7,7 @@ import { RouteEntry } from '../../routers/route_entry';
 import type { RouteAware } from '../../routers/route_observer';
 import { NetUtil } from '../../utils/net/net_util';
 import type { WebPageOpener } from '../../utils/qrcode_util';
+import { WebRouter } from '../../utils/web/web_router';
 import { OverlayLayer, type OverlayHandle } from './overlay_layer';
 import styles from './affiche_dialog.module.css';
 
@@ -20,9 +21,9 @@ function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// Until the web-page layer installs its opener there is no studio web page to open.
-const noWebApp: WebPageOpener = () => {};
-let openWebPage: WebPageOpener = noWebApp;
+const byRouteName: WebPageOpener = (context, routeName, { params, replace }) =>
+  WebRouter.goWebView(context, routeName, { params, replace });
+let openWebPage: WebPageOpener = byRouteName;
 
 interface AfficheViewProps {
   notice: JsonMap;
@@ -61,9 +62,9 @@ function AfficheView({ notice, onButton, onCancel }: AfficheViewProps) {
  * queue: each shown notice leaves it.
  */
 export class AfficheDialog {
-  /** Installs the web-page layer's opener; null restores the one that opens nothing. */
+  /** Replaces the opener of studio web pages; null restores the route-table one. */
   static setWebPageOpener(opener: WebPageOpener | null): void {
-    openWebPage = opener ?? noWebApp;
+    openWebPage = opener ?? byRouteName;
   }
 
   constructor(readonly context: BuildContext | null) {}

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Config } from '../../../conf/config';
 import { UserDto } from '../../../models/user_dto';
 import type { BuildContext } from '../../../routers/build_context';
 import { CacheUtil } from '../../cache_util';
@@ -39,8 +38,9 @@ describe('staff sign-in chain', () => {
     expect(CacheUtil.getUserInfo()?.toJson()).toEqual(user.toJson());
 
     const routes = CacheUtil.getWebAppConfigToMap()!;
-    expect(routes['baseUrl']).toBe(Config.appEnv.baseUrl);
-    expect(routes['familyWebUrl']).toBe(Config.appEnv.familyWebUrl);
+    // the environment names no web bases, so the service's own stay
+    expect(routes['baseUrl']).toBe(svc.standIn.webOrigins.bases().baseUrl);
+    expect(routes['familyWebUrl']).toBe(svc.standIn.webOrigins.bases().familyWebUrl);
     expect((routes['pages'] as { name: string }[]).map((p) => p.name)).toContain('clouddisk-index');
     const menu = CacheUtil.getWebAppMenuConfigToMap()!;
     expect(Object.keys(menu)).toEqual(expect.arrayContaining(['common_tab', 'index_quick_tab']));
@@ -177,7 +177,9 @@ describe('parent sign-in chain', () => {
     // parents get no cloud-disk rights
     expect(sent('/cloudDisk/diskPermission/getSlavePermission')).toHaveLength(0);
     expect(CacheUtil.getUserInfo()?.toJson()).toEqual(user.toJson());
-    expect(CacheUtil.getWebAppConfigToMap()?.['familyWebUrl']).toBe(Config.appEnv.familyWebUrl);
+    expect(CacheUtil.getWebAppConfigToMap()?.['familyWebUrl']).toBe(
+      svc.standIn.webOrigins.bases().familyWebUrl,
+    );
   });
 
   // "/user/getInfo" brings the parent's studios without the per-studio lists
@@ -200,10 +202,7 @@ describe('parent sign-in chain', () => {
   it('stores the user before the web tables, and an empty route table when none comes', async () => {
     answer('/system/app/userBaseInfo', { code: 200, msg: 'ok', data: { appRouterConfig: null } });
     await family();
-    expect(CacheUtil.getWebAppConfigToMap()).toEqual({
-      baseUrl: Config.appEnv.baseUrl,
-      familyWebUrl: Config.appEnv.familyWebUrl,
-    });
+    expect(CacheUtil.getWebAppConfigToMap()).toEqual({});
 
     answer('/system/app/userBaseInfo', { code: 503, msg: '服务繁忙' });
     PreferencesUtil.getInstance().clear();

@@ -1,0 +1,200 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { ServerState } from './state.ts';
+
+/** Web bases of the studio's pages on the web origin: staff and students, and parents. */
+export const WEB_BASES = ['/web', '/family'] as const;
+
+/** The route-table page whose address moves to the foreign site. */
+const REDIRECT_PATH = '/pages/redirect/foreign';
+
+const SCRIPT_PATH = '/bridge_page.js';
+
+function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+}
+
+// The page's side of the script bridge: the channel object, the answers by callback path, and
+// the title report. Nothing of it comes from the app.
+const PAGE_SCRIPT = String.raw`(function () {
+  var CHANNEL = 'JsZUNTBridge';
+  var SEGMENT = /^[A-Za-z_$][\w$]*$/;
+  window.JsZUNTBridge = {
+    postMessage: function (text) {
+      window.parent.postMessage({ channel: CHANNEL, message: String(text) }, '*');
+    },
+  };
+  function resolve(path) {
+    var target = window;
+    var parts = String(path).split('.');
+    for (var i = 0; i < parts.length; i++) {
+      var p = parts[i];
+      if (!SEGMENT.test(p) || p === '__proto__' || p === 'prototype' || p === 'constructor') return null;
+      if (target === null || (typeof target !== 'object' && typeof target !== 'function')) return null;
+      if (!Object.prototype.hasOwnProperty.call(target, p)) return null;
+      target = target[p];
+    }
+    return typeof target === 'function' ? target : null;
+  }
+  window.addEventListener('message', function (event) {
+    if (event.source !== window.parent) return;
+    var data = event.data;
+    if (!data || data.channel !== CHANNEL || typeof data.callback !== 'string') return;
+    var fn = resolve(data.callback);
+    if (fn !== null) fn(data.argument);
+  });
+  function addReply(list, text) {
+    var item = document.createElement('li');
+    item.setAttribute('data-testid', 'bridge-reply');
+    item.textContent = text;
+    document.querySelector('[data-testid="' + list + '"]').appendChild(item);
+  }
+  window.onBridgeReply = function (text) { addReply('bridge-replies', text); };
+  window.bridge = { replies: { other: function (text) { addReply('bridge-replies', 'other:' + text); } } };
+  document.addEventListener('DOMContentLoaded', function () {
+    var input = document.querySelector('[data-testid="bridge-input"]');
+    document.querySelector('[data-testid="bridge-send"]').addEventListener('click', function () {
+      window.JsZUNTBridge.postMessage(input.value);
+    });
+  });
+  window.addEventListener('load', function () {
+    window.parent.postMessage({ channel: CHANNEL, title: document.title }, '*');
+  });
+})();
+`;
+
+/** The test page: its address without the token, what became of the token, a link and the bridge form. */
+function testPage(url: URL, tokenNote: string, site: string): string {
+  const title = url.searchParams.get('title') ?? '网页';
+  const shown = new URLSearchParams(url.searchParams);
+  if (shown.has('token')) shown.set('token', '***');
+  const query = shown.toString();
+  const second = new URLSearchParams({ title: '第二页' });
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<script src="${SCRIPT_PATH}"></script>
+<style>body{font:14px sans-serif;margin:12px;word-break:break-all}textarea{width:100%;height:60px}</style>
+</head><body>
+<p data-testid="web-site">${escapeHtml(site)}</p>
+<p>path: <span data-testid="web-path">${escapeHtml(url.pathname)}</span></p>
+<p>query: <span data-testid="web-query">${escapeHtml(query)}</span></p>
+<p>v: <span data-testid="web-version">${escapeHtml(url.searchParams.get('v') ?? '')}</span></p>
+<p>token: <span data-testid="web-token">${escapeHtml(tokenNote)}</span></p>
+<p><a data-testid="web-second" href="second?${second}">第二页</a></p>
+<textarea data-testid="bridge-input"></textarea>
+<button type="button" data-testid="bridge-send">发送</button>
+<ol data-testid="bridge-replies"></ol>
+</body></html>`;
+}
+
+function send(res: http.ServerResponse, status: number, type: string, body: string): void {
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
+}
+
+function listen(server: http.Server, host: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, host, () => {
+      const addr = server.address() as AddressInfo;
+      resolve(`http://${host}:${addr.port}`);
+    });
+  });
+}
+
+function closeServer(server: http.Server): Promise<void> {
+  return new Promise((resolve) => {
+    if (!server.listening) {
+      resolve();
+      return;
+    }
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
+}
+
+/** A request that reached the foreign site. */
+export interface ForeignRequest {
+  method: string;
+  url: string;
+}
+
+/**
+ * The service's web origin, where the studio's web pages live on a port of their own, and a
+ * third port that plays a foreign site.
+ */
+export class WebOrigins {
+  webOrigin = '';
+  foreignOrigin = '';
+  readonly foreignRequests: ForeignRequest[] = [];
+  private readonly web: http.Server;
+  private readonly foreign: http.Server;
+
+  constructor(private readonly state: ServerState) {
+    this.web = http.createServer((req, res) => this.handleWeb(req, res));
+    this.foreign = http.createServer((req, res) => this.handleForeign(req, res));
+  }
+
+  /** The web bases the web-app configuration names. */
+  bases(): { baseUrl: string; familyWebUrl: string } {
+    return { baseUrl: this.webOrigin + WEB_BASES[0], familyWebUrl: this.webOrigin + WEB_BASES[1] };
+  }
+
+  async listen(host: string): Promise<void> {
+    this.webOrigin = await listen(this.web, host);
+    this.foreignOrigin = await listen(this.foreign, host);
+  }
+
+  async close(): Promise<void> {
+    await Promise.all([closeServer(this.web), closeServer(this.foreign)]);
+  }
+
+  reset(): void {
+    this.foreignRequests.length = 0;
+  }
+
+  private handleWeb(req: http.IncomingMessage, res: http.ServerResponse): void {
+    const url = new URL(req.url ?? '/', this.webOrigin);
+    if (url.pathname === SCRIPT_PATH) {
+      send(res, 200, 'text/javascript; charset=utf-8', PAGE_SCRIPT);
+      return;
+    }
+    const base = WEB_BASES.find((b) => url.pathname.startsWith(b + '/'));
+    if (base === undefined) {
+      send(res, 404, 'text/plain; charset=utf-8', 'not found');
+      return;
+    }
+    if (url.pathname.slice(base.length) === REDIRECT_PATH) {
+      res.writeHead(302, { Location: `${this.foreignOrigin}/pages/foreign?title=foreign` });
+      res.end();
+      return;
+    }
+    send(res, 200, 'text/html; charset=utf-8', testPage(url, this.tokenNote(url), 'web'));
+  }
+
+  private handleForeign(req: http.IncomingMessage, res: http.ServerResponse): void {
+    this.foreignRequests.push({ method: req.method ?? 'GET', url: req.url ?? '/' });
+    const url = new URL(req.url ?? '/', this.foreignOrigin);
+    if (url.pathname === SCRIPT_PATH) {
+      send(res, 200, 'text/javascript; charset=utf-8', PAGE_SCRIPT);
+      return;
+    }
+    send(res, 200, 'text/html; charset=utf-8', testPage(url, this.tokenNote(url), 'foreign'));
+  }
+
+  private tokenNote(url: URL): string {
+    const token = url.searchParams.get('token');
+    if (token === null) return 'none';
+    const account = this.state.accountByToken(token);
+    return account === undefined ? 'refused' : `accepted for ${account.username}`;
+  }
+}

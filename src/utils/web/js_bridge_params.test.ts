@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { JsBridgeParamError, JsBridgeParams } from './js_bridge_params';
+
+const p = new JsBridgeParams({ s: 'a', n: 2, r: 1.5, b: true, o: { x: 1 }, l: [1], z: null });
+
+describe('bridge params', () => {
+  it.each<[string, () => unknown, unknown]>([
+    ['a text', () => p.text('s'), 'a'],
+    ['an absent text', () => p.text('missing', 'd'), 'd'],
+    ['a null text', () => p.text('z'), ''],
+    ['an integer', () => p.int('n'), 2],
+    ['a boolean', () => p.bool('b'), true],
+    ['an object', () => p.map('o'), { x: 1 }],
+    ['a list', () => p.list('l'), [1]],
+    ['a required integer', () => p.requiredInt('n'), 2],
+  ])('reads %s', (_, read, value) => {
+    expect(read()).toEqual(value);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a number as a text', () => p.text('n')],
+    ['a real as an integer', () => p.int('r')],
+    ['a text as a boolean', () => p.bool('s')],
+    ['a list as an object', () => p.map('l')],
+    ['a missing required text', () => p.requiredText('missing')],
+    ['a null required integer', () => p.requiredInt('z')],
+  ])('fails on %s', (_, read) => {
+    expect(read).toThrow(JsBridgeParamError);
+  });
+});
