@@ -62,7 +62,7 @@ describe('material details and the browse record they leave', () => {
     expect(svc.urls.some((u) => u.startsWith('/api' + BROWSE))).toBe(true);
   });
 
-  it.each([
+  it.each<[string, string, number, string, string?]>([
     ['a missing material', '7000', 51001, '抱歉，这个素材不存在'],
     ['a withdrawn material', '7099', 51002, '该素材已下架'],
     ['a material of a staff-only class, for a student', '7081', 51003, '无权查看该素材', '4'],
