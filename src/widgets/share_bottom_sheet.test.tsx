@@ -7,6 +7,12 @@ import { ImageCacheManager } from './imageload/image_cache_manager';
 import { AppMobileScannerController } from './scanner/app_mobile_scanner_controller';
 import { ShareBottomSheet } from './share_bottom_sheet';
 
+// the browser's picture decoding needs a canvas; the sheet only needs its answer
+vi.mock('../utils/plugins/native_qrcode_plugin_web', () => ({
+  imagePixels: async () => ({ data: new Uint8ClampedArray(4), width: 1, height: 1 }),
+  decodeQrPixels: () => decoded,
+}));
+
 const PICTURE = 'https://cdn.example/p.png';
 let cached: Blob | null;
 let decoded: string | null;
@@ -39,10 +45,6 @@ describe('ShareBottomSheet', () => {
     const cache = { getFileFromCache: vi.fn(async () => cached) };
     vi.spyOn(ImageCacheManager, 'instance', 'get').mockReturnValue(
       cache as unknown as ImageCacheManager,
-    );
-    // the picture decoder of the browser needs a canvas; the sheet only needs its answer
-    vi.spyOn(AppMobileScannerController.prototype as never, 'read').mockImplementation(
-      async (file: unknown) => (file === null ? null : decoded),
     );
     vi.spyOn(QrcodeUtil.prototype, 'dispose').mockImplementation(async (code) => {
       dispatched.push(code);
