@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { imPeer } from './im_peer';
 import { requests } from './stand_in';
+import type {} from '../src/test_build/test_hooks';
 
 // The seeded accounts are shared with other files; these tests change only what is theirs:
 // the admin's ignored version and read notices.
@@ -147,7 +149,7 @@ test.describe('each role sees its own tabs', () => {
       await tabs(page).last().click();
       await expect(tabs(page).last()).toHaveAttribute('aria-selected', 'true');
       const events = await page.evaluate(() =>
-        (window.__analytics?.events ?? []).filter((e) => e.event === 'page_view'),
+        (window.__e2e?.records.analytics?.events ?? []).filter((e) => e.event === 'page_view'),
       );
       // the index page reports its tabs, never its own route
       const pages = events.map((e) => e.param['page']);
@@ -157,19 +159,26 @@ test.describe('each role sees its own tabs', () => {
   }
 });
 
-test('the messages badge follows the unread total of the IM layer', async ({ page }) => {
-  await signIn(page, { name: 'student', account: 'student', password: 'Student@123' });
+test('the messages badge follows the unread total of the IM layer', async ({ page, baseURL }) => {
+  // the chat test logs the teacher and the student in: two others here, so neither kicks the other
+  await signIn(page, ADMIN);
   await closeVersionDialog(page);
   const cells = page.getByTestId('index-badges').locator(':scope > *');
-  await expect(cells).toHaveCount(4);
   await expect(cells.first()).toHaveText('');
-  await page.evaluate(() => window.__im!.setTotalUnread(5));
-  await expect(cells.first()).toHaveText('5');
-  await page.evaluate(() => window.__im!.setTotalUnread(128));
-  await expect(cells.first()).toHaveText('···');
-  await page.evaluate(() => window.__im!.setTotalUnread(0));
-  await expect(cells.first()).toHaveText('');
-  await expect(cells.nth(1)).toHaveText('');
+  expect(await page.evaluate(() => window.__e2e!.imLogin())).toBe(true);
+  const boss = await imPeer(page.request, baseURL!, 'boss', 'Boss@123');
+  try {
+    for (let i = 0; i < 5; i++) await boss.sendText('1001-2', `第${i + 1}条`);
+    await expect(cells.first()).toHaveText('5');
+    await Promise.all(Array.from({ length: 123 }, () => boss.sendText('1001-2', '又一条')));
+    await expect(cells.first()).toHaveText('···');
+    await page.screenshot({ path: 'test-results/im_badge.png' });
+    await page.evaluate((id) => window.__e2e!.markC2CMessageAsRead(id), boss.userID);
+    await expect(cells.first()).toHaveText('');
+    await expect(cells.nth(1)).toHaveText('');
+  } finally {
+    boss.close();
+  }
 });
 
 test('the drawer follows drags and flings and takes the page aside', async ({ page }) => {

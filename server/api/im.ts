@@ -126,9 +126,11 @@ export function registerIm(router: Router): void {
   router.get('/im/group/userSign', (req) => {
     const account = accountOf(req);
     const imUserId = imUserIdOf(account);
-    const userSig = randomBytes(48).toString('base64url');
+    const expire = 7 * 24 * 3600;
+    // the IM service reads the expiry from the end of the signature it kept
+    const userSig = `${randomBytes(48).toString('base64url')}.${Math.floor(Date.now() / 1000) + expire}`;
     req.state.collection<Record<string, string>>('im_user_sigs')[imUserId] = userSig;
-    return ok({ imUserId, userSig, expire: 7 * 24 * 3600 });
+    return ok({ imUserId, userSig, expire });
   });
 
   router.post('/im/group/create', (req) => {

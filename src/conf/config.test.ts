@@ -178,6 +178,8 @@ describe('Config.initSDK', () => {
     const s = spies();
     await Config.initSDK();
     await vi.waitFor(() => expect(s.storage).toHaveBeenCalled());
+    // the IM layer is a module of its own, loaded on the way
+    await vi.waitFor(() => expect(s.im).toHaveBeenCalled());
     for (const spy of [s.wakelock, s.im, s.push, s.analyse, s.cloudDisk]) {
       expect(spy).toHaveBeenCalledTimes(1);
     }

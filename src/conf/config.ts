@@ -26,8 +26,8 @@ import { getWakelockService } from '../platform/wakelock/wakelock_service';
 import { AnalyseUtil } from '../utils/analyse_util';
 import { CacheUtil } from '../utils/cache_util';
 import { DeviceUtil } from '../utils/device_util';
-import { IMUtil } from '../utils/im/im_util';
 import { Loading } from '../utils/loading_util';
+import { LogcatInterceptor } from '../utils/net/interceptor/logcat_interceptor';
 import { NetMethod } from '../utils/net/net_method';
 import { setReloginShell } from '../utils/net/relogin_shell';
 import { BuglyPlugin } from '../utils/plugins/bugly_plugin';
@@ -200,6 +200,7 @@ export class Config {
       Config.wireShell();
       await PreferencesUtil.getInstance().init();
       const env = Util.isInDebugMode().then((debug) => {
+        LogcatInterceptor.debugBuild = debug;
         if (debug) Config.appEnv = CacheUtil.getEnv();
         console.log('AppEnv = ' + Config.appEnv.name);
         NetMethod.getInstance();
@@ -252,7 +253,8 @@ export class Config {
       }
     };
     start(() => getWakelockService().enable());
-    start(() => IMUtil.init());
+    // the IM layer loads on its own, after the shell
+    start(() => import('../utils/im/im_util').then(({ IMUtil }) => IMUtil.init()));
     start(() => Config._initPush());
     start(() => Config._initBugly());
     start(() => Config._initAnalyse());

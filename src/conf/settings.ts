@@ -1,5 +1,9 @@
+import { requireSettings } from './required_settings';
+
 // Every key, id and constant the client is configured with, read once from the build's environment.
 const env = import.meta.env;
+// Without these no request succeeds: stop at start-up, naming the setting.
+requireSettings(env);
 
 function text(name: string, fallback = ''): string {
   const v = env[name] as string | undefined;
@@ -54,6 +58,8 @@ export const Settings = {
     .map((d) => d.trim().toLowerCase())
     .filter((d) => d.length > 0),
   imAppId: Number(text('VITE_IM_APP_ID', '0')) || 0,
+  /** The IM service's WebSocket address; a path is read against the page's origin. */
+  imSocketUrl: text('VITE_IM_SOCKET_URL', '/im/socket'),
   referer: text('VITE_REFERER'),
   /** The app's id with the WeChat SDK, and the universal-link address registered with it. */
   wxAppId: text('VITE_WX_APP_ID'),

@@ -115,11 +115,19 @@ export const loginFamilyHandler = pageRoute(() => ({}), loginFamilyPage);
 export const indexHandler = pageRoute(() => ({}), indexPage);
 export const cloudDiskCollectHandler = bare('CollectCloudPage');
 
-export const downloadHandler = route('DownloadPage', (q) => ({
-  type: q.plain('type'),
-  mode: q.plain('mode'),
-  alone: q.falseIfFalse('alone', false),
-}));
+const downloadPage = lazyPage(
+  'DownloadPage',
+  async () => (await import('../pages/common/download_page')).DownloadPage,
+);
+
+export const downloadHandler = pageRoute(
+  (q) => ({
+    type: q.plain('type'),
+    mode: q.plain('mode'),
+    alone: q.falseIfFalse('alone', false),
+  }),
+  downloadPage,
+);
 
 export const chatHandler = route('ChatPage', (q) => ({
   conversationID: q.plain('conversationID'),
@@ -256,10 +264,31 @@ export const pwdResetCompleteHandler = pageRoute(
   pwdResetCompletePage,
 );
 
-export const settingHandler = bare('SettingPage');
-export const settingCommonHandler = bare('SettingCommonPage');
-export const debugHandler = bare('DebugPage');
-export const aboutHandler = bare('AboutPage');
+const settingPage = lazyPage(
+  'SettingPage',
+  async () => (await import('../pages/user/setting_page')).SettingPage,
+);
+const settingCommonPage = lazyPage(
+  'SettingCommonPage',
+  async () => (await import('../pages/user/setting_common_page')).SettingCommonPage,
+);
+const debugPage = lazyPage(
+  'DebugPage',
+  async () => (await import('../pages/user/debug_page')).DebugPage,
+);
+const aboutPage = lazyPage(
+  'AboutPage',
+  async () => (await import('../pages/user/about_page')).AboutPage,
+);
+const permissionListPage = lazyPage(
+  'PermissionListPage',
+  async () => (await import('../pages/user/permission_list_page')).PermissionListPage,
+);
+
+export const settingHandler = pageRoute(() => ({}), settingPage);
+export const settingCommonHandler = pageRoute(() => ({}), settingCommonPage);
+export const debugHandler = pageRoute(() => ({}), debugPage);
+export const aboutHandler = pageRoute(() => ({}), aboutPage);
 
 export const liveCreateHandler = route('LiveCreatePage', (q) => ({
   conversationID: q.plain('conversationID'),
@@ -278,7 +307,7 @@ export const livePusherHandler = route('LivePusherPage', (q) => {
   };
 });
 
-export const permissionListHandler = bare('PermissionListPage');
+export const permissionListHandler = pageRoute(() => ({}), permissionListPage);
 
 export const dynamicPublishHandler = route('DynamicPublishPage', (q) => ({
   type: q.plain('type'),

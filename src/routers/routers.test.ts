@@ -313,6 +313,12 @@ describe('go methods', () => {
       'push',
     ],
     [
+      'goChatQrCodePage with a group id holding "#", "&" and "="',
+      () => Routers.goChatQrCodePage(null, '@TGS#2&a=b', '2'),
+      '/chat/qrcode?type=2&conversationID=%40TGS%232%26a%3Db',
+      'push',
+    ],
+    [
       'goChatShareCloudPage',
       () => Routers.goChatShareCloudPage(null, 'c1', '1'),
       '/chat/share/cloud?type=1&conversationID=c1',

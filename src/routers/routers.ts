@@ -43,9 +43,9 @@ function json(value: unknown): string {
   return enc(JSON.stringify(value));
 }
 
-/** The query of the chat pages: the conversation's type and id. */
+/** The query of the chat pages: the conversation's type and id (group ids may hold "#" or "&"). */
 function conversationQuery(type: string | number, conversationID: string): string {
-  return `?type=${type}&conversationID=${conversationID}`;
+  return `?type=${type}&conversationID=${encodeURIComponent(conversationID)}`;
 }
 
 /** A failed future that nobody has to wait for: a caller that ignores it is not hurt. */

@@ -6,7 +6,6 @@ import type { BuildContext } from '../routers/build_context';
 import { AnalyseUtil } from './analyse_util';
 import { DownloadManage } from './download/download_manage';
 import { OfflineManage } from './download/offline_manage';
-import { IMUtil } from './im/im_util';
 import { NetMethod } from './net/net_method';
 import { PreferencesUtil } from './preferences_util';
 import { PushUtil } from './push/push_util';
@@ -333,6 +332,7 @@ export class CacheUtil {
    */
   static async logout({ context }: { context?: BuildContext | null } = {}): Promise<void> {
     if (context) CacheUtil.loading.showLoading(context);
+    const { IMUtil } = await import('./im/im_util');
     await IMUtil.logout();
     await PushUtil.logout();
     AnalyseUtil.logout();

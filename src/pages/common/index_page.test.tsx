@@ -157,12 +157,12 @@ describe('tabs and bar', () => {
   it('the unread total shows on the messages cell, and is no longer heard once the page is gone', async () => {
     await signIn(['parent'], ['im_tab']);
     const { unmount } = await mount();
-    act(() => IMUtil.reportTotalUnread(7));
+    act(() => IMUtil.conversationListener.onTotalUnreadMessageCountChanged?.(7));
     const cells = screen.getByTestId('index-badges').children;
     expect(cells).toHaveLength(2);
     expect(cells[0]!.textContent).toBe('');
     expect(cells[1]!.textContent).toBe('7');
-    act(() => IMUtil.reportTotalUnread(120));
+    act(() => IMUtil.conversationListener.onTotalUnreadMessageCountChanged?.(120));
     expect(cells[1]!.textContent).toBe('···');
     unmount();
     const emap = (EventBus.instance as unknown as { emap: Map<string, unknown[]> }).emap;

@@ -10,12 +10,9 @@ import { CacheUtil } from '../../utils/cache_util';
 import { EventBus } from '../../utils/event_bus';
 import { EventIM } from '../../utils/im/event_im';
 import { IMUtil, type AppLifecycleState } from '../../utils/im/im_util';
-import { Loading } from '../../utils/loading_util';
 import { PushUtil } from '../../utils/push/push_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
-import { Routers } from '../../routers/routers';
-import { TarvinkQorv } from '../../tarvink_qorv';
 import {
   AppSlideContainer,
   AppSlideStack,
@@ -26,12 +23,14 @@ import { showConsole } from '../../widgets/console/show_console';
 import { AfficheDialog } from '../../widgets/dialog/affiche_dialog';
 import { AgreementDialog } from '../../widgets/dialog/agreement_dialog';
 import { VersionDialog } from '../../widgets/dialog/version_dialog';
+import { PageErrorBoundary } from '../../widgets/page_error_boundary';
 import { BadgeView } from '../../widgets/tab/badge_view';
 import type { NavigationIconView } from '../../widgets/tab/navigation_icon_view';
 import { HomeDrawerPage } from './home_drawer_page';
 import styles from './index_page.module.css';
 import { IndexPresenter } from './index_presenter';
 import type { IndexView } from './index_view';
+import { StudioSwitch } from './studio_switch';
 import { DynamicPage, LearnFamilyPage, LearnPage } from './tab_placeholder_page';
 
 /** Within this time a second back action leaves the app. */
@@ -185,26 +184,15 @@ export class IndexPage
   }
 
   requestSwitchOptionalSucceed(): void {
-    Loading.isShow = false;
-    TarvinkQorv.restartApp(this.context);
+    StudioSwitch.succeeded(this.context);
   }
 
-  /** Half signed out by then: the message, then sign-in with nothing behind it. */
   requestSwitchOptionalError(message: string): void {
-    Loading.hideLoading(this.context);
-    ToastUtil.showToast(message);
-    void CacheUtil.logout().then(() => Routers.goLoginPage(this.context));
+    StudioSwitch.failed(this.context, message);
   }
 
-  /** Signs out locally but keeps the token, which the service then exchanges for the chosen account's. */
-  private readonly switchStudio = async (userId: string): Promise<void> => {
-    Loading.isShow = false;
-    Loading.showLoading(this.context);
-    const token = CacheUtil.getToken();
-    await CacheUtil.logout();
-    CacheUtil.setToken(token);
-    await this.presenter.requestSwitchOptionalUserId(userId);
-  };
+  private readonly switchStudio = (userId: string): Promise<void> =>
+    StudioSwitch.start(this.context, this.presenter, userId);
 
   private readonly _onSlideCompleted = () => this._slideKey.current?.enabled(true);
 
@@ -259,7 +247,7 @@ export class IndexPage
                 aria-hidden={shown ? undefined : true}
                 inert={!shown}
               >
-                {page}
+                <PageErrorBoundary>{page}</PageErrorBoundary>
               </div>
             );
           })}
@@ -270,7 +258,11 @@ export class IndexPage
     if (!this.studioRole) return scaffold;
     return (
       <AppSlideStack
-        drawer={<HomeDrawerPage slideKey={this._slideKey} onSwitch={this.switchStudio} />}
+        drawer={
+          <PageErrorBoundary>
+            <HomeDrawerPage slideKey={this._slideKey} onSwitch={this.switchStudio} />
+          </PageErrorBoundary>
+        }
         container={
           <AppSlideContainer
             ref={this._slideKey}

@@ -1,10 +1,13 @@
-import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { BasePresenter } from '../../mvp/base/base_presenter';
 import type { BaseView } from '../../mvp/base/base_view';
 import { Routers } from '../../routers/routers';
 import { EncryptUtil } from '../../utils/encrypt_util';
-import { entryKind, readBytes, writeBytes } from '../../utils/plugins/plugin_files';
+import {
+  entryKind,
+  readBytes,
+  temporaryDirectory,
+  writeBytes,
+} from '../../utils/plugins/plugin_files';
 import { StringVerify } from '../../utils/string_verify';
 import { ToastUtil } from '../../utils/toast_util';
 import { UploadCosQueueManager } from '../../utils/upload/upload_cos_queue_manager';
@@ -17,15 +20,7 @@ export type SharedItem = JsonMap;
 
 export type SystemShareView = BaseView;
 
-// In a browser, paths without a scheme live in the data directory; the copies go below it.
-const BROWSER_TEMPORARY = '/tmp';
-
-/** The app's temporary directory. */
-export async function temporaryDirectory(): Promise<string> {
-  if (!Capacitor.isNativePlatform()) return BROWSER_TEMPORARY;
-  const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
-  return uri.replace(/\/+$/, '');
-}
+export { temporaryDirectory };
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);

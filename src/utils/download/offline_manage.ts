@@ -37,6 +37,13 @@ function offlinePage(materialId: unknown, page: JsonMap, now: number): JsonMap {
 export class OfflineManage {
   private static kept: { key: string; list: unknown[] } | null = null;
 
+  /** Empties the signed-in user's list; the files it pointed to stay on the device. */
+  static clear(): void {
+    const user = CacheUtil.getUserInfo();
+    if (user === null) return;
+    void PreferencesUtil.getInstance().putList(CacheKeys.offlineList(user.id), []);
+  }
+
   /** Remembers the signed-in user's offline-pack list and its key, so that it outlives the logout's clearing. */
   static logoutBefore(): void {
     const user = CacheUtil.getUserInfo();
@@ -83,10 +90,6 @@ export class OfflineManage {
       OfflineManage.setOfflineList(list);
     }
     return list;
-  }
-
-  static clear(): void {
-    OfflineManage.setOfflineList([]);
   }
 
   /**

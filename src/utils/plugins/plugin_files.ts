@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 const URI = /^[a-z][a-z0-9+.-]*:\/\//i;
@@ -52,6 +53,16 @@ export async function readBytes(path: string): Promise<Uint8Array> {
   return typeof read.data === 'string'
     ? base64ToBytes(read.data)
     : new Uint8Array(await read.data.arrayBuffer());
+}
+
+// In a browser, paths without a scheme live in the data directory; temporary files go below it.
+const BROWSER_TEMPORARY = '/tmp';
+
+/** The app's temporary directory. */
+export async function temporaryDirectory(): Promise<string> {
+  if (!Capacitor.isNativePlatform()) return BROWSER_TEMPORARY;
+  const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
+  return uri.replace(/\/+$/, '');
 }
 
 /** The file's size in bytes, or null when there is no file. */

@@ -233,7 +233,8 @@ export class CommonDialog {
     this.handle = OverlayLayer.open(node, { back: () => this.close() });
   }
 
-  private close(): void {
+  /** Closes the dialog without calling a listener. */
+  close(): void {
     this.handle?.close();
     this.handle = null;
   }

@@ -145,4 +145,35 @@ describe('ImageCacheManager', () => {
     await m.getImage(A);
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
+
+  it('empties files, index and memory, so every picture is downloaded again', async () => {
+    const fetcher = fakeFetch();
+    const m = manager(fetcher);
+    await Promise.all([A, B, C].map((u) => m.getImage(u)));
+    expect(files.files.size).toBe(3);
+    await m.emptyCache();
+    expect(files.files.size).toBe(0);
+    expect(await index.beyondNewest(0)).toEqual([]);
+    await m.getImage(A);
+    expect(fetcher).toHaveBeenCalledTimes(4);
+  });
+
+  it('fails the emptying when the index cannot drop its entries', async () => {
+    const m = manager();
+    await m.getImage(A);
+    vi.spyOn(index, 'remove').mockRejectedValue(new Error('database is locked'));
+    await expect(m.emptyCache()).rejects.toThrow('database is locked');
+  });
+
+  it('answers the bytes held in memory when it forgets them', async () => {
+    const fetcher = fakeFetch();
+    const m = manager(fetcher);
+    await m.getImage(A);
+    await m.getImage(B);
+    expect(m.clearMemory()).toBe(2 * PNG_BYTES.length);
+    expect(m.clearMemory()).toBe(0);
+    // the disk copy serves the next view
+    await m.getImage(A);
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
 });

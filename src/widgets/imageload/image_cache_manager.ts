@@ -126,6 +126,22 @@ export class ImageCacheManager {
     }
   }
 
+  /** Deletes every cached file and its index entry, and forgets the pictures held in memory. */
+  async emptyCache(): Promise<void> {
+    this.memory.clear();
+    const index = await this.index();
+    if (index === null) return;
+    await this.drop(index, await index.beyondNewest(0));
+  }
+
+  /** Forgets the pictures held in memory; answers how many bytes they took. */
+  clearMemory(): number {
+    let bytes = 0;
+    for (const blob of this.memory.values()) bytes += blob.size;
+    this.memory.clear();
+    return bytes;
+  }
+
   private index(): Promise<ImageCacheIndex | null> {
     // Without an index the pictures still show, from memory and the network.
     this.opening ??= this.openIndex().catch((e: unknown) => {

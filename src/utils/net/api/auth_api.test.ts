@@ -111,9 +111,13 @@ describe('staff sign-in chain', () => {
     expect(storedKeys()).toEqual([]);
   });
 
-  it('refuses to switch to an account of another person', async () => {
+  it.each([
+    ['an account of another person', '6', '无权切换到该账号'],
+    ['a linked account that is disabled', '7', '该账号已停用'],
+  ])('refuses to switch to %s', async (_n, id, msg) => {
     signIn('3');
-    await expect(api.loginSwitch(ctx, '6')).rejects.toMatchObject({ message: '无权切换到该账号' });
+    await expect(api.loginSwitch(ctx, id)).rejects.toMatchObject({ message: msg });
+    expect(svc.standIn.state.accountById(id)).toBeUndefined();
   });
 
   it('keeps the new token when the user request fails afterwards', async () => {
@@ -164,13 +168,10 @@ describe('parent sign-in chain', () => {
     expect(user.id).toBe('5');
     expect(user.timestamp).toBe(NOW);
     expect([user.studioId, user.studioName]).toEqual(['1001', '青禾画室']);
+    const emptied = { userList: [], routerVoList: [], permissionList: [] };
     expect(user.parentStudios).toEqual([
-      expect.objectContaining({
-        studioId: '1001',
-        userList: [],
-        routerVoList: [],
-        permissionList: [],
-      }),
+      expect.objectContaining({ studioId: '1001', ...emptied }),
+      expect.objectContaining({ studioId: '1002', ...emptied }),
     ]);
     expect(user.permissions).toContain('material_tab');
     expect(sent('/user/getParentPermissions')[0].query).toEqual({ studioId: '1001' });
@@ -185,6 +186,7 @@ describe('parent sign-in chain', () => {
   // "/user/getInfo" brings the parent's studios without the per-studio lists
   const fromUserInfo = [
     { studioId: '1001', studioName: '青禾画室', studioLogo: '/static/studio/qinghe_logo.png' },
+    { studioId: '1002', studioName: '青禾画室·东校区', studioLogo: '' },
   ];
 
   it.each([
@@ -251,6 +253,16 @@ describe('SMS codes and cancellation', () => {
     ['a malformed number', '12345', 6, '手机号格式不正确'],
   ])('refuses to send to %s', async (_n, mobile, type, msg) => {
     await expect(api.sendSms(ctx, mobile, type)).rejects.toMatchObject({ message: msg });
+  });
+
+  it.each([
+    ['a parent', '13800000005', 'Parent@123', true, '家长账号请联系机构注销'],
+    ['a studio owner', 'boss', 'Boss@123', false, '机构负责人账号不能注销，请先移交机构'],
+  ])('refuses to cancel %s, who stays signed in', async (_n, name, pwd, parent, msg) => {
+    if (parent) await api.loginFamily(ctx, EncryptUtil.aes(pwd), name);
+    else await api.login(ctx, EncryptUtil.aes(pwd), name);
+    await expect(api.offAccount(ctx)).rejects.toMatchObject({ message: msg });
+    expect(svc.standIn.state.accountByToken(CacheUtil.getToken())).toBeDefined();
   });
 
   it('cancels the account: its sessions end and it cannot sign in again', async () => {

@@ -5,6 +5,7 @@ import type { BuildContext } from '../../../routers/build_context';
 import { CacheUtil } from '../../cache_util';
 import { EncryptUtil } from '../../encrypt_util';
 import { apiStandIn } from '../api_test_support';
+import { ApiError } from '../result/api_error';
 import { ResultList } from '../result/result';
 import { AuthApi } from './auth_api';
 import { UserApi } from './user_api';
@@ -39,6 +40,36 @@ describe('user refresh', () => {
     expect(CacheUtil.getUserInfo()?.id).toBe('before');
   });
 
+  it.each([
+    ['a user field that is no map', { user: 'x' }],
+    ['a role list that is no list', { user: { id: 2 }, roles: 'boss' }],
+  ])('fails on %s with the format message and keeps the stored user', async (_n, data) => {
+    signIn('2');
+    CacheUtil.setUserInfoDto(UserDto.fromJson({ user: { id: 'before' } }));
+    answer('/user/getInfo', { code: 200, msg: 'ok', data });
+    const failure = api.getUserInfo(ctx);
+    await expect(failure).rejects.toBeInstanceOf(ApiError);
+    await expect(failure).rejects.toThrow(/^数据格式异常/);
+    expect(CacheUtil.getUserInfo()?.id).toBe('before');
+  });
+
+  it('stores fields of the wrong type converted, never as they came', async () => {
+    signIn('2');
+    answer('/user/getInfo', {
+      code: 200,
+      msg: 'ok',
+      data: { user: { id: 2, realname: { a: 1 }, mobile: 13800000002, sex: '1' } },
+    });
+    await api.getUserInfo(ctx);
+    const stored = CacheUtil.getUserInfo()!;
+    expect([stored.id, stored.realname, stored.mobile, stored.sex]).toEqual([
+      '2',
+      null,
+      '13800000002',
+      1,
+    ]);
+  });
+
   it('refreshes a parent, keeping the chosen studio and emptying the per-studio lists', async () => {
     signIn('5');
     CacheUtil.setUserInfoDto(
@@ -51,13 +82,10 @@ describe('user refresh', () => {
       '选中的校区',
       '/logo.png',
     ]);
+    const emptied = { userList: [], routerVoList: [], permissionList: [] };
     expect(user.parentStudios).toEqual([
-      expect.objectContaining({
-        studioId: '1001',
-        userList: [],
-        routerVoList: [],
-        permissionList: [],
-      }),
+      expect.objectContaining({ studioId: '1001', ...emptied }),
+      expect.objectContaining({ studioId: '1002', ...emptied }),
     ]);
     expect(sent('/user/getParentPermissions')[0].query).toEqual({ studioId: '1001' });
     expect(user.permissions).toContain('im_tab');

@@ -1,0 +1,45 @@
+import type { APIRequestContext } from '@playwright/test';
+import { WebSocket } from 'ws';
+import { clientHeaders, signIn } from './app_start';
+
+/** A second device in the test process: one account logged in to the stand-in's IM service. */
+export interface ImPeer {
+  userID: string;
+  sendText(receiver: string, text: string): Promise<{ code: number }>;
+  close(): void;
+}
+
+export async function imPeer(
+  request: APIRequestContext,
+  baseURL: string,
+  username: string,
+  password: string,
+): Promise<ImPeer> {
+  const { token } = await signIn(request, username, password);
+  const sign = await request.get('/api/im/group/userSign', { headers: clientHeaders(token) });
+  const { imUserId, userSig } = ((await sign.json()) as { data: Record<string, string> }).data;
+  const ws = new WebSocket(`${baseURL.replace(/^http/, 'ws')}/im/socket`);
+  await new Promise((resolve, reject) => {
+    ws.once('open', resolve);
+    ws.once('error', reject);
+  });
+  let seq = 0;
+  const waiting = new Map<number, (answer: { code: number }) => void>();
+  ws.on('message', (raw) => {
+    const frame = JSON.parse(raw.toString()) as { seq?: number; code: number };
+    if (frame.seq !== undefined) waiting.get(frame.seq)?.(frame);
+  });
+  const call = (op: string, args: unknown) =>
+    new Promise<{ code: number }>((resolve) => {
+      waiting.set(++seq, resolve);
+      ws.send(JSON.stringify({ seq, op, args }));
+    });
+  const login = await call('login', { userID: imUserId, userSig });
+  if (login.code !== 0) throw new Error(`IM login answered ${login.code}`);
+  return {
+    userID: imUserId!,
+    sendText: (receiver, text) =>
+      call('sendMessage', { receiver, groupID: '', message: { elemType: 1, textElem: { text } } }),
+    close: () => ws.close(),
+  };
+}
