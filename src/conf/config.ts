@@ -206,17 +206,13 @@ export class Config {
         NetMethod.getInstance();
       });
       // Loaded here: the route table reaches every page, and pages reach this module.
-      const [{ PathRouter }, { Routers }, { MaterialUtil }, { openStudioWebPage }] =
-        await Promise.all([
-          import('../routers/path_router'),
-          import('../routers/routers'),
-          import('../utils/material_util'),
-          import('../utils/studio_web_page_opener'),
-        ]);
+      const [{ PathRouter }, { Routers }] = await Promise.all([
+        import('../routers/path_router'),
+        import('../routers/routers'),
+      ]);
       const router = new PathRouter();
       Application.router = router;
       Routers.configureRoutes(router);
-      MaterialUtil.setStudioWebPageOpener(openStudioWebPage);
       const pad = Util.isIpad().then((isPad) => {
         Application.isPad = isPad;
       });

@@ -19,15 +19,6 @@ export class MaterialUtil {
     openStudioWebPage = opener;
   }
 
-  /** Opens a studio web page by its route name through the installed opener. */
-  static goStudioWebPage(
-    context: BuildContext | null,
-    routeName: string,
-    params: Record<string, unknown>,
-  ): void {
-    openStudioWebPage(context, routeName, params);
-  }
-
   /** The book or course page's result future when `native` opened one. */
   static goMaterialPreviewPage(
     context: BuildContext | null,

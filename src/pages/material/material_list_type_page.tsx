@@ -3,9 +3,9 @@ import arrowDown from '../../assets/images/ic_material_tags_down.png';
 import { Application } from '../../conf/application';
 import { BaseState } from '../../mvp/base/base_state';
 import { AnalyseUtil } from '../../utils/analyse_util';
-import { MaterialUtil } from '../../utils/material_util';
 import { useChangeNotifier } from '../../utils/use_change_notifier';
 import { ValueNotifier } from '../../utils/value_notifier';
+import { WebRouter } from '../../utils/web/web_router';
 import {
   AppImageCachedController,
   type CachedItem,
@@ -227,7 +227,9 @@ export class MaterialListTypePage
   };
 
   private readonly onHowToConfigure = () => {
-    MaterialUtil.goStudioWebPage(this.context, 'landingpage-operation-guide-detail', { id: 2 });
+    WebRouter.goWebView(this.context, 'landingpage-operation-guide-detail', {
+      params: { id: 2 },
+    });
   };
 
   private takeSettle(): ((result: IndicatorResult) => void) | null {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Application } from '../../conf/application';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { CacheUtil } from '../../utils/cache_util';
-import { MaterialUtil } from '../../utils/material_util';
+import { WebRouter } from '../../utils/web/web_router';
 import { NetUtil } from '../../utils/net/net_util';
 import { Result, ResultObject } from '../../utils/net/result/result';
 import { MemoryPreferencesStore, PreferencesUtil } from '../../utils/preferences_util';
@@ -225,12 +225,14 @@ describe('a class page', () => {
 
   it('with none, shows the empty view whose link opens the guide', async () => {
     total = 0;
-    const web = vi.spyOn(MaterialUtil, 'goStudioWebPage').mockImplementation(() => {});
+    const web = vi.spyOn(WebRouter, 'goWebView').mockImplementation(() => {});
     await openLinePractice();
     await act(async () => new Promise<void>((r) => requestAnimationFrame(() => r())));
     expect(screen.getByText('暂未配置套餐无法查看内容')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '如何配置套餐？' }));
-    expect(web).toHaveBeenCalledWith(null, 'landingpage-operation-guide-detail', { id: 2 });
+    expect(web).toHaveBeenCalledWith(null, 'landingpage-operation-guide-detail', {
+      params: { id: 2 },
+    });
     expect(sentBodies().filter((b) => b.largeClassId === '112')).toHaveLength(1);
   });
 
