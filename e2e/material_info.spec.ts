@@ -195,9 +195,10 @@ test('missing and withdrawn materials show the empty tip, other failures the err
   for (const id of ['7000', '7099']) {
     const info = await openMaterial(page, id, '0');
     await expect(info.getByText('抱歉，这个素材不存在。')).toBeVisible();
-    await info.getByRole('button', { name: '返回' }).first().click();
+    await shot(page, `material_info_missing_${id}`);
+    await info.getByLabel('返回').click();
+    await expect(info).toHaveCount(0);
   }
-  await shot(page, 'material_info_missing');
   let failures = 1;
   await page.route('**/api/material/textbook/getEBookDetails/7051', async (r) => {
     if (failures-- > 0) await r.fulfill({ status: 500, body: 'down' });
@@ -267,4 +268,22 @@ test('a cached picture with a QR code adds 识别二维码 and its code is dispa
     /^\/scanner\/result\?code=/,
   );
   await expect(sheet(page)).toHaveCount(0);
+});
+
+test('an e-book of the materials tab opens its detail page in the app', async ({ page }) => {
+  const { token, user } = await signIn(page.request, BOSS.account, BOSS.password);
+  await seedPreferences(page, signedInPrefs(token, user));
+  await page.goto('/');
+  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 });
+  await page
+    .getByRole('dialog', { name: '发现新版本' })
+    .getByRole('button', { name: '关闭' })
+    .click();
+  await page.getByTestId('index-page').getByRole('tab', { name: '素材库', exact: true }).click();
+  await page.getByTestId('material-item').first().click();
+  const info = page.locator('[data-route^="/material/info?id="]');
+  await expect(info.getByTestId('kind-tag')).toHaveText(/^电子书 \| \d+页$/);
+  await shot(page, 'material_info_from_tab');
+  await info.getByRole('button', { name: '返回' }).first().click();
+  await expect(page.getByTestId('material-grid')).toBeVisible();
 });
