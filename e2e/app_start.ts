@@ -28,6 +28,7 @@ export async function seedPreferences(page: Page, prefs: Record<string, PrefValu
   }, entries);
 }
 
+/** The headers the app signs its requests with, for calls made straight to the stand-in. */
 export function clientHeaders(token = ''): Record<string, string> {
   const end = String(Math.floor(Date.now() / 1000) + 300);
   return {

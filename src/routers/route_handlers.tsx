@@ -356,10 +356,15 @@ export const dynamicStudioHandler = route('DynamicStudioPage', (q) => ({
   routerName: q.plain('routerNmae'),
 }));
 
-export const materialInfoHandler = route('MaterialInfoPage', (q) => ({
-  id: q.plain('id'),
-  type: q.plain('type'),
-}));
+const materialInfoPage = lazyPage(
+  'MaterialInfoPage',
+  async () => (await import('../pages/material/material_info_page')).MaterialInfoPage,
+);
+
+export const materialInfoHandler = pageRoute(
+  (q) => ({ id: q.plain('id'), type: q.plain('type') }),
+  materialInfoPage,
+);
 
 export const materialTagsListHandler = bare('MaterialTagsListPage');
 
