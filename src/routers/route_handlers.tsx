@@ -459,7 +459,13 @@ export const systemTypeListHandler = route('SystemTypeListPage', (q) => ({
   name: q.text('name'),
 }));
 
-export const cloudDiskTransferHandler = bare('CloudDiskTransferPage');
+const cloudDiskTransferPage = lazyPage(
+  'CloudDiskTransferPage',
+  async () =>
+    (await import('../pages/clouddisk/transfer/cloud_disk_transfer_page')).CloudDiskTransferPage,
+);
+
+export const cloudDiskTransferHandler = pageRoute(() => ({}), cloudDiskTransferPage);
 
 export const cloudDiskPersonWorksHandler = route('CloudDiskPersonWorksPage', (q) => ({
   userId: q.plain('userId'),
