@@ -37,14 +37,10 @@ export function showSaveSheet(context: BuildContext | null, savePath: string): P
   )).then(async (flag) => {
     if (flag === null) return;
     LoadingUtil.showCloseBtn({ msg: '加载中...' });
-    let saved = false;
-    try {
-      const result = await FileUtil.saverFileToGallery(context, savePath, flag);
-      saved = result !== '' && result.isSuccess;
-    } finally {
-      LoadingUtil.dismiss();
-    }
-    if (saved) ToastUtil.showToast('保存成功');
+    const saved = await FileUtil.saverFileToGallery(context, savePath, flag).finally(() =>
+      LoadingUtil.dismiss(),
+    );
+    if (saved !== '' && saved.isSuccess) ToastUtil.showToast('保存成功');
   });
 }
 
