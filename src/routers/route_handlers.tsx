@@ -467,9 +467,17 @@ const cloudDiskTransferPage = lazyPage(
 
 export const cloudDiskTransferHandler = pageRoute(() => ({}), cloudDiskTransferPage);
 
-export const cloudDiskPersonWorksHandler = route('CloudDiskPersonWorksPage', (q) => ({
-  userId: q.plain('userId'),
-}));
+const cloudDiskPersonWorksPage = lazyPage(
+  'CloudDiskPersonWorksPage',
+  async () =>
+    (await import('../pages/clouddisk/portfolio/cloud_disk_person_works_page'))
+      .CloudDiskPersonWorksPage,
+);
+
+export const cloudDiskPersonWorksHandler = pageRoute(
+  (q) => ({ userId: q.plain('userId') }),
+  cloudDiskPersonWorksPage,
+);
 
 export const cloudDiskPersonWorksInfoHandler = route('CloudDiskPersonWorksInfoPage', (q) => ({
   id: q.plain('id'),
