@@ -479,11 +479,17 @@ export const cloudDiskPersonWorksHandler = pageRoute(
   cloudDiskPersonWorksPage,
 );
 
-export const cloudDiskPersonWorksInfoHandler = route('CloudDiskPersonWorksInfoPage', (q) => ({
-  id: q.plain('id'),
-  title: q.text('title'),
-  userId: q.plain('userId'),
-}));
+const cloudDiskPersonWorksInfoPage = lazyPage(
+  'CloudDiskPersonWorksInfoPage',
+  async () =>
+    (await import('../pages/clouddisk/portfolio/cloud_disk_person_works_info_page'))
+      .CloudDiskPersonWorksInfoPage,
+);
+
+export const cloudDiskPersonWorksInfoHandler = pageRoute(
+  (q) => ({ id: q.plain('id'), title: q.text('title'), userId: q.plain('userId') }),
+  cloudDiskPersonWorksInfoPage,
+);
 
 const cloudDiskSubPage = lazyPage(
   'CloudDiskSubPage',
