@@ -5,6 +5,7 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  queryAll?: Record<string, string[]>;
   headers: Record<string, string>;
   headerOrder: string[];
   body: unknown;

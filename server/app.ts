@@ -186,6 +186,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         method,
         path: apiPath,
         query,
+        queryAll,
         headers,
         headerOrder: order,
         body: Buffer.isBuffer(body) ? `<${body.length} bytes>` : body,
