@@ -3,7 +3,6 @@ import type { Account } from '../state.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import { accountOf, bodyOf } from './common.ts';
 import {
-  allClasses,
   classGroups,
   classRefusal,
   given,

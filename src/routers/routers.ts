@@ -448,7 +448,7 @@ export class Routers {
   /** Opens the material search over the current page; its result is not wanted. */
   static goSearchMaterialView(
     _context: BuildContext | null,
-    selectTagList: readonly unknown[],
+    selectTagList: readonly (readonly string[])[],
   ): void {
     navigator
       .push({ name: null, element: handlers.searchMaterialView(selectTagList) })

@@ -62,7 +62,8 @@ export function buildSearchTabs(groups: readonly unknown[]): SearchTabDescriptor
       tagList.push({ id: group['id'], name: '全部', select: 1 });
       const children = Array.isArray(group['children']) ? group['children'].filter(isMap) : [];
       for (const child of bySort(children)) {
-        if (child['isShow'] === 1) tagList.push({ id: child['id'], name: child['name'], select: 0 });
+        if (child['isShow'] === 1)
+          tagList.push({ id: child['id'], name: child['name'], select: 0 });
       }
     }
     const showType = Number(group['showType']);

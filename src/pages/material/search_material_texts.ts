@@ -1,5 +1,8 @@
 import { Application } from '../../conf/application';
-import { materialKindLabel, type MaterialRecord } from '../../widgets/material/material_permisson_texts';
+import {
+  materialKindLabel,
+  type MaterialRecord,
+} from '../../widgets/material/material_permisson_texts';
 
 function present(v: unknown): boolean {
   return v !== undefined && v !== null;

@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  tagGroupsOfBody,
-  tagGroupsOfQuery,
-} from '../../../server/api/tag_group_list.ts';
+import { tagGroupsOfBody, tagGroupsOfQuery } from '../../../server/api/tag_group_list.ts';
 import { serializeQuery } from './net_method';
 
 /** What the stand-in reads of a query the client wrote. */

@@ -58,7 +58,15 @@ function Chips({ tags, onTap }: { tags: TagNode[]; onTap: (tag: TagNode) => void
   );
 }
 
-function TagPanel({ popup, y, onOutside }: { popup: MaterialTagPopupView; y: number; onOutside: () => void }) {
+function TagPanel({
+  popup,
+  y,
+  onOutside,
+}: {
+  popup: MaterialTagPopupView;
+  y: number;
+  onOutside: () => void;
+}) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const tags = childrenOf(popup.data);
   const onTap = (tag: TagNode) => {
