@@ -1,10 +1,38 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { requireSettings } from './src/conf/required_settings';
 
-export default defineConfig({
-  plugins: [react()],
+/** The mode of the browser tests' build, the only one with test hooks. */
+export const TEST_BUILD_MODE = 'e2e';
+/** The file that marks a test build in the output, checked before the browser tests start. */
+export const TEST_BUILD_MARK = 'test_build.txt';
+
+function markTestBuild(mode: string): Plugin {
+  return {
+    name: 'mark-test-build',
+    generateBundle() {
+      if (mode === TEST_BUILD_MODE) {
+        this.emitFile({ type: 'asset', fileName: TEST_BUILD_MARK, source: 'test build\n' });
+      }
+    },
+  };
+}
+
+/** Stops a build whose signing constant or cipher settings are missing, naming them. */
+function checkSettings(mode: string): Plugin {
+  return {
+    name: 'check-settings',
+    apply: 'build',
+    configResolved() {
+      requireSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), markTestBuild(mode), checkSettings(mode)],
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1500,
   },
-});
+}));

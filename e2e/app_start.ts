@@ -41,6 +41,15 @@ export function clientHeaders(token = ''): Record<string, string> {
   };
 }
 
+/** Counts the app's requests to close itself from now on; a browser only logs them. */
+export function exitRequests(page: Page): () => number {
+  let count = 0;
+  page.on('console', (m) => {
+    if (m.text() === 'exitApp') count++;
+  });
+  return () => count;
+}
+
 /** Signs a seeded account in at the stand-in; answers its token and its user record. */
 export async function signIn(
   request: APIRequestContext,

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { imPeer } from './im_peer';
 import { requests } from './stand_in';
-import type {} from '../src/utils/im/im_test_hooks';
+import type {} from '../src/test_build/test_hooks';
 
 // The seeded accounts are shared with other files; these tests change only what is theirs:
 // the admin's ignored version and read notices.
@@ -149,7 +149,7 @@ test.describe('each role sees its own tabs', () => {
       await tabs(page).last().click();
       await expect(tabs(page).last()).toHaveAttribute('aria-selected', 'true');
       const events = await page.evaluate(() =>
-        (window.__analytics?.events ?? []).filter((e) => e.event === 'page_view'),
+        (window.__e2e?.records.analytics?.events ?? []).filter((e) => e.event === 'page_view'),
       );
       // the index page reports its tabs, never its own route
       const pages = events.map((e) => e.param['page']);
@@ -165,7 +165,7 @@ test('the messages badge follows the unread total of the IM layer', async ({ pag
   await closeVersionDialog(page);
   const cells = page.getByTestId('index-badges').locator(':scope > *');
   await expect(cells.first()).toHaveText('');
-  expect(await page.evaluate(() => window.__im!.login())).toBe(true);
+  expect(await page.evaluate(() => window.__e2e!.imLogin())).toBe(true);
   const boss = await imPeer(page.request, baseURL!, 'boss', 'Boss@123');
   try {
     for (let i = 0; i < 5; i++) await boss.sendText('1001-2', `第${i + 1}条`);
@@ -173,7 +173,7 @@ test('the messages badge follows the unread total of the IM layer', async ({ pag
     await Promise.all(Array.from({ length: 123 }, () => boss.sendText('1001-2', '又一条')));
     await expect(cells.first()).toHaveText('···');
     await page.screenshot({ path: 'test-results/im_badge.png' });
-    await page.evaluate((id) => window.__im!.markC2CMessageAsRead(id), boss.userID);
+    await page.evaluate((id) => window.__e2e!.markC2CMessageAsRead(id), boss.userID);
     await expect(cells.first()).toHaveText('');
     await expect(cells.nth(1)).toHaveText('');
   } finally {

@@ -221,7 +221,9 @@ test('logout ends on sign-in with nothing behind it', async ({ page }) => {
   await dialog.getByRole('button', { name: '确定' }).click();
   await expectSignInAlone(page);
   expect(await stored(page, 'sp_token')).toBeNull();
-  const events = await page.evaluate(() => (window.__analytics?.events ?? []).map((e) => e.event));
+  const events = await page.evaluate(() =>
+    (window.__e2e?.records.analytics?.events ?? []).map((e) => e.event),
+  );
   expect(events.indexOf('update_version')).toBeGreaterThan(-1);
   expect(events.indexOf('update_version')).toBeLessThan(events.lastIndexOf('user_logout'));
 });

@@ -2,6 +2,7 @@
 // the tests, a way to open a route (nothing in the app opens the settings of a parent yet).
 import '../src/main';
 import { Routers } from '../src/routers/routers';
+import { installTestHooks } from '../src/test_build/test_hooks';
 
 declare global {
   interface Window {
@@ -9,4 +10,6 @@ declare global {
   }
 }
 
+// served by Vite in development mode, which the test build's own hooks are not part of
+installTestHooks();
 window.settingsHarness = { open: (path) => void Routers._navigateTo(null, path) };

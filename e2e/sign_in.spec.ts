@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { exitRequests } from './app_start';
 import { requests } from './stand_in';
 
 // Each test signs in with its own account, so the tests can share one stand-in in parallel.
@@ -74,9 +75,10 @@ test('a wrong password shows the service message and stays on the sign-in page',
 test('the back action on the sign-in page asks to close the app and keeps the page', async ({
   page,
 }) => {
+  const exits = exitRequests(page);
   await openSignIn(page);
   await page.goBack();
-  await expect.poll(() => page.evaluate(() => window.__appExit ?? 0)).toBe(1);
+  await expect.poll(exits).toBe(1);
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: /^登录/ })).toBeVisible();
 });
@@ -172,9 +174,11 @@ test('a forgotten password: request, code, new password, then sign-in with a cle
   await expect(page.locator('[data-route]')).toHaveCount(2);
   const code = await smsCode(request, mobile);
   await page.getByRole('textbox', { name: '验证码' }).pressSequentially(code);
+  // the code stays out of the address bar
   await expect(page).toHaveURL(
-    new RegExp(`/pwd/reset/complete\\?mobile=${mobile}&validCode=${code}&smsType=Reset`),
+    new RegExp(`/pwd/reset/complete\\?mobile=${mobile}&validCode=&smsType=Reset$`),
   );
+  expect(page.url()).not.toContain(code);
   await page.getByRole('textbox', { name: '输入密码', exact: true }).fill('Again@123');
   await page.getByRole('textbox', { name: '再次输入密码' }).fill('Again@123');
   await page.getByRole('button', { name: '完成设置' }).click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  exitRequests,
   seedImageCache,
   seedPreferences,
   signedInPrefs,
@@ -30,7 +31,7 @@ async function expectBackStays(page: Page, name: string) {
 const agreementDialog = (page: Page) => page.getByRole('dialog', { name: '温馨提示' });
 
 const events = (page: Page) =>
-  page.evaluate(() => (window.__analytics?.events ?? []).map((e) => e.event));
+  page.evaluate(() => (window.__e2e?.records.analytics?.events ?? []).map((e) => e.event));
 
 test.describe('a fresh installation', () => {
   test('shows the splash, then after 2 s the agreement; nothing reaches analytics yet', async ({
@@ -41,15 +42,16 @@ test.describe('a fresh installation', () => {
     await page.waitForTimeout(1500);
     await expect(agreementDialog(page)).toHaveCount(0);
     await expect(agreementDialog(page)).toBeVisible({ timeout: 2000 });
-    const analytics = await page.evaluate(() => window.__analytics);
+    const analytics = await page.evaluate(() => window.__e2e?.records.analytics);
     expect(analytics?.appId).toBeNull();
     expect(analytics?.held.map((c) => c.args['event'])).toContain('page_view');
   });
 
   test('declining records the app’s exit and keeps the agreement', async ({ page }) => {
+    const exits = exitRequests(page);
     await page.goto('/');
     await agreementDialog(page).getByRole('button', { name: '不同意' }).click();
-    expect(await page.evaluate(() => window.__appExit)).toBe(1);
+    await expect.poll(exits).toBe(1);
     await expect(agreementDialog(page)).toBeVisible();
     // the back action cannot take it away either
     await page.goBack();
@@ -82,8 +84,8 @@ test.describe('a fresh installation', () => {
     );
     // the events held until now go out with the analytics start
     await expect.poll(() => events(page)).toContain('page_view');
-    expect(await page.evaluate(() => window.__analytics?.appId)).toBe('500001');
-    expect(await page.evaluate(() => window.__bugly?.appId)).toBe('a1b2c3d4e5');
+    expect(await page.evaluate(() => window.__e2e?.records.analytics?.appId)).toBe('500001');
+    expect(await page.evaluate(() => window.__e2e?.records.bugly?.appId)).toBe('a1b2c3d4e5');
     await expectBackStays(page, '/login');
   });
 });

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from './app.ts';
 import { expectedAuthToken } from './signature.ts';
@@ -28,7 +31,7 @@ describe('stand-in service', () => {
   const now = () => Math.floor(Date.now() / 1000);
 
   beforeAll(async () => {
-    standIn = createStandIn();
+    standIn = createStandIn({ testHooks: true });
     standIn.router.get('/probe/:id', (req) => ok({ id: req.params.id, q: req.query }), {
       open: true,
     });
@@ -90,6 +93,28 @@ describe('stand-in service', () => {
       const text = await res.text();
       expect(text).not.toContain('"devDependencies"');
     }
+  });
+
+  it('serves pages with a policy that admits its own scripts, wasm and workers only', async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-dist-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+    const pages = createStandIn({ distDir: dist });
+    const at = await pages.listen(0);
+    const res = await fetch(`${at}/user/login`);
+    expect(await res.text()).toContain('root');
+    await pages.close();
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer-when-downgrade');
+    const policy = Object.fromEntries(
+      (res.headers.get('content-security-policy') ?? '').split('; ').map((d) => {
+        const [name, ...sources] = d.split(' ');
+        return [name, sources];
+      }),
+    );
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(policy['worker-src']).toContain("'self'");
+    expect(policy['img-src']).toContain('https://*.tarvink.example');
+    expect(policy['object-src']).toEqual(["'none'"]);
   });
 
   it('seeds one studio with an account for each role', () => {

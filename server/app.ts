@@ -11,8 +11,12 @@ import { registerApi } from './api/index.ts';
 import { serverSettings } from './settings.ts';
 import { StaticMedia } from './static_media.ts';
 import { ObjectStore } from './upload.ts';
+import { FileHost, rewriteFileHost } from './file_host.ts';
 import { WebOrigins } from './web_origin.ts';
 import { ImStandIn } from './im/im_stand_in.ts';
+import { hostAllowed, LOCAL_HOST_NAMES, pageSecurityHeaders } from './security.ts';
+import { TEST_HOOK_PREFIX, TestHooks } from './test_hooks.ts';
+import type { StateLimits } from './state.ts';
 
 export interface StandInOptions {
   distDir?: string;
@@ -21,6 +25,14 @@ export interface StandInOptions {
   apiPrefix?: string;
   /** Pretty-print each API request on stdout. */
   verbose?: boolean;
+  /** Serves the hooks under /__test__/ (request log, SMS codes, reset…); only tests turn it on. */
+  testHooks?: boolean;
+  /** Host names the stand-in answers to besides the local ones and the one it listens on. */
+  hostNames?: string[];
+  /** Largest API request body; larger ones are refused with 413. */
+  maxApiBodyBytes?: number;
+  /** Session and SMS lifetimes and the lock-out limits. */
+  limits?: Partial<StateLimits>;
 }
 
 export interface StandIn {
@@ -30,9 +42,13 @@ export interface StandIn {
   router: Router;
   media: StaticMedia;
   objects: ObjectStore;
+  /** The seeded files, served with byte ranges. */
+  files: FileHost;
   /** The service's web origin and a foreign site, each on a port of its own. */
   webOrigins: WebOrigins;
   im: ImStandIn;
+  /** The test hooks; null unless started with `testHooks: true`. */
+  testHooks: TestHooks | null;
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -59,19 +75,66 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
+const MAX_API_BODY = 1024 * 1024;
+/** JSON bodies nest no deeper than this; no endpoint takes more than a few levels. */
+const MAX_JSON_DEPTH = 64;
+
+/** A request that the stand-in refuses before any endpoint sees it. */
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > limit) {
+      req.resume();
+      reject(new Refusal(413, '请求内容过大'));
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    let over = false;
+    req.on('data', (c: Buffer) => {
+      if (over) return;
+      size += c.length;
+      if (size > limit) {
+        over = true;
+        chunks.length = 0;
+        reject(new Refusal(413, '请求内容过大'));
+      } else chunks.push(c);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** Whether a JSON text nests deeper than `max`, read without parsing it. */
+function nestsDeeper(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92) i++;
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 91 || c === 123) {
+      if (++depth > max) return true;
+    } else if (c === 93 || c === 125) depth--;
+  }
+  return false;
 }
 
 function parseBody(raw: Buffer, contentType: string): unknown {
   if (raw.length === 0) return undefined;
   const text = raw.toString('utf8');
   if (contentType.includes('application/json')) {
+    if (nestsDeeper(text, MAX_JSON_DEPTH)) throw new Refusal(400, '请求内容格式错误');
     try {
       return JSON.parse(text);
     } catch {
@@ -96,12 +159,19 @@ function headerMap(req: http.IncomingMessage): { map: Record<string, string>; or
   return { map, order };
 }
 
-function sendJson(res: http.ServerResponse, status: number, body: unknown): void {
+function sendJson(
+  res: http.ServerResponse,
+  status: number,
+  body: unknown,
+  extra: Record<string, string> = {},
+): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+    ...extra,
   });
   res.end(text);
 }
@@ -110,13 +180,22 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const distDir = options.distDir ?? serverSettings.distDir;
   const signKey = options.signKey ?? serverSettings.signKey;
   const apiPrefix = options.apiPrefix ?? serverSettings.apiPrefix;
-  const state = new ServerState(options.fixturesDir ?? serverSettings.fixturesDir);
+  const maxApiBody = options.maxApiBodyBytes ?? MAX_API_BODY;
+  const state = new ServerState(options.fixturesDir ?? serverSettings.fixturesDir, options.limits);
   const log = new RequestLog();
   const router = new Router();
   const media = new StaticMedia();
   const objects = new ObjectStore({ keys: () => state.cosKeys });
+  const files = new FileHost();
   const webOrigins = new WebOrigins(state);
   const im = new ImStandIn(state);
+  const hostNames = [...LOCAL_HOST_NAMES, ...(options.hostNames ?? [])];
+  const testHooks = options.testHooks === true ? new TestHooks() : null;
+  // The service would text the codes; without the tests' hook a developer reads them here.
+  if (testHooks === null) {
+    state.onSmsSent = (mobile, type, code) =>
+      console.log(`SMS code for ${mobile} (type ${type}): ${code}`);
+  }
 
   router.get('/health', () => ok({ status: 'up', time: Date.now() }), { open: true });
   registerApi(router);
@@ -128,16 +207,36 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   ): Promise<void> {
     const apiPath = url.pathname.slice(apiPrefix.length) || '/';
     const { map: headers, order } = headerMap(req);
-    const raw = await readBody(req);
-    const body = parseBody(raw, headers['content-type'] ?? '');
+    const method = (req.method ?? 'GET').toUpperCase();
+    let body: unknown;
+    let match: ReturnType<Router['match']>;
+    try {
+      body = parseBody(await readBody(req, maxApiBody), headers['content-type'] ?? '');
+      match = router.match(method, apiPath);
+    } catch (e) {
+      if (!(e instanceof Refusal) && !(e instanceof URIError)) throw e;
+      const status = e instanceof Refusal ? e.status : 400;
+      const reply = fail(status, e instanceof Refusal ? e.message : '请求路径格式错误');
+      log.add({
+        time: Date.now(),
+        method,
+        path: apiPath,
+        query: {},
+        headers,
+        headerOrder: order,
+        body: null,
+        status,
+        reply,
+      });
+      sendJson(res, status, reply, status === 413 ? { Connection: 'close' } : {});
+      return;
+    }
     const query = Object.fromEntries(url.searchParams);
     const queryAll: Record<string, string[]> = {};
     for (const [k, v] of url.searchParams) (queryAll[k] ??= []).push(v);
-    const method = (req.method ?? 'GET').toUpperCase();
 
     let status = 200;
     let reply: Envelope;
-    const match = router.match(method, apiPath);
     if (!match) {
       status = 404;
       reply = fail(404, `接口不存在: ${method} ${apiPath}`);
@@ -175,8 +274,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         try {
           reply = await match.route.handler(apiReq);
         } catch (e) {
+          // what went wrong stays on the stand-in's console, not in the reply
+          console.error(`${method} ${apiPath} failed:`, e);
           status = 500;
-          reply = fail(500, e instanceof Error ? e.message : String(e));
+          reply = fail(500, '服务器内部错误');
         }
       }
     }
@@ -195,61 +296,71 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       });
       if (options.verbose) console.log(`${method} ${apiPath} -> ${reply.code}`);
     }
+    // Seeded file addresses lead to this stand-in's file host.
+    if (apiPath.startsWith('/cloudDisk/')) reply = rewriteFileHost(reply, headers.host ?? '');
     sendJson(res, status, reply);
   }
 
-  // Hooks for the tests: the request log and a reset to the seed.
-  async function handleTest(
-    req: http.IncomingMessage,
-    res: http.ServerResponse,
-    url: URL,
-  ): Promise<void> {
-    const route = url.pathname.slice('/__test__'.length);
-    const method = req.method ?? 'GET';
-    if (route === '/requests' && method === 'GET') {
+  // The tests' hooks: the request log, SMS codes, media counts and a reset to the seed.
+  testHooks
+    ?.add('GET', '/requests', ({ url }) => {
       const since = url.searchParams.get('since');
-      sendJson(res, 200, {
+      return {
         last: log.lastSeq(),
-        requests: log.list({
+        requests: log.listMasked({
           path: url.searchParams.get('path') ?? undefined,
           since: since === null ? undefined : Number(since),
         }),
-      });
-    } else if (route === '/requests' && method === 'DELETE') {
+      };
+    })
+    .add('DELETE', '/requests', () => {
       log.clear();
-      sendJson(res, 200, { ok: true });
-    } else if (route === '/sms' && method === 'GET') {
+      return { ok: true };
+    })
+    .add('GET', '/sms', ({ url }) => {
       const mobile = url.searchParams.get('mobile') ?? '';
-      sendJson(res, 200, { mobile, code: state.smsCodes.get(mobile) ?? null });
-    } else if (route === '/media' && method === 'GET') {
+      return { mobile, code: state.smsCodes.get(mobile)?.code ?? null };
+    })
+    .add('GET', '/media', ({ url }) => {
       const p = url.searchParams.get('path') ?? '';
-      sendJson(res, 200, { path: p, count: media.count(p) });
-    } else if (route === '/foreign' && method === 'GET') {
-      sendJson(res, 200, {
-        origin: webOrigins.foreignOrigin,
-        requests: webOrigins.foreignRequests,
-      });
-    } else if (route === '/im/clock' && method === 'POST') {
+      return { path: p, count: media.count(p) };
+    })
+    .add('GET', '/foreign', () => ({
+      origin: webOrigins.foreignOrigin,
+      requests: webOrigins.foreignRequests,
+    }))
+    .add('POST', '/im/clock', ({ url }) => {
       const seconds = Number(url.searchParams.get('advance') ?? 0);
       if (Number.isFinite(seconds)) im.service.advanceClock(seconds * 1000);
-      sendJson(res, 200, { now: im.service.now() });
-    } else if (route === '/cos' && method === 'POST') {
+      return { now: im.service.now() };
+    })
+    .add('POST', '/cos', ({ url }) => {
       // knobs of the object store: its clock offset and how fast it reads uploads
       const offset = url.searchParams.get('clockOffset');
       const rate = url.searchParams.get('readBytesPerSecond');
       if (offset !== null) objects.clockOffsetSeconds = Number(offset) || 0;
       if (rate !== null) objects.readBytesPerSecond = Number(rate) || 0;
-      sendJson(res, 200, { ok: true });
-    } else if (route === '/reset' && method === 'POST') {
+      return { ok: true };
+    })
+    .add('POST', '/reset', () => {
+      files.reset();
       state.reset();
       webOrigins.reset();
       im.reset();
       log.clear();
       media.reset();
       objects.reset();
-      sendJson(res, 200, { ok: true });
-    } else {
-      sendJson(res, 404, { error: 'unknown test hook' });
+      return { ok: true };
+    });
+  if (testHooks !== null) files.registerTestHooks(testHooks);
+
+  async function handleTest(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    url: URL,
+  ): Promise<void> {
+    if (testHooks === null || !(await testHooks.handle(req, res, url))) {
+      sendJson(res, 404, fail(404, '接口不存在'));
     }
   }
 
@@ -277,6 +388,12 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     res.writeHead(200, {
       'Content-Type': type,
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      // studio web pages load in frames from the web origin; external pages over https
+      ...pageSecurityHeaders({
+        'frame-src': [webOrigins.webOrigin, webOrigins.foreignOrigin, 'https:'].filter(
+          (o) => o !== '',
+        ),
+      }),
     });
     if (req.method === 'HEAD') {
       res.end();
@@ -286,11 +403,24 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   }
 
   const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
     const done = (e: unknown) => {
-      if (!res.headersSent) sendJson(res, 500, fail(500, String(e)));
+      console.error(`${req.method} ${req.url} failed:`, e);
+      if (!res.headersSent) sendJson(res, 500, fail(500, '服务器内部错误'));
       else res.end();
     };
+    if (!hostAllowed(req.headers.host, hostNames)) {
+      req.resume();
+      sendJson(res, 403, fail(403, '不受信任的主机名'), { Connection: 'close' });
+      return;
+    }
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      req.resume();
+      sendJson(res, 400, fail(400, '请求路径格式错误'));
+      return;
+    }
     if (ObjectStore.isBucketHost(req)) {
       try {
         objects.handle(req, res, url);
@@ -299,11 +429,12 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       }
     } else if (url.pathname === apiPrefix || url.pathname.startsWith(apiPrefix + '/')) {
       handleApi(req, res, url).catch(done);
-    } else if (url.pathname.startsWith('/__test__/')) {
+    } else if (url.pathname.startsWith(TEST_HOOK_PREFIX + '/')) {
       handleTest(req, res, url).catch(done);
     } else {
       try {
         if (
+          !files.handle(req, res, url) &&
           !objects.handle(req, res, url) &&
           !im.handleMedia(req, res, url) &&
           !media.handle(req, res, url)
@@ -317,7 +448,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   });
 
   server.on('upgrade', (req, socket, head) => {
-    if (!im.handleUpgrade(req, socket, head)) socket.destroy();
+    if (!hostAllowed(req.headers.host, hostNames) || !im.handleUpgrade(req, socket, head)) {
+      socket.destroy();
+    }
   });
 
   return {
@@ -327,9 +460,12 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     router,
     media,
     objects,
+    files,
     webOrigins,
     im,
+    testHooks,
     async listen(port = 0, host = '127.0.0.1') {
+      if (!hostNames.includes(host) && host !== '0.0.0.0' && host !== '::') hostNames.push(host);
       await webOrigins.listen(host);
       state.webBases = webOrigins.bases();
       return new Promise((resolve, reject) => {

@@ -9,7 +9,16 @@ function argValue(name: string): string | undefined {
 
 const port = Number(argValue('--port') ?? process.env.PORT ?? 0);
 const host = argValue('--host') ?? process.env.HOST ?? '127.0.0.1';
-const standIn = createStandIn({ verbose: process.argv.includes('--verbose') });
+const hostNames = (argValue('--host-names') ?? process.env.HOST_NAMES ?? '')
+  .split(',')
+  .map((n) => n.trim())
+  .filter((n) => n !== '');
+const sessionMinutes = Number(argValue('--session-minutes') ?? process.env.SESSION_MINUTES ?? 0);
+const standIn = createStandIn({
+  verbose: process.argv.includes('--verbose'),
+  hostNames,
+  limits: sessionMinutes > 0 ? { sessionLifetimeMs: sessionMinutes * 60_000 } : {},
+});
 const url = await standIn.listen(port, host);
 console.log(`青禾艺苑 is running at ${url}`);
 console.log(`studio web pages are served at ${standIn.webOrigins.webOrigin}`);

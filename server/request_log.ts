@@ -1,3 +1,5 @@
+import { maskSecrets } from '../src/widgets/console/secret_mask.ts';
+
 export interface LoggedRequest {
   seq: number;
   time: number;
@@ -14,7 +16,11 @@ export interface LoggedRequest {
   reply: unknown;
 }
 
-/** Every API request the stand-in saw, for tests to read back as a witness. */
+/**
+ * Every API request the stand-in saw, for tests to read back as a witness. In-process tests read
+ * the entries as sent; what leaves the process (`listMasked`) has its secrets (tokens,
+ * passwords, SMS codes, signatures) masked as the app's console masks them.
+ */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
   private seq = 0;
@@ -33,6 +39,11 @@ export class RequestLog {
         (filter?.path === undefined || e.path === filter.path) &&
         (filter?.since === undefined || e.seq > filter.since),
     );
+  }
+
+  /** The entries of `list`, secrets masked. */
+  listMasked(filter?: { path?: string; since?: number }): LoggedRequest[] {
+    return this.list(filter).map((e) => maskSecrets(e));
   }
 
   lastSeq(): number {

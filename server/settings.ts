@@ -11,6 +11,10 @@ export const serverSettings = {
   signKey: env.VITE_SIGN_KEY ?? '',
   aesKey: env.VITE_AES_KEY ?? '',
   aesIv: env.VITE_AES_IV ?? '',
+  appDomains: (env.VITE_APP_DOMAINS ?? '')
+    .split(',')
+    .map((d) => d.trim().toLowerCase())
+    .filter((d) => d !== ''),
   distDir: path.join(rootDir, 'dist'),
   fixturesDir: path.join(rootDir, 'server', 'fixtures'),
   apiPrefix: '/api',

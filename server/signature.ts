@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { sameSecret } from './state.ts';
 
 /** End-Time may run at most this far ahead of the stand-in's clock (the client sends now + 300 s). */
 const MAX_AHEAD_S = 600;
@@ -33,7 +34,7 @@ export function checkClientHeaders(
   const end = Number(endTime);
   if (end < now) return { ok: false, reason: 'stale End-Time' };
   if (end > now + MAX_AHEAD_S) return { ok: false, reason: 'End-Time too far ahead' };
-  if (headers['auth-token'] !== expectedAuthToken(signKey, endTime)) {
+  if (!sameSecret(headers['auth-token'] ?? '', expectedAuthToken(signKey, endTime))) {
     return { ok: false, reason: 'Auth-Token' };
   }
   return { ok: true };

@@ -1,12 +1,57 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { CosKeyRegistry } from './cos_keys.ts';
+
+export const SMS_BAD = '验证码错误或已过期';
+export const SMS_LOCKED = '验证码错误次数过多，请重新获取';
+export const PASSWORD_LOCKED = '密码错误次数过多，账号已锁定，请30分钟后再试';
 
 export interface Account {
   id: string;
   username: string;
   password: string;
   [key: string]: unknown;
+}
+
+/** One SMS code as the service keeps it: for one mobile and one purpose, for a while. */
+export interface SmsCode {
+  code: string;
+  /** The purpose it was sent for, "1" … "6". */
+  type: string;
+  sentAt: number;
+  /** Wrong codes given against it so far. */
+  wrongTries: number;
+}
+
+export interface SessionRecord {
+  accountId: string;
+  expiresAt: number;
+}
+
+export interface StateLimits {
+  /** How long a session lasts; long by default. */
+  sessionLifetimeMs: number;
+  smsLifetimeMs: number;
+  smsMaxWrongTries: number;
+  /** Wrong passwords in a row that lock an account, and for how long. */
+  maxWrongPasswords: number;
+  passwordLockMs: number;
+}
+
+export const defaultLimits: StateLimits = {
+  sessionLifetimeMs: 30 * 24 * 3600 * 1000,
+  smsLifetimeMs: 5 * 60 * 1000,
+  smsMaxWrongTries: 5,
+  maxWrongPasswords: 10,
+  passwordLockMs: 30 * 60 * 1000,
+};
+
+/** Compares two secrets in time that does not depend on where they differ. */
+export function sameSecret(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'utf8');
+  const y = Buffer.from(b, 'utf8');
+  return x.length === y.length && timingSafeEqual(x, y);
 }
 
 /**
@@ -17,15 +62,24 @@ export class ServerState {
   collections: Record<string, unknown> = {};
   /** Where the studio's web pages live, once the web origin listens; the web-app configuration names them. */
   webBases: { baseUrl: string; familyWebUrl: string } | null = null;
-  /** Access token → account id. */
-  sessions = new Map<string, string>();
+  /** Access token → its session. */
+  sessions = new Map<string, SessionRecord>();
   /** Last SMS code sent to each mobile; the service would text it, tests read it here. */
-  smsCodes = new Map<string, string>();
+  smsCodes = new Map<string, SmsCode>();
+  /** Wrong passwords in a row per account, and when the account is locked until. */
+  signInFailures = new Map<string, { count: number; lockedUntil: number }>();
   /** Temporary storage keys handed out by the credentials endpoint. */
   readonly cosKeys = new CosKeyRegistry();
+  readonly limits: StateLimits;
+  /** The clock the state reads; tests move it. */
+  now: () => number = Date.now;
   private nextId = 100000;
 
-  constructor(private readonly fixturesDir: string) {
+  constructor(
+    private readonly fixturesDir: string,
+    limits: Partial<StateLimits> = {},
+  ) {
+    this.limits = { ...defaultLimits, ...limits };
     this.reset();
   }
 
@@ -33,6 +87,7 @@ export class ServerState {
     this.collections = {};
     this.sessions.clear();
     this.smsCodes.clear();
+    this.signInFailures.clear();
     this.cosKeys.clear();
     for (const file of fs.readdirSync(this.fixturesDir).sort()) {
       if (!file.endsWith('.json')) continue;
@@ -59,13 +114,81 @@ export class ServerState {
   }
 
   accountByToken(token: string): Account | undefined {
-    const id = this.sessions.get(token);
-    return id === undefined ? undefined : this.accountById(id);
+    if (token === '') return undefined;
+    const session = this.sessions.get(token);
+    if (session === undefined) return undefined;
+    if (session.expiresAt <= this.now()) {
+      this.sessions.delete(token);
+      return undefined;
+    }
+    return this.accountById(session.accountId);
   }
 
+  /** A new session; its token is random and says nothing about the account. */
   openSession(accountId: string): string {
-    const token = `tk_${accountId}_${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
-    this.sessions.set(token, accountId);
+    const token = randomBytes(32).toString('base64url');
+    this.sessions.set(token, { accountId, expiresAt: this.now() + this.limits.sessionLifetimeMs });
     return token;
+  }
+
+  closeSession(token: string): void {
+    this.sessions.delete(token);
+  }
+
+  /** Ends every session of the account. */
+  closeSessionsOf(accountId: string): void {
+    for (const [token, session] of [...this.sessions]) {
+      if (session.accountId === accountId) this.sessions.delete(token);
+    }
+  }
+
+  /** Hears each code sent: the stand-in's console, where a developer reads it. */
+  onSmsSent: ((mobile: string, type: string, code: string) => void) | null = null;
+
+  sendSmsCode(mobile: string, type: string, code: string): void {
+    this.smsCodes.set(mobile, { code, type, sentAt: this.now(), wrongTries: 0 });
+    this.onSmsSent?.(mobile, type, code);
+  }
+
+  /**
+   * Checks a code given for `mobile` and `type`: null when it holds, else the refusal's message.
+   * A wrong code counts against the one sent; a used one (`consume`) is gone.
+   */
+  checkSmsCode(mobile: string, type: string, given: string, consume: boolean): string | null {
+    const sent = this.smsCodes.get(mobile);
+    if (sent === undefined || sent.type !== type) return SMS_BAD;
+    if (this.now() - sent.sentAt > this.limits.smsLifetimeMs) {
+      this.smsCodes.delete(mobile);
+      return SMS_BAD;
+    }
+    if (sent.wrongTries >= this.limits.smsMaxWrongTries) return SMS_LOCKED;
+    if (given === '' || !sameSecret(sent.code, given)) {
+      sent.wrongTries += 1;
+      return sent.wrongTries >= this.limits.smsMaxWrongTries ? SMS_LOCKED : SMS_BAD;
+    }
+    if (consume) this.smsCodes.delete(mobile);
+    return null;
+  }
+
+  /** The lock's message while the account is locked for wrong passwords, else null. */
+  signInLocked(accountId: string): string | null {
+    const f = this.signInFailures.get(accountId);
+    return f !== undefined && f.lockedUntil > this.now() ? PASSWORD_LOCKED : null;
+  }
+
+  /** Counts a wrong password; the last one allowed locks the account. */
+  wrongPassword(accountId: string): void {
+    const f = this.signInFailures.get(accountId) ?? { count: 0, lockedUntil: 0 };
+    if (f.lockedUntil !== 0 && f.lockedUntil <= this.now()) f.count = 0;
+    f.count += 1;
+    f.lockedUntil = 0;
+    if (f.count >= this.limits.maxWrongPasswords) {
+      f.lockedUntil = this.now() + this.limits.passwordLockMs;
+    }
+    this.signInFailures.set(accountId, f);
+  }
+
+  rightPassword(accountId: string): void {
+    this.signInFailures.delete(accountId);
   }
 }

@@ -8,7 +8,8 @@ import { expectedCosSignature } from './cos_signature.ts';
 import { ObjectStore } from './upload.ts';
 
 const registry = new CosKeyRegistry();
-const store = new ObjectStore({ keys: () => registry });
+// small caps, so that the tests reach them
+const store = new ObjectStore({ keys: () => registry, maxObjectBytes: 64, maxTotalBytes: 100 });
 let port = 0;
 const server = http.createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
@@ -139,6 +140,16 @@ describe('signed writes', () => {
     expect(got.headers['content-type']).toBe('image/jpeg');
     expect(got.headers['x-content-type-options']).toBe('nosniff');
     expect(got.body.equals(BYTES)).toBe(true);
+    // a download continues with a range of the object
+    const rest = await send('GET', '/cos/studio/1001/audio/rec.aac', {
+      host: `127.0.0.1:${port}`,
+      range: 'bytes=3-',
+    });
+    expect([rest.status, rest.headers['content-range'], rest.body.toString()]).toEqual([
+      206,
+      'bytes 3-4/5',
+      'lo',
+    ]);
   });
 
   it.each([
@@ -245,6 +256,18 @@ describe('signed writes', () => {
     expect((await signedPut('studio/1001/a.jpg')).status).toBe(403);
     store.clockOffsetSeconds = 0;
     expect((await signedPut('studio/1001/a.jpg')).status).toBe(200);
+  });
+});
+
+describe('the store caps', () => {
+  it('refuses an object over its cap and objects past the store total', async () => {
+    const put = (k: string, n: number) => signedPut(k, { body: Buffer.alloc(n) });
+    expect((await put('studio/1001/big.jpg', 65)).status).toBe(413);
+    expect((await put('studio/1001/a.jpg', 60)).status).toBe(200);
+    expect((await put('studio/1001/b.jpg', 60)).status).toBe(413);
+    // a rewrite of the same key replaces it within the total
+    expect((await put('studio/1001/a.jpg', 64)).status).toBe(200);
+    expect(store.list().map((o) => o.key)).toEqual(['studio/1001/a.jpg']);
   });
 });
 

@@ -2,11 +2,14 @@ import { randomBytes } from 'node:crypto';
 import type http from 'node:http';
 import { CosKeyRegistry } from './cos_keys.ts';
 import { checkSignedWrite } from './cos_signature.ts';
+import { rangedReply } from './file_host.ts';
 
 // The temporary key's "domain" points here: objects are read under /cos/ + object key. Writes
 // go to the bucket's own host, <bucket>.cos.<region>.<domain>, as signed PUTs.
 const PREFIX = '/cos/';
 const MAX_BYTES = 50 * 1024 * 1024;
+/** All objects together; the store lives in memory. */
+const MAX_TOTAL_BYTES = 512 * 1024 * 1024;
 const BUCKET_HOST = /^[a-z0-9-]+\.cos\.[a-z0-9-]+\./i;
 // Served as downloads, never as pages of the app's origin.
 const ACTIVE_TYPES = /html|svg|xml|javascript|ecmascript/i;
@@ -21,6 +24,8 @@ export interface StoredObject {
 export interface ObjectStoreOptions {
   /** The temporary keys the credentials endpoint issued. */
   keys?: () => CosKeyRegistry;
+  maxObjectBytes?: number;
+  maxTotalBytes?: number;
 }
 
 /** The object key of a path: no "." or ".." segment; empty segments ("a//b") are kept. */
@@ -40,7 +45,7 @@ function corsHeaders(req: http.IncomingMessage): Record<string, string> {
   if (origin === undefined) return {};
   return {
     'Access-Control-Allow-Origin': origin,
-    'Access-Control-Expose-Headers': 'x-cos-request-id, ETag',
+    'Access-Control-Expose-Headers': 'x-cos-request-id, ETag, Content-Range',
     Vary: 'Origin',
   };
 }
@@ -124,14 +129,20 @@ export class ObjectStore {
       return;
     }
     const active = ACTIVE_TYPES.test(found.contentType);
-    res.writeHead(200, {
+    // downloads continue with a range of the object
+    const ranged = rangedReply(
+      typeof req.headers.range === 'string' ? req.headers.range : null,
+      found.bytes,
+    );
+    res.writeHead(ranged.status, {
       'Content-Type': active ? 'application/octet-stream' : found.contentType,
-      'Content-Length': found.bytes.length,
+      'Accept-Ranges': 'bytes',
+      ...ranged.headers,
       'X-Content-Type-Options': 'nosniff',
       ...(active ? { 'Content-Disposition': 'attachment' } : {}),
       ...corsHeaders(req),
     });
-    res.end(method === 'HEAD' ? undefined : found.bytes);
+    res.end(method === 'HEAD' ? undefined : ranged.body);
   }
 
   private put(req: http.IncomingMessage, res: http.ServerResponse, key: string): void {
@@ -145,7 +156,12 @@ export class ObjectStore {
       return;
     }
     const declared = Number(headers['content-length'] ?? '0');
-    if (declared > MAX_BYTES) {
+    // what the store still holds room for; a rewrite of a key gives its old bytes back
+    const room = Math.min(
+      this.options.maxObjectBytes ?? MAX_BYTES,
+      (this.options.maxTotalBytes ?? MAX_TOTAL_BYTES) - this.bytesBesides(key),
+    );
+    if (declared > room) {
       req.resume();
       reply(req, res, 413, 'object too large');
       return;
@@ -171,7 +187,7 @@ export class ObjectStore {
     let refused = false;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BYTES) refused = true;
+      if (size > room) refused = true;
       else chunks.push(c);
       if (this.readBytesPerSecond > 0) {
         req.pause();
@@ -198,6 +214,12 @@ export class ObjectStore {
       res.end('');
     });
     req.on('error', () => reply(req, res, 400, 'upload interrupted'));
+  }
+
+  private bytesBesides(key: string): number {
+    let total = 0;
+    for (const o of this.objects.values()) if (o.key !== key) total += o.bytes.length;
+    return total;
   }
 
   /** The stored objects, oldest first, for tests to read. */

@@ -24,8 +24,11 @@ async function showConsoleWhenDebugging(): Promise<void> {
   if ((await Util.isInDebugMode()) && CacheUtil.isDebugState()) showConsole();
 }
 
-// the browser-test build only; other builds drop this branch and the module with it
-if (import.meta.env.MODE === 'e2e') void import('./utils/im/im_test_hooks');
+// The browser tests' hooks exist in the test build alone (the shipped build drops this branch),
+// installed before the app starts.
+if (import.meta.env.MODE === 'e2e') {
+  (await import('./test_build/test_hooks')).installTestHooks();
+}
 
 BuglyPlugin.postCatchedException(() =>
   runAppWithConsole(appWithProviders(), beforeRun, (root) => {

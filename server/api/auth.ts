@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { ApiRequest, Router } from '../router.ts';
-import type { Account, ServerState } from '../state.ts';
+import { sameSecret, type Account, type ServerState } from '../state.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import { decryptPassword } from '../crypto.ts';
 import {
@@ -114,7 +114,14 @@ function signIn(req: ApiRequest, parent: boolean): Envelope {
   const password = decryptPassword(body.password);
   if (username === '' || password === null) return fail(REFUSED, BAD_LOGIN);
   const account = accountByUsername(req.state, username);
-  if (account === undefined || account.password !== password) return fail(REFUSED, BAD_LOGIN);
+  if (account === undefined) return fail(REFUSED, BAD_LOGIN);
+  const locked = req.state.signInLocked(account.id);
+  if (locked !== null) return fail(REFUSED, locked);
+  if (!sameSecret(account.password, password)) {
+    req.state.wrongPassword(account.id);
+    return fail(REFUSED, req.state.signInLocked(account.id) ?? BAD_LOGIN);
+  }
+  req.state.rightPassword(account.id);
   if (account.cancelled === true) return fail(REFUSED, '该账号已注销');
   if (parent && !isParent(account)) return fail(REFUSED, '该账号不是家长账号，请使用账号密码登录');
   if (!parent && isParent(account) && !isTeacherAccount(account)) {
@@ -125,6 +132,7 @@ function signIn(req: ApiRequest, parent: boolean): Envelope {
 
 /** The SMS purposes the service knows: 1 sign-in … 6 activation. */
 const SMS_TYPES = new Set(['1', '2', '3', '4', '5', '6']);
+export const SMS_RESET = '2';
 const MOBILE = /^1\d{10}$/;
 
 function smsTarget(req: ApiRequest): { mobile: string } | Envelope {
@@ -163,7 +171,7 @@ export function registerAuth(router: Router): void {
         return fail(REFUSED, '该手机号未注册');
       }
       const code = String(randomInt(0, 1000000)).padStart(6, '0');
-      req.state.smsCodes.set(target.mobile, code);
+      req.state.sendSmsCode(target.mobile, req.params.type, code);
       return ok('短信发送成功');
     },
     { open: true },
@@ -175,11 +183,10 @@ export function registerAuth(router: Router): void {
       const target = smsTarget(req);
       if ('code' in target) return target;
       const validCode = text(bodyOf(req).validCode).trim();
-      const sent = req.state.smsCodes.get(target.mobile);
-      if (sent === undefined || validCode === '' || sent !== validCode) {
-        return fail(REFUSED, '验证码错误或已过期');
-      }
-      // The code stays valid: the password reset that follows sends it again.
+      // A reset code stays valid: the password reset that follows sends it again and uses it up.
+      const consume = req.params.type !== SMS_RESET;
+      const refused = req.state.checkSmsCode(target.mobile, req.params.type, validCode, consume);
+      if (refused !== null) return fail(REFUSED, refused);
       return ok(true);
     },
     { open: true },
@@ -193,9 +200,7 @@ export function registerAuth(router: Router): void {
       return fail(REFUSED, '机构负责人账号不能注销，请先移交机构');
     }
     account.cancelled = true;
-    for (const [token, id] of [...req.state.sessions]) {
-      if (id === account.id) req.state.sessions.delete(token);
-    }
+    req.state.closeSessionsOf(account.id);
     return ok('账号已注销');
   });
 

@@ -39,7 +39,7 @@ describe('the sign-in flows of the stand-in', () => {
     });
 
   beforeAll(async () => {
-    standIn = createStandIn();
+    standIn = createStandIn({ testHooks: true });
     base = await standIn.listen(0);
   });
   afterAll(() => standIn.close());
@@ -85,7 +85,7 @@ describe('the sign-in flows of the stand-in', () => {
   it('recovers the password of a flow account by its number', async () => {
     const mobile = '13900000034';
     expect((await call('POST', '/sms/send/2', { mobile })).code).toBe(200);
-    const validCode = standIn.state.smsCodes.get(mobile)!;
+    const validCode = standIn.state.smsCodes.get(mobile)!.code;
     expect(validCode).toMatch(/^\d{6}$/);
     expect((await call('POST', '/sms/validate/2', { mobile, validCode })).code).toBe(200);
     const reset = await call('POST', '/user/forgetPwd', {

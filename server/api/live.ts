@@ -46,11 +46,16 @@ function mayRun(account: Account, room: Room): boolean {
   return room.roomCreatedBy === account.id || isAdminAccount(account);
 }
 
+/** Where a broadcaster pushes to; nobody else learns it. */
+const PUSH_FIELDS = ['publishUrl', 'publishKey'];
+
 function view(account: Account, room: Room): Json {
-  return {
+  const out: Json = {
     ...publicCopy(room),
     isStartLive: room.roomCreatedBy === account.id && room.liveStatus !== ENDED ? 1 : 0,
   };
+  if (room.roomCreatedBy !== account.id) for (const k of PUSH_FIELDS) delete out[k];
+  return out;
 }
 
 export function registerLive(router: Router): void {

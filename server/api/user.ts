@@ -19,6 +19,7 @@ import {
   roleList,
   studioById,
   userOf,
+  SMS_RESET,
 } from './auth.ts';
 import { classesOf } from './classes.ts';
 
@@ -203,10 +204,8 @@ export function registerUser(router: Router): void {
       const body = bodyOf(req);
       const mobile = text(body.mobile).trim();
       const validCode = text(body.validCode).trim();
-      const sent = req.state.smsCodes.get(mobile);
-      if (sent === undefined || validCode === '' || sent !== validCode) {
-        return fail(REFUSED, '验证码错误或已过期');
-      }
+      const refused = req.state.checkSmsCode(mobile, SMS_RESET, validCode, false);
+      if (refused !== null) return fail(REFUSED, refused);
       const account = accountByMobile(req.state, mobile);
       if (account === undefined) return fail(REFUSED, '该手机号未注册');
       const password = text(body.password);
@@ -215,6 +214,7 @@ export function registerUser(router: Router): void {
       account.password = password;
       userOf(account).isFirstResetPwd = 1;
       req.state.smsCodes.delete(mobile);
+      req.state.rightPassword(account.id);
       return ok();
     },
     { open: true },
@@ -306,11 +306,20 @@ export function registerUser(router: Router): void {
     });
   });
 
+  // A person's custom text, shown to chat peers: to the person, a parent of theirs, and staff of
+  // a studio they share (either way round); another family never reads it.
   router.get('/user/getParentCustomData', (req) => {
-    accountOf(req);
+    const account = accountOf(req);
     const userId = text(req.query.userId);
     const target = req.state.accountById(userId);
     if (target === undefined) return fail(REFUSED, '用户不存在');
+    const studiosOf = (a: Account) => (a.studioIds as string[] | undefined) ?? [];
+    const shareStudio = studiosOf(target).some((s) => studiosOf(account).includes(s));
+    const ownChild = ((account.childIds as string[] | undefined) ?? []).includes(userId);
+    const staffBetween = shareStudio && (isTeacherAccount(account) || isTeacherAccount(target));
+    if (userId !== account.id && !ownChild && !staffBetween) {
+      return fail(REFUSED, '无权查看该用户的资料');
+    }
     const custom = req.state.collection<Record<string, string>>('user_parent_custom')[userId] ?? '';
     return ok({ userId, customData: custom });
   });

@@ -27,6 +27,7 @@ import { AnalyseUtil } from '../utils/analyse_util';
 import { CacheUtil } from '../utils/cache_util';
 import { DeviceUtil } from '../utils/device_util';
 import { Loading } from '../utils/loading_util';
+import { LogcatInterceptor } from '../utils/net/interceptor/logcat_interceptor';
 import { NetMethod } from '../utils/net/net_method';
 import { setReloginShell } from '../utils/net/relogin_shell';
 import { BuglyPlugin } from '../utils/plugins/bugly_plugin';
@@ -199,6 +200,7 @@ export class Config {
       Config.wireShell();
       await PreferencesUtil.getInstance().init();
       const env = Util.isInDebugMode().then((debug) => {
+        LogcatInterceptor.debugBuild = debug;
         if (debug) Config.appEnv = CacheUtil.getEnv();
         console.log('AppEnv = ' + Config.appEnv.name);
         NetMethod.getInstance();

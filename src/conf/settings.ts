@@ -1,5 +1,9 @@
+import { requireSettings } from './required_settings';
+
 // Every key, id and constant the client is configured with, read once from the build's environment.
 const env = import.meta.env;
+// Without these no request succeeds: stop at start-up, naming the setting.
+requireSettings(env);
 
 function text(name: string, fallback = ''): string {
   const v = env[name] as string | undefined;

@@ -83,7 +83,50 @@ describe('UserDto', () => {
     expect(again.collectionAuth).toBe(1);
   });
 
-  it.each([[{ user: 'x' }], [{ roles: 'boss' }]])('fails to decode a wrongly typed %j', (json) => {
-    expect(() => UserDto.fromJson(json)).toThrow(TypeError);
+  // [field path, reply value, value read]
+  it.each([
+    ['user.realname', { a: 1 }, null],
+    ['user.realname', ['李'], null],
+    ['user.realname', true, null],
+    ['user.mobile', 13800000000, '13800000000'],
+    ['user.id', 12345, '12345'],
+    ['user.id', { id: 1 }, null],
+    ['user.avatar', 5.5, '5.5'],
+    ['user.sex', '2', 2],
+    ['user.sex', ' 1 ', 1],
+    ['user.sex', 'male', null],
+    ['user.sex', 1.5, null],
+    ['user.isFirstResetPwd', [0], null],
+    ['user.mobileActiveStatus', false, null],
+    ['studio.id', 1001, '1001'],
+    ['studio.name', { zh: '青禾' }, null],
+    ['studio.openStudioLogo', '1', 1],
+    ['student.parentMobile', 13900000000, '13900000000'],
+    ['teacher.college', null, null],
+    ['timestamp', '1700000000000', 1700000000000],
+    ['headerUrl', { url: 'x' }, null],
+    ['viewAuth', '1', 1],
+    ['viewAuth', 'yes', 0],
+    ['roles', ['teacher', 7, { r: 1 }, null], ['teacher', '7']],
+    ['userGroups', [{ name: 'A' }, 'B', null], [{ name: 'A' }]],
+  ])('reads %s given as %j as %j', (path, value, expected) => {
+    const [outer, inner] = path.split('.');
+    const json = inner === undefined ? { [outer]: value } : { [outer]: { [inner]: value } };
+    const field: Record<string, keyof UserDto> = {
+      'studio.id': 'studioId',
+      'studio.name': 'studioName',
+    };
+    const key = field[path] ?? ((inner ?? outer) as keyof UserDto);
+    const read = UserDto.fromJson(json);
+    expect(read[key]).toEqual(expected);
+    // what was read stores and reads back the same
+    expect(UserDto.fromJson(read.toJson())[key]).toEqual(expected);
   });
+
+  it.each([[{ user: 'x' }], [{ studio: [1] }], [{ roles: 'boss' }], [{ userGroups: {} }]])(
+    'fails to decode a wrongly typed %j',
+    (json) => {
+      expect(() => UserDto.fromJson(json)).toThrow(TypeError);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { intField as int, textEntries, textField as text } from '../utils/json_field';
 import { UserRoles } from './user_roles';
 
 type JsonMap = Record<string, unknown>;
@@ -10,18 +11,22 @@ function asMap(value: unknown, key: string): JsonMap {
   return value as JsonMap;
 }
 
-function asList<T>(value: unknown, key: string): T[] | null {
+function asList(value: unknown, key: string): unknown[] | null {
   if (value === null || value === undefined) return null;
   if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  return value as T[];
+  return value;
 }
 
-function text(value: unknown): string | null {
-  return value === null || value === undefined ? null : (value as string);
+function textList(value: unknown, key: string): string[] | null {
+  const list = asList(value, key);
+  return list === null ? null : textEntries(list);
 }
 
-function int(value: unknown): number | null {
-  return value === null || value === undefined ? null : (value as number);
+function mapList(value: unknown, key: string): JsonMap[] | null {
+  const list = asList(value, key);
+  return list === null
+    ? null
+    : list.filter((v): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v));
 }
 
 const ROLE_ORDER: [string, UserRoles, string][] = [
@@ -84,7 +89,7 @@ export class UserDto {
     const u = new UserDto();
     if ('user' in json) {
       const m = asMap(json.user, 'user');
-      u.id = m.id === null || m.id === undefined ? null : String(m.id);
+      u.id = text(m.id);
       u.userCode = text(m.userCode);
       u.avatar = text(m.avatar);
       u.username = text(m.username);
@@ -100,7 +105,7 @@ export class UserDto {
     }
     if ('studio' in json) {
       const m = asMap(json.studio, 'studio');
-      u.studioId = m.id === null || m.id === undefined ? null : (m.id as string);
+      u.studioId = text(m.id);
       u.studioCode = text(m.studioCode);
       u.studioName = text(m.name);
       u.studioLogo = text(m.logo);
@@ -124,12 +129,10 @@ export class UserDto {
       u.parentName = text(m.parentName);
       u.parentMobile = text(m.parentMobile);
     }
-    if ('roles' in json) u.roles = asList<string>(json.roles, 'roles');
-    if ('permissions' in json) u.permissions = asList<string>(json.permissions, 'permissions');
-    if ('userGroups' in json) u.userGroups = asList<JsonMap>(json.userGroups, 'userGroups');
-    if ('parentStudios' in json) {
-      u.parentStudios = asList<JsonMap>(json.parentStudios, 'parentStudios');
-    }
+    if ('roles' in json) u.roles = textList(json.roles, 'roles');
+    if ('permissions' in json) u.permissions = textList(json.permissions, 'permissions');
+    if ('userGroups' in json) u.userGroups = mapList(json.userGroups, 'userGroups');
+    if ('parentStudios' in json) u.parentStudios = mapList(json.parentStudios, 'parentStudios');
     if ('timestamp' in json) u.timestamp = int(json.timestamp);
     if ('headerUrl' in json) u.headerUrl = text(json.headerUrl);
     if ('viewAuth' in json) u.viewAuth = int(json.viewAuth) ?? 0;

@@ -94,16 +94,21 @@ describe('browser history', () => {
     expect(address()).toBe('/a');
   });
 
-  it('keeps passwords out of the address bar', () => {
-    act(
-      () =>
-        void nav.push({
-          name: '/chat/share/cloud/info?id=1&type=2&password=[49,50]',
-          element: null,
-        }),
-    );
-    expect(address()).toBe('/chat/share/cloud/info?id=1&type=2&password=');
-    expect(nav.top!.routeName).toContain('password=[49,50]');
+  it.each([
+    [
+      '/chat/share/cloud/info?id=1&type=2&password=[49,50]',
+      '/chat/share/cloud/info?id=1&type=2&password=',
+    ],
+    [
+      '/pwd/reset/complete?mobile=13900000034&validCode=123456&smsType=Reset',
+      '/pwd/reset/complete?mobile=13900000034&validCode=&smsType=Reset',
+    ],
+    ['/web?url=x&token=abc&code=9876', '/web?url=x&token=&code='],
+    ['/a?barcode=1&mycode=2', '/a?barcode=1&mycode=2'],
+  ])('keeps secrets of %s out of the address bar', (name, shown) => {
+    act(() => void nav.push({ name, element: null }));
+    expect(address()).toBe(shown);
+    expect(nav.top!.routeName).toBe(name);
   });
 
   it('keeps the token out of a web page address carried as bytes', () => {

@@ -18,7 +18,7 @@ interface HistoryMark {
 }
 
 // Secrets that some routes carry in their query stay out of the address bar and the history.
-const hiddenParams = /([?&])(password|token)=[^&]*/g;
+const hiddenParams = /([?&])(password|token|validCode|code)=[^&]*/g;
 
 // The web page's address travels as a byte-array text and may carry the token too.
 const byteArrayUrl = /([?&]url=)(\[[\d,]*\])/g;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BuglyPlugin } from '../utils/plugins/bugly_plugin';
 import { BackDispatcher } from './back_dispatcher';
 import { AppNavigator, NavigatorController } from './navigator';
 import type { RouteSpec, TransitionType } from './route_entry';
@@ -296,5 +297,43 @@ describe('route overlay', () => {
     act(() => void nav.pop());
     act(() => vi.advanceTimersByTime(300));
     expect(screen.queryByText('panel')).toBeNull();
+  });
+});
+
+describe('a page that fails to render', () => {
+  afterEach(() => vi.restoreAllMocks());
+  let failing = true;
+  function Fragile() {
+    if (failing) throw new Error('broken page');
+    return <span>fixed</span>;
+  }
+
+  it('shows the error view in its place alone; reload rebuilds it and back leaves it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const crashGuard = vi.spyOn(BuglyPlugin, 'reportCaught').mockImplementation(() => {});
+    failing = true;
+    mount();
+    fireEvent.click(screen.getByText('/:0'));
+    act(() => void nav.push({ name: '/fragile', element: <Fragile /> }));
+    act(() => vi.advanceTimersByTime(300));
+
+    const view = screen.getByTestId('page-error');
+    expect(view.closest('[data-phase]')!.getAttribute('data-route')).toBe('/fragile');
+    expect(crashGuard).toHaveBeenCalledWith(expect.objectContaining({ message: 'broken page' }));
+    // the page below kept its state
+    expect(screen.getByText('/:1')).toBeTruthy();
+
+    failing = false;
+    fireEvent.click(screen.getByText('重新加载'));
+    expect(screen.getByText('fixed')).toBeTruthy();
+
+    failing = true;
+    act(() => void nav.push({ name: '/fragile2', element: <Fragile /> }));
+    act(() => vi.advanceTimersByTime(300));
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    act(() => vi.advanceTimersByTime(300));
+    expect(names(nav)).toEqual(['/', '/fragile']);
+    expect(screen.queryByTestId('page-error')).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ import { RouteEntryContext } from './route_entry_context';
 import { RouteOverlayHost } from './route_overlay_host';
 import type { NavigatorObserver } from './route_observer';
 import styles from './navigator.module.css';
+import { PageErrorBoundary } from '../widgets/page_error_boundary';
 
 export interface NavigatorSnapshot {
   /** The routes on the stack, bottom first. */
@@ -253,6 +254,8 @@ interface EntryViewProps {
   phase: RoutePhase;
   visible: boolean;
   current: boolean;
+  /** The bottom route of the stack. */
+  atRoot: boolean;
   controller: NavigatorController;
 }
 
@@ -261,12 +264,18 @@ const EntryView = memo(function EntryView({
   phase,
   visible,
   current,
+  atRoot,
   controller,
 }: EntryViewProps) {
   const kind = entry.transition;
   // Entries paint in creation order, so the newest route is on top without a z-index.
   const style = { '--route-duration': `${entry.durationMs}ms` } as CSSProperties;
-  let content: ReactNode = entry.element;
+  // The root route has nowhere to go back to; the others offer the back action.
+  let content: ReactNode = (
+    <PageErrorBoundary onBack={atRoot ? undefined : () => void controller.maybePop()}>
+      {entry.element}
+    </PageErrorBoundary>
+  );
   if (kind === 'custom' && entry.transitionBuilder !== null) {
     content = entry.transitionBuilder(content, { phase, durationMs: entry.durationMs });
   }
@@ -348,6 +357,7 @@ export function AppNavigator({
           phase={entry.phase}
           visible={visible.has(entry)}
           current={entry === top}
+          atRoot={entry === snapshot.stack[0]}
           controller={controller}
         />
       ))}

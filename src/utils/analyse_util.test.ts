@@ -6,6 +6,7 @@ import { CacheUtil } from './cache_util';
 import { NetUtil } from './net/net_util';
 import { analyticsRecord, resetAnalyticsRecord } from './plugins/analyse_plugin_web';
 import { MemoryPreferencesStore, PreferencesUtil } from './preferences_util';
+import { browserRecords } from './plugins/browser_records';
 
 /** Lets the channel's queued calls arrive. */
 async function settle(): Promise<void> {
@@ -73,12 +74,12 @@ describe('analytics start', () => {
     await AnalyseUtil.login('app_launch');
     await settle();
     expect(analyticsRecord().delivered).toEqual([]);
-    expect(window.__analytics?.held.map((c) => c.method)).toEqual(['onEventV3', 'onEventV3']);
+    expect(browserRecords.analytics?.held.map((c) => c.method)).toEqual(['onEventV3', 'onEventV3']);
 
     vi.spyOn(NetUtil.userApi, 'getIpAddress').mockResolvedValue('10.0.0.8');
     AnalyseUtil.init();
     await settle();
-    const record = window.__analytics!;
+    const record = browserRecords.analytics!;
     expect(record.appId).toBe(String(Config.confit_pro.analyticsAppId));
     expect(record.delivered[0]).toEqual({
       method: 'initRangersAppLog',

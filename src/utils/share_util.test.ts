@@ -12,6 +12,7 @@ import { WeChatScene } from './plugins/wxapi/we_chat_share_base_model';
 import { WXApiPlugin, type WXApiChannel } from './plugins/wxapi/wx_api_plugin';
 import { WXApiPluginWeb } from './plugins/wxapi/wx_api_plugin_web';
 import { ShareUtil } from './share_util';
+import { browserRecords } from './plugins/browser_records';
 
 let fake: FakeChannel;
 
@@ -239,7 +240,7 @@ describe('browser WeChat', () => {
     WXApiPlugin.useChannel(new WXApiPluginWeb());
     await ShareUtil.shareWXText('hi', 'SESSION');
     await settle();
-    expect(window.__wechat?.appId).toBe(Settings.wxAppId);
-    expect(window.__wechat?.calls.map((c) => c.method)).toEqual(['registerApp', 'shareText']);
+    expect(browserRecords.wechat?.appId).toBe(Settings.wxAppId);
+    expect(browserRecords.wechat?.calls.map((c) => c.method)).toEqual(['registerApp', 'shareText']);
   });
 });

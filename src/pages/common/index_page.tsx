@@ -23,6 +23,7 @@ import { showConsole } from '../../widgets/console/show_console';
 import { AfficheDialog } from '../../widgets/dialog/affiche_dialog';
 import { AgreementDialog } from '../../widgets/dialog/agreement_dialog';
 import { VersionDialog } from '../../widgets/dialog/version_dialog';
+import { PageErrorBoundary } from '../../widgets/page_error_boundary';
 import { BadgeView } from '../../widgets/tab/badge_view';
 import type { NavigationIconView } from '../../widgets/tab/navigation_icon_view';
 import { HomeDrawerPage } from './home_drawer_page';
@@ -246,7 +247,7 @@ export class IndexPage
                 aria-hidden={shown ? undefined : true}
                 inert={!shown}
               >
-                {page}
+                <PageErrorBoundary>{page}</PageErrorBoundary>
               </div>
             );
           })}
@@ -257,7 +258,11 @@ export class IndexPage
     if (!this.studioRole) return scaffold;
     return (
       <AppSlideStack
-        drawer={<HomeDrawerPage slideKey={this._slideKey} onSwitch={this.switchStudio} />}
+        drawer={
+          <PageErrorBoundary>
+            <HomeDrawerPage slideKey={this._slideKey} onSwitch={this.switchStudio} />
+          </PageErrorBoundary>
+        }
         container={
           <AppSlideContainer
             ref={this._slideKey}

@@ -121,6 +121,7 @@ beforeEach(async () => {
   await memoryPreferences();
   Config.appEnv = envAt(svc.apiBaseUrl);
   LogcatInterceptor.showConsoleBtn = false;
+  LogcatInterceptor.debugBuild = true;
   setReloginShell(null);
   await freshClient();
 });
@@ -286,7 +287,7 @@ describe('reply envelopes', () => {
     [
       'a 500 with code and msg',
       (n) => n.get(api('/t/throws')),
-      { type: Result, code: 500, message: 'x' },
+      { type: Result, code: 500, message: '服务器内部错误' },
     ],
     [
       'an error with resultCode and resultMsg',
@@ -496,6 +497,15 @@ describe('exchange log', () => {
     ]);
     expect(done()[0].logs[1].content).toBe('data:{pageNum: 2}');
     expect(done().some((f) => f.failed)).toBe(false);
+  });
+
+  it('records nothing in a release build, even with the switch on', async () => {
+    LogcatInterceptor.debugBuild = false;
+    LogcatInterceptor.showConsoleBtn = true;
+    await NetMethod.getInstance().get(api('/t/probe'));
+    await NetMethod.getInstance().get(api('/t/html-404'));
+    expect(done()).toHaveLength(0);
+    expect(FlowCenter.instance.liveFlows.size).toBe(0);
   });
 
   it('records a failed exchange as a failed flow ending with "请求错误结束"', async () => {

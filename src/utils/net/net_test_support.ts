@@ -30,7 +30,7 @@ export interface TestService {
 }
 
 export async function startTestService(): Promise<TestService> {
-  const standIn = createStandIn();
+  const standIn = createStandIn({ testHooks: true });
   const raw = new Map<string, RawReply | (() => RawReply | null | undefined)>();
   const urls: string[] = [];
   const [serve] = standIn.server.listeners('request') as http.RequestListener[];

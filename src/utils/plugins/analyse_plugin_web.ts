@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import type { AnalysePluginApi } from './analyse_plugin';
+import { browserRecords } from './browser_records';
 
 type JsonMap = Record<string, unknown>;
 
@@ -20,12 +21,6 @@ export interface AnalyticsRecord {
   events: { event: string; param: JsonMap }[];
 }
 
-declare global {
-  interface Window {
-    __analytics?: AnalyticsRecord;
-  }
-}
-
 function emptyRecord(): AnalyticsRecord {
   return { appId: null, delivered: [], held: [], events: [] };
 }
@@ -34,7 +29,7 @@ let record: AnalyticsRecord = emptyRecord();
 publish();
 
 function publish(): void {
-  if (typeof window !== 'undefined') window.__analytics = record;
+  browserRecords.analytics = record;
 }
 
 /** The record of the browser stand-in. */

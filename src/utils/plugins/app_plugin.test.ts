@@ -8,6 +8,7 @@ import { AppPluginWeb } from './app_plugin_web';
 import { FakeChannel } from './fake_channel';
 import { base64ToBytes } from './plugin_files';
 import { memoryFs } from './memory_filesystem';
+import { browserRecords } from './browser_records';
 
 vi.mock('@capacitor/filesystem', async (orig) => ({
   ...(await orig<typeof import('@capacitor/filesystem')>()),
@@ -252,7 +253,7 @@ describe('browser side', () => {
 
     const heard = vi.fn();
     await web.addListener('appEvent', heard);
-    window.__appChannel!.sendEvent('hello');
+    browserRecords.appChannel!.sendEvent('hello');
     expect(heard).toHaveBeenCalledWith({ value: 'hello' });
   });
 });

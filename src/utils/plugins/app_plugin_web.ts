@@ -3,6 +3,7 @@ import { getGalleryService } from '../../platform/gallery/gallery_service';
 import type { AppChannel, CompositePictureArgs, SaveImageArgs } from './app_plugin';
 import type { ChannelAnswer } from './plugin_channel';
 import { readBytes, writeBytes } from './plugin_files';
+import { browserRecords } from './browser_records';
 
 /** What the browser side of the app channel has been asked, readable by tests. */
 export interface AppChannelRecord {
@@ -17,12 +18,6 @@ export interface AppChannelRecord {
 
 /** The event name of the app's event stream. */
 export const APP_EVENT = 'appEvent';
-
-declare global {
-  interface Window {
-    __appChannel?: AppChannelRecord;
-  }
-}
 
 function imageExtension(bytes: Uint8Array): string {
   if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) {
@@ -50,7 +45,7 @@ export class AppPluginWeb extends WebPlugin implements AppChannel {
 
   constructor() {
     super();
-    if (typeof window !== 'undefined') window.__appChannel = this.record;
+    browserRecords.appChannel = this.record;
   }
 
   private note(method: string, args: unknown = null): void {

@@ -3,6 +3,7 @@ import { AnalyseUtil } from '../analyse_util';
 import { CacheUtil } from '../cache_util';
 import { BuglyPlugin, type BuglyChannel, type CrashReport } from './bugly_plugin';
 import { BuglyPluginWeb } from './bugly_plugin_web';
+import { browserRecords } from './browser_records';
 
 let reports: CrashReport[];
 let channel: BuglyChannel;
@@ -54,7 +55,7 @@ describe('BuglyPlugin.init', () => {
     const answer = await web.initBugly({ appId: 'f6e5d4c3b2', channel: '', userId: '123654' });
     await web.postCatchedException({ crash_message: 'm', crash_detail: 'd' });
     expect(JSON.parse(answer.value)).toEqual({ code: 0, message: 'ok', data: '' });
-    expect(window.__bugly).toEqual({
+    expect(browserRecords.bugly).toEqual({
       appId: 'f6e5d4c3b2',
       inits: [{ appId: 'f6e5d4c3b2', channel: '', userId: '123654' }],
       reports: [{ crash_message: 'm', crash_detail: 'd' }],

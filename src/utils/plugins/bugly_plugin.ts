@@ -101,6 +101,13 @@ export class BuglyPlugin {
     });
   }
 
+  /** Reports an error that a view caught and showed in its place; never throws. */
+  static reportCaught(exception: unknown): void {
+    BuglyPlugin._filterAndUploadException({ exception, stack: stackOf(exception) }).catch(
+      (e: unknown) => console.log(e),
+    );
+  }
+
   static async _filterAndUploadException(details: ErrorDetails): Promise<void> {
     if (BuglyPlugin._filterException(details)) return;
     await BuglyPlugin.uploadException(details.stack, textOf(details.exception));

@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import type { BuglyChannel, CrashReport } from './bugly_plugin';
 import type { ChannelAnswer } from './plugin_channel';
+import { browserRecords } from './browser_records';
 
 /** What the browser side of the crash-report channel has received, readable by tests. */
 export interface BuglyRecord {
@@ -10,19 +11,13 @@ export interface BuglyRecord {
   reports: CrashReport[];
 }
 
-declare global {
-  interface Window {
-    __bugly?: BuglyRecord;
-  }
-}
-
 /** A browser has no crash-report SDK: starts and reports are recorded. */
 export class BuglyPluginWeb extends WebPlugin implements BuglyChannel {
   readonly record: BuglyRecord = { appId: null, inits: [], reports: [] };
 
   constructor() {
     super();
-    if (typeof window !== 'undefined') window.__bugly = this.record;
+    browserRecords.bugly = this.record;
   }
 
   async initBugly(args: {

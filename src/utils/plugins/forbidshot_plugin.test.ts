@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeChannel } from './fake_channel';
 import { ForbidshotPlugin, type ForbidshotChannel } from './forbidshot_plugin';
 import { ForbidshotPluginWeb } from './forbidshot_plugin_web';
+import { browserRecords } from './browser_records';
 
 afterEach(() => {
   ForbidshotPlugin.useChannel(null);
@@ -39,13 +40,13 @@ describe('ForbidshotPlugin', () => {
 
   it('reaches the browser side through the registered plugin', async () => {
     ForbidshotPlugin.setAndroidForbidOn();
-    await vi.waitFor(() => expect(window.__forbidshot?.blocked).toBe(true));
+    await vi.waitFor(() => expect(browserRecords.forbidshot?.blocked).toBe(true));
   });
 
   it('the browser side records the policy', async () => {
     const web = new ForbidshotPluginWeb();
     await web.setOn();
     await web.setOff();
-    expect(window.__forbidshot).toEqual({ blocked: false, calls: ['setOn', 'setOff'] });
+    expect(web.record).toEqual({ blocked: false, calls: ['setOn', 'setOff'] });
   });
 });

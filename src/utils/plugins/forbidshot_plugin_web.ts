@@ -1,17 +1,12 @@
 import { WebPlugin } from '@capacitor/core';
 import type { ForbidshotChannel } from './forbidshot_plugin';
 import type { ChannelAnswer } from './plugin_channel';
+import { browserRecords } from './browser_records';
 
 /** What the browser side has been told, readable by tests; null until the first call. */
 export interface ForbidshotRecord {
   blocked: boolean | null;
   calls: ('setOn' | 'setOff')[];
-}
-
-declare global {
-  interface Window {
-    __forbidshot?: ForbidshotRecord;
-  }
 }
 
 /** A browser cannot block screenshots: the policy is only recorded. */
@@ -20,7 +15,7 @@ export class ForbidshotPluginWeb extends WebPlugin implements ForbidshotChannel 
 
   constructor() {
     super();
-    if (typeof window !== 'undefined') window.__forbidshot = this.record;
+    browserRecords.forbidshot = this.record;
   }
 
   async setOn(): Promise<ChannelAnswer> {

@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import type { ChannelAnswer } from './plugin_channel';
 import type { PushAppInfo, PushChannel } from './push_plugin';
+import { browserRecords } from './browser_records';
 
 export interface PushCall {
   method: string;
@@ -18,12 +19,6 @@ export interface PushRecord {
   badge: number | null;
 }
 
-declare global {
-  interface Window {
-    __push?: PushRecord;
-  }
-}
-
 /**
  * A browser has no vendor push channel: calls are recorded, the certificate id is the one of
  * an unknown vendor (0), and a token is only registered when a test gives the device one.
@@ -39,7 +34,7 @@ export class PushPluginWeb extends WebPlugin implements PushChannel {
 
   constructor() {
     super();
-    if (typeof window !== 'undefined') window.__push = this.record;
+    browserRecords.push = this.record;
   }
 
   /** Sends a notification tap to the listeners, as the native side does. */

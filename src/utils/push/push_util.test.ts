@@ -4,6 +4,7 @@ import { CacheUtil } from '../cache_util';
 import { FakeChannel } from '../plugins/fake_channel';
 import { PushPlugin, type PushChannel } from '../plugins/push_plugin';
 import { PushUtil, TOKEN_UPLOAD_DELAY_MS } from './push_util';
+import { browserRecords } from '../plugins/browser_records';
 
 let fake: FakeChannel;
 let log: MockInstance<typeof console.log>;
@@ -168,7 +169,7 @@ describe('the browser side of the push channel', () => {
     await PushUtil.init();
     await PushUtil.login();
     await vi.advanceTimersByTimeAsync(TOKEN_UPLOAD_DELAY_MS);
-    const record = window.__push!;
+    const record = browserRecords.push!;
     expect(record.started).toBe(true);
     expect(record.registeredToken).toBeNull();
     expect(printed()).toContain('推送登录: false');

@@ -22,13 +22,6 @@ const ITEMS = [
   '6、为确保本应用处于关闭或后台运行状态下可正常接收到客户端推送的广播信息，本应用须使用(自启动)能力，将存在一定频率通过系统发送广播唤醒本应用自启动或关联启动行为，是因实现功能及服务所必要的。如果不需要推送功能，可在设置中关闭。',
 ];
 
-declare global {
-  interface Window {
-    /** How often the app asked to be closed; a browser cannot close the page itself. */
-    __appExit?: number;
-  }
-}
-
 interface AgreementViewProps {
   text: ReactNode;
   onDisagree: () => void;
@@ -68,14 +61,13 @@ function AgreementView({ text, onDisagree, onAgree }: AgreementViewProps) {
  * close it, so the splash page below is never left without a next step.
  */
 export class AgreementDialog {
-  /** Asks the platform to close the app; in a browser the request is only recorded. */
+  /** Asks the platform to close the app; a browser cannot close the page, so it only logs the request. */
   static exitApp: () => void = () => {
     if (Capacitor.isNativePlatform()) {
       void App.exitApp();
       return;
     }
     console.log('exitApp');
-    window.__appExit = (window.__appExit ?? 0) + 1;
   };
 
   readonly context: BuildContext | null;

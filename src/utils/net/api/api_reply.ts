@@ -34,6 +34,16 @@ export function wrongData(r: Result, what: string): ApiError {
   return new ApiError(r, '数据格式异常：' + what);
 }
 
+/** Builds a record from a reply's data; data of the wrong shape fails as the reply's type failure. */
+export function readRecord<T>(r: Result, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof TypeError) throw wrongData(r, e.message);
+    throw e;
+  }
+}
+
 /** Fails with the server's message unless the code is 200; the error carries the envelope and its code. */
 export function requireOk(r: Result): Result {
   if (r.code !== 200) throw new ApiError(r);

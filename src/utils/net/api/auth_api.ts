@@ -1,6 +1,7 @@
 import { UserDto } from '../../../models/user_dto';
 import type { BuildContext } from '../../../routers/build_context';
 import { CacheUtil } from '../../cache_util';
+import { textEntries, textField } from '../../json_field';
 import { NetMethod } from '../net_method';
 import { ApiError } from '../result/api_error';
 import { dataOf, type Result } from '../result/result';
@@ -10,6 +11,7 @@ import {
   isMap,
   mapData,
   pathSegment,
+  readRecord,
   requireOk,
   textData,
   type JsonMap,
@@ -23,21 +25,24 @@ export function mergeCloudRights(userInfo: JsonMap, rights: unknown): void {
   for (const key of RIGHTS) userInfo[key] = rights[key] ?? null;
 }
 
-/** The parent's studios with the per-studio member, route and permission lists emptied. */
-export function clearedParentStudios(list: unknown[]): unknown[] {
-  for (const entry of list) {
-    if (!isMap(entry)) continue;
+/**
+ * The parent's studios with the per-studio member, route and permission lists emptied; entries
+ * that are no maps are left out of the answer.
+ */
+export function clearedParentStudios(list: unknown[]): JsonMap[] {
+  const maps = list.filter(isMap);
+  for (const entry of maps) {
     entry['userList'] = [];
     entry['routerVoList'] = [];
     entry['permissionList'] = [];
   }
-  return list;
+  return maps;
 }
 
 export function permissionsOf(r: Result): string[] {
   const permissions = mapData(r)['permissions'];
   if (!Array.isArray(permissions)) throw new ApiError(r, '数据格式错误：permissions 应为列表');
-  return permissions as string[];
+  return textEntries(permissions);
 }
 
 function tokenOf(r: Result): string {
@@ -55,10 +60,6 @@ function storeMenuConfig(menu: unknown): void {
     byName[name] = entry;
   }
   CacheUtil.setWebAppMenuConfig(byName);
-}
-
-function textOrNull(v: unknown): string | null {
-  return v === null || v === undefined ? null : String(v);
 }
 
 /** Sign-in, studio account switch, SMS codes and account cancellation. */
@@ -129,7 +130,8 @@ export class AuthApi {
     const net = NetMethod.getInstance();
     // stored first, so that the requests below carry it
     CacheUtil.setToken(tokenOf(signIn));
-    const info = mapData(await net.get(apiUrl('/user/getInfo'), { context }));
+    const infoReply = await net.get(apiUrl('/user/getInfo'), { context });
+    const info = mapData(infoReply);
     const rights = await net.get(apiUrl('/cloudDisk/diskPermission/getSlavePermission'), {
       context,
     });
@@ -142,7 +144,7 @@ export class AuthApi {
     CacheUtil.setWebAppConfig(routes);
     storeMenuConfig(config['appMenuConfig']);
     info['timestamp'] = Date.now();
-    const user = UserDto.fromJson(info);
+    const user = readRecord(infoReply, () => UserDto.fromJson(info));
     CacheUtil.setUserInfoDto(user);
     return user;
   }
@@ -150,20 +152,21 @@ export class AuthApi {
   private async parentChain(context: BuildContext | null, signIn: Result): Promise<UserDto> {
     const net = NetMethod.getInstance();
     CacheUtil.setToken(tokenOf(signIn));
-    const info = mapData(await net.get(apiUrl('/user/getInfo'), { context }));
+    const infoReply = await net.get(apiUrl('/user/getInfo'), { context });
+    const info = mapData(infoReply);
     info['timestamp'] = Date.now();
-    const user = UserDto.fromJson(info);
+    const user = readRecord(infoReply, () => UserDto.fromJson(info));
     const studios = dataOf(await net.get(apiUrl('/user/getChildrenStudio'), { context }));
     // whatever its code: a studio list that came along is used, else the record keeps its own
     if (Array.isArray(studios)) {
       clearedParentStudios(studios);
       const first: unknown = studios[0];
       if (isMap(first)) {
-        user.studioId = textOrNull(first['studioId']);
-        user.studioName = textOrNull(first['studioName']);
-        user.studioLogo = textOrNull(first['studioLogo']);
+        user.studioId = textField(first['studioId']);
+        user.studioName = textField(first['studioName']);
+        user.studioLogo = textField(first['studioLogo']);
       }
-      user.parentStudios = studios as JsonMap[];
+      user.parentStudios = studios.filter(isMap);
     }
     user.permissions = permissionsOf(
       await net.get(apiUrl('/user/getParentPermissions'), {

@@ -5,6 +5,7 @@ import type { BuildContext } from '../../../routers/build_context';
 import { CacheUtil } from '../../cache_util';
 import { EncryptUtil } from '../../encrypt_util';
 import { apiStandIn } from '../api_test_support';
+import { ApiError } from '../result/api_error';
 import { ResultList } from '../result/result';
 import { AuthApi } from './auth_api';
 import { UserApi } from './user_api';
@@ -37,6 +38,36 @@ describe('user refresh', () => {
     answer(path, { code: 500, msg: '服务繁忙' });
     await expect(api.getUserInfo(ctx)).rejects.toMatchObject({ message: '服务繁忙', code: 500 });
     expect(CacheUtil.getUserInfo()?.id).toBe('before');
+  });
+
+  it.each([
+    ['a user field that is no map', { user: 'x' }],
+    ['a role list that is no list', { user: { id: 2 }, roles: 'boss' }],
+  ])('fails on %s with the format message and keeps the stored user', async (_n, data) => {
+    signIn('2');
+    CacheUtil.setUserInfoDto(UserDto.fromJson({ user: { id: 'before' } }));
+    answer('/user/getInfo', { code: 200, msg: 'ok', data });
+    const failure = api.getUserInfo(ctx);
+    await expect(failure).rejects.toBeInstanceOf(ApiError);
+    await expect(failure).rejects.toThrow(/^数据格式异常/);
+    expect(CacheUtil.getUserInfo()?.id).toBe('before');
+  });
+
+  it('stores fields of the wrong type converted, never as they came', async () => {
+    signIn('2');
+    answer('/user/getInfo', {
+      code: 200,
+      msg: 'ok',
+      data: { user: { id: 2, realname: { a: 1 }, mobile: 13800000002, sex: '1' } },
+    });
+    await api.getUserInfo(ctx);
+    const stored = CacheUtil.getUserInfo()!;
+    expect([stored.id, stored.realname, stored.mobile, stored.sex]).toEqual([
+      '2',
+      null,
+      '13800000002',
+      1,
+    ]);
   });
 
   it('refreshes a parent, keeping the chosen studio and emptying the per-studio lists', async () => {

@@ -11,6 +11,7 @@ import {
   okData,
   pageIfOk,
   pathSegment,
+  readRecord,
   requireOk,
   textData,
   wrongData,
@@ -23,13 +24,14 @@ export class UserApi {
   /** Refreshes the staff user with the head-campus rights; a failed rights request fails it. */
   async getUserInfo(context: BuildContext | null): Promise<UserDto> {
     const net = NetMethod.getInstance();
-    const info = mapData(await net.get(apiUrl('/user/getInfo'), { context }));
+    const infoReply = await net.get(apiUrl('/user/getInfo'), { context });
+    const info = mapData(infoReply);
     const rights = okData(
       await net.get(apiUrl('/cloudDisk/diskPermission/getSlavePermission'), { context }),
     );
     mergeCloudRights(info, rights);
     info['timestamp'] = Date.now();
-    const user = UserDto.fromJson(info);
+    const user = readRecord(infoReply, () => UserDto.fromJson(info));
     CacheUtil.setUserInfoDto(user);
     return user;
   }
@@ -37,11 +39,12 @@ export class UserApi {
   /** Refreshes the parent, keeping the studio the parent has chosen. */
   async getChildrenStudio(context: BuildContext | null): Promise<UserDto> {
     const net = NetMethod.getInstance();
-    const info = mapData(await net.get(apiUrl('/user/getInfo'), { context }));
+    const infoReply = await net.get(apiUrl('/user/getInfo'), { context });
+    const info = mapData(infoReply);
     info['timestamp'] = Date.now();
-    const user = UserDto.fromJson(info);
+    const user = readRecord(infoReply, () => UserDto.fromJson(info));
     const studios = okData(await net.get(apiUrl('/user/getChildrenStudio'), { context }));
-    if (Array.isArray(studios)) user.parentStudios = clearedParentStudios(studios) as JsonMap[];
+    if (Array.isArray(studios)) user.parentStudios = clearedParentStudios(studios);
     const stored = CacheUtil.getUserInfo();
     user.studioId = stored?.studioId ?? null;
     user.studioName = stored?.studioName ?? null;

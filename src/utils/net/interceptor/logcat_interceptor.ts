@@ -28,8 +28,18 @@ function flowOf(config: InternalAxiosRequestConfig | undefined): FlowLog {
 
 let showConsoleBtn: boolean | null = null;
 
-/** Writes every exchange into the debug console as a flow while the console switch is on. */
+/**
+ * Writes every exchange into the debug console as a flow while the console may show: in a debug
+ * build with the console switch on. A release build records none, whatever the stored switch.
+ */
 export class LogcatInterceptor implements NetInterceptor {
+  /** Whether this is a debug build; start-up sets it once the package info is known. */
+  static debugBuild = false;
+
+  private static get recording(): boolean {
+    return LogcatInterceptor.debugBuild && LogcatInterceptor.showConsoleBtn;
+  }
+
   /** Read from the stored switch on first use; the debug page's switch sets it afterwards. */
   static get showConsoleBtn(): boolean {
     return (showConsoleBtn ??= CacheUtil.isDebugState());
@@ -40,7 +50,7 @@ export class LogcatInterceptor implements NetInterceptor {
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    if (!LogcatInterceptor.showConsoleBtn) return config;
+    if (!LogcatInterceptor.recording) return config;
     const flow = flowOf(config);
     flow.log('开始请求 ' + (config.method ?? 'get').toUpperCase());
     if (config.data !== undefined && config.data !== null)
@@ -56,7 +66,7 @@ export class LogcatInterceptor implements NetInterceptor {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    if (!LogcatInterceptor.showConsoleBtn) return response;
+    if (!LogcatInterceptor.recording) return response;
     const flow = flowOf(response.config);
     flow.log('请求结束');
     flow.log('Http Status Code:' + response.status);
@@ -67,7 +77,7 @@ export class LogcatInterceptor implements NetInterceptor {
   }
 
   onError(error: unknown): Promise<never> {
-    if (LogcatInterceptor.showConsoleBtn) {
+    if (LogcatInterceptor.recording) {
       const flow = flowOf(isAxiosError(error) ? error.config : undefined);
       flow.error('请求错误:' + textForm(error));
       flow.end('请求错误结束');

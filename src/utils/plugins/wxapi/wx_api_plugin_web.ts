@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import type { ChannelAnswer } from '../plugin_channel';
 import type { RegisterAppArgs, WXApiChannel } from './wx_api_plugin';
+import { browserRecords } from '../browser_records';
 
 /** The event name of the SDK's callbacks. */
 export const WX_CALLBACK_EVENT = 'wxCallback';
@@ -14,12 +15,6 @@ export interface WeChatRecord {
   sendCallback: (method: string, args: Record<string, unknown>) => void;
 }
 
-declare global {
-  interface Window {
-    __wechat?: WeChatRecord;
-  }
-}
-
 /** There is no WeChat in a browser: registrations and shares are recorded and answered true. */
 export class WXApiPluginWeb extends WebPlugin implements WXApiChannel {
   readonly record: WeChatRecord = {
@@ -31,7 +26,7 @@ export class WXApiPluginWeb extends WebPlugin implements WXApiChannel {
 
   constructor() {
     super();
-    if (typeof window !== 'undefined') window.__wechat = this.record;
+    browserRecords.wechat = this.record;
   }
 
   private note(method: string, args: Record<string, unknown>): ChannelAnswer {

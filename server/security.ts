@@ -1,0 +1,75 @@
+import { serverSettings } from './settings.ts';
+
+// The headers that keep the stand-in's pages to themselves, and the check of the name a request
+// was sent to.
+
+/** The configured domains the app loads pictures and media from (sub-domains included). */
+function appHosts(): string[] {
+  return serverSettings.appDomains
+    .filter((d) => d !== 'localhost' && !/^[\d.]+$/.test(d))
+    .flatMap((d) => [`https://${d}`, `https://*.${d}`]);
+}
+
+/**
+ * The page policy, one list of sources per directive. Features that load from elsewhere (web
+ * pages in frames, say) append their sources here before the stand-in starts serving.
+ */
+export const contentSecurityPolicy: Record<string, string[]> = {
+  'default-src': ["'self'"],
+  // wasm (SQLite) compiles in the page and its workers
+  'script-src': ["'self'", "'wasm-unsafe-eval'"],
+  'worker-src': ["'self'", 'blob:'],
+  // the UI kit and React set inline styles
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'img-src': ["'self'", 'data:', 'blob:', 'http://*.localhost:*', ...appHosts()],
+  'media-src': ["'self'", 'data:', 'blob:', 'http://*.localhost:*', ...appHosts()],
+  // the object store's bucket hosts answer under "*.localhost" on the stand-in's port
+  'connect-src': ["'self'", 'blob:', 'data:', 'http://*.localhost:*', ...appHosts()],
+  'font-src': ["'self'", 'data:'],
+  'frame-src': ["'self'"],
+  'object-src': ["'none'"],
+  'base-uri': ["'self'"],
+  'form-action': ["'self'"],
+};
+
+export function policyText(policy: Record<string, string[]> = contentSecurityPolicy): string {
+  return Object.entries(policy)
+    .map(([name, sources]) => [name, ...new Set(sources)].join(' '))
+    .join('; ');
+}
+
+/** Headers of every page and asset the stand-in serves from the build; `extra` adds sources. */
+export function pageSecurityHeaders(extra: Record<string, string[]> = {}): Record<string, string> {
+  const policy = { ...contentSecurityPolicy };
+  for (const [name, sources] of Object.entries(extra)) {
+    policy[name] = [...(policy[name] ?? []), ...sources];
+  }
+  return {
+    'Content-Security-Policy': policyText(policy),
+    'X-Content-Type-Options': 'nosniff',
+    // the same policy as the page's own meta tag: image hosts see where their pictures are shown
+    'Referrer-Policy': 'no-referrer-when-downgrade',
+  };
+}
+
+/** The names every stand-in answers to, whatever name it was started with. */
+export const LOCAL_HOST_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+
+/**
+ * Whether the Host header names one of `allowed` or a sub-domain of one (the object store's
+ * bucket hosts, "<bucket>.cos.<region>.localhost"). A page of another site that rebinds its own
+ * name to this machine still sends its own name, and is refused.
+ */
+export function hostAllowed(hostHeader: string | undefined, allowed: readonly string[]): boolean {
+  if (hostHeader === undefined || hostHeader === '') return false;
+  let name: string;
+  try {
+    name = new URL(`http://${hostHeader}`).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  return allowed.some((a) => {
+    const own = a.toLowerCase();
+    return name === own || (!own.startsWith('[') && name.endsWith('.' + own));
+  });
+}

@@ -1,0 +1,79 @@
+import http from 'node:http';
+import { encryptPassword } from './crypto.ts';
+import { serverSettings } from './settings.ts';
+import { expectedAuthToken } from './signature.ts';
+
+// The client's side of the stand-in's own tests: signed headers and requests whose every header
+// (Host included) and body byte the test chooses.
+
+export function clientHeaders(token = ''): Record<string, string> {
+  const end = String(Math.floor(Date.now() / 1000) + 300);
+  return {
+    Authorization: `Bearer ${token}`,
+    'App-Version': '1.0.1',
+    'Device-Type': '1',
+    'Device-Info': 'Mozilla/5.0 (Linux; Android 14; test) TARVINK QORV/test/1.0.1',
+    Env: 'green',
+    'End-Time': end,
+    'Auth-Token': expectedAuthToken(serverSettings.signKey, end),
+  };
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+  json(): { code: number; msg: string; data?: unknown };
+}
+
+export function rawRequest(
+  base: string,
+  method: string,
+  path: string,
+  { headers = {}, body }: { headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<RawAnswer> {
+  const url = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: url.hostname, port: url.port, method, path, headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            text,
+            json: () => JSON.parse(text),
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** A signed JSON API call. */
+export async function apiCall(
+  base: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  token = '',
+): Promise<{ code: number; msg: string; data?: unknown }> {
+  const res = await rawRequest(base, method, '/api' + path, {
+    headers: { ...clientHeaders(token), 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+export async function signInToken(base: string, username: string, password: string) {
+  const r = await apiCall(base, 'POST', '/auth/pwd/login', {
+    username,
+    password: encryptPassword(password),
+  });
+  return (r.data as { tokenValue: string }).tokenValue;
+}
