@@ -6,6 +6,7 @@ export interface LoggedRequest {
   path: string;
   query: Record<string, string>;
   queryAll?: Record<string, string[]>;
+  accountId?: string;
   headers: Record<string, string>;
   headerOrder: string[];
   body: unknown;

@@ -235,6 +235,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     const queryAll: Record<string, string[]> = {};
     for (const [k, v] of url.searchParams) (queryAll[k] ??= []).push(v);
 
+    const token = (headers['authorization'] ?? '').replace(/^Bearer\s*/, '').trim();
+
     let status = 200;
     let reply: Envelope;
     if (!match) {
@@ -254,7 +256,6 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       });
     } else {
       const check = checkClientHeaders(headers, signKey);
-      const token = (headers['authorization'] ?? '').replace(/^Bearer\s*/, '').trim();
       if (!check.ok) {
         reply = fail(403, `非法请求: ${check.reason}`);
       } else if (!match.route.options.open && state.accountByToken(token) === undefined) {
@@ -288,6 +289,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         path: apiPath,
         query,
         queryAll,
+        accountId: state.accountByToken(token)?.id,
         headers,
         headerOrder: order,
         body: Buffer.isBuffer(body) ? `<${body.length} bytes>` : body,

@@ -8,6 +8,8 @@ export interface LoggedRequest {
   query: Record<string, string>;
   /** Every value of each query key, in order. */
   queryAll?: Record<string, string[]>;
+  /** The signed-in account that sent it, if any. */
+  accountId?: string;
   headers: Record<string, string>;
   /** Header names in the order the client sent them. */
   headerOrder: string[];

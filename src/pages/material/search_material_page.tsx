@@ -341,6 +341,7 @@ export class SearchMaterialPage
         </div>
         <div
           className={styles.history}
+          data-testid="search-history-entries"
           style={{
             gridTemplateColumns: `repeat(${Application.getCrossAxisCount(2)}, minmax(0, 1fr))`,
           }}
