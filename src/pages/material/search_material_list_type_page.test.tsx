@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppEvent } from '../../models/app_event';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { bus } from '../../utils/event_bus';
@@ -15,7 +15,7 @@ vi.mock('../../widgets/imageload/cache_network_image', () => ({
 const page = (total: number, rows: unknown[]) =>
   new ResultObject(200, '', { code: 200, data: { total, rows } });
 
-let list: ReturnType<typeof vi.spyOn>;
+let list: MockInstance<(typeof NetUtil.searchApi)['materialList']>;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
