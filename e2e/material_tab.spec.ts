@@ -1,6 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { clientHeaders } from './app_start';
-import { lastSeq, requests, type LoggedRequest } from './stand_in';
 
 // Seeded classes: 112 "线稿临摹" (atlases, 45 records: 30 under "直线", 15 under "曲线", none
 // under "综合") sits in the tree before 110 but sorts last; 109 "考题" is for staff only.
@@ -53,27 +52,44 @@ const chip = (page: Page, name: string) =>
 const panel = (page: Page) => page.getByRole('dialog', { name: '筛选' });
 const items = (page: Page) => page.getByTestId('material-item');
 
-/** This session's requests of a path since `since`; other test files share the stand-in. */
-async function sent(
-  request: APIRequestContext,
-  token: string,
-  path: string,
-  since: number,
-): Promise<LoggedRequest[]> {
-  const all = await requests(request, { path, since });
-  return all.filter((r) => r.headers['authorization'] === `Bearer ${token}`);
+type Body = Record<string, unknown>;
+
+/**
+ * The API requests of one page as it sent them (the stand-in's log is shared by the test files
+ * and masks the tokens that would tell sessions apart).
+ */
+function recordRequests(page: Page) {
+  const log: { path: string; body: Body }[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (!path.startsWith('/api/')) return;
+    let body: Body = {};
+    try {
+      body = (r.postDataJSON() as Body | null) ?? {};
+    } catch {
+      // not a JSON body
+    }
+    log.push({ path: path.slice('/api'.length), body });
+  });
+  return {
+    /** Where the requests from now on start. */
+    get mark(): number {
+      return log.length;
+    },
+    sent: (path: string, since: number): Body[] =>
+      log
+        .slice(since)
+        .filter((e) => e.path === path)
+        .map((e) => e.body),
+  };
 }
 
-async function lastBody(request: APIRequestContext, token: string, since: number) {
-  let body: Record<string, unknown> = {};
-  await expect
-    .poll(async () => {
-      const list = await sent(request, token, LIST, since);
-      body = (list.at(-1)?.body ?? {}) as Record<string, unknown>;
-      return list.length;
-    })
-    .toBeGreaterThan(0);
-  return body;
+type Recorder = ReturnType<typeof recordRequests>;
+
+/** The newest list request since `since`, once there is one. */
+async function lastBody(api: Recorder, since: number): Promise<Body> {
+  await expect.poll(() => api.sent(LIST, since).length).toBeGreaterThan(0);
+  return api.sent(LIST, since).at(-1)!;
 }
 
 /** The path and query of the studio web page now shown. */
@@ -153,12 +169,12 @@ test('the tabs follow the class order; hidden and staff-only classes are left ou
 
 test('second-level tags, chips and the filter popup choose what the list sends', async ({
   page,
-  request,
 }) => {
-  const token = await openMaterials(page, BOSS);
-  let since = await lastSeq(request);
+  const api = recordRequests(page);
+  await openMaterials(page, BOSS);
+  let since = api.mark;
   await openClass(page, '线稿临摹');
-  expect(await lastBody(request, token, since)).toMatchObject({
+  expect(await lastBody(api, since)).toMatchObject({
     largeClassId: '112',
     subclassId: null,
     tagGroupList: null,
@@ -166,29 +182,29 @@ test('second-level tags, chips and the filter popup choose what the list sends',
     pageNum: 1,
     pageSize: 20,
   });
-  expect(await lastBody(request, token, since)).not.toHaveProperty('isCharge');
+  expect(await lastBody(api, since)).not.toHaveProperty('isCharge');
 
   // a second-level tag
-  since = await lastSeq(request);
+  since = api.mark;
   await secondTags(page).getByText('曲线').click();
   await expect(secondTags(page).getByText('曲线')).toHaveAttribute('aria-selected', 'true');
-  expect(await lastBody(request, token, since)).toMatchObject({ subclassId: '11202' });
+  expect(await lastBody(api, since)).toMatchObject({ subclassId: '11202' });
   await expect(items(page)).toHaveCount(15);
   await secondTags(page).getByText('全部').click();
   await expect(items(page)).toHaveCount(20);
 
   // a chip on and off
-  since = await lastSeq(request);
+  since = api.mark;
   await chip(page, '热门').click();
   await expect(chip(page, '热门')).toHaveAttribute('aria-pressed', 'true');
-  expect(await lastBody(request, token, since)).toMatchObject({ tagGroupList: [['热门']] });
+  expect(await lastBody(api, since)).toMatchObject({ tagGroupList: [['热门']] });
   // a filtered refresh keeps the tags as they are
-  expect(await sent(request, token, TREE, since)).toHaveLength(0);
-  since = await lastSeq(request);
+  expect(api.sent(TREE, since)).toHaveLength(0);
+  since = api.mark;
   await chip(page, '热门').click();
   await expect(chip(page, '热门')).toHaveAttribute('aria-pressed', 'false');
-  expect(await lastBody(request, token, since)).toMatchObject({ tagGroupList: null });
-  await expect.poll(async () => (await sent(request, token, TREE, since)).length).toBe(1);
+  expect(await lastBody(api, since)).toMatchObject({ tagGroupList: null });
+  await expect.poll(() => api.sent(TREE, since).length).toBe(1);
 
   // two popup tags and a chip
   await chip(page, '热门').click();
@@ -205,10 +221,10 @@ test('second-level tags, chips and the filter popup choose what the list sends',
   await panel(page).getByRole('button', { name: '高二' }).click();
   await expect(filterButton(page)).toHaveText('筛选(2)');
   await shot(page, 'material_filter_popup');
-  since = await lastSeq(request);
+  since = api.mark;
   await panel(page).getByRole('button', { name: '确定' }).click();
   await expect(panel(page)).toHaveCount(0);
-  expect(await lastBody(request, token, since)).toMatchObject({
+  expect(await lastBody(api, since)).toMatchObject({
     tagGroupList: [['高一', '高二'], ['热门']],
   });
   await expect(filterButton(page)).toHaveText('筛选(2)');
@@ -223,12 +239,12 @@ test('second-level tags, chips and the filter popup choose what the list sends',
     'aria-pressed',
     'false',
   );
-  since = await lastSeq(request);
+  since = api.mark;
   await page.mouse.click(200, 800);
   await expect(panel(page)).toHaveCount(0);
-  expect(await lastBody(request, token, since)).toMatchObject({ tagGroupList: [['热门']] });
+  expect(await lastBody(api, since)).toMatchObject({ tagGroupList: [['热门']] });
   await page.waitForTimeout(300);
-  expect(await sent(request, token, LIST, since)).toHaveLength(1);
+  expect(api.sent(LIST, since)).toHaveLength(1);
   await expect(filterButton(page)).toHaveAttribute('aria-pressed', 'false');
 
   // the back action closes the panel like a tap outside, and stays on the page
@@ -238,9 +254,10 @@ test('second-level tags, chips and the filter popup choose what the list sends',
   await expect(page.getByTestId('index-page')).toBeVisible();
 });
 
-test('load more reaches the end; an empty class links to the guide', async ({ page, request }) => {
-  const token = await openMaterials(page, BOSS);
-  const since = await lastSeq(request);
+test('load more reaches the end; an empty class links to the guide', async ({ page }) => {
+  const api = recordRequests(page);
+  await openMaterials(page, BOSS);
+  const since = api.mark;
   await openClass(page, '线稿临摹');
   const scroller = page.getByTestId('material-scroller');
   const noMore = page.getByText('没有更多数据');
@@ -249,9 +266,7 @@ test('load more reaches the end; an empty class links to the guide', async ({ pa
     await expect(noMore).toBeVisible({ timeout: 1000 });
   }).toPass();
   await expect(items(page)).toHaveCount(45);
-  const pages = (await sent(request, token, LIST, since)).map(
-    (r) => (r.body as { pageNum: number }).pageNum,
-  );
+  const pages = api.sent(LIST, since).map((r) => r['pageNum']);
   expect(pages).toEqual([1, 2, 3]);
   await shot(page, 'material_no_more');
 
@@ -267,19 +282,18 @@ test('load more reaches the end; an empty class links to the guide', async ({ pa
   await shot(page, 'material_guide_web');
 });
 
-test('an error view retries the page that failed', async ({ page, request }) => {
-  const token = await openMaterials(page, BOSS);
+test('an error view retries the page that failed', async ({ page }) => {
+  const api = recordRequests(page);
+  await openMaterials(page, BOSS);
   let fail = true;
   await page.route(`**/api${LIST}`, (route) => (fail ? route.abort() : route.continue()));
   await classTabs(page).getByText('视频', { exact: true }).click();
   await expect(page.getByText('当前网络不可用，请检查您的网络设置')).toBeVisible();
   await shot(page, 'material_error');
   fail = false;
-  const since = await lastSeq(request);
+  const since = api.mark;
   await page.getByRole('button', { name: '重新加载' }).click();
   await expect(items(page)).toHaveCount(3);
-  const retried = await sent(request, token, LIST, since);
-  expect(retried.map((r) => r.body as { pageNum: number; largeClassId: string })).toEqual([
-    expect.objectContaining({ pageNum: 1, largeClassId: '104' }),
-  ]);
+  const retried = api.sent(LIST, since);
+  expect(retried).toEqual([expect.objectContaining({ pageNum: 1, largeClassId: '104' })]);
 });
