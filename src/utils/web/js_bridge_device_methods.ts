@@ -2,7 +2,6 @@ import type { BuildContext } from '../../routers/build_context';
 import { AnalyseUtil } from '../analyse_util';
 import { DeviceUtil } from '../device_util';
 import { FileUtil } from '../file_util';
-import { PermissionUtil } from '../permission_util';
 import { ToastUtil } from '../toast_util';
 import { TTSUtil } from '../tts/tts_util';
 import { Util } from '../util';
@@ -14,6 +13,10 @@ import { WebOrigin } from './web_origin';
 
 type JsonMap = Record<string, unknown>;
 
+// The permission layer sets itself up on the file savers when it loads, so it loads on first use
+// here: the web-view page, and with it this module, is already part of the start-up chain.
+const permissions = async () => (await import('../permission_util')).PermissionUtil;
+
 /** One permission a page may ask about: how to read it, how to ask, and why. */
 interface Scope {
   readonly is: () => Promise<boolean>;
@@ -24,31 +27,31 @@ interface Scope {
 
 export const scopes: Readonly<Record<string, Scope>> = {
   camera: {
-    is: () => PermissionUtil.isCamera(),
-    ask: () => PermissionUtil.checkCameraPermission(),
+    is: async () => (await permissions()).isCamera(),
+    ask: async () => (await permissions()).checkCameraPermission(),
     purpose: ['相机权限使用说明：', '用于拍照、录屏等场景。'],
   },
   storage: {
-    is: () => PermissionUtil.isStorage(),
-    ask: () => PermissionUtil.checkStoragePermission(),
+    is: async () => (await permissions()).isStorage(),
+    ask: async () => (await permissions()).checkStoragePermission(),
     purpose: ['存储权限使用说明：', '用于存储文件、访问本地资源。'],
   },
   location: {
-    is: () => PermissionUtil.isLocation(),
-    ask: () => PermissionUtil.checkLocationPermission(),
+    is: async () => (await permissions()).isLocation(),
+    ask: async () => (await permissions()).checkLocationPermission(),
   },
   microphone: {
-    is: () => PermissionUtil.isMicrophone(),
-    ask: () => PermissionUtil.checkMicrophonePermission(),
+    is: async () => (await permissions()).isMicrophone(),
+    ask: async () => (await permissions()).checkMicrophonePermission(),
     purpose: ['录音权限使用说明：', '用于APP录音，发送语音聊天。'],
   },
   photo: {
-    is: () => PermissionUtil.isPhoto(),
-    ask: () => PermissionUtil.checkPhotoPermission(),
+    is: async () => (await permissions()).isPhoto(),
+    ask: async () => (await permissions()).checkPhotoPermission(),
   },
   requestPhoto: {
-    is: () => PermissionUtil.isPhotoPermission(),
-    ask: (context) => PermissionUtil.requestPhotoPermission(context),
+    is: async () => (await permissions()).isPhotoPermission(),
+    ask: async (context) => (await permissions()).requestPhotoPermission(context),
     purpose: ['相册权限使用说明：', '用于获取相册照片。'],
   },
 };
@@ -68,7 +71,7 @@ export async function authorize(context: BuildContext | null, name: string): Pro
     }
     granted = already || (await scope.ask(context));
   }
-  if (!granted) PermissionUtil.showPermissionDialog(context, name);
+  if (!granted) (await permissions()).showPermissionDialog(context, name);
   return granted;
 }
 

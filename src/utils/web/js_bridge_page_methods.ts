@@ -5,7 +5,6 @@ import { imageEditoeTypes, type ImageEditoeType } from '../../routers/route_hand
 import { Routers } from '../../routers/routers';
 import { CacheUtil } from '../cache_util';
 import { bus } from '../event_bus';
-import { QrcodeUtil } from '../qrcode_util';
 import { ShareUtil } from '../share_util';
 import { ToastUtil } from '../toast_util';
 import { Util } from '../util';
@@ -386,6 +385,8 @@ export const pageMethods: readonly [JsBridgeMethodName, JsBridgeHandler][] = [
   [
     'scanCode',
     async ({ context, api }) => {
+      // loaded on use, as the permission layer it asks through
+      const { QrcodeUtil } = await import('../qrcode_util');
       const text = await new QrcodeUtil(context).getQrcodeState();
       return api.success(text === null ? null : JSON.stringify(text));
     },
