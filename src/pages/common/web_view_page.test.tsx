@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../conf/config';
@@ -87,5 +87,17 @@ describe('WebViewPage', () => {
     const spacer = screen.getByTestId('web-view-page').firstElementChild as HTMLElement;
     expect(spacer.style.background).toBe('rgb(18, 113, 255)');
     expect(spacer.style.height).toBe('0px');
+  });
+
+  it('lays the recorder over the page and sends its result as the "sendAudioUrl" event', () => {
+    const { ref } = mount();
+    const seen = vi.fn();
+    bus.on('jsbridge_sendAudioUrl', seen);
+    act(() => ref.current!.openAudioRecorder(false));
+    expect(screen.getByTestId('record-audio').style.background).toBe('transparent');
+    fireEvent.click(screen.getByTestId('record-background'));
+    expect(seen).toHaveBeenCalledExactlyOnceWith({ url: '', duration: '' });
+    expect(screen.queryByTestId('record-audio')).toBeNull();
+    bus.off('jsbridge_sendAudioUrl');
   });
 });
