@@ -267,9 +267,14 @@ test('device: recorder, permissions, clipboard, saving and pictures', async ({ p
   expect(await next('chooseImage', { count: 1, sourceType: 'album' })).toBe(
     '{"code": "404", "msg": "error", "data": null}',
   );
-  expect(
-    await next('downloadUrls', { list: [{ url: `${web}/a.png`, isSaveToGallery: true }] }),
-  ).toBe('{"code": "200", "msg": "success", "data": [false]}');
+  const twice = [
+    { url: `${web}/files/a.png`, isSaveToGallery: false },
+    { url: `${web}/files/a.png`, isSaveToGallery: false },
+    { url: 'javascript:alert(1)', isSaveToGallery: false },
+  ];
+  expect(await next('downloadUrls', { list: twice })).toBe(
+    '{"code": "200", "msg": "success", "data": [true, false, false]}',
+  );
   const info = JSON.parse((await next('getDeviceInfo'))!) as {
     data: { androidInfo: { version: unknown } };
   };

@@ -1,6 +1,7 @@
 import type { BuildContext } from '../../routers/build_context';
 import { AnalyseUtil } from '../analyse_util';
 import { DeviceUtil } from '../device_util';
+import { cleanFileNamePart } from '../download/download_files';
 import { FileUtil } from '../file_util';
 import { ToastUtil } from '../toast_util';
 import { TTSUtil } from '../tts/tts_util';
@@ -100,16 +101,6 @@ async function saveBase64(context: BuildContext | null, data: string): Promise<b
   }
 }
 
-/** A piece of a file name from a page's URL: no separators, no dot runs, no control signs. */
-export function cleanFilePart(text: string): string {
-  return Array.from(text)
-    .filter((ch) => ch.charCodeAt(0) >= 0x20 && ch !== '\u007f')
-    .join('')
-    .replace(/[/\\:*?"<>|]/g, '_')
-    .replace(/\.{2,}/g, '.')
-    .replace(/^\.+|\.+$/g, '');
-}
-
 /** One download a page asked for: its URL, name and suffix, or null when it is left out. */
 export interface DownloadRequest {
   readonly url: string;
@@ -134,24 +125,17 @@ export function downloadRequests(list: readonly unknown[]): (DownloadRequest | n
       out.push(null);
       continue;
     }
-    const name = cleanFilePart(Util.getUrlNameNew(url, { exitSuffix: false }));
-    const suffix = cleanFilePart(Util.getUrlSuffixNew(url));
+    const name = cleanFileNamePart(Util.getUrlNameNew(url, { exitSuffix: false }));
+    const suffix = cleanFileNamePart(Util.getUrlSuffixNew(url));
     out.push({ url, isSaveToGallery, name: name === '' ? 'null' : name, suffix });
   }
   return out;
 }
 
-/** Hands one download to the transfer queue; false while there is none to take it. */
-export type DownloadAdder = (request: DownloadRequest) => Promise<boolean>;
-
-let addDownload: DownloadAdder = async (request) => {
-  console.log('jsBridge: no download queue yet, ' + request.url + ' not added');
-  return false;
-};
-
-/** The transfer queue that takes the pages' downloads. */
-export function setDownloadAdder(adder: DownloadAdder): void {
-  addDownload = adder;
+/** Lists one download and starts it; false when it is listed already or storage is refused. */
+async function addDownload(r: DownloadRequest): Promise<boolean> {
+  const { DownloadManage } = await import('../download/download_manage');
+  return DownloadManage.addDownloadList(r.isSaveToGallery, r.name, r.suffix, r.url);
 }
 
 /** The speech engine's answer as the reply's data. */

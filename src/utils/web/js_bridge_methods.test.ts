@@ -13,6 +13,7 @@ import { Routers } from '../../routers/routers';
 import { CacheUtil } from '../cache_util';
 import { DataConvertUtil } from '../data_convert_util';
 import { DeviceUtil } from '../device_util';
+import { DownloadManage } from '../download/download_manage';
 import { bus } from '../event_bus';
 import { PermissionUtil } from '../permission_util';
 import { MemoryPreferencesStore, PreferencesUtil } from '../preferences_util';
@@ -419,11 +420,24 @@ describe('downloadUrls', () => {
     ]);
   });
 
-  it('answers false for each while no download queue takes them', async () => {
+  it('adds them one after the other and answers their results in order', async () => {
+    const add = vi
+      .spyOn(DownloadManage, 'addDownloadList')
+      .mockResolvedValueOnce(true)
+      .mockResolvedValueOnce(false);
     const out = await replies('downloadUrls', {
-      list: [{ url: 'https://cdn.example/a.png', isSaveToGallery: true }, { url: 'x' }],
+      list: [
+        { url: 'https://cdn.example/a.png', isSaveToGallery: true },
+        { url: 'x' },
+        { url: 'https://cdn.example/a.png', isSaveToGallery: false },
+        { url: 'ftp://cdn.example/b.png', isSaveToGallery: false },
+      ],
     });
-    expect(out).toEqual(['{"code": "200", "msg": "success", "data": [false]}']);
+    expect(out).toEqual(['{"code": "200", "msg": "success", "data": [true, false, false]}']);
+    expect(add.mock.calls).toEqual([
+      [true, 'a', 'png', 'https://cdn.example/a.png'],
+      [false, 'a', 'png', 'https://cdn.example/a.png'],
+    ]);
   });
 });
 
