@@ -89,12 +89,12 @@ describe('WebViewPage', () => {
     expect(spacer.style.height).toBe('0px');
   });
 
-  it('lays the recorder over the page and sends its result as the "sendAudioUrl" event', () => {
+  it('lays the recorder over the page and sends its result as the "sendAudioUrl" event', async () => {
     const { ref } = mount();
     const seen = vi.fn();
     bus.on('jsbridge_sendAudioUrl', seen);
     act(() => ref.current!.openAudioRecorder(false));
-    expect(screen.getByTestId('record-audio').style.background).toBe('transparent');
+    expect((await screen.findByTestId('record-audio')).style.background).toBe('transparent');
     fireEvent.click(screen.getByTestId('record-background'));
     expect(seen).toHaveBeenCalledExactlyOnceWith({ url: '', duration: '' });
     expect(screen.queryByTestId('record-audio')).toBeNull();

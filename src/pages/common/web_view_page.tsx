@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { Application } from '../../conf/application';
 import { Config } from '../../conf/config';
 import { AppEvent } from '../../models/app_event';
@@ -15,12 +15,17 @@ import { registerJsBridgeMethods } from '../../utils/web/js_bridge_methods';
 import type { JsBridgePage } from '../../utils/web/js_bridge_page';
 import { JsBridgePageEvents } from '../../utils/web/js_bridge_page_events';
 import { WebOrigin } from '../../utils/web/web_origin';
-import { AppRecordAudioState } from '../../widgets/audio/app_record_audio_state';
 import type { RecordAudioResult } from '../../widgets/audio/app_record_audio_page';
 import { BackChevron } from '../../widgets/back_chevron';
 import { TipLayoutView } from '../../widgets/tip_layout_view';
 import { TipStatus } from '../../widgets/tip_status';
 import styles from './web_view_page.module.css';
+
+// The recorder and the permission layer it asks through load when a page first opens it: this
+// page is already part of the start-up chain, which the permission layer must not join early.
+const AppRecordAudioState = lazy(async () => ({
+  default: (await import('../../widgets/audio/app_record_audio_state')).AppRecordAudioState,
+}));
 
 const CACHE_CONTROL = 'public,max-age=2592000';
 const FIRST_USER_AGENT = 'Mozilla/5.0 (QORV)';
@@ -333,10 +338,12 @@ export class WebViewPage
         <div className={styles.content}>
           {this.content()}
           {this.state.showAudioRecorder && (
-            <AppRecordAudioState
-              openAudioMask={this.state.audioRecorderMask}
-              onResult={this.onAudioResult}
-            />
+            <Suspense fallback={null}>
+              <AppRecordAudioState
+                openAudioMask={this.state.audioRecorderMask}
+                onResult={this.onAudioResult}
+              />
+            </Suspense>
           )}
         </div>
       </div>
