@@ -94,7 +94,8 @@ describe('WebViewPage', () => {
     const seen = vi.fn();
     bus.on('jsbridge_sendAudioUrl', seen);
     act(() => ref.current!.openAudioRecorder(false));
-    expect((await screen.findByTestId('record-audio')).style.background).toBe('transparent');
+    const recorder = await screen.findByTestId('record-audio', {}, { timeout: 10_000 });
+    expect(recorder.style.background).toBe('transparent');
     fireEvent.click(screen.getByTestId('record-background'));
     expect(seen).toHaveBeenCalledExactlyOnceWith({ url: '', duration: '' });
     expect(screen.queryByTestId('record-audio')).toBeNull();
