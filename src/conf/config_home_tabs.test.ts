@@ -7,14 +7,15 @@ import {
   DynamicPage,
   LearnFamilyPage,
   LearnPage,
-  MaterialMainPage,
   UserFamilyPage,
   UserPage,
 } from '../pages/common/tab_placeholder_page';
+import { MaterialMainPage } from '../pages/material/material_main_page';
 import { CacheUtil } from '../utils/cache_util';
 import { MemoryPreferencesStore, PreferencesUtil } from '../utils/preferences_util';
 import type { AppSlideContainerHandle } from '../widgets/app_slide_container';
 import { Config } from './config';
+import type { TabPageComponent } from './tab_page';
 
 async function store(roles: string[] | null, permissions: string[]): Promise<void> {
   PreferencesUtil.setStore(new MemoryPreferencesStore());
@@ -81,7 +82,11 @@ describe('home tabs by role and permission', () => {
     const slideKey = createRef<AppSlideContainerHandle>();
     expect(Config.getNavigationList().map((v) => v.title)).toEqual(labels);
     const list = Config.getPageList(slideKey);
-    expect(list.map((p) => p.type)).toEqual(pages);
+    // each tab's page loads on first use: compare the pages the tabs load
+    const loaded = await Promise.all(
+      list.map((p) => (p.type as TabPageComponent<object>).preload()),
+    );
+    expect(loaded).toEqual(pages);
   });
 
   it('hands the slide key to the staff messages tab only', async () => {
