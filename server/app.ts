@@ -324,6 +324,14 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       const p = url.searchParams.get('path') ?? '';
       return { path: p, count: media.count(p) };
     })
+    .add('POST', '/media/refuse', ({ url }) => {
+      media.refused.add(url.searchParams.get('path') ?? '');
+      return { ok: true };
+    })
+    .add('DELETE', '/media/refuse', ({ url }) => {
+      media.refused.delete(url.searchParams.get('path') ?? '');
+      return { ok: true };
+    })
     .add('GET', '/foreign', () => ({
       origin: webOrigins.foreignOrigin,
       requests: webOrigins.foreignRequests,

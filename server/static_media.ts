@@ -60,6 +60,8 @@ export function vectorFor(path: string): Buffer {
 /** Served pictures and how often each path was asked for, for tests to read. */
 export class StaticMedia {
   private readonly hits = new Map<string, number>();
+  /** Paths answered with 404 until allowed again (a test knob). */
+  readonly refused = new Set<string>();
 
   /** Answers GET and HEAD of a picture path under /static/; false leaves the request to others. */
   handle(req: http.IncomingMessage, res: http.ServerResponse, url: URL): boolean {
@@ -71,6 +73,11 @@ export class StaticMedia {
     if (!vector && !RASTER.test(path)) return false;
 
     this.hits.set(path, (this.hits.get(path) ?? 0) + 1);
+    if (this.refused.has(path)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end(method === 'HEAD' ? undefined : 'not found');
+      return true;
+    }
     // The bytes are PNG whatever the name's extension; browsers go by the content type.
     const body = vector ? vectorFor(path) : pictureFor(path);
     const etag = '"' + createHash('sha1').update(body).digest('hex').slice(0, 16) + '"';
@@ -96,5 +103,6 @@ export class StaticMedia {
 
   reset(): void {
     this.hits.clear();
+    this.refused.clear();
   }
 }
