@@ -328,6 +328,13 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       media.refused.add(url.searchParams.get('path') ?? '');
       return { ok: true };
     })
+    .add('POST', '/media/delay', ({ url }) => {
+      const ms = Number(url.searchParams.get('ms') ?? 0);
+      const prefix = url.searchParams.get('prefix') ?? '';
+      if (Number.isFinite(ms) && ms > 0) media.delays.set(prefix, ms);
+      else media.delays.delete(prefix);
+      return { ok: true };
+    })
     .add('DELETE', '/media/refuse', ({ url }) => {
       media.refused.delete(url.searchParams.get('path') ?? '');
       return { ok: true };
