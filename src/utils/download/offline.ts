@@ -1,4 +1,4 @@
-import { boolField, intField, textField } from './user_list_store';
+import { boolField, intField, textField } from './stored_field';
 
 type JsonMap = Record<string, unknown>;
 
