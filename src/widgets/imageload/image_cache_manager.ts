@@ -4,9 +4,9 @@ import {
   type CacheObject,
   type ImageCacheIndex,
 } from './image_cache_index';
+import { cacheFileName, FilesystemImageStore, type ImageFileStore } from './image_file_store';
 import { Observable } from 'rxjs';
 import { offlinePageUrls } from '../../utils/download/offline_pins';
-import { cacheFileName, FilesystemImageStore, type ImageFileStore } from './image_file_store';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
