@@ -90,6 +90,8 @@ async function mount() {
       <IndexPage ref={(p) => void (page.current = p)} />
     </RouteEntryContext.Provider>,
   );
+  // the tab pages load with their first build
+  await act(() => vi.dynamicImportSettled());
   await act(async () => {});
   return { ...r, entry, page };
 }

@@ -181,11 +181,19 @@ function OfflineListItem({
   const page = list[index]!;
   const url = page.url ?? '';
   const [offlineBadge, setOfflineBadge] = useState(false);
+  // the question opens the cache's index, so the picture is then looked up on the disk too
+  const [asked, setAsked] = useState(false);
   const [, setChosen] = useState(page.select);
 
   useEffect(() => {
     let live = true;
-    void OfflineManage.isCache(page).then((cached) => live && setOfflineBadge(cached));
+    void OfflineManage.isCache(page)
+      .catch(() => false)
+      .then((cached) => {
+        if (!live) return;
+        setOfflineBadge(cached);
+        setAsked(true);
+      });
     return () => {
       live = false;
       OfflineUtil.removeOfflinePageProgressUrls(url);
@@ -224,7 +232,7 @@ function OfflineListItem({
       <div className={styles.picture}>
         {/* the stored address itself, sized by the cell: a thumbnail variant would miss the
             cache */}
-        {page.visible && url !== '' ? (
+        {page.visible && asked && url !== '' ? (
           <CacheNetworkImage url={url} fit="cover" imageClassName={styles.image} />
         ) : (
           <div className={styles.image} />

@@ -145,6 +145,16 @@ describe('OfflineManage.addOfflineMaterial', () => {
     expect(started).toHaveBeenCalledTimes(1);
   });
 
+  it('adds nothing without storage access or without a signed-in user', async () => {
+    allowed = false;
+    await expect(OfflineManage.addOfflineMaterial(null, book(2))).resolves.toBe(false);
+    allowed = true;
+    PreferencesUtil.setStore(new MemoryPreferencesStore());
+    await PreferencesUtil.getInstance().init();
+    await expect(OfflineManage.addOfflineMaterial(null, book(2))).resolves.toBe(false);
+    expect(started).not.toHaveBeenCalled();
+  });
+
   it.each<[string, () => void, boolean, string[]]>([
     ['details that bring pages', () => {}, true, []],
     ['details without pages', () => details.mockResolvedValue(book()), false, []],

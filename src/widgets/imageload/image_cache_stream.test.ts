@@ -18,13 +18,15 @@ beforeEach(async () => {
   clock = 1_700_000_000_000;
 });
 
-/** A manager with a cold memory over the shared disk, as after a restart. */
-function manager(options: ImageCacheOptions = {}) {
-  return new ImageCacheManager(async () => index, files, {
+/** A manager with a cold memory over the shared disk, as after a restart, its index open. */
+async function manager(options: ImageCacheOptions = {}) {
+  const m = new ImageCacheManager(async () => index, files, {
     fetcher: fakeFetch(),
     now: () => clock,
     ...options,
   });
+  await m.open();
+  return m;
 }
 
 /** A reply whose body arrives in the given pieces, with or without its length. */
@@ -50,7 +52,7 @@ describe('ImageCacheManager.getFileStream', () => {
     async (_n, withLength, total) => {
       const fetcher = fakeFetch(() => pieces([4, 6], withLength));
       const events = await lastValueFrom(
-        manager({ fetcher }).getFileStream(url(1)).pipe(toArray()),
+        (await manager({ fetcher })).getFileStream(url(1)).pipe(toArray()),
       );
       expect(events).toEqual([
         { kind: 'progress', received: 4, total },
@@ -64,18 +66,20 @@ describe('ImageCacheManager.getFileStream', () => {
   );
 
   it('tells a stored picture as a file from the cache, without the network', async () => {
-    await manager().getImage(url(1));
+    await (await manager()).getImage(url(1));
     const fetcher = fakeFetch();
-    const events = await lastValueFrom(manager({ fetcher }).getFileStream(url(1)).pipe(toArray()));
+    const events = await lastValueFrom(
+      (await manager({ fetcher })).getFileStream(url(1)).pipe(toArray()),
+    );
     expect(events).toEqual([{ kind: 'file', fromCache: true, size: expect.any(Number) }]);
     expect(fetcher).not.toHaveBeenCalled();
   });
 
   it('fails on a refused download and stores nothing', async () => {
     const fetcher = fakeFetch(() => new Response('no', { status: 404 }));
-    await expect(firstValueFrom(manager({ fetcher }).getFileStream(url(1)))).rejects.toBeInstanceOf(
-      ImageHttpError,
-    );
+    await expect(
+      firstValueFrom((await manager({ fetcher })).getFileStream(url(1))),
+    ).rejects.toBeInstanceOf(ImageHttpError);
     expect(await index.get(url(1))).toBeNull();
   });
 });
@@ -84,29 +88,31 @@ describe('ImageCacheManager keeps the addresses it is told to keep', () => {
   it('neither evicts nor expires them, and lets them go once released', async () => {
     let kept = new Set([url(0)]);
     const m = () => manager({ maxNrOfCacheObjects: 2, keep: () => kept });
-    await m().getImage(url(0));
+    await (await m()).getImage(url(0));
     clock += 1000;
     // newer pictures push the kept one beyond the newest two
     for (const n of [1, 2, 3]) {
       clock += 1000;
-      await m().getImage(url(n));
+      await (await m()).getImage(url(n));
     }
     expect(await index.get(url(0))).not.toBeNull();
     expect(await index.get(url(1))).toBeNull();
 
     clock += 31 * DAY;
-    expect(await m().getFileFromCache(url(0))).not.toBeNull();
-    expect(await m().getFileFromCache(url(2))).toBeNull();
+    expect(await (await m()).getFileFromCache(url(0))).not.toBeNull();
+    expect(await (await m()).getFileFromCache(url(2))).toBeNull();
 
     kept = new Set();
-    expect(await m().getFileFromCache(url(0))).toBeNull();
+    expect(await (await m()).getFileFromCache(url(0))).toBeNull();
     expect(files.files.size).toBe(1);
   });
 
   it('are emptied with the rest of the cache', async () => {
-    const m = manager({ keep: () => new Set([url(0)]) });
+    const m = await manager({ keep: () => new Set([url(0)]) });
     await m.getImage(url(0));
     await m.emptyCache();
-    expect(await manager({ keep: () => new Set([url(0)]) }).getFileFromCache(url(0))).toBeNull();
+    expect(
+      await (await manager({ keep: () => new Set([url(0)]) })).getFileFromCache(url(0)),
+    ).toBeNull();
   });
 });
