@@ -472,11 +472,19 @@ export const cloudDiskPersonWorksInfoHandler = route('CloudDiskPersonWorksInfoPa
   userId: q.plain('userId'),
 }));
 
-export const cloudDiskFolderDetailHandler = route('CloudDiskSubPage', (q) => ({
-  folderItem: q.jsonMap('folderItem'),
-  searchText: q.text('searchText'),
-  password: optionalText(q, 'password'),
-}));
+const cloudDiskSubPage = lazyPage(
+  'CloudDiskSubPage',
+  async () => (await import('../pages/clouddisk/cloud_disk_sub_page')).CloudDiskSubPage,
+);
+
+export const cloudDiskFolderDetailHandler = pageRoute(
+  (q) => ({
+    folderItem: q.jsonMap('folderItem'),
+    searchText: q.text('searchText'),
+    password: optionalText(q, 'password'),
+  }),
+  cloudDiskSubPage,
+);
 
 export const cloudDiskStorageCapacityHandler = bare('CloudDiskStorageCapacityPage');
 
