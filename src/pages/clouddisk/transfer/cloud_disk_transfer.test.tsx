@@ -96,7 +96,11 @@ describe('the upload item', () => {
     expect(within(items[1]!).getByRole('button', { name: '开始' })).toBeTruthy();
     expect(items[2]!.dataset['state']).toBe('FAILED');
     expect(within(items[2]!).getByTestId('transfer-progress').textContent).toBe('进度：0%');
-    expect(within(items[2]!).getAllByRole('button').map((x) => x.textContent)).toEqual(['删除']);
+    expect(
+      within(items[2]!)
+        .getAllByRole('button')
+        .map((x) => x.textContent),
+    ).toEqual(['删除']);
   });
 });
 
@@ -120,20 +124,23 @@ describe('the tab view models', () => {
   it.each([
     ['uploads', () => new CloudDiskTransferUploadViewModel(), [upload({ filePath: '/b.jpg' })]],
     ['downloads', () => new CloudDiskTransferDownloadViewModel(), [new CloudDiskDownloadModel()]],
-  ] as const)('%s: a deletion empties the list for one frame, then shows the new one', async (_c, make, list) => {
-    const vm = make();
-    vm.onInit();
-    const seen: number[] = [];
-    vm.addListener(() => seen.push(vm.list.length));
-    vm.updateDelete(list as never);
-    expect(vm.list).toEqual([]);
-    await nextFrame();
-    expect(seen).toEqual([0, 1]);
-    expect(vm.tipStatus).toBe('None');
-    vm.updateDelete([]);
-    await nextFrame();
-    expect(vm.tipStatus).toBe('Empty');
-  });
+  ] as const)(
+    '%s: a deletion empties the list for one frame, then shows the new one',
+    async (_c, make, list) => {
+      const vm = make();
+      vm.onInit();
+      const seen: number[] = [];
+      vm.addListener(() => seen.push(vm.list.length));
+      vm.updateDelete(list as never);
+      expect(vm.list).toEqual([]);
+      await nextFrame();
+      expect(seen).toEqual([0, 1]);
+      expect(vm.tipStatus).toBe('None');
+      vm.updateDelete([]);
+      await nextFrame();
+      expect(vm.tipStatus).toBe('Empty');
+    },
+  );
 
   it('a stored download list that does not decode shows the empty view and stays stored', () => {
     const key = CacheKeys.cloudDiskDownloadList(USER);
