@@ -15,9 +15,8 @@ import {
   LearnFamilyPage,
   LearnPage,
   MaterialMainPage,
-  UserFamilyPage,
-  UserPage,
 } from '../pages/common/tab_placeholder_page';
+import { UserFamilyTabPage, UserTabPage } from '../pages/common/lazy_tab_pages';
 import { CloudDiskUIConfig } from '../pages/clouddisk/cloud_disk_ui_config';
 import { CloudDiskWebPage } from '../pages/clouddisk/cloud_disk_web_page';
 import { getObjectStorageService } from '../platform/object_storage/object_storage_service';
@@ -65,7 +64,7 @@ const parentTabs: readonly HomeTab[] = [
     label: '首页',
     icon: icTabUserNormal,
     selectedIcon: icTabUserPress,
-    page: () => createElement(UserFamilyPage),
+    page: () => createElement(UserFamilyTabPage),
     shown: always,
   },
   {
@@ -113,7 +112,7 @@ const staffTabs: readonly HomeTab[] = [
     label: '我',
     icon: icTabUserNormal,
     selectedIcon: icTabUserPress,
-    page: () => createElement(UserPage),
+    page: () => createElement(UserTabPage),
     shown: always,
   },
 ];

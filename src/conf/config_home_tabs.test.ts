@@ -8,9 +8,11 @@ import {
   LearnFamilyPage,
   LearnPage,
   MaterialMainPage,
-  UserFamilyPage,
-  UserPage,
 } from '../pages/common/tab_placeholder_page';
+import {
+  UserFamilyTabPage as UserFamilyPage,
+  UserTabPage as UserPage,
+} from '../pages/common/lazy_tab_pages';
 import { CacheUtil } from '../utils/cache_util';
 import { MemoryPreferencesStore, PreferencesUtil } from '../utils/preferences_util';
 import type { AppSlideContainerHandle } from '../widgets/app_slide_container';

@@ -30,6 +30,15 @@ import { IndexPage } from './index_page';
 
 type JsonMap = Record<string, unknown>;
 
+// The profile tabs stand in by name, as the tabs not built yet do: their own tests drive them.
+vi.mock('./lazy_tab_pages', async () => {
+  const { TabPlaceholderPage } = await import('./tab_placeholder_page');
+  return {
+    UserTabPage: () => <TabPlaceholderPage page="UserPage" label="我" />,
+    UserFamilyTabPage: () => <TabPlaceholderPage page="UserFamilyPage" label="首页" />,
+  };
+});
+
 const ALL = ['im_tab', 'material_tab', 'cloud_tab', 'discover_tab'];
 
 let toast: ReturnType<typeof vi.spyOn>;
