@@ -183,7 +183,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const router = new Router();
   const media = new StaticMedia();
   const objects = new ObjectStore({ keys: () => state.cosKeys });
-  const webOrigins = new WebOrigins(state);
+  const webOrigins = new WebOrigins(state, media);
   const im = new ImStandIn(state);
   const hostNames = [...LOCAL_HOST_NAMES, ...(options.hostNames ?? [])];
   const testHooks = options.testHooks === true ? new TestHooks() : null;
@@ -384,6 +384,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         'frame-src': [webOrigins.webOrigin, webOrigins.foreignOrigin, 'https:'].filter(
           (o) => o !== '',
         ),
+        // menu icons and banners on the web origin
+        'img-src': [webOrigins.webOrigin].filter((o) => o !== ''),
+        'connect-src': [webOrigins.webOrigin].filter((o) => o !== ''),
       }),
     });
     if (req.method === 'HEAD') {

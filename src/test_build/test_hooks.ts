@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { navigator } from '../routers/navigator';
 import { IMUtil } from '../utils/im/im_util';
+import { APP_ICON_KEY } from '../utils/plugins/app_plugin_web';
 import { browserRecords, type BrowserRecordMap } from '../utils/plugins/browser_records';
 
 // Only the test build (Vite mode "e2e", which `npm run test:e2e` builds) loads this module; the
@@ -26,7 +27,16 @@ function BrokenPage(): never {
   throw new Error('test page failed to render');
 }
 
+/**
+ * The seeded studio offers its own launcher icon at every first start, over whatever page a test
+ * is about: the test browser starts with that icon switched on. Tests of the offer store the
+ * empty text under the key before the app starts.
+ */
+const SEEDED_STUDIO_ICON = '青禾';
+
 export function installTestHooks(): void {
+  if (localStorage.getItem(APP_ICON_KEY) === null)
+    localStorage.setItem(APP_ICON_KEY, SEEDED_STUDIO_ICON);
   window.__e2e = {
     records: browserRecords,
     imLogin: () => IMUtil.login(null),

@@ -86,6 +86,7 @@ describe('user refresh', () => {
     expect(user.parentStudios).toEqual([
       expect.objectContaining({ studioId: '1001', ...emptied }),
       expect.objectContaining({ studioId: '1002', ...emptied }),
+      expect.objectContaining({ studioId: '1003', ...emptied }),
     ]);
     expect(sent('/user/getParentPermissions')[0].query).toEqual({ studioId: '1001' });
     expect(user.permissions).toContain('im_tab');
