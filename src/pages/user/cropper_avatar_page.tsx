@@ -50,7 +50,7 @@ export class CropperAvatarPage extends Component<CropperAvatarPageProps> {
       if (directory === null) throw new Error('no image directory');
       path = cropFilePath(directory, Date.now());
       console.log('cachePath = ' + path);
-      await writeBytes(path, new Uint8Array(await image.arrayBuffer()));
+      await writeBytes(path, image);
     } catch (e) {
       console.log(e);
       ToastUtil.showToast('保存失败');

@@ -1,7 +1,7 @@
 /** Hands out the part of the picture that lies in the crop window. */
 export interface AppCropperController {
-  /** The cut-out as a PNG picture; null when the picture is not ready or cannot be drawn. */
-  outImage(): Promise<Blob | null>;
+  /** The cut-out as the bytes of a PNG picture; null when the picture is not ready or cannot be drawn. */
+  outImage(): Promise<Uint8Array | null>;
 }
 
 /**
@@ -16,7 +16,7 @@ export class CentreSquareCropController implements AppCropperController {
     this.image = image;
   }
 
-  async outImage(): Promise<Blob | null> {
+  async outImage(): Promise<Uint8Array | null> {
     const image = this.image;
     if (image === null || !image.complete || image.naturalWidth === 0) return null;
     const side = Math.min(image.naturalWidth, image.naturalHeight);
@@ -28,6 +28,7 @@ export class CentreSquareCropController implements AppCropperController {
     const sx = (image.naturalWidth - side) / 2;
     const sy = (image.naturalHeight - side) / 2;
     g.drawImage(image, sx, sy, side, side, 0, 0, side, side);
-    return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob), 'image/png'));
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    return blob === null ? null : new Uint8Array(await blob.arrayBuffer());
   }
 }
