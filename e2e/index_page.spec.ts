@@ -143,7 +143,11 @@ test.describe('each role sees its own tabs', () => {
       await expect(page.getByTestId('home-drawer')).toHaveCount(drawer ? 1 : 0);
       await closeVersionDialog(page);
       // every tab page is there from the start; a tap shows another
-      await expect(page.getByTestId('tab-placeholder-page')).toHaveCount(labels.length);
+      await expect(
+        page.locator(
+          '[data-testid="tab-placeholder-page"], [data-testid="user-page"], [data-testid="user-family-page"]',
+        ),
+      ).toHaveCount(labels.length);
       await tabs(page).last().click();
       await expect(tabs(page).last()).toHaveAttribute('aria-selected', 'true');
       const events = await page.evaluate(() =>

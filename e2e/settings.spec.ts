@@ -198,14 +198,20 @@ test('a parent switches studio locally and has neither refresh nor cancellation'
   await expect(row(page, '切换机构')).toContainText('青禾画室');
   await row(page, '切换机构').click();
   const studios = page.getByRole('dialog', { name: '切换机构' }).getByTestId('setting-studio');
-  await expect(studios).toHaveText(['青禾画室', '青禾青禾画室·东校区']);
+  await expect(studios).toHaveText(['青禾画室', '青禾青禾画室·东校区', '青禾青禾画室·北校区']);
   await studios.nth(1).click();
   await expect(toast(page, '切换成功')).toBeVisible();
-  await expect(page.getByRole('dialog', { name: '切换机构' })).toHaveCount(0);
-  await expect(row(page, '切换机构')).toContainText('青禾画室·东校区');
+  // the parents' home tab refreshes the record for that studio and starts the app again
+  await expect(routes(page)).toHaveCount(1, { timeout: 10_000 });
+  await expect(page.getByTestId('family-studio-name')).toHaveText('青禾画室·东校区');
   const studio = (await storedMap(page, 'sp_user_info'))['studio'] as Json;
   expect([studio['id'], studio['name'], studio['logo']]).toEqual(['1002', '青禾画室·东校区', '']);
+  // the east campus keeps no icon of its own: the offer to go back to the app's
+  const icon = page.getByRole('dialog', { name: '更改图标' });
+  await expect(icon).toBeVisible();
+  await icon.getByRole('button', { name: '取消' }).click();
 
+  await open(page, '/setting');
   await row(page, '通用设置').click();
   await expect(page.getByTestId('setting-common-page')).toBeVisible();
   await expect(row(page, 'IM状态')).toBeVisible();

@@ -3,6 +3,7 @@ import { navigator } from '../routers/navigator';
 import { IMUtil } from '../utils/im/im_util';
 import { APP_ICON_KEY } from '../utils/plugins/app_plugin_web';
 import { browserRecords, type BrowserRecordMap } from '../utils/plugins/browser_records';
+import { base64ToBytes, writeBytes } from '../utils/plugins/plugin_files';
 
 // Only the test build (Vite mode "e2e", which `npm run test:e2e` builds) loads this module; the
 // shipped build has none of it. Browser tests reach it as `window.__e2e`.
@@ -15,6 +16,11 @@ export interface TestHooks {
   markC2CMessageAsRead(userID: string): void;
   /** Opens a page that fails while it renders. */
   openBrokenPage(): void;
+  /** Opens a route path over the current page; what it closes with lands in `routeResults`. */
+  openRoute(path: string): void;
+  readonly routeResults: unknown[];
+  /** Writes a file of the app's storage from Base64 bytes. */
+  writeFile(path: string, base64: string): Promise<void>;
 }
 
 declare global {
@@ -22,6 +28,8 @@ declare global {
     __e2e?: TestHooks;
   }
 }
+
+const routeResults: unknown[] = [];
 
 function BrokenPage(): never {
   throw new Error('test page failed to render');
@@ -43,5 +51,11 @@ export function installTestHooks(): void {
     markC2CMessageAsRead: (userID) => IMUtil.markC2CMessageAsRead(userID),
     openBrokenPage: () =>
       void navigator.push({ name: '/broken', element: createElement(BrokenPage) }),
+    routeResults,
+    openRoute: (path) =>
+      void import('../routers/routers').then(({ Routers }) =>
+        Routers._navigateTo(null, path).then((r) => void routeResults.push(r ?? null)),
+      ),
+    writeFile: (path, base64) => writeBytes(path, base64ToBytes(base64)),
   };
 }

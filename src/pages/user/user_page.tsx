@@ -67,6 +67,8 @@ interface UserPageState {
   commonMenuList: JsonMap[];
   highlightMenuList: JsonMap[];
   menuList: WebMenuGroup[];
+  examPickerOpen: boolean;
+  examPickerNow: Date;
 }
 
 /** The last tab of staff and students: who they are, the exam countdown and the studio's menus. */
@@ -80,6 +82,8 @@ export class UserPage extends BaseState<object, UserPageState, UserPresenter> im
       commonMenuList: this.presenter.getCommonMenuList(),
       highlightMenuList: this.presenter.getHighlightMenuList(),
       menuList: this.presenter.getMenuList(),
+      examPickerOpen: false,
+      examPickerNow: new Date(),
     };
   }
 
@@ -130,16 +134,12 @@ export class UserPage extends BaseState<object, UserPageState, UserPresenter> im
     WebRouter.goWebView(this.context, 'im-group-groupmember-detail', { params: { id } });
   };
 
-  private readonly editExamTime = async () => {
+  private readonly editExamTime = () => {
     if (this.state.userDto?.existAdminRole() !== true) return;
-    const now = new Date();
-    const day = await DatePicker.prompt({
-      min: now,
-      max: EXAM_MAX,
-      defaultValue: now,
-      title: '联考时间',
-    });
-    if (day === null || day === undefined) return;
+    this.setState({ examPickerOpen: true, examPickerNow: new Date() });
+  };
+
+  private readonly examTimeChosen = (day: Date) => {
     void this.presenter.requestEditExamTime(dayjs(day).format('YYYY-MM-DD') + ' 00:00:00');
   };
 
@@ -209,7 +209,7 @@ export class UserPage extends BaseState<object, UserPageState, UserPresenter> im
             data-testid="user-countdown"
             onClick={(e) => {
               e.stopPropagation();
-              void this.editExamTime();
+              this.editExamTime();
             }}
           >
             <span className={styles.days}>{textOf(days)} 天</span>
@@ -300,6 +300,15 @@ export class UserPage extends BaseState<object, UserPageState, UserPresenter> im
             {this.renderHighlights()}
             {this.renderGroups()}
             <div style={{ height: 20 }} />
+            <DatePicker
+              visible={this.state.examPickerOpen}
+              title="联考时间"
+              min={this.state.examPickerNow}
+              max={EXAM_MAX}
+              defaultValue={this.state.examPickerNow}
+              onConfirm={this.examTimeChosen}
+              onClose={() => this.setState({ examPickerOpen: false })}
+            />
           </div>
         }
       />

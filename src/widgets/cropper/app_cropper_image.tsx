@@ -9,10 +9,18 @@ export interface AppCropperImageProps {
   controller: CentreSquareCropController;
 }
 
+/** The shown size of the picture's shorter side: the picture is contained in its box. */
+function windowSide(img: HTMLImageElement): number {
+  const { naturalWidth: w, naturalHeight: h } = img;
+  if (w === 0 || h === 0) return 0;
+  return Math.min(w, h) * Math.min(img.clientWidth / w, img.clientHeight / h);
+}
+
 /** The picture on a dark mask with the crop window over its middle. */
 export function AppCropperImage({ path, controller }: AppCropperImageProps) {
   const [src, setSrc] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
+  const [side, setSide] = useState(0);
 
   useEffect(() => {
     let url: string | null = null;
@@ -44,9 +52,16 @@ export function AppCropperImage({ path, controller }: AppCropperImageProps) {
             className={styles.picture}
             src={src}
             alt=""
+            onLoad={(e) => setSide(windowSide(e.currentTarget))}
             onError={() => setFailed(true)}
           />
-          <div className={styles.window} data-testid="cropper-window" />
+          {side > 0 && (
+            <div
+              className={styles.window}
+              style={{ width: side, height: side }}
+              data-testid="cropper-window"
+            />
+          )}
         </div>
       )}
       {failed && <div className={styles.failed}>图片加载失败</div>}
