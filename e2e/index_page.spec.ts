@@ -145,7 +145,8 @@ test.describe('each role sees its own tabs', () => {
       // every tab page is there from the start; a tap shows another
       await expect(
         page.locator(
-          '[data-testid="tab-placeholder-page"], [data-testid="user-page"], [data-testid="user-family-page"]',
+          '[data-testid="tab-placeholder-page"], [data-testid="material-main-page"], ' +
+            '[data-testid="user-page"], [data-testid="user-family-page"]',
         ),
       ).toHaveCount(labels.length);
       await tabs(page).last().click();

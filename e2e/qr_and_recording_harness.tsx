@@ -1,13 +1,7 @@
 // The page the QR-card, recording and share-page browser tests drive: the app's own navigator,
 // route table and views, started on a signed-in state without the start-up in front.
-import { createRoot } from 'react-dom/client';
-import '../src/global.css';
-import { envHere } from './harness_env';
-import { Application } from '../src/conf/application';
-import { Config } from '../src/conf/config';
-import { AppNavigator } from '../src/routers/navigator';
-import { PathRouter } from '../src/routers/path_router';
 import { Routers } from '../src/routers/routers';
+import { startHarnessApp } from './harness_app';
 import { getObjectStorageService } from '../src/platform/object_storage/object_storage_service';
 import { CacheUtil } from '../src/utils/cache_util';
 import { CosCredentialsStaging } from '../src/utils/upload/cos/cos_credentials_staging';
@@ -15,7 +9,6 @@ import { CosManager } from '../src/utils/upload/cos/cos_manager';
 import { UploadCosQueueManager } from '../src/utils/upload/upload_cos_queue_manager';
 import { decodeQrPixels, imagePixels } from '../src/utils/plugins/native_qrcode_plugin_web';
 import { base64ToBytes, writeBytes } from '../src/utils/plugins/plugin_files';
-import { PreferencesUtil } from '../src/utils/preferences_util';
 import type { RecordAudioResult } from '../src/widgets/audio/app_record_audio_page';
 import { AppRecordAudioState } from '../src/widgets/audio/app_record_audio_state';
 import { OverlayLayer } from '../src/widgets/dialog/overlay_layer';
@@ -41,21 +34,12 @@ declare global {
   }
 }
 
-function Home() {
-  return <div data-testid="harness-home">harness</div>;
-}
-
 async function start(): Promise<void> {
-  await PreferencesUtil.getInstance().init();
-  Config.appEnv = envHere();
-  Application.measure();
-  const router = new PathRouter();
-  Routers.configureRoutes(router);
-  Application.router = router;
-  // what start-up gives the object-storage layer
-  CosManager.instance.context = { routeName: '/', mounted: true };
-  await getObjectStorageService().initWithSessionCredential(new CosCredentialsStaging());
-  createRoot(document.getElementById('root')!).render(<AppNavigator home={<Home />} />);
+  await startHarnessApp(async () => {
+    // what start-up gives the object-storage layer
+    CosManager.instance.context = { routeName: '/', mounted: true };
+    await getObjectStorageService().initWithSessionCredential(new CosCredentialsStaging());
+  });
   const results: RecordAudioResult[] = [];
   window.harness = {
     results,

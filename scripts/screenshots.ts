@@ -64,7 +64,8 @@ async function signedInPage(
 
 /** Every tab of the index page, one picture each, named after the tab. */
 async function shootTabs(page: Page, prefix: string): Promise<void> {
-  const tabs = page.getByRole('tab');
+  // the bar's tabs: tab pages (the materials tab) hold tab lists of their own above it
+  const tabs = page.getByRole('tablist').last().getByRole('tab');
   const count = await tabs.count();
   for (let i = 0; i < count; i++) {
     await tabs.nth(i).click();
@@ -73,7 +74,7 @@ async function shootTabs(page: Page, prefix: string): Promise<void> {
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('tab').first().click();
+  await page.getByRole('tablist').last().getByRole('tab').first().click();
   const y = 420;
   await page.mouse.move(20, y);
   await page.mouse.down();

@@ -11,6 +11,7 @@ import { registerApi } from './api/index.ts';
 import { serverSettings } from './settings.ts';
 import { StaticMedia } from './static_media.ts';
 import { ObjectStore } from './upload.ts';
+import { FileHost, rewriteFileHost } from './file_host.ts';
 import { WebOrigins } from './web_origin.ts';
 import { ImStandIn } from './im/im_stand_in.ts';
 import { hostAllowed, LOCAL_HOST_NAMES, pageSecurityHeaders } from './security.ts';
@@ -41,6 +42,8 @@ export interface StandIn {
   router: Router;
   media: StaticMedia;
   objects: ObjectStore;
+  /** The seeded files, served with byte ranges. */
+  files: FileHost;
   /** The service's web origin and a foreign site, each on a port of its own. */
   webOrigins: WebOrigins;
   im: ImStandIn;
@@ -183,6 +186,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const router = new Router();
   const media = new StaticMedia();
   const objects = new ObjectStore({ keys: () => state.cosKeys });
+  const files = new FileHost();
   const webOrigins = new WebOrigins(state, media);
   const im = new ImStandIn(state);
   const hostNames = [...LOCAL_HOST_NAMES, ...(options.hostNames ?? [])];
@@ -291,6 +295,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       });
       if (options.verbose) console.log(`${method} ${apiPath} -> ${reply.code}`);
     }
+    // Seeded file addresses lead to this stand-in's file host.
+    if (apiPath.startsWith('/cloudDisk/')) reply = rewriteFileHost(reply, headers.host ?? '');
     sendJson(res, status, reply);
   }
 
@@ -336,6 +342,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       return { ok: true };
     })
     .add('POST', '/reset', () => {
+      files.reset();
       state.reset();
       webOrigins.reset();
       im.reset();
@@ -344,6 +351,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       objects.reset();
       return { ok: true };
     });
+  if (testHooks !== null) files.registerTestHooks(testHooks);
 
   async function handleTest(
     req: http.IncomingMessage,
@@ -428,6 +436,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     } else {
       try {
         if (
+          !files.handle(req, res, url) &&
           !objects.handle(req, res, url) &&
           !im.handleMedia(req, res, url) &&
           !media.handle(req, res, url)
@@ -453,6 +462,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     router,
     media,
     objects,
+    files,
     webOrigins,
     im,
     testHooks,

@@ -140,6 +140,16 @@ describe('signed writes', () => {
     expect(got.headers['content-type']).toBe('image/jpeg');
     expect(got.headers['x-content-type-options']).toBe('nosniff');
     expect(got.body.equals(BYTES)).toBe(true);
+    // a download continues with a range of the object
+    const rest = await send('GET', '/cos/studio/1001/audio/rec.aac', {
+      host: `127.0.0.1:${port}`,
+      range: 'bytes=3-',
+    });
+    expect([rest.status, rest.headers['content-range'], rest.body.toString()]).toEqual([
+      206,
+      'bytes 3-4/5',
+      'lo',
+    ]);
   });
 
   it.each([

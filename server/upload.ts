@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type http from 'node:http';
 import { CosKeyRegistry } from './cos_keys.ts';
 import { checkSignedWrite } from './cos_signature.ts';
+import { rangedReply } from './file_host.ts';
 
 // The temporary key's "domain" points here: objects are read under /cos/ + object key. Writes
 // go to the bucket's own host, <bucket>.cos.<region>.<domain>, as signed PUTs.
@@ -44,7 +45,7 @@ function corsHeaders(req: http.IncomingMessage): Record<string, string> {
   if (origin === undefined) return {};
   return {
     'Access-Control-Allow-Origin': origin,
-    'Access-Control-Expose-Headers': 'x-cos-request-id, ETag',
+    'Access-Control-Expose-Headers': 'x-cos-request-id, ETag, Content-Range',
     Vary: 'Origin',
   };
 }
@@ -128,14 +129,20 @@ export class ObjectStore {
       return;
     }
     const active = ACTIVE_TYPES.test(found.contentType);
-    res.writeHead(200, {
+    // downloads continue with a range of the object
+    const ranged = rangedReply(
+      typeof req.headers.range === 'string' ? req.headers.range : null,
+      found.bytes,
+    );
+    res.writeHead(ranged.status, {
       'Content-Type': active ? 'application/octet-stream' : found.contentType,
-      'Content-Length': found.bytes.length,
+      'Accept-Ranges': 'bytes',
+      ...ranged.headers,
       'X-Content-Type-Options': 'nosniff',
       ...(active ? { 'Content-Disposition': 'attachment' } : {}),
       ...corsHeaders(req),
     });
-    res.end(method === 'HEAD' ? undefined : found.bytes);
+    res.end(method === 'HEAD' ? undefined : ranged.body);
   }
 
   private put(req: http.IncomingMessage, res: http.ServerResponse, key: string): void {

@@ -218,11 +218,20 @@ function classOf(req: ApiRequest, id: string): (TagNode & { _roles?: string[] })
   return tags(req).classes.find((c) => c.id === id || (c.children ?? []).some((t) => t.id === id));
 }
 
-function visibleClasses(req: ApiRequest, account: Account): TagNode[] {
+function mayView(cls: TagNode & { _roles?: string[] }, account: Account): boolean {
   const mine = rolesOf(account);
-  return tags(req).classes.filter(
-    (c) => c._roles === undefined || c._roles.some((r) => mine.includes(r)),
-  );
+  return cls._roles === undefined || cls._roles.some((r) => mine.includes(r));
+}
+
+function visibleClasses(req: ApiRequest, account: Account): TagNode[] {
+  return tags(req).classes.filter((c) => mayView(c, account));
+}
+
+/** The refusal for a class (or one of its tags) that the class tree hides from the account. */
+export function classRefusal(req: ApiRequest, id: string): Envelope | null {
+  const cls = classOf(req, id);
+  if (cls === undefined || mayView(cls, accountOf(req))) return null;
+  return fail(REFUSED, '无权查看该分类');
 }
 
 export function classGroups(req: ApiRequest, classId: string): TagNode[] {
@@ -446,6 +455,8 @@ export function registerMaterial(router: Router): void {
   router.get('/material/materialTags/getTextbookClassTagsList', (req) => {
     const id = text(req.query.textbookClassId);
     if (id === '') return fail(BAD_REQUEST, '参数textbookClassId不能为空');
+    const refused = classRefusal(req, id);
+    if (refused !== null) return refused;
     const cls = classOf(req, id);
     return ok(cls === undefined ? [] : (tags(req).classTags[cls.id] ?? []));
   });
@@ -454,7 +465,7 @@ export function registerMaterial(router: Router): void {
     // The service spells this key so.
     const id = text(req.query.textboolClassId);
     if (id === '') return fail(BAD_REQUEST, '参数textboolClassId不能为空');
-    return ok(classGroups(req, id));
+    return classRefusal(req, id) ?? ok(classGroups(req, id));
   });
 
   router.post('/material/textbookCollection/collection', collect);

@@ -5,6 +5,7 @@ import { accountOf, bodyOf } from './common.ts';
 import {
   allClasses,
   classGroups,
+  classRefusal,
   given,
   intOf,
   listView,
@@ -84,6 +85,8 @@ function selectPageList(req: ApiRequest): Envelope {
   const b = bodyOf(req);
   const largeClassId = text(b.largeClassId);
   if (largeClassId === '') return fail(BAD_REQUEST, '参数largeClassId不能为空');
+  const refused = classRefusal(req, largeClassId);
+  if (refused !== null) return refused;
   const pageNum = intOf(b.pageNum);
   const pageSize = intOf(b.pageSize);
   if (pageNum === null || pageSize === null) return fail(BAD_REQUEST, '分页参数错误');

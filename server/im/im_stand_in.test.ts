@@ -42,7 +42,7 @@ async function sendText(
 
 beforeAll(async () => {
   (globalThis as { WebSocket?: unknown }).WebSocket = NodeWebSocket;
-  standIn = createStandIn();
+  standIn = createStandIn({ testHooks: true });
   base = await standIn.listen(0);
 });
 

@@ -14,11 +14,11 @@ import {
   DynamicPage,
   LearnFamilyPage,
   LearnPage,
-  MaterialMainPage,
 } from '../pages/common/tab_placeholder_page';
 import { UserFamilyTabPage, UserTabPage } from '../pages/common/lazy_tab_pages';
 import { CloudDiskUIConfig } from '../pages/clouddisk/cloud_disk_ui_config';
 import { CloudDiskWebPage } from '../pages/clouddisk/cloud_disk_web_page';
+import { MaterialMainTab } from '../pages/material/material_main_tab';
 import { getObjectStorageService } from '../platform/object_storage/object_storage_service';
 import { getSystemChrome } from '../platform/system_chrome/system_chrome';
 import { getWakelockService } from '../platform/wakelock/wakelock_service';
@@ -88,7 +88,7 @@ const staffTabs: readonly HomeTab[] = [
     label: '素材库',
     icon: icTabMaterialNormal,
     selectedIcon: icTabMaterialPress,
-    page: () => createElement(MaterialMainPage),
+    page: () => createElement(MaterialMainTab),
     shown: () => StudioPermissionList.existMaterialTabPermission(),
   },
   {

@@ -7,12 +7,12 @@ import {
   DynamicPage,
   LearnFamilyPage,
   LearnPage,
-  MaterialMainPage,
 } from '../pages/common/tab_placeholder_page';
 import {
   UserFamilyTabPage as UserFamilyPage,
   UserTabPage as UserPage,
 } from '../pages/common/lazy_tab_pages';
+import { MaterialMainTab } from '../pages/material/material_main_tab';
 import { CacheUtil } from '../utils/cache_util';
 import { MemoryPreferencesStore, PreferencesUtil } from '../utils/preferences_util';
 import type { AppSlideContainerHandle } from '../widgets/app_slide_container';
@@ -37,7 +37,7 @@ describe('home tabs by role and permission', () => {
       ['boss', 'admin', 'teacher'],
       ALL,
       ['消息', '素材库', '云盘', '校园', '我'],
-      [LearnPage, MaterialMainPage, CloudDiskMainPage, DynamicPage, UserPage],
+      [LearnPage, MaterialMainTab, CloudDiskMainPage, DynamicPage, UserPage],
     ],
     ['teacher without tab rights', ['teacher'], [], ['我'], [UserPage]],
     [
@@ -45,7 +45,7 @@ describe('home tabs by role and permission', () => {
       ['student'],
       ['material_tab', 'discover_tab'],
       ['素材库', '校园', '我'],
-      [MaterialMainPage, DynamicPage, UserPage],
+      [MaterialMainTab, DynamicPage, UserPage],
     ],
     [
       'web cloud disk',

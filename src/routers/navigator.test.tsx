@@ -285,6 +285,21 @@ describe('back action', () => {
   });
 });
 
+describe('route overlay', () => {
+  it("draws a page's layers over its own route only, and takes them away with it", () => {
+    mount();
+    act(() => void nav.push(page('/a')));
+    act(() => vi.advanceTimersByTime(300));
+    const top = nav.top!;
+    act(() => void top.overlay.insert(<p>panel</p>));
+    expect(slot('/a').textContent).toContain('panel');
+    expect(slot('/').textContent).not.toContain('panel');
+    act(() => void nav.pop());
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByText('panel')).toBeNull();
+  });
+});
+
 describe('a page that fails to render', () => {
   afterEach(() => vi.restoreAllMocks());
   let failing = true;

@@ -11,6 +11,7 @@ import { BackDispatcher } from './back_dispatcher';
 import { BrowserBack } from './browser_back';
 import { RouteEntry, type RoutePhase, type RouteSpec, type TransitionBuilder } from './route_entry';
 import { RouteEntryContext } from './route_entry_context';
+import { RouteOverlayHost } from './route_overlay_host';
 import type { NavigatorObserver } from './route_observer';
 import styles from './navigator.module.css';
 import { PageErrorBoundary } from '../widgets/page_error_boundary';
@@ -306,7 +307,10 @@ const EntryView = memo(function EntryView({
       aria-hidden={visible ? undefined : true}
       inert={!current}
     >
-      <RouteEntryContext.Provider value={entry}>{content}</RouteEntryContext.Provider>
+      <RouteEntryContext.Provider value={entry}>
+        {content}
+        <RouteOverlayHost overlay={entry.overlay} />
+      </RouteEntryContext.Provider>
     </div>
   );
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from './build_context';
+import { RouteOverlay } from './route_overlay';
 
 /**
  * How a route enters: `slide` is the default page route (from the side), `fullscreenDialog` rises
@@ -63,6 +64,8 @@ export class RouteEntry implements BuildContext {
   readonly arguments: unknown;
   /** Pages pushed by path are page routes; the route observer only tracks those. */
   readonly isPageRoute: boolean;
+  /** Layers the page draws over itself; they leave with the route. */
+  readonly overlay = new RouteOverlay();
 
   phase: RoutePhase = 'entering';
   private _mounted = true;

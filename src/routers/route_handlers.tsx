@@ -115,11 +115,19 @@ export const loginFamilyHandler = pageRoute(() => ({}), loginFamilyPage);
 export const indexHandler = pageRoute(() => ({}), indexPage);
 export const cloudDiskCollectHandler = bare('CollectCloudPage');
 
-export const downloadHandler = route('DownloadPage', (q) => ({
-  type: q.plain('type'),
-  mode: q.plain('mode'),
-  alone: q.falseIfFalse('alone', false),
-}));
+const downloadPage = lazyPage(
+  'DownloadPage',
+  async () => (await import('../pages/common/download_page')).DownloadPage,
+);
+
+export const downloadHandler = pageRoute(
+  (q) => ({
+    type: q.plain('type'),
+    mode: q.plain('mode'),
+    alone: q.falseIfFalse('alone', false),
+  }),
+  downloadPage,
+);
 
 export const chatHandler = route('ChatPage', (q) => ({
   conversationID: q.plain('conversationID'),

@@ -57,6 +57,11 @@ export class FileUtil {
     permissions = p ?? granted;
   }
 
+  /** Storage access, granted or asked for once, through the installed permissions. */
+  static checkStoragePermission(): Promise<boolean> {
+    return permissions.checkStoragePermission();
+  }
+
   /**
    * The app's storage directory: a file URI in a native shell; in a browser "/", the root of the
    * data directory (paths without a scheme are read there).

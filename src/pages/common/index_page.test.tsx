@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Application } from '../../conf/application';
 import { Settings } from '../../conf/settings';
@@ -27,6 +27,8 @@ import { AgreementDialog } from '../../widgets/dialog/agreement_dialog';
 import { OverlayLayer } from '../../widgets/dialog/overlay_layer';
 import { VersionDialog } from '../../widgets/dialog/version_dialog';
 import { IndexPage } from './index_page';
+// loaded ahead, so the materials tab's page is there as soon as the tab is built
+import '../material/material_main_page';
 
 type JsonMap = Record<string, unknown>;
 
@@ -71,6 +73,7 @@ beforeEach(() => {
   vi.spyOn(NetUtil.systemApi, 'getNewestVersion').mockResolvedValue(null);
   notices = vi.spyOn(NetUtil.squareApi, 'getNoticeMsg').mockResolvedValue(null);
   vi.spyOn(NetUtil.userApi, 'optionalList').mockResolvedValue([]);
+  vi.spyOn(NetUtil.materialApi, 'materialTags').mockResolvedValue([]);
   exitApp = vi.fn<() => void>();
   AgreementDialog.exitApp = exitApp;
   Application.screenWidth = 400;
@@ -101,6 +104,11 @@ async function mount() {
 }
 
 const tabLabels = () => screen.queryAllByRole('tab').map((t) => t.textContent);
+/** The tab pages: the placeholders and the materials tab, which loads its page with the tab. */
+const tabPages = () =>
+  document.querySelectorAll(
+    '[data-testid="tab-placeholder-page"], [data-testid="material-main-page"]',
+  );
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 const shownPage = () =>
   screen
@@ -124,7 +132,7 @@ describe('tabs and bar', () => {
     expect(tabLabels()).toEqual(labels);
     expect(screen.queryByTestId('home-drawer') !== null).toBe(drawer);
     // every tab page is built at once and kept
-    expect(screen.getAllByTestId('tab-placeholder-page')).toHaveLength(Math.max(labels.length, 1));
+    await waitFor(() => expect(tabPages()).toHaveLength(Math.max(labels.length, 1)));
   });
 
   it('switches tabs keeping every page, reporting each switch', async () => {
@@ -134,7 +142,7 @@ describe('tabs and bar', () => {
     expect(events('page_view')).toEqual([{ page: '消息' }]);
     act(() => fireEvent.click(tab('云盘')));
     expect(shownPage()).toEqual(['CloudDiskMainPage']);
-    expect(screen.getAllByTestId('tab-placeholder-page')).toHaveLength(5);
+    await waitFor(() => expect(tabPages()).toHaveLength(5));
     expect(events('page_view')).toEqual([{ page: '消息' }, { page: '云盘' }]);
     expect(events('index_navigator_tap')).toEqual([{ name: '消息' }, { name: '云盘' }]);
   });

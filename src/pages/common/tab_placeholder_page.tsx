@@ -32,10 +32,6 @@ export function LearnFamilyPage() {
   return <TabPlaceholderPage page="LearnFamilyPage" label="消息" />;
 }
 
-export function MaterialMainPage() {
-  return <TabPlaceholderPage page="MaterialMainPage" label="素材库" />;
-}
-
 export function CloudDiskMainPage() {
   return <TabPlaceholderPage page="CloudDiskMainPage" label="云盘" />;
 }

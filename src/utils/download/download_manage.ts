@@ -1,26 +1,149 @@
-import { CacheKeys, CacheUtil } from '../cache_util';
+import dayjs from 'dayjs';
+import { FileUtil } from '../file_util';
 import { PreferencesUtil } from '../preferences_util';
+import { Download } from './download';
+import { cleanFileNamePart, DownloadFiles } from './download_files';
+import { downloadLists, uniqueSavePath, writeProgress } from './download_lists';
+import { DownloadUtil } from './download_util';
+import { ResumableDownloader } from './resumable_downloader';
 
-/** The resumable downloads; the transfer layer fills in the queue itself. */
+// read at each use: the cache module, which these lists need, imports this one
+const list = () => downloadLists.general;
+
+/** The download folder under the storage directory, created when missing. */
+export async function downloadFolder(): Promise<string> {
+  const storage = await FileUtil.getImageStorage();
+  if (storage === null) throw new Error('没有可用的存储目录');
+  const folder = storage.replace(/\/+$/, '') + '/download';
+  await DownloadFiles.mkdirs(folder);
+  return folder;
+}
+
+/** The local time the downloads without a name are named after. */
+export function nameOfNow(): string {
+  return dayjs().format('YYYY-MM-DD HH:mm:ss');
+}
+
+/** Removes the record of `url` and its file; a running download of it is stopped first. */
+export async function deleteRecord<T extends { url: string | null; savePath: string | null }>(
+  read: () => T[],
+  write: (list: T[]) => void,
+  cancel: (url: string) => void,
+  url: string,
+): Promise<T[]> {
+  // read, change and write back before any wait, so progress written meanwhile is kept
+  const records = read();
+  if (records.length === 0) return records;
+  const at = records.map((r) => r.url).lastIndexOf(url);
+  const removed = at < 0 ? null : records.splice(at, 1)[0];
+  write(records);
+  console.log('downloadList.length = ' + records.length);
+  if (removed !== null) {
+    cancel(url);
+    if (removed.savePath !== null) {
+      await ResumableDownloader.whenClosed(removed.savePath);
+      console.log((await DownloadFiles.delete(removed.savePath)) ? '删除文件成功' : '没有存在文件');
+    }
+  }
+  return records;
+}
+
+/** Whether the record's file lies in the current storage directory. */
+export async function checkSavePath(record: { savePath: string | null }): Promise<boolean> {
+  const directory = (await FileUtil.getImageStorage()) ?? '';
+  console.log('savePath = ' + record.savePath + '   directory.path = ' + directory);
+  return directory !== '' && (record.savePath ?? '').includes(directory);
+}
+
+/** The general downloads list of the signed-in user and its logout carry-over. */
 export class DownloadManage {
   private static kept: { key: string; list: unknown[] } | null = null;
 
-  /** Empties the signed-in user's list; the files it pointed to stay on the device. */
-  static clear(): void {
-    const user = CacheUtil.getUserInfo();
-    if (user === null) return;
-    void PreferencesUtil.getInstance().putList(CacheKeys.downloadList(user.id), []);
+  /**
+   * Lists the download and starts it; false when storage access is refused or the address is
+   * listed already.
+   */
+  static async addDownloadList(
+    isSaveToGallery: boolean,
+    name: string | null,
+    suffix: string | null,
+    url: string,
+  ): Promise<boolean> {
+    if (!(await FileUtil.checkStoragePermission())) return false;
+    const shownName = name === 'null' ? nameOfNow() : name;
+    const shownSuffix = suffix === '' || suffix === 'null' ? 'jpg' : suffix;
+    const folder = await downloadFolder();
+    if (
+      list()
+        .read()
+        .some((r) => r.url === url)
+    )
+      return false;
+    const savePath = uniqueSavePath(
+      folder,
+      cleanFileNamePart(String(shownName)),
+      cleanFileNamePart(String(shownSuffix)) || 'jpg',
+    );
+    const record = new Download({
+      url,
+      name: shownName,
+      suffix: shownSuffix,
+      savePath,
+      timestamp: Date.now(),
+      isSaveToGallery,
+    });
+    list().write([record, ...list().read()]);
+    void DownloadUtil.startDownloadTask(isSaveToGallery, savePath, url);
+    return true;
   }
 
-  /** Remembers the signed-in user's download list and its key, so that it outlives the logout's clearing. */
+  static getDownloadList(): Download[] {
+    return list().read();
+  }
+
+  static setDownloadList(records: readonly Download[]): void {
+    list().write(records);
+  }
+
+  static updateDownloadProgress(url: string, progress: number, total: number): void {
+    writeProgress(list(), url, progress, total);
+  }
+
+  static deleteDownload(url: string): Promise<Download[]> {
+    return deleteRecord(
+      () => list().read(),
+      (records) => list().write(records),
+      (u) => DownloadUtil.cancelDownload(u),
+      url,
+    );
+  }
+
+  static async deleteFileSync(path: string): Promise<void> {
+    console.log((await DownloadFiles.delete(path)) ? '删除文件成功' : '没有存在文件');
+  }
+
+  static existsFile(path: string): Promise<boolean> {
+    return DownloadFiles.exists(path);
+  }
+
+  static checkSavePath(record: Download): Promise<boolean> {
+    return checkSavePath(record);
+  }
+
+  /**
+   * Remembers the signed-in user's list, as stored, and its key, so that it outlives the logout's
+   * clearing.
+   */
   static logoutBefore(): void {
-    const user = CacheUtil.getUserInfo();
-    if (user === null) {
-      DownloadManage.kept = null;
-      return;
+    const key = list().key();
+    DownloadManage.kept = null;
+    if (key === null) return;
+    try {
+      DownloadManage.kept = { key, list: PreferencesUtil.getInstance().getList(key) ?? [] };
+    } catch (e) {
+      // a list that no longer decodes is not carried over; the logout goes on
+      console.log(e);
     }
-    const key = CacheKeys.downloadList(user.id);
-    DownloadManage.kept = { key, list: PreferencesUtil.getInstance().getList(key) ?? [] };
   }
 
   /** Writes the remembered list back under its key. */
@@ -29,5 +152,10 @@ export class DownloadManage {
     if (kept === null) return;
     DownloadManage.kept = null;
     void PreferencesUtil.getInstance().putList(kept.key, kept.list);
+  }
+
+  /** Empties the signed-in user's list; the downloaded files stay. */
+  static clear(): void {
+    list().write([]);
   }
 }

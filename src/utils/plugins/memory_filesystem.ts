@@ -67,6 +67,14 @@ export class MemoryFilesystem {
     return { uri: o.path };
   };
 
+  /** Base64 data appended to the file's bytes; a missing file is created. */
+  appendFile = async (o: Location & { data: string }) => {
+    const k = key(o);
+    if (!this.hasDir(parentKey(k))) throw new Error('Parent directory missing');
+    const before = this.files.get(k);
+    this.files.set(k, before === undefined ? o.data : btoa(atob(before) + atob(o.data)));
+  };
+
   readFile = async (o: Location) => {
     const data = this.files.get(key(o));
     if (data === undefined) throw new Error('File does not exist.');

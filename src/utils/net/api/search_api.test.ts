@@ -3,11 +3,12 @@ import { describe, expect, it } from 'vitest';
 import type { BuildContext } from '../../../routers/build_context';
 import { apiStandIn } from '../api_test_support';
 import { dataOf } from '../result/result';
+import { NetUtil } from '../net_util';
 import { SearchApi } from './search_api';
 
 const ctx: BuildContext = { routeName: '/search/material?from=material', mounted: true };
 const api = new SearchApi();
-const { offline } = apiStandIn({ account: '1' });
+const { offline, signIn } = apiStandIn({ account: '1' });
 
 type Row = { id: string };
 const ids = (rows: unknown) => (rows as Row[]).map((r) => r.id);
@@ -67,5 +68,23 @@ describe('SearchApi', () => {
       '石膏几何体范画',
       '石膏头像3D模型·大卫',
     ]);
+  });
+
+  // the student's class tree leaves out class 109, and so must its pages and tags
+  it.each<[string, string, boolean]>([
+    ['a class the tree shows', '101', false],
+    ['a class the tree hides', '109', true],
+    ['a second-level tag of a hidden class', '10901', true],
+  ])('for the student, %s', async (_name, id, refused) => {
+    signIn('4');
+    const replies = await Promise.all([
+      api.materialList(ctx, id, 1, 20, null, null),
+      NetUtil.materialApi.materialClassTreeList(ctx, id),
+      NetUtil.materialApi.getTextbookClassTagsList(ctx, id),
+    ]);
+    for (const r of replies) {
+      expect(r.code !== 200).toBe(refused);
+      if (refused) expect(r.message).toBe('无权查看该分类');
+    }
   });
 });

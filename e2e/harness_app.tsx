@@ -1,0 +1,30 @@
+// The start of the harness pages that mount the app's navigator: a signed-in state (seeded by the
+// test) without the start-up in front.
+import { createRoot } from 'react-dom/client';
+import '../src/global.css';
+import { Application } from '../src/conf/application';
+import { Config } from '../src/conf/config';
+import { envHere } from './harness_env';
+import { AppNavigator } from '../src/routers/navigator';
+import { PathRouter } from '../src/routers/path_router';
+import { Routers } from '../src/routers/routers';
+import { PreferencesUtil } from '../src/utils/preferences_util';
+
+function Home() {
+  return <div data-testid="harness-home">harness</div>;
+}
+
+/**
+ * Opens the preferences, the environment and the route table, runs the page's own start-up
+ * steps, then shows the navigator.
+ */
+export async function startHarnessApp(beforeRender?: () => Promise<void>): Promise<void> {
+  await PreferencesUtil.getInstance().init();
+  Config.appEnv = envHere();
+  Application.measure();
+  const router = new PathRouter();
+  Routers.configureRoutes(router);
+  Application.router = router;
+  await beforeRender?.();
+  createRoot(document.getElementById('root')!).render(<AppNavigator home={<Home />} />);
+}

@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createStandIn, type StandIn } from './app.ts';
+import { ok } from './envelope.ts';
+import { seededBytes } from './file_host.ts';
+import { serverSettings } from './settings.ts';
+import { expectedAuthToken } from './signature.ts';
+
+describe('file host', () => {
+  let standIn: StandIn;
+  let base: string;
+  const path = '/disk/1000/m4.pdf';
+  const whole = seededBytes(path);
+
+  beforeAll(async () => {
+    standIn = createStandIn();
+    standIn.router.get(
+      '/cloudDisk/probe',
+      () => ok({ url: 'https://files.tarvink.example/a/b.png' }),
+      {
+        open: true,
+      },
+    );
+    base = await standIn.listen(0);
+  });
+  afterAll(() => standIn.close());
+
+  it.each([
+    ['no range', undefined, 200, null, whole],
+    [
+      'an open range',
+      'bytes=10-',
+      206,
+      `bytes 10-${whole.length - 1}/${whole.length}`,
+      whole.subarray(10),
+    ],
+    ['a closed range', 'bytes=0-9', 206, `bytes 0-9/${whole.length}`, whole.subarray(0, 10)],
+    [
+      'a range past the end',
+      `bytes=${whole.length}-`,
+      416,
+      `bytes */${whole.length}`,
+      Buffer.alloc(0),
+    ],
+  ])('answers %s', async (_name, range, status, contentRange, body) => {
+    const res = await fetch(`${base}/files${path}`, { headers: range ? { range } : {} });
+    expect([res.status, res.headers.get('content-range')]).toEqual([status, contentRange]);
+    expect(Buffer.from(await res.arrayBuffer()).equals(body)).toBe(true);
+  });
+
+  it('names the seeded files on the host the cloud-disk request came to', async () => {
+    const end = String(Math.floor(Date.now() / 1000) + 300);
+    const headers = {
+      Authorization: 'Bearer ',
+      'App-Version': '1.0.1',
+      'Device-Type': '1',
+      'Device-Info': 'Mozilla/5.0 (Linux; Android 14; test) TARVINK QORV/test/1.0.1',
+      Env: 'green',
+      'End-Time': end,
+      'Auth-Token': expectedAuthToken(serverSettings.signKey, end),
+    };
+    const body = (await (await fetch(`${base}/api/cloudDisk/probe`, { headers })).json()) as {
+      data: { url: string };
+    };
+    expect(body.data.url).toBe(`${base}/files/a/b.png`);
+  });
+});

@@ -1,0 +1,250 @@
+import type http from 'node:http';
+import { createHash } from 'node:crypto';
+import zlib from 'node:zlib';
+import type { TestHooks } from './test_hooks.ts';
+
+// The seed names its files on the service's file host; replies point them at this stand-in, which
+// serves them under /files/ + the original path, with byte ranges, so that downloads can resume.
+// The object store answers ranges of stored objects with the same rule.
+const SEEDED_HOST = 'https://files.tarvink.example/';
+const FILES = '/files/';
+const PICTURE = /\.(png|jpe?g|webp|gif)$/i;
+const SEND_CHUNK = 16 * 1024;
+
+/** How the next ranged answers for one path misbehave, set by the tests. */
+export interface FileKnobs {
+  /** Bytes per second; absent sends at once. */
+  rate?: number;
+  /** The next answer ends its body after this many bytes (once). */
+  cutAfter?: number;
+  /** The next ranged request is answered with the whole file and 200 (once). */
+  fullOnce?: boolean;
+}
+
+export interface RangeLogEntry {
+  path: string;
+  range: string;
+  status: number;
+}
+
+/** A seeded address as the client must see it: on the host the request came to. */
+export function rewriteFileHost<T>(value: T, host: string): T {
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') {
+      return v.startsWith(SEEDED_HOST) ? `http://${host}${FILES}${v.slice(SEEDED_HOST.length)}` : v;
+    }
+    if (Array.isArray(v)) return v.map(walk);
+    if (v !== null && typeof v === 'object') {
+      return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, walk(e)]));
+    }
+    return v;
+  };
+  return walk(value) as T;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const out = Buffer.alloc(4 + body.length + 4);
+  out.writeUInt32BE(data.length, 0);
+  body.copy(out, 4);
+  out.writeUInt32BE(zlib.crc32(body) >>> 0, 4 + body.length);
+  return out;
+}
+
+function noise(seed: string, length: number): Buffer {
+  const out = Buffer.alloc(length);
+  for (let block = 0, at = 0; at < length; block++) {
+    const h = createHash('sha256').update(`${seed}:${block}`).digest();
+    at += h.copy(out, at, 0, Math.min(h.length, length - at));
+  }
+  return out;
+}
+
+/** A noisy PNG, stored without compression so that it is large enough to watch it arrive. */
+function pictureOf(path: string): Buffer {
+  const width = 256;
+  const height = 160;
+  const pixels = noise(path, width * height * 3);
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    rows.push(Buffer.from([0]), pixels.subarray(y * width * 3, (y + 1) * width * 3));
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', zlib.deflateSync(Buffer.concat(rows), { level: 0 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The bytes of a seeded file: the same for a path every time. */
+export function seededBytes(path: string): Buffer {
+  if (PICTURE.test(path)) return pictureOf(path);
+  const h = createHash('sha1').update(path).digest();
+  return noise(path, 160 * 1024 + (h.readUInt16BE(0) % (64 * 1024)));
+}
+
+/** Start and end (inclusive) of "bytes=a-" / "bytes=a-b"; null for anything else. */
+function parseRange(header: string, size: number): { start: number; end: number } | null {
+  const m = /^bytes=(\d+)-(\d*)$/.exec(header.trim());
+  if (m === null) return null;
+  const start = Number(m[1]);
+  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  if (end < start && start < size) return null;
+  return { start, end };
+}
+
+export interface RangedReply {
+  status: number;
+  headers: Record<string, string | number>;
+  body: Buffer;
+}
+
+/**
+ * The answer to a request with this "range" header (or none): 206 with "bytes a-b/N", 416 with
+ * only the size when the range starts past the end, else 200 with the whole body.
+ */
+export function rangedReply(header: string | null, bytes: Buffer): RangedReply {
+  const size = bytes.length;
+  const range = header === null ? null : parseRange(header, size);
+  if (range === null) {
+    return { status: 200, headers: { 'Content-Length': size }, body: bytes };
+  }
+  if (range.start >= size) {
+    return {
+      status: 416,
+      headers: { 'Content-Range': `bytes */${size}`, 'Content-Length': 0 },
+      body: Buffer.alloc(0),
+    };
+  }
+  const body = bytes.subarray(range.start, range.end + 1);
+  return {
+    status: 206,
+    headers: {
+      'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
+      'Content-Length': body.length,
+    },
+    body,
+  };
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Range',
+  'Access-Control-Expose-Headers': 'Content-Range, Content-Length, Accept-Ranges',
+};
+
+export class FileHost {
+  private readonly knobs = new Map<string, FileKnobs>();
+  private readonly ranges: RangeLogEntry[] = [];
+
+  /** Answers GET, HEAD and OPTIONS of seeded files; false leaves the request to others. */
+  handle(req: http.IncomingMessage, res: http.ServerResponse, url: URL): boolean {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const path = url.pathname;
+    if (!path.startsWith(FILES) || path.split('/').some((p) => p === '..' || p === '.')) {
+      return false;
+    }
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+      return true;
+    }
+    if (method !== 'GET' && method !== 'HEAD') return false;
+    const head = method === 'HEAD';
+    const header = typeof req.headers.range === 'string' ? req.headers.range : null;
+    // the knobs and the log are for downloads, which always ask for a range; pictures shown
+    // from the same address are left alone
+    const knobs = header === null ? {} : (this.knobs.get(path) ?? {});
+    const bytes = seededBytes(path.slice(FILES.length - 1));
+    let reply = rangedReply(header, bytes);
+    if (header !== null && knobs.fullOnce === true) {
+      knobs.fullOnce = false;
+      reply = rangedReply(null, bytes);
+    }
+    if (!head && header !== null) this.ranges.push({ path, range: header, status: reply.status });
+    res.writeHead(reply.status, {
+      ...CORS,
+      'Content-Type': PICTURE.test(path) ? 'image/png' : 'application/octet-stream',
+      'Accept-Ranges': 'bytes',
+      ...reply.headers,
+    });
+    if (head || reply.body.length === 0) {
+      res.end();
+      return true;
+    }
+    let limit = reply.body.length;
+    let cut = false;
+    if (knobs.cutAfter !== undefined) {
+      limit = Math.min(limit, knobs.cutAfter);
+      cut = true;
+      delete knobs.cutAfter;
+    }
+    this.send(res, reply.body, limit, cut, knobs.rate);
+    return true;
+  }
+
+  // Writes the body in pieces at the knob's rate; a cut destroys the socket mid-body, so the
+  // client sees a broken stream rather than a short file.
+  private send(
+    res: http.ServerResponse,
+    body: Buffer,
+    limit: number,
+    cut: boolean,
+    rate: number | undefined,
+  ): void {
+    let at = 0;
+    const step = () => {
+      if (res.destroyed) return;
+      if (at >= limit) {
+        if (cut) res.destroy();
+        else res.end();
+        return;
+      }
+      const next = Math.min(limit, at + SEND_CHUNK);
+      res.write(body.subarray(at, next));
+      const sent = next - at;
+      at = next;
+      if (rate === undefined || rate <= 0) setImmediate(step);
+      else setTimeout(step, Math.ceil((sent / rate) * 1000));
+    };
+    step();
+  }
+
+  /**
+   * The tests' knobs of one path (POST /files?path=…&rate=…&cutAfter=…&fullOnce=1, DELETE to
+   * drop them) and the log of the ranges asked for (GET /files/ranges?path=…).
+   */
+  registerTestHooks(hooks: TestHooks): void {
+    hooks
+      .add('GET', '/files/ranges', ({ url }) => {
+        const path = url.searchParams.get('path') ?? '';
+        return { ranges: this.ranges.filter((r) => path === '' || r.path === path) };
+      })
+      .add('POST', '/files', ({ url }) => {
+        const number = (name: string) => {
+          const v = url.searchParams.get(name);
+          return v === null ? undefined : Number(v);
+        };
+        const knobs: FileKnobs = {};
+        if (number('rate') !== undefined) knobs.rate = number('rate');
+        if (number('cutAfter') !== undefined) knobs.cutAfter = number('cutAfter');
+        if (url.searchParams.get('fullOnce') === '1') knobs.fullOnce = true;
+        this.knobs.set(url.searchParams.get('path') ?? '', knobs);
+        return { ok: true };
+      })
+      .add('DELETE', '/files', ({ url }) => {
+        this.knobs.delete(url.searchParams.get('path') ?? '');
+        return { ok: true };
+      });
+  }
+
+  reset(): void {
+    this.knobs.clear();
+    this.ranges.length = 0;
+  }
+}

@@ -1,0 +1,153 @@
+import { downloadLists, uniqueSavePath, writeProgress } from '../../utils/download/download_lists';
+import {
+  checkSavePath,
+  deleteRecord,
+  downloadFolder,
+  nameOfNow,
+} from '../../utils/download/download_manage';
+import { cleanFileNamePart, DownloadFiles } from '../../utils/download/download_files';
+import {
+  getAbsoluteUrl,
+  ResumableDownloader,
+  type DownloadDoneCallback,
+  type DownloadFailedCallback,
+  type DownloadProgressCallback,
+} from '../../utils/download/resumable_downloader';
+import { FileUtil } from '../../utils/file_util';
+import { CloudDiskDownloadModel } from './cloud_disk_download_model';
+
+// read at each use: the cache module, which these lists need, imports this one
+const list = () => downloadLists.cloudDisk;
+
+const downloader = new ResumableDownloader({
+  updateProgress: (url, progress, total) => writeProgress(list(), url, progress, total),
+  dropProgressCallbackAtEnd: true,
+  contentRangeLabel: '下载文件：',
+});
+
+/** The extension of the address's last part (query left out); "" when that part has no dot. */
+function suffixOfUrl(url: string): string {
+  const path = getAbsoluteUrl(url);
+  if (!path.includes('/')) return '';
+  const name = path.substring(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.substring(dot + 1);
+}
+
+/** Downloads of cloud-disk files, listed per user; a finished file goes into the gallery. */
+export class CloudDiskDownloadManager {
+  static readonly downloadingUrls = downloader.downloadingUrls;
+  static readonly downloadingProgressUrls = downloader.downloadingProgressUrls;
+  static readonly downloadingDoneUrls = downloader.downloadingDoneUrls;
+  static readonly downloadingFailedUrls = downloader.downloadingFailedUrls;
+
+  /** True when a record was added and its download started. */
+  static async addDownload(
+    cover: string | null,
+    name: string | null,
+    suffix: string | null,
+    url: string | null,
+    { isOriginal = false }: { isOriginal?: boolean } = {},
+  ): Promise<boolean> {
+    if (!(await FileUtil.checkStoragePermission())) return false;
+    const shownName = name === null || name === 'null' ? nameOfNow() : name;
+    let shownSuffix = suffix;
+    if (shownSuffix === null || shownSuffix === '' || shownSuffix === 'null') {
+      const fromUrl = suffixOfUrl(url ?? '');
+      shownSuffix = fromUrl === '' || fromUrl === 'null' ? 'jpg' : fromUrl;
+    }
+    const folder = await downloadFolder();
+    if (
+      list()
+        .read()
+        .some((r) => r.url === url)
+    )
+      return false;
+    const savePath = uniqueSavePath(
+      folder,
+      cleanFileNamePart(shownName),
+      cleanFileNamePart(shownSuffix) || 'jpg',
+    );
+    const record = new CloudDiskDownloadModel({
+      url,
+      name: shownName,
+      suffix: shownSuffix,
+      cover,
+      savePath,
+      timestamp: Date.now(),
+      isSaveToGallery: true,
+      isOriginal,
+    });
+    list().write([record, ...list().read()]);
+    void CloudDiskDownloadManager.startDownloadTask(true, savePath, url ?? '', { isOriginal });
+    return true;
+  }
+
+  /** Ends once the body is streaming, the start was skipped or its request failed. */
+  static startDownloadTask(
+    isSaveToGallery: boolean | null,
+    savePath: string,
+    url: string,
+    { isOriginal = false }: { isOriginal?: boolean } = {},
+  ): Promise<void> {
+    return downloader.start(savePath, url, async () => {
+      if (isSaveToGallery !== true) return;
+      console.log('isOriginal = ' + isOriginal);
+      await FileUtil.saverFileToGallery(null, savePath, isOriginal);
+    });
+  }
+
+  static getAbsoluteUrl(url: string): string {
+    return getAbsoluteUrl(url);
+  }
+
+  static getDownloadList(): CloudDiskDownloadModel[] {
+    return list().read();
+  }
+
+  static setDownloadList(records: readonly CloudDiskDownloadModel[]): void {
+    list().write(records);
+  }
+
+  static updateDownloadProgress(url: string, progress: number, total: number): void {
+    writeProgress(list(), url, progress, total);
+  }
+
+  static addDownloadingProgressUrls(
+    url: string,
+    progress: DownloadProgressCallback,
+    done: DownloadDoneCallback,
+    failed: DownloadFailedCallback,
+  ): void {
+    downloader.addDownloadingProgressUrls(url, progress, done, failed);
+  }
+
+  static removeDownloadingProgressUrls(url: string): void {
+    downloader.removeDownloadingProgressUrls(url);
+  }
+
+  static cancelDownload(url: string): void {
+    downloader.cancelDownload(url);
+  }
+
+  static deleteDownload(url: string): Promise<CloudDiskDownloadModel[]> {
+    return deleteRecord(
+      () => list().read(),
+      (records) => list().write(records),
+      (u) => downloader.cancelDownload(u),
+      url,
+    );
+  }
+
+  static async deleteFileSync(path: string): Promise<void> {
+    console.log((await DownloadFiles.delete(path)) ? '删除文件成功' : '没有存在文件');
+  }
+
+  static existsFile(path: string): Promise<boolean> {
+    return DownloadFiles.exists(path);
+  }
+
+  static checkSavePath(record: CloudDiskDownloadModel): Promise<boolean> {
+    return checkSavePath(record);
+  }
+}

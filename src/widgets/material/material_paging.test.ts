@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { materialHeaderOffset, materialPageCount, materialPageSize } from './material_paging';
+
+describe('material list paging', () => {
+  it.each<[number, number, number]>([
+    [45, 20, 3],
+    // a whole multiple of the page size costs one more, empty, page
+    [40, 20, 3],
+    [0, 20, 1],
+  ])('total %i in pages of %i makes %i pages', (total, size, pages) => {
+    expect(materialPageCount(total, size)).toBe(pages);
+  });
+
+  it.each([
+    [1100, 20],
+    [1101, 40],
+  ])('a screen %i high loads %i a page', (height, size) => {
+    expect(materialPageSize(height)).toBe(size);
+  });
+
+  it.each([
+    [30, 0],
+    [50, 0],
+    [70, 20],
+    [96, 46],
+    [200, 46],
+    [-20, 0],
+  ])('scrolled to %i the tag header moves down %i', (pixels, offset) => {
+    expect(materialHeaderOffset(pixels)).toBe(offset);
+  });
+});
