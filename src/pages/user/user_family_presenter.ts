@@ -65,7 +65,7 @@ export class UserFamilyPresenter extends BasePresenter<UserFamilyView> {
     if (isLoading) Loading.hideLoading(context);
     this.withView((v) => v.requestUserParentInfoSucceed(isLoading));
     // a restart builds a new tab, whose own refresh makes the offer
-    if (!isLoading) void this.replaceStudioLogoMark(user);
+    if (!isLoading) this.replaceStudioLogoMark(user).catch((e: unknown) => console.log(e));
   }
 
   private async replaceStudioLogoMark(user: UserDto): Promise<void> {

@@ -11,6 +11,7 @@ import { RangersApplogPlugin } from '../../utils/plugins/analyse_plugin';
 import { ToastUtil } from '../../utils/toast_util';
 import { CommonDialog } from '../../widgets/dialog/common_dialog';
 import { ImageCacheManager } from '../../widgets/imageload/image_cache_manager';
+import * as offer from './app_icon_offer';
 import { decideIconOffer, type IconOffer } from './app_icon_offer';
 import { examDays, UserPresenter } from './user_presenter';
 import type { UserView } from './user_view';
@@ -282,6 +283,7 @@ describe('start picture', () => {
 describe('start-up', () => {
   it('hands over the cached user and zeros, then the service answers', async () => {
     vi.spyOn(NetUtil.systemApi, 'splashImage').mockResolvedValue(null);
+    const icon = vi.spyOn(offer, 'offerAppIcon').mockResolvedValue();
     const { presenter, view } = await presenterOf('3');
     presenter.initPresenter();
     expect(view.requestUserInfoSucceed).toHaveBeenCalledWith(expect.any(UserDto));
@@ -295,6 +297,10 @@ describe('start-up', () => {
     });
     await vi.waitFor(() => expect(view.statistics.length).toBe(2));
     await vi.waitFor(() => expect(view.requestWebMenuSucceed).toHaveBeenCalledTimes(1));
+    // the seeded studio offers its own icon
+    await vi.waitFor(() =>
+      expect(icon).toHaveBeenCalledWith(null, expect.objectContaining({ logoMark: '青禾' })),
+    );
     presenter.disposePresenter();
   });
 });

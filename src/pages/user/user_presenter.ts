@@ -159,7 +159,7 @@ export class UserPresenter extends BasePresenter<UserView> {
     }
     this.withView((v) => v.requestUserInfoSucceed(user));
     IMUtil.setUsersInfoFaceUrlOrName(user.avatar, user.realname).catch(logged);
-    void offerAppIcon(context, user);
+    offerAppIcon(context, user).catch(logged);
     if (StudioPermissionList.existCapturePermission()) ForbidshotPlugin.setAndroidForbidOff();
     else ForbidshotPlugin.setAndroidForbidOn();
     void this.requestUserHeader();
