@@ -169,6 +169,9 @@ test('a student signed in on a second device is told and signs in again', async 
   page,
   browser,
 }) => {
+  // the stand-in holds the seeded student to one device for this test alone
+  const hold = (on: boolean) => page.request.post(`/__test__/single-device?accountId=4&on=${on}`);
+  await hold(true);
   await start(page, 'student', 'Student@123');
   await openProfile(page);
   const second = await secondDevice(browser, 'student', 'Student@123');
@@ -186,6 +189,7 @@ test('a student signed in on a second device is told and signs in again', async 
     await expect(routes(second.page)).toHaveCount(1);
   } finally {
     await second.context.close();
+    await hold(false);
   }
 });
 

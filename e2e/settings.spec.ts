@@ -206,10 +206,14 @@ test('a parent switches studio locally and has neither refresh nor cancellation'
   await expect(page.getByTestId('family-studio-name')).toHaveText('青禾画室·东校区');
   const studio = (await storedMap(page, 'sp_user_info'))['studio'] as Json;
   expect([studio['id'], studio['name'], studio['logo']]).toEqual(['1002', '青禾画室·东校区', '']);
-  // the east campus keeps no icon of its own: the offer to go back to the app's
+  // the new start asks about the update again, and the east campus keeps no icon of its own
+  const update = page.getByRole('dialog', { name: '发现新版本' });
+  await expect(update).toBeVisible();
+  await update.getByRole('button', { name: '关闭' }).dispatchEvent('click');
   const icon = page.getByRole('dialog', { name: '更改图标' });
   await expect(icon).toBeVisible();
-  await icon.getByRole('button', { name: '取消' }).click();
+  await icon.getByRole('button', { name: '取消' }).dispatchEvent('click');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await open(page, '/setting');
   await row(page, '通用设置').click();

@@ -62,6 +62,11 @@ export class ServerState {
   collections: Record<string, unknown> = {};
   /** Where the studio's web pages live, once the web origin listens; the web-app configuration names them. */
   webBases: { baseUrl: string; familyWebUrl: string } | null = null;
+  /**
+   * Accounts held to one device by the device check; null holds every account. Browser tests
+   * share one stand-in, so they hold only the accounts a test asks for.
+   */
+  singleDevice: Set<string> | null = null;
   /** Access token → its session. */
   sessions = new Map<string, SessionRecord>();
   /** Last SMS code sent to each mobile; the service would text it, tests read it here. */
