@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { requireSettings } from './src/conf/required_settings';
+import { precompress } from './scripts/precompress_plugin.ts';
 
 /** The mode of the browser tests' build, the only one with test hooks. */
 export const TEST_BUILD_MODE = 'e2e';
@@ -30,7 +31,11 @@ function checkSettings(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), markTestBuild(mode), checkSettings(mode)],
+  plugins: [react(), markTestBuild(mode), checkSettings(mode), precompress()],
+  // The picture cache's worker is a module: SQLite finds its wasm beside it by its own URL.
+  worker: { format: 'es' as const },
+  // SQLite's wasm is fetched by the module itself; pre-bundling would move the module away from it.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1500,

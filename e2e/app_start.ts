@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
@@ -28,6 +28,7 @@ export async function seedPreferences(page: Page, prefs: Record<string, PrefValu
   }, entries);
 }
 
+/** The headers the app signs its requests with, for calls made straight to the stand-in. */
 export function clientHeaders(token = ''): Record<string, string> {
   const end = String(Math.floor(Date.now() / 1000) + 300);
   return {
@@ -77,54 +78,46 @@ export function signedInPrefs(token: string, user: Json): Record<string, PrefVal
   return { sp_agreement: true, sp_token: token, sp_user_info: mapText(user) };
 }
 
-/** The image-cache index image with one valid entry, built by the app's own index code. */
-function cacheIndexImage(url: string, file: string, length: number): string {
-  const script = `
-    globalThis.self ??= globalThis;
-    globalThis.location ??= new URL('http://localhost/');
-    const fs = await import('node:fs');
-    const { openSqliteImageCacheIndex } = await import(${JSON.stringify(
-      path.join(rootDir, 'src/widgets/imageload/image_cache_index.ts'),
-    )});
-    let image = null;
-    const index = await openSqliteImageCacheIndex({
-      wasmBinary: fs.readFileSync(${JSON.stringify(
-        path.join(rootDir, 'node_modules/@sqlite.org/sqlite-wasm/sqlite-wasm/jswasm/sqlite3.wasm'),
-      )}),
-      snapshots: { load: async () => null, save: async (bytes) => { image = bytes; } },
-      saveDelayMs: 0,
-    });
-    const now = Date.now();
-    const entry = JSON.parse(process.env.CACHE_ENTRY);
-    await index.put({ ...entry, validTill: now + 86400000, touched: now });
-    await index.flush();
-    process.stdout.write(Buffer.from(image).toString('base64'));
-  `;
-  return execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
-    cwd: rootDir,
-    env: { ...process.env, CACHE_ENTRY: JSON.stringify({ url, file, mime: 'image/png', length }) },
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
+/** The built picture-cache worker's address, as the app loads it. */
+function indexWorkerAsset(): string {
+  const name = fs
+    .readdirSync(path.join(rootDir, 'dist/assets'))
+    .find((f) => /^image_cache_index_worker-.*\.js$/.test(f));
+  if (name === undefined) throw new Error('build the app first: no picture-cache worker in dist');
+  return '/assets/' + name;
 }
 
 /**
- * Puts a picture into the app's image disk cache as if it had been shown before: the index
- * image in the origin-private file system, the bytes in the filesystem plugin's cache folder.
+ * Puts a picture into the app's image disk cache as if it had been shown before: the row in the
+ * worker's index, the bytes in the filesystem plugin's cache folder.
  * Runs on a page of the app's origin that is not the app.
  */
 export async function seedImageCache(page: Page, url: string, bytes: Buffer): Promise<void> {
   const file = createHash('md5').update(url, 'utf8').digest('hex');
-  const index = cacheIndexImage(url, file, bytes.length);
   await page.goto('/__test__/requests?since=999999999');
   await page.evaluate(
-    async ({ index, file, content }) => {
-      const image = Uint8Array.from(atob(index), (c) => c.charCodeAt(0));
-      const dir = await navigator.storage.getDirectory();
-      const handle = await dir.getFileHandle('image_cache_index.sqlite3', { create: true });
-      const out = await handle.createWritable();
-      await out.write(image);
-      await out.close();
+    async ({ worker, entry }) => {
+      // The app's own worker writes the row, then lets go of its files for the app to open.
+      const w = new Worker(worker, { type: 'module' });
+      const call = (id: number, method: string, args: unknown[]) =>
+        new Promise<void>((resolve, reject) => {
+          w.addEventListener('message', (e: MessageEvent) => {
+            const reply = e.data as { id: number; error?: string };
+            if (reply.id !== id) return;
+            if (reply.error !== undefined) reject(new Error(reply.error));
+            else resolve();
+          });
+          w.postMessage({ id, method, args });
+        });
+      const now = Date.now();
+      await call(1, 'put', [{ ...entry, validTill: now + 86400000, touched: now }]);
+      await call(2, 'close', []);
+      w.terminate();
+    },
+    { worker: indexWorkerAsset(), entry: { url, file, mime: 'image/png', length: bytes.length } },
+  );
+  await page.evaluate(
+    async ({ file, content }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const open = indexedDB.open('Disc', 1);
         open.onupgradeneeded = () => {
@@ -168,6 +161,6 @@ export async function seedImageCache(page: Page, url: string, bytes: Buffer): Pr
       });
       db.close();
     },
-    { index, file, content: bytes.toString('base64') },
+    { file, content: bytes.toString('base64') },
   );
 }

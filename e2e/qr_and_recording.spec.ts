@@ -170,7 +170,7 @@ test.describe('cloud-disk uploads', () => {
     await expect(page).toHaveURL(/\/system\/share\?list=/);
     await page.getByRole('button', { name: '加入到云盘' }).click();
     const chooser = page.getByRole('dialog', { name: '选择文件夹' });
-    await chooser.getByRole('button', { name: '本校' }).click();
+    await chooser.getByRole('button', { name: '机构文件夹' }).click();
     await chooser.getByRole('button', { name: '加入到此' }).click();
     await expect(page.getByText('添加上传列表')).toBeVisible();
     await expect(page.getByTestId('harness-home')).toBeVisible();
@@ -236,7 +236,7 @@ test.describe('cloud-disk uploads', () => {
     }, big.toString('base64'));
     await page.getByRole('button', { name: '加入到云盘' }).click();
     const chooser = page.getByRole('dialog', { name: '选择文件夹' });
-    await chooser.getByRole('button', { name: '本校' }).click();
+    await chooser.getByRole('button', { name: '机构文件夹' }).click();
     await chooser.getByRole('button', { name: '加入到此' }).click();
     const second = () =>
       page.evaluate(() => window.harness!.uploads().find((r) => r.filePath === '/a/second.jpg'));
@@ -271,7 +271,7 @@ test('the system share page queues the shared files for the chosen cloud-disk sp
 
   await page.getByRole('button', { name: '加入到云盘' }).click();
   const chooser = page.getByRole('dialog', { name: '选择文件夹' });
-  await chooser.getByRole('button', { name: '本校' }).click();
+  await chooser.getByRole('button', { name: '机构文件夹' }).click();
   await chooser.getByRole('button', { name: '加入到此' }).click();
   await expect(page.getByText('添加上传列表')).toBeVisible();
   await expect(page.getByTestId('harness-home')).toBeVisible();
@@ -284,7 +284,7 @@ test('the system share page queues the shared files for the chosen cloud-disk sp
       return list.map((r) => [r.filePath, r.fileType, r.requestJson]).sort();
     })
     .toEqual([
-      ['/share/notes.pdf', 0, { type: 2, belongType: 0, tagType: 4 }],
-      ['/share/photo.png', 0, { type: 2, belongType: 0, tagType: 4 }],
+      ['/share/notes.pdf', 0, { parentId: '0', type: 2, belongType: 0, tagType: 4 }],
+      ['/share/photo.png', 0, { parentId: '0', type: 2, belongType: 0, tagType: 4 }],
     ]);
 });

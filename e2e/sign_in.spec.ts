@@ -91,6 +91,8 @@ test('a parent signs in on the parent page and is led through the activation', a
   await openSignIn(page);
   await page.getByRole('button', { name: '家长登录' }).click();
   await expect(page).toHaveURL(/\/login\/family$/);
+  // the sign-in page below is hidden once the push has slid in
+  await expect(page.getByRole('textbox', { name: '请输入登录密码' })).toHaveCount(1);
   await signIn(page, mobile, 'Parent@123', '请输入家长手机号');
   await expect(page).toHaveURL(new RegExp(`/pwd/reset/verify\\?mobile=${mobile}&smsType=Activate`));
   await expect(page.getByText(`验证码已发送至：+86 ${mobile}`)).toBeVisible();

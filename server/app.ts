@@ -1,6 +1,4 @@
 import http from 'node:http';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { fail, ok, type Envelope } from './envelope.ts';
 import { RequestLog } from './request_log.ts';
@@ -10,6 +8,7 @@ import { checkClientHeaders } from './signature.ts';
 import { registerApi } from './api/index.ts';
 import { serverSettings } from './settings.ts';
 import { StaticMedia } from './static_media.ts';
+import { serveStatic } from './static_files.ts';
 import { ObjectStore } from './upload.ts';
 import { FileHost, rewriteFileHost } from './file_host.ts';
 import { WebOrigins } from './web_origin.ts';
@@ -52,28 +51,6 @@ export interface StandIn {
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
 }
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.wasm': 'application/wasm',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-  '.m3u8': 'application/vnd.apple.mpegurl',
-  '.ts': 'video/mp2t',
-  '.txt': 'text/plain; charset=utf-8',
-  '.woff2': 'font/woff2',
-};
 
 const MAX_API_BODY = 1024 * 1024;
 /** JSON bodies nest no deeper than this; no endpoint takes more than a few levels. */
@@ -375,29 +352,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   }
 
   function handleStatic(req: http.IncomingMessage, res: http.ServerResponse, url: URL): void {
-    let rel: string;
-    try {
-      rel = decodeURIComponent(url.pathname);
-    } catch {
-      rel = '/';
-    }
-    const root = path.resolve(distDir);
-    let file = path.resolve(root, '.' + path.posix.normalize(rel));
-    if (!file.startsWith(root + path.sep) && file !== root) file = root;
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      // Client-side routes all load the one page.
-      file = path.join(root, 'index.html');
-    }
-    if (!fs.existsSync(file)) {
-      res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('The app is not built yet: run "npm run build".');
-      return;
-    }
-    const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const immutable = file.includes(`${path.sep}assets${path.sep}`);
-    res.writeHead(200, {
-      'Content-Type': type,
-      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    serveStatic(req, res, url, distDir, {
       // studio web pages load in frames from the web origin; external pages over https
       ...pageSecurityHeaders({
         'frame-src': [webOrigins.webOrigin, webOrigins.foreignOrigin, 'https:'].filter(
@@ -408,11 +363,6 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         'connect-src': [webOrigins.webOrigin].filter((o) => o !== ''),
       }),
     });
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    fs.createReadStream(file).pipe(res);
   }
 
   const server = http.createServer((req, res) => {

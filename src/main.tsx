@@ -4,10 +4,9 @@ import { appWithProviders } from './tarvink_qorv';
 import { Config } from './conf/config';
 import { CacheUtil } from './utils/cache_util';
 import { BuglyPlugin } from './utils/plugins/bugly_plugin';
-import { Util } from './utils/util';
 import { ConsoleHooks } from './widgets/console/console_hooks';
+import { loadAndShowConsole } from './widgets/console/console_loader';
 import { runAppWithConsole } from './widgets/console/run_app_with_console';
-import { showConsole } from './widgets/console/show_console';
 
 /**
  * Runs inside the console before the first frame, so its lines and errors are recorded. The
@@ -21,7 +20,9 @@ function beforeRun(): void {
 // the index page does the same when it starts, and repeated calls keep one button.
 async function showConsoleWhenDebugging(): Promise<void> {
   await Config.whenReady();
-  if ((await Util.isInDebugMode()) && CacheUtil.isDebugState()) showConsole();
+  const { Util } = await import('./utils/util');
+  if (!(await Util.isInDebugMode()) || !CacheUtil.isDebugState()) return;
+  await loadAndShowConsole();
 }
 
 // The browser tests' hooks exist in the test build alone (the shipped build drops this branch),

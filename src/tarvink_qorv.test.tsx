@@ -22,6 +22,8 @@ import { Loading } from './utils/loading_util';
 import { MemoryPreferencesStore, PreferencesUtil } from './utils/preferences_util';
 import { CommonDialog } from './widgets/dialog/common_dialog';
 import { OverlayLayer } from './widgets/dialog/overlay_layer';
+// The splash page loads the dialog during its wait; loaded here, the fake clock need not wait for it.
+import './widgets/dialog/agreement_dialog';
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

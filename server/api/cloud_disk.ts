@@ -392,9 +392,12 @@ function sortedPage(state: ServerState, account: Account, found: Entry[], p: Lis
   const rank = (e: Entry) => (pinned(state, account, e.id) ? 0 : 2) + (e.type === FOLDER ? 0 : 1);
   const rows = found
     .filter((e) => !p.isOneself || e.userId === account.id)
-    .filter(
-      (e) => p.type === '' || (e.type !== FOLDER && String(e.type === 5 ? 4 : e.type) === p.type),
-    )
+    .filter((e) => {
+      if (p.type === '') return true;
+      // "type" 1 asks for folders only (the folder chooser), the others for one kind of file
+      if (p.type === String(FOLDER)) return e.type === FOLDER;
+      return e.type !== FOLDER && String(e.type === 5 ? 4 : e.type) === p.type;
+    })
     .filter((e) => p.name === '' || e.name.toLowerCase().includes(p.name.toLowerCase()))
     .sort((a, b) => rank(a) - rank(b) || order(a, b))
     .map((e) => view(state, account, e));
@@ -408,8 +411,14 @@ function listFolder(req: ApiRequest, from: Json, master: boolean): Envelope {
   if (!master && p.belongType === -1) return listFolder(req, from, true);
   const refused = openFolder(req.state, account, p, master);
   if (refused !== null) return refused;
+  const classRoot = !master && p.belongType === 1 && p.parentId === '0';
   const found = seed(req.state).entries.filter(
-    (e) => inSpace(e, p, master) && e.parentId === p.parentId && canSee(req.state, account, e),
+    (e) =>
+      inSpace(e, p, master) &&
+      e.parentId === p.parentId &&
+      canSee(req.state, account, e) &&
+      // the class space's top level holds the class folders and nothing else
+      (!classRoot || (e.type === FOLDER && e.classId !== undefined)),
   );
   return sortedPage(req.state, account, found, p);
 }

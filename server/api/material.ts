@@ -51,6 +51,8 @@ export const DEFAULT_FOLDER = '默认收藏夹';
 /** Codes the service answers for a material that is gone. */
 export const MATERIAL_MISSING = 51001;
 export const MATERIAL_WITHDRAWN = 51002;
+/** The code for a material of a class the account may not see. */
+export const MATERIAL_HIDDEN = 51003;
 const REFUSED = 403;
 const BAD_REQUEST = 500;
 
@@ -204,7 +206,10 @@ function isEnvelope(v: Material | Envelope): v is Envelope {
 function details(req: ApiRequest): Envelope {
   const m = findMaterial(req, req.params.id);
   if (isEnvelope(m)) return m;
-  return ok(detailView(req, accountOf(req), m));
+  const account = accountOf(req);
+  const cls = classOf(req, m.largeClassId);
+  if (cls !== undefined && !mayView(cls, account)) return fail(MATERIAL_HIDDEN, '无权查看该素材');
+  return ok(detailView(req, account, m));
 }
 
 // ---- tags ----

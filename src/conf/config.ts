@@ -9,40 +9,52 @@ import icTabMaterialNormal from '../assets/images/ic_tab_material_normal.png';
 import icTabMaterialPress from '../assets/images/ic_tab_material_press.png';
 import icTabUserNormal from '../assets/images/ic_tab_user_normal.png';
 import icTabUserPress from '../assets/images/ic_tab_user_press.png';
-import {
-  CloudDiskMainPage,
-  DynamicPage,
-  LearnFamilyPage,
-  LearnPage,
-} from '../pages/common/tab_placeholder_page';
-import { UserFamilyTabPage, UserTabPage } from '../pages/common/lazy_tab_pages';
-import { CloudDiskUIConfig } from '../pages/clouddisk/cloud_disk_ui_config';
-import { CloudDiskWebPage } from '../pages/clouddisk/cloud_disk_web_page';
-import { MaterialMainTab } from '../pages/material/material_main_tab';
-import { getObjectStorageService } from '../platform/object_storage/object_storage_service';
 import { getSystemChrome } from '../platform/system_chrome/system_chrome';
-import { getWakelockService } from '../platform/wakelock/wakelock_service';
 import { AnalyseUtil } from '../utils/analyse_util';
 import { CacheUtil } from '../utils/cache_util';
 import { DeviceUtil } from '../utils/device_util';
 import { Loading } from '../utils/loading_util';
-import { LogcatInterceptor } from '../utils/net/interceptor/logcat_interceptor';
-import { NetMethod } from '../utils/net/net_method';
 import { setReloginShell } from '../utils/net/relogin_shell';
 import { BuglyPlugin } from '../utils/plugins/bugly_plugin';
 import { PreferencesUtil } from '../utils/preferences_util';
-import { PushUtil } from '../utils/push/push_util';
 import { StudioPermissionList } from '../utils/studio_permission_list';
 import { ToastUtil } from '../utils/toast_util';
-import { CosCredentialsStaging } from '../utils/upload/cos/cos_credentials_staging';
-import { Util } from '../utils/util';
 import type { SlideKey } from '../widgets/app_slide_container';
 import { NavigationIconView } from '../widgets/tab/navigation_icon_view';
 import { AppEnv } from './app_env';
 import { Application } from './application';
 import styles from './config.module.css';
-import { setupServiceLocator } from './service_locator';
 import { Settings } from './settings';
+import { tabPage } from './tab_page';
+
+// Tab pages load with the index page, not with the app.
+const placeholders = () => import('../pages/common/tab_placeholder_page');
+const UserFamilyPage = tabPage(
+  'UserFamilyPage',
+  async () => (await import('../pages/user/user_family_page')).UserFamilyPage,
+);
+const LearnFamilyPage = tabPage(
+  'LearnFamilyPage',
+  async () => (await placeholders()).LearnFamilyPage,
+);
+const LearnPage = tabPage('LearnPage', async () => (await placeholders()).LearnPage);
+const MaterialMainPage = tabPage(
+  'MaterialMainPage',
+  async () => (await import('../pages/material/material_main_page')).MaterialMainPage,
+);
+const CloudDiskMainPage = tabPage(
+  'CloudDiskMainPage',
+  async () => (await placeholders()).CloudDiskMainPage,
+);
+const CloudDiskWebPage = tabPage(
+  'CloudDiskWebPage',
+  async () => (await import('../pages/clouddisk/cloud_disk_web_page')).CloudDiskWebPage,
+);
+const DynamicPage = tabPage('DynamicPage', async () => (await placeholders()).DynamicPage);
+const UserPage = tabPage(
+  'UserPage',
+  async () => (await import('../pages/user/user_page')).UserPage,
+);
 
 let pro: AppEnv | undefined;
 let proGray: AppEnv | undefined;
@@ -64,7 +76,7 @@ const parentTabs: readonly HomeTab[] = [
     label: '首页',
     icon: icTabUserNormal,
     selectedIcon: icTabUserPress,
-    page: () => createElement(UserFamilyTabPage),
+    page: () => createElement(UserFamilyPage),
     shown: always,
   },
   {
@@ -88,7 +100,7 @@ const staffTabs: readonly HomeTab[] = [
     label: '素材库',
     icon: icTabMaterialNormal,
     selectedIcon: icTabMaterialPress,
-    page: () => createElement(MaterialMainTab),
+    page: () => createElement(MaterialMainPage),
     shown: () => StudioPermissionList.existMaterialTabPermission(),
   },
   {
@@ -112,7 +124,7 @@ const staffTabs: readonly HomeTab[] = [
     label: '我',
     icon: icTabUserNormal,
     selectedIcon: icTabUserPress,
-    page: () => createElement(UserTabPage),
+    page: () => createElement(UserPage),
     shown: always,
   },
 ];
@@ -198,13 +210,21 @@ export class Config {
       Config.appEnv = Config.confit_pro;
       Config.wireShell();
       await PreferencesUtil.getInstance().init();
-      const env = Util.isInDebugMode().then((debug) => {
-        LogcatInterceptor.debugBuild = debug;
+      // The utilities, the HTTP client, the route table and the service locator load beside the
+      // first frame; nothing uses them before the splash page's wait is over.
+      const util = import('../utils/util').then((m) => m.Util);
+      const env = util.then(async (Util) => {
+        const debug = await Util.isInDebugMode();
         if (debug) Config.appEnv = CacheUtil.getEnv();
         console.log('AppEnv = ' + Config.appEnv.name);
+        const [{ LogcatInterceptor }, { NetMethod }] = await Promise.all([
+          import('../utils/net/interceptor/logcat_interceptor'),
+          import('../utils/net/net_method'),
+        ]);
+        LogcatInterceptor.debugBuild = debug;
         NetMethod.getInstance();
       });
-      // Loaded here: the route table reaches every page, and pages reach this module.
+      const locator = import('./service_locator').then((m) => m.setupServiceLocator());
       const [{ PathRouter }, { Routers }] = await Promise.all([
         import('../routers/path_router'),
         import('../routers/routers'),
@@ -212,12 +232,12 @@ export class Config {
       const router = new PathRouter();
       Application.router = router;
       Routers.configureRoutes(router);
-      const pad = Util.isIpad().then((isPad) => {
+      const pad = util.then(async (Util) => {
+        const isPad = await Util.isIpad();
         Application.isPad = isPad;
       });
       Config._initStyle().catch(logged);
-      setupServiceLocator();
-      void Promise.allSettled([env, pad]).then((results) => {
+      void Promise.allSettled([env, pad, locator]).then((results) => {
         for (const r of results) if (r.status === 'rejected') logged(r.reason);
         markReady();
       });
@@ -247,8 +267,10 @@ export class Config {
         logged(e);
       }
     };
-    start(() => getWakelockService().enable());
-    // the IM layer loads on its own, after the shell
+    // Each SDK's code loads with its step, after the agreement; the IM layer after the shell.
+    start(async () =>
+      (await import('../platform/wakelock/wakelock_service')).getWakelockService().enable(),
+    );
     start(() => import('../utils/im/im_util').then(({ IMUtil }) => IMUtil.init()));
     start(() => Config._initPush());
     start(() => Config._initBugly());
@@ -284,6 +306,7 @@ export class Config {
   }
 
   static async _initPush(): Promise<void> {
+    const { PushUtil } = await import('../utils/push/push_util');
     await PushUtil.init();
   }
 
@@ -296,6 +319,12 @@ export class Config {
   }
 
   static async _initCos(): Promise<void> {
+    const [{ CloudDiskUIConfig }, { getObjectStorageService }, { CosCredentialsStaging }] =
+      await Promise.all([
+        import('../pages/clouddisk/cloud_disk_ui_config'),
+        import('../platform/object_storage/object_storage_service'),
+        import('../utils/upload/cos/cos_credentials_staging'),
+      ]);
     CloudDiskUIConfig.instance.initConfig();
     await getObjectStorageService().initWithSessionCredential(new CosCredentialsStaging());
   }

@@ -8,15 +8,14 @@ import {
   LearnFamilyPage,
   LearnPage,
 } from '../pages/common/tab_placeholder_page';
-import {
-  UserFamilyTabPage as UserFamilyPage,
-  UserTabPage as UserPage,
-} from '../pages/common/lazy_tab_pages';
-import { MaterialMainTab } from '../pages/material/material_main_tab';
+import { UserFamilyPage } from '../pages/user/user_family_page';
+import { UserPage } from '../pages/user/user_page';
+import { MaterialMainPage } from '../pages/material/material_main_page';
 import { CacheUtil } from '../utils/cache_util';
 import { MemoryPreferencesStore, PreferencesUtil } from '../utils/preferences_util';
 import type { AppSlideContainerHandle } from '../widgets/app_slide_container';
 import { Config } from './config';
+import type { TabPageComponent } from './tab_page';
 
 async function store(roles: string[] | null, permissions: string[]): Promise<void> {
   PreferencesUtil.setStore(new MemoryPreferencesStore());
@@ -37,7 +36,7 @@ describe('home tabs by role and permission', () => {
       ['boss', 'admin', 'teacher'],
       ALL,
       ['消息', '素材库', '云盘', '校园', '我'],
-      [LearnPage, MaterialMainTab, CloudDiskMainPage, DynamicPage, UserPage],
+      [LearnPage, MaterialMainPage, CloudDiskMainPage, DynamicPage, UserPage],
     ],
     ['teacher without tab rights', ['teacher'], [], ['我'], [UserPage]],
     [
@@ -45,7 +44,7 @@ describe('home tabs by role and permission', () => {
       ['student'],
       ['material_tab', 'discover_tab'],
       ['素材库', '校园', '我'],
-      [MaterialMainTab, DynamicPage, UserPage],
+      [MaterialMainPage, DynamicPage, UserPage],
     ],
     [
       'web cloud disk',
@@ -83,7 +82,11 @@ describe('home tabs by role and permission', () => {
     const slideKey = createRef<AppSlideContainerHandle>();
     expect(Config.getNavigationList().map((v) => v.title)).toEqual(labels);
     const list = Config.getPageList(slideKey);
-    expect(list.map((p) => p.type)).toEqual(pages);
+    // each tab's page loads on first use: compare the pages the tabs load
+    const loaded = await Promise.all(
+      list.map((p) => (p.type as TabPageComponent<object>).preload()),
+    );
+    expect(loaded).toEqual(pages);
   });
 
   it('hands the slide key to the staff messages tab only', async () => {

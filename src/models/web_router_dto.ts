@@ -1,5 +1,4 @@
 import type { BuildContext } from '../routers/build_context';
-import { Routers } from '../routers/routers';
 import { ToastUtil } from '../utils/toast_util';
 import { WebJsonReader } from './web_json_reader';
 import { WebRouterPagesDto } from './web_router_pages_dto';
@@ -46,10 +45,11 @@ export class WebRouterDto {
       if (msg !== undefined && msg !== null && msg !== '') ToastUtil.showToast(msg);
       return;
     }
-    Routers.goWebviewPage(context, page.getLastURL({ isExtH5, params }), {
-      style: page.style,
-      replace,
-    });
+    const url = page.getLastURL({ isExtH5, params });
+    // The route table is not part of start-up, which reads these records.
+    void import('../routers/routers').then(({ Routers }) =>
+      Routers.goWebviewPage(context, url, { style: page.style, replace }),
+    );
   }
 
   toJson(): JsonMap {

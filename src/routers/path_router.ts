@@ -8,6 +8,8 @@ export type QueryParams = Readonly<Record<string, readonly string[]>>;
 export interface RouteHandler<A = unknown> {
   read(params: QueryParams, args: unknown): A;
   build(args: A): ReactNode;
+  /** Loads the page's code ahead of its first build; absent where it is loaded already. */
+  preload?(): Promise<unknown>;
 }
 
 export interface RouteSettings {

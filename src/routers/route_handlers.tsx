@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { SmsType, smsTypeValues } from '../models/sms_type';
 import { PlaceholderPage } from '../pages/common/placeholder_page';
+import { SplashPage } from '../pages/common/splash_page';
 import { CacheUtil } from '../utils/cache_util';
 import type { QueryParams, RouteHandler } from './path_router';
 import { RouteParamReader } from './route_param_reader';
@@ -41,27 +42,53 @@ function LoadedPage({ children }: { page: string; children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
 }
 
+interface PageBuilder<P> {
+  (props: P): ReactNode;
+  /** Loads the page's code; the first build then finds it loaded. */
+  preload?: () => Promise<unknown>;
+}
+
 /** A page loaded with its route, so that start-up loads only the shell. */
 function lazyPage<P extends object>(
   page: string,
   load: () => Promise<ComponentType<P>>,
-): (props: P) => ReactNode {
-  const Page = lazy(async () => ({ default: await load() }));
-  return function built(props: P) {
-    return (
-      <LoadedPage page={page}>
-        <Page {...props} />
-      </LoadedPage>
-    );
+): PageBuilder<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  const once = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (e: unknown) => {
+        // a failed download is tried again by the next build
+        loading = null;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await once() }));
+  // A page loaded ahead is built at once: suspending, even briefly, holds its first frame back.
+  const Page = (props: P) => {
+    const Component = loaded ?? Lazy;
+    return <Component {...props} />;
   };
+  const built: PageBuilder<P> = (props: P) => (
+    <LoadedPage page={page}>
+      <Page {...props} />
+    </LoadedPage>
+  );
+  built.preload = once;
+  return built;
 }
 
 /** A route whose page is built: it reads its arguments and builds the page with them. */
 function pageRoute<A extends object>(
   read: (q: RouteParamReader) => A,
-  build: (props: A) => ReactNode,
+  build: PageBuilder<A>,
 ): RouteHandler<A> {
-  return { read: (params: QueryParams) => read(new RouteParamReader(params)), build };
+  return {
+    read: (params: QueryParams) => read(new RouteParamReader(params)),
+    build,
+    preload: build.preload,
+  };
 }
 
 const loginPage = lazyPage(
@@ -89,14 +116,16 @@ const pwdResetCompletePage = lazyPage(
   async () => (await import('../pages/user/pwd_reset_complete_page')).PwdResetCompletePage,
 );
 
-const splashPage = lazyPage(
-  'SplashPage',
-  async () => (await import('../pages/common/splash_page')).SplashPage,
-);
-
 const indexPage = lazyPage(
   'IndexPage',
   async () => (await import('../pages/common/index_page')).IndexPage,
+);
+
+// The splash page is the root's home and starts with the app.
+const splashPage = () => (
+  <LoadedPage page="SplashPage">
+    <SplashPage />
+  </LoadedPage>
 );
 
 export const splashHandler = pageRoute(() => ({}), splashPage);
@@ -332,10 +361,15 @@ export const dynamicStudioHandler = route('DynamicStudioPage', (q) => ({
   routerName: q.plain('routerNmae'),
 }));
 
-export const materialInfoHandler = route('MaterialInfoPage', (q) => ({
-  id: q.plain('id'),
-  type: q.plain('type'),
-}));
+const materialInfoPage = lazyPage(
+  'MaterialInfoPage',
+  async () => (await import('../pages/material/material_info_page')).MaterialInfoPage,
+);
+
+export const materialInfoHandler = pageRoute(
+  (q) => ({ id: q.plain('id'), type: q.plain('type') }),
+  materialInfoPage,
+);
 
 export const materialTagsListHandler = bare('MaterialTagsListPage');
 
@@ -442,11 +476,19 @@ export const cloudDiskPersonWorksInfoHandler = route('CloudDiskPersonWorksInfoPa
   userId: q.plain('userId'),
 }));
 
-export const cloudDiskFolderDetailHandler = route('CloudDiskSubPage', (q) => ({
-  folderItem: q.jsonMap('folderItem'),
-  searchText: q.text('searchText'),
-  password: optionalText(q, 'password'),
-}));
+const cloudDiskSubPage = lazyPage(
+  'CloudDiskSubPage',
+  async () => (await import('../pages/clouddisk/cloud_disk_sub_page')).CloudDiskSubPage,
+);
+
+export const cloudDiskFolderDetailHandler = pageRoute(
+  (q) => ({
+    folderItem: q.jsonMap('folderItem'),
+    searchText: q.text('searchText'),
+    password: optionalText(q, 'password'),
+  }),
+  cloudDiskSubPage,
+);
 
 export const cloudDiskStorageCapacityHandler = bare('CloudDiskStorageCapacityPage');
 

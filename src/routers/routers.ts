@@ -134,6 +134,16 @@ export class Routers {
   static readonly watermaskCamera = '/watermask/camera';
   static readonly cropperAvatar = '/cropper/avatar';
 
+  /** Loads the pages of these paths ahead of their first opening, while the user waits. */
+  static preload(...paths: string[]): void {
+    for (const path of paths) {
+      void Application.router
+        ?.match(path)
+        ?.handler.preload?.()
+        .catch((e: unknown) => console.log(e));
+    }
+  }
+
   /** Registers the not-found page and every route, in table order. Runs once per process. */
   static configureRoutes(router: PathRouter): void {
     router.notFoundHandler = handlers.notFoundHandler;

@@ -2,7 +2,6 @@ import dayjs from 'dayjs';
 import { Config } from '../conf/config';
 import { CacheUtil } from './cache_util';
 import { DeviceUtil } from './device_util';
-import { NetUtil } from './net/net_util';
 import { RangersApplogPlugin } from './plugins/analyse_plugin';
 
 type JsonMap = Record<string, unknown>;
@@ -137,7 +136,9 @@ export class AnalyseUtil {
   /** Gathers the device part and makes it the one every later event carries. */
   static async getDeviceInfo(): Promise<JsonMap> {
     const device = await DeviceUtil.getDeviceInfo();
-    const ip = await NetUtil.userApi.getIpAddress().catch(() => '');
+    const ip = await import('./net/net_util')
+      .then(({ NetUtil }) => NetUtil.userApi.getIpAddress())
+      .catch(() => '');
     const android = device.androidInfo;
     const ratio = device.screen.devicePixelRatio;
     commonInfo = {

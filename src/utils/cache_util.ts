@@ -6,12 +6,8 @@ import { WebRouterDto } from '../models/web_router_dto';
 import type { BuildContext } from '../routers/build_context';
 import { AnalyseUtil } from './analyse_util';
 import { DataConvertUtil } from './data_convert_util';
-import { DownloadManage } from './download/download_manage';
-import { OfflineManage } from './download/offline_manage';
-import { NetMethod } from './net/net_method';
 import { OrderedJson } from './ordered_json';
 import { PreferencesUtil } from './preferences_util';
-import { PushUtil } from './push/push_util';
 
 /** Every preferences key of the app; per-user keys end with the user's id. */
 export const CacheKeys = {
@@ -87,7 +83,7 @@ export class CacheUtil {
     Config.appEnv = env;
     console.log('sp_evn = ' + sp().getString(CacheKeys.env));
     // the next request builds a client on the selected environment's API host
-    NetMethod.reset();
+    (await import('./net/net_method')).NetMethod.reset();
     return env;
   }
 
@@ -355,7 +351,13 @@ export class CacheUtil {
    */
   static async logout({ context }: { context?: BuildContext | null } = {}): Promise<void> {
     if (context) CacheUtil.loading.showLoading(context);
-    const { IMUtil } = await import('./im/im_util');
+    // Loaded here: start-up reads this module long before anyone signs out.
+    const [{ IMUtil }, { PushUtil }, { DownloadManage }, { OfflineManage }] = await Promise.all([
+      import('./im/im_util'),
+      import('./push/push_util'),
+      import('./download/download_manage'),
+      import('./download/offline_manage'),
+    ]);
     await IMUtil.logout();
     await PushUtil.logout();
     AnalyseUtil.logout();

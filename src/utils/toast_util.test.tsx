@@ -18,9 +18,11 @@ describe('ToastUtil', () => {
   it.each<[string, { timeout?: number } | undefined, number]>([
     ['without a timeout for 2 s', undefined, 2000],
     ['with a timeout of 5 for 5 s', { timeout: 5 }, 5000],
-  ])('shows the text in the centre %s', (_name, options, ms) => {
+  ])('shows the text in the centre %s', async (_name, options, ms) => {
     const show = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => {} });
     ToastUtil.showToast('请填写内容', options);
+    // the kit's toast loads with the first one
+    await vi.dynamicImportSettled();
     expect(show).toHaveBeenCalledWith(
       expect.objectContaining({ content: '请填写内容', duration: ms, position: 'center' }),
     );

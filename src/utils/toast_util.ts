@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile';
 import { createElement, type CSSProperties } from 'react';
 import { OverlayLayer, type OverlayHandle } from '../widgets/dialog/overlay_layer';
 import { ToastCard } from '../widgets/dialog/toast_card';
@@ -12,14 +11,18 @@ let cardTimer: ReturnType<typeof setTimeout> | null = null;
 export class ToastUtil {
   /** Shows `text` for `timeout` seconds. */
   static showToast(text: string, { timeout = 2 }: { timeout?: number } = {}): void {
-    OverlayLayer.installKitRender();
-    // above the dialogs and sheets (z-index 1001) whose input it answers
-    Toast.show({
-      content: text,
-      duration: timeout * 1000,
-      position: 'center',
-      maskStyle: { '--z-index': '1050' } as CSSProperties,
-    });
+    // The kit's toast loads with the first one shown.
+    void Promise.all([import('antd-mobile/es/components/toast'), OverlayLayer.installKitRender()])
+      .then(([{ default: Toast }]) =>
+        Toast.show({
+          content: text,
+          duration: timeout * 1000,
+          position: 'center',
+          // above the dialogs and sheets (z-index 1001) whose input it answers
+          maskStyle: { '--z-index': '1050' } as CSSProperties,
+        }),
+      )
+      .catch((e: unknown) => console.log(e));
   }
 
   /** The card with the heading above the body; note the order: body first, heading second. */

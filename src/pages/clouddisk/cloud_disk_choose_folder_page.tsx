@@ -1,120 +1,150 @@
-import { Mask } from 'antd-mobile';
-import { createElement, useState } from 'react';
+import type { ReactNode } from 'react';
+import closeIcon from '../../assets/images/ic_cloud_close.png';
 import { Application } from '../../conf/application';
-import { UserRoles } from '../../models/user_roles';
+import { BasePageMixin } from '../../mvp/viewmodel/base_page_mixin';
 import type { BuildContext } from '../../routers/build_context';
-import { CacheUtil } from '../../utils/cache_util';
-import { StudioPermissionList } from '../../utils/studio_permission_list';
-import { OverlayLayer } from '../../widgets/dialog/overlay_layer';
+import { ListClassicalDogHeader } from '../../widgets/refresh/list_classical_dog_header';
+import { ListClassicalEmptyFooter } from '../../widgets/refresh/list_classical_empty_footer';
+import { IndicatorResult } from '../../widgets/refresh/refresh_indicator';
+import { RefreshList } from '../../widgets/refresh/refresh_list';
+import {
+  CloudDiskChooseFolderCallBack,
+  CloudDiskChooseFolderViewModel,
+} from './view_model/cloud_disk_choose_folder_view_model';
+import { CloudDiskFolderChooseWidget } from './widgets/cloud_disk_folder_choose_widget';
+import { CloudDiskLinkedTitleWidget } from './widgets/cloud_disk_linked_title_widget';
+import { CloudDiskSearchWidget } from './widgets/cloud_disk_search_widget';
+import { showCloudDiskSheet, type SheetClose } from './widgets/cloud_disk_sheet';
 import styles from './cloud_disk_choose_folder_page.module.css';
 
-/** The chosen folder: its id ("" for the top of a space) and its space. */
-export class CloudDiskChooseFolderCallBack {
-  constructor(
-    readonly parentId: string,
-    readonly belongType: number,
-  ) {}
-}
+export { CloudDiskChooseFolderCallBack };
 
-const SPACES: [number, string][] = [
-  [-1, '总校'],
-  [0, '本校'],
-  [1, '班级'],
-  [2, '个人'],
-  [3, '学员'],
-];
+const BACKGROUND = '#EBF3FF';
 
-/** The spaces the signed-in user may put files into, as the cloud-disk tabs show them. */
-function spaces(): [number, string][] {
-  let student = false;
-  try {
-    student = CacheUtil.getUserInfo()?.getRoles() === UserRoles.student;
-  } catch (e) {
-    console.log(e);
-  }
-  return SPACES.filter(
-    ([belongType]) =>
-      StudioPermissionList.existCloudBelongTypeTabPermission(belongType) &&
-      !(student && (belongType === 2 || belongType === 3)),
-  );
-}
-
-interface ChooserProps {
+export interface CloudDiskChooseFolderPageProps {
   actionBtnText: string;
-  onChoose: (chosen: CloudDiskChooseFolderCallBack | null) => void;
+  context: BuildContext;
+  onClose: SheetClose<CloudDiskChooseFolderCallBack>;
 }
 
-function FolderChooser({ actionBtnText, onChoose }: ChooserProps) {
-  const list = spaces();
-  const [chosen, setChosen] = useState<number | null>(list[0]?.[0] ?? null);
-  return (
-    <>
-      <Mask className={styles.mask} onMaskClick={() => onChoose(null)} />
-      <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="选择文件夹">
-        <div className={styles.bar}>
-          <button type="button" className={styles.cancel} onClick={() => onChoose(null)}>
-            取消
-          </button>
-          <span className={styles.title}>选择位置</span>
-          <span className={styles.cancel} />
-        </div>
-        <div className={styles.list}>
-          {list.length === 0 && <div className={styles.empty}>暂无可用的云盘空间</div>}
-          {list.map(([belongType, name]) => (
-            <button
-              key={belongType}
-              type="button"
-              className={styles.row}
-              aria-pressed={chosen === belongType}
-              onClick={() => setChosen(belongType)}
-            >
-              <span>{name}</span>
-              {chosen === belongType && (
-                <span className={styles.tick} style={{ color: Application.bodyColor }}>
-                  ✓
-                </span>
-              )}
-            </button>
-          ))}
-        </div>
-        <button
-          type="button"
-          className={styles.action}
-          style={{ background: Application.bodyColor }}
-          disabled={chosen === null}
-          onClick={() => chosen !== null && onChoose(new CloudDiskChooseFolderCallBack('', chosen))}
-        >
-          {actionBtnText}
-        </button>
-      </div>
-    </>
-  );
-}
+const settle = async (run: Promise<IndicatorResult>) => {
+  const result = await run;
+  return result === IndicatorResult.noMore ? IndicatorResult.success : result;
+};
 
 /**
- * The cloud-disk folder chooser in a bottom sheet. For now it offers the top folder of each
- * space the user may see; the cloud-disk pages add the folders below.
+ * The folder chooser: the spaces the user may save into, then their folders with breadcrumbs
+ * and a search; confirms where something can be put.
  */
-export class CloudDiskChooseFolderPage {
-  /** The chosen folder, or null when the user closes the sheet. */
+export class CloudDiskChooseFolderPage extends BasePageMixin<CloudDiskChooseFolderPageProps> {
+  readonly viewModel = new CloudDiskChooseFolderViewModel();
+
+  private readonly rebuild = () => this.forceUpdate();
+
+  // Started once the sheet is on screen, listening before anything can change.
+  override componentDidMount(): void {
+    this.viewModel.context = this.props.context;
+    this.viewModel.addListener(this.rebuild);
+    this.putViewModel(this.viewModel);
+    this.forceUpdate();
+  }
+
+  override componentWillUnmount(): void {
+    this.viewModel.removeListener(this.rebuild);
+    super.componentWillUnmount();
+  }
+
+  /** The chosen folder, or null when the sheet is closed without choosing. */
   static showCloudDiskFolderChoose(
     _context: BuildContext | null,
-    { actionBtnText }: { actionBtnText: string },
+    { actionBtnText = '加入到此' }: { actionBtnText?: string } = {},
   ): Promise<CloudDiskChooseFolderCallBack | null> {
-    return new Promise((resolve) => {
-      const done = (chosen: CloudDiskChooseFolderCallBack | null) => {
-        handle.close();
-        resolve(chosen);
-      };
-      const handle = OverlayLayer.open(
-        createElement(FolderChooser, { actionBtnText, onChoose: done }),
-        {
-          back: () => {
-            done(null);
-            return true;
-          },
-        },
-      );
-    });
+    return showCloudDiskSheet<CloudDiskChooseFolderCallBack>('选择文件夹', (close, context) => (
+      <CloudDiskChooseFolderPage actionBtnText={actionBtnText} context={context} onClose={close} />
+    ));
+  }
+
+  override pageBodyBuild(): ReactNode {
+    const vm = this.viewModel;
+    return (
+      <RefreshList
+        ref={vm.refreshController}
+        className={styles.list}
+        header={vm.isMainFolder ? null : new ListClassicalDogHeader()}
+        footer={vm.canLoadMore ? new ListClassicalEmptyFooter() : null}
+        onRefresh={() => settle(vm.requestData(1))}
+        onLoad={() => settle(vm.requestData(vm.currentPageNum + 1))}
+      >
+        <div className={styles.rows}>
+          {vm.floderList.map((row, i) => (
+            <CloudDiskFolderChooseWidget key={String(row.item['id']) + ':' + i} row={row} />
+          ))}
+        </div>
+      </RefreshList>
+    );
+  }
+
+  override render(): ReactNode {
+    const vm = this.viewModel;
+    if (vm.linkedList.headNode === null) return <div className={styles.page} />;
+    return (
+      <div
+        className={styles.page}
+        style={{ background: BACKGROUND }}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) vm._hiddenKeyBoard();
+        }}
+      >
+        <div className={styles.header} style={{ paddingTop: Application.statusBarHeight }}>
+          <div className={styles.bar}>
+            <button
+              type="button"
+              className={styles.close}
+              aria-label="关闭"
+              onClick={() => this.props.onClose(null)}
+            >
+              <img src={closeIcon} alt="" />
+            </button>
+            <span
+              className={styles.title}
+              style={Application.toolbarStyle}
+              role="heading"
+              aria-level={1}
+            >
+              {vm.pageName}
+            </span>
+            <span className={styles.confirmBox}>
+              {!vm.isLocked && (
+                <button
+                  type="button"
+                  className={styles.confirm}
+                  style={{ color: Application.bodyColor }}
+                  onClick={() => this.props.onClose(vm.callBackData())}
+                >
+                  {this.props.actionBtnText}
+                </button>
+              )}
+            </span>
+          </div>
+          <CloudDiskSearchWidget
+            searchController={vm.searchController}
+            focusNode={vm.focusNode}
+            hasSearchText={vm.hasSearchText}
+            filterList={[]}
+          />
+          <CloudDiskLinkedTitleWidget
+            items={vm.createLinkedTitleItems()}
+            controller={vm.titleScrollController}
+            color={BACKGROUND}
+          />
+        </div>
+        <div className={styles.body}>
+          {this.pageMainWidgetBuild(this.props.context, vm, {
+            emptyMsg: '暂无云盘文件',
+            emptyBtn: '',
+          })}
+        </div>
+      </div>
+    );
   }
 }

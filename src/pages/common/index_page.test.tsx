@@ -33,12 +33,13 @@ import '../material/material_main_page';
 type JsonMap = Record<string, unknown>;
 
 // The profile tabs stand in by name, as the tabs not built yet do: their own tests drive them.
-vi.mock('./lazy_tab_pages', async () => {
+vi.mock('../user/user_page', async () => {
   const { TabPlaceholderPage } = await import('./tab_placeholder_page');
-  return {
-    UserTabPage: () => <TabPlaceholderPage page="UserPage" label="我" />,
-    UserFamilyTabPage: () => <TabPlaceholderPage page="UserFamilyPage" label="首页" />,
-  };
+  return { UserPage: () => <TabPlaceholderPage page="UserPage" label="我" /> };
+});
+vi.mock('../user/user_family_page', async () => {
+  const { TabPlaceholderPage } = await import('./tab_placeholder_page');
+  return { UserFamilyPage: () => <TabPlaceholderPage page="UserFamilyPage" label="首页" /> };
 });
 
 const ALL = ['im_tab', 'material_tab', 'cloud_tab', 'discover_tab'];
@@ -99,6 +100,8 @@ async function mount() {
       <IndexPage ref={(p) => void (page.current = p)} />
     </RouteEntryContext.Provider>,
   );
+  // the tab pages load with their first build
+  await act(() => vi.dynamicImportSettled());
   await act(async () => {});
   return { ...r, entry, page };
 }

@@ -19,7 +19,10 @@ import {
   type AppSlideContainerHandle,
   type SlideKey,
 } from '../../widgets/app_slide_container';
-import { showConsole } from '../../widgets/console/show_console';
+import { loadAndShowConsole } from '../../widgets/console/console_loader';
+import { ImageCacheManager } from '../../widgets/imageload/image_cache_manager';
+import { runWhenIdleAfterPaint } from '../../utils/after_paint';
+import { preloadTabPages, tabPageName } from '../../conf/tab_page';
 import { AfficheDialog } from '../../widgets/dialog/affiche_dialog';
 import { AgreementDialog } from '../../widgets/dialog/agreement_dialog';
 import { VersionDialog } from '../../widgets/dialog/version_dialog';
@@ -31,7 +34,6 @@ import styles from './index_page.module.css';
 import { IndexPresenter } from './index_presenter';
 import type { IndexView } from './index_view';
 import { StudioSwitch } from './studio_switch';
-import { DynamicPage, LearnFamilyPage, LearnPage } from './tab_placeholder_page';
 
 /** Within this time a second back action leaves the app. */
 export const DOUBLE_BACK_MS = 2000;
@@ -51,7 +53,7 @@ function firstIndex(pages: readonly ReactElement[]): number {
   if (user === null || user.openStudioLogo !== 1 || mark === '' || user.logoMark !== mark) {
     return 0;
   }
-  const i = pages.findIndex((p) => p.type === DynamicPage);
+  const i = pages.findIndex((p) => tabPageName(p) === 'DynamicPage');
   return i < 0 ? 0 : i;
 }
 
@@ -94,6 +96,13 @@ export class IndexPage
         return false;
       }) ?? null;
     void this._initConfig();
+    // The picture cache's index starts once the page is on screen; pictures asked for before
+    // come from the network and are recorded when it opens.
+    runWhenIdleAfterPaint(() => {
+      void ImageCacheManager.instance.open();
+      // the other tabs' pages, so that a tap on them does not wait for their code
+      preloadTabPages(this._pageList);
+    });
   }
 
   override componentWillUnmount(): void {
@@ -117,7 +126,7 @@ export class IndexPage
       complete: () => this.presenter.requestNewNotice(),
     });
     if ((await Util.isInDebugMode()) && CacheUtil.isDebugState()) {
-      setTimeout(() => showConsole(), 100);
+      setTimeout(() => void loadAndShowConsole(), 100);
     }
     this._pushAnalyse(0);
   }
@@ -169,10 +178,10 @@ export class IndexPage
     }
     if (index !== 0) return;
     const now = Date.now();
-    const first = this._pageList[0]?.type;
+    const first = tabPageName(this._pageList[0]);
     if (
       now < this._lastTapTime + DOUBLE_TAP_MS &&
-      (first === LearnPage || first === LearnFamilyPage)
+      (first === 'LearnPage' || first === 'LearnFamilyPage')
     ) {
       EventBus.instance.emit(AppEvent.onDoubleTabBtn, 'conversation');
     }

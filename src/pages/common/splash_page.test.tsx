@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../conf/config';
 import { serviceLocator } from '../../conf/service_locator';
 import { BackDispatcher } from '../../routers/back_dispatcher';
@@ -26,6 +26,18 @@ let analytics: ReturnType<typeof vi.spyOn>;
 let sendSms: ReturnType<typeof vi.spyOn>;
 let toast: ReturnType<typeof vi.spyOn>;
 let cached: ReturnType<typeof vi.spyOn>;
+
+// The page loads these during its wait; loaded first, the fake clock need not wait for them.
+beforeAll(async () => {
+  await Promise.all([
+    import('../../routers/routers'),
+    import('../../routers/scale_rotation_route'),
+    import('./splash_image_page'),
+    import('./index_page'),
+    import('../user/login_page'),
+    import('../user/login_family_page'),
+  ]);
+});
 
 async function freshProcess(): Promise<void> {
   Config.resetForTests();

@@ -5,18 +5,44 @@ import { Application } from '../../conf/application';
 import { Config } from '../../conf/config';
 import { SmsType } from '../../models/sms_type';
 import { navigator } from '../../routers/navigator';
-import { Routers } from '../../routers/routers';
-import { ScaleRotationRoute } from '../../routers/scale_rotation_route';
+import { runWhenIdleAfterPaint } from '../../utils/after_paint';
 import { CacheUtil } from '../../utils/cache_util';
-import { CosManager } from '../../utils/upload/cos/cos_manager';
-import { AgreementDialog } from '../../widgets/dialog/agreement_dialog';
-import { ImageCacheManager } from '../../widgets/imageload/image_cache_manager';
-import { SplashImagePage } from './splash_image_page';
+import { preloadKitViews } from '../../widgets/dialog/kit_views';
 import { SplashPresenter } from './splash_presenter';
 import type { SplashView } from './splash_view';
 import styles from './splash_page.module.css';
 
 const DELAY_MS = 2000;
+
+/** What the page needs once its wait is over; it loads while the page waits. */
+async function loadAfterWait() {
+  const [routers, cos, images, splashImage, route] = await Promise.all([
+    import('../../routers/routers'),
+    import('../../utils/upload/cos/cos_manager'),
+    import('../../widgets/imageload/image_cache_manager'),
+    import('./splash_image_page'),
+    import('../../routers/scale_rotation_route'),
+  ]);
+  return {
+    Routers: routers.Routers,
+    CosManager: cos.CosManager,
+    ImageCacheManager: images.ImageCacheManager,
+    SplashImagePage: splashImage.SplashImagePage,
+    ScaleRotationRoute: route.ScaleRotationRoute,
+  };
+}
+
+let afterWait: ReturnType<typeof loadAfterWait> | null = null;
+
+function modulesAfterWait(): ReturnType<typeof loadAfterWait> {
+  afterWait ??= loadAfterWait().catch((e: unknown) => {
+    afterWait = null;
+    throw e;
+  });
+  return afterWait;
+}
+
+const loadAgreementDialog = () => import('../../widgets/dialog/agreement_dialog');
 
 /**
  * The first page of every start: the start picture for 2 s, the agreement until it is accepted,
@@ -35,6 +61,30 @@ export class SplashPage extends BaseState<object, object, SplashPresenter> imple
     this.alive = true;
     super.componentDidMount();
     this.timer = setTimeout(() => void this.afterDelay(), DELAY_MS);
+    void this.prefetch();
+  }
+
+  /** Loads, during the wait, the pages and the dialog that are likely to follow it. */
+  private async prefetch(): Promise<void> {
+    try {
+      const next = modulesAfterWait();
+      await Config.whenReady();
+      if (!CacheUtil.isAgreement()) void loadAgreementDialog();
+      const { Routers, ImageCacheManager } = await next;
+      // the next page's spinner, dialogs and toasts
+      void preloadKitViews();
+      if (CacheUtil.getUserInfo() === null) {
+        Routers.preload(Routers.login, Routers.loginFamily);
+      } else {
+        Routers.preload(Routers.index);
+        // No sign-in page comes in between: the picture cache's worker opens its index now,
+        // off this thread, so the index page's pictures find it open.
+        runWhenIdleAfterPaint(() => void ImageCacheManager.instance.open());
+      }
+    } catch (e) {
+      // the page loads them again when it needs them, and reports then
+      console.log(e);
+    }
   }
 
   override componentWillUnmount(): void {
@@ -50,6 +100,8 @@ export class SplashPage extends BaseState<object, object, SplashPresenter> imple
     if (CacheUtil.isAgreement()) {
       void this.goPage();
     } else {
+      const { AgreementDialog } = await loadAgreementDialog();
+      if (!this.alive) return;
       void new AgreementDialog(this.context, () => void this.goPage()).show();
     }
   }
@@ -57,6 +109,8 @@ export class SplashPage extends BaseState<object, object, SplashPresenter> imple
   /** The first-page decision; every outcome but the start image replaces the whole stack. */
   async goPage(): Promise<void> {
     void Config.initSDK();
+    const { Routers, CosManager, ImageCacheManager, SplashImagePage, ScaleRotationRoute } =
+      await modulesAfterWait();
     CosManager.instance.context = this.context;
     const user = CacheUtil.getUserInfo();
     if (user === null) {
@@ -93,7 +147,9 @@ export class SplashPage extends BaseState<object, object, SplashPresenter> imple
   }
 
   requestSendSmsSucceed(mobile: string): void {
-    void Routers.goPwdResetVerifyPage(this.context, mobile, SmsType.Activate, { clearStack: true });
+    void modulesAfterWait().then(({ Routers }) =>
+      Routers.goPwdResetVerifyPage(this.context, mobile, SmsType.Activate, { clearStack: true }),
+    );
   }
 
   override render() {

@@ -177,6 +177,7 @@ describe('the page', () => {
     const thumbnails: VideoThumbnailService = {
       thumbnailFile: vi.fn(async () => made),
       thumbnailToFile: vi.fn(async () => null),
+      thumbnailData: vi.fn(async () => null),
     };
     setVideoThumbnailService(thumbnails);
     const item: Record<string, unknown> = { url: '/s/b.mp4', type: 'mp4' };
@@ -198,6 +199,7 @@ describe('the page', () => {
     const thumbnails: VideoThumbnailService = {
       thumbnailFile: vi.fn(async () => null),
       thumbnailToFile: vi.fn(async () => null),
+      thumbnailData: vi.fn(async () => null),
     };
     setVideoThumbnailService(thumbnails);
     render(<SystemSharePage list={['/s/a.pdf', '/s/b.mp4']} />);

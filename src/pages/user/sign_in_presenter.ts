@@ -1,6 +1,7 @@
 import type { UserDto } from '../../models/user_dto';
 import { BasePresenter } from '../../mvp/base/base_presenter';
 import type { BuildContext } from '../../routers/build_context';
+import { Routers } from '../../routers/routers';
 import type { LoginView } from './login_view';
 import { requestUnderOverlay } from './request_under_overlay';
 import { UserFormChecks } from './user_form_checks';
@@ -21,6 +22,8 @@ export abstract class SignInPresenter<V extends LoginView> extends BasePresenter
 
   /** `password` is already encrypted. The sign-in stores the token and the user as it goes. */
   requestLogin(account: string, password: string): Promise<void> {
+    // The index page loads while the sign-in is out; most sign-ins end there.
+    Routers.preload(Routers.index);
     return requestUnderOverlay(
       this.view?.context ?? null,
       (context) => this.signIn(context, password, account),

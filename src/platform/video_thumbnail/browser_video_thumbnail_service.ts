@@ -1,5 +1,6 @@
 import { readBytes, writeBytes } from '../../utils/plugins/plugin_files';
 import type {
+  ThumbnailDataOptions,
   ThumbnailFileOptions,
   ThumbnailOptions,
   VideoThumbnailService,
@@ -7,8 +8,18 @@ import type {
 
 const WAIT_MS = 15_000;
 
-function once(target: EventTarget, ok: string, failed = 'error'): Promise<void> {
+function once(
+  target: EventTarget,
+  ok: string,
+  failed = 'error',
+  signal?: AbortSignal,
+): Promise<void> {
   return new Promise((resolve, reject) => {
+    if (signal?.aborted === true) {
+      reject(new Error('Cancelled'));
+      return;
+    }
+    signal?.addEventListener('abort', () => reject(new Error('Cancelled')), { once: true });
     const timer = setTimeout(() => reject(new Error('The video did not load in time')), WAIT_MS);
     target.addEventListener(
       ok,
@@ -40,6 +51,7 @@ async function firstFrame(
   src: string,
   scaleOf: (width: number, height: number) => number,
   quality: number,
+  signal?: AbortSignal,
 ): Promise<Uint8Array | null> {
   const video = document.createElement('video');
   try {
@@ -47,7 +59,7 @@ async function firstFrame(
     video.preload = 'auto';
     video.crossOrigin = 'anonymous';
     video.src = src;
-    await once(video, 'loadeddata');
+    await once(video, 'loadeddata', 'error', signal);
     if (video.videoWidth === 0 || video.videoHeight === 0) return null;
     video.currentTime = 0;
     const scale = scaleOf(video.videoWidth, video.videoHeight);
@@ -60,7 +72,7 @@ async function firstFrame(
     const blob = await new Promise<Blob | null>((resolve) =>
       canvas.toBlob(resolve, 'image/jpeg', quality / 100),
     );
-    if (blob === null || blob.size === 0) return null;
+    if (blob === null || blob.size === 0 || signal?.aborted === true) return null;
     return new Uint8Array(await blob.arrayBuffer());
   } finally {
     video.removeAttribute('src');
@@ -100,6 +112,21 @@ export class BrowserVideoThumbnailService implements VideoThumbnailService {
       return options.file;
     } finally {
       if (!remote) URL.revokeObjectURL(src);
+    }
+  }
+
+  async thumbnailData(url: string, options: ThumbnailDataOptions): Promise<Uint8Array | null> {
+    // the element cannot send headers of its own; the page's referrer policy stands in
+    try {
+      return await firstFrame(
+        url,
+        (w) => Math.min(1, options.maxWidth / w),
+        options.quality,
+        options.signal,
+      );
+    } catch (e) {
+      if (options.signal?.aborted !== true) console.log('video thumbnail: ' + String(e));
+      return null;
     }
   }
 }

@@ -18,6 +18,18 @@ export interface ThumbnailFileOptions {
   quality: number;
 }
 
+/** How a picture of a network video is made. */
+export interface ThumbnailDataOptions {
+  /** Widest the picture may be, in pixels; taller videos keep their aspect. */
+  maxWidth: number;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** Request headers for the video; a browser sends those it may. */
+  headers?: Record<string, string>;
+  /** Stops the work; the answer is then null. */
+  signal?: AbortSignal;
+}
+
 /** Still pictures of videos. */
 export interface VideoThumbnailService {
   /** Writes a picture of the video's first frame; its path, or null when none could be made. */
@@ -27,6 +39,8 @@ export interface VideoThumbnailService {
    * its path, or null when none was made. Fails when the video can't be read.
    */
   thumbnailToFile(video: string, options: ThumbnailFileOptions): Promise<string | null>;
+  /** The JPEG bytes of the first frame of a network video; null when none was made. */
+  thumbnailData(url: string, options: ThumbnailDataOptions): Promise<Uint8Array | null>;
 }
 
 let current: VideoThumbnailService | null = null;

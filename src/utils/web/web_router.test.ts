@@ -215,7 +215,7 @@ describe('web origins', () => {
 });
 
 describe('WebRouter', () => {
-  it('opens the page by name with its style, or shows the caller message', () => {
+  it('opens the page by name with its style, or shows the caller message', async () => {
     const go = vi.spyOn(Routers, 'goWebviewPage').mockImplementation(() => {});
     const toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
     WebRouter.goWebView(null, 'p', { msg: 'm' });
@@ -223,6 +223,7 @@ describe('WebRouter', () => {
     expect(toast).not.toHaveBeenCalled();
     page({ path: '/a', style: { navigationBar: false } });
     WebRouter.goWebView(null, 'p', { params: { x: 1 }, replace: true });
+    await vi.dynamicImportSettled();
     expect(go).toHaveBeenCalledWith(null, `${WEB}/a?debug=false&x=1`, {
       style: expect.objectContaining({ navigationBar: false, statusBarStyle: 'dark' }),
       replace: true,

@@ -1,8 +1,8 @@
-import { Mask } from 'antd-mobile';
 import { createElement, useState } from 'react';
 import type { BuildContext } from '../../routers/build_context';
 import { ToastUtil } from '../../utils/toast_util';
 import styles from './common_dialog.module.css';
+import { KitMask } from './kit_views';
 import { OverlayLayer, type OverlayHandle } from './overlay_layer';
 
 /** Holds the text of the input variants; kept by the dialog object between shows. */
@@ -47,7 +47,7 @@ function CommonDialogView(p: CommonDialogViewProps) {
   const input = p.kind !== 'alert';
   return (
     <>
-      <Mask className={styles.mask} />
+      <KitMask className={styles.mask} />
       <div className={styles.center} onClick={(e) => e.target === e.currentTarget && p.onBarrier()}>
         <div className={styles.alert} role="dialog" aria-modal="true" aria-label={p.title}>
           <div className={styles.content}>

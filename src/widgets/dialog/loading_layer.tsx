@@ -1,5 +1,5 @@
-import { Mask, SpinLoading } from 'antd-mobile';
 import icClose from '../../assets/images/ic_close.png';
+import { KitMask, KitSpinLoading } from './kit_views';
 import styles from './loading_layer.module.css';
 
 export interface LoadingLayerProps {
@@ -13,10 +13,10 @@ export function LoadingLayer({ onClose, msg }: LoadingLayerProps) {
   const closable = onClose !== undefined;
   return (
     <>
-      <Mask opacity={closable ? 'thin' : 'default'} className={styles.mask} />
+      <KitMask opacity={closable ? 'thin' : 'default'} className={styles.mask} />
       <div className={styles.center} data-testid={closable ? 'loading-closable' : 'loading'}>
         <div className={closable ? styles.boxClosable : styles.box}>
-          <SpinLoading color="white" style={{ '--size': closable ? '36px' : '40px' }} />
+          <KitSpinLoading color="white" style={{ '--size': closable ? '36px' : '40px' }} />
           {closable && <div className={styles.msg}>{msg}</div>}
         </div>
         {closable && (

@@ -1,4 +1,3 @@
-import { unstableSetRender } from 'antd-mobile';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BackDispatcher, type BackHandler } from '../../routers/back_dispatcher';
@@ -29,7 +28,7 @@ let nextId = 1;
 const listeners = new Set<() => void>();
 const closers = new Map<number, () => void>();
 let root: Root | null = null;
-let kitRenderInstalled = false;
+let kitRender: Promise<void> | null = null;
 
 function changed(next: readonly Layer[]): void {
   layers = next;
@@ -123,20 +122,24 @@ export class OverlayLayer {
     [...closers.values()].reverse().forEach((close) => close());
   }
 
-  /** antd-mobile's own imperative layers (its toasts) need a React 19 root to render into. */
-  static installKitRender(): void {
-    if (kitRenderInstalled) return;
-    kitRenderInstalled = true;
-    unstableSetRender((node, container) => {
-      const holder = container as Element & { __overlayRoot?: Root };
-      holder.__overlayRoot ??= createRoot(container);
-      const kitRoot = holder.__overlayRoot;
-      kitRoot.render(node);
-      return async () => {
-        // unmounting synchronously inside the kit's own update is not allowed
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        kitRoot.unmount();
-      };
+  /**
+   * antd-mobile's own imperative layers (its toasts) need a React 19 root to render into; the
+   * kit's hook loads with the first of them.
+   */
+  static installKitRender(): Promise<void> {
+    kitRender ??= import('antd-mobile/es/utils/unstable-render').then(({ unstableSetRender }) => {
+      unstableSetRender((node, container) => {
+        const holder = container as Element & { __overlayRoot?: Root };
+        holder.__overlayRoot ??= createRoot(container);
+        const kitRoot = holder.__overlayRoot;
+        kitRoot.render(node);
+        return async () => {
+          // unmounting synchronously inside the kit's own update is not allowed
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          kitRoot.unmount();
+        };
+      });
     });
+    return kitRender;
   }
 }

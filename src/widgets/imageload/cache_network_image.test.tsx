@@ -82,8 +82,9 @@ describe('CacheNetworkImage', () => {
   let log: MockInstance<typeof console.log>;
 
   /** A fresh manager over the same disk: memory is cold, as after a restart. */
-  function restart(fetcher: ReturnType<typeof fakeFetch>) {
+  async function restart(fetcher: ReturnType<typeof fakeFetch>) {
     ImageCacheManager.instance = new ImageCacheManager(async () => index, files, { fetcher });
+    await ImageCacheManager.instance.open();
   }
 
   beforeEach(async () => {
@@ -104,7 +105,7 @@ describe('CacheNetworkImage', () => {
 
   it('shows the spinner, then the picture; a second view makes no request', async () => {
     const fetcher = fakeFetch();
-    restart(fetcher);
+    await restart(fetcher);
     const first = render(<CacheNetworkImage url={COVER} width={100} height={130} fit="contain" />);
     expect(screen.getByTestId('cache-image-loading')).toBeTruthy();
     await waitFor(() =>
@@ -116,7 +117,7 @@ describe('CacheNetworkImage', () => {
     first.unmount();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture-1');
 
-    restart(fetcher);
+    await restart(fetcher);
     const second = render(<CacheNetworkImage url={COVER} width={100} height={130} />);
     await waitFor(() =>
       expect(picture(second.container)?.getAttribute('src')).toBe('blob:picture-2'),
@@ -128,7 +129,7 @@ describe('CacheNetworkImage', () => {
     ['the default picture at the view height', undefined],
     ['the given error view', <span key="e">坏图</span>],
   ])('shows %s when the download is refused', async (_name, errorWidget) => {
-    restart(fakeFetch(() => new Response('', { status: 404 })));
+    await restart(fakeFetch(() => new Response('', { status: 404 })));
     const { container } = render(
       <CacheNetworkImage url={COVER} width={100} height={130} errorWidget={errorWidget} />,
     );
@@ -149,7 +150,7 @@ describe('CacheNetworkImage', () => {
   });
 
   it('lets the element load the address when no reply can be read, with the error view if that fails', async () => {
-    restart(fakeFetch(() => Promise.reject(new TypeError('Failed to fetch'))));
+    await restart(fakeFetch(() => Promise.reject(new TypeError('Failed to fetch'))));
     const { container } = render(<CacheNetworkImage url={COVER} errorWidget={<span>坏图</span>} />);
     await waitFor(() => expect(picture(container)?.getAttribute('src')).toBe(COVER));
     fireEvent.error(picture(container)!);
@@ -158,7 +159,7 @@ describe('CacheNetworkImage', () => {
 
   it('forgets cached bytes that do not decode', async () => {
     const fetcher = fakeFetch();
-    restart(fetcher);
+    await restart(fetcher);
     const { container } = render(<CacheNetworkImage url={COVER} />);
     await waitFor(() => expect(picture(container)?.getAttribute('src')).toBe('blob:picture-1'));
     await act(async () => {
@@ -171,7 +172,7 @@ describe('CacheNetworkImage', () => {
 
   it('shows data addresses as they are, without the cache', async () => {
     const fetcher = fakeFetch();
-    restart(fetcher);
+    await restart(fetcher);
     const url = 'data:image/png;base64,iVBORw0KGgo=';
     const { container } = render(<CacheNetworkImage url={url} />);
     await waitFor(() => expect(picture(container)?.getAttribute('src')).toBe(url));

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openSqliteImageCacheIndex, type CacheObject } from './image_cache_index';
-import { MemorySnapshots, sqliteWasm } from './image_cache_test_kit';
+import {
+  openSqliteImageCacheIndex,
+  type CacheObject,
+  type SqliteImageCacheIndex,
+} from './image_cache_index';
+import { serveImageCacheIndex } from './image_cache_index_service';
+import { sqliteWasm } from './image_cache_test_kit';
+import { WorkerImageCacheIndex } from './worker_image_cache_index';
 
 const wasmBinary = sqliteWasm();
 
@@ -15,8 +21,8 @@ function entry(url: string, touched: number, validTill = touched + 1000): CacheO
   };
 }
 
-function open(snapshots: MemorySnapshots | null = null) {
-  return openSqliteImageCacheIndex({ wasmBinary, snapshots, saveDelayMs: 500 });
+function open() {
+  return openSqliteImageCacheIndex({ wasmBinary });
 }
 
 afterEach(() => {
@@ -78,48 +84,52 @@ describe('SqliteImageCacheIndex', () => {
     expect((await index.beyondNewest(keep)).map((e) => e.url)).toEqual(beyond);
   });
 
-  it('saves one image after a burst of changes and reopens from it', async () => {
-    const snapshots = new MemorySnapshots();
-    const index = await open(snapshots);
-    vi.useFakeTimers();
-    await index.put(entry('u1', 1));
-    await index.put(entry('u2', 2));
-    await index.touch('u1', 3);
-    expect(snapshots.saves).toBe(0);
-    await vi.advanceTimersByTimeAsync(500);
-    expect(snapshots.saves).toBe(1);
-    vi.useRealTimers();
-
-    const reopened = await open(snapshots);
-    expect(await reopened.get('u1')).toEqual({ ...entry('u1', 1), touched: 3 });
-    expect((await reopened.beyondNewest(0)).map((e) => e.url)).toEqual(['u1', 'u2']);
-  });
-
-  it('writes pending changes on flush', async () => {
-    const snapshots = new MemorySnapshots();
-    const index = await open(snapshots);
-    await index.put(entry('u1', 1));
-    await index.flush();
-    expect(snapshots.saves).toBe(1);
-    expect(await (await open(snapshots)).get('u1')).not.toBeNull();
-  });
-
-  it.each([
-    ['junk bytes', new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8])],
-    ['an empty file', new Uint8Array(0)],
-  ])('starts empty from %s', async (_name, bytes) => {
-    const snapshots = new MemorySnapshots();
-    snapshots.bytes = bytes;
-    const index = await open(snapshots);
+  it('clears every row and answers the rows it cleared', async () => {
+    const index = await open();
+    await index.put(entry('b', 2));
+    await index.put(entry('a', 1));
+    expect((await index.clear()).map((e) => e.url)).toEqual(['a', 'b']);
     expect(await index.beyondNewest(0)).toEqual([]);
-    await index.put(entry('u1', 1));
-    expect(await index.get('u1')).not.toBeNull();
+    expect(await index.clear()).toEqual([]);
+  });
+});
+
+describe('WorkerImageCacheIndex', () => {
+  /** The proxy and the service on the two ends of one channel, as page and worker. */
+  function overChannel(opening: Promise<SqliteImageCacheIndex>) {
+    const channel = new MessageChannel();
+    serveImageCacheIndex(channel.port2, opening);
+    channel.port2.start();
+    const proxy = new WorkerImageCacheIndex(channel.port1);
+    channel.port1.start();
+    return { proxy, close: () => channel.port1.close() };
+  }
+
+  it('answers each call in order, with the rows as values', async () => {
+    const { proxy, close } = overChannel(open());
+    // sent together: the lookup still sees the writes before it
+    const [, , , found, beyond] = await Promise.all([
+      proxy.put(entry('u1', 1)),
+      proxy.put(entry('u2', 2)),
+      proxy.touch('u1', 5),
+      proxy.get('u1'),
+      proxy.beyondNewest(1),
+    ]);
+    expect(found).toEqual({ ...entry('u1', 1), touched: 5 });
+    expect(beyond.map((e) => e.url)).toEqual(['u2']);
+    await proxy.remove(['u1']);
+    expect(await proxy.get('u1')).toBeNull();
+    close();
   });
 
-  it('starts empty when the saved image cannot be read', async () => {
-    const snapshots = new MemorySnapshots();
-    snapshots.load = () => Promise.reject(new Error('denied'));
-    const index = await open(snapshots);
-    expect(await index.beyondNewest(0)).toEqual([]);
+  it('fails the calls when the index cannot open, and an unknown method', async () => {
+    const { proxy, close } = overChannel(Promise.reject(new Error('no OPFS')));
+    await expect(proxy.get('u1')).rejects.toThrow('no OPFS');
+    close();
+    const other = overChannel(open());
+    await expect(
+      (other.proxy as unknown as { call(m: string): Promise<unknown> }).call('exec'),
+    ).rejects.toThrow('unknown index method: exec');
+    other.close();
   });
 });

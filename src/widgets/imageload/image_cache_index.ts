@@ -1,4 +1,4 @@
-import type { Oo1Db, SqlValue, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, SqlValue, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 /** One cached picture: where its bytes are, until when they count and when they were last shown. */
 export interface CacheObject {
@@ -14,7 +14,7 @@ export interface CacheObject {
   touched: number;
 }
 
-/** The index of the disk cache. Asynchronous so that an implementation may sit in a worker. */
+/** The index of the disk cache. Asynchronous: the app's index sits in a worker. */
 export interface ImageCacheIndex {
   get(url: string): Promise<CacheObject | null>;
   /** Inserts, or replaces the entry of the same URL. */
@@ -25,14 +25,10 @@ export interface ImageCacheIndex {
   expired(now: number): Promise<CacheObject[]>;
   /** Entries beyond the `keep` most recently used, least recently used last. */
   beyondNewest(keep: number): Promise<CacheObject[]>;
-  /** Writes pending changes to the persistent copy. */
+  /** Deletes every entry; answers those it deleted, so that their files can go too. */
+  clear(): Promise<CacheObject[]>;
+  /** Settles once every earlier change is stored. */
   flush(): Promise<void>;
-}
-
-/** Where the index's database image is kept between runs. */
-export interface IndexSnapshotStore {
-  load(): Promise<Uint8Array | null>;
-  save(bytes: Uint8Array): Promise<void>;
 }
 
 const SCHEMA = `
@@ -60,21 +56,20 @@ function toEntry(row: Record<string, SqlValue>): CacheObject {
   };
 }
 
-/** The index in an SQLite database; every change schedules a save of the database image. */
+/**
+ * The index in an SQLite database. Each change is written by SQLite itself, page by page, to
+ * whatever file system the database was opened on.
+ */
 export class SqliteImageCacheIndex implements ImageCacheIndex {
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private saving: Promise<void> = Promise.resolve();
-
-  constructor(
-    private readonly sqlite3: Sqlite3Static,
-    private readonly db: Oo1Db,
-    private readonly snapshots: IndexSnapshotStore | null,
-    private readonly saveDelayMs = 500,
-  ) {}
+  constructor(private readonly db: Database) {
+    db.exec(SCHEMA);
+    // A database of another shape fails here rather than on the first lookup.
+    db.selectObjects(`SELECT ${COLUMNS} FROM cache_object LIMIT 1`);
+  }
 
   async get(url: string): Promise<CacheObject | null> {
     const rows = this.db.selectObjects(`SELECT ${COLUMNS} FROM cache_object WHERE url = ?`, [url]);
-    return rows.length === 0 ? null : toEntry(rows[0]);
+    return rows.length === 0 ? null : toEntry(rows[0]!);
   }
 
   async put(e: CacheObject): Promise<void> {
@@ -84,12 +79,10 @@ export class SqliteImageCacheIndex implements ImageCacheIndex {
               length = excluded.length, valid_till = excluded.valid_till, touched = excluded.touched`,
       bind: [e.url, e.file, e.mime, e.length, e.validTill, e.touched],
     });
-    this.changed();
   }
 
   async touch(url: string, time: number): Promise<void> {
     this.db.exec({ sql: 'UPDATE cache_object SET touched = ? WHERE url = ?', bind: [time, url] });
-    if (this.db.changes() > 0) this.changed();
   }
 
   async remove(urls: readonly string[]): Promise<void> {
@@ -98,7 +91,6 @@ export class SqliteImageCacheIndex implements ImageCacheIndex {
       for (const url of urls)
         db.exec({ sql: 'DELETE FROM cache_object WHERE url = ?', bind: [url] });
     });
-    this.changed();
   }
 
   async expired(now: number): Promise<CacheObject[]> {
@@ -118,46 +110,46 @@ export class SqliteImageCacheIndex implements ImageCacheIndex {
       .map(toEntry);
   }
 
+  async clear(): Promise<CacheObject[]> {
+    return this.db.transaction((db) => {
+      const gone = db.selectObjects(`SELECT ${COLUMNS} FROM cache_object ORDER BY url`);
+      db.exec('DELETE FROM cache_object');
+      return gone.map(toEntry);
+    });
+  }
+
   async flush(): Promise<void> {
-    if (this.timer !== null) {
-      clearTimeout(this.timer);
-      this.timer = null;
-      this.save();
-    }
-    await this.saving;
+    // Statements run to completion before they answer; nothing waits in between.
   }
 
-  private changed(): void {
-    if (this.snapshots === null || this.timer !== null) return;
-    // Hits touch the index on every view; one save covers a burst of them.
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.save();
-    }, this.saveDelayMs);
-  }
-
-  private save(): void {
-    const snapshots = this.snapshots;
-    if (snapshots === null) return;
-    const bytes = this.sqlite3.capi.sqlite3_js_db_export(this.db.pointer);
-    // Saves run one after another so that an older image never overwrites a newer one.
-    this.saving = this.saving
-      .then(() => snapshots.save(bytes))
-      .catch((e: unknown) => console.log('image cache index not saved: ' + String(e)));
+  close(): void {
+    this.db.close();
   }
 }
 
 let sqlite3Loading: Promise<Sqlite3Static> | null = null;
 
-function loadSqlite3(wasmBinary?: Uint8Array): Promise<Sqlite3Static> {
+type InstantiateWasm = (
+  imports: WebAssembly.Imports,
+  done: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void,
+) => void;
+
+/** The SQLite module, once per thread; `wasmBinary` where the wasm file cannot be fetched (Node). */
+export function loadSqlite3(wasmBinary?: Uint8Array): Promise<Sqlite3Static> {
   sqlite3Loading ??= import('@sqlite.org/sqlite-wasm')
-    .then(({ default: init }) =>
-      init({
-        wasmBinary,
-        print: (...a) => console.log(...a),
-        printErr: (...a) => console.log(...a),
-      }),
-    )
+    .then(({ default: init }) => {
+      const instantiateWasm: InstantiateWasm | undefined =
+        wasmBinary === undefined
+          ? undefined
+          : (imports, done) => {
+              void WebAssembly.instantiate(wasmBinary as Uint8Array<ArrayBuffer>, imports).then(
+                (r) => done(r.instance, r.module),
+              );
+            };
+      return (init as (options?: { instantiateWasm?: InstantiateWasm }) => Promise<Sqlite3Static>)({
+        instantiateWasm,
+      });
+    })
     .catch((e: unknown) => {
       sqlite3Loading = null;
       throw e;
@@ -165,92 +157,10 @@ function loadSqlite3(wasmBinary?: Uint8Array): Promise<Sqlite3Static> {
   return sqlite3Loading;
 }
 
-function restore(sqlite3: Sqlite3Static, db: Oo1Db, bytes: Uint8Array): void {
-  const { capi, wasm } = sqlite3;
-  // With FREEONCLOSE SQLite owns the buffer from here on, also when the call fails.
-  const p = wasm.allocFromTypedArray(bytes);
-  const rc = capi.sqlite3_deserialize(
-    db.pointer,
-    'main',
-    p,
-    bytes.byteLength,
-    bytes.byteLength,
-    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-  );
-  if (rc !== 0) throw new Error('sqlite3_deserialize: ' + rc);
-}
-
-function freshDb(sqlite3: Sqlite3Static): Oo1Db {
-  const db = new sqlite3.oo1.DB(':memory:', 'c');
-  db.exec(SCHEMA);
-  return db;
-}
-
-export interface OpenIndexOptions {
-  /** The wasm module's bytes, where it cannot be fetched (Node, tests). */
-  wasmBinary?: Uint8Array;
-  /** The persistent copy; none keeps the index in memory only. */
-  snapshots?: IndexSnapshotStore | null;
-  saveDelayMs?: number;
-}
-
-/**
- * Opens the index: an in-memory database filled from the saved image, when there is a readable
- * one; an unreadable image starts an empty index (the cache only loses its entries).
- */
+/** An index in memory: for tests, and where the browser offers no persistent store. */
 export async function openSqliteImageCacheIndex(
-  options: OpenIndexOptions = {},
+  options: { wasmBinary?: Uint8Array } = {},
 ): Promise<SqliteImageCacheIndex> {
   const sqlite3 = await loadSqlite3(options.wasmBinary);
-  const snapshots = options.snapshots ?? null;
-  let saved: Uint8Array | null = null;
-  try {
-    saved = snapshots === null ? null : await snapshots.load();
-  } catch (e) {
-    console.log('image cache index not loaded: ' + String(e));
-  }
-  let db: Oo1Db | null = null;
-  if (saved !== null && saved.byteLength > 0) {
-    db = new sqlite3.oo1.DB(':memory:', 'c');
-    try {
-      restore(sqlite3, db, saved);
-      db.exec(SCHEMA);
-      // An image of another shape fails here rather than on the first lookup.
-      db.selectObjects(`SELECT ${COLUMNS} FROM cache_object LIMIT 1`);
-    } catch (e) {
-      console.log('image cache index reset: ' + String(e));
-      db.close();
-      db = null;
-    }
-  }
-  return new SqliteImageCacheIndex(sqlite3, db ?? freshDb(sqlite3), snapshots, options.saveDelayMs);
-}
-
-/**
- * The database image as one file of the origin-private file system, or null where the browser
- * cannot write it from this thread.
- */
-export function opfsSnapshotStore(name = 'image_cache_index.sqlite3'): IndexSnapshotStore | null {
-  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
-  if (storage === undefined || typeof storage.getDirectory !== 'function') return null;
-  if (typeof FileSystemFileHandle === 'undefined') return null;
-  if (typeof FileSystemFileHandle.prototype.createWritable !== 'function') return null;
-  return {
-    async load() {
-      try {
-        const handle = await (await storage.getDirectory()).getFileHandle(name);
-        return new Uint8Array(await (await handle.getFile()).arrayBuffer());
-      } catch (e) {
-        if (e instanceof DOMException && e.name === 'NotFoundError') return null;
-        throw e;
-      }
-    },
-    async save(bytes) {
-      const handle = await (await storage.getDirectory()).getFileHandle(name, { create: true });
-      // The writable stream replaces the file only on close, so a torn write leaves the old image.
-      const out = await handle.createWritable();
-      await out.write(new Uint8Array(bytes));
-      await out.close();
-    },
-  };
+  return new SqliteImageCacheIndex(new sqlite3.oo1.DB(':memory:', 'c'));
 }

@@ -18,21 +18,23 @@ beforeEach(async () => {
   clock = 1_700_000_000_000;
 });
 
-function manager(fetcher = fakeFetch()) {
-  return new ImageCacheManager(async () => index, files, { fetcher, now: () => clock });
+async function manager(fetcher = fakeFetch()) {
+  const m = new ImageCacheManager(async () => index, files, { fetcher, now: () => clock });
+  await m.open();
+  return m;
 }
 
 describe('ImageCacheManager.getFileFromCache', () => {
   it('answers null for a picture never loaded, without asking the network', async () => {
     const fetcher = fakeFetch();
-    expect(await manager(fetcher).getFileFromCache(URL_A)).toBeNull();
+    expect(await (await manager(fetcher)).getFileFromCache(URL_A)).toBeNull();
     expect(fetcher).not.toHaveBeenCalled();
   });
 
   it('finds a picture loaded before, also after a restart', async () => {
-    await manager().getImage(URL_A);
+    await (await manager()).getImage(URL_A);
     const fetcher = fakeFetch();
-    const found = await manager(fetcher).getFileFromCache(URL_A);
+    const found = await (await manager(fetcher)).getFileFromCache(URL_A);
     expect(found === null ? null : await bytesOf(found)).toEqual([...PNG_BYTES]);
     expect(fetcher).not.toHaveBeenCalled();
   });
@@ -46,9 +48,9 @@ describe('ImageCacheManager.getFileFromCache', () => {
     ],
     ['gone from the disk', async () => void (await files.delete(cacheFileName(URL_A)))],
   ])('answers null when the copy is %s', async (_name, spoil) => {
-    await manager().getImage(URL_A);
+    await (await manager()).getImage(URL_A);
     await spoil();
-    expect(await manager().getFileFromCache(URL_A)).toBeNull();
+    expect(await (await manager()).getFileFromCache(URL_A)).toBeNull();
   });
 
   it('answers null when the index cannot open', async () => {

@@ -20,15 +20,21 @@ beforeEach(async () => {
   clock = 1_700_000_000_000;
 });
 
-/** A manager with a cold memory over the shared disk, as after a restart. */
-function manager(fetcher = fakeFetch(), options: ImageCacheOptions = {}) {
-  return new ImageCacheManager(async () => index, files, { fetcher, now: () => clock, ...options });
+/** A manager with a cold memory over the shared disk, as after a restart; its index is open. */
+async function manager(fetcher = fakeFetch(), options: ImageCacheOptions = {}) {
+  const m = new ImageCacheManager(async () => index, files, {
+    fetcher,
+    now: () => clock,
+    ...options,
+  });
+  await m.open();
+  return m;
 }
 
 describe('ImageCacheManager', () => {
   it('downloads a miss once and serves it from disk after a restart, updating its last use', async () => {
     const fetcher = fakeFetch();
-    const first = await manager(fetcher).getImage(A);
+    const first = await (await manager(fetcher)).getImage(A);
     expect(await bytesOf(first)).toEqual([...PNG_BYTES]);
     expect(first.type).toBe('image/png');
     expect(await index.get(A)).toEqual({
@@ -41,7 +47,7 @@ describe('ImageCacheManager', () => {
     });
 
     clock += 1000;
-    const again = await manager(fetcher).getImage(A);
+    const again = await (await manager(fetcher)).getImage(A);
     expect(fetcher).toHaveBeenCalledTimes(1);
     expect(await bytesOf(again)).toEqual([...PNG_BYTES]);
     expect(again.type).toBe('image/png');
@@ -50,7 +56,7 @@ describe('ImageCacheManager', () => {
 
   it('serves a picture shown again from memory without reading the disk', async () => {
     const fetcher = fakeFetch();
-    const m = manager(fetcher);
+    const m = await manager(fetcher);
     const first = await m.getImage(A);
     const reads = files.reads;
     expect(await m.getImage(A)).toBe(first);
@@ -60,7 +66,7 @@ describe('ImageCacheManager', () => {
 
   it('shares one request between overlapping views of a URL', async () => {
     const fetcher = fakeFetch();
-    const m = manager(fetcher);
+    const m = await manager(fetcher);
     const [x, y] = await Promise.all([m.getImage(A), m.getImage(A)]);
     expect(x).toBe(y);
     expect(fetcher).toHaveBeenCalledTimes(1);
@@ -68,24 +74,24 @@ describe('ImageCacheManager', () => {
 
   it('downloads again once the entry is stale and renews its validity', async () => {
     const fetcher = fakeFetch();
-    await manager(fetcher, { stalePeriodMs: DAY }).getImage(A);
+    await (await manager(fetcher, { stalePeriodMs: DAY })).getImage(A);
     clock += DAY;
-    await manager(fetcher, { stalePeriodMs: DAY }).getImage(A);
+    await (await manager(fetcher, { stalePeriodMs: DAY })).getImage(A);
     expect(fetcher).toHaveBeenCalledTimes(2);
     expect((await index.get(A))?.validTill).toBe(clock + DAY);
   });
 
   it('downloads again when the file under an entry is gone', async () => {
     const fetcher = fakeFetch();
-    await manager(fetcher).getImage(A);
+    await (await manager(fetcher)).getImage(A);
     files.files.clear();
-    await manager(fetcher).getImage(A);
+    await (await manager(fetcher)).getImage(A);
     expect(fetcher).toHaveBeenCalledTimes(2);
     expect(files.files.has(cacheFileName(A))).toBe(true);
   });
 
   it('evicts the least recently used entries beyond the limit, with their files', async () => {
-    const m = manager(fakeFetch(), { maxNrOfCacheObjects: 2 });
+    const m = await manager(fakeFetch(), { maxNrOfCacheObjects: 2 });
     await m.getImage(A);
     clock += 10;
     await m.getImage(B);
@@ -99,7 +105,7 @@ describe('ImageCacheManager', () => {
   });
 
   it('drops stale entries of other URLs when it stores a new one', async () => {
-    const m = manager(fakeFetch(), { stalePeriodMs: DAY });
+    const m = await manager(fakeFetch(), { stalePeriodMs: DAY });
     await m.getImage(A);
     clock += DAY;
     await m.getImage(B);
@@ -111,21 +117,37 @@ describe('ImageCacheManager', () => {
     ['a refusal', () => new Response('no', { status: 404 }), 404],
     ['an empty reply', () => new Response(new Uint8Array(0), { status: 200 }), 200],
   ])('fails on %s and stores nothing', async (_name, reply, status) => {
-    const m = manager(fakeFetch(reply));
+    const m = await manager(fakeFetch(reply));
     await expect(m.getImage(A)).rejects.toEqual(new ImageHttpError(A, status));
     expect(await index.get(A)).toBeNull();
     expect(files.files.size).toBe(0);
   });
 
   it('passes the fetch error on when no reply arrives', async () => {
-    const m = manager(vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))));
+    const m = await manager(vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))));
     await expect(m.getImage(A)).rejects.toBeInstanceOf(TypeError);
   });
 
   it('sends the caller headers except "Referer", which a page cannot set', async () => {
     const fetcher = fakeFetch();
-    await manager(fetcher).getImage(A, { Referer: 'x.example', 'X-Token-Kind': 'thumb' });
+    await (await manager(fetcher)).getImage(A, { Referer: 'x.example', 'X-Token-Kind': 'thumb' });
     expect(fetcher.mock.calls[0][1]).toEqual({ headers: { 'X-Token-Kind': 'thumb' } });
+  });
+
+  it('before the index opens goes to the network, and records the download once it opens', async () => {
+    const fetcher = fakeFetch();
+    const m = new ImageCacheManager(async () => index, files, { fetcher, now: () => clock });
+    await m.getImage(A);
+    expect(await index.get(A)).toBeNull();
+    // the second view comes from memory
+    await m.getImage(A);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    await m.open();
+    expect((await index.get(A))?.file).toBe(cacheFileName(A));
+    expect(await bytesOf((await (await manager(fetcher)).getFileFromCache(A))!)).toEqual([
+      ...PNG_BYTES,
+    ]);
+    expect(fetcher).toHaveBeenCalledTimes(1);
   });
 
   it('still shows pictures when the index does not open', async () => {
@@ -137,7 +159,7 @@ describe('ImageCacheManager', () => {
 
   it('forgets an evicted picture in memory, index and files', async () => {
     const fetcher = fakeFetch();
-    const m = manager(fetcher);
+    const m = await manager(fetcher);
     await m.getImage(A);
     await m.evict(A);
     expect(await index.get(A)).toBeNull();
@@ -148,7 +170,7 @@ describe('ImageCacheManager', () => {
 
   it('empties files, index and memory, so every picture is downloaded again', async () => {
     const fetcher = fakeFetch();
-    const m = manager(fetcher);
+    const m = await manager(fetcher);
     await Promise.all([A, B, C].map((u) => m.getImage(u)));
     expect(files.files.size).toBe(3);
     await m.emptyCache();
@@ -159,7 +181,7 @@ describe('ImageCacheManager', () => {
   });
 
   it('fails the emptying when the index cannot drop its entries', async () => {
-    const m = manager();
+    const m = await manager();
     await m.getImage(A);
     vi.spyOn(index, 'remove').mockRejectedValue(new Error('database is locked'));
     await expect(m.emptyCache()).rejects.toThrow('database is locked');
@@ -167,7 +189,7 @@ describe('ImageCacheManager', () => {
 
   it('answers the bytes held in memory when it forgets them', async () => {
     const fetcher = fakeFetch();
-    const m = manager(fetcher);
+    const m = await manager(fetcher);
     await m.getImage(A);
     await m.getImage(B);
     expect(m.clearMemory()).toBe(2 * PNG_BYTES.length);

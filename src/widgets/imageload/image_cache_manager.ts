@@ -1,9 +1,4 @@
-import {
-  opfsSnapshotStore,
-  openSqliteImageCacheIndex,
-  type CacheObject,
-  type ImageCacheIndex,
-} from './image_cache_index';
+import type { CacheObject, ImageCacheIndex } from './image_cache_index';
 import { cacheFileName, FilesystemImageStore, type ImageFileStore } from './image_file_store';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -42,20 +37,20 @@ function sendable(headers: Record<string, string>): Record<string, string> {
 /**
  * Disk and memory cache of remote pictures: memory first, then the disk index (valid entries
  * only), then the network. Downloads of one URL that overlap share one request.
+ *
+ * The index opens on `open` (the app calls it once its first page has painted) or on the first
+ * question that needs it; until then pictures come from memory and the network, and each
+ * download is recorded once the index is open.
  */
 export class ImageCacheManager {
   private static shared: ImageCacheManager | null = null;
 
-  /** The app's cache: the SQLite index saved in the origin-private file system, bytes in the cache directory. */
+  /** The app's cache: the SQLite index in its worker, bytes in the cache directory. */
   static get instance(): ImageCacheManager {
-    return (ImageCacheManager.shared ??= new ImageCacheManager(async () => {
-      const index = await openSqliteImageCacheIndex({ snapshots: opfsSnapshotStore() });
-      // Saves are delayed; a page going to the background may not come back.
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'hidden') void index.flush();
-      });
-      return index;
-    }, new FilesystemImageStore()));
+    return (ImageCacheManager.shared ??= new ImageCacheManager(
+      async () => (await import('./worker_image_cache_index')).openWorkerImageCacheIndex(),
+      new FilesystemImageStore(),
+    ));
   }
 
   static set instance(manager: ImageCacheManager | null) {
@@ -68,6 +63,10 @@ export class ImageCacheManager {
   private readonly fetcher: typeof fetch;
   private readonly now: () => number;
   private opening: Promise<ImageCacheIndex | null> | null = null;
+  /** Set once the index has opened (null when it could not). */
+  private opened: ImageCacheIndex | null | undefined = undefined;
+  /** Downloads made before the index was open, recorded when it opens. */
+  private unrecorded: { url: string; bytes: Uint8Array; mime: string; time: number }[] = [];
   private readonly memory = new Map<string, Blob>();
   private readonly loading = new Map<string, Promise<Blob>>();
 
@@ -88,7 +87,7 @@ export class ImageCacheManager {
     const kept = this.memory.get(url);
     if (kept !== undefined) {
       this.remember(url, kept);
-      void this.index().then((index) => index?.touch(url, this.now()).catch(logged));
+      this.opened?.touch(url, this.now()).catch(logged);
       return Promise.resolve(kept);
     }
     let pending = this.loading.get(url);
@@ -126,9 +125,15 @@ export class ImageCacheManager {
     }
   }
 
+  /** Opens the index, once; answers when it is open (or could not be opened). */
+  open(): Promise<void> {
+    return this.index().then(() => {});
+  }
+
   /** Deletes every cached file and its index entry, and forgets the pictures held in memory. */
   async emptyCache(): Promise<void> {
     this.memory.clear();
+    this.unrecorded = [];
     const index = await this.index();
     if (index === null) return;
     await this.drop(index, await index.beyondNewest(0));
@@ -144,15 +149,27 @@ export class ImageCacheManager {
 
   private index(): Promise<ImageCacheIndex | null> {
     // Without an index the pictures still show, from memory and the network.
-    this.opening ??= this.openIndex().catch((e: unknown) => {
-      console.log('image cache index unavailable: ' + String(e));
-      return null;
-    });
+    this.opening ??= this.openIndex()
+      .catch((e: unknown) => {
+        console.log('image cache index unavailable: ' + String(e));
+        return null;
+      })
+      .then(async (index) => {
+        this.opened = index;
+        const early = this.unrecorded;
+        this.unrecorded = [];
+        if (index !== null) {
+          for (const d of early)
+            await this.store(index, d.url, d.bytes, d.mime, d.time).catch(logged);
+        }
+        return index;
+      });
     return this.opening;
   }
 
   private async load(url: string, headers: Record<string, string>): Promise<Blob> {
-    const index = await this.index();
+    // Before the index is open the lookup does not wait for it.
+    const index = this.opened ?? null;
     const now = this.now();
     if (index !== null) {
       const hit = await this.fromDisk(index, url, now).catch((e: unknown) => {
@@ -164,6 +181,8 @@ export class ImageCacheManager {
     const { bytes, mime } = await this.download(url, headers);
     if (index !== null) {
       await this.store(index, url, bytes, mime, now).catch(logged);
+    } else if (this.opened === undefined && this.unrecorded.length < this.memoryEntries) {
+      this.unrecorded.push({ url, bytes, mime, time: now });
     }
     return this.remember(url, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mime }));
   }

@@ -1,16 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { vi } from 'vitest';
-import type { IndexSnapshotStore } from './image_cache_index';
 import type { ImageFileStore } from './image_file_store';
 
 /** The wasm bytes, which the module cannot fetch from a file URL under Node. */
 export function sqliteWasm(): Uint8Array {
   return fs.readFileSync(
-    path.resolve(
-      process.cwd(),
-      'node_modules/@sqlite.org/sqlite-wasm/sqlite-wasm/jswasm/sqlite3.wasm',
-    ),
+    path.resolve(process.cwd(), 'node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.wasm'),
   );
 }
 
@@ -29,20 +25,6 @@ export class MemoryFileStore implements ImageFileStore {
 
   async delete(name: string): Promise<void> {
     this.files.delete(name);
-  }
-}
-
-export class MemorySnapshots implements IndexSnapshotStore {
-  bytes: Uint8Array | null = null;
-  saves = 0;
-
-  async load(): Promise<Uint8Array | null> {
-    return this.bytes;
-  }
-
-  async save(bytes: Uint8Array): Promise<void> {
-    this.saves++;
-    this.bytes = bytes.slice();
   }
 }
 

@@ -325,7 +325,11 @@ describe('videoThumBnail', () => {
   beforeEach(() => {
     signIn(ME('teacher'));
     made = vi.fn(async () => path);
-    setVideoThumbnailService({ thumbnailFile: vi.fn(), thumbnailToFile: made });
+    setVideoThumbnailService({
+      thumbnailFile: vi.fn(),
+      thumbnailToFile: made,
+      thumbnailData: vi.fn(),
+    });
   });
 
   it.each([

@@ -14,6 +14,8 @@ export class CloudDiskFileLinkedNodeData {
   folderItem: CloudDiskFileDataModelImpl | null = null;
   /** The last page that brought entries. */
   pageNum = 1;
+  /** The last page came back short: nothing more to load until page 1 is asked again. */
+  noMore = false;
   tipStatus = TipStatus.None;
   /** The level's own filter tabs and sort options, so a choice stays with its folder. */
   chooseList = CloudDiskFilterTabModel.defaultList();

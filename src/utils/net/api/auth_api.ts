@@ -126,14 +126,15 @@ export class AuthApi {
     const net = NetMethod.getInstance();
     // stored first, so that the requests below carry it
     CacheUtil.setToken(tokenOf(signIn));
-    const infoReply = await net.get(apiUrl('/user/getInfo'), { context });
+    // The three need only the token: they go out together, and are read in the chain's order.
+    const [infoReply, rights, reply] = await Promise.all([
+      net.get(apiUrl('/user/getInfo'), { context }),
+      net.get(apiUrl('/cloudDisk/diskPermission/getSlavePermission'), { context }),
+      net.get(apiUrl('/system/app/userBaseInfo'), { context }),
+    ]);
     const info = mapData(infoReply);
-    const rights = await net.get(apiUrl('/cloudDisk/diskPermission/getSlavePermission'), {
-      context,
-    });
     // a failed rights request leaves the rights at their defaults
     mergeCloudRights(info, dataOf(rights));
-    const reply = await net.get(apiUrl('/system/app/userBaseInfo'), { context });
     const config = mapData(reply);
     const routes = config['appRouterConfig'];
     if (!isMap(routes)) throw new ApiError(reply, '数据格式错误：appRouterConfig 应为对象');
@@ -148,11 +149,16 @@ export class AuthApi {
   private async parentChain(context: BuildContext | null, signIn: Result): Promise<UserDto> {
     const net = NetMethod.getInstance();
     CacheUtil.setToken(tokenOf(signIn));
-    const infoReply = await net.get(apiUrl('/user/getInfo'), { context });
+    // Only the permissions wait for an answer (the studio); the others go out together.
+    const [infoReply, studiosReply, reply] = await Promise.all([
+      net.get(apiUrl('/user/getInfo'), { context }),
+      net.get(apiUrl('/user/getChildrenStudio'), { context }),
+      net.get(apiUrl('/system/app/userBaseInfo'), { context }),
+    ]);
     const info = mapData(infoReply);
     info['timestamp'] = Date.now();
     const user = readRecord(infoReply, () => UserDto.fromJson(info));
-    const studios = dataOf(await net.get(apiUrl('/user/getChildrenStudio'), { context }));
+    const studios = dataOf(studiosReply);
     // whatever its code: a studio list that came along is used, else the record keeps its own
     if (Array.isArray(studios)) {
       clearedParentStudios(studios);
@@ -171,7 +177,6 @@ export class AuthApi {
       }),
     );
     CacheUtil.setUserInfoDto(user);
-    const reply = await net.get(apiUrl('/system/app/userBaseInfo'), { context });
     const config = mapData(reply);
     const routes = config['appRouterConfig'] ?? {};
     if (!isMap(routes)) throw new ApiError(reply, '数据格式错误：appRouterConfig 应为对象');

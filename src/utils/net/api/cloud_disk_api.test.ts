@@ -68,9 +68,14 @@ describe('folder lists', () => {
     expect(names(await list({ parentId: '0', belongType: 0 }))).toEqual([
       '教学资料',
       '加密资料',
+      '课堂范画',
       '画室环境.png',
     ]);
     expect(names(await list({ parentId: 'c1', belongType: 0, type: 2 }))).toEqual(['静物素描.jpg']);
+    // the chooser's "type" 1: folders only
+    expect(names(await list({ parentId: 'c1', belongType: 0, type: 1 }))).toEqual([
+      '2025年优秀作品',
+    ]);
   });
 
   it.each([
@@ -234,6 +239,7 @@ describe('entry operations and the rights behind them', () => {
       '教学资料',
       '画室环境.png',
       '加密资料',
+      '课堂范画',
     ]);
     await expect(api.cloudDiskCollect(ctx, 'c4')).resolves.toBe(true);
     const page = await api.collectList(ctx);

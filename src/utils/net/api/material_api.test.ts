@@ -62,10 +62,12 @@ describe('material details and the browse record they leave', () => {
     expect(svc.urls.some((u) => u.startsWith('/api' + BROWSE))).toBe(true);
   });
 
-  it.each([
+  it.each<[string, string, number, string, string?]>([
     ['a missing material', '7000', 51001, '抱歉，这个素材不存在'],
     ['a withdrawn material', '7099', 51002, '该素材已下架'],
-  ])('fails for %s with the code and message of the service', async (_name, id, code, msg) => {
+    ['a material of a staff-only class, for a student', '7081', 51003, '无权查看该素材', '4'],
+  ])('fails for %s with the code and message of the service', async (_name, id, code, msg, who) => {
+    if (who !== undefined) signIn(who);
     for (const call of [
       () => api.materialDetails(ctx, id),
       () => api.materialDetails(ctx, id, { complete: true }),

@@ -1,0 +1,95 @@
+// The page the folder-browser browser tests drive: the app's navigator and route table, signed
+// in at the stand-in, with a button per cloud-disk space as the cloud-disk tab will offer them.
+import { createRoot } from 'react-dom/client';
+import '../src/global.css';
+import { AppEnv } from '../src/conf/app_env';
+import { Application } from '../src/conf/application';
+import { Config } from '../src/conf/config';
+import { CloudDiskUIConfig } from '../src/pages/clouddisk/cloud_disk_ui_config';
+import { CloudDiskSubPage } from '../src/pages/clouddisk/cloud_disk_sub_page';
+import { CloudDiskChooseFolderPage } from '../src/pages/clouddisk/cloud_disk_choose_folder_page';
+import { AppNavigator, navigator } from '../src/routers/navigator';
+import { PathRouter } from '../src/routers/path_router';
+import { Routers } from '../src/routers/routers';
+import { PreferencesUtil } from '../src/utils/preferences_util';
+
+const SPACES: [number, string][] = [
+  [0, '本校空间'],
+  [1, '班级空间'],
+  [2, '个人空间'],
+  [3, '学员空间'],
+];
+
+function Home() {
+  return (
+    <div data-testid="harness-home" style={{ padding: 12 }}>
+      {SPACES.map(([belongType, label]) => (
+        <button
+          key={belongType}
+          type="button"
+          style={{ display: 'block', margin: 12, padding: '8px 16px', fontSize: 16 }}
+          onClick={() =>
+            void navigator.push({
+              name: `/harness/space?belongType=${belongType}`,
+              element: (
+                <CloudDiskSubPage
+                  folderItem={{ id: '0', belongType }}
+                  searchText=""
+                  showTitleView={false}
+                />
+              ),
+            })
+          }
+        >
+          {label}
+        </button>
+      ))}
+      <button
+        type="button"
+        style={{ display: 'block', margin: 12, padding: '8px 16px', fontSize: 16 }}
+        onClick={() =>
+          void CloudDiskChooseFolderPage.showCloudDiskFolderChoose(null, {
+            actionBtnText: '复制到此',
+          }).then((chosen) => {
+            document.getElementById('chosen')!.textContent = JSON.stringify(chosen);
+          })
+        }
+      >
+        选择文件夹
+      </button>
+      <div id="chosen" data-testid="chosen" />
+    </div>
+  );
+}
+
+/** The production environment with its API addressed absolutely, on this page's origin. */
+function envHere(): AppEnv {
+  const e = Config.confit_pro;
+  return new AppEnv(
+    e.name,
+    e.label,
+    e.imAppId,
+    new URL(e.apiBaseUrl, location.origin).href.replace(/\/+$/, ''),
+    e.baseUrl,
+    e.familyWebUrl,
+    e.referer,
+    e.liveAppId,
+    e.liveAppSign,
+    e.crashReportAppId,
+    e.vodAppId,
+    e.analyticsAppId,
+  );
+}
+
+async function start(): Promise<void> {
+  await PreferencesUtil.getInstance().init();
+  Config.appEnv = envHere();
+  Application.measure();
+  CloudDiskUIConfig.instance.initConfig();
+  const router = new PathRouter();
+  Routers.configureRoutes(router);
+  Application.router = router;
+  createRoot(document.getElementById('root')!).render(<AppNavigator home={<Home />} />);
+}
+
+void start();

@@ -1,0 +1,207 @@
+// Start-up benchmark: the app against a bare Vite + React page, both built and served by the
+// stand-in's static server, in headless Chromium at 390×844 with the CPU slowed 4× and a
+// 40 ms / 10 Mbps link. Prints medians over N cold runs (BENCH_RUNS, default 7).
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { createStandIn } from '../server/app.ts';
+import { rootDir } from '../server/settings.ts';
+import { findChromium } from './find_chromium.mjs';
+import { precompress } from './precompress_plugin.ts';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const SPLASH_WAIT_MS = 2000;
+const LINK = { latency: 40, throughput: (10 * 1024 * 1024) / 8 };
+
+/** A bare React page that shows "登录", built the same way as the app. */
+async function buildBare(): Promise<string> {
+  // Inside the project, so that it resolves the same React.
+  const dir = path.join(rootDir, 'node_modules/.cache/bench-bare');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1" /></head>' +
+      '<body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>',
+  );
+  fs.writeFileSync(
+    path.join(dir, 'main.tsx'),
+    `import { createRoot } from 'react-dom/client';
+createRoot(document.getElementById('root')!).render(<button style={{ fontSize: 18 }}>登录</button>);`,
+  );
+  await build({
+    root: dir,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react(), precompress()],
+    build: { outDir: path.join(dir, 'dist') },
+  });
+  return path.join(dir, 'dist');
+}
+
+// Runs in the page before its scripts: notes when "登录" first shows, and the largest paint.
+// Kept as text: the script runner would rename functions handed to the page.
+const WATCH_FOR_SIGN_IN = `
+  const look = () => {
+    const shown = [...document.querySelectorAll('button')].some(
+      (b) => /^登录/.test(b.textContent ?? '') && b.getBoundingClientRect().height > 0,
+    );
+    if (shown) window.__benchSignIn = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+  new PerformanceObserver((list) => {
+    const last = list.getEntries().at(-1);
+    if (last) window.__benchLcp = last.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+`;
+
+// Resolves with the time of the frame after the index page's tab bar first shows.
+const INDEX_SHOWN = `new Promise((resolve) => {
+  const look = () => {
+    if (document.querySelector('[data-route="/index"] [role="tablist"]'))
+      requestAnimationFrame(() => resolve(performance.now()));
+    else requestAnimationFrame(look);
+  };
+  look();
+})`;
+
+interface Run {
+  firstPaint: number;
+  largestPaint: number;
+  jsBytes: number;
+  signIn: number;
+  tapToIndex: number;
+}
+
+async function throttled(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    // the served pages forbid evaluated script, which the measuring snippets are
+    bypassCSP: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: LINK.latency,
+    downloadThroughput: LINK.throughput,
+    uploadThroughput: LINK.throughput,
+  });
+  return page;
+}
+
+async function measure(browser: Browser, base: string, app: boolean): Promise<Run> {
+  const page = await throttled(browser);
+  if (app) {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.sp_agreement', 'true'));
+  }
+  await page.addInitScript(WATCH_FOR_SIGN_IN);
+  await page.goto(base + '/');
+  await page.waitForFunction('window.__benchSignIn', null, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  await page.waitForTimeout(300);
+  const timings = (await page.evaluate(`({
+    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    largestPaint: window.__benchLcp ?? 0,
+    jsBytes: performance
+      .getEntriesByType('resource')
+      .filter((r) => /\\.m?js(\\?|$)/.test(r.name))
+      .reduce((sum, r) => sum + r.transferSize, 0),
+    signIn: window.__benchSignIn,
+  })`)) as Omit<Run, 'tapToIndex'>;
+  let tapToIndex = 0;
+  if (app) {
+    await page.getByRole('textbox', { name: '请输入你的手机号/账号' }).fill('teacher');
+    await page.getByRole('textbox', { name: '请输入登录密码' }).fill('Teacher@123');
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+    const start = (await page.evaluate('performance.now()')) as number;
+    await page.getByRole('button', { name: /^登录/ }).click();
+    // interactive: the index page is on screen and the next frame comes without delay
+    const shown = (await page.evaluate(INDEX_SHOWN)) as number;
+    tapToIndex = shown - start;
+  }
+  await page.context().close();
+  return {
+    ...timings,
+    signIn: app ? timings.signIn - SPLASH_WAIT_MS : timings.signIn,
+    tapToIndex,
+  };
+}
+
+/** The gzip size of the entry script a built page loads. */
+function entryGzipKb(distDir: string): number {
+  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const src = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1];
+  if (src === undefined) return 0;
+  return zlib.gzipSync(fs.readFileSync(path.join(distDir, src))).length / 1024;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+async function main(): Promise<void> {
+  console.log('building the app and the bare page…');
+  await build({ root: rootDir, logLevel: 'warn' });
+  const bareDir = await buildBare();
+  const appServer = createStandIn();
+  const bareServer = createStandIn({ distDir: bareDir });
+  const appBase = await appServer.listen(0);
+  const bareBase = await bareServer.listen(0);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu'],
+  });
+  const runs: { app: Run[]; bare: Run[] } = { app: [], bare: [] };
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      runs.bare.push(await measure(browser, bareBase, false));
+      runs.app.push(await measure(browser, appBase, true));
+      process.stdout.write(`run ${i + 1}/${RUNS}\r`);
+    }
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await bareServer.close();
+  }
+  const m = (side: Run[], key: keyof Run) => median(side.map((r) => r[key]));
+  const row = (label: string, app: number, bare: number, unit: string, ratio = app / bare) =>
+    `${label.padEnd(34)}${(app.toFixed(0) + unit).padStart(12)}${(bare.toFixed(0) + unit).padStart(12)}${ratio.toFixed(2).padStart(9)}`;
+  const lines = [
+    `medians of ${RUNS} cold runs, CPU 4× slower, ${LINK.latency} ms / 10 Mbps`,
+    `${''.padEnd(34)}${'app'.padStart(12)}${'bare'.padStart(12)}${'ratio'.padStart(9)}`,
+    row('first paint', m(runs.app, 'firstPaint'), m(runs.bare, 'firstPaint'), ' ms'),
+    row('largest paint', m(runs.app, 'largestPaint'), m(runs.bare, 'largestPaint'), ' ms'),
+    row('entry chunk (gzip)', entryGzipKb(path.join(rootDir, 'dist')), entryGzipKb(bareDir), ' KB'),
+    row(
+      'JS bytes before "登录"',
+      m(runs.app, 'jsBytes') / 1024,
+      m(runs.bare, 'jsBytes') / 1024,
+      ' KB',
+    ),
+    row(
+      '"登录" visible (− 2 s wait) ÷ bare LCP',
+      m(runs.app, 'signIn'),
+      m(runs.bare, 'largestPaint'),
+      ' ms',
+    ),
+    `${'"登录" tap → index page'.padEnd(34)}${(m(runs.app, 'tapToIndex').toFixed(0) + ' ms').padStart(12)}`,
+  ];
+  console.log('\n' + lines.join('\n'));
+}
+
+await main();

@@ -1,0 +1,57 @@
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+
+/** A home tab's page component that loads its code on first use. */
+export interface TabPageComponent<P extends object> {
+  (props: P): ReactElement;
+  displayName: string;
+  /** Loads the page's code ahead of its first build. */
+  preload(): Promise<unknown>;
+}
+
+/**
+ * The tab page `name`, whose code `load` brings: tab pages load with the index page, or while
+ * it is idle, never with the app.
+ */
+export function tabPage<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): TabPageComponent<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  const once = () =>
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (e: unknown) => {
+        // the next build tries again
+        loading = null;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await once() }));
+  const Page = (props: P) => {
+    // loaded ahead: built at once, as suspending holds the first frame back
+    const Component = loaded ?? Lazy;
+    return <Component {...props} />;
+  };
+  const component = ((props: P) => (
+    <Suspense fallback={null}>
+      <Page {...props} />
+    </Suspense>
+  )) as TabPageComponent<P>;
+  component.displayName = name;
+  component.preload = once;
+  return component;
+}
+
+/** Loads the code of these tab pages' elements, e.g. the other tabs once the first shows. */
+export function preloadTabPages(pages: readonly ReactElement[]): void {
+  for (const page of pages) {
+    const preload = (page.type as Partial<TabPageComponent<object>>).preload;
+    preload?.().catch((e: unknown) => console.log(e));
+  }
+}
+
+/** The name of the tab page an element shows ("LearnPage"), as the tab table gives it. */
+export function tabPageName(page: ReactElement | undefined): string | undefined {
+  return (page?.type as { displayName?: string } | undefined)?.displayName;
+}
