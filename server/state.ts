@@ -94,6 +94,7 @@ export class ServerState {
     this.smsCodes.clear();
     this.signInFailures.clear();
     this.cosKeys.clear();
+    this.singleDevice?.clear();
     for (const file of fs.readdirSync(this.fixturesDir).sort()) {
       if (!file.endsWith('.json')) continue;
       const text = fs.readFileSync(path.join(this.fixturesDir, file), 'utf8');
