@@ -312,6 +312,21 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       const p = url.searchParams.get('path') ?? '';
       return { path: p, count: media.count(p) };
     })
+    .add('POST', '/media/refuse', ({ url }) => {
+      media.refused.add(url.searchParams.get('path') ?? '');
+      return { ok: true };
+    })
+    .add('POST', '/media/delay', ({ url }) => {
+      const ms = Number(url.searchParams.get('ms') ?? 0);
+      const prefix = url.searchParams.get('prefix') ?? '';
+      if (Number.isFinite(ms) && ms > 0) media.delays.set(prefix, ms);
+      else media.delays.delete(prefix);
+      return { ok: true };
+    })
+    .add('DELETE', '/media/refuse', ({ url }) => {
+      media.refused.delete(url.searchParams.get('path') ?? '');
+      return { ok: true };
+    })
     .add('GET', '/foreign', () => ({
       origin: webOrigins.foreignOrigin,
       requests: webOrigins.foreignRequests,

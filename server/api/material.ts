@@ -152,6 +152,11 @@ function collectedIn(
 
 function pageView(req: ApiRequest, account: Account, m: Material, p: Json): Json {
   return {
+    // the service's reduced copy of the page picture
+    contractionAddress:
+      typeof p.address === 'string' && typeof m.lowQualityWatermarking === 'string'
+        ? `${p.address}?${m.lowQualityWatermarking}`
+        : p.address,
     ...p,
     haveAuth: p.isCharge === 1 ? hasAuth(m, account) : true,
     isCollection: collectedIn(req, account, m.id, String(p.id)) ? 1 : 0,

@@ -3,6 +3,7 @@ import { SmsType, smsTypeValues } from '../models/sms_type';
 import { PlaceholderPage } from '../pages/common/placeholder_page';
 import { SplashPage } from '../pages/common/splash_page';
 import { CacheUtil } from '../utils/cache_util';
+import type { Offline } from '../utils/download/offline';
 import type { QueryParams, RouteHandler } from './path_router';
 import { RouteParamReader } from './route_param_reader';
 
@@ -538,8 +539,13 @@ export function searchMaterialView(selectTagList: readonly unknown[]): ReactNode
   return placeholder('SearchMaterialPage', { from: '', selectTagList });
 }
 
-export function offlineInsideListView(offline: unknown, mode: string): ReactNode {
-  return placeholder('OfflineInsideListPage', { offline, mode });
+const offlineInsideListPage = lazyPage(
+  'OfflineInsideListPage',
+  async () => (await import('../pages/common/offline_inside_list_page')).OfflineInsideListPage,
+);
+
+export function offlineInsideListView(offline: Offline, mode: string): ReactNode {
+  return offlineInsideListPage({ offline, mode });
 }
 
 /** The favourites folder chooser; it closes with the chosen folder's map. */
