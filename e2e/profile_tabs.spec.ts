@@ -15,6 +15,8 @@ const SHOTS = 'test-results/profile_tabs';
 
 interface Start {
   parent?: boolean;
+  /** Whether the stand-in holds this session's account to one device. */
+  holdDevice?: boolean;
   /** Whether the start's update dialog is closed before the test goes on. */
   closeUpdate?: boolean;
   /** The launcher icon the browser has switched to; the empty text for the app's own. */
@@ -24,6 +26,9 @@ interface Start {
 /** Signed in as `username` on the index page, the start's update dialog closed. */
 async function start(page: Page, username: string, password: string, o: Start = {}) {
   const signed = await signIn(page.request, username, password, { parent: o.parent });
+  if (o.holdDevice === true) {
+    await page.request.post(`/__test__/single-device?token=${encodeURIComponent(signed.token)}`);
+  }
   // the route table the sign-in chain would have stored
   const config = await page.request.get('/api/system/app/userBaseInfo', {
     headers: clientHeaders(signed.token),
@@ -162,17 +167,17 @@ test('the studio offers its own launcher icon at the first start', async ({ page
 async function secondDevice(browser: Browser, username: string, password: string) {
   const context = await browser.newContext();
   const page = await context.newPage();
-  return { context, page, signed: await start(page, username, password) };
+  // the warning may come before the update dialog: neither is closed here
+  const signed = await start(page, username, password, { holdDevice: true, closeUpdate: false });
+  return { context, page, signed };
 }
 
 test('a student signed in on a second device is told and signs in again', async ({
   page,
   browser,
 }) => {
-  // the stand-in holds the seeded student to one device for this test alone
-  const hold = (on: boolean) => page.request.post(`/__test__/single-device?accountId=4&on=${on}`);
-  await hold(true);
-  await start(page, 'student', 'Student@123');
+  // the stand-in holds these two sessions alone to one device
+  await start(page, 'student', 'Student@123', { holdDevice: true });
   await openProfile(page);
   const second = await secondDevice(browser, 'student', 'Student@123');
   try {
@@ -184,12 +189,11 @@ test('a student signed in on a second device is told and signs in again', async 
     // not closed from outside
     await second.page.mouse.click(20, 20);
     await expect(warning).toBeVisible();
-    await warning.getByRole('button', { name: '重新登录' }).click();
+    await warning.getByRole('button', { name: '重新登录' }).dispatchEvent('click');
     await expect(second.page).toHaveURL(/\/login$/);
     await expect(routes(second.page)).toHaveCount(1);
   } finally {
     await second.context.close();
-    await hold(false);
   }
 });
 

@@ -377,8 +377,9 @@ test('the developer switches are stored and survive the restart button', async (
   await row(page, 'web域名').click();
   const dialog = page.getByRole('dialog', { name: '提示' });
   const field = dialog.getByRole('textbox');
-  // the profile tab has stored the service's web base by now: what follows its scheme
-  await expect(field).toHaveValue(/^127\.0\.0\.1:\d+\/web$/);
+  // the seeded base has no scheme; once the profile tab has stored the service's base, what
+  // follows its scheme
+  await expect(field).toHaveValue(/^(127\.0\.0\.1:\d+\/web)?$/);
   await field.fill('bad host');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '请填写IP')).toBeVisible();

@@ -282,13 +282,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   // The tests' hooks: the request log, SMS codes, media counts and a reset to the seed.
   testHooks
     ?.add('POST', '/single-device', ({ url }) => {
-      // holds the account to the device of its next check, or lets it go
-      const id = url.searchParams.get('accountId') ?? '';
-      const devices = state.collection<Record<string, unknown>>('user_devices');
-      delete devices[id];
-      if (url.searchParams.get('on') === 'true') state.singleDevice?.add(id);
-      else state.singleDevice?.delete(id);
-      return { accountId: id, held: state.singleDevice?.has(id) ?? true };
+      // holds the checks of this session to one device per account
+      const token = url.searchParams.get('token') ?? '';
+      state.singleDevice?.add(token);
+      return { held: true };
     })
     .add('GET', '/requests', ({ url }) => {
       const since = url.searchParams.get('since');

@@ -63,8 +63,8 @@ export class ServerState {
   /** Where the studio's web pages live, once the web origin listens; the web-app configuration names them. */
   webBases: { baseUrl: string; familyWebUrl: string } | null = null;
   /**
-   * Accounts held to one device by the device check; null holds every account. Browser tests
-   * share one stand-in, so they hold only the accounts a test asks for.
+   * Sessions whose device checks hold their account to one device; null holds every session.
+   * Browser tests share one stand-in, so they hold only the sessions a test asks for.
    */
   singleDevice: Set<string> | null = null;
   /** Access token → its session. */

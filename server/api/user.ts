@@ -367,7 +367,7 @@ export function registerUser(router: Router): void {
     if (deviceId === '') return fail(REFUSED, '设备标识不能为空');
     const devices = req.state.collection<Record<string, Json>>('user_devices');
     const held = req.state.singleDevice;
-    if (held !== null && !held.has(account.id)) return ok({ status: 1, msg: '' });
+    if (held !== null && !held.has(req.token ?? '')) return ok({ status: 1, msg: '' });
     const bound = devices[account.id];
     if (bound === undefined || bound.deviceId === deviceId) {
       devices[account.id] = {

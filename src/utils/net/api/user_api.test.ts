@@ -210,8 +210,8 @@ describe('profile, people and forms', () => {
 
   it('checks the device: a second device is warned, a refusal carries no message', async () => {
     signIn('4');
-    // a stand-in for tests holds to one device only the accounts asked for
-    svc.standIn.state.singleDevice?.add('4');
+    // a stand-in for tests holds to one device only the sessions asked for
+    svc.standIn.state.singleDevice?.add(CacheUtil.getToken());
     expect(await api.uploadDeviceId('dev-a', 'Pixel 7', '1')).toMatchObject({ status: 1 });
     expect(await api.uploadDeviceId('dev-a', 'Pixel 7', '1')).toMatchObject({ status: 1 });
     expect(await api.uploadDeviceId('dev-b', 'Mate 60', '2')).toMatchObject({
