@@ -49,7 +49,12 @@ async function start(page: Page, username: string, password: string, o: Start = 
 
 async function closeUpdate(page: Page): Promise<void> {
   const update = page.getByRole('dialog', { name: '发现新版本' });
-  await expect(update).toBeVisible();
+  // another test may have had this account ignore the version: then none comes
+  const shown = await update
+    .waitFor({ state: 'visible', timeout: 5_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) return;
   await update.getByRole('button', { name: '关闭' }).click();
   await expect(update).toHaveCount(0);
 }
