@@ -144,7 +144,10 @@ test.describe('each role sees its own tabs', () => {
       await closeVersionDialog(page);
       // every tab page is there from the start; a tap shows another
       await expect(
-        page.locator('[data-testid="tab-placeholder-page"], [data-testid="material-main-page"]'),
+        page.locator(
+          '[data-testid="tab-placeholder-page"], [data-testid="material-main-page"], ' +
+            '[data-testid="user-page"], [data-testid="user-family-page"]',
+        ),
       ).toHaveCount(labels.length);
       await tabs(page).last().click();
       await expect(tabs(page).last()).toHaveAttribute('aria-selected', 'true');

@@ -164,7 +164,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const media = new StaticMedia();
   const objects = new ObjectStore({ keys: () => state.cosKeys });
   const files = new FileHost();
-  const webOrigins = new WebOrigins(state);
+  const webOrigins = new WebOrigins(state, media);
   const im = new ImStandIn(state);
   const hostNames = [...LOCAL_HOST_NAMES, ...(options.hostNames ?? [])];
   const testHooks = options.testHooks === true ? new TestHooks() : null;
@@ -280,9 +280,17 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     sendJson(res, status, reply);
   }
 
+  if (testHooks !== null) state.singleDevice = new Set();
+
   // The tests' hooks: the request log, SMS codes, media counts and a reset to the seed.
   testHooks
-    ?.add('GET', '/requests', ({ url }) => {
+    ?.add('POST', '/single-device', ({ url }) => {
+      // holds the checks of this session to one device per account
+      const token = url.searchParams.get('token') ?? '';
+      state.singleDevice?.add(token);
+      return { held: true };
+    })
+    .add('GET', '/requests', ({ url }) => {
       const since = url.searchParams.get('since');
       return {
         last: log.lastSeq(),
@@ -365,6 +373,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         'frame-src': [webOrigins.webOrigin, webOrigins.foreignOrigin, 'https:'].filter(
           (o) => o !== '',
         ),
+        // menu icons and banners on the web origin
+        'img-src': [webOrigins.webOrigin].filter((o) => o !== ''),
+        'connect-src': [webOrigins.webOrigin].filter((o) => o !== ''),
       }),
     });
   }

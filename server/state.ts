@@ -62,6 +62,11 @@ export class ServerState {
   collections: Record<string, unknown> = {};
   /** Where the studio's web pages live, once the web origin listens; the web-app configuration names them. */
   webBases: { baseUrl: string; familyWebUrl: string } | null = null;
+  /**
+   * Sessions whose device checks hold their account to one device; null holds every session.
+   * Browser tests share one stand-in, so they hold only the sessions a test asks for.
+   */
+  singleDevice: Set<string> | null = null;
   /** Access token → its session. */
   sessions = new Map<string, SessionRecord>();
   /** Last SMS code sent to each mobile; the service would text it, tests read it here. */
@@ -89,6 +94,7 @@ export class ServerState {
     this.smsCodes.clear();
     this.signInFailures.clear();
     this.cosKeys.clear();
+    this.singleDevice?.clear();
     for (const file of fs.readdirSync(this.fixturesDir).sort()) {
       if (!file.endsWith('.json')) continue;
       const text = fs.readFileSync(path.join(this.fixturesDir, file), 'utf8');

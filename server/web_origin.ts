@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ServerState } from './state.ts';
+import type { StaticMedia } from './static_media.ts';
 
 /** Web bases of the studio's pages on the web origin: staff and students, and parents. */
 export const WEB_BASES = ['/web', '/family'] as const;
@@ -139,7 +140,11 @@ export class WebOrigins {
   private readonly web: http.Server;
   private readonly foreign: http.Server;
 
-  constructor(private readonly state: ServerState) {
+  constructor(
+    private readonly state: ServerState,
+    /** Draws the pictures under a web base's "/static/" (menu icons and banners). */
+    private readonly media: StaticMedia | null = null,
+  ) {
     this.web = http.createServer((req, res) => this.handleWeb(req, res));
     this.foreign = http.createServer((req, res) => this.handleForeign(req, res));
   }
@@ -172,6 +177,12 @@ export class WebOrigins {
     if (base === undefined) {
       send(res, 404, 'text/plain; charset=utf-8', 'not found');
       return;
+    }
+    const rest = new URL(url.pathname.slice(base.length) + url.search, this.webOrigin);
+    if (this.media !== null && rest.pathname.startsWith('/static/')) {
+      // the app fetches them into its image cache from its own origin
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      if (this.media.handle(req, res, rest)) return;
     }
     if (url.pathname.slice(base.length) === REDIRECT_PATH) {
       res.writeHead(302, { Location: `${this.foreignOrigin}/pages/foreign?title=foreign` });

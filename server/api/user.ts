@@ -150,8 +150,11 @@ export function registerUser(router: Router): void {
     if (!parentStudios(account).some((s) => text(s.studioId) === studioId)) {
       return fail(REFUSED, '无权访问该校区');
     }
+    // a listed studio that has not opened its pages to this parent refuses them
     const byStudio = (account.parentPermissions as Record<string, string[]> | undefined) ?? {};
-    return ok({ studioId, permissions: [...(byStudio[studioId] ?? [])] });
+    const permissions = byStudio[studioId];
+    if (permissions === undefined) return fail(REFUSED, '该校区暂未开放家长访问');
+    return ok({ studioId, permissions: [...permissions] });
   });
 
   router.put('/user/updateInfo', (req) => {
@@ -355,10 +358,16 @@ export function registerUser(router: Router): void {
   // One device per student: a second device is warned (status 2) until it signs in again.
   router.post('/user/openApp/checkLogin', (req) => {
     const account = accountOf(req);
+    // only students of a studio that checks devices are checked
+    if (!rolesOf(account).includes('student')) return fail(REFUSED, '仅学生账号校验设备');
+    const permissions = (account.permissions as string[] | undefined) ?? [];
+    if (!permissions.includes('device:manage:check:id')) return fail(REFUSED, '无设备校验权限');
     const body = bodyOf(req);
     const deviceId = text(body.deviceId);
     if (deviceId === '') return fail(REFUSED, '设备标识不能为空');
     const devices = req.state.collection<Record<string, Json>>('user_devices');
+    const held = req.state.singleDevice;
+    if (held !== null && !held.has(req.token ?? '')) return ok({ status: 1, msg: '' });
     const bound = devices[account.id];
     if (bound === undefined || bound.deviceId === deviceId) {
       devices[account.id] = {

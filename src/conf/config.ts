@@ -29,7 +29,10 @@ import { tabPage } from './tab_page';
 
 // Tab pages load with the index page, not with the app.
 const placeholders = () => import('../pages/common/tab_placeholder_page');
-const UserFamilyPage = tabPage('UserFamilyPage', async () => (await placeholders()).UserFamilyPage);
+const UserFamilyPage = tabPage(
+  'UserFamilyPage',
+  async () => (await import('../pages/user/user_family_page')).UserFamilyPage,
+);
 const LearnFamilyPage = tabPage(
   'LearnFamilyPage',
   async () => (await placeholders()).LearnFamilyPage,
@@ -48,7 +51,10 @@ const CloudDiskWebPage = tabPage(
   async () => (await import('../pages/clouddisk/cloud_disk_web_page')).CloudDiskWebPage,
 );
 const DynamicPage = tabPage('DynamicPage', async () => (await placeholders()).DynamicPage);
-const UserPage = tabPage('UserPage', async () => (await placeholders()).UserPage);
+const UserPage = tabPage(
+  'UserPage',
+  async () => (await import('../pages/user/user_page')).UserPage,
+);
 
 let pro: AppEnv | undefined;
 let proGray: AppEnv | undefined;

@@ -7,9 +7,9 @@ import {
   DynamicPage,
   LearnFamilyPage,
   LearnPage,
-  UserFamilyPage,
-  UserPage,
 } from '../pages/common/tab_placeholder_page';
+import { UserFamilyPage } from '../pages/user/user_family_page';
+import { UserPage } from '../pages/user/user_page';
 import { MaterialMainPage } from '../pages/material/material_main_page';
 import { CacheUtil } from '../utils/cache_util';
 import { MemoryPreferencesStore, PreferencesUtil } from '../utils/preferences_util';

@@ -253,7 +253,12 @@ export const webviewHandler = pageRoute((q) => {
   };
 }, webViewPage);
 
-export const userInfoHandler = bare('UserInfoPage');
+const userInfoPage = lazyPage(
+  'UserInfoPage',
+  async () => (await import('../pages/user/user_info_page')).UserInfoPage,
+);
+
+export const userInfoHandler = pageRoute(() => ({}), userInfoPage);
 
 export const userInfoCompleteHandler = route('UserInfoCompletePage', (q) => ({
   clearStack: q.trueIfContains('clearStack'),
@@ -565,7 +570,12 @@ export const watermaskCameraHandler = route('WatermaskCameraPage', (q) => ({
   name: q.text('name'),
 }));
 
-export const cropperAvatarHandler = route('CropperAvatarPage', (q) => ({ url: q.text('url') }));
+const cropperAvatarPage = lazyPage(
+  'CropperAvatarPage',
+  async () => (await import('../pages/user/cropper_avatar_page')).CropperAvatarPage,
+);
+
+export const cropperAvatarHandler = pageRoute((q) => ({ url: q.text('url') }), cropperAvatarPage);
 
 // Pages pushed without a path.
 

@@ -1,9 +1,12 @@
 import { AppEnv } from '../conf/app_env';
 import { Config } from '../conf/config';
 import { UserDto } from '../models/user_dto';
+import type { WebMenuEntries } from '../models/web_menu_config';
 import { WebRouterDto } from '../models/web_router_dto';
 import type { BuildContext } from '../routers/build_context';
 import { AnalyseUtil } from './analyse_util';
+import { DataConvertUtil } from './data_convert_util';
+import { OrderedJson } from './ordered_json';
 import { PreferencesUtil } from './preferences_util';
 
 /** Every preferences key of the app; per-user keys end with the user's id. */
@@ -199,12 +202,32 @@ export class CacheUtil {
     CacheUtil.setWebAppConfig(map, { isInit: false });
   }
 
-  static setWebAppMenuConfig(map: JsonMap): void {
-    void sp().putMap(CacheKeys.webAppMenuConfig, map);
+  /** A `Map` is stored in its own order (a plain object puts integer-like names first). */
+  static setWebAppMenuConfig(map: JsonMap | ReadonlyMap<string, unknown>): void {
+    const entries = map instanceof Map ? map.entries() : Object.entries(map);
+    void sp().putString(
+      CacheKeys.webAppMenuConfig,
+      DataConvertUtil.fluroCnParamsEncode(OrderedJson.stringify(entries)),
+    );
   }
 
   static getWebAppMenuConfigToMap(): JsonMap | null {
     return sp().getMap(CacheKeys.webAppMenuConfig);
+  }
+
+  /** The stored menu groups in stored order; null when none are stored or they no longer read. */
+  static getWebAppMenuConfigEntries(): WebMenuEntries | null {
+    const text = sp().getString(CacheKeys.webAppMenuConfig);
+    if (text === '') return null;
+    try {
+      return OrderedJson.parse(DataConvertUtil.fluroCnParamsDecode(text)).filter(
+        (e): e is [string, JsonMap] =>
+          e[1] !== null && typeof e[1] === 'object' && !Array.isArray(e[1]),
+      );
+    } catch (e) {
+      console.log(`web app menu config 无法读取: ${String(e)}`);
+      return null;
+    }
   }
 
   static setWebCacheControl(value: string): void {

@@ -11,6 +11,7 @@ import type { SlideKey } from '../../widgets/app_slide_container';
 import { CacheNetworkImage } from '../../widgets/imageload/cache_network_image';
 import { TipLayoutView, type TipLayoutViewHandle } from '../../widgets/tip_layout_view';
 import { TipStatus } from '../../widgets/tip_status';
+import { nameInitials } from '../../widgets/im/im_avatar_view';
 import styles from './home_drawer_page.module.css';
 import { HomeDrawerPresenter } from './home_drawer_presenter';
 import type { HomeDrawerView } from './home_drawer_view';
@@ -26,10 +27,7 @@ function textOf(value: unknown): string {
 }
 
 /** What a studio without a logo shows: its first two characters, or its only one. */
-export function studioInitials(name: string): string {
-  const chars = Array.from(name);
-  return chars.length > 2 ? chars.slice(0, 2).join('') : chars.slice(0, 1).join('');
-}
+export const studioInitials = nameInitials;
 
 export interface HomeDrawerPageProps {
   /** Reaches the slide container that the drawer lies under. */

@@ -32,6 +32,16 @@ import '../material/material_main_page';
 
 type JsonMap = Record<string, unknown>;
 
+// The profile tabs stand in by name, as the tabs not built yet do: their own tests drive them.
+vi.mock('../user/user_page', async () => {
+  const { TabPlaceholderPage } = await import('./tab_placeholder_page');
+  return { UserPage: () => <TabPlaceholderPage page="UserPage" label="我" /> };
+});
+vi.mock('../user/user_family_page', async () => {
+  const { TabPlaceholderPage } = await import('./tab_placeholder_page');
+  return { UserFamilyPage: () => <TabPlaceholderPage page="UserFamilyPage" label="首页" /> };
+});
+
 const ALL = ['im_tab', 'material_tab', 'cloud_tab', 'discover_tab'];
 
 let toast: ReturnType<typeof vi.spyOn>;

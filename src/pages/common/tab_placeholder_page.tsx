@@ -39,11 +39,3 @@ export function CloudDiskMainPage() {
 export function DynamicPage() {
   return <TabPlaceholderPage page="DynamicPage" label="校园" />;
 }
-
-export function UserPage() {
-  return <TabPlaceholderPage page="UserPage" label="我" />;
-}
-
-export function UserFamilyPage() {
-  return <TabPlaceholderPage page="UserFamilyPage" label="首页" />;
-}

@@ -11,7 +11,6 @@ import icResetPwd from '../../assets/images/ic_setting_reset_pwd.png';
 import icUpdateVersion from '../../assets/images/ic_setting_update_version.png';
 import { Application } from '../../conf/application';
 import { Config } from '../../conf/config';
-import { AppEvent } from '../../models/app_event';
 import type { SmsType } from '../../models/sms_type';
 import type { UserDto } from '../../models/user_dto';
 import { BaseState } from '../../mvp/base/base_state';
@@ -19,7 +18,6 @@ import { Routers } from '../../routers/routers';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { CacheUtil } from '../../utils/cache_util';
 import { DeviceUtil } from '../../utils/device_util';
-import { EventBus } from '../../utils/event_bus';
 import { PushUtil } from '../../utils/push/push_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
@@ -29,8 +27,7 @@ import { CommonDialog } from '../../widgets/dialog/common_dialog';
 import type { OverlayHandle } from '../../widgets/dialog/overlay_layer';
 import { VersionDialog } from '../../widgets/dialog/version_dialog';
 import { EmptyView } from '../../widgets/empty_view';
-import { CacheNetworkImage } from '../../widgets/imageload/cache_network_image';
-import { studioInitials } from '../common/home_drawer_page';
+import { ParentStudioSheet } from '../common/parent_studio_sheet';
 import { StudioSwitch } from '../common/studio_switch';
 import { SettingItem } from './setting_item';
 import styles from './setting_page.module.css';
@@ -252,54 +249,12 @@ export class SettingPage
   }
 
   private showParentSheet(): void {
-    const studios = this.user?.parentStudios;
-    if (this.user === null || studios === null || studios === undefined) return;
-    this.sheet = showBottomSheet(
-      (close) => (
-        <div className={styles.parentPanel}>
-          <div className={styles.sheetList}>
-            {studios.filter(isMap).map((entry, i) => {
-              const current = textOf(entry['studioId']) === textOf(this.user?.studioId);
-              return (
-                <div
-                  key={i}
-                  role="button"
-                  tabIndex={0}
-                  className={styles.parentEntry}
-                  aria-current={current ? 'true' : undefined}
-                  data-testid="setting-studio"
-                  onClick={() => {
-                    if (!current) this.chooseParentStudio(entry, close);
-                  }}
-                >
-                  <StudioLogo entry={entry} />
-                  <span className={styles.parentName}>{textOf(entry['studioName'])}</span>
-                  {current && <img className={styles.check} src={icDrawerSwitch} alt="" />}
-                </div>
-              );
-            })}
-          </div>
-          <button type="button" className={styles.parentCancel} onClick={close}>
-            取消
-          </button>
-        </div>
-      ),
-      { label: '切换机构', height: 500 },
-    );
-  }
-
-  /** Local only: the parent's home tab hears the event and does the rest. */
-  private chooseParentStudio(entry: JsonMap, closeSheet: () => void): void {
-    const user = this.user;
-    if (user === null) return;
-    closeSheet();
-    user.studioId = textOf(entry['studioId']);
-    user.studioName = textOf(entry['studioName']);
-    user.studioLogo = textOf(entry['studioLogo']);
-    CacheUtil.setUserInfoDto(user);
-    EventBus.instance.emit(AppEvent.onUpdateUserInfo, user);
-    ToastUtil.showToast('切换成功');
-    this.forceUpdate();
+    this.sheet = ParentStudioSheet.show(this.user, {
+      onChosen: () => {
+        ToastUtil.showToast('切换成功');
+        this.forceUpdate();
+      },
+    });
   }
 
   private studioText(): string {
@@ -380,16 +335,3 @@ export class SettingPage
 }
 
 /** A studio's logo, or its initials on blue when it has none. */
-function StudioLogo({ entry }: { entry: JsonMap }) {
-  const logo = textOf(entry['studioLogo']);
-  const name = textOf(entry['studioName']);
-  return (
-    <div className={styles.logo}>
-      {logo !== '' ? (
-        <CacheNetworkImage url={logo} width={36} height={36} />
-      ) : (
-        name !== '' && <span className={styles.initials}>{studioInitials(name)}</span>
-      )}
-    </div>
-  );
-}

@@ -31,6 +31,27 @@ async function loadImage(path: string): Promise<ImageBitmap> {
   return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
 }
 
+// The launcher icon a browser has switched to, kept like a device keeps its icon.
+export const APP_ICON_KEY = 'platform_app_icon';
+
+function storedIcon(): string | null {
+  try {
+    const v = localStorage.getItem(APP_ICON_KEY);
+    return v === null || v === '' ? null : v;
+  } catch {
+    return null;
+  }
+}
+
+function storeIcon(name: string | null): void {
+  try {
+    if (name === null) localStorage.removeItem(APP_ICON_KEY);
+    else localStorage.setItem(APP_ICON_KEY, name);
+  } catch {
+    // a browser without storage forgets the icon at the next start
+  }
+}
+
 /**
  * The app channel in a browser: settings pages and icon switches are only recorded, the gallery
  * is a stored file offered as a download, files open in a new tab.
@@ -38,7 +59,12 @@ async function loadImage(path: string): Promise<ImageBitmap> {
 export class AppPluginWeb extends WebPlugin implements AppChannel {
   readonly record: AppChannelRecord = {
     calls: [],
-    enabledIcon: null,
+    get enabledIcon() {
+      return storedIcon();
+    },
+    set enabledIcon(name: string | null) {
+      storeIcon(name);
+    },
     saved: [],
     sendEvent: (text) => this.notifyListeners(APP_EVENT, { value: text }),
   };

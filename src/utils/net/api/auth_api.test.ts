@@ -172,6 +172,7 @@ describe('parent sign-in chain', () => {
     expect(user.parentStudios).toEqual([
       expect.objectContaining({ studioId: '1001', ...emptied }),
       expect.objectContaining({ studioId: '1002', ...emptied }),
+      expect.objectContaining({ studioId: '1003', ...emptied }),
     ]);
     expect(user.permissions).toContain('material_tab');
     expect(sent('/user/getParentPermissions')[0].query).toEqual({ studioId: '1001' });
@@ -185,8 +186,27 @@ describe('parent sign-in chain', () => {
 
   // "/user/getInfo" brings the parent's studios without the per-studio lists
   const fromUserInfo = [
-    { studioId: '1001', studioName: '青禾画室', studioLogo: '/static/studio/qinghe_logo.png' },
-    { studioId: '1002', studioName: '青禾画室·东校区', studioLogo: '' },
+    {
+      studioId: '1001',
+      studioName: '青禾画室',
+      studioLogo: '/static/studio/qinghe_logo.png',
+      openStudioLogo: 1,
+      logoMark: '青禾',
+    },
+    {
+      studioId: '1002',
+      studioName: '青禾画室·东校区',
+      studioLogo: '',
+      openStudioLogo: 0,
+      logoMark: '东校',
+    },
+    {
+      studioId: '1003',
+      studioName: '青禾画室·北校区',
+      studioLogo: '',
+      openStudioLogo: 0,
+      logoMark: '',
+    },
   ];
 
   it.each([

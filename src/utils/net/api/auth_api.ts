@@ -1,4 +1,5 @@
 import { UserDto } from '../../../models/user_dto';
+import { menuConfigOf } from '../../../models/web_menu_config';
 import type { BuildContext } from '../../../routers/build_context';
 import { CacheUtil } from '../../cache_util';
 import { textEntries, textField } from '../../json_field';
@@ -54,12 +55,7 @@ function tokenOf(r: Result): string {
 /** Stores the web menu table keyed by "routerName"; without a list the stored table stays. */
 function storeMenuConfig(menu: unknown): void {
   if (!Array.isArray(menu)) return;
-  const byName: JsonMap = {};
-  for (const entry of menu) {
-    const name = isMap(entry) && typeof entry['routerName'] === 'string' ? entry['routerName'] : '';
-    byName[name] = entry;
-  }
-  CacheUtil.setWebAppMenuConfig(byName);
+  CacheUtil.setWebAppMenuConfig(menuConfigOf(menu));
 }
 
 /** Sign-in, studio account switch, SMS codes and account cancellation. */

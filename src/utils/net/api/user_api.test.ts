@@ -86,6 +86,7 @@ describe('user refresh', () => {
     expect(user.parentStudios).toEqual([
       expect.objectContaining({ studioId: '1001', ...emptied }),
       expect.objectContaining({ studioId: '1002', ...emptied }),
+      expect.objectContaining({ studioId: '1003', ...emptied }),
     ]);
     expect(sent('/user/getParentPermissions')[0].query).toEqual({ studioId: '1001' });
     expect(user.permissions).toContain('im_tab');
@@ -209,6 +210,8 @@ describe('profile, people and forms', () => {
 
   it('checks the device: a second device is warned, a refusal carries no message', async () => {
     signIn('4');
+    // a stand-in for tests holds to one device only the sessions asked for
+    svc.standIn.state.singleDevice?.add(CacheUtil.getToken());
     expect(await api.uploadDeviceId('dev-a', 'Pixel 7', '1')).toMatchObject({ status: 1 });
     expect(await api.uploadDeviceId('dev-a', 'Pixel 7', '1')).toMatchObject({ status: 1 });
     expect(await api.uploadDeviceId('dev-b', 'Mate 60', '2')).toMatchObject({
