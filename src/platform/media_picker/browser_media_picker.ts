@@ -1,0 +1,116 @@
+import { writeBytes } from '../../utils/plugins/plugin_files';
+import type {
+  FilePickRequest,
+  GalleryPickRequest,
+  MediaPicker,
+  PickedMedia,
+  PickedMediaKind,
+} from './media_picker';
+
+// Copies live in the data directory, one folder per pick so equal names never overwrite.
+const PICK_FOLDER = '/media_pick';
+
+/** A file name that stays inside its folder: no separators, no "..", never empty. */
+export function safeFileName(name: string): string {
+  const cleaned = Array.from(name)
+    .filter((ch) => ch.charCodeAt(0) >= 0x20)
+    .join('')
+    .replace(/[/\\]/g, '_')
+    .replace(/\.{2,}/g, '.')
+    .trim();
+  return cleaned === '' || cleaned === '.' ? 'file' : cleaned;
+}
+
+export function kindOfFile(file: { type: string }, fallback: PickedMediaKind): PickedMediaKind {
+  if (fallback === 'file') return 'file';
+  if (file.type.startsWith('video/')) return 'video';
+  if (file.type.startsWith('image/')) return 'picture';
+  return fallback;
+}
+
+function readFile(file: File): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
+    reader.readAsArrayBuffer(file);
+  });
+}
+
+/** Copies the chosen files into app storage, in the order chosen. */
+export async function copyIntoStorage(
+  files: readonly File[],
+  kindOf: (file: File) => PickedMediaKind,
+): Promise<PickedMedia[]> {
+  const folder = PICK_FOLDER + '/' + crypto.randomUUID();
+  const out: PickedMedia[] = [];
+  for (let i = 0; i < files.length; i++) {
+    const file = files[i];
+    const name = safeFileName(file.name);
+    const path = `${folder}/${i}/${name}`;
+    await writeBytes(path, await readFile(file));
+    out.push({ kind: kindOf(file), path, name, size: file.size });
+  }
+  return out;
+}
+
+interface InputSetup {
+  accept: string;
+  multiple: boolean;
+  capture?: 'environment';
+}
+
+/** Opens a hidden file input once; the chosen files, or none when cancelled. */
+function chooseFiles(setup: InputSetup): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = setup.accept;
+    input.multiple = setup.multiple;
+    if (setup.capture) input.setAttribute('capture', setup.capture);
+    input.style.display = 'none';
+    let settled = false;
+    const done = (files: File[]) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => done([...(input.files ?? [])]));
+    input.addEventListener('cancel', () => done([]));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+const GALLERY_ACCEPT = { all: 'image/*,video/*', picture: 'image/*', video: 'video/*' } as const;
+
+/** The browser's file chooser; the camera through the input's capture hint. */
+export class BrowserMediaPicker implements MediaPicker {
+  async pickGallery({ maxCount, type = 'all' }: GalleryPickRequest): Promise<PickedMedia[]> {
+    const count = Math.max(1, Math.floor(maxCount));
+    const files = await chooseFiles({ accept: GALLERY_ACCEPT[type], multiple: count > 1 });
+    const wanted = files.filter((f) => kindOfFile(f, 'picture') !== 'file').slice(0, count);
+    return copyIntoStorage(wanted, (f) => kindOfFile(f, 'picture'));
+  }
+
+  async takePhoto(): Promise<PickedMedia | null> {
+    const files = await chooseFiles({ accept: 'image/*', multiple: false, capture: 'environment' });
+    const [picked] = await copyIntoStorage(files.slice(0, 1), () => 'picture');
+    return picked ?? null;
+  }
+
+  async recordVideo(): Promise<PickedMedia | null> {
+    const files = await chooseFiles({ accept: 'video/*', multiple: false, capture: 'environment' });
+    const [picked] = await copyIntoStorage(files.slice(0, 1), () => 'video');
+    return picked ?? null;
+  }
+
+  async pickFiles({ multiple = true, extensions = [] }: FilePickRequest = {}): Promise<
+    PickedMedia[]
+  > {
+    const accept = extensions.map((e) => '.' + e.replace(/^\./, '')).join(',');
+    const files = await chooseFiles({ accept, multiple });
+    return copyIntoStorage(multiple ? files : files.slice(0, 1), () => 'file');
+  }
+}

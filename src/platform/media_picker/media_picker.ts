@@ -1,0 +1,50 @@
+import { BrowserMediaPicker } from './browser_media_picker';
+
+/** What a picked item is: a picture or video from the gallery or camera, or any other file. */
+export type PickedMediaKind = 'picture' | 'video' | 'file';
+
+/** One picked item, already copied into the app's storage. */
+export interface PickedMedia {
+  kind: PickedMediaKind;
+  /** Local path in the app's storage (what the upload queue reads). */
+  path: string;
+  /** The item's own file name, with its extension. */
+  name: string;
+  /** Size in bytes. */
+  size: number;
+}
+
+/** Which items the gallery offers. */
+export type GalleryMediaType = 'all' | 'picture' | 'video';
+
+export interface GalleryPickRequest {
+  /** Most items picked at once (at least 1). */
+  maxCount: number;
+  type?: GalleryMediaType;
+}
+
+export interface FilePickRequest {
+  /** Several files at once. */
+  multiple?: boolean;
+  /** Accepted extensions without the dot ("pdf"); all files when absent or empty. */
+  extensions?: string[];
+}
+
+/** Picks pictures, videos and files for upload. Every call answers an empty list / null when cancelled. */
+export interface MediaPicker {
+  pickGallery(request: GalleryPickRequest): Promise<PickedMedia[]>;
+  takePhoto(): Promise<PickedMedia | null>;
+  recordVideo(): Promise<PickedMedia | null>;
+  pickFiles(request?: FilePickRequest): Promise<PickedMedia[]>;
+}
+
+let current: MediaPicker | null = null;
+
+export function getMediaPicker(): MediaPicker {
+  return (current ??= new BrowserMediaPicker());
+}
+
+/** Replaces the picker (a native shell, the app's own grid, or a test double); null restores the default. */
+export function setMediaPicker(picker: MediaPicker | null): void {
+  current = picker;
+}
