@@ -199,14 +199,16 @@ test('a missing file, deleting the last entry and a refresh of the empty list', 
   await expect(dialog.getByText('是否删除？')).toBeVisible();
   await shot(page, '07_delete_dialog');
   await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('抱歉，列表为空哦')).toBeVisible();
+  // the offline tab beside it has an empty view of its own
+  const list = page.getByTestId('download-list-page');
+  await expect(list.getByText('抱歉，列表为空哦')).toBeVisible();
   await shot(page, '08_empty');
 
   const e: Seeded = { name: 'later', path: `/e2e/${runId()}/later/e.png` };
   expect(
     await page.evaluate((url) => window.downloads!.add('later', 'png', url), fileUrl(e.path)),
   ).toBe(true);
-  await page.getByRole('button', { name: '刷新' }).click();
+  await list.getByRole('button', { name: '刷新' }).click();
   await expect(item(page, e)).toBeVisible();
   await expect(button(item(page, e), '保存到相册')).toBeVisible();
   await shot(page, '09_refreshed');

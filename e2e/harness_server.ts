@@ -107,6 +107,8 @@ export async function startHarness(options: HarnessOptions): Promise<Harness> {
       host: '127.0.0.1',
       port: 0,
       watch: null,
+      // transformed before the first page asks, so a cold start doesn't eat a test's time
+      warmup: { clientFiles: [options.entry] },
       // the Host header stays this page's: the temporary key's store address follows it
       proxy: options.standIn
         ? {

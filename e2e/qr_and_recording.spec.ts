@@ -64,7 +64,8 @@ async function holdToRecord(page: Page): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await expect(page.getByText('手指松开，保存录音')).toBeVisible();
-  await expect(page.getByText('2s')).toBeVisible({ timeout: 5_000 });
+  // a second past the two the test asks of the recording: the recorder starts after the press
+  await expect(page.getByText('3s')).toBeVisible({ timeout: 8_000 });
   await page.mouse.up();
   await expect.poll(() => page.evaluate(() => window.harness!.results.length)).toBe(1);
 }

@@ -5,6 +5,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  queryAll?: Record<string, string[]>;
+  accountId?: string;
   headers: Record<string, string>;
   headerOrder: string[];
   body: unknown;

@@ -12,6 +12,7 @@ import { PathRouter } from '../src/routers/path_router';
 import { Routers } from '../src/routers/routers';
 import { CacheUtil } from '../src/utils/cache_util';
 import { NetUtil } from '../src/utils/net/net_util';
+import { installTestHooks } from '../src/test_build/test_hooks';
 import { PreferencesUtil } from '../src/utils/preferences_util';
 import { WebRouter } from '../src/utils/web/web_router';
 
@@ -49,6 +50,7 @@ function envHere(): AppEnv {
 }
 
 async function start(): Promise<void> {
+  installTestHooks();
   await PreferencesUtil.getInstance().init();
   Config.appEnv = envHere();
   Application.measure();

@@ -212,6 +212,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     const queryAll: Record<string, string[]> = {};
     for (const [k, v] of url.searchParams) (queryAll[k] ??= []).push(v);
 
+    const token = (headers['authorization'] ?? '').replace(/^Bearer\s*/, '').trim();
+
     let status = 200;
     let reply: Envelope;
     if (!match) {
@@ -231,7 +233,6 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       });
     } else {
       const check = checkClientHeaders(headers, signKey);
-      const token = (headers['authorization'] ?? '').replace(/^Bearer\s*/, '').trim();
       if (!check.ok) {
         reply = fail(403, `非法请求: ${check.reason}`);
       } else if (!match.route.options.open && state.accountByToken(token) === undefined) {
@@ -264,6 +265,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         method,
         path: apiPath,
         query,
+        queryAll,
+        accountId: state.accountByToken(token)?.id,
         headers,
         headerOrder: order,
         body: Buffer.isBuffer(body) ? `<${body.length} bytes>` : body,
@@ -300,6 +303,21 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     .add('GET', '/media', ({ url }) => {
       const p = url.searchParams.get('path') ?? '';
       return { path: p, count: media.count(p) };
+    })
+    .add('POST', '/media/refuse', ({ url }) => {
+      media.refused.add(url.searchParams.get('path') ?? '');
+      return { ok: true };
+    })
+    .add('POST', '/media/delay', ({ url }) => {
+      const ms = Number(url.searchParams.get('ms') ?? 0);
+      const prefix = url.searchParams.get('prefix') ?? '';
+      if (Number.isFinite(ms) && ms > 0) media.delays.set(prefix, ms);
+      else media.delays.delete(prefix);
+      return { ok: true };
+    })
+    .add('DELETE', '/media/refuse', ({ url }) => {
+      media.refused.delete(url.searchParams.get('path') ?? '');
+      return { ok: true };
     })
     .add('GET', '/foreign', () => ({
       origin: webOrigins.foreignOrigin,

@@ -6,6 +6,10 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** Every value of each query key, in order. */
+  queryAll?: Record<string, string[]>;
+  /** The signed-in account that sent it, if any. */
+  accountId?: string;
   headers: Record<string, string>;
   /** Header names in the order the client sent them. */
   headerOrder: string[];

@@ -71,6 +71,18 @@ describe('StaticMedia', () => {
     expect(await res.text()).toMatch(/^<svg /);
   });
 
+  it('refuses a path the tests refuse, counting the request, until it is allowed again', async () => {
+    const path = '/static/material/page/7001/05.jpg';
+    const before = media.count(path);
+    media.refused.add(path);
+    expect((await fetch(base + path + '?imageMogr2/x')).status).toBe(404);
+    media.refused.delete(path);
+    const res = await fetch(base + path);
+    expect(res.status).toBe(200);
+    expect(Number(res.headers.get('content-length'))).toBe((await res.arrayBuffer()).byteLength);
+    expect(media.count(path)).toBe(before + 2);
+  });
+
   it.each(['/static/readme.txt', '/static/', '/other/a.png'])(
     'leaves %s to the other routes',
     async (path) => {

@@ -60,6 +60,10 @@ export function vectorFor(path: string): Buffer {
 /** Served pictures and how often each path was asked for, for tests to read. */
 export class StaticMedia {
   private readonly hits = new Map<string, number>();
+  /** Paths answered with 404 until allowed again (a test knob). */
+  readonly refused = new Set<string>();
+  /** Path prefix to the ms each of its answers waits (a test knob). */
+  readonly delays = new Map<string, number>();
 
   /** Answers GET and HEAD of a picture path under /static/; false leaves the request to others. */
   handle(req: http.IncomingMessage, res: http.ServerResponse, url: URL): boolean {
@@ -71,6 +75,24 @@ export class StaticMedia {
     if (!vector && !RASTER.test(path)) return false;
 
     this.hits.set(path, (this.hits.get(path) ?? 0) + 1);
+    const delay = [...this.delays].find(([prefix]) => path.startsWith(prefix))?.[1] ?? 0;
+    if (delay > 0) setTimeout(() => this.answer(req, res, path, vector), delay);
+    else this.answer(req, res, path, vector);
+    return true;
+  }
+
+  private answer(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    path: string,
+    vector: boolean,
+  ): void {
+    const method = req.method ?? 'GET';
+    if (this.refused.has(path)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end(method === 'HEAD' ? undefined : 'not found');
+      return;
+    }
     // The bytes are PNG whatever the name's extension; browsers go by the content type.
     const body = vector ? vectorFor(path) : pictureFor(path);
     const etag = '"' + createHash('sha1').update(body).digest('hex').slice(0, 16) + '"';
@@ -82,11 +104,10 @@ export class StaticMedia {
     if (req.headers['if-none-match'] === etag) {
       res.writeHead(304, headers);
       res.end();
-      return true;
+      return;
     }
     res.writeHead(200, { ...headers, 'Content-Length': body.length });
     res.end(method === 'HEAD' ? undefined : body);
-    return true;
   }
 
   /** Requests for the path (query ignored) since the start or the last reset. */
@@ -96,5 +117,7 @@ export class StaticMedia {
 
   reset(): void {
     this.hits.clear();
+    this.refused.clear();
+    this.delays.clear();
   }
 }

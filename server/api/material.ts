@@ -85,44 +85,6 @@ export function publicCopy<T extends Json>(record: T): Json {
   return out;
 }
 
-/** Names of one group, from a list or from the JSON or comma-separated text of one. */
-function groupOf(v: unknown): string[] {
-  if (Array.isArray(v)) return v.map(String);
-  const t = String(v).trim();
-  if (t.startsWith('[')) {
-    try {
-      return groupOf(JSON.parse(t));
-    } catch {
-      // not JSON: names separated by commas
-    }
-  }
-  return t.split(',');
-}
-
-/**
- * Reads the tag filter, a list of groups of tag names: a JSON body's list of lists, or a query
- * value (the HTTP client writes each group as the JSON text of its names).
- */
-export function tagGroupsOf(value: unknown): string[][] {
-  let v = value;
-  if (typeof v === 'string') {
-    const t = v.trim();
-    if (t === '' || t === 'null') return [];
-    try {
-      v = JSON.parse(t);
-    } catch {
-      v = [t];
-    }
-    // a flat list of names is one group
-    if (Array.isArray(v) && !v.some(Array.isArray)) v = [v];
-  }
-  if (!Array.isArray(v)) return [];
-  return v
-    .map(groupOf)
-    .map((g) => g.map((n) => n.trim()).filter((n) => n !== ''))
-    .filter((g) => g.length > 0);
-}
-
 export function materials(req: ApiRequest): Material[] {
   return req.state.collection<Material[]>('material');
 }
@@ -152,6 +114,11 @@ function collectedIn(
 
 function pageView(req: ApiRequest, account: Account, m: Material, p: Json): Json {
   return {
+    // the service's reduced copy of the page picture
+    contractionAddress:
+      typeof p.address === 'string' && typeof m.lowQualityWatermarking === 'string'
+        ? `${p.address}?${m.lowQualityWatermarking}`
+        : p.address,
     ...p,
     haveAuth: p.isCharge === 1 ? hasAuth(m, account) : true,
     isCollection: collectedIn(req, account, m.id, String(p.id)) ? 1 : 0,
@@ -228,7 +195,7 @@ function mayView(cls: TagNode & { _roles?: string[] }, account: Account): boolea
   return cls._roles === undefined || cls._roles.some((r) => mine.includes(r));
 }
 
-function visibleClasses(req: ApiRequest, account: Account): TagNode[] {
+export function visibleClasses(req: ApiRequest, account: Account): TagNode[] {
   return tags(req).classes.filter((c) => mayView(c, account));
 }
 

@@ -3,23 +3,25 @@ import type { Account } from '../state.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import { accountOf, bodyOf } from './common.ts';
 import {
-  allClasses,
   classGroups,
   classRefusal,
   given,
   intOf,
   listView,
   materials,
-  tagGroupsOf,
   text,
+  visibleClasses,
   type Material,
 } from './material.ts';
+import { TAG_GROUP_LIST_ERROR, tagGroupsOfBody, tagGroupsOfQuery } from './tag_group_list.ts';
 
 type Json = Record<string, unknown>;
 
 interface SearchSeed {
   hotKeywords: { name: string; sort: number }[];
   suggestions: string[];
+  /** E-book pages that the image search finds, by page id. */
+  pageImages?: string[];
 }
 
 const BAD_REQUEST = 500;
@@ -39,6 +41,31 @@ function matchesTags(m: Material, groups: string[][]): boolean {
 
 function searchable(req: ApiRequest): Material[] {
   return materials(req).filter((m) => m.isPutaway === 1);
+}
+
+/** Published materials of the classes the account's tree shows. */
+function visibleSearchable(req: ApiRequest, account: Account): Material[] {
+  const classes = new Set(visibleClasses(req, account).map((c) => c.id));
+  return searchable(req).filter((m) => classes.has(m.largeClassId));
+}
+
+/** The indexed pages of matching e-books, each as an image result that names its page. */
+function pageImages(req: ApiRequest, account: Account, books: Material[], keyword: string): Json[] {
+  const indexed = new Set(req.state.collection<SearchSeed>('search').pageImages ?? []);
+  const out: Json[] = [];
+  for (const book of books) {
+    if (book.type !== 0) continue;
+    for (const p of book.insidePageList ?? []) {
+      if (!indexed.has(String(p.id))) continue;
+      out.push({
+        ...resultView(req, account, book, keyword),
+        contentId: p.id,
+        name: p.name,
+        materialCoverUrl: p.coverUrl,
+      });
+    }
+  }
+  return out;
 }
 
 /** A result row, with the fragments the client highlights. */
@@ -92,7 +119,8 @@ function selectPageList(req: ApiRequest): Envelope {
   if (pageNum === null || pageSize === null) return fail(BAD_REQUEST, '分页参数错误');
   const subclassId = text(b.subclassId);
   const keyword = text(b.keyword);
-  const groups = tagGroupsOf(b.tagGroupList);
+  const groups = tagGroupsOfBody(b.tagGroupList);
+  if (groups === null) return fail(BAD_REQUEST, TAG_GROUP_LIST_ERROR);
   const isCharge = 'isCharge' in b ? intOf(b.isCharge) : null;
   const found = searchable(req).filter(
     (m) =>
@@ -119,29 +147,32 @@ export function registerSearch(router: Router): void {
     const keyword = text(req.query.keyword);
     const searchType = intOf(req.query.searchType) ?? 0;
     if (![0, 1, 2].includes(searchType)) return fail(BAD_REQUEST, '参数searchType错误');
-    const groups = tagGroupsOf(req.query.tagGroupList);
-    const of = (kind: number) => {
-      const found = searchable(req).filter(
-        (m) => m.type === kind && matchesKeyword(m, keyword) && matchesTags(m, groups),
-      );
-      return {
-        total: found.length,
-        records: pageOf(found, req.query.pageNum, req.query.pageSize).map((m) =>
-          resultView(req, account, m, keyword),
-        ),
-      };
-    };
-    return ok({ pictureTextbook: of(KIND_IMAGE), videoTextbook: of(KIND_VIDEO) });
+    const groups = tagGroupsOfQuery(req.queryAll.tagGroupList);
+    if (groups === null) return fail(BAD_REQUEST, TAG_GROUP_LIST_ERROR);
+    const found = visibleSearchable(req, account).filter(
+      (m) => matchesKeyword(m, keyword) && matchesTags(m, groups),
+    );
+    const paged = (rows: Json[]) => ({
+      total: rows.length,
+      records: pageOf(rows, req.query.pageNum, req.query.pageSize),
+    });
+    const of = (kind: number) =>
+      found.filter((m) => m.type === kind).map((m) => resultView(req, account, m, keyword));
+    return ok({
+      pictureTextbook: paged([...of(KIND_IMAGE), ...pageImages(req, account, found, keyword)]),
+      videoTextbook: paged(of(KIND_VIDEO)),
+    });
   });
 
   router.get('/search/textbook/selectTextbookTypePageList', (req) => {
     const account = accountOf(req);
     const keyword = text(req.query.keyword);
-    const groups = tagGroupsOf(req.query.tagGroupList);
-    const found = searchable(req).filter(
+    const groups = tagGroupsOfQuery(req.queryAll.tagGroupList);
+    if (groups === null) return fail(BAD_REQUEST, TAG_GROUP_LIST_ERROR);
+    const found = visibleSearchable(req, account).filter(
       (m) => matchesKeyword(m, keyword) && matchesTags(m, groups),
     );
-    const list = allClasses(req)
+    const list = visibleClasses(req, account)
       .filter((c) => c.isShow === 1)
       .map((c) => {
         const inClass = found.filter((m) => m.largeClassId === c.id);

@@ -3,6 +3,7 @@ import { SmsType, smsTypeValues } from '../models/sms_type';
 import { PlaceholderPage } from '../pages/common/placeholder_page';
 import { SplashPage } from '../pages/common/splash_page';
 import { CacheUtil } from '../utils/cache_util';
+import type { Offline } from '../utils/download/offline';
 import type { QueryParams, RouteHandler } from './path_router';
 import { RouteParamReader } from './route_param_reader';
 
@@ -366,7 +367,12 @@ export const materialInfoHandler = pageRoute(
   materialInfoPage,
 );
 
-export const materialTagsListHandler = bare('MaterialTagsListPage');
+const materialTagsListPage = lazyPage(
+  'MaterialTagsListPage',
+  async () => (await import('../pages/material/material_tags_list_page')).MaterialTagsListPage,
+);
+
+export const materialTagsListHandler = pageRoute(() => ({}), materialTagsListPage);
 
 export const materialPreviewBookHandler = route('MaterialPreviewBookPage', (q) => ({
   id: q.plain('id'),
@@ -429,10 +435,15 @@ export const scannerHandler = route('ScannerPage', (q) => ({
 
 export const scannerResultHandler = route('ScannerResultPage', (q) => ({ code: q.text('code') }));
 
-export const searchMaterialHandler = route('SearchMaterialPage', (q) => ({
-  from: q.plain('from'),
-  selectTagList: [] as unknown[],
-}));
+const searchMaterialPage = lazyPage(
+  'SearchMaterialPage',
+  async () => (await import('../pages/material/search_material_page')).SearchMaterialPage,
+);
+
+export const searchMaterialHandler = pageRoute(
+  (q) => ({ from: q.plain('from'), selectTagList: [] as string[][] }),
+  searchMaterialPage,
+);
 
 export const searchPersonHandler = bare('SearchPersonPage');
 
@@ -442,15 +453,29 @@ export const searchPersonTypeHandler = route('SearchPersonTypePage', (q) => ({
 }));
 
 // The material search embeds the same result pages with the flag set.
-export const searchMaterialResultVideoHandler = route('SearchMaterialResultVideoPage', (q) => ({
-  keyword: q.text('keyword'),
-  embedded: false,
-}));
+const searchMaterialResultVideoPage = lazyPage(
+  'SearchMaterialResultVideoPage',
+  async () =>
+    (await import('../pages/material/search_material_result_video_page'))
+      .SearchMaterialResultVideoPage,
+);
 
-export const searchMaterialResultImageHandler = route('SearchMaterialResultImagePage', (q) => ({
-  keyword: q.text('keyword'),
-  embedded: false,
-}));
+const searchMaterialResultImagePage = lazyPage(
+  'SearchMaterialResultImagePage',
+  async () =>
+    (await import('../pages/material/search_material_result_image_page'))
+      .SearchMaterialResultImagePage,
+);
+
+export const searchMaterialResultVideoHandler = pageRoute(
+  (q) => ({ keyword: q.text('keyword'), embedded: false }),
+  ({ keyword, embedded }) => searchMaterialResultVideoPage({ keyword, hideTitleView: embedded }),
+);
+
+export const searchMaterialResultImageHandler = pageRoute(
+  (q) => ({ keyword: q.text('keyword'), embedded: false }),
+  ({ keyword, embedded }) => searchMaterialResultImagePage({ keyword, hideTitleView: embedded }),
+);
 
 export const systemCentreHandler = bare('SystemCentrePage');
 
@@ -531,12 +556,17 @@ export const cropperAvatarHandler = route('CropperAvatarPage', (q) => ({ url: q.
 
 // Pages pushed without a path.
 
-export function searchMaterialView(selectTagList: readonly unknown[]): ReactNode {
-  return placeholder('SearchMaterialPage', { from: '', selectTagList });
+export function searchMaterialView(selectTagList: readonly (readonly string[])[]): ReactNode {
+  return searchMaterialPage({ from: null, selectTagList: selectTagList.map((g) => [...g]) });
 }
 
-export function offlineInsideListView(offline: unknown, mode: string): ReactNode {
-  return placeholder('OfflineInsideListPage', { offline, mode });
+const offlineInsideListPage = lazyPage(
+  'OfflineInsideListPage',
+  async () => (await import('../pages/common/offline_inside_list_page')).OfflineInsideListPage,
+);
+
+export function offlineInsideListView(offline: Offline, mode: string): ReactNode {
+  return offlineInsideListPage({ offline, mode });
 }
 
 /** The favourites folder chooser; it closes with the chosen folder's map. */

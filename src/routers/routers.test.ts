@@ -9,6 +9,7 @@ import { navigator } from './navigator';
 import { PathRouter } from './path_router';
 import type { TransitionType } from './route_entry';
 import { Routers, type WebPageStyle } from './routers';
+import { Offline } from '../utils/download/offline';
 
 const enc = (t: string) => DataConvertUtil.fluroCnParamsEncode(t);
 const json = (v: unknown) => enc(JSON.stringify(v));
@@ -625,7 +626,7 @@ describe('navigation', () => {
   it('pushes pages without a path', async () => {
     Routers.goSearchMaterialView(null, [['a']]);
     expect(navigator.top!.routeName).toBeNull();
-    const offline = Routers.goOfflineInsideListPage(null, { id: 1 }, 'select');
+    const offline = Routers.goOfflineInsideListPage(null, new Offline({ id: '1' }), 'select');
     expect(navigator.entries).toHaveLength(4);
     Routers.pop(navigator.top, { data: ['p1'] });
     await expect(offline).resolves.toEqual(['p1']);

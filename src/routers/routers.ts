@@ -3,6 +3,7 @@ import { SmsType } from '../models/sms_type';
 import { AnalyseUtil } from '../utils/analyse_util';
 import { CacheUtil } from '../utils/cache_util';
 import { DataConvertUtil } from '../utils/data_convert_util';
+import type { Offline } from '../utils/download/offline';
 import { ToastUtil } from '../utils/toast_util';
 import type { BuildContext } from './build_context';
 import { fadeTransition, navigator } from './navigator';
@@ -458,7 +459,7 @@ export class Routers {
   /** Opens the material search over the current page; its result is not wanted. */
   static goSearchMaterialView(
     _context: BuildContext | null,
-    selectTagList: readonly unknown[],
+    selectTagList: readonly (readonly string[])[],
   ): void {
     navigator
       .push({ name: null, element: handlers.searchMaterialView(selectTagList) })
@@ -582,7 +583,7 @@ export class Routers {
 
   static goOfflineInsideListPage(
     _context: BuildContext | null,
-    offline: unknown,
+    offline: Offline,
     mode: string,
   ): Promise<unknown> {
     return navigator.push({ name: null, element: handlers.offlineInsideListView(offline, mode) });

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { navigator } from '../routers/navigator';
+import { bus } from '../utils/event_bus';
 import { IMUtil } from '../utils/im/im_util';
 import { browserRecords, type BrowserRecordMap } from '../utils/plugins/browser_records';
 
@@ -14,6 +15,8 @@ export interface TestHooks {
   markC2CMessageAsRead(userID: string): void;
   /** Opens a page that fails while it renders. */
   openBrokenPage(): void;
+  /** Emits an app event, as a page that is not on screen would. */
+  emitEvent(key: string, arg?: unknown): void;
 }
 
 declare global {
@@ -31,6 +34,7 @@ export function installTestHooks(): void {
     records: browserRecords,
     imLogin: () => IMUtil.login(null),
     markC2CMessageAsRead: (userID) => IMUtil.markC2CMessageAsRead(userID),
+    emitEvent: (key, arg) => bus.emit(key, arg),
     openBrokenPage: () =>
       void navigator.push({ name: '/broken', element: createElement(BrokenPage) }),
   };

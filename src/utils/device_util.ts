@@ -119,7 +119,7 @@ export class DeviceUtil {
       },
       iosInfo: null,
       androidInfo: {
-        version: { release: d.version.release, sdkInt: d.version.sdkInt },
+        version: { sdkInt: d.version.sdkInt, release: d.version.release },
         board: d.board,
         bootloader: d.bootloader,
         brand: d.brand,

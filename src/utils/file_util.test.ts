@@ -176,7 +176,7 @@ describe('downloadFileGallerySaver', () => {
   it('downloads under the closable spinner and saves the file into the gallery', async () => {
     const request = vi.fn(async () => true);
     FileUtil.setStoragePermissions(permissions({ requestAddPhotoPermission: request }));
-    await FileUtil.downloadFileGallerySaver(null, 'https://cdn.example/v.mp4');
+    expect(await FileUtil.downloadFileGallerySaver(null, 'https://cdn.example/v.mp4')).toBe(true);
     const token = vi.mocked(LoadingUtil.showCloseBtn).mock.calls[0][0]?.cancelToken;
     expect(token).toBeDefined();
     expect(download).toHaveBeenCalledWith(
@@ -193,7 +193,7 @@ describe('downloadFileGallerySaver', () => {
 
   it('turns a download closed by the spinner into "保存失败"', async () => {
     vi.mocked(LoadingUtil.showCloseBtn).mockImplementationOnce((o) => o?.cancelToken?.cancel());
-    await FileUtil.downloadFileGallerySaver(null, 'https://cdn.example/v.mp4');
+    expect(await FileUtil.downloadFileGallerySaver(null, 'https://cdn.example/v.mp4')).toBe(false);
     expect(ToastUtil.showToast).toHaveBeenCalledWith('保存失败');
     expect(gallery.saveFile).not.toHaveBeenCalled();
     expect(LoadingUtil.dismiss).toHaveBeenCalled();
@@ -201,7 +201,7 @@ describe('downloadFileGallerySaver', () => {
 
   it("toasts an error's text and still closes the spinner", async () => {
     gallery.saveFile.mockRejectedValueOnce(new Error('gallery gone'));
-    await FileUtil.downloadFileGallerySaver(null, 'https://cdn.example/v.mp4');
+    expect(await FileUtil.downloadFileGallerySaver(null, 'https://cdn.example/v.mp4')).toBe(false);
     expect(ToastUtil.showToast).toHaveBeenCalledWith('gallery gone');
     expect(LoadingUtil.dismiss).toHaveBeenCalled();
   });

@@ -138,7 +138,10 @@ export class FileUtil {
     }
   }
 
-  /** Downloads under the closable spinner and saves into the gallery; "保存失败" when it fails. */
+  /**
+   * Downloads under the closable spinner and saves into the gallery; "保存失败" when it fails.
+   * True only when the gallery took the file.
+   */
   static async downloadFileGallerySaver(
     context: BuildContext | null,
     url: string,
@@ -146,7 +149,8 @@ export class FileUtil {
       existDel = false,
       isReturnPathOfIOS = false,
     }: { existDel?: boolean; isReturnPathOfIOS?: boolean } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
+    let saved = false;
     try {
       console.log('downloadUrl');
       const cancelToken = new CancelToken();
@@ -155,15 +159,17 @@ export class FileUtil {
       if (path === '') {
         ToastUtil.showToast('保存失败');
       } else {
-        await FileUtil.saverFileToGallery(context, path, isReturnPathOfIOS, {
+        const result = await FileUtil.saverFileToGallery(context, path, isReturnPathOfIOS, {
           requestPermission: false,
         });
+        saved = result !== '' && result.isSuccess;
       }
       LoadingUtil.dismiss();
     } catch (e) {
       ToastUtil.showToast(e instanceof Error ? e.message : String(e));
       LoadingUtil.dismiss();
     }
+    return saved;
   }
 
   /** The gallery's result, or "" when storage access is refused. */

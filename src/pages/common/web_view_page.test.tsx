@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../conf/config';
@@ -87,5 +87,18 @@ describe('WebViewPage', () => {
     const spacer = screen.getByTestId('web-view-page').firstElementChild as HTMLElement;
     expect(spacer.style.background).toBe('rgb(18, 113, 255)');
     expect(spacer.style.height).toBe('0px');
+  });
+
+  it('lays the recorder over the page and sends its result as the "sendAudioUrl" event', async () => {
+    const { ref } = mount();
+    const seen = vi.fn();
+    bus.on('jsbridge_sendAudioUrl', seen);
+    act(() => ref.current!.openAudioRecorder(false));
+    const recorder = await screen.findByTestId('record-audio', {}, { timeout: 10_000 });
+    expect(recorder.style.background).toBe('transparent');
+    fireEvent.click(screen.getByTestId('record-background'));
+    expect(seen).toHaveBeenCalledExactlyOnceWith({ url: '', duration: '' });
+    expect(screen.queryByTestId('record-audio')).toBeNull();
+    bus.off('jsbridge_sendAudioUrl');
   });
 });

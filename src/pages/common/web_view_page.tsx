@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { Application } from '../../conf/application';
 import { Config } from '../../conf/config';
 import { AppEvent } from '../../models/app_event';
@@ -11,12 +11,21 @@ import { CacheUtil } from '../../utils/cache_util';
 import { DeviceUtil } from '../../utils/device_util';
 import { bus, type EventCallback } from '../../utils/event_bus';
 import { JS_BRIDGE_CHANNEL, JsBridgeManage } from '../../utils/web/js_bridge_manage';
+import { registerJsBridgeMethods } from '../../utils/web/js_bridge_methods';
 import type { JsBridgePage } from '../../utils/web/js_bridge_page';
+import { JsBridgePageEvents } from '../../utils/web/js_bridge_page_events';
 import { WebOrigin } from '../../utils/web/web_origin';
+import type { RecordAudioResult } from '../../widgets/audio/app_record_audio_page';
 import { BackChevron } from '../../widgets/back_chevron';
 import { TipLayoutView } from '../../widgets/tip_layout_view';
 import { TipStatus } from '../../widgets/tip_status';
 import styles from './web_view_page.module.css';
+
+// The recorder and the permission layer it asks through load when a page first opens it: this
+// page is already part of the start-up chain, which the permission layer must not join early.
+const AppRecordAudioState = lazy(async () => ({
+  default: (await import('../../widgets/audio/app_record_audio_state')).AppRecordAudioState,
+}));
 
 const CACHE_CONTROL = 'public,max-age=2592000';
 const FIRST_USER_AGENT = 'Mozilla/5.0 (QORV)';
@@ -40,6 +49,8 @@ interface WebViewPageState {
   key: number;
   title: string;
   loadFailed: boolean;
+  showAudioRecorder: boolean;
+  audioRecorderMask: boolean;
 }
 
 /** The title as shown: at most seven characters, then "...". */
@@ -104,7 +115,14 @@ export class WebViewPage
 
   constructor(props: WebViewPageProps) {
     super(props);
-    this.state = { key: 0, title: '', loadFailed: false };
+    this.state = {
+      key: 0,
+      title: '',
+      loadFailed: false,
+      showAudioRecorder: false,
+      audioRecorderMask: true,
+    };
+    registerJsBridgeMethods();
     this.controller = this.initWebview();
   }
 
@@ -239,6 +257,15 @@ export class WebViewPage
     this.controller.reload();
   }
 
+  openAudioRecorder(mask: boolean): void {
+    if (this.mounted) this.setState({ showAudioRecorder: true, audioRecorderMask: mask });
+  }
+
+  private onAudioResult = (result: RecordAudioResult): void => {
+    JsBridgePageEvents.send('sendAudioUrl', result);
+    if (this.mounted) this.setState({ showAudioRecorder: false });
+  };
+
   private onBack = (): void => {
     if (this.controller.canGoBack()) this.controller.goBack();
     else Routers.pop(this.context);
@@ -308,7 +335,17 @@ export class WebViewPage
             </div>
           </div>
         )}
-        <div className={styles.content}>{this.content()}</div>
+        <div className={styles.content}>
+          {this.content()}
+          {this.state.showAudioRecorder && (
+            <Suspense fallback={null}>
+              <AppRecordAudioState
+                openAudioMask={this.state.audioRecorderMask}
+                onResult={this.onAudioResult}
+              />
+            </Suspense>
+          )}
+        </div>
       </div>
     );
   }

@@ -9,7 +9,7 @@ import { buildFilterGroups, prepareClassTags } from '../../widgets/material/mate
 import type { MaterialListTypeView } from './material_list_type_view';
 
 /** The page of a reply, or null when the reply is not one. */
-function pageOf(
+export function pageOf(
   reply: unknown,
 ): { total: number; rows: MaterialRecord[]; extraData: unknown } | null {
   if (!isMap(reply) || !('data' in reply || 'extraData' in reply)) return null;

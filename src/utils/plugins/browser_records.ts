@@ -1,3 +1,4 @@
+import type { LauncherRecord } from '../../platform/url_launcher/browser_url_launcher';
 import type { AnalyticsRecord } from './analyse_plugin_web';
 import type { AppChannelRecord } from './app_plugin_web';
 import type { BuglyRecord } from './bugly_plugin_web';
@@ -15,6 +16,7 @@ export interface BrowserRecordMap {
   appChannel?: AppChannelRecord;
   bugly?: BuglyRecord;
   forbidshot?: ForbidshotRecord;
+  launcher?: LauncherRecord;
   push?: PushRecord;
   wechat?: WeChatRecord;
 }

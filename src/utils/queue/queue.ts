@@ -64,6 +64,11 @@ export class Queue<T = unknown> {
     return new Promise((resolve) => this.completeListeners.push(resolve));
   }
 
+  /** Set by `cancel` and `dispose`. */
+  get isCancelled(): boolean {
+    return this.cancelled;
+  }
+
   add(job: () => Promise<T> | T): Promise<T> {
     if (this.cancelled) throw new QueueCancelledException();
     const timeout = this.timeout;

@@ -34,6 +34,7 @@ const page: JsBridgePage & { mounted: boolean } = {
   mounted: true,
   setTitle() {},
   refreshWebview() {},
+  openAudioRecorder() {},
 };
 
 function send(message: unknown, controller = fakeController(), origin = WEB) {

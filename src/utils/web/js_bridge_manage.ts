@@ -19,6 +19,8 @@ export interface JsBridgeCall {
   readonly model: JsBridgeModel;
   readonly params: JsBridgeParams;
   readonly controller: WebViewController;
+  /** The origin of the document that sent the message: replies and events go there alone. */
+  readonly origin: string;
   readonly page: JsBridgePage;
   readonly api: JsBridgeApi;
 }
@@ -123,6 +125,7 @@ export class JsBridgeManage {
       model,
       params: new JsBridgeParams(model.params),
       controller,
+      origin: message.origin,
       page,
       api: JsBridgeManage.jsBridgeApi,
     };

@@ -4,4 +4,6 @@ export interface JsBridgePage {
   readonly mounted: boolean;
   setTitle(title: string | null | undefined): void;
   refreshWebview(): void;
+  /** Shows the voice recorder over the page, dimming it behind when `mask`. */
+  openAudioRecorder(mask: boolean): void;
 }

@@ -1,5 +1,9 @@
 type JsonMap = Record<string, unknown>;
 
+function isMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
 /** A parameter of the wrong type: the method fails, as a missing required one does. */
 export class JsBridgeParamError extends Error {}
 
@@ -10,8 +14,14 @@ export class JsBridgeParamError extends Error {}
 export class JsBridgeParams {
   constructor(readonly values: JsonMap) {}
 
+  /** The page's own keys only: "constructor" and the like are never present. */
   has(key: string): boolean {
-    return key in this.values;
+    return Object.hasOwn(this.values, key);
+  }
+
+  /** The raw value of an own key, undefined when absent. */
+  value(key: string): unknown {
+    return this.has(key) ? this.values[key] : undefined;
   }
 
   text(key: string, fallback = ''): string {
@@ -35,12 +45,11 @@ export class JsBridgeParams {
   }
 
   map(key: string, fallback: JsonMap = {}): JsonMap {
-    return this.read(
-      key,
-      fallback,
-      (v): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v),
-      'object',
-    );
+    return this.read(key, fallback, isMap, 'object');
+  }
+
+  requiredMap(key: string): JsonMap {
+    return this.required(key, isMap, 'object');
   }
 
   list(key: string, fallback: unknown[] = []): unknown[] {
@@ -48,14 +57,14 @@ export class JsBridgeParams {
   }
 
   private read<T>(key: string, fallback: T, is: (v: unknown) => v is T, kind: string): T {
-    const v = this.values[key];
+    const v = this.value(key);
     if (v === undefined || v === null) return fallback;
     if (!is(v)) throw new JsBridgeParamError(`${key} is not a ${kind}`);
     return v;
   }
 
   private required<T>(key: string, is: (v: unknown) => v is T, kind: string): T {
-    const v = this.values[key];
+    const v = this.value(key);
     if (v === undefined || v === null) throw new JsBridgeParamError(`${key} is required`);
     if (!is(v)) throw new JsBridgeParamError(`${key} is not a ${kind}`);
     return v;

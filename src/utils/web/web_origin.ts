@@ -67,6 +67,11 @@ export class WebOrigin {
     return WebOrigin.patterns().some((p) => matchesPattern(parsed, p));
   }
 
+  /** Whether the text is an absolute http(s) URL, the only kind the app hands on from a page. */
+  static isHttpUrl(url: string): boolean {
+    return originOf(url) !== null;
+  }
+
   /** Whether an absolute URL lives on one of the web origins. */
   static isWebUrl(url: string): boolean {
     const o = originOf(url);

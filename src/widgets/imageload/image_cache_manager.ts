@@ -1,5 +1,7 @@
 import type { CacheObject, ImageCacheIndex } from './image_cache_index';
 import { cacheFileName, FilesystemImageStore, type ImageFileStore } from './image_file_store';
+import { Observable } from 'rxjs';
+import { offlinePageUrls } from '../../utils/download/offline_pins';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -12,7 +14,14 @@ export interface ImageCacheOptions {
   memoryEntries?: number;
   fetcher?: typeof fetch;
   now?: () => number;
+  /** Addresses kept through eviction and expiry (the offline packs' pages). */
+  keep?: () => ReadonlySet<string>;
 }
+
+/** What a streamed fetch tells: bytes as they arrive, then where the stored file came from. */
+export type FileResponse =
+  | { kind: 'progress'; received: number; total: number | null }
+  | { kind: 'file'; fromCache: boolean; size: number };
 
 /** The server answered, but not with a picture. */
 export class ImageHttpError extends Error {
@@ -62,6 +71,7 @@ export class ImageCacheManager {
   private readonly memoryEntries: number;
   private readonly fetcher: typeof fetch;
   private readonly now: () => number;
+  private readonly keep: () => ReadonlySet<string>;
   private opening: Promise<ImageCacheIndex | null> | null = null;
   /** Set once the index has opened (null when it could not). */
   private opened: ImageCacheIndex | null | undefined = undefined;
@@ -80,6 +90,7 @@ export class ImageCacheManager {
     this.memoryEntries = options.memoryEntries ?? 60;
     this.fetcher = options.fetcher ?? ((input, init) => fetch(input, init));
     this.now = options.now ?? Date.now;
+    this.keep = options.keep ?? offlinePageUrls;
   }
 
   /** The picture of `url`; fails with `ImageHttpError` on a refused download, or the fetch error. */
@@ -110,6 +121,37 @@ export class ImageCacheManager {
       logged(e);
       return null;
     }
+  }
+
+  /** Downloads the picture into the cache unless it holds it; fails as `getImage` does. */
+  downloadFile(url: string): Promise<Blob> {
+    return this.getImage(url, {});
+  }
+
+  /**
+   * The picture as a stream: a stored copy is told at once as a file from the cache; otherwise
+   * the download tells its bytes as they arrive, then the stored file. Fails with
+   * `ImageHttpError` on a refused download, or the fetch error.
+   */
+  getFileStream(url: string, headers: Record<string, string> = {}): Observable<FileResponse> {
+    return new Observable<FileResponse>((subscriber) => {
+      const told = (blob: Blob, fromCache: boolean) => {
+        subscriber.next({ kind: 'file', fromCache, size: blob.size });
+        subscriber.complete();
+      };
+      void (async () => {
+        const hit = await this.getFileFromCache(url);
+        if (hit !== null) return told(this.remember(url, hit), true);
+        let pending = this.loading.get(url);
+        if (pending === undefined) {
+          pending = this.load(url, headers, (received, total) => {
+            if (!subscriber.closed) subscriber.next({ kind: 'progress', received, total });
+          }).finally(() => this.loading.delete(url));
+          this.loading.set(url, pending);
+        }
+        told(await pending, false);
+      })().catch((e: unknown) => subscriber.error(e));
+    });
   }
 
   /** Forgets the picture everywhere, e.g. when its bytes do not decode. */
@@ -167,7 +209,11 @@ export class ImageCacheManager {
     return this.opening;
   }
 
-  private async load(url: string, headers: Record<string, string>): Promise<Blob> {
+  private async load(
+    url: string,
+    headers: Record<string, string>,
+    onProgress?: (received: number, total: number | null) => void,
+  ): Promise<Blob> {
     // Before the index is open the lookup does not wait for it.
     const index = this.opened ?? null;
     const now = this.now();
@@ -178,7 +224,7 @@ export class ImageCacheManager {
       });
       if (hit !== null) return this.remember(url, hit);
     }
-    const { bytes, mime } = await this.download(url, headers);
+    const { bytes, mime } = await this.download(url, headers, onProgress);
     if (index !== null) {
       await this.store(index, url, bytes, mime, now).catch(logged);
     } else if (this.opened === undefined && this.unrecorded.length < this.memoryEntries) {
@@ -190,7 +236,7 @@ export class ImageCacheManager {
   private async fromDisk(index: ImageCacheIndex, url: string, now: number): Promise<Blob | null> {
     const entry = await index.get(url);
     if (entry === null) return null;
-    if (entry.validTill <= now) {
+    if (entry.validTill <= now && !this.keep().has(url)) {
       await this.drop(index, [entry]);
       return null;
     }
@@ -207,10 +253,18 @@ export class ImageCacheManager {
   private async download(
     url: string,
     headers: Record<string, string>,
+    onProgress?: (received: number, total: number | null) => void,
   ): Promise<{ bytes: Uint8Array; mime: string }> {
-    const res = await this.fetcher(url, { headers: sendable(headers) });
+    // a watched download goes to the network: this cache, not the browser's, says what is kept
+    const res = await this.fetcher(url, {
+      headers: sendable(headers),
+      ...(onProgress === undefined ? {} : { cache: 'no-cache' as const }),
+    });
     if (!res.ok) throw new ImageHttpError(url, res.status);
-    const bytes = new Uint8Array(await res.arrayBuffer());
+    const bytes =
+      onProgress === undefined || res.body === null
+        ? new Uint8Array(await res.arrayBuffer())
+        : await readAll(res, onProgress);
     if (bytes.byteLength === 0) throw new ImageHttpError(url, res.status);
     return { bytes, mime: res.headers.get('content-type') ?? '' };
   }
@@ -234,7 +288,10 @@ export class ImageCacheManager {
     });
     const stale = await index.expired(now);
     const surplus = await index.beyondNewest(this.maxNrOfCacheObjects);
-    const gone = new Map([...stale, ...surplus].map((e) => [e.url, e]));
+    const kept = this.keep();
+    const gone = new Map(
+      [...stale, ...surplus].filter((e) => !kept.has(e.url)).map((e) => [e.url, e]),
+    );
     await this.drop(index, [...gone.values()]);
   }
 
@@ -252,6 +309,32 @@ export class ImageCacheManager {
     }
     return blob;
   }
+}
+
+/** The body, telling (bytes so far, the announced length or null) after each piece. */
+async function readAll(
+  res: Response,
+  onProgress: (received: number, total: number | null) => void,
+): Promise<Uint8Array> {
+  const length = Number(res.headers.get('content-length') ?? '');
+  const total = Number.isFinite(length) && length > 0 ? length : null;
+  const reader = res.body!.getReader();
+  const pieces: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    pieces.push(value);
+    received += value.byteLength;
+    onProgress(received, total);
+  }
+  const bytes = new Uint8Array(received);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.byteLength;
+  }
+  return bytes;
 }
 
 function logged(e: unknown): void {

@@ -149,6 +149,25 @@ function FilterTagPanel({ popup, y, onOutside }: PanelProps) {
   );
 }
 
+export type PopupLayer = RouteOverlayEntry | OverlayHandle;
+
+/** Draws a panel over the page of `context` (it leaves with that page), else over every page. */
+export function insertPopupLayer(context: BuildContext | null, node: ReactNode): PopupLayer {
+  return context instanceof RouteEntry ? context.overlay.insert(node) : OverlayLayer.open(node);
+}
+
+export function removePopupLayer(layer: PopupLayer | null): void {
+  try {
+    if (layer !== null) {
+      if ('remove' in layer) layer.remove();
+      else layer.close();
+    }
+  } catch (e) {
+    // a layer already gone with its page
+    console.log(e);
+  }
+}
+
 /**
  * The tag panel that hangs from the list page's "筛选" chip, drawn over the page that opened it
  * (it leaves with that page). It shows the caller's groups as chips, changes their `select` flags
@@ -159,7 +178,7 @@ export class MaterialFilterTagPopupView {
   readonly height: number;
   anchorHeight = 0;
   anchorTop = 0;
-  private entry: RouteOverlayEntry | OverlayHandle | null = null;
+  private entry: PopupLayer | null = null;
   private removeBack: (() => void) | null = null;
 
   constructor(
@@ -211,9 +230,7 @@ export class MaterialFilterTagPopupView {
     };
     const y = filterPopupY(this.anchorTop, this.anchorHeight, this.height);
     const node: ReactNode = <FilterTagPanel popup={this} y={y} onOutside={outside} />;
-    const context = this.context;
-    this.entry =
-      context instanceof RouteEntry ? context.overlay.insert(node) : OverlayLayer.open(node);
+    this.entry = insertPopupLayer(this.context, node);
     this.removeBack = BackDispatcher.push(() => {
       outside();
       return true;
@@ -232,14 +249,6 @@ export class MaterialFilterTagPopupView {
     this.removeBack = null;
     const entry = this.entry;
     this.entry = null;
-    try {
-      if (entry !== null) {
-        if ('remove' in entry) entry.remove();
-        else entry.close();
-      }
-    } catch (e) {
-      // a layer already gone with its page
-      console.log(e);
-    }
+    removePopupLayer(entry);
   }
 }
