@@ -96,6 +96,8 @@ async function visit(page: Page): Promise<void> {
 const main = (page: Page) => page.getByTestId('cloud-disk-main');
 const spaceTabs = (page: Page) => main(page).getByRole('tablist').first().getByRole('tab');
 const top = (page: Page) => page.getByTestId('cloud-disk-sub-page').last();
+/** The space page the home tab shows. */
+const shown = (page: Page) => page.locator('[data-testid="cloud-disk-sub-page"]:visible').last();
 const item = (page: Page, name: string) =>
   top(page).getByTestId('file-item').filter({ hasText: name });
 const sheet = (page: Page) => page.getByRole('dialog', { name: '更多操作' });
@@ -312,4 +314,63 @@ test('batch refusals and a batch delete; a name of spaces creates nothing', asyn
   expect(
     await requests(page.request, { path: '/cloudDisk/cloudDiskContent/disk/createfolder', since }),
   ).toHaveLength(0);
+});
+
+test('batch copy and move through the chooser; a locked folder stays unticked', async ({
+  page,
+  browser,
+}) => {
+  const name = unique('搬运');
+  await openHome(page, 'boss', 'Boss@123', (s) =>
+    sandbox(page, s, name, ['目标', '甲.jpg', '乙.jpg']),
+  );
+  await openSandbox(page, name);
+  const bar = () => top(page).getByTestId('batch-bar');
+  const chooseTarget = async (button: string) => {
+    const chooser = page.getByRole('dialog', { name: '选择文件夹' });
+    await chooser.getByRole('button', { name: '个人文件夹' }).click();
+    await chooser.getByRole('button', { name }).click();
+    await chooser.getByRole('button', { name: '目标' }).click();
+    await chooser.getByRole('button', { name: button }).click();
+  };
+  await top(page).getByRole('button', { name: '上传', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: '上传方式' })
+    .getByRole('button', { name: '批量复制' })
+    .click();
+  await item(page, '甲.jpg').locator('[data-part=picture]').click();
+  await bar().getByRole('button', { name: '下一步' }).click();
+  await expect(bar()).toHaveCount(0);
+  await chooseTarget('复制到此');
+  await expect(page.getByText('复制成功')).toBeVisible();
+  await expect(item(page, '甲.jpg')).toBeVisible();
+
+  await top(page).getByRole('button', { name: '上传', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: '上传方式' })
+    .getByRole('button', { name: '批量移动' })
+    .click();
+  await item(page, '乙.jpg').locator('[data-part=picture]').click();
+  await bar().getByRole('button', { name: '下一步' }).click();
+  await chooseTarget('移动到此');
+  await expect(page.getByText('移动成功')).toBeVisible();
+  await expect(item(page, '乙.jpg')).toHaveCount(0);
+
+  // the campus space: a locked folder is never ticked
+  const other = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await openHome(other, 'boss', 'Boss@123');
+  await spaceTabs(other).filter({ hasText: '本校' }).click();
+  await shown(other).getByRole('button', { name: '上传', exact: true }).click();
+  await other
+    .getByRole('dialog', { name: '上传方式' })
+    .getByRole('button', { name: '批量转发' })
+    .click();
+  await shown(other)
+    .getByTestId('file-item')
+    .filter({ hasText: '加密资料' })
+    .locator('[data-part=picture]')
+    .click();
+  await expect(other.getByText('批量文件夹不能操作')).toBeVisible();
+  await shot(other, 'batch_refusals');
+  await other.close();
 });
