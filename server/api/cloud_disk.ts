@@ -535,6 +535,15 @@ const PORTFOLIO_UPLOAD = [
 ];
 const PORTFOLIO_FOLDER = ['portfolio_new_folder', 'portfolio_new_folder_4_s'];
 
+/** In a portfolio the right depends on whose it is: the own one's plain, another's "_4_s". */
+function portfolioRight(account: Account, ownerId: string | undefined, right: string): boolean {
+  return permissionsOf(account).includes(ownerId === account.id ? right : right + '_4_s');
+}
+
+function isPortfolioFolder(e: Entry): boolean {
+  return e.belongType === 3 && e.type === FOLDER && e.parentId === '0';
+}
+
 function mayUpload(account: Account, belongType: number): boolean {
   if (UPLOAD_RIGHTS.some((s) => hasCloudRight(account, belongType, s))) return true;
   return belongType === 3 && PORTFOLIO_UPLOAD.some((p) => permissionsOf(account).includes(p));
@@ -583,6 +592,14 @@ function createFile(req: ApiRequest): Envelope {
   const target = targetFolder(req.state, account, belongType, text(body.parentId));
   if (isEnvelope(target)) return target;
   if (!mayUpload(account, belongType)) return fail(FORBIDDEN, '没有上传到该空间的权限');
+  if (
+    belongType === 3 &&
+    !['portfolio_upload', 'portfolio_photo_upload'].some((r) =>
+      portfolioRight(account, target.folder?._ownerId, r),
+    )
+  ) {
+    return fail(FORBIDDEN, '没有上传到该作品集的权限');
+  }
   const address = text(body.url);
   if (!isWebAddress(address)) return fail(BAD_REQUEST, '文件地址不能为空');
   const name = (text(body.fileName) || text(body.name) || lastSegment(address)).trim();
@@ -621,8 +638,11 @@ function createFolder(req: ApiRequest): Envelope {
   if (!mayMakeFolder(account, belongType)) return fail(FORBIDDEN, '没有新建文件夹的权限');
   let ownerId: string | undefined;
   if (belongType === 3 && target.folder === undefined) {
-    // a portfolio folder belongs to the student named in the request
-    ownerId = text(body.userId);
+    // a portfolio folder belongs to the student named in the request, else to the caller
+    ownerId = text(body.userId) || account.id;
+    if (!portfolioRight(account, ownerId, 'portfolio_new_folder')) {
+      return fail(FORBIDDEN, '没有新建文件夹的权限');
+    }
     const student = req.state.accountById(ownerId);
     if (
       student === undefined ||
@@ -670,7 +690,10 @@ function updateFile(req: ApiRequest): Envelope {
   if (!hasName && !hasCover) return fail(BAD_REQUEST, '没有要修改的内容');
   let name = e.name;
   if (hasName) {
-    if (!mayDo(account, e, 'rename')) return fail(FORBIDDEN, '没有重命名的权限');
+    const allowed = isPortfolioFolder(e)
+      ? e.createdBy !== 'system' && portfolioRight(account, e._ownerId, 'portfolio_rename_folder')
+      : mayDo(account, e, 'rename');
+    if (!allowed) return fail(FORBIDDEN, '没有重命名的权限');
     name = text(body.name).trim();
     if (name === '' || name.length > 50) return fail(BAD_REQUEST, '名称为1~50个字符');
     if (e.type === FOLDER && siblingFolderNamed(req.state, e, name, e.id)) {
@@ -791,9 +814,18 @@ function remove(req: ApiRequest): Envelope {
     }
     const e = byId(req.state, id);
     if (e === undefined || !canSee(req.state, account, e)) return fail(BAD_REQUEST, '文件不存在');
-    const allowed =
-      mayDo(account, e, 'delete') &&
-      (ids.length === 1 || hasCloudRight(account, e.belongType, '_batch_delete'));
+    let allowed: boolean;
+    if (isPortfolioFolder(e)) {
+      allowed =
+        e.createdBy !== 'system' && portfolioRight(account, e._ownerId, 'portfolio_delete_folder');
+    } else if (e.belongType === 3) {
+      // a portfolio's works are deleted only in batches
+      allowed = portfolioRight(account, e._ownerId, 'portfolio_batch_delete');
+    } else {
+      allowed =
+        mayDo(account, e, 'delete') &&
+        (ids.length === 1 || hasCloudRight(account, e.belongType, '_batch_delete'));
+    }
     if (!allowed) return fail(FORBIDDEN, '没有删除该文件的权限');
     entries.push(e);
   }
@@ -809,7 +841,8 @@ function remove(req: ApiRequest): Envelope {
 
 function portfolio(req: ApiRequest): Envelope {
   const account = accountOf(req);
-  const userId = text(req.query.userId);
+  // no user named: the caller's own portfolio
+  const userId = text(req.query.userId) || account.id;
   const student = req.state.accountById(userId);
   if (student === undefined || !rolesOf(student).includes('student')) {
     return fail(BAD_REQUEST, '学员不存在');

@@ -484,17 +484,37 @@ export const systemTypeListHandler = route('SystemTypeListPage', (q) => ({
   name: q.text('name'),
 }));
 
-export const cloudDiskTransferHandler = bare('CloudDiskTransferPage');
+const cloudDiskTransferPage = lazyPage(
+  'CloudDiskTransferPage',
+  async () =>
+    (await import('../pages/clouddisk/transfer/cloud_disk_transfer_page')).CloudDiskTransferPage,
+);
 
-export const cloudDiskPersonWorksHandler = route('CloudDiskPersonWorksPage', (q) => ({
-  userId: q.plain('userId'),
-}));
+export const cloudDiskTransferHandler = pageRoute(() => ({}), cloudDiskTransferPage);
 
-export const cloudDiskPersonWorksInfoHandler = route('CloudDiskPersonWorksInfoPage', (q) => ({
-  id: q.plain('id'),
-  title: q.text('title'),
-  userId: q.plain('userId'),
-}));
+const cloudDiskPersonWorksPage = lazyPage(
+  'CloudDiskPersonWorksPage',
+  async () =>
+    (await import('../pages/clouddisk/portfolio/cloud_disk_person_works_page'))
+      .CloudDiskPersonWorksPage,
+);
+
+export const cloudDiskPersonWorksHandler = pageRoute(
+  (q) => ({ userId: q.plain('userId') }),
+  cloudDiskPersonWorksPage,
+);
+
+const cloudDiskPersonWorksInfoPage = lazyPage(
+  'CloudDiskPersonWorksInfoPage',
+  async () =>
+    (await import('../pages/clouddisk/portfolio/cloud_disk_person_works_info_page'))
+      .CloudDiskPersonWorksInfoPage,
+);
+
+export const cloudDiskPersonWorksInfoHandler = pageRoute(
+  (q) => ({ id: q.plain('id'), title: q.text('title'), userId: q.plain('userId') }),
+  cloudDiskPersonWorksInfoPage,
+);
 
 const cloudDiskSubPage = lazyPage(
   'CloudDiskSubPage',

@@ -5,7 +5,7 @@ export type ViewModelType = abstract new (...args: never[]) => StoreViewModel;
 
 const registry = new Map<ViewModelType, Map<string, StoreViewModel>>();
 
-function afterNextFrame(run: () => void): void {
+export function afterNextFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
   else setTimeout(run, 0);
 }

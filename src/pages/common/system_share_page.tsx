@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useState, type UIEvent } from 'react';
 import icItemBreak from '../../assets/images/ic_item_break.png';
@@ -8,8 +7,8 @@ import icSystemShareIm from '../../assets/images/ic_system_share_im.png';
 import { Application } from '../../conf/application';
 import { BaseState } from '../../mvp/base/base_state';
 import { getVideoThumbnailService } from '../../platform/video_thumbnail/video_thumbnail_service';
-import { readBytes } from '../../utils/plugins/plugin_files';
 import { AppMaterialContainer } from '../../widgets/app_material_container';
+import { LocalFileImage } from '../../widgets/imageload/local_file_image';
 import { fileIconOf } from '../../widgets/im/file_map';
 import styles from './system_share_page.module.css';
 import {
@@ -21,35 +20,9 @@ import {
 } from './system_share_presenter';
 
 const ICONS: Record<string, string> = { im: icSystemShareIm, cloud: icSystemShareCloud };
-const URI = /^[a-z][a-z0-9+.-]*:\/\//i;
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
-}
-
-/** A picture in the app's storage: the shell serves file URIs itself, a browser reads the bytes. */
-function LocalFileImage({ path, className }: { path: string; className: string }) {
-  const direct = Capacitor.isNativePlatform() && URI.test(path);
-  const [src, setSrc] = useState<string | null>(null);
-  useEffect(() => {
-    if (direct) return undefined;
-    let alive = true;
-    let url: string | null = null;
-    readBytes(path).then(
-      (bytes) => {
-        if (!alive) return;
-        url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-        setSrc(url);
-      },
-      (e: unknown) => console.log(e),
-    );
-    return () => {
-      alive = false;
-      if (url !== null) URL.revokeObjectURL(url);
-    };
-  }, [path, direct]);
-  const shown = direct ? Capacitor.convertFileSrc(path) : src;
-  return shown === null ? null : <img className={className} src={shown} alt="" />;
 }
 
 /** A video's page: a spinner until its thumbnail is made, then the thumbnail with a play icon. */

@@ -172,6 +172,24 @@ export class NetMethod {
     );
   }
 
+  /** As `get`, also answering the reply body's text, for readers that need more than its values. */
+  async getWithText(
+    url: string,
+    opts: { params?: Record<string, unknown>; context?: BuildContext | null } = {},
+  ): Promise<{ result: Result; text: string | null }> {
+    let text: string | null = null;
+    const result = await this.exchange(
+      async () => {
+        const response = await this.client.get(url, { params: opts.params, responseType: 'text' });
+        if (typeof response.data === 'string') text = response.data;
+        return response;
+      },
+      opts.context ?? null,
+      opts.params,
+    );
+    return { result, text };
+  }
+
   post(url: string, opts: { data?: unknown; context?: BuildContext | null } = {}): Promise<Result> {
     return this.exchange(() => this.client.post(url, opts.data), opts.context ?? null);
   }

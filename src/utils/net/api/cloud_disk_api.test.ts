@@ -320,9 +320,27 @@ describe('portfolio and commentary files', () => {
 
   it("groups a folder's files by day for a month", async () => {
     const groups = await api.cloudDiskPortfolioDetail(ctx, 'month', 1, 's1', '2025-03');
-    expect(Object.keys(groups!)).toEqual(['2025-03-12', '2025-03-05']);
+    expect(groups!.map(([title]) => title)).toEqual(['2025-03-12', '2025-03-05']);
+    expect(groups![1]![1]).toEqual([expect.objectContaining({ id: 's3', name: '素描头像.jpg' })]);
     const byMonth = await api.cloudDiskPortfolioDetail(ctx, 'year', 1, 's1', '2025');
-    expect(Object.keys(byMonth!)).toEqual(['2025-04', '2025-03']);
+    expect(byMonth!.map(([title]) => title)).toEqual(['2025-04', '2025-03']);
+  });
+
+  it('keeps the groups in the order of the reply text, integer-like titles too', async () => {
+    svc.raw.set('/cloudDisk/cloudDiskContent/getPortfolioDetail', {
+      status: 200,
+      contentType: 'application/json',
+      body:
+        '{"code":200,"msg":"","data":{"2024":[{"id":12345678901234567,"name":"b"}],' +
+        '"2023":[{"id":"a1","name":"a"}],"2024":[{"id":"c1","name":"c"}],"x":null}}',
+    });
+    const groups = await api.cloudDiskPortfolioDetail(ctx, 'year', 1, 's1', '');
+    // a repeated title keeps its first place and its last value; a group that is no list is empty
+    expect(groups).toEqual([
+      ['2024', [{ id: 'c1', name: 'c' }]],
+      ['2023', [{ id: 'a1', name: 'a' }]],
+      ['x', []],
+    ]);
   });
 
   it('a failed portfolio detail completes with null while the portfolio fails', async () => {

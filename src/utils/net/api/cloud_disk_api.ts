@@ -1,5 +1,6 @@
 import type { BuildContext } from '../../../routers/build_context';
 import { NetMethod } from '../net_method';
+import { parseOrderedJson } from '../ordered_json';
 import type { Result, ResultList } from '../result/result';
 import {
   apiUrl,
@@ -18,6 +19,9 @@ import {
   wrongData,
   type JsonMap,
 } from './api_reply';
+
+/** Date groups: [title, entry maps], in the service's order. */
+export type PortfolioGroups = [string, JsonMap[]][];
 
 /** Belong type the head-campus lists give every row. */
 const MASTER_BELONG_TYPE = -1;
@@ -308,20 +312,35 @@ export class CloudDiskApi {
     );
   }
 
-  /** A folder's entries grouped by date title; null for any failure. */
+  /**
+   * A folder's entries grouped by date title, in the reply's order of groups (read from the text:
+   * decoded objects would list titles such as "2024" and "2023" ascending); null for any failure.
+   */
   async cloudDiskPortfolioDetail(
     context: BuildContext | null,
     dateType: string,
     pageNum: number,
     parentId: string,
     date: string,
-  ): Promise<JsonMap | null> {
-    return mapIfOk(
-      await NetMethod.getInstance().get(apiUrl('/cloudDisk/cloudDiskContent/getPortfolioDetail'), {
-        params: { parentId, dateType, date, pageNum, pageSize: 20 },
-        context,
-      }),
+  ): Promise<PortfolioGroups | null> {
+    const { result, text } = await NetMethod.getInstance().getWithText(
+      apiUrl('/cloudDisk/cloudDiskContent/getPortfolioDetail'),
+      { params: { parentId, dateType, date, pageNum, pageSize: 20 }, context },
     );
+    const data = mapIfOk(result);
+    if (data === null) return null;
+    let ordered: unknown = null;
+    try {
+      ordered = text === null ? null : parseOrderedJson(text);
+    } catch (e) {
+      console.log(e);
+    }
+    const inner = ordered instanceof Map ? ordered.get('data') : null;
+    const titles = inner instanceof Map ? [...inner.keys()] : Object.keys(data);
+    return titles.map((title) => {
+      const list = data[title];
+      return [title, Array.isArray(list) ? list.filter(isMap) : []];
+    });
   }
 
   async getCommentDisk(
