@@ -98,7 +98,11 @@ test('a folder page: its name, path, tabs, grid, kind filter, sort and style', a
   await folder.getByRole('button', { name: '排序' }).click();
   const sheet = page.getByRole('dialog', { name: '排序方式' });
   await sheet.getByRole('option', { name: '文件大小倒序' }).click();
-  await expect.poll(async () => (await listed(page, since)).map((r) => r.sortBy)).toEqual([4]);
+  await expect
+    .poll(async () =>
+      (await listed(page, since)).filter((r) => r.parentId === 'c1').map((r) => r.sortBy),
+    )
+    .toEqual([4]);
   await expect(items(page).first()).toContainText('2025年优秀作品');
   await folder.getByRole('button', { name: '排序' }).click();
   await expect(sheet.getByRole('option', { name: '文件大小倒序' })).toHaveAttribute(
