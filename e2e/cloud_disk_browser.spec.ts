@@ -89,15 +89,20 @@ test('a folder page: its name, path, tabs, grid, kind filter, sort and style', a
   await expect(items(page)).toHaveCount(1);
   await folder.getByRole('tab', { name: '全部' }).click();
   await expect(items(page)).toHaveCount(7);
-  const kinds = await listed(page, since);
+  // the log is shared with the other files' tests: only this folder's requests
+  const kinds = (await listed(page, since)).filter((r) => r.parentId === 'c1');
   expect(kinds.map((r) => r.type)).toEqual([2, undefined]);
-  expect(kinds.every((r) => r.parentId === 'c1' && r.belongType === 0)).toBe(true);
+  expect(kinds.every((r) => r.belongType === 0)).toBe(true);
 
   since = await lastSeq(page.request);
   await folder.getByRole('button', { name: '排序' }).click();
   const sheet = page.getByRole('dialog', { name: '排序方式' });
   await sheet.getByRole('option', { name: '文件大小倒序' }).click();
-  await expect.poll(async () => (await listed(page, since)).map((r) => r.sortBy)).toEqual([4]);
+  await expect
+    .poll(async () =>
+      (await listed(page, since)).filter((r) => r.parentId === 'c1').map((r) => r.sortBy),
+    )
+    .toEqual([4]);
   await expect(items(page).first()).toContainText('2025年优秀作品');
   await folder.getByRole('button', { name: '排序' }).click();
   await expect(sheet.getByRole('option', { name: '文件大小倒序' })).toHaveAttribute(

@@ -115,7 +115,12 @@ async function expectOpen(page: Page): Promise<void> {
   await expect(slide(page)).toHaveAttribute('data-ignore-touches');
 }
 
-const tabs = (page: Page): Locator => page.getByRole('tab');
+/** The bar's tabs (the cloud-disk tab has tabs of its own). */
+const tabs = (page: Page): Locator =>
+  page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: /^(消息|首页)$/ }) })
+    .getByRole('tab');
 
 test.describe('each role sees its own tabs', () => {
   const cases: [Account, string[], boolean][] = [
@@ -146,7 +151,7 @@ test.describe('each role sees its own tabs', () => {
       await expect(
         page.locator(
           '[data-testid="tab-placeholder-page"], [data-testid="material-main-page"], ' +
-            '[data-testid="user-page"], [data-testid="user-family-page"]',
+            '[data-testid="cloud-disk-main"], [data-testid="user-page"], [data-testid="user-family-page"]',
         ),
       ).toHaveCount(labels.length);
       await tabs(page).last().click();

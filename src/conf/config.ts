@@ -44,7 +44,7 @@ const MaterialMainPage = tabPage(
 );
 const CloudDiskMainPage = tabPage(
   'CloudDiskMainPage',
-  async () => (await placeholders()).CloudDiskMainPage,
+  async () => (await import('../pages/clouddisk/cloud_disk_main_page')).CloudDiskMainPage,
 );
 const CloudDiskWebPage = tabPage(
   'CloudDiskWebPage',

@@ -1,9 +1,9 @@
 import { createRef, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserDto } from '../models/user_dto';
+import { CloudDiskMainPage } from '../pages/clouddisk/cloud_disk_main_page';
 import { CloudDiskWebPage } from '../pages/clouddisk/cloud_disk_web_page';
 import {
-  CloudDiskMainPage,
   DynamicPage,
   LearnFamilyPage,
   LearnPage,

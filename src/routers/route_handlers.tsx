@@ -535,7 +535,14 @@ export const cloudDiskFolderDetailHandler = pageRoute(
   cloudDiskSubPage,
 );
 
-export const cloudDiskStorageCapacityHandler = bare('CloudDiskStorageCapacityPage');
+const cloudDiskStorageCapacityPage = lazyPage(
+  'CloudDiskStorageCapacityPage',
+  async () =>
+    (await import('../pages/clouddisk/cloud_disk_storage_capacity_page'))
+      .CloudDiskStorageCapacityPage,
+);
+
+export const cloudDiskStorageCapacityHandler = pageRoute(() => ({}), cloudDiskStorageCapacityPage);
 
 export const collectHandler = bare('CollectPage');
 

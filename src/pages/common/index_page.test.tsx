@@ -29,6 +29,7 @@ import { VersionDialog } from '../../widgets/dialog/version_dialog';
 import { IndexPage } from './index_page';
 // loaded ahead, so the materials tab's page is there as soon as the tab is built
 import '../material/material_main_page';
+import '../clouddisk/cloud_disk_main_page';
 
 type JsonMap = Record<string, unknown>;
 
@@ -110,14 +111,17 @@ const tabLabels = () => screen.queryAllByRole('tab').map((t) => t.textContent);
 /** The tab pages: the placeholders and the materials tab, which loads its page with the tab. */
 const tabPages = () =>
   document.querySelectorAll(
-    '[data-testid="tab-placeholder-page"], [data-testid="material-main-page"]',
+    '[data-testid="tab-placeholder-page"], [data-testid="material-main-page"], [data-testid="cloud-disk-main"]',
   );
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 const shownPage = () =>
-  screen
-    .getAllByTestId('tab-placeholder-page')
+  [
+    ...document.querySelectorAll(
+      '[data-testid="tab-placeholder-page"], [data-testid="cloud-disk-main"]',
+    ),
+  ]
     .filter((p) => p.parentElement!.getAttribute('aria-hidden') === null)
-    .map((p) => p.getAttribute('data-page'));
+    .map((p) => p.getAttribute('data-page') ?? 'CloudDiskMainPage');
 const events = (name: string) =>
   push.mock.calls.filter((c) => c[0] === name).map((c) => c[1]?.params);
 

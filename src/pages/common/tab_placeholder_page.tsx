@@ -32,10 +32,6 @@ export function LearnFamilyPage() {
   return <TabPlaceholderPage page="LearnFamilyPage" label="消息" />;
 }
 
-export function CloudDiskMainPage() {
-  return <TabPlaceholderPage page="CloudDiskMainPage" label="云盘" />;
-}
-
 export function DynamicPage() {
   return <TabPlaceholderPage page="DynamicPage" label="校园" />;
 }

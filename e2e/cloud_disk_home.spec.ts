@@ -1,0 +1,376 @@
+import { expect, test, type Page } from '@playwright/test';
+import { clientHeaders, seedPreferences, signedInPrefs, signIn, type Json } from './app_start';
+import { lastSeq, requests } from './stand_in';
+
+// Every test works in a folder of its own in the boss's personal space, made straight at the
+// stand-in, so that the seeded spaces other files read stay as they are.
+
+const shots = process.env.SCREENSHOT_DIR;
+const BASE = '/api/cloudDisk/cloudDiskContent';
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+interface Session {
+  token: string;
+}
+
+async function api(page: Page, s: Session, method: 'get' | 'post', path: string, data?: Json) {
+  const reply = await page.request[method](path, { headers: clientHeaders(s.token), data });
+  return (await reply.json()) as { code: number; msg: string; data: unknown };
+}
+
+/** A fresh folder at the personal space's root, with these files inside; answers its id. */
+async function sandbox(page: Page, s: Session, name: string, files: string[]): Promise<string> {
+  const made = await api(page, s, 'post', `${BASE}/disk/createfolder`, {
+    name,
+    parentId: '0',
+    belongType: 2,
+    hasPassword: 0,
+  });
+  expect(made.code).toBe(200);
+  const list = await api(page, s, 'post', `${BASE}/disk/list?pageNum=1&pageSize=60`, {
+    parentId: '0',
+    belongType: 2,
+    sortBy: 5,
+  });
+  const rows = (list as unknown as { rows: Json[] }).rows;
+  const id = String(rows.find((r) => r['name'] === name)!['id']);
+  for (const file of files) {
+    const isFolder = !file.includes('.');
+    const r = isFolder
+      ? await api(page, s, 'post', `${BASE}/disk/createfolder`, {
+          name: file,
+          parentId: id,
+          belongType: 2,
+          hasPassword: 0,
+        })
+      : await api(page, s, 'post', `${BASE}/disk/createFile`, {
+          name: file,
+          url: `https://files.tarvink.example/disk/1001/${file}?sign=1`,
+          parentId: id,
+          belongType: 2,
+          size: 10,
+        });
+    expect(r.code).toBe(200);
+  }
+  return id;
+}
+
+async function openHome(
+  page: Page,
+  username: string,
+  password: string,
+  before: (s: Session) => Promise<unknown> = async () => {},
+): Promise<Session> {
+  const { token, user } = await signIn(page.request, username, password);
+  // as the sign-in leaves it: the head-campus rights merged into the user
+  const rights = await page.request.get('/api/cloudDisk/diskPermission/getSlavePermission', {
+    headers: clientHeaders(token),
+  });
+  const slave = ((await rights.json()) as { data: Json }).data;
+  await seedPreferences(page, signedInPrefs(token, { ...user, ...slave }));
+  await before({ token });
+  await visit(page);
+  return { token };
+}
+
+/** The index page's cloud-disk tab, from the start. */
+async function visit(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 30_000 });
+  const update = page.getByRole('dialog', { name: '发现新版本' });
+  await update
+    .getByRole('button', { name: '关闭' })
+    .click({ timeout: 5000 })
+    .catch(() => {});
+  await page.getByTestId('index-page').getByRole('tab', { name: '云盘', exact: true }).click();
+  await expect(page.getByTestId('cloud-disk-main')).toBeVisible();
+}
+
+const main = (page: Page) => page.getByTestId('cloud-disk-main');
+const spaceTabs = (page: Page) => main(page).getByRole('tablist').first().getByRole('tab');
+const top = (page: Page) => page.getByTestId('cloud-disk-sub-page').last();
+/** The space page the home tab shows. */
+const shown = (page: Page) => page.locator('[data-testid="cloud-disk-sub-page"]:visible').last();
+const item = (page: Page, name: string) =>
+  top(page).getByTestId('file-item').filter({ hasText: name });
+const sheet = (page: Page) => page.getByRole('dialog', { name: '更多操作' });
+
+async function openSandbox(page: Page, name: string): Promise<void> {
+  await spaceTabs(page).filter({ hasText: '个人' }).click();
+  const row = main(page).getByTestId('file-item').filter({ hasText: name });
+  await row.locator('[data-part=picture]').click();
+  await expect(top(page).locator('.adm-nav-bar')).toContainText(name);
+}
+
+async function more(page: Page, name: string): Promise<void> {
+  await item(page, name).getByTestId('name-bar').click();
+  await expect(sheet(page)).toBeVisible();
+}
+
+const unique = (tag: string) => `${tag}${Date.now() % 1_000_000}`;
+
+test('the spaces by role: the boss has five and the storage button, a teacher three', async ({
+  page,
+  browser,
+}) => {
+  await openHome(page, 'boss', 'Boss@123');
+  await expect(spaceTabs(page)).toHaveText(['总校', '本校', '班级', '学员', '个人']);
+  await expect(main(page).getByRole('button', { name: '云盘容量' })).toBeVisible();
+  await shot(page, 'home_boss');
+
+  const other = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await openHome(other, 'teacher', 'Teacher@123');
+  await expect(spaceTabs(other)).toHaveText(['本校', '班级', '个人']);
+  await expect(main(other).getByRole('button', { name: '云盘容量' })).toHaveCount(0);
+  await shot(other, 'home_teacher');
+  await other.close();
+});
+
+test('rename, pin, favourite and delete from the sheet', async ({ page }) => {
+  const name = unique('操作');
+  await openHome(page, 'boss', 'Boss@123', (s) => sandbox(page, s, name, ['甲.jpg', '乙.pdf']));
+  await openSandbox(page, name);
+
+  await more(page, '乙.pdf');
+  await expect(sheet(page).getByTestId('more-operation-panel')).toBeVisible();
+  await shot(page, 'more_sheet');
+  const since = await lastSeq(page.request);
+  await sheet(page).getByRole('button', { name: '重命名' }).click();
+  const input = page.getByRole('dialog', { name: '重命名' });
+  await input.getByRole('button', { name: '完成' }).click();
+  await expect(input).toHaveCount(0);
+  expect(
+    await requests(page.request, { path: '/cloudDisk/cloudDiskContent/disk/updateFile', since }),
+  ).toHaveLength(0);
+  await sheet(page).getByRole('button', { name: '重命名' }).click();
+  await input.getByRole('textbox', { name: '名称' }).fill('丙.pdf');
+  await input.getByRole('button', { name: '完成' }).click();
+  await expect(sheet(page).getByText('丙.pdf')).toBeVisible();
+
+  const pin = sheet(page).getByRole('switch', { name: '置顶该文件' });
+  await pin.click();
+  await expect(pin).toHaveAttribute('aria-checked', 'true');
+  const star = sheet(page).getByRole('switch', { name: '收藏' });
+  await star.click();
+  await expect(star).toHaveAttribute('aria-checked', 'true');
+  await sheet(page).getByTestId('more-operation-outside').click();
+  await expect(item(page, '丙.pdf')).toBeVisible();
+
+  await more(page, '甲.jpg');
+  await sheet(page).getByRole('button', { name: '删除' }).click();
+  await expect(page.getByText('确认要删除文件吗？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(item(page, '甲.jpg')).toHaveCount(0);
+});
+
+test('copy through the chooser, a lossless picture download and a picture preview', async ({
+  page,
+}) => {
+  const name = unique('复制');
+  await openHome(page, 'boss', 'Boss@123', (s) =>
+    sandbox(page, s, name, ['一.jpg', '二.jpg', '三.jpg']),
+  );
+  await openSandbox(page, name);
+
+  await more(page, '二.jpg');
+  await sheet(page).getByRole('button', { name: '复制' }).click();
+  const chooser = page.getByRole('dialog', { name: '选择文件夹' });
+  await chooser.getByRole('button', { name: '个人文件夹' }).click();
+  await chooser.getByRole('button', { name: name }).click();
+  await chooser.getByRole('button', { name: '加入到此' }).click();
+  await expect(page.getByText('复制成功')).toBeVisible();
+
+  await sheet(page).getByRole('button', { name: '下载' }).click();
+  await page.getByRole('button', { name: '无损资源' }).click();
+  await expect(page.getByText('添加到下载列表成功。')).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+
+  await item(page, '三.jpg').first().locator('[data-part=picture]').click();
+  await expect(page).toHaveURL(/\/preview\/images/);
+  const url = decodeURIComponent(page.url());
+  expect(url).toContain('position=');
+  await shot(page, 'picture_preview');
+});
+
+test('a folder password: set, asked before rename, a wrong one refused, then removed', async ({
+  page,
+}) => {
+  const name = unique('加密');
+  await openHome(page, 'boss', 'Boss@123', (s) => sandbox(page, s, name, ['保密']));
+  await openSandbox(page, name);
+
+  await more(page, '保密');
+  await sheet(page)
+    .getByRole('button', { name: /文件夹加密/ })
+    .click();
+  const set = page.getByRole('dialog', { name: '文件夹加密' });
+  await set.getByRole('switch', { name: '启动文件夹加密' }).click();
+  await set.getByRole('textbox', { name: '访问密码' }).fill('abc123');
+  await set.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('密码设置成功')).toBeVisible();
+  await expect(sheet(page).getByText('已启用')).toBeVisible();
+
+  await sheet(page).getByRole('button', { name: '重命名' }).click();
+  const prompt = page.getByRole('dialog', { name: '输入访问密码' });
+  await prompt.getByRole('textbox', { name: '访问密码' }).fill('wrong1');
+  await prompt.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByRole('dialog', { name: '重命名' })).toHaveCount(0);
+  await shot(page, 'password_refused');
+
+  await sheet(page)
+    .getByRole('button', { name: /文件夹加密/ })
+    .click();
+  await set.getByRole('switch', { name: '启动文件夹加密' }).click();
+  await set.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('密码设置成功')).toBeVisible();
+  await expect(sheet(page).getByText('未启用')).toBeVisible();
+});
+
+test('pictures through "+": two queue and appear; an oversized pick uploads none', async ({
+  page,
+}) => {
+  const name = unique('上传');
+  await openHome(page, 'boss', 'Boss@123', (s) => sandbox(page, s, name, []));
+  await openSandbox(page, name);
+
+  const pick = async (files: { name: string; buffer: Buffer }[]) => {
+    await top(page).getByRole('button', { name: '上传', exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page
+      .getByRole('dialog', { name: '上传方式' })
+      .getByRole('button', { name: '上传图片' })
+      .click();
+    await (await chooser).setFiles(files.map((f) => ({ ...f, mimeType: 'image/png' })));
+  };
+  await pick([
+    { name: 'a1.png', buffer: PNG },
+    { name: 'a2.png', buffer: PNG },
+  ]);
+  await expect(item(page, 'a1.png')).toBeVisible({ timeout: 20_000 });
+  await expect(item(page, 'a2.png')).toBeVisible();
+  await shot(page, 'uploaded');
+
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.sp_cloud_disk_file_size', '100'),
+  );
+  await visit(page);
+  await openSandbox(page, name);
+  const since = await lastSeq(page.request);
+  await pick([
+    { name: 'b1.png', buffer: PNG },
+    { name: 'b2.png', buffer: Buffer.concat([PNG, Buffer.alloc(200)]) },
+    { name: 'b3.png', buffer: PNG },
+  ]);
+  await expect(page.getByText(/选择的第2个文件过大/)).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(top(page).getByTestId('file-item')).toHaveCount(2);
+  expect(since).toBeGreaterThan(0);
+});
+
+test('batch refusals and a batch delete; a name of spaces creates nothing', async ({ page }) => {
+  const name = unique('批量');
+  const files = Array.from({ length: 11 }, (_, i) => `图${i + 1}.jpg`);
+  await openHome(page, 'boss', 'Boss@123', (s) => sandbox(page, s, name, files));
+  await openSandbox(page, name);
+  const menu = async (action: string) => {
+    await top(page).getByRole('button', { name: '上传', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: '上传方式' })
+      .getByRole('button', { name: action })
+      .click();
+  };
+
+  await menu('批量转发');
+  for (const f of files.slice(0, 10)) await item(page, f).locator('[data-part=picture]').click();
+  await item(page, '图11.jpg').locator('[data-part=picture]').click();
+  await expect(page.getByText('不能超过10个')).toBeVisible();
+  await shot(page, 'batch_share_limit');
+  await top(page).getByTestId('batch-bar').getByRole('button', { name: '取消' }).click();
+
+  await menu('批量删除');
+  await top(page).getByTestId('batch-bar').getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('请选择要删除的文件')).toBeVisible();
+  await item(page, '图1.jpg').locator('[data-part=picture]').click();
+  await item(page, '图2.jpg').locator('[data-part=picture]').click();
+  await top(page).getByTestId('batch-bar').getByRole('button', { name: '下一步' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(item(page, '图1.jpg')).toHaveCount(0);
+  await expect(item(page, '图2.jpg')).toHaveCount(0);
+
+  const since = await lastSeq(page.request);
+  await menu('新建文件夹');
+  const sheetName = page.getByRole('dialog', { name: '新建文件夹' });
+  await sheetName.getByRole('textbox', { name: '名称' }).fill('   ');
+  await sheetName.getByRole('button', { name: '完成' }).click();
+  await page.waitForTimeout(300);
+  expect(
+    await requests(page.request, { path: '/cloudDisk/cloudDiskContent/disk/createfolder', since }),
+  ).toHaveLength(0);
+});
+
+test('batch copy and move through the chooser; a locked folder stays unticked', async ({
+  page,
+  browser,
+}) => {
+  const name = unique('搬运');
+  await openHome(page, 'boss', 'Boss@123', (s) =>
+    sandbox(page, s, name, ['目标', '甲.jpg', '乙.jpg']),
+  );
+  await openSandbox(page, name);
+  const bar = () => top(page).getByTestId('batch-bar');
+  const chooseTarget = async (button: string) => {
+    const chooser = page.getByRole('dialog', { name: '选择文件夹' });
+    await chooser.getByRole('button', { name: '个人文件夹' }).click();
+    await chooser.getByRole('button', { name }).click();
+    await chooser.getByRole('button', { name: '目标' }).click();
+    await chooser.getByRole('button', { name: button }).click();
+  };
+  await top(page).getByRole('button', { name: '上传', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: '上传方式' })
+    .getByRole('button', { name: '批量复制' })
+    .click();
+  await item(page, '甲.jpg').locator('[data-part=picture]').click();
+  await bar().getByRole('button', { name: '下一步' }).click();
+  await expect(bar()).toHaveCount(0);
+  await chooseTarget('复制到此');
+  await expect(page.getByText('复制成功')).toBeVisible();
+  await expect(item(page, '甲.jpg')).toBeVisible();
+
+  await top(page).getByRole('button', { name: '上传', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: '上传方式' })
+    .getByRole('button', { name: '批量移动' })
+    .click();
+  await item(page, '乙.jpg').locator('[data-part=picture]').click();
+  await bar().getByRole('button', { name: '下一步' }).click();
+  await chooseTarget('移动到此');
+  await expect(page.getByText('移动成功')).toBeVisible();
+  await expect(item(page, '乙.jpg')).toHaveCount(0);
+
+  // the campus space: a locked folder is never ticked
+  const other = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await openHome(other, 'boss', 'Boss@123');
+  await spaceTabs(other).filter({ hasText: '本校' }).click();
+  await shown(other).getByRole('button', { name: '上传', exact: true }).click();
+  await other
+    .getByRole('dialog', { name: '上传方式' })
+    .getByRole('button', { name: '批量转发' })
+    .click();
+  await shown(other)
+    .getByTestId('file-item')
+    .filter({ hasText: '加密资料' })
+    .locator('[data-part=picture]')
+    .click();
+  await expect(other.getByText('批量文件夹不能操作')).toBeVisible();
+  await shot(other, 'batch_refusals');
+  await other.close();
+});
