@@ -3,11 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { UserDto } from '../models/user_dto';
 import { CloudDiskMainPage } from '../pages/clouddisk/cloud_disk_main_page';
 import { CloudDiskWebPage } from '../pages/clouddisk/cloud_disk_web_page';
-import {
-  DynamicPage,
-  LearnFamilyPage,
-  LearnPage,
-} from '../pages/common/tab_placeholder_page';
+import { DynamicPage, LearnFamilyPage, LearnPage } from '../pages/common/tab_placeholder_page';
 import { UserFamilyPage } from '../pages/user/user_family_page';
 import { UserPage } from '../pages/user/user_page';
 import { MaterialMainPage } from '../pages/material/material_main_page';
