@@ -6,7 +6,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: process.env.CI ? 2 : 4,
+  // one worker in CI: the browser tests share one stand-in and read its request log
+  workers: process.env.CI ? 1 : 4,
   retries: 0,
   reporter: [['list']],
   globalSetup: './e2e/global_setup.ts',

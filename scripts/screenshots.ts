@@ -29,18 +29,20 @@ async function shoot(page: Page, name: string): Promise<void> {
   console.log(`wrote docs/screenshots/${name}.png`);
 }
 
-/** Closes the start-up's update and notice dialogs, if any shows within a moment. */
+/** Closes the start-up's dialogs (icon offer, update, notice), topmost first, if any shows. */
 async function closeStartDialogs(page: Page): Promise<void> {
-  for (const name of ['发现新版本', '公告']) {
-    const dialog = page.getByRole('dialog', { name });
-    try {
-      await dialog.waitFor({ state: 'visible', timeout: 3000 });
-    } catch {
-      continue;
+  for (let round = 0; round < 2; round++) {
+    for (const name of ['更改图标', '发现新版本', '公告']) {
+      const dialog = page.getByRole('dialog', { name });
+      try {
+        await dialog.waitFor({ state: 'visible', timeout: round === 0 ? 3000 : 500 });
+      } catch {
+        continue;
+      }
+      const close = dialog.getByRole('button', { name: /关闭|我知道了|取消/ }).first();
+      if ((await close.count()) > 0) await close.click({ timeout: 5000 }).catch(() => undefined);
+      await dialog.waitFor({ state: 'hidden', timeout: 3000 }).catch(() => undefined);
     }
-    const close = dialog.getByRole('button', { name: /关闭|我知道了|取消/ }).first();
-    if ((await close.count()) > 0) await close.click();
-    await dialog.waitFor({ state: 'hidden', timeout: 3000 }).catch(() => undefined);
   }
 }
 
