@@ -299,10 +299,13 @@ test('the contents page: the groups, date modes, batch delete keeps the title', 
     const m = `${y}-${two(now.getMonth() + 1)}`;
     return [y, m, `${m}-${two(now.getDate())}`];
   });
+  // each mode's request goes out before the next tab is tapped
   await page.getByRole('tab', { name: '按月' }).click();
   await expect(page.getByTestId('portfolio-date')).toHaveText(month);
+  await expect.poll(() => asked.at(-1)).toEqual(['month', month]);
   await page.getByRole('tab', { name: '按日' }).click();
   await expect(page.getByTestId('portfolio-date')).toHaveText(day);
+  await expect.poll(() => asked.at(-1)).toEqual(['day', day]);
   await page.getByRole('tab', { name: '按年' }).click();
   await expect(page.getByTestId('portfolio-date')).toHaveText(year);
   await expect(entries).toHaveCount(2);
