@@ -275,10 +275,12 @@ test('an e-book of the materials tab opens its detail page in the app', async ({
   await seedPreferences(page, signedInPrefs(token, user));
   await page.goto('/');
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 });
+  // another test may have had this account ignore the version: then none comes
   await page
     .getByRole('dialog', { name: '发现新版本' })
     .getByRole('button', { name: '关闭' })
-    .click();
+    .click({ timeout: 5_000 })
+    .catch(() => undefined);
   await page.getByTestId('index-page').getByRole('tab', { name: '素材库', exact: true }).click();
   await page.getByTestId('material-item').first().click();
   const info = page.locator('[data-route^="/material/info?id="]');

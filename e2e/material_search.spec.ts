@@ -34,10 +34,12 @@ async function openSearch(
   });
   await page.goto('/');
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 });
+  // another test may have had this account ignore the version: then none comes
   await page
     .getByRole('dialog', { name: '发现新版本' })
     .getByRole('button', { name: '关闭' })
-    .click();
+    .click({ timeout: 5_000 })
+    .catch(() => undefined);
   await page.getByTestId('index-page').getByRole('tab', { name: '素材库', exact: true }).click();
   await page.getByRole('button', { name: '搜索素材库' }).click();
   await expect(page.getByTestId('search-material-page')).toBeVisible();

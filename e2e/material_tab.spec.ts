@@ -33,8 +33,12 @@ async function openMaterials(page: Page, who: Account): Promise<string> {
   await form.getByRole('checkbox', { name: '我已阅读并同意' }).click();
   await form.getByRole('button', { name: /^登录/ }).click();
   await expect(page.getByTestId('index-page')).toBeVisible();
+  // another test may have had this account ignore the version: then none comes
   const dialog = page.getByRole('dialog', { name: '发现新版本' });
-  await dialog.getByRole('button', { name: '关闭' }).click();
+  await dialog
+    .getByRole('button', { name: '关闭' })
+    .click({ timeout: 5_000 })
+    .catch(() => undefined);
   await page.getByTestId('index-page').getByRole('tab', { name: '素材库', exact: true }).click();
   await expect(page.getByTestId('material-grid')).toBeVisible();
   return page.evaluate(
