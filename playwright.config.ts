@@ -6,8 +6,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  // one worker in CI: the browser tests share one stand-in and read its request log
-  workers: process.env.CI ? 1 : 4,
+  workers: process.env.CI ? 2 : 4,
   retries: 0,
   reporter: [['list']],
   globalSetup: './e2e/global_setup.ts',
