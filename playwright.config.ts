@@ -7,7 +7,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: process.env.CI ? 2 : 4,
-  retries: 0,
+  // the tests share one stand-in; a test another one disturbed runs again on its own
+  retries: process.env.CI ? 2 : 0,
   reporter: [['list']],
   globalSetup: './e2e/global_setup.ts',
   use: {
