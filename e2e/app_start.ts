@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { encryptPassword } from '../server/crypto.ts';
 import { expectedAuthToken } from '../server/signature.ts';
 import { rootDir, serverSettings } from '../server/settings.ts';
@@ -163,4 +163,15 @@ export async function seedImageCache(page: Page, url: string, bytes: Buffer): Pr
     },
     { file, content: bytes.toString('base64') },
   );
+}
+
+/**
+ * Closes the start's update dialog. Every seeded account but the one the update test has
+ * ignore the version sees it, so it is waited for rather than guessed at.
+ */
+export async function closeUpdateDialog(page: Page, timeout = 20_000): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: '发现新版本' });
+  await expect(dialog).toBeVisible({ timeout });
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
 }

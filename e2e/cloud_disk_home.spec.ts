@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clientHeaders, seedPreferences, signedInPrefs, signIn, type Json } from './app_start';
+import {
+  closeUpdateDialog,
+  clientHeaders,
+  seedPreferences,
+  signedInPrefs,
+  signIn,
+  type Json,
+} from './app_start';
 import { lastSeq, requests } from './stand_in';
 
 // Every test works in a folder of its own in the boss's personal space, made straight at the
@@ -84,11 +91,7 @@ async function openHome(
 async function visit(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 30_000 });
-  const update = page.getByRole('dialog', { name: '发现新版本' });
-  await update
-    .getByRole('button', { name: '关闭' })
-    .click({ timeout: 5000 })
-    .catch(() => {});
+  await closeUpdateDialog(page);
   await page.getByTestId('index-page').getByRole('tab', { name: '云盘', exact: true }).click();
   await expect(page.getByTestId('cloud-disk-main')).toBeVisible();
 }

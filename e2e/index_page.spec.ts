@@ -1,10 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { imPeer } from './im_peer';
+import { closeUpdateDialog } from './app_start';
 import { requests } from './stand_in';
 import type {} from '../src/test_build/test_hooks';
 
-// The seeded accounts are shared with other files; these tests change only what is theirs:
-// the admin's ignored version and read notices.
+// The seeded accounts are shared with other files; the version ignored and the notices read
+// belong to an account of this file alone, so no other file's start sees the notices.
 
 interface Account {
   name: string;
@@ -15,6 +16,7 @@ interface Account {
 
 const BOSS: Account = { name: 'boss', account: 'boss', password: 'Boss@123' };
 const ADMIN: Account = { name: 'admin', account: 'admin', password: 'Admin@123' };
+const NOTICED: Account = { name: 'admin_notice', account: 'admin_notice', password: 'Notice@123' };
 
 /** Signs in through the sign-in pages with the agreement already accepted; ends on the index page. */
 async function signIn(page: Page, who: Account): Promise<void> {
@@ -40,14 +42,6 @@ async function signIn(page: Page, who: Account): Promise<void> {
 }
 
 const versionDialog = (page: Page) => page.getByRole('dialog', { name: '发现新版本' });
-
-/** The start-up's update dialog for the seeded newer version: closed to reach the page. */
-async function closeVersionDialog(page: Page): Promise<void> {
-  const dialog = versionDialog(page);
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: '关闭' }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 const slide = (page: Page) => page.getByTestId('app-slide-container');
 
@@ -146,7 +140,7 @@ test.describe('each role sees its own tabs', () => {
       await signIn(page, who);
       await expect(tabs(page)).toHaveText(labels);
       await expect(page.getByTestId('home-drawer')).toHaveCount(drawer ? 1 : 0);
-      await closeVersionDialog(page);
+      await closeUpdateDialog(page);
       // every tab page is there from the start; a tap shows another
       await expect(
         page.locator(
@@ -170,7 +164,7 @@ test.describe('each role sees its own tabs', () => {
 test('the messages badge follows the unread total of the IM layer', async ({ page, baseURL }) => {
   // the chat test logs the teacher and the student in: two others here, so neither kicks the other
   await signIn(page, ADMIN);
-  await closeVersionDialog(page);
+  await closeUpdateDialog(page);
   const cells = page.getByTestId('index-badges').locator(':scope > *');
   await expect(cells.first()).toHaveText('');
   expect(await page.evaluate(() => window.__e2e!.imLogin())).toBe(true);
@@ -191,7 +185,7 @@ test('the messages badge follows the unread total of the IM layer', async ({ pag
 
 test('the drawer follows drags and flings and takes the page aside', async ({ page }) => {
   await signIn(page, BOSS);
-  await closeVersionDialog(page);
+  await closeUpdateDialog(page);
   await expectClosed(page);
 
   // less than half the way springs back; more than half opens
@@ -222,7 +216,7 @@ test('the drawer follows drags and flings and takes the page aside', async ({ pa
 
 test('a studio switch starts again at the splash with the agreement', async ({ page, request }) => {
   await signIn(page, BOSS);
-  await closeVersionDialog(page);
+  await closeUpdateDialog(page);
   const studios = page.getByTestId('drawer-studio');
   await expect(studios).toHaveText(['青禾画室', '青禾画室·东校区']);
   await expect(studios.first()).toHaveAttribute('aria-current', 'true');
@@ -250,7 +244,7 @@ test('the update dialog, then the pending notices once the version is ignored', 
   page,
   request,
 }) => {
-  await signIn(page, ADMIN);
+  await signIn(page, NOTICED);
   const dialog = versionDialog(page);
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText('1.2.0')).toBeVisible();

@@ -1,7 +1,14 @@
 import QRCode from 'qrcode';
 import { expect, test, type Page } from '@playwright/test';
 import { startHarness, type Harness } from './harness_server.ts';
-import { clientHeaders, seedPreferences, signedInPrefs, signIn, type Json } from './app_start';
+import {
+  closeUpdateDialog,
+  clientHeaders,
+  seedPreferences,
+  signedInPrefs,
+  signIn,
+  type Json,
+} from './app_start';
 
 // The detail page of the seeded materials: 7001 a free e-book with 12 pages, an introduction
 // video and two related videos (collected by the boss); 7002 a paid e-book the student has no
@@ -275,12 +282,7 @@ test('an e-book of the materials tab opens its detail page in the app', async ({
   await seedPreferences(page, signedInPrefs(token, user));
   await page.goto('/');
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 });
-  // another test may have had this account ignore the version: then none comes
-  await page
-    .getByRole('dialog', { name: '发现新版本' })
-    .getByRole('button', { name: '关闭' })
-    .click({ timeout: 5_000 })
-    .catch(() => undefined);
+  await closeUpdateDialog(page);
   await page.getByTestId('index-page').getByRole('tab', { name: '素材库', exact: true }).click();
   await page.getByTestId('material-item').first().click();
   const info = page.locator('[data-route^="/material/info?id="]');

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { seedPreferences, signedInPrefs, signIn } from './app_start';
+import { closeUpdateDialog, seedPreferences, signedInPrefs, signIn } from './app_start';
 import { lastSeq, requests, type LoggedRequest } from './stand_in';
 
 const SHOTS = process.env.SHOTS_DIR;
@@ -34,12 +34,7 @@ async function openSearch(
   });
   await page.goto('/');
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 });
-  // another test may have had this account ignore the version: then none comes
-  await page
-    .getByRole('dialog', { name: '发现新版本' })
-    .getByRole('button', { name: '关闭' })
-    .click({ timeout: 5_000 })
-    .catch(() => undefined);
+  await closeUpdateDialog(page);
   await page.getByTestId('index-page').getByRole('tab', { name: '素材库', exact: true }).click();
   await page.getByRole('button', { name: '搜索素材库' }).click();
   await expect(page.getByTestId('search-material-page')).toBeVisible();

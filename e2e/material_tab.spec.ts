@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clientHeaders } from './app_start';
+import { closeUpdateDialog, clientHeaders } from './app_start';
 
 // Seeded classes: 112 "线稿临摹" (atlases, 45 records: 30 under "直线", 15 under "曲线", none
 // under "综合") sits in the tree before 110 but sorts last; 109 "考题" is for staff only.
@@ -33,12 +33,7 @@ async function openMaterials(page: Page, who: Account): Promise<string> {
   await form.getByRole('checkbox', { name: '我已阅读并同意' }).click();
   await form.getByRole('button', { name: /^登录/ }).click();
   await expect(page.getByTestId('index-page')).toBeVisible();
-  // another test may have had this account ignore the version: then none comes
-  const dialog = page.getByRole('dialog', { name: '发现新版本' });
-  await dialog
-    .getByRole('button', { name: '关闭' })
-    .click({ timeout: 5_000 })
-    .catch(() => undefined);
+  await closeUpdateDialog(page);
   await page.getByTestId('index-page').getByRole('tab', { name: '素材库', exact: true }).click();
   await expect(page.getByTestId('material-grid')).toBeVisible();
   return page.evaluate(

@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import {
   clientHeaders,
+  closeUpdateDialog,
   mapText,
   seedPreferences,
   signedInPrefs,
@@ -43,20 +44,8 @@ async function start(page: Page, username: string, password: string, o: Start = 
   }
   await page.goto('/');
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 30_000 });
-  if (o.closeUpdate !== false) await closeUpdate(page);
+  if (o.closeUpdate !== false) await closeUpdateDialog(page);
   return signed;
-}
-
-async function closeUpdate(page: Page): Promise<void> {
-  const update = page.getByRole('dialog', { name: '发现新版本' });
-  // another test may have had this account ignore the version: then none comes
-  const shown = await update
-    .waitFor({ state: 'visible', timeout: 5_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!shown) return;
-  await update.getByRole('button', { name: '关闭' }).click();
-  await expect(update).toHaveCount(0);
 }
 
 async function openProfile(page: Page): Promise<Locator> {

@@ -4,7 +4,7 @@ import { rootDir } from '../server/settings.ts';
 import { rawRequest } from '../server/test_client.ts';
 import { COSClientBase } from '../src/utils/upload/cos/cos_client_base.ts';
 import type { COSConfig } from '../src/utils/upload/cos/cos_config.ts';
-import { clientHeaders, signIn as signInAtStandIn } from './app_start';
+import { closeUpdateDialog, clientHeaders, signIn as signInAtStandIn } from './app_start';
 
 // Bad replies, broken pages and what the stand-in refuses, seen from the browser.
 
@@ -18,9 +18,7 @@ async function signInAsTeacher(page: Page): Promise<void> {
   await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
   await page.getByRole('button', { name: /^登录/ }).click();
   await expect(page.getByTestId('index-page')).toBeVisible();
-  const update = page.getByRole('dialog', { name: '发现新版本' });
-  await expect(update).toBeVisible();
-  await update.getByRole('button', { name: '关闭' }).click();
+  await closeUpdateDialog(page);
 }
 
 /** The signed-in user as the app stored it. */

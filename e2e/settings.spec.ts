@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  closeUpdateDialog,
   mapText,
   seedPreferences,
   signedInPrefs,
@@ -58,10 +59,7 @@ async function start(page: Page, username: string, password: string, o: Start = 
   }
   await page.goto(harness.url);
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 60_000 });
-  const update = page.getByRole('dialog', { name: '发现新版本' });
-  await expect(update).toBeVisible();
-  await update.getByRole('button', { name: '关闭' }).click();
-  await expect(update).toHaveCount(0);
+  await closeUpdateDialog(page);
   return user;
 }
 

@@ -1,6 +1,7 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { startHarness, type Harness } from './harness_server.ts';
 import {
+  closeUpdateDialog,
   clientHeaders,
   mapText,
   seedPreferences,
@@ -223,10 +224,7 @@ test('the web cloud-disk tab of the app embeds its studio page with the token', 
   });
   await page.goto(`${standIn}/`);
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 });
-  // the start-up's update dialog for the seeded newer version
-  const update = page.getByRole('dialog', { name: '发现新版本' });
-  await expect(update).toBeVisible();
-  await update.getByRole('button', { name: '关闭' }).click();
+  await closeUpdateDialog(page);
   await page.getByRole('tab', { name: '云盘' }).click();
   const frame = frameOf(page);
   await expect(frame.getByTestId('web-path')).toHaveText('/web/pages/clouddisk/index');
