@@ -19,6 +19,25 @@ function markTestBuild(mode: string): Plugin {
   };
 }
 
+/** The test build's page loads the browser tests' hooks before the app's entry. */
+function injectTestHooks(mode: string): Plugin {
+  return {
+    name: 'inject-test-hooks',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (mode !== TEST_BUILD_MODE) return html;
+        const entry = '<script type="module" src="/src/main.tsx"></script>';
+        if (!html.includes(entry)) throw new Error('index.html has no app entry script');
+        return html.replace(
+          entry,
+          `<script type="module" src="/e2e/test_build_entry.ts"></script>\n    ${entry}`,
+        );
+      },
+    },
+  };
+}
+
 /** Stops a build whose signing constant or cipher settings are missing, naming them. */
 function checkSettings(mode: string): Plugin {
   return {
@@ -31,7 +50,13 @@ function checkSettings(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), markTestBuild(mode), checkSettings(mode), precompress()],
+  plugins: [
+    react(),
+    injectTestHooks(mode),
+    markTestBuild(mode),
+    checkSettings(mode),
+    precompress(),
+  ],
   // The picture cache's worker is a module: SQLite finds its wasm beside it by its own URL.
   worker: { format: 'es' as const },
   // SQLite's wasm is fetched by the module itself; pre-bundling would move the module away from it.

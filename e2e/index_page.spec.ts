@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { imPeer } from './im_peer';
 import { closeUpdateDialog } from './app_start';
 import { requests } from './stand_in';
-import type {} from '../src/test_build/test_hooks';
+import type {} from './test_hooks';
 
 // The seeded accounts are shared with other files; the version ignored and the notices read
 // belong to an account of this file alone, so no other file's start sees the notices.

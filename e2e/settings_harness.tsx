@@ -2,7 +2,7 @@
 // the tests, a way to open a route (nothing in the app opens the settings of a parent yet).
 import '../src/main';
 import { Routers } from '../src/routers/routers';
-import { installTestHooks } from '../src/test_build/test_hooks';
+import { installTestHooks } from './test_hooks';
 
 declare global {
   interface Window {

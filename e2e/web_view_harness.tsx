@@ -12,7 +12,7 @@ import { PathRouter } from '../src/routers/path_router';
 import { Routers } from '../src/routers/routers';
 import { CacheUtil } from '../src/utils/cache_util';
 import { NetUtil } from '../src/utils/net/net_util';
-import { installTestHooks } from '../src/test_build/test_hooks';
+import { installTestHooks } from './test_hooks';
 import { PreferencesUtil } from '../src/utils/preferences_util';
 import { WebRouter } from '../src/utils/web/web_router';
 

@@ -25,12 +25,6 @@ async function showConsoleWhenDebugging(): Promise<void> {
   await loadAndShowConsole();
 }
 
-// The browser tests' hooks exist in the test build alone (the shipped build drops this branch),
-// installed before the app starts.
-if (import.meta.env.MODE === 'e2e') {
-  (await import('./test_build/test_hooks')).installTestHooks();
-}
-
 BuglyPlugin.postCatchedException(() =>
   runAppWithConsole(appWithProviders(), beforeRun, (root) => {
     createRoot(document.getElementById('root')!, ConsoleHooks.rootErrorOptions).render(root);

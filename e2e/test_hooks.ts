@@ -1,13 +1,14 @@
 import { createElement } from 'react';
-import { navigator } from '../routers/navigator';
-import { bus } from '../utils/event_bus';
-import { IMUtil } from '../utils/im/im_util';
-import { APP_ICON_KEY } from '../utils/plugins/app_plugin_web';
-import { browserRecords, type BrowserRecordMap } from '../utils/plugins/browser_records';
-import { base64ToBytes, writeBytes } from '../utils/plugins/plugin_files';
+import { navigator } from '../src/routers/navigator';
+import { bus } from '../src/utils/event_bus';
+import { IMUtil } from '../src/utils/im/im_util';
+import { APP_ICON_KEY } from '../src/utils/plugins/app_plugin_web';
+import { browserRecords, type BrowserRecordMap } from '../src/utils/plugins/browser_records';
+import { base64ToBytes, writeBytes } from '../src/utils/plugins/plugin_files';
 
-// Only the test build (Vite mode "e2e", which `npm run test:e2e` builds) loads this module; the
-// shipped build has none of it. Browser tests reach it as `window.__e2e`.
+// Only the test build (Vite mode "e2e", which `npm run test:e2e` builds) loads this module, through
+// a script the build adds to the page before the app's own; the shipped build has none of it.
+// Browser tests reach it as `window.__e2e`.
 
 export interface TestHooks {
   /** What the browser implementations of the native channels have been told. */
@@ -57,7 +58,7 @@ export function installTestHooks(): void {
       void navigator.push({ name: '/broken', element: createElement(BrokenPage) }),
     routeResults,
     openRoute: (path) =>
-      void import('../routers/routers').then(({ Routers }) =>
+      void import('../src/routers/routers').then(({ Routers }) =>
         Routers._navigateTo(null, path).then((r) => void routeResults.push(r ?? null)),
       ),
     writeFile: (path, base64) => writeBytes(path, base64ToBytes(base64)),
