@@ -1,123 +1,26 @@
-import { expect, test, type Page } from '@playwright/test';
-import {
-  closeUpdateDialog,
-  clientHeaders,
-  seedPreferences,
-  signedInPrefs,
-  signIn,
-  type Json,
-} from './app_start';
+import { expect, test } from '@playwright/test';
 import { lastSeq, requests } from './stand_in';
+import {
+  PNG,
+  item,
+  main,
+  more,
+  openHome,
+  openSandbox,
+  placeholderArgs,
+  plusMenu,
+  sandbox,
+  sheet,
+  shot,
+  shown,
+  spaceTabs,
+  top,
+  unique,
+  visit,
+} from './cloud_disk_home_steps';
 
 // Every test works in a folder of its own in the boss's personal space, made straight at the
 // stand-in, so that the seeded spaces other files read stay as they are.
-
-const shots = process.env.SCREENSHOT_DIR;
-const BASE = '/api/cloudDisk/cloudDiskContent';
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-interface Session {
-  token: string;
-}
-
-async function api(page: Page, s: Session, method: 'get' | 'post', path: string, data?: Json) {
-  const reply = await page.request[method](path, { headers: clientHeaders(s.token), data });
-  return (await reply.json()) as { code: number; msg: string; data: unknown };
-}
-
-/** A fresh folder at the personal space's root, with these files inside; answers its id. */
-async function sandbox(page: Page, s: Session, name: string, files: string[]): Promise<string> {
-  const made = await api(page, s, 'post', `${BASE}/disk/createfolder`, {
-    name,
-    parentId: '0',
-    belongType: 2,
-    hasPassword: 0,
-  });
-  expect(made.code).toBe(200);
-  const list = await api(page, s, 'post', `${BASE}/disk/list?pageNum=1&pageSize=60`, {
-    parentId: '0',
-    belongType: 2,
-    sortBy: 5,
-  });
-  const rows = (list as unknown as { rows: Json[] }).rows;
-  const id = String(rows.find((r) => r['name'] === name)!['id']);
-  for (const file of files) {
-    const isFolder = !file.includes('.');
-    const r = isFolder
-      ? await api(page, s, 'post', `${BASE}/disk/createfolder`, {
-          name: file,
-          parentId: id,
-          belongType: 2,
-          hasPassword: 0,
-        })
-      : await api(page, s, 'post', `${BASE}/disk/createFile`, {
-          name: file,
-          url: `https://files.tarvink.example/disk/1001/${file}?sign=1`,
-          parentId: id,
-          belongType: 2,
-          size: 10,
-        });
-    expect(r.code).toBe(200);
-  }
-  return id;
-}
-
-async function openHome(
-  page: Page,
-  username: string,
-  password: string,
-  before: (s: Session) => Promise<unknown> = async () => {},
-): Promise<Session> {
-  const { token, user } = await signIn(page.request, username, password);
-  // as the sign-in leaves it: the head-campus rights merged into the user
-  const rights = await page.request.get('/api/cloudDisk/diskPermission/getSlavePermission', {
-    headers: clientHeaders(token),
-  });
-  const slave = ((await rights.json()) as { data: Json }).data;
-  await seedPreferences(page, signedInPrefs(token, { ...user, ...slave }));
-  await before({ token });
-  await visit(page);
-  return { token };
-}
-
-/** The index page's cloud-disk tab, from the start. */
-async function visit(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 30_000 });
-  await closeUpdateDialog(page);
-  await page.getByTestId('index-page').getByRole('tab', { name: '云盘', exact: true }).click();
-  await expect(page.getByTestId('cloud-disk-main')).toBeVisible();
-}
-
-const main = (page: Page) => page.getByTestId('cloud-disk-main');
-const spaceTabs = (page: Page) => main(page).getByRole('tablist').first().getByRole('tab');
-const top = (page: Page) => page.getByTestId('cloud-disk-sub-page').last();
-/** The space page the home tab shows. */
-const shown = (page: Page) => page.locator('[data-testid="cloud-disk-sub-page"]:visible').last();
-const item = (page: Page, name: string) =>
-  top(page).getByTestId('file-item').filter({ hasText: name });
-const sheet = (page: Page) => page.getByRole('dialog', { name: '更多操作' });
-
-async function openSandbox(page: Page, name: string): Promise<void> {
-  await spaceTabs(page).filter({ hasText: '个人' }).click();
-  const row = main(page).getByTestId('file-item').filter({ hasText: name });
-  await row.locator('[data-part=picture]').click();
-  await expect(top(page).locator('.adm-nav-bar')).toContainText(name);
-}
-
-async function more(page: Page, name: string): Promise<void> {
-  await item(page, name).getByTestId('name-bar').click();
-  await expect(sheet(page)).toBeVisible();
-}
-
-const unique = (tag: string) => `${tag}${Date.now() % 1_000_000}`;
 
 test('the spaces by role: the boss has five and the storage button, a teacher three', async ({
   page,
@@ -197,8 +100,14 @@ test('copy through the chooser, a lossless picture download and a picture previe
 
   await item(page, '三.jpg').first().locator('[data-part=picture]').click();
   await expect(page).toHaveURL(/\/preview\/images/);
-  const url = decodeURIComponent(page.url());
-  expect(url).toContain('position=');
+  // only the level's pictures, the tapped one at its place among them
+  const { urls, position } = (await placeholderArgs(page)) as {
+    urls: { url: string }[];
+    position: number;
+  };
+  expect(urls.length).toBeGreaterThanOrEqual(3);
+  expect(urls.every(({ url }) => /\/(一|二|三)\.jpg\?/.test(url))).toBe(true);
+  expect(urls[position]!.url).toMatch(/\/三\.jpg\?/);
   await shot(page, 'picture_preview');
 });
 
@@ -224,6 +133,7 @@ test('a folder password: set, asked before rename, a wrong one refused, then rem
   const prompt = page.getByRole('dialog', { name: '输入访问密码' });
   await prompt.getByRole('textbox', { name: '访问密码' }).fill('wrong1');
   await prompt.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByText('密码错误')).toBeVisible();
   await expect(page.getByRole('dialog', { name: '重命名' })).toHaveCount(0);
   await shot(page, 'password_refused');
 
@@ -244,20 +154,29 @@ test('pictures through "+": two queue and appear; an oversized pick uploads none
   await openSandbox(page, name);
 
   const pick = async (files: { name: string; buffer: Buffer }[]) => {
-    await top(page).getByRole('button', { name: '上传', exact: true }).click();
     const chooser = page.waitForEvent('filechooser');
-    await page
-      .getByRole('dialog', { name: '上传方式' })
-      .getByRole('button', { name: '上传图片' })
-      .click();
+    await plusMenu(page, '上传图片');
     await (await chooser).setFiles(files.map((f) => ({ ...f, mimeType: 'image/png' })));
   };
+  // every count the folder's transfer badge shows on the way
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { badgeSeen: string[] }).badgeSeen = seen;
+    new MutationObserver(() => {
+      const badges = document.querySelectorAll('[aria-label="传输列表"] .adm-badge-content');
+      const text = badges[badges.length - 1]?.textContent ?? '';
+      if (seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   await pick([
     { name: 'a1.png', buffer: PNG },
     { name: 'a2.png', buffer: PNG },
   ]);
   await expect(item(page, 'a1.png')).toBeVisible({ timeout: 20_000 });
   await expect(item(page, 'a2.png')).toBeVisible();
+  await expect(top(page).locator('[aria-label="传输列表"] .adm-badge-content')).toHaveCount(0);
+  const seen = await page.evaluate(() => (window as unknown as { badgeSeen: string[] }).badgeSeen);
+  expect(seen).toContain('2');
   await shot(page, 'uploaded');
 
   await page.evaluate(() =>
@@ -282,22 +201,14 @@ test('batch refusals and a batch delete; a name of spaces creates nothing', asyn
   const files = Array.from({ length: 11 }, (_, i) => `图${i + 1}.jpg`);
   await openHome(page, 'boss', 'Boss@123', (s) => sandbox(page, s, name, files));
   await openSandbox(page, name);
-  const menu = async (action: string) => {
-    await top(page).getByRole('button', { name: '上传', exact: true }).click();
-    await page
-      .getByRole('dialog', { name: '上传方式' })
-      .getByRole('button', { name: action })
-      .click();
-  };
-
-  await menu('批量转发');
+  await plusMenu(page, '批量转发');
   for (const f of files.slice(0, 10)) await item(page, f).locator('[data-part=picture]').click();
   await item(page, '图11.jpg').locator('[data-part=picture]').click();
   await expect(page.getByText('不能超过10个')).toBeVisible();
   await shot(page, 'batch_share_limit');
   await top(page).getByTestId('batch-bar').getByRole('button', { name: '取消' }).click();
 
-  await menu('批量删除');
+  await plusMenu(page, '批量删除');
   await top(page).getByTestId('batch-bar').getByRole('button', { name: '下一步' }).click();
   await expect(page.getByText('请选择要删除的文件')).toBeVisible();
   await item(page, '图1.jpg').locator('[data-part=picture]').click();
@@ -309,7 +220,7 @@ test('batch refusals and a batch delete; a name of spaces creates nothing', asyn
   await expect(item(page, '图2.jpg')).toHaveCount(0);
 
   const since = await lastSeq(page.request);
-  await menu('新建文件夹');
+  await plusMenu(page, '新建文件夹');
   const sheetName = page.getByRole('dialog', { name: '新建文件夹' });
   await sheetName.getByRole('textbox', { name: '名称' }).fill('   ');
   await sheetName.getByRole('button', { name: '完成' }).click();
@@ -336,11 +247,7 @@ test('batch copy and move through the chooser; a locked folder stays unticked', 
     await chooser.getByRole('button', { name: '目标' }).click();
     await chooser.getByRole('button', { name: button }).click();
   };
-  await top(page).getByRole('button', { name: '上传', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: '上传方式' })
-    .getByRole('button', { name: '批量复制' })
-    .click();
+  await plusMenu(page, '批量复制');
   await item(page, '甲.jpg').locator('[data-part=picture]').click();
   await bar().getByRole('button', { name: '下一步' }).click();
   await expect(bar()).toHaveCount(0);
@@ -348,11 +255,7 @@ test('batch copy and move through the chooser; a locked folder stays unticked', 
   await expect(page.getByText('复制成功')).toBeVisible();
   await expect(item(page, '甲.jpg')).toBeVisible();
 
-  await top(page).getByRole('button', { name: '上传', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: '上传方式' })
-    .getByRole('button', { name: '批量移动' })
-    .click();
+  await plusMenu(page, '批量移动');
   await item(page, '乙.jpg').locator('[data-part=picture]').click();
   await bar().getByRole('button', { name: '下一步' }).click();
   await chooseTarget('移动到此');
@@ -363,11 +266,7 @@ test('batch copy and move through the chooser; a locked folder stays unticked', 
   const other = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await openHome(other, 'boss', 'Boss@123');
   await spaceTabs(other).filter({ hasText: '本校' }).click();
-  await shown(other).getByRole('button', { name: '上传', exact: true }).click();
-  await other
-    .getByRole('dialog', { name: '上传方式' })
-    .getByRole('button', { name: '批量转发' })
-    .click();
+  await plusMenu(other, '批量转发', shown(other));
   await shown(other)
     .getByTestId('file-item')
     .filter({ hasText: '加密资料' })

@@ -1,0 +1,151 @@
+import { expect, test } from '@playwright/test';
+import { lastSeq, requests } from './stand_in';
+import {
+  BASE,
+  PNG,
+  api,
+  item,
+  main,
+  more,
+  openHome,
+  openSandbox,
+  personalRows,
+  placeholderArgs,
+  plusMenu,
+  sandbox,
+  sheet,
+  shot,
+  shown,
+  spaceTabs,
+  top,
+  unique,
+} from './cloud_disk_home_steps';
+
+// The entry operations whose refusals and outside steps the home-tab tests leave out: each test
+// that changes entries works in a folder of its own in the boss's personal space.
+
+test('a pin the stand-in refuses turns back with its message', async ({ page }) => {
+  const name = unique('置顶');
+  let fileId = '';
+  const s = await openHome(page, 'boss', 'Boss@123', async (s) => {
+    const folder = await sandbox(page, s, name, ['丁.jpg']);
+    fileId = String((await personalRows(page, s, folder))[0]!['id']);
+  });
+  await openSandbox(page, name);
+  await more(page, '丁.jpg');
+  // gone on another device while the sheet is open
+  expect((await api(page, s, 'delete', `${BASE}/disk/${fileId}`)).code).toBe(200);
+
+  const pin = sheet(page).getByRole('switch', { name: '置顶该文件' });
+  await pin.click();
+  await expect(page.getByText('文件不存在')).toBeVisible();
+  await expect(pin).toHaveAttribute('aria-checked', 'false');
+  await shot(page, 'pin_refused');
+});
+
+test('a folder cover from the gallery: a signed upload, then the folder names it', async ({
+  page,
+}) => {
+  const name = unique('封面');
+  await openHome(page, 'boss', 'Boss@123', (s) => sandbox(page, s, name, ['画册']));
+  await openSandbox(page, name);
+  await more(page, '画册');
+  const since = await lastSeq(page.request);
+  const chooser = page.waitForEvent('filechooser');
+  await sheet(page).getByRole('button', { name: '编辑封面' }).click();
+  await (await chooser).setFiles({ name: 'my cover.v2.png', mimeType: 'image/png', buffer: PNG });
+
+  await expect
+    .poll(async () =>
+      (await requests(page.request, { path: `${BASE.slice(4)}/disk/updateFile`, since })).map(
+        (r) => (r.body as Record<string, unknown>)['coverUrl'],
+      ),
+    )
+    .toEqual([expect.stringMatching(/^https?:\/\/.*\/textbook\/.*mycoverv2.*\.png$/)]);
+  await sheet(page).getByTestId('more-operation-outside').click();
+  // the row shows the picture the signed upload stored
+  const cover = item(page, '画册').locator('[data-part=picture] img');
+  await expect(cover).toHaveJSProperty('naturalWidth', 1);
+  await shot(page, 'folder_cover');
+});
+
+test('batch delete refuses what the user may not delete; batch share hands the list on', async ({
+  page,
+  browser,
+}) => {
+  // the admin may batch-delete in the campus space, but not the boss's files
+  const admin = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const s = await openHome(admin, 'admin', 'Admin@123');
+  await spaceTabs(admin).filter({ hasText: '本校' }).click();
+  await shown(admin)
+    .getByTestId('file-item')
+    .filter({ hasText: '教学资料' })
+    .locator('[data-part=picture]')
+    .click();
+  await expect(top(admin).locator('.adm-nav-bar')).toContainText('教学资料');
+  await plusMenu(admin, '批量删除');
+  await item(admin, '静物素描.jpg').locator('[data-part=picture]').click();
+  await expect(admin.getByText('不可删除他人文件')).toBeVisible();
+  await item(admin, '课程安排.docx').locator('[data-part=picture]').click();
+  await expect(item(admin, '课程安排.docx').getByAltText('已选')).toBeVisible();
+  await expect(item(admin, '静物素描.jpg').getByAltText('未选')).toBeVisible();
+  await shot(admin, 'batch_delete_refused');
+  await top(admin).getByTestId('batch-bar').getByRole('button', { name: '取消' }).click();
+  // the stand-in refuses the pair the screen would not send, and keeps both
+  expect((await api(admin, s, 'delete', `${BASE}/disk/c2,c5`)).msg).toBe('没有删除该文件的权限');
+  await admin.close();
+
+  const name = unique('转发');
+  await openHome(page, 'boss', 'Boss@123', (s) => sandbox(page, s, name, ['戊.jpg', '己.pdf']));
+  await openSandbox(page, name);
+  await plusMenu(page, '批量转发');
+  await top(page).getByTestId('batch-bar').getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('请选择要转发的文件')).toBeVisible();
+  await item(page, '戊.jpg').locator('[data-part=picture]').click();
+  await item(page, '己.pdf').locator('[data-part=picture]').click();
+  await top(page).getByTestId('batch-bar').getByRole('button', { name: '下一步' }).click();
+  await expect(page).toHaveURL(/\/conversation\/share\/list/);
+  const { type, shareList } = await placeholderArgs(page);
+  expect(type).toBe('shareCloudList');
+  // in the level's order, every value a text
+  const file = (n: string) => expect.stringMatching(new RegExp(`/files/disk/1001/${n}\\?sign=1$`));
+  expect(shareList).toEqual([
+    {
+      type: 'shareCloud',
+      targetId: expect.any(String),
+      targetType: '4',
+      targetUrl: file('己.pdf'),
+      title: '己.pdf',
+      cover: '',
+    },
+    {
+      type: 'shareCloud',
+      targetId: expect.any(String),
+      targetType: '2',
+      targetUrl: file('戊.jpg'),
+      title: '戊.jpg',
+      cover: file('戊.jpg'),
+    },
+  ]);
+  await shot(page, 'batch_share');
+});
+
+test('the storage button opens the studio page "clouddisk-space"; its native page asks nothing', async ({
+  page,
+}) => {
+  await openHome(page, 'boss', 'Boss@123');
+  await main(page).getByRole('button', { name: '云盘容量' }).click();
+  const frame = page.getByTestId('web-view-frame').last();
+  await expect(frame).toBeVisible();
+  expect(new URL((await frame.getAttribute('src'))!).pathname).toMatch(
+    /\/pages\/clouddisk\/space$/,
+  );
+  await shot(page, 'storage_web_page');
+
+  const since = await lastSeq(page.request);
+  await page.evaluate(() => window.__e2e!.openRoute('/cloudDisk/Storage/capacity'));
+  await expect(page.getByText('云盘容量', { exact: true }).last()).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await requests(page.request, { since })).toEqual([]);
+  await shot(page, 'storage_capacity_page');
+});
