@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { lastSeq, requests } from './stand_in';
+import { lastSeq } from './stand_in';
 import {
   BASE,
   PNG,
@@ -7,34 +7,28 @@ import {
   item,
   main,
   more,
+  openBossSandbox,
   openHome,
-  openSandbox,
   personalRows,
   placeholderArgs,
   plusMenu,
-  sandbox,
+  sentIn,
   sheet,
   shot,
   shown,
   spaceTabs,
   top,
-  unique,
 } from './cloud_disk_home_steps';
 
 // The entry operations whose refusals and outside steps the home-tab tests leave out: each test
 // that changes entries works in a folder of its own in the boss's personal space.
 
 test('a pin the stand-in refuses turns back with its message', async ({ page }) => {
-  const name = unique('置顶');
-  let fileId = '';
-  const s = await openHome(page, 'boss', 'Boss@123', async (s) => {
-    const folder = await sandbox(page, s, name, ['丁.jpg']);
-    fileId = String((await personalRows(page, s, folder))[0]!['id']);
-  });
-  await openSandbox(page, name);
+  const { folderId, session } = await openBossSandbox(page, '置顶', ['丁.jpg']);
+  const fileId = String((await personalRows(page, session, folderId))[0]!['id']);
   await more(page, '丁.jpg');
   // gone on another device while the sheet is open
-  expect((await api(page, s, 'delete', `${BASE}/disk/${fileId}`)).code).toBe(200);
+  expect((await api(page, session, 'delete', `${BASE}/disk/${fileId}`)).code).toBe(200);
 
   const pin = sheet(page).getByRole('switch', { name: '置顶该文件' });
   await pin.click();
@@ -46,9 +40,7 @@ test('a pin the stand-in refuses turns back with its message', async ({ page }) 
 test('a folder cover from the gallery: a signed upload, then the folder names it', async ({
   page,
 }) => {
-  const name = unique('封面');
-  await openHome(page, 'boss', 'Boss@123', (s) => sandbox(page, s, name, ['画册']));
-  await openSandbox(page, name);
+  const { folderId } = await openBossSandbox(page, '封面', ['画册']);
   await more(page, '画册');
   const since = await lastSeq(page.request);
   const chooser = page.waitForEvent('filechooser');
@@ -57,7 +49,7 @@ test('a folder cover from the gallery: a signed upload, then the folder names it
 
   await expect
     .poll(async () =>
-      (await requests(page.request, { path: `${BASE.slice(4)}/disk/updateFile`, since })).map(
+      (await sentIn(page, '/disk/updateFile', since, folderId)).map(
         (r) => (r.body as Record<string, unknown>)['coverUrl'],
       ),
     )
@@ -95,9 +87,7 @@ test('batch delete refuses what the user may not delete; batch share hands the l
   expect((await api(admin, s, 'delete', `${BASE}/disk/c2,c5`)).msg).toBe('没有删除该文件的权限');
   await admin.close();
 
-  const name = unique('转发');
-  await openHome(page, 'boss', 'Boss@123', (s) => sandbox(page, s, name, ['戊.jpg', '己.pdf']));
-  await openSandbox(page, name);
+  await openBossSandbox(page, '转发', ['戊.jpg', '己.pdf']);
   await plusMenu(page, '批量转发');
   await top(page).getByTestId('batch-bar').getByRole('button', { name: '下一步' }).click();
   await expect(page.getByText('请选择要转发的文件')).toBeVisible();
@@ -142,10 +132,12 @@ test('the storage button opens the studio page "clouddisk-space"; its native pag
   );
   await shot(page, 'storage_web_page');
 
-  const since = await lastSeq(page.request);
+  // the page's own requests: the shared stand-in also hears the other tests
+  const sent: string[] = [];
+  page.on('request', (r) => sent.push(r.url()));
   await page.evaluate(() => window.__e2e!.openRoute('/cloudDisk/Storage/capacity'));
   await expect(page.getByText('云盘容量', { exact: true }).last()).toBeVisible();
   await page.waitForTimeout(500);
-  expect(await requests(page.request, { since })).toEqual([]);
+  expect(sent.filter((url) => new URL(url).pathname.startsWith('/api/'))).toEqual([]);
   await shot(page, 'storage_capacity_page');
 });

@@ -1,21 +1,21 @@
 import { expect, test } from '@playwright/test';
-import { lastSeq, requests } from './stand_in';
+import { lastSeq } from './stand_in';
 import {
   PNG,
   item,
   main,
   more,
+  openBossSandbox,
   openHome,
   openSandbox,
   placeholderArgs,
   plusMenu,
-  sandbox,
+  sentIn,
   sheet,
   shot,
   shown,
   spaceTabs,
   top,
-  unique,
   visit,
 } from './cloud_disk_home_steps';
 
@@ -40,9 +40,7 @@ test('the spaces by role: the boss has five and the storage button, a teacher th
 });
 
 test('rename, pin, favourite and delete from the sheet', async ({ page }) => {
-  const name = unique('操作');
-  await openHome(page, 'boss', 'Boss@123', (s) => sandbox(page, s, name, ['甲.jpg', '乙.pdf']));
-  await openSandbox(page, name);
+  const { folderId } = await openBossSandbox(page, '操作', ['甲.jpg', '乙.pdf']);
 
   await more(page, '乙.pdf');
   await expect(sheet(page).getByTestId('more-operation-panel')).toBeVisible();
@@ -52,9 +50,7 @@ test('rename, pin, favourite and delete from the sheet', async ({ page }) => {
   const input = page.getByRole('dialog', { name: '重命名' });
   await input.getByRole('button', { name: '完成' }).click();
   await expect(input).toHaveCount(0);
-  expect(
-    await requests(page.request, { path: '/cloudDisk/cloudDiskContent/disk/updateFile', since }),
-  ).toHaveLength(0);
+  expect(await sentIn(page, '/disk/updateFile', since, folderId)).toHaveLength(0);
   await sheet(page).getByRole('button', { name: '重命名' }).click();
   await input.getByRole('textbox', { name: '名称' }).fill('丙.pdf');
   await input.getByRole('button', { name: '完成' }).click();
@@ -79,11 +75,7 @@ test('rename, pin, favourite and delete from the sheet', async ({ page }) => {
 test('copy through the chooser, a lossless picture download and a picture preview', async ({
   page,
 }) => {
-  const name = unique('复制');
-  await openHome(page, 'boss', 'Boss@123', (s) =>
-    sandbox(page, s, name, ['一.jpg', '二.jpg', '三.jpg']),
-  );
-  await openSandbox(page, name);
+  const { name } = await openBossSandbox(page, '复制', ['一.jpg', '二.jpg', '三.jpg']);
 
   await more(page, '二.jpg');
   await sheet(page).getByRole('button', { name: '复制' }).click();
@@ -114,9 +106,7 @@ test('copy through the chooser, a lossless picture download and a picture previe
 test('a folder password: set, asked before rename, a wrong one refused, then removed', async ({
   page,
 }) => {
-  const name = unique('加密');
-  await openHome(page, 'boss', 'Boss@123', (s) => sandbox(page, s, name, ['保密']));
-  await openSandbox(page, name);
+  await openBossSandbox(page, '加密', ['保密']);
 
   await more(page, '保密');
   await sheet(page)
@@ -149,9 +139,7 @@ test('a folder password: set, asked before rename, a wrong one refused, then rem
 test('pictures through "+": two queue and appear; an oversized pick uploads none', async ({
   page,
 }) => {
-  const name = unique('上传');
-  await openHome(page, 'boss', 'Boss@123', (s) => sandbox(page, s, name, []));
-  await openSandbox(page, name);
+  const { name } = await openBossSandbox(page, '上传', []);
 
   const pick = async (files: { name: string; buffer: Buffer }[]) => {
     const chooser = page.waitForEvent('filechooser');
@@ -197,10 +185,8 @@ test('pictures through "+": two queue and appear; an oversized pick uploads none
 });
 
 test('batch refusals and a batch delete; a name of spaces creates nothing', async ({ page }) => {
-  const name = unique('批量');
   const files = Array.from({ length: 11 }, (_, i) => `图${i + 1}.jpg`);
-  await openHome(page, 'boss', 'Boss@123', (s) => sandbox(page, s, name, files));
-  await openSandbox(page, name);
+  const { folderId } = await openBossSandbox(page, '批量', files);
   await plusMenu(page, '批量转发');
   for (const f of files.slice(0, 10)) await item(page, f).locator('[data-part=picture]').click();
   await item(page, '图11.jpg').locator('[data-part=picture]').click();
@@ -225,20 +211,14 @@ test('batch refusals and a batch delete; a name of spaces creates nothing', asyn
   await sheetName.getByRole('textbox', { name: '名称' }).fill('   ');
   await sheetName.getByRole('button', { name: '完成' }).click();
   await page.waitForTimeout(300);
-  expect(
-    await requests(page.request, { path: '/cloudDisk/cloudDiskContent/disk/createfolder', since }),
-  ).toHaveLength(0);
+  expect(await sentIn(page, '/disk/createfolder', since, folderId)).toHaveLength(0);
 });
 
 test('batch copy and move through the chooser; a locked folder stays unticked', async ({
   page,
   browser,
 }) => {
-  const name = unique('搬运');
-  await openHome(page, 'boss', 'Boss@123', (s) =>
-    sandbox(page, s, name, ['目标', '甲.jpg', '乙.jpg']),
-  );
-  await openSandbox(page, name);
+  const { name } = await openBossSandbox(page, '搬运', ['目标', '甲.jpg', '乙.jpg']);
   const bar = () => top(page).getByTestId('batch-bar');
   const chooseTarget = async (button: string) => {
     const chooser = page.getByRole('dialog', { name: '选择文件夹' });

@@ -7,6 +7,7 @@ import {
   signIn,
   type Json,
 } from './app_start';
+import { requests, type LoggedRequest } from './stand_in';
 
 // The steps the home-tab browser tests share. Every test that changes entries works in a folder
 // of its own in the boss's personal space, made straight at the stand-in, so that the seeded
@@ -143,9 +144,41 @@ export async function plusMenu(page: Page, action: string, on = top(page)): Prom
     .click();
 }
 
+/**
+ * The requests to this cloud-disk path since `since` that name the folder as their level: the
+ * other tests' requests reach the same stand-in.
+ */
+export async function sentIn(
+  page: Page,
+  path: string,
+  since: number,
+  folderId: string,
+): Promise<LoggedRequest[]> {
+  const all = await requests(page.request, { path: `/cloudDisk/cloudDiskContent${path}`, since });
+  return all.filter((r) => String((r.body as Json | null)?.['parentId']) === folderId);
+}
+
 /** What the placeholder page on top read from its route. */
 export async function placeholderArgs(page: Page): Promise<Json> {
   return JSON.parse((await page.getByTestId('placeholder-args').last().textContent())!) as Json;
 }
 
 export const unique = (tag: string) => `${tag}${Date.now() % 1_000_000}`;
+
+/**
+ * The boss's home tab, opened on a fresh folder of the personal space named after the tag and
+ * holding these files.
+ */
+export async function openBossSandbox(
+  page: Page,
+  tag: string,
+  files: string[],
+): Promise<{ name: string; folderId: string; session: Session }> {
+  const name = unique(tag);
+  let folderId = '';
+  const session = await openHome(page, 'boss', 'Boss@123', async (s) => {
+    folderId = await sandbox(page, s, name, files);
+  });
+  await openSandbox(page, name);
+  return { name, folderId, session };
+}
