@@ -8,10 +8,11 @@ test('a touch long-press on the title keeps the environment sheet open; 取消 o
   await page.goto('/');
   const title = page.getByText('账号登录', { exact: true });
   await expect(title).toBeVisible();
-  const box = (await title.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   const longPress = async () => {
+    // measured at each press: the studio's header picture may arrive and move the title
+    const box = (await title.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await page.waitForTimeout(1200);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
