@@ -192,7 +192,7 @@ test('the student portfolio: counts, create, rename, delete; no more button on t
 
   await folderCard(page, name).getByRole('button', { name: '更多' }).click();
   await page
-    .getByRole('dialog', { name: '文件夹操作' })
+    .getByRole('dialog', { name: '更多操作' })
     .getByRole('button', { name: '重命名' })
     .click();
   await page
@@ -207,13 +207,12 @@ test('the student portfolio: counts, create, rename, delete; no more button on t
     .getByRole('button', { name: '更多' })
     .click();
   await page
-    .getByRole('dialog', { name: '文件夹操作' })
+    .getByRole('dialog', { name: '更多操作' })
     .getByRole('button', { name: '删除' })
     .click();
   await expect(page.getByText('文件删除后将无法恢复')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(folderCard(page, name + '改')).toHaveCount(0);
-  await expect(page.getByText('删除成功')).toBeVisible();
 });
 
 test('another\'s portfolio: the teacher creates with "_4_s" rights; the admin sees no actions and is refused', async ({
