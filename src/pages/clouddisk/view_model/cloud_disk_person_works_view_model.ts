@@ -136,8 +136,10 @@ export class CloudDiskPersonWorksViewModel extends CloudDiskApiMixin(BaseViewMod
     // the entry shares the folder's map: a rename written by the sheet shows in the card
     const entry = CloudDiskFileDataModelImpl.of(folder);
     const operations: CloudDiskMoreOperationModel[] = [];
-    if (this.rights.renameFolder) operations.push(CloudDiskMoreOperationModel.configData(Op.rename, false));
-    if (this.rights.deleteFolder) operations.push(CloudDiskMoreOperationModel.configData(Op.delete, false));
+    if (this.rights.renameFolder)
+      operations.push(CloudDiskMoreOperationModel.configData(Op.rename, false));
+    if (this.rights.deleteFolder)
+      operations.push(CloudDiskMoreOperationModel.configData(Op.delete, false));
     const parameter = new CloudDiskFileRequestParameter();
     parameter.parentId = String(folder['id'] ?? '');
     parameter.belongType = PORTFOLIO_BELONG_TYPE;
