@@ -158,7 +158,8 @@ test('the download tab: "取消下载", then "继续下载" after a reload ends 
   await shot(page, 'transfer_download_cancelled');
   const kept = await progressOf(row);
 
-  await page.reload();
+  // the page again, as a restart of the app finds it
+  await page.goto(harness.url);
   await expect(page.getByTestId('harness-home')).toBeVisible({ timeout: 60_000 });
   await page.waitForFunction(() => window.transfer !== undefined);
   await page.evaluate(() => window.transfer!.openTransfer());
@@ -185,18 +186,32 @@ const PNG = Buffer.from(
 );
 const DISK = '/api/cloudDisk/cloudDiskContent';
 
+/** Stores a signed-in state of the account, as the sign-in leaves it; answers its token. */
+async function seedApp(page: Page, username: string, password: string): Promise<string> {
+  const { token, user } = await signIn(page.request, username, password);
+  // the head-campus rights merged into the user
+  const rights = await page.request.get('/api/cloudDisk/diskPermission/getSlavePermission', {
+    headers: clientHeaders(token),
+  });
+  const slave = ((await rights.json()) as { data: Json }).data;
+  await seedPreferences(page, signedInPrefs(token, { ...user, ...slave }));
+  return token;
+}
+
+/** The app from its start, past the update dialog. */
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 30_000 });
+  await closeUpdateDialog(page);
+}
+
 test('the upload tab follows a slow upload: "暂停", "开始"; "清除" hides the home badge', async ({
   page,
 }) => {
   const run = runId();
   const stem = `slow${run}`;
   const folder = `传输${run}`;
-  const { token, user } = await signIn(page.request, 'boss', 'Boss@123');
-  const rights = await page.request.get('/api/cloudDisk/diskPermission/getSlavePermission', {
-    headers: clientHeaders(token),
-  });
-  const slave = ((await rights.json()) as { data: Json }).data;
-  await seedPreferences(page, signedInPrefs(token, { ...user, ...slave }));
+  const token = await seedApp(page, 'boss', 'Boss@123');
   // a folder of this test's own in the boss's personal space
   const made = await page.request.post(`${DISK}/disk/createfolder`, {
     headers: clientHeaders(token),
@@ -204,11 +219,9 @@ test('the upload tab follows a slow upload: "暂停", "开始"; "清除" hides t
   });
   expect(((await made.json()) as Json).code).toBe(200);
   // only this test's object is read slowly
-  await page.request.post(`/__test__/cos?readBytesPerSecond=150000&keyPart=${stem}`);
+  await page.request.post(`/__test__/cos?readBytesPerSecond=1500000&keyPart=${stem}`);
   try {
-    await page.goto('/');
-    await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 30_000 });
-    await closeUpdateDialog(page);
+    await openApp(page);
     await page.getByTestId('index-page').getByRole('tab', { name: '云盘', exact: true }).click();
     const main = page.getByTestId('cloud-disk-main');
     await main.getByRole('tablist').first().getByRole('tab').filter({ hasText: '个人' }).click();
@@ -231,7 +244,8 @@ test('the upload tab follows a slow upload: "暂停", "开始"; "清除" hides t
       {
         name: `${stem}.png`,
         mimeType: 'image/png',
-        buffer: Buffer.concat([PNG, Buffer.alloc(2_000_000, 1)]),
+        // larger than what the sockets hold, so that its progress moves slowly
+        buffer: Buffer.concat([PNG, Buffer.alloc(12_000_000, 1)]),
       },
     ]);
     const transfer = page.getByRole('button', { name: '传输列表' });
@@ -370,6 +384,10 @@ test('the student portfolio: counts, create, rename, delete; no more button on t
     .fill(name + '改');
   await page.getByRole('dialog').getByRole('button', { name: '完成' }).click();
   await expect(folderCard(page, name + '改')).toBeVisible();
+  await shot(page, 'portfolio_folder_renamed');
+  // the sheet stays open after a rename; the back gesture closes it
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: '更多操作' })).toHaveCount(0);
 
   await folderCard(page, name + '改')
     .getByRole('button', { name: '更多' })
@@ -526,7 +544,8 @@ test('the contents page: the groups, date modes, batch delete keeps the title', 
 test('a picture through the picker refreshes the contents once; forwarding opens the share list', async ({
   page,
 }) => {
-  const { token } = await openAs(page, 'student', 'Student@123');
+  // the app itself: its start sets up the object store's keys
+  const token = await seedApp(page, 'student', 'Student@123');
   const run = runId();
   // a folder of this test's own
   const name = '上传作品' + run;
@@ -541,7 +560,8 @@ test('a picture through the picker refreshes the contents once; forwarding opens
   const rows = ((await listed.json()) as { rows: Json[] }).rows;
   const folderId = String(rows.find((r) => r.name === name)!.id);
 
-  await page.evaluate(() => window.transfer!.openPortfolio(''));
+  await openApp(page);
+  await page.evaluate(() => window.__e2e!.openRoute('/cloudDisk/person/works?userId='));
   await folderCard(page, name).getByRole('button', { name }).click();
   await expect(page.getByTestId('portfolio-date')).toBeVisible();
   const since = await lastSeq(page.request);

@@ -135,11 +135,12 @@ export class CloudDiskPersonWorksViewModel extends CloudDiskApiMixin(BaseViewMod
     console.log('点击了更多 ' + JSON.stringify(folder));
     // the entry shares the folder's map: a rename written by the sheet shows in the card
     const entry = CloudDiskFileDataModelImpl.of(folder);
+    // plain rows: the sheet draws a switch for any value but null
     const operations: CloudDiskMoreOperationModel[] = [];
     if (this.rights.renameFolder)
-      operations.push(CloudDiskMoreOperationModel.configData(Op.rename, false));
+      operations.push(CloudDiskMoreOperationModel.configData(Op.rename));
     if (this.rights.deleteFolder)
-      operations.push(CloudDiskMoreOperationModel.configData(Op.delete, false));
+      operations.push(CloudDiskMoreOperationModel.configData(Op.delete));
     const parameter = new CloudDiskFileRequestParameter();
     parameter.parentId = String(folder['id'] ?? '');
     parameter.belongType = PORTFOLIO_BELONG_TYPE;
@@ -149,7 +150,11 @@ export class CloudDiskPersonWorksViewModel extends CloudDiskApiMixin(BaseViewMod
       entry,
       parameter,
       '',
-      () => console.log('回调 ' + operations.map((o) => o.name).join(',')),
+      () => {
+        console.log('回调 ' + operations.map((o) => o.name).join(','));
+        // the sheet stays open after a rename: the card under it shows the new name now
+        if (!this.closed) this.update();
+      },
     );
     if (this.closed) return;
     if (entry.isRemoved) {
