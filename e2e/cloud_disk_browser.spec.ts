@@ -23,8 +23,12 @@ test.afterAll(async () => {
   await harness?.close();
 });
 
+/** The session token each page signed in with: the request log is read per session. */
+const tokens = new WeakMap<Page, string>();
+
 async function open(page: Page, username: string, password: string): Promise<void> {
   const { token, user } = await signIn(page.request, username, password);
+  tokens.set(page, token);
   await seedPreferences(page, signedInPrefs(token, user));
   await page.goto(harness.url);
   await expect(page.getByTestId('harness-home')).toBeVisible({ timeout: 60_000 });
@@ -45,7 +49,8 @@ const items = (page: Page) => top(page).getByTestId('file-item');
 
 /** The list requests since `since`, as the stand-in saw them (body or query). */
 async function listed(page: Page, since: number, path = LIST) {
-  return (await requests(page.request, { path, since })).map((r: LoggedRequest) => ({
+  const token = tokens.get(page);
+  return (await requests(page.request, { path, since, token })).map((r: LoggedRequest) => ({
     ...(r.query as Record<string, unknown>),
     ...((r.body as Record<string, unknown> | null) ?? {}),
   }));

@@ -1,17 +1,10 @@
 // The page the folder-browser browser tests drive: the app's navigator and route table, signed
 // in at the stand-in, with a button per cloud-disk space as the cloud-disk tab will offer them.
-import { createRoot } from 'react-dom/client';
-import '../src/global.css';
-import { AppEnv } from '../src/conf/app_env';
-import { Application } from '../src/conf/application';
-import { Config } from '../src/conf/config';
+import { startHarnessApp } from './harness_app';
 import { CloudDiskUIConfig } from '../src/pages/clouddisk/cloud_disk_ui_config';
 import { CloudDiskSubPage } from '../src/pages/clouddisk/cloud_disk_sub_page';
 import { CloudDiskChooseFolderPage } from '../src/pages/clouddisk/cloud_disk_choose_folder_page';
-import { AppNavigator, navigator } from '../src/routers/navigator';
-import { PathRouter } from '../src/routers/path_router';
-import { Routers } from '../src/routers/routers';
-import { PreferencesUtil } from '../src/utils/preferences_util';
+import { navigator } from '../src/routers/navigator';
 
 const SPACES: [number, string][] = [
   [0, '本校空间'],
@@ -62,34 +55,4 @@ function Home() {
   );
 }
 
-/** The production environment with its API addressed absolutely, on this page's origin. */
-function envHere(): AppEnv {
-  const e = Config.confit_pro;
-  return new AppEnv(
-    e.name,
-    e.label,
-    e.imAppId,
-    new URL(e.apiBaseUrl, location.origin).href.replace(/\/+$/, ''),
-    e.baseUrl,
-    e.familyWebUrl,
-    e.referer,
-    e.liveAppId,
-    e.liveAppSign,
-    e.crashReportAppId,
-    e.vodAppId,
-    e.analyticsAppId,
-  );
-}
-
-async function start(): Promise<void> {
-  await PreferencesUtil.getInstance().init();
-  Config.appEnv = envHere();
-  Application.measure();
-  CloudDiskUIConfig.instance.initConfig();
-  const router = new PathRouter();
-  Routers.configureRoutes(router);
-  Application.router = router;
-  createRoot(document.getElementById('root')!).render(<AppNavigator home={<Home />} />);
-}
-
-void start();
+void startHarnessApp(() => CloudDiskUIConfig.instance.initConfig(), <Home />);

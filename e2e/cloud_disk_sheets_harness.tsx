@@ -1,12 +1,8 @@
 // The page the cloud-disk sheet browser tests drive: the sheets that the folder browser, the
 // more-operation sheet, the chats and the favourites open, over the app's navigator, signed in
 // at the stand-in so that an answer can be handed on to the service as those callers do.
+import { startHarnessApp } from './harness_app';
 import { useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import '../src/global.css';
-import { AppEnv } from '../src/conf/app_env';
-import { Application } from '../src/conf/application';
-import { Config } from '../src/conf/config';
 import { BaseViewModel, TipStatus } from '../src/mvp/viewmodel/base_view_model';
 import { CloudDiskApiMixin } from '../src/pages/clouddisk/mixin/cloud_disk_api_mixin';
 import { CloudDiskFileDataModelImpl } from '../src/pages/clouddisk/model/cloud_disk_file_data_model_impl';
@@ -24,10 +20,6 @@ import { CloudDiskFloatInputPage } from '../src/pages/clouddisk/widgets/cloud_di
 import { CloudDiskInputPwdPage } from '../src/pages/clouddisk/widgets/cloud_disk_input_pwd_page';
 import { CloudDiskSetPwdPage } from '../src/pages/clouddisk/widgets/cloud_disk_set_pwd_page';
 import { CloudDiskSortPage } from '../src/pages/clouddisk/widgets/cloud_disk_sort_page';
-import { AppNavigator } from '../src/routers/navigator';
-import { PathRouter } from '../src/routers/path_router';
-import { Routers } from '../src/routers/routers';
-import { PreferencesUtil } from '../src/utils/preferences_util';
 import { TextFieldController } from '../src/utils/text_field_controller';
 import { ValueNotifier } from '../src/utils/value_notifier';
 
@@ -146,33 +138,4 @@ function Home() {
   );
 }
 
-/** The production environment with its API addressed absolutely, on this page's origin. */
-function envHere(): AppEnv {
-  const e = Config.confit_pro;
-  return new AppEnv(
-    e.name,
-    e.label,
-    e.imAppId,
-    new URL(e.apiBaseUrl, location.origin).href.replace(/\/+$/, ''),
-    e.baseUrl,
-    e.familyWebUrl,
-    e.referer,
-    e.liveAppId,
-    e.liveAppSign,
-    e.crashReportAppId,
-    e.vodAppId,
-    e.analyticsAppId,
-  );
-}
-
-async function start(): Promise<void> {
-  await PreferencesUtil.getInstance().init();
-  Config.appEnv = envHere();
-  Application.measure();
-  const router = new PathRouter();
-  Routers.configureRoutes(router);
-  Application.router = router;
-  createRoot(document.getElementById('root')!).render(<AppNavigator home={<Home />} />);
-}
-
-void start();
+void startHarnessApp(undefined, <Home />);

@@ -1,5 +1,6 @@
 // The start of the harness pages that mount the app's navigator: a signed-in state (seeded by the
 // test) without the start-up in front.
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../src/global.css';
 import { Application } from '../src/conf/application';
@@ -16,9 +17,12 @@ function Home() {
 
 /**
  * Opens the preferences, the environment and the route table, runs the page's own start-up
- * steps, then shows the navigator.
+ * steps, then shows the navigator over `home`.
  */
-export async function startHarnessApp(beforeRender?: () => Promise<void>): Promise<void> {
+export async function startHarnessApp(
+  beforeRender?: () => Promise<void> | void,
+  home: ReactNode = <Home />,
+): Promise<void> {
   await PreferencesUtil.getInstance().init();
   Config.appEnv = envHere();
   Application.measure();
@@ -26,5 +30,5 @@ export async function startHarnessApp(beforeRender?: () => Promise<void>): Promi
   Routers.configureRoutes(router);
   Application.router = router;
   await beforeRender?.();
-  createRoot(document.getElementById('root')!).render(<AppNavigator home={<Home />} />);
+  createRoot(document.getElementById('root')!).render(<AppNavigator home={home} />);
 }

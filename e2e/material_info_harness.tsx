@@ -1,15 +1,8 @@
 // The page the material detail and share sheet browser tests drive: the app's own navigator,
 // route table and views, signed in, without the start-up in front, so that any material can be
 // opened by its route.
-import { createRoot } from 'react-dom/client';
-import '../src/global.css';
-import { AppEnv } from '../src/conf/app_env';
-import { Application } from '../src/conf/application';
-import { Config } from '../src/conf/config';
-import { AppNavigator } from '../src/routers/navigator';
-import { PathRouter } from '../src/routers/path_router';
+import { startHarnessApp } from './harness_app';
 import { Routers } from '../src/routers/routers';
-import { PreferencesUtil } from '../src/utils/preferences_util';
 import { ImageCacheManager } from '../src/widgets/imageload/image_cache_manager';
 import { ShareBottomSheet } from '../src/widgets/share_bottom_sheet';
 
@@ -30,37 +23,7 @@ declare global {
   }
 }
 
-function Home() {
-  return <div data-testid="harness-home">harness</div>;
-}
-
-/** The production environment with its API addressed absolutely, on this page's origin. */
-function envHere(): AppEnv {
-  const e = Config.confit_pro;
-  return new AppEnv(
-    e.name,
-    e.label,
-    e.imAppId,
-    new URL(e.apiBaseUrl, location.origin).href.replace(/\/+$/, ''),
-    e.baseUrl,
-    e.familyWebUrl,
-    e.referer,
-    e.liveAppId,
-    e.liveAppSign,
-    e.crashReportAppId,
-    e.vodAppId,
-    e.analyticsAppId,
-  );
-}
-
-async function start(): Promise<void> {
-  await PreferencesUtil.getInstance().init();
-  Config.appEnv = envHere();
-  Application.measure();
-  const router = new PathRouter();
-  Routers.configureRoutes(router);
-  Application.router = router;
-  createRoot(document.getElementById('root')!).render(<AppNavigator home={<Home />} />);
+void startHarnessApp().then(() => {
   const harness: MaterialHarness = {
     chosen: [],
     given: null,
@@ -72,6 +35,4 @@ async function start(): Promise<void> {
     },
   };
   window.materialHarness = harness;
-}
-
-void start();
+});

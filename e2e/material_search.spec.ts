@@ -12,14 +12,15 @@ const shot = async (page: Page, name: string) => {
 };
 
 interface Account {
-  id: string;
   name: string;
   password: string;
 }
 
-// the boss's material list requests are also sent by the materials tab's tests
-const ADMIN: Account = { id: '2', name: 'admin', password: 'Admin@123' };
-const STUDENT: Account = { id: '4', name: 'student', password: 'Student@123' };
+const ADMIN: Account = { name: 'admin', password: 'Admin@123' };
+const STUDENT: Account = { name: 'student', password: 'Student@123' };
+
+/** The session each test's search signed in with: the request log is read per session. */
+const sessions = new WeakMap<APIRequestContext, string>();
 
 /** Opens the search from the materials tab, with the given history stored. */
 async function openSearch(
@@ -28,6 +29,7 @@ async function openSearch(
   { who = ADMIN, history = [] as string[] } = {},
 ): Promise<void> {
   const { token, user } = await signIn(request, who.name, who.password);
+  sessions.set(request, token);
   await seedPreferences(page, {
     ...signedInPrefs(token, user),
     sp_search_history_list: JSON.stringify(history),
@@ -40,15 +42,13 @@ async function openSearch(
   await expect(page.getByTestId('search-material-page')).toBeVisible();
 }
 
-/** An account's requests of a path since `since`. */
+/** The test's own requests of a path since `since`. */
 async function sent(
   request: APIRequestContext,
   path: string,
   since: number,
-  who = ADMIN,
 ): Promise<LoggedRequest[]> {
-  const all = await requests(request, { path, since });
-  return all.filter((r) => r.accountId === who.id);
+  return requests(request, { path, since, token: sessions.get(request)! });
 }
 
 const field = (page: Page) => page.getByRole('searchbox', { name: '请输入名称' });
@@ -297,7 +297,7 @@ test('the student finds no exam items', async ({ page, request }) => {
   await field(page).press('Enter');
   await expect(tabBar(page).getByRole('tab', { name: '考题' })).toHaveCount(0);
   await expect(shownPanel(page).getByTestId('search-all-group').first()).toBeVisible();
-  const [reply] = (await sent(request, KINDS, since, STUDENT)).map(
+  const [reply] = (await sent(request, KINDS, since)).map(
     (r) => r.reply as unknown as { data: { type: number }[] },
   );
   expect(reply!.data.length).toBeGreaterThan(0);

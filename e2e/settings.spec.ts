@@ -5,7 +5,6 @@ import {
   seedPreferences,
   signedInPrefs,
   signIn,
-  withUserFields,
   type Json,
   type PrefValue,
 } from './app_start';
@@ -35,8 +34,6 @@ interface Start {
   parent?: boolean;
   /** Device facts the platform layer reports instead of its own. */
   device?: Json;
-  /** Changes to the user record before it is stored. */
-  userFields?: Json;
   prefs?: Record<string, PrefValue>;
 }
 
@@ -45,7 +42,7 @@ const WEB_CONFIG = mapText({ baseUrl: '/web', familyWebUrl: '/family', debug: fa
 /** The app signed in as `username` on its index page, the start's update dialog closed. */
 async function start(page: Page, username: string, password: string, o: Start = {}) {
   const signed = await signIn(page.request, username, password, { parent: o.parent });
-  const user = o.userFields ? withUserFields(signed.user, o.userFields) : signed.user;
+  const user = signed.user;
   await seedPreferences(page, {
     ...signedInPrefs(signed.token, user),
     sp_web_app_config: WEB_CONFIG,
@@ -130,7 +127,8 @@ test('the change of password sends a code to the own number and leads to the new
 });
 
 test('without a mobile number nothing is sent', async ({ page, request }) => {
-  await start(page, 'student', 'Student@123', { userFields: { mobile: '' } });
+  // an account of its own: the start-up's refresh of the user brings no number back
+  await start(page, 'student_nomobile', 'Student@123');
   await open(page, '/setting');
   const since = await lastSeq(request);
   await row(page, '修改密码').click();

@@ -17,11 +17,13 @@ export interface LoggedRequest {
 /** Reads the stand-in's request log. */
 export async function requests(
   request: APIRequestContext,
-  filter: { path?: string; since?: number } = {},
+  filter: { path?: string; since?: number; token?: string } = {},
 ): Promise<LoggedRequest[]> {
   const params = new URLSearchParams();
   if (filter.path !== undefined) params.set('path', filter.path);
   if (filter.since !== undefined) params.set('since', String(filter.since));
+  // the requests of one signed-in session, apart from other tests signed in as the same account
+  if (filter.token !== undefined) params.set('token', filter.token);
   const res = await request.get(`/__test__/requests?${params}`);
   return ((await res.json()) as { requests: LoggedRequest[] }).requests;
 }

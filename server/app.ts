@@ -297,6 +297,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         requests: log.listMasked({
           path: url.searchParams.get('path') ?? undefined,
           since: since === null ? undefined : Number(since),
+          token: url.searchParams.get('token') ?? undefined,
         }),
       };
     })

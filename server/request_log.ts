@@ -18,6 +18,17 @@ export interface LoggedRequest {
   reply: unknown;
 }
 
+export interface LogFilter {
+  path?: string;
+  since?: number;
+  /** Only the requests that carried this session token, so tests sharing an account stay apart. */
+  token?: string;
+}
+
+function tokenOf(e: LoggedRequest): string {
+  return (e.headers['authorization'] ?? '').replace(/^Bearer\s*/, '').trim();
+}
+
 /**
  * Every API request the stand-in saw, for tests to read back as a witness. In-process tests read
  * the entries as sent; what leaves the process (`listMasked`) has its secrets (tokens,
@@ -35,16 +46,17 @@ export class RequestLog {
     return e;
   }
 
-  list(filter?: { path?: string; since?: number }): LoggedRequest[] {
+  list(filter?: LogFilter): LoggedRequest[] {
     return this.entries.filter(
       (e) =>
         (filter?.path === undefined || e.path === filter.path) &&
-        (filter?.since === undefined || e.seq > filter.since),
+        (filter?.since === undefined || e.seq > filter.since) &&
+        (filter?.token === undefined || tokenOf(e) === filter.token),
     );
   }
 
   /** The entries of `list`, secrets masked. */
-  listMasked(filter?: { path?: string; since?: number }): LoggedRequest[] {
+  listMasked(filter?: LogFilter): LoggedRequest[] {
     return this.list(filter).map((e) => maskSecrets(e));
   }
 

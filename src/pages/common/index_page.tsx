@@ -44,6 +44,8 @@ const MESSAGES = '消息';
 interface IndexPageState {
   currentIndex: number;
   unreadCount: number;
+  /** Whether the tabs that are not shown are built yet: they wait until the page has painted. */
+  allBuilt: boolean;
 }
 
 /** The tab a studio with the fixed logo mark opens on: the campus tab when it has one. */
@@ -77,7 +79,7 @@ export class IndexPage
     ScreenOrientationMixin.portraitUpOrientations();
     this._navigationViews = Config.getNavigationList();
     this._pageList = Config.getPageList(this._slideKey);
-    this.state = { currentIndex: firstIndex(this._pageList), unreadCount: 0 };
+    this.state = { currentIndex: firstIndex(this._pageList), unreadCount: 0, allBuilt: false };
   }
 
   createPresenter(): IndexPresenter {
@@ -100,8 +102,10 @@ export class IndexPage
     // come from the network and are recorded when it opens.
     runWhenIdleAfterPaint(() => {
       void ImageCacheManager.instance.open();
-      // the other tabs' pages, so that a tap on them does not wait for their code
+      // the other tabs' pages, so that a tap on them does not wait for their code; they are
+      // built (kept alive, off screen) once the shown one is up, not in the page's first frame
       preloadTabPages(this._pageList);
+      if (this.mounted) this.setState({ allBuilt: true });
     });
   }
 
@@ -173,7 +177,7 @@ export class IndexPage
     const { currentIndex } = this.state;
     if (index !== currentIndex) {
       this._pushAnalyse(index);
-      this.setState({ currentIndex: index });
+      this.setState({ currentIndex: index, allBuilt: true });
       return;
     }
     if (index !== 0) return;
@@ -243,7 +247,7 @@ export class IndexPage
   }
 
   override render() {
-    const { currentIndex } = this.state;
+    const { currentIndex, allBuilt } = this.state;
     const scaffold = (
       <div className={styles.scaffold} data-testid="index-page">
         <div className={styles.body}>
@@ -256,7 +260,7 @@ export class IndexPage
                 aria-hidden={shown ? undefined : true}
                 inert={!shown}
               >
-                <PageErrorBoundary>{page}</PageErrorBoundary>
+                {(shown || allBuilt) && <PageErrorBoundary>{page}</PageErrorBoundary>}
               </div>
             );
           })}

@@ -22,14 +22,16 @@ export abstract class SignInPresenter<V extends LoginView> extends BasePresenter
 
   /** `password` is already encrypted. The sign-in stores the token and the user as it goes. */
   requestLogin(account: string, password: string): Promise<void> {
-    // The index page loads while the sign-in is out; most sign-ins end there.
-    Routers.preload(Routers.index);
-    return requestUnderOverlay(
+    const done = requestUnderOverlay(
       this.view?.context ?? null,
       (context) => this.signIn(context, password, account),
       (user) => this.withView((v) => v.requestLoginSucceed(user)),
       (e) => this.signInErrorText(e),
     );
+    // The index page loads while the sign-in is out; most sign-ins end there. Started after the
+    // request has gone: adding the page's module and style links holds the thread a while.
+    setTimeout(() => Routers.preload(Routers.index), 0);
+    return done;
   }
 
   protected abstract loginHeader(
