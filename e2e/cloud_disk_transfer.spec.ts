@@ -186,6 +186,17 @@ const PNG = Buffer.from(
 );
 const DISK = '/api/cloudDisk/cloudDiskContent';
 
+/** Picks a picture through the upload menu that `menu` opens. */
+async function pickPicture(page: Page, menu: Locator, name: string, buffer: Buffer): Promise<void> {
+  await menu.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .getByRole('dialog', { name: '上传方式' })
+    .getByRole('button', { name: '上传图片' })
+    .click();
+  await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer }]);
+}
+
 /** Stores a signed-in state of the account, as the sign-in leaves it; answers its token. */
 async function seedApp(page: Page, username: string, password: string): Promise<string> {
   const { token, user } = await signIn(page.request, username, password);
@@ -232,22 +243,13 @@ test('the upload tab follows a slow upload: "暂停", "开始"; "清除" hides t
       .click();
     const top = page.getByTestId('cloud-disk-sub-page').last();
     await expect(top.locator('.adm-nav-bar')).toContainText(folder);
-    await top.getByRole('button', { name: '上传', exact: true }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page
-      .getByRole('dialog', { name: '上传方式' })
-      .getByRole('button', { name: '上传图片' })
-      .click();
-    await (
-      await chooser
-    ).setFiles([
-      {
-        name: `${stem}.png`,
-        mimeType: 'image/png',
-        // larger than what the sockets hold, so that its progress moves slowly
-        buffer: Buffer.concat([PNG, Buffer.alloc(12_000_000, 1)]),
-      },
-    ]);
+    // larger than what the sockets hold, so that its progress moves slowly
+    await pickPicture(
+      page,
+      top.getByRole('button', { name: '上传', exact: true }),
+      `${stem}.png`,
+      Buffer.concat([PNG, Buffer.alloc(12_000_000, 1)]),
+    );
     const transfer = page.getByRole('button', { name: '传输列表' });
     const badge = transfer.locator('.adm-badge-content');
     await expect(badge).toHaveText('1');
@@ -353,6 +355,17 @@ test('the upload tab: stored uploads, "清除" empties it and leaves the downloa
   await expect(downloadItem(page, '留着.png')).toBeVisible();
 });
 
+/** The body of a picture entry made straight in a portfolio folder. */
+const workBody = (parentId: string, fileName: string) => ({
+  parentId,
+  type: 2,
+  belongType: 3,
+  tagType: 4,
+  url: `https://files.tarvink.example/disk/1001/${fileName}`,
+  fileName,
+  size: 10,
+});
+
 const folderCard = (page: Page, name: string) =>
   page.getByTestId('portfolio-folder').and(page.locator(`[data-name="${name}"]`));
 
@@ -438,15 +451,7 @@ test('another\'s portfolio: the teacher creates with "_4_s" rights; the admin se
   // nor an upload into the portfolio, nor a batch delete of its works
   const upload = await admin.request.post(`${standIn()}${DISK}/disk/createFile`, {
     headers: clientHeaders(token),
-    data: {
-      parentId: 's1',
-      type: 2,
-      belongType: 3,
-      tagType: 4,
-      url: 'https://files.tarvink.example/disk/1002/x.jpg',
-      fileName: 'x.jpg',
-      size: 10,
-    },
+    data: workBody('s1', 'x.jpg'),
   });
   expect(((await upload.json()) as Json).code).not.toBe(200);
   const batch = await admin.request.delete(`${standIn()}${DISK}/disk/s3,s4`, {
@@ -467,15 +472,7 @@ test('the contents page: the groups, date modes, batch delete keeps the title', 
       `${standIn()}/api/cloudDisk/cloudDiskContent/disk/createFile`,
       {
         headers: clientHeaders(token),
-        data: {
-          parentId: 's1',
-          type: 2,
-          belongType: 3,
-          tagType: 4,
-          url: `https://files.tarvink.example/disk/1001/${fileName}`,
-          fileName,
-          size: 10,
-        },
+        data: workBody('s1', fileName),
       },
     );
     expect(await made.json()).toMatchObject({ code: 200 });
@@ -565,13 +562,12 @@ test('a picture through the picker refreshes the contents once; forwarding opens
   await folderCard(page, name).getByRole('button', { name }).click();
   await expect(page.getByTestId('portfolio-date')).toBeVisible();
   const since = await lastSeq(page.request);
-  await page.getByRole('button', { name: '上传', exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page
-    .getByRole('dialog', { name: '上传方式' })
-    .getByRole('button', { name: '上传图片' })
-    .click();
-  await (await chooser).setFiles([{ name: `work${run}.png`, mimeType: 'image/png', buffer: PNG }]);
+  await pickPicture(
+    page,
+    page.getByRole('button', { name: '上传', exact: true }),
+    `work${run}.png`,
+    PNG,
+  );
   const entries = page.getByTestId('portfolio-entry');
   await expect(entries).toHaveCount(1, { timeout: 20_000 });
   await shot(page, 'portfolio_contents_uploaded');

@@ -1,6 +1,5 @@
-import { downloadLists, uniqueSavePath, writeProgress } from '../../utils/download/download_lists';
-import { downloadFolder, nameOfNow } from '../../utils/download/download_manage';
-import { cleanFileNamePart } from '../../utils/download/download_files';
+import { downloadLists, writeProgress } from '../../utils/download/download_lists';
+import { nameOfNow, newSavePath } from '../../utils/download/download_manage';
 import { listDownloadStatics } from '../../utils/download/downloader_statics';
 import { getAbsoluteUrl, ResumableDownloader } from '../../utils/download/resumable_downloader';
 import { FileUtil } from '../../utils/file_util';
@@ -41,18 +40,8 @@ export class CloudDiskDownloadManager extends listDownloadStatics(list, download
       const fromUrl = suffixOfUrl(url ?? '');
       shownSuffix = fromUrl === '' || fromUrl === 'null' ? 'jpg' : fromUrl;
     }
-    const folder = await downloadFolder();
-    if (
-      list()
-        .read()
-        .some((r) => r.url === url)
-    )
-      return false;
-    const savePath = uniqueSavePath(
-      folder,
-      cleanFileNamePart(shownName),
-      cleanFileNamePart(shownSuffix) || 'jpg',
-    );
+    const savePath = await newSavePath(() => list().read(), url, shownName, shownSuffix);
+    if (savePath === null) return false;
     const record = new CloudDiskDownloadModel({
       url,
       name: shownName,

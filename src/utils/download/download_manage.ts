@@ -26,6 +26,18 @@ export function nameOfNow(): string {
 
 export { checkSavePath, deleteRecord } from './downloader_statics';
 
+/** A free save path in the download folder for a new record; null when `url` is listed already. */
+export async function newSavePath(
+  listed: () => readonly { url: string | null }[],
+  url: string | null,
+  stem: string,
+  suffix: string,
+): Promise<string | null> {
+  const folder = await downloadFolder();
+  if (listed().some((r) => r.url === url)) return null;
+  return uniqueSavePath(folder, cleanFileNamePart(stem), cleanFileNamePart(suffix) || 'jpg');
+}
+
 /** The general downloads list of the signed-in user and its logout carry-over. */
 export class DownloadManage extends listDownloadStatics(list, generalDownloader) {
   private static kept: { key: string; list: unknown[] } | null = null;
@@ -43,18 +55,13 @@ export class DownloadManage extends listDownloadStatics(list, generalDownloader)
     if (!(await FileUtil.checkStoragePermission())) return false;
     const shownName = name === 'null' ? nameOfNow() : name;
     const shownSuffix = suffix === '' || suffix === 'null' ? 'jpg' : suffix;
-    const folder = await downloadFolder();
-    if (
-      list()
-        .read()
-        .some((r) => r.url === url)
-    )
-      return false;
-    const savePath = uniqueSavePath(
-      folder,
-      cleanFileNamePart(String(shownName)),
-      cleanFileNamePart(String(shownSuffix)) || 'jpg',
+    const savePath = await newSavePath(
+      () => list().read(),
+      url,
+      String(shownName),
+      String(shownSuffix),
     );
+    if (savePath === null) return false;
     const record = new Download({
       url,
       name: shownName,
