@@ -60,6 +60,23 @@ async function drag(page: Page, fromX: number, toX: number, steps: number, ms: n
   }
 }
 
+/**
+ * Waits until the tabs that are not shown are built: that happens once the page has painted and
+ * holds the thread a while, and a drag needs its frames to follow the finger.
+ */
+async function tabsBuilt(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('index-page')
+        .evaluate((el) =>
+          [...el.firstElementChild!.children].every((tab) => tab.childElementCount),
+        ),
+    )
+    .toBe(true);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+}
+
 /** A slow drag: the finger rests before it lifts, so the release carries no speed. */
 async function slowDrag(page: Page, fromX: number, toX: number): Promise<void> {
   await drag(page, fromX, toX, Math.ceil(Math.abs(toX - fromX) / 4), 16);
@@ -186,6 +203,7 @@ test('the messages badge follows the unread total of the IM layer', async ({ pag
 test('the drawer follows drags and flings and takes the page aside', async ({ page }) => {
   await signIn(page, BOSS);
   await closeUpdateDialog(page);
+  await tabsBuilt(page);
   await expectClosed(page);
 
   // less than half the way springs back; more than half opens
@@ -220,6 +238,7 @@ test('a studio switch starts again at the splash with the agreement', async ({ p
   const studios = page.getByTestId('drawer-studio');
   await expect(studios).toHaveText(['青禾画室', '青禾画室·东校区']);
   await expect(studios.first()).toHaveAttribute('aria-current', 'true');
+  await tabsBuilt(page);
   await slowDrag(page, 30, 300);
   await expectOpen(page);
   await studios.nth(1).click();
