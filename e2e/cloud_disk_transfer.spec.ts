@@ -1,6 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startHarness, type Harness } from './harness_server.ts';
-import { clientHeaders, signedInPrefs, signIn, type Json } from './app_start';
+import {
+  closeUpdateDialog,
+  clientHeaders,
+  seedPreferences,
+  signedInPrefs,
+  signIn,
+  type Json,
+} from './app_start';
 import { lastSeq, requests } from './stand_in';
 
 // The cloud-disk tab's buttons that open these pages come later, so a page of our own opens
@@ -117,6 +124,183 @@ test('the download tab: newest first, play symbols, start, cancel, save, delete'
   await shot(page, 'transfer_downloads_empty');
 });
 
+test('the download tab: "取消下载", then "继续下载" after a reload ends the file', async ({
+  page,
+}) => {
+  const run = runId();
+  const path = `/e2e/${run}/slow/a.png`;
+  // slow enough to cancel it on the way; the knob is this path's own
+  await page.request.post(`${standIn()}/__test__/files?path=/files${path}&rate=20000`);
+  await openAs(page, 'student', 'Student@123', (userId) => ({
+    [`sp_cloud_disk_download_list_${userId}`]: JSON.stringify([
+      {
+        url: fileUrl(path),
+        savePath: `/download/${run}_slow.png`,
+        name: '慢图.png',
+        suffix: 'png',
+        cover: null,
+        progress: null,
+        total: null,
+        timestamp: 1,
+        isSaveToGallery: false,
+        isOriginal: false,
+      },
+    ]),
+  }));
+  await page.evaluate(() => window.transfer!.openTransfer());
+  const row = downloadItem(page, '慢图.png');
+  await button(row, '重新下载').click();
+  await expect(button(row, '取消下载')).toBeVisible();
+  await expect.poll(async () => progressOf(row)).toBeGreaterThan(5);
+  await button(row, '取消下载').click();
+  await expect(page.getByText('取消下载成功')).toBeVisible();
+  await expect(button(row, '继续下载')).toBeVisible();
+  await shot(page, 'transfer_download_cancelled');
+  const kept = await progressOf(row);
+
+  // the page again, as a restart of the app finds it
+  await page.goto(harness.url);
+  await expect(page.getByTestId('harness-home')).toBeVisible({ timeout: 60_000 });
+  await page.waitForFunction(() => window.transfer !== undefined);
+  await page.evaluate(() => window.transfer!.openTransfer());
+  await expect(button(row, '继续下载')).toBeVisible();
+  expect(await progressOf(row)).toBe(kept);
+  await page.request.post(`${standIn()}/__test__/files?path=/files${path}`);
+  await button(row, '继续下载').click();
+  await expect(button(row, '保存到相册')).toBeVisible({ timeout: 20_000 });
+  await expect(row.getByTestId('transfer-progress')).toHaveText('进度：100%');
+  const ranges = await page.request.get(`${standIn()}/__test__/files/ranges?path=/files${path}`);
+  const asked = ((await ranges.json()) as { ranges: { range: string | null }[] }).ranges;
+  // the continue asked only for the rest
+  expect(asked.at(-1)!.range).toMatch(/^bytes=[1-9]\d*-$/);
+});
+
+async function progressOf(row: Locator): Promise<number> {
+  const text = await row.getByTestId('transfer-progress').innerText();
+  return Number(/(\d+)%/.exec(text)![1]);
+}
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const DISK = '/api/cloudDisk/cloudDiskContent';
+
+/** Picks a picture through the upload menu that `menu` opens. */
+async function pickPicture(page: Page, menu: Locator, name: string, buffer: Buffer): Promise<void> {
+  await menu.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .getByRole('dialog', { name: '上传方式' })
+    .getByRole('button', { name: '上传图片' })
+    .click();
+  await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer }]);
+}
+
+/** Stores a signed-in state of the account, as the sign-in leaves it; answers its token. */
+async function seedApp(page: Page, username: string, password: string): Promise<string> {
+  const { token, user } = await signIn(page.request, username, password);
+  // the head-campus rights merged into the user
+  const rights = await page.request.get('/api/cloudDisk/diskPermission/getSlavePermission', {
+    headers: clientHeaders(token),
+  });
+  const slave = ((await rights.json()) as { data: Json }).data;
+  await seedPreferences(page, signedInPrefs(token, { ...user, ...slave }));
+  return token;
+}
+
+/** The app from its start, past the update dialog. */
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 30_000 });
+  await closeUpdateDialog(page);
+}
+
+test('the upload tab follows a slow upload: "暂停", "开始"; "清除" hides the home badge', async ({
+  page,
+}) => {
+  const run = runId();
+  const stem = `slow${run}`;
+  const folder = `传输${run}`;
+  const token = await seedApp(page, 'boss', 'Boss@123');
+  // a folder of this test's own in the boss's personal space
+  const made = await page.request.post(`${DISK}/disk/createfolder`, {
+    headers: clientHeaders(token),
+    data: { name: folder, parentId: '0', belongType: 2, hasPassword: 0 },
+  });
+  expect(((await made.json()) as Json).code).toBe(200);
+  // only this test's object is read slowly
+  await page.request.post(`/__test__/cos?readBytesPerSecond=1500000&keyPart=${stem}`);
+  try {
+    await openApp(page);
+    await page.getByTestId('index-page').getByRole('tab', { name: '云盘', exact: true }).click();
+    const main = page.getByTestId('cloud-disk-main');
+    await main.getByRole('tablist').first().getByRole('tab').filter({ hasText: '个人' }).click();
+    await main
+      .getByTestId('file-item')
+      .filter({ hasText: folder })
+      .locator('[data-part=picture]')
+      .click();
+    const top = page.getByTestId('cloud-disk-sub-page').last();
+    await expect(top.locator('.adm-nav-bar')).toContainText(folder);
+    // larger than what the sockets hold, so that its progress moves slowly
+    await pickPicture(
+      page,
+      top.getByRole('button', { name: '上传', exact: true }),
+      `${stem}.png`,
+      Buffer.concat([PNG, Buffer.alloc(12_000_000, 1)]),
+    );
+    const transfer = page.getByRole('button', { name: '传输列表' });
+    const badge = transfer.locator('.adm-badge-content');
+    await expect(badge).toHaveText('1');
+    await shot(page, 'transfer_home_badge');
+
+    await transfer.click();
+    await page.getByRole('tab', { name: '上传任务' }).click();
+    const row = page.getByTestId('transfer-upload-item');
+    await expect(row).toHaveCount(1);
+    await expect(row).toHaveAttribute('data-state', 'IN_PROGRESS', { timeout: 20_000 });
+    await button(row, '暂停').click();
+    await expect(row).toHaveAttribute('data-state', 'PAUSED');
+    await expect(row.getByRole('button')).toHaveText(['开始', '删除']);
+    await shot(page, 'transfer_upload_paused');
+    await button(row, '开始').click();
+    await expect(row).toHaveAttribute('data-state', 'IN_PROGRESS');
+    await expect(row.getByRole('button')).toHaveText(['暂停', '删除']);
+    await expect.poll(async () => progressOf(row)).toBeGreaterThan(0);
+    await shot(page, 'transfer_upload_running');
+
+    // emptied while it runs: the list and the badge go, the upload goes on
+    const since = await lastSeq(page.request);
+    await page.getByRole('button', { name: '清除' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('暂无上传任务')).toBeVisible();
+    await page.getByRole('tab', { name: '下载任务' }).click();
+    await expect(page.getByText('暂无下载任务')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(transfer).toBeVisible();
+    await expect(badge).toHaveCount(0);
+    await expect
+      .poll(
+        async () =>
+          (
+            await requests(page.request, {
+              path: '/cloudDisk/cloudDiskContent/disk/createFile',
+              since,
+            })
+          )
+            .map((r) => (r.body as Json).fileName)
+            .includes(`${stem}.png`),
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await expect(badge).toHaveCount(0);
+    await shot(page, 'transfer_home_badge_gone');
+  } finally {
+    await page.request.post(`/__test__/cos?readBytesPerSecond=0&keyPart=${stem}`);
+  }
+});
+
 test('the upload tab: stored uploads, "清除" empties it and leaves the downloads', async ({
   page,
 }) => {
@@ -171,6 +355,17 @@ test('the upload tab: stored uploads, "清除" empties it and leaves the downloa
   await expect(downloadItem(page, '留着.png')).toBeVisible();
 });
 
+/** The body of a picture entry made straight in a portfolio folder. */
+const workBody = (parentId: string, fileName: string) => ({
+  parentId,
+  type: 2,
+  belongType: 3,
+  tagType: 4,
+  url: `https://files.tarvink.example/disk/1001/${fileName}`,
+  fileName,
+  size: 10,
+});
+
 const folderCard = (page: Page, name: string) =>
   page.getByTestId('portfolio-folder').and(page.locator(`[data-name="${name}"]`));
 
@@ -192,7 +387,7 @@ test('the student portfolio: counts, create, rename, delete; no more button on t
 
   await folderCard(page, name).getByRole('button', { name: '更多' }).click();
   await page
-    .getByRole('dialog', { name: '文件夹操作' })
+    .getByRole('dialog', { name: '更多操作' })
     .getByRole('button', { name: '重命名' })
     .click();
   await page
@@ -202,18 +397,21 @@ test('the student portfolio: counts, create, rename, delete; no more button on t
     .fill(name + '改');
   await page.getByRole('dialog').getByRole('button', { name: '完成' }).click();
   await expect(folderCard(page, name + '改')).toBeVisible();
+  await shot(page, 'portfolio_folder_renamed');
+  // the sheet stays open after a rename; the back gesture closes it
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: '更多操作' })).toHaveCount(0);
 
   await folderCard(page, name + '改')
     .getByRole('button', { name: '更多' })
     .click();
   await page
-    .getByRole('dialog', { name: '文件夹操作' })
+    .getByRole('dialog', { name: '更多操作' })
     .getByRole('button', { name: '删除' })
     .click();
   await expect(page.getByText('文件删除后将无法恢复')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(folderCard(page, name + '改')).toHaveCount(0);
-  await expect(page.getByText('删除成功')).toBeVisible();
 });
 
 test('another\'s portfolio: the teacher creates with "_4_s" rights; the admin sees no actions and is refused', async ({
@@ -250,6 +448,16 @@ test('another\'s portfolio: the teacher creates with "_4_s" rights; the admin se
     },
   );
   expect(((await refused.json()) as Json).code).not.toBe(200);
+  // nor an upload into the portfolio, nor a batch delete of its works
+  const upload = await admin.request.post(`${standIn()}${DISK}/disk/createFile`, {
+    headers: clientHeaders(token),
+    data: workBody('s1', 'x.jpg'),
+  });
+  expect(((await upload.json()) as Json).code).not.toBe(200);
+  const batch = await admin.request.delete(`${standIn()}${DISK}/disk/s3,s4`, {
+    headers: clientHeaders(token),
+  });
+  expect(((await batch.json()) as Json).code).not.toBe(200);
   await admin.close();
 });
 
@@ -264,15 +472,7 @@ test('the contents page: the groups, date modes, batch delete keeps the title', 
       `${standIn()}/api/cloudDisk/cloudDiskContent/disk/createFile`,
       {
         headers: clientHeaders(token),
-        data: {
-          parentId: 's1',
-          type: 2,
-          belongType: 3,
-          tagType: 4,
-          url: `https://files.tarvink.example/disk/1001/${fileName}`,
-          fileName,
-          size: 10,
-        },
+        data: workBody('s1', fileName),
       },
     );
     expect(await made.json()).toMatchObject({ code: 200 });
@@ -336,4 +536,64 @@ test('the contents page: the groups, date modes, batch delete keeps the title', 
   await expect(entries).toHaveCount(0);
   await expect(groups).toHaveCount(1);
   await shot(page, 'portfolio_contents_emptied_group');
+});
+
+test('a picture through the picker refreshes the contents once; forwarding opens the share list', async ({
+  page,
+}) => {
+  // the app itself: its start sets up the object store's keys
+  const token = await seedApp(page, 'student', 'Student@123');
+  const run = runId();
+  // a folder of this test's own
+  const name = '上传作品' + run;
+  const made = await page.request.post(`${standIn()}${DISK}/disk/createfolder`, {
+    headers: clientHeaders(token),
+    data: { name, parentId: '0', belongType: 3, userId: '', hasPassword: 0 },
+  });
+  expect(((await made.json()) as Json).code).toBe(200);
+  const listed = await page.request.get(`${standIn()}${DISK}/getPortfolio?pageNum=1&pageSize=100`, {
+    headers: clientHeaders(token),
+  });
+  const rows = ((await listed.json()) as { rows: Json[] }).rows;
+  const folderId = String(rows.find((r) => r.name === name)!.id);
+
+  await openApp(page);
+  await page.evaluate(() => window.__e2e!.openRoute('/cloudDisk/person/works?userId='));
+  await folderCard(page, name).getByRole('button', { name }).click();
+  await expect(page.getByTestId('portfolio-date')).toBeVisible();
+  const since = await lastSeq(page.request);
+  await pickPicture(
+    page,
+    page.getByRole('button', { name: '上传', exact: true }),
+    `work${run}.png`,
+    PNG,
+  );
+  const entries = page.getByTestId('portfolio-entry');
+  await expect(entries).toHaveCount(1, { timeout: 20_000 });
+  await shot(page, 'portfolio_contents_uploaded');
+  const created = await requests(page.request, {
+    path: '/cloudDisk/cloudDiskContent/disk/createFile',
+    since,
+  });
+  const mine = created.filter((r) => (r.body as Json).parentId === folderId);
+  expect(mine.map((r) => (r.body as Json).fileName)).toEqual([`work${run}.png`]);
+  const refreshes = async () =>
+    (
+      await requests(page.request, {
+        path: '/cloudDisk/cloudDiskContent/getPortfolioDetail',
+        since: mine[0]!.seq,
+      })
+    ).filter((r) => r.query.parentId === folderId).length;
+  await expect.poll(refreshes).toBe(1);
+  // the refresh waits a second after the last finished upload; nothing comes after it
+  await page.waitForTimeout(2000);
+  expect(await refreshes()).toBe(1);
+
+  await page.getByRole('button', { name: '上传', exact: true }).click();
+  await page.getByText('批量转发').click();
+  await entries.nth(0).click();
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByTestId('placeholder-route')).toContainText('/conversation/share/list');
+  await expect(page.getByTestId('placeholder-args')).toContainText(`work${run}.png`);
+  await shot(page, 'portfolio_forwarded');
 });

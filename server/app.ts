@@ -342,7 +342,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       const offset = url.searchParams.get('clockOffset');
       const rate = url.searchParams.get('readBytesPerSecond');
       if (offset !== null) objects.clockOffsetSeconds = Number(offset) || 0;
-      if (rate !== null) objects.readBytesPerSecond = Number(rate) || 0;
+      const keyPart = url.searchParams.get('keyPart');
+      if (rate !== null && keyPart !== null && keyPart !== '') {
+        if (Number(rate) > 0) objects.readRatesByKeyPart.set(keyPart, Number(rate));
+        else objects.readRatesByKeyPart.delete(keyPart);
+      } else if (rate !== null) objects.readBytesPerSecond = Number(rate) || 0;
       return { ok: true };
     })
     .add('POST', '/reset', () => {

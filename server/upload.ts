@@ -76,6 +76,8 @@ export class ObjectStore {
   clockOffsetSeconds = 0;
   /** When above 0, request bodies are read at about this many bytes a second. */
   readBytesPerSecond = 0;
+  /** Read rates of the objects whose keys hold a given text, so that one test slows only its own. */
+  readonly readRatesByKeyPart = new Map<string, number>();
 
   constructor(private readonly options: ObjectStoreOptions = {}) {}
 
@@ -185,13 +187,14 @@ export class ObjectStore {
     const chunks: Buffer[] = [];
     let size = 0;
     let refused = false;
+    const rate = this.readRateOf(key);
     req.on('data', (c: Buffer) => {
       size += c.length;
       if (size > room) refused = true;
       else chunks.push(c);
-      if (this.readBytesPerSecond > 0) {
+      if (rate > 0) {
         req.pause();
-        setTimeout(() => req.resume(), (c.length / this.readBytesPerSecond) * 1000);
+        setTimeout(() => req.resume(), (c.length / rate) * 1000);
       }
     });
     req.on('end', () => {
@@ -216,6 +219,11 @@ export class ObjectStore {
     req.on('error', () => reply(req, res, 400, 'upload interrupted'));
   }
 
+  private readRateOf(key: string): number {
+    for (const [part, rate] of this.readRatesByKeyPart) if (key.includes(part)) return rate;
+    return this.readBytesPerSecond;
+  }
+
   private bytesBesides(key: string): number {
     let total = 0;
     for (const o of this.objects.values()) if (o.key !== key) total += o.bytes.length;
@@ -236,5 +244,6 @@ export class ObjectStore {
     this.ownKeys.clear();
     this.clockOffsetSeconds = 0;
     this.readBytesPerSecond = 0;
+    this.readRatesByKeyPart.clear();
   }
 }

@@ -1,18 +1,7 @@
-import { downloadLists, uniqueSavePath, writeProgress } from '../../utils/download/download_lists';
-import {
-  checkSavePath,
-  deleteRecord,
-  downloadFolder,
-  nameOfNow,
-} from '../../utils/download/download_manage';
-import { cleanFileNamePart, DownloadFiles } from '../../utils/download/download_files';
-import {
-  getAbsoluteUrl,
-  ResumableDownloader,
-  type DownloadDoneCallback,
-  type DownloadFailedCallback,
-  type DownloadProgressCallback,
-} from '../../utils/download/resumable_downloader';
+import { downloadLists, writeProgress } from '../../utils/download/download_lists';
+import { nameOfNow, newSavePath } from '../../utils/download/download_manage';
+import { listDownloadStatics } from '../../utils/download/downloader_statics';
+import { getAbsoluteUrl, ResumableDownloader } from '../../utils/download/resumable_downloader';
 import { FileUtil } from '../../utils/file_util';
 import { CloudDiskDownloadModel } from './cloud_disk_download_model';
 
@@ -35,12 +24,7 @@ function suffixOfUrl(url: string): string {
 }
 
 /** Downloads of cloud-disk files, listed per user; a finished file goes into the gallery. */
-export class CloudDiskDownloadManager {
-  static readonly downloadingUrls = downloader.downloadingUrls;
-  static readonly downloadingProgressUrls = downloader.downloadingProgressUrls;
-  static readonly downloadingDoneUrls = downloader.downloadingDoneUrls;
-  static readonly downloadingFailedUrls = downloader.downloadingFailedUrls;
-
+export class CloudDiskDownloadManager extends listDownloadStatics(list, downloader) {
   /** True when a record was added and its download started. */
   static async addDownload(
     cover: string | null,
@@ -56,18 +40,8 @@ export class CloudDiskDownloadManager {
       const fromUrl = suffixOfUrl(url ?? '');
       shownSuffix = fromUrl === '' || fromUrl === 'null' ? 'jpg' : fromUrl;
     }
-    const folder = await downloadFolder();
-    if (
-      list()
-        .read()
-        .some((r) => r.url === url)
-    )
-      return false;
-    const savePath = uniqueSavePath(
-      folder,
-      cleanFileNamePart(shownName),
-      cleanFileNamePart(shownSuffix) || 'jpg',
-    );
+    const savePath = await newSavePath(() => list().read(), url, shownName, shownSuffix);
+    if (savePath === null) return false;
     const record = new CloudDiskDownloadModel({
       url,
       name: shownName,
@@ -99,55 +73,5 @@ export class CloudDiskDownloadManager {
 
   static getAbsoluteUrl(url: string): string {
     return getAbsoluteUrl(url);
-  }
-
-  static getDownloadList(): CloudDiskDownloadModel[] {
-    return list().read();
-  }
-
-  static setDownloadList(records: readonly CloudDiskDownloadModel[]): void {
-    list().write(records);
-  }
-
-  static updateDownloadProgress(url: string, progress: number, total: number): void {
-    writeProgress(list(), url, progress, total);
-  }
-
-  static addDownloadingProgressUrls(
-    url: string,
-    progress: DownloadProgressCallback,
-    done: DownloadDoneCallback,
-    failed: DownloadFailedCallback,
-  ): void {
-    downloader.addDownloadingProgressUrls(url, progress, done, failed);
-  }
-
-  static removeDownloadingProgressUrls(url: string): void {
-    downloader.removeDownloadingProgressUrls(url);
-  }
-
-  static cancelDownload(url: string): void {
-    downloader.cancelDownload(url);
-  }
-
-  static deleteDownload(url: string): Promise<CloudDiskDownloadModel[]> {
-    return deleteRecord(
-      () => list().read(),
-      (records) => list().write(records),
-      (u) => downloader.cancelDownload(u),
-      url,
-    );
-  }
-
-  static async deleteFileSync(path: string): Promise<void> {
-    console.log((await DownloadFiles.delete(path)) ? '删除文件成功' : '没有存在文件');
-  }
-
-  static existsFile(path: string): Promise<boolean> {
-    return DownloadFiles.exists(path);
-  }
-
-  static checkSavePath(record: CloudDiskDownloadModel): Promise<boolean> {
-    return checkSavePath(record);
   }
 }

@@ -1,58 +1,30 @@
-import { boolField, intField, textField } from '../../utils/download/user_list_store';
+import { Download } from '../../utils/download/download';
+import { boolField, textField } from '../../utils/download/user_list_store';
 
 type JsonMap = Record<string, unknown>;
 
-/** One cloud-disk download as its list keeps it; every field may be absent. */
-export class CloudDiskDownloadModel {
-  url: string | null = null;
-  savePath: string | null = null;
+/** One cloud-disk download as its list keeps it: a download with a cover and a quality flag. */
+export class CloudDiskDownloadModel extends Download {
   cover: string | null = null;
-  name: string | null = null;
-  suffix: string | null = null;
-  progress: number | null = null;
-  total: number | null = null;
-  timestamp: number | null = null;
-  isSaveToGallery: boolean | null = null;
   isOriginal: boolean | null = null;
 
   constructor(fields: Partial<CloudDiskDownloadModel> = {}) {
+    super();
+    // after this class's own field defaults
     Object.assign(this, fields);
   }
 
-  static fromJson(map: JsonMap): CloudDiskDownloadModel {
+  static override fromJson(map: JsonMap): CloudDiskDownloadModel {
     return new CloudDiskDownloadModel({
-      url: textField(map, 'url'),
-      savePath: textField(map, 'savePath'),
+      ...Download.fieldsOf(map),
       cover: textField(map, 'cover'),
-      name: textField(map, 'name'),
-      suffix: textField(map, 'suffix'),
-      progress: intField(map, 'progress'),
-      total: intField(map, 'total'),
-      timestamp: intField(map, 'timestamp'),
-      isSaveToGallery: boolField(map, 'isSaveToGallery'),
       isOriginal: boolField(map, 'isOriginal'),
     });
   }
 
-  toJson(): JsonMap {
-    return {
-      url: this.url,
-      savePath: this.savePath,
-      cover: this.cover,
-      name: this.name,
-      suffix: this.suffix,
-      progress: this.progress,
-      total: this.total,
-      timestamp: this.timestamp,
-      isSaveToGallery: this.isSaveToGallery,
-      isOriginal: this.isOriginal,
-    };
-  }
-
-  /** The name, or the last part of the address when there is none. */
-  getName(): string {
-    if (this.name !== null && this.name !== '') return this.name;
-    const url = this.url ?? '';
-    return url.substring(url.lastIndexOf('/') + 1);
+  override toJson(): JsonMap {
+    // the stored key order: the cover after the save path, the flag last
+    const { url, savePath, ...rest } = super.toJson();
+    return { url, savePath, cover: this.cover, ...rest, isOriginal: this.isOriginal };
   }
 }

@@ -6,7 +6,13 @@ import { Routers } from '../../routers/routers';
 import type { Download } from '../../utils/download/download';
 import { DownloadManage } from '../../utils/download/download_manage';
 import { DownloadUtil } from '../../utils/download/download_util';
-import { getAbsoluteUrl, percentOf } from '../../utils/download/resumable_downloader';
+import {
+  getAbsoluteUrl,
+  percentOf,
+  type DownloadDoneCallback,
+  type DownloadFailedCallback,
+  type DownloadProgressCallback,
+} from '../../utils/download/resumable_downloader';
 import { FileUtil } from '../../utils/file_util';
 import { PermissionUtil } from '../../utils/permission_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -28,13 +34,46 @@ export interface DownloadListItemProps {
   onDeleted: (list: Download[]) => void;
 }
 
-/** One general download: follows it through the downloader's callbacks and drives it. */
-export function DownloadListItem({ record, onDeleted }: DownloadListItemProps) {
+/** What an item needs of the manager that runs its download and keeps its list. */
+export interface DownloadItemManager<T> {
+  readonly downloadingDoneUrls: ReadonlyMap<string, DownloadDoneCallback>;
+  addDownloadingProgressUrls(
+    url: string,
+    progress: DownloadProgressCallback,
+    done: DownloadDoneCallback,
+    failed: DownloadFailedCallback,
+  ): void;
+  removeDownloadingProgressUrls(url: string): void;
+  cancelDownload(url: string): void;
+  existsFile(path: string): Promise<boolean>;
+  deleteFileSync(path: string): Promise<void>;
+  checkSavePath(record: { savePath: string | null }): Promise<boolean>;
+  deleteDownload(url: string): Promise<T[]>;
+}
+
+export interface DownloadItemRecord {
+  url: string | null;
+  savePath: string | null;
+  progress: number | null;
+}
+
+/**
+ * Follows one listed download through its manager's callbacks and answers its status and the
+ * handlers of its buttons; `startTask` starts or continues the download.
+ */
+export function useDownloadItem<T extends DownloadItemRecord>(
+  record: T,
+  manager: DownloadItemManager<T>,
+  startTask: () => Promise<void>,
+  onDeleted: (list: T[]) => void,
+) {
   const entry = useRouteEntry();
   const status = useRef<DownloadItemStatus>(statusOf(record.progress));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const url = record.url ?? '';
   const savePath = record.savePath ?? '';
+  // a manager may drop the callbacks when a download ends: every start hands them back
+  const register = useRef<() => void>(() => {});
 
   useEffect(() => {
     let live = true;
@@ -55,8 +94,9 @@ export function DownloadListItem({ record, onDeleted }: DownloadListItemProps) {
       status.current = 3;
       if (live) redraw();
     };
-    DownloadUtil.addDownloadingProgressUrls(url, progress, done, failed);
-    void DownloadManage.existsFile(savePath).then((exists) => {
+    register.current = () => manager.addDownloadingProgressUrls(url, progress, done, failed);
+    register.current();
+    void manager.existsFile(savePath).then((exists) => {
       if (exists || !live) return;
       record.progress = 0;
       status.current = 3;
@@ -64,39 +104,108 @@ export function DownloadListItem({ record, onDeleted }: DownloadListItemProps) {
     });
     return () => {
       live = false;
+      register.current = () => {};
       // a newer view of the same download may hold the callbacks by now
-      if (DownloadUtil.downloadingDoneUrls.get(getAbsoluteUrl(url)) === done) {
-        DownloadUtil.removeDownloadingProgressUrls(url);
+      if (manager.downloadingDoneUrls.get(getAbsoluteUrl(url)) === done) {
+        manager.removeDownloadingProgressUrls(url);
       }
     };
-  }, [record, url, savePath]);
+  }, [record, manager, url, savePath]);
 
-  const start = () => void DownloadUtil.startDownloadTask(record.isSaveToGallery, savePath, url);
-
-  const act = (e: MouseEvent, action: () => void | Promise<void>) => {
-    e.stopPropagation();
-    void action();
+  const start = () => {
+    register.current();
+    void startTask();
   };
 
-  const begin = async () => {
-    await DownloadManage.deleteFileSync(savePath);
-    start();
+  return {
+    entry,
+    status: status.current,
+    url,
+    savePath,
+    start,
+    begin: async () => {
+      await manager.deleteFileSync(savePath);
+      start();
+    },
+    cancel: () => {
+      status.current = 4;
+      manager.cancelDownload(url);
+      ToastUtil.showToast('取消下载成功');
+      redraw();
+    },
+    restart: async () => {
+      await manager.deleteFileSync(savePath);
+      await manager.checkSavePath(record);
+      record.progress = 0;
+      redraw();
+      start();
+    },
+    remove: () => {
+      new CommonDialog(
+        entry,
+        () => void manager.deleteDownload(url).then(onDeleted),
+        '是否删除？',
+        '提示',
+      ).show();
+    },
   };
+}
 
-  const cancel = () => {
-    status.current = 4;
-    DownloadUtil.cancelDownload(url);
-    ToastUtil.showToast('取消下载成功');
-    redraw();
-  };
+export interface DownloadItemButtonsProps {
+  item: ReturnType<typeof useDownloadItem>;
+  save: () => void | Promise<void>;
+  styles: { action?: string; spring?: string; red?: string };
+  /** The class of the delete button besides the action class. */
+  removeClass?: string;
+}
 
-  const restart = async () => {
-    await DownloadManage.deleteFileSync(savePath);
-    await DownloadManage.checkSavePath(record);
-    record.progress = 0;
-    redraw();
-    start();
-  };
+/** The buttons of a listed download by its status, with delete last. */
+export function DownloadItemButtons({
+  item,
+  save,
+  styles: css,
+  removeClass,
+}: DownloadItemButtonsProps) {
+  const s = item.status;
+  const button = (label: string, action: () => void | Promise<void>, extra = '') => (
+    <button
+      type="button"
+      className={`${css.action ?? ''} ${extra}`.trim()}
+      onClick={(e: MouseEvent) => {
+        e.stopPropagation();
+        void action();
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <>
+      {s === 0 && button('开始下载', item.begin)}
+      {s === 1 && button('取消下载', item.cancel)}
+      {(s === 2 || s === 3) && button('重新下载', item.restart)}
+      {s === 2 && button('保存到相册', save)}
+      {s === 4 && button('继续下载', item.start)}
+      <span className={css.spring} />
+      {button('删除', item.remove, removeClass ?? '')}
+    </>
+  );
+}
+
+/** One general download: follows it through the downloader's callbacks and drives it. */
+export function DownloadListItem({ record, onDeleted }: DownloadListItemProps) {
+  const item = useDownloadItem(
+    record,
+    DownloadManage,
+    () =>
+      DownloadUtil.startDownloadTask(
+        record.isSaveToGallery,
+        record.savePath ?? '',
+        record.url ?? '',
+      ),
+    onDeleted,
+  );
+  const { entry, url, savePath } = item;
 
   const saveToGallery = () => {
     new CommonDialog(
@@ -116,27 +225,12 @@ export function DownloadListItem({ record, onDeleted }: DownloadListItemProps) {
     ).show();
   };
 
-  const remove = () => {
-    new CommonDialog(
-      entry,
-      () => void DownloadManage.deleteDownload(url).then(onDeleted),
-      '是否删除？',
-      '提示',
-    ).show();
-  };
-
-  const s = status.current;
-  const button = (label: string, action: () => void | Promise<void>) => (
-    <button type="button" className={styles.action} onClick={(e) => act(e, action)}>
-      {label}
-    </button>
-  );
   return (
     <div
       className={styles.item}
       data-testid="download-item"
       data-url={url}
-      data-status={s}
+      data-status={item.status}
       onClick={() => void Routers.goPreviewImagePage(entry, { url: savePath })}
     >
       <div className={styles.thumb}>
@@ -158,13 +252,7 @@ export function DownloadListItem({ record, onDeleted }: DownloadListItemProps) {
           进度：{record.progress ?? 0}%
         </div>
         <div className={styles.actions}>
-          {s === 0 && button('开始下载', begin)}
-          {s === 1 && button('取消下载', cancel)}
-          {(s === 2 || s === 3) && button('重新下载', restart)}
-          {s === 2 && button('保存到相册', saveToGallery)}
-          {s === 4 && button('继续下载', start)}
-          <span className={styles.spring} />
-          {button('删除', remove)}
+          <DownloadItemButtons item={item} save={saveToGallery} styles={styles} />
         </div>
       </div>
     </div>

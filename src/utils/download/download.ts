@@ -18,7 +18,12 @@ export class Download {
   }
 
   static fromJson(map: JsonMap): Download {
-    return new Download({
+    return new Download(Download.fieldsOf(map));
+  }
+
+  /** The fields every download list keeps. */
+  protected static fieldsOf(map: JsonMap): Partial<Download> {
+    return {
       url: textField(map, 'url'),
       savePath: textField(map, 'savePath'),
       name: textField(map, 'name'),
@@ -27,7 +32,7 @@ export class Download {
       total: intField(map, 'total'),
       timestamp: intField(map, 'timestamp'),
       isSaveToGallery: boolField(map, 'isSaveToGallery'),
-    });
+    };
   }
 
   toJson(): JsonMap {

@@ -3,9 +3,9 @@ import { FileUtil } from '../file_util';
 import { PreferencesUtil } from '../preferences_util';
 import { Download } from './download';
 import { cleanFileNamePart, DownloadFiles } from './download_files';
-import { downloadLists, uniqueSavePath, writeProgress } from './download_lists';
-import { DownloadUtil } from './download_util';
-import { ResumableDownloader } from './resumable_downloader';
+import { downloadLists, uniqueSavePath } from './download_lists';
+import { DownloadUtil, generalDownloader } from './download_util';
+import { listDownloadStatics } from './downloader_statics';
 
 // read at each use: the cache module, which these lists need, imports this one
 const list = () => downloadLists.general;
@@ -24,39 +24,22 @@ export function nameOfNow(): string {
   return dayjs().format('YYYY-MM-DD HH:mm:ss');
 }
 
-/** Removes the record of `url` and its file; a running download of it is stopped first. */
-export async function deleteRecord<T extends { url: string | null; savePath: string | null }>(
-  read: () => T[],
-  write: (list: T[]) => void,
-  cancel: (url: string) => void,
-  url: string,
-): Promise<T[]> {
-  // read, change and write back before any wait, so progress written meanwhile is kept
-  const records = read();
-  if (records.length === 0) return records;
-  const at = records.map((r) => r.url).lastIndexOf(url);
-  const removed = at < 0 ? null : records.splice(at, 1)[0];
-  write(records);
-  console.log('downloadList.length = ' + records.length);
-  if (removed !== null) {
-    cancel(url);
-    if (removed.savePath !== null) {
-      await ResumableDownloader.whenClosed(removed.savePath);
-      console.log((await DownloadFiles.delete(removed.savePath)) ? '删除文件成功' : '没有存在文件');
-    }
-  }
-  return records;
-}
+export { checkSavePath, deleteRecord } from './downloader_statics';
 
-/** Whether the record's file lies in the current storage directory. */
-export async function checkSavePath(record: { savePath: string | null }): Promise<boolean> {
-  const directory = (await FileUtil.getImageStorage()) ?? '';
-  console.log('savePath = ' + record.savePath + '   directory.path = ' + directory);
-  return directory !== '' && (record.savePath ?? '').includes(directory);
+/** A free save path in the download folder for a new record; null when `url` is listed already. */
+export async function newSavePath(
+  listed: () => readonly { url: string | null }[],
+  url: string | null,
+  stem: string,
+  suffix: string,
+): Promise<string | null> {
+  const folder = await downloadFolder();
+  if (listed().some((r) => r.url === url)) return null;
+  return uniqueSavePath(folder, cleanFileNamePart(stem), cleanFileNamePart(suffix) || 'jpg');
 }
 
 /** The general downloads list of the signed-in user and its logout carry-over. */
-export class DownloadManage {
+export class DownloadManage extends listDownloadStatics(list, generalDownloader) {
   private static kept: { key: string; list: unknown[] } | null = null;
 
   /**
@@ -72,18 +55,13 @@ export class DownloadManage {
     if (!(await FileUtil.checkStoragePermission())) return false;
     const shownName = name === 'null' ? nameOfNow() : name;
     const shownSuffix = suffix === '' || suffix === 'null' ? 'jpg' : suffix;
-    const folder = await downloadFolder();
-    if (
-      list()
-        .read()
-        .some((r) => r.url === url)
-    )
-      return false;
-    const savePath = uniqueSavePath(
-      folder,
-      cleanFileNamePart(String(shownName)),
-      cleanFileNamePart(String(shownSuffix)) || 'jpg',
+    const savePath = await newSavePath(
+      () => list().read(),
+      url,
+      String(shownName),
+      String(shownSuffix),
     );
+    if (savePath === null) return false;
     const record = new Download({
       url,
       name: shownName,
@@ -95,39 +73,6 @@ export class DownloadManage {
     list().write([record, ...list().read()]);
     void DownloadUtil.startDownloadTask(isSaveToGallery, savePath, url);
     return true;
-  }
-
-  static getDownloadList(): Download[] {
-    return list().read();
-  }
-
-  static setDownloadList(records: readonly Download[]): void {
-    list().write(records);
-  }
-
-  static updateDownloadProgress(url: string, progress: number, total: number): void {
-    writeProgress(list(), url, progress, total);
-  }
-
-  static deleteDownload(url: string): Promise<Download[]> {
-    return deleteRecord(
-      () => list().read(),
-      (records) => list().write(records),
-      (u) => DownloadUtil.cancelDownload(u),
-      url,
-    );
-  }
-
-  static async deleteFileSync(path: string): Promise<void> {
-    console.log((await DownloadFiles.delete(path)) ? '删除文件成功' : '没有存在文件');
-  }
-
-  static existsFile(path: string): Promise<boolean> {
-    return DownloadFiles.exists(path);
-  }
-
-  static checkSavePath(record: Download): Promise<boolean> {
-    return checkSavePath(record);
   }
 
   /**

@@ -1,10 +1,6 @@
 import { downloadLists, writeProgress } from './download_lists';
-import {
-  ResumableDownloader,
-  type DownloadDoneCallback,
-  type DownloadFailedCallback,
-  type DownloadProgressCallback,
-} from './resumable_downloader';
+import { downloaderStatics } from './downloader_statics';
+import { ResumableDownloader } from './resumable_downloader';
 
 const downloader = new ResumableDownloader({
   updateProgress: (url, progress, total) =>
@@ -14,26 +10,8 @@ const downloader = new ResumableDownloader({
 });
 
 /** The downloader of 3D archives, with registries of its own. */
-export class Model3DUtil {
-  static readonly downloadingUrls = downloader.downloadingUrls;
-  static readonly downloadingProgressUrls = downloader.downloadingProgressUrls;
-  static readonly downloadingDoneUrls = downloader.downloadingDoneUrls;
-  static readonly downloadingFailedUrls = downloader.downloadingFailedUrls;
-
+export class Model3DUtil extends downloaderStatics(downloader) {
   static startDownloadTask(savePath: string, url: string): Promise<void> {
     return downloader.start(savePath, url);
-  }
-
-  static addDownloadingProgressUrls(
-    url: string,
-    progress: DownloadProgressCallback,
-    done: DownloadDoneCallback,
-    failed: DownloadFailedCallback,
-  ): void {
-    downloader.addDownloadingProgressUrls(url, progress, done, failed);
-  }
-
-  static isDownloading(url: string): boolean {
-    return downloader.isDownloading(url);
   }
 }

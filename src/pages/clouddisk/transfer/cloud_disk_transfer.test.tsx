@@ -73,12 +73,15 @@ describe('the upload item', () => {
     );
     await writeBytes('/DCIM/a/x.jpg', new Uint8Array([1]));
     await writeBytes('/DCIM/b/x.jpg', new Uint8Array([2]));
+    await writeBytes('/DCIM/d/x.jpg', new Uint8Array([3]));
     const a = upload({ filePath: '/DCIM/a/x.jpg', progress: 10, state: 'IN_PROGRESS' });
     const b = upload({ filePath: '/DCIM/b/x.jpg', progress: 10, state: 'IN_PROGRESS' });
     const gone = upload({ filePath: '/DCIM/c/x.jpg', progress: 50, state: 'IN_PROGRESS' });
+    // shown before any byte went out, its start already told
+    const waiting = upload({ filePath: '/DCIM/d/x.jpg', progress: 0, state: 'IN_PROGRESS' });
     render(
       <>
-        {[a, b, gone].map((r) => (
+        {[a, b, gone, waiting].map((r) => (
           <CloudDiskTransferUploadItem key={r.filePath} record={r} onDeleted={() => {}} />
         ))}
       </>,
@@ -89,7 +92,10 @@ describe('the upload item', () => {
       callbacks.get('/DCIM/b/x.jpg')!.s('PAUSED');
       // an unknown total leaves the progress alone
       callbacks.get('/DCIM/b/x.jpg')!.p(99, -1);
+      callbacks.get('/DCIM/d/x.jpg')!.p(30, 1000);
     });
+    expect(items[3]!.dataset['state']).toBe('IN_PROGRESS');
+    expect(within(items[3]!).getByRole('button', { name: '暂停' })).toBeTruthy();
     expect(within(items[0]!).getByTestId('transfer-progress').textContent).toBe('进度：60%');
     expect(within(items[0]!).getByRole('button', { name: '暂停' })).toBeTruthy();
     expect(within(items[1]!).getByTestId('transfer-progress').textContent).toBe('进度：10%');

@@ -114,6 +114,10 @@ export function CloudDiskTransferUploadItem({
       (percent, total) => {
         if (total === -1) return;
         record.progress = percent;
+        // opened after its start was told: the bytes going out say it runs
+        if (state.current === 'WAITING' && percent > 0 && percent < 100) {
+          state.current = 'IN_PROGRESS';
+        }
         if (live) redraw();
       },
       () => {},

@@ -6,14 +6,17 @@ import { Loading } from '../../../utils/loading_util';
 import type { JsonMap } from '../../../utils/net/api/api_reply';
 import { ToastUtil } from '../../../utils/toast_util';
 import { Util } from '../../../utils/util';
-import { CommonDialog } from '../../../widgets/dialog/common_dialog';
 import { IndicatorResult } from '../../../widgets/refresh/refresh_indicator';
 import type { RefreshListHandle } from '../../../widgets/refresh/refresh_list';
 import { CloudDiskApiMixin } from '../mixin/cloud_disk_api_mixin';
 import { CloudDiskFloatInputType } from '../model/cloud_disk_float_input_type';
 import { portfolioRights, type PortfolioRights } from '../portfolio/portfolio_rights';
-import { showPortfolioFolderActions } from '../portfolio/portfolio_folder_actions';
 import { CloudDiskFloatInputPage } from '../widgets/cloud_disk_float_input_page';
+import { CloudDiskMoreOperationPage } from '../widgets/cloud_disk_more_operation_page';
+import { CloudDiskFileDataModelImpl } from '../model/cloud_disk_file_data_model_impl';
+import { CloudDiskFileRequestParameter } from '../model/cloud_disk_file_request_parameter';
+import { CloudDiskMoreOperationModel } from '../model/cloud_disk_more_operation_model';
+import { CloudDiskMoreOperationType as Op } from '../model/cloud_disk_more_operation_type';
 
 const PORTFOLIO_BELONG_TYPE = 3;
 
@@ -130,57 +133,35 @@ export class CloudDiskPersonWorksViewModel extends CloudDiskApiMixin(BaseViewMod
 
   async onClickItemMoreHandler(folder: JsonMap): Promise<void> {
     console.log('点击了更多 ' + JSON.stringify(folder));
-    const picked = await showPortfolioFolderActions({
-      rename: this.rights.renameFolder,
-      delete: this.rights.deleteFolder,
-    });
-    if (picked === 'rename') await this.renameFolder(folder);
-    if (picked === 'delete') this.deleteFolder(folder);
-  }
-
-  private async renameFolder(folder: JsonMap): Promise<void> {
-    const name = await CloudDiskFloatInputPage.show(this.context, {
-      type: CloudDiskFloatInputType.rename,
-      name: String(folder['name'] ?? ''),
-    });
-    if (typeof name !== 'string' || name === folder['name'] || this.closed) return;
-    Loading.showLoading(this.context);
-    try {
-      const id = String(folder['id']);
-      await lastValueFrom(
-        this.apiUpdateFile(this.context, PORTFOLIO_BELONG_TYPE, null, id, id, { name }),
-      );
-      folder['name'] = name;
-    } catch (e) {
-      ToastUtil.showToast(messageOf(e));
-    } finally {
-      Loading.hideLoading(this.context);
+    // the entry shares the folder's map: a rename written by the sheet shows in the card
+    const entry = CloudDiskFileDataModelImpl.of(folder);
+    // plain rows: the sheet draws a switch for any value but null
+    const operations: CloudDiskMoreOperationModel[] = [];
+    if (this.rights.renameFolder)
+      operations.push(CloudDiskMoreOperationModel.configData(Op.rename));
+    if (this.rights.deleteFolder)
+      operations.push(CloudDiskMoreOperationModel.configData(Op.delete));
+    const parameter = new CloudDiskFileRequestParameter();
+    parameter.parentId = String(folder['id'] ?? '');
+    parameter.belongType = PORTFOLIO_BELONG_TYPE;
+    await CloudDiskMoreOperationPage.showCloudDiskMoreOperationPage(
+      this.context,
+      operations,
+      entry,
+      parameter,
+      '',
+      () => {
+        console.log('回调 ' + operations.map((o) => o.name).join(','));
+        // the sheet stays open after a rename: the card under it shows the new name now
+        if (!this.closed) this.update();
+      },
+    );
+    if (this.closed) return;
+    if (entry.isRemoved) {
+      this.dataList = this.dataList.filter((f) => f !== folder);
+      if (this.dataList.length === 0) this.tipStatus = TipStatus.Empty;
     }
     this.update();
-  }
-
-  private deleteFolder(folder: JsonMap): void {
-    new CommonDialog(
-      this.context,
-      () => {
-        void (async () => {
-          Loading.showLoading(this.context);
-          try {
-            await lastValueFrom(this.apiDeleteFileRequest(String(folder['id'])));
-            this.dataList = this.dataList.filter((f) => f !== folder);
-            if (this.dataList.length === 0) this.tipStatus = TipStatus.Empty;
-            ToastUtil.showToast('删除成功');
-          } catch (e) {
-            ToastUtil.showToast(messageOf(e));
-          } finally {
-            Loading.hideLoading(this.context);
-          }
-          this.update();
-        })();
-      },
-      '文件删除后将无法恢复',
-      '确认要删除文件吗？',
-    ).show();
   }
 
   /** Creates a folder (the add card). */
