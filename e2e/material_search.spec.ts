@@ -200,9 +200,11 @@ test('image tags narrow the results; a page of a book opens at its chapter', asy
   await popup.getByRole('button', { name: '入门' }).click();
   const since = await lastSeq(request);
   await popup.getByRole('button', { name: '确定' }).click();
+  // the sketch tag alone may already show three: the request tells the two tags went along
+  await expect
+    .poll(async () => (await sent(request, QUERY, since)).at(-1)?.queryAll?.tagGroupList)
+    .toEqual(['["素描"]', '["入门"]']);
   await expect(tiles).toHaveCount(3);
-  const last = (await sent(request, QUERY, since)).at(-1)!;
-  expect(last.queryAll?.tagGroupList).toEqual(['["素描"]', '["入门"]']);
   await expect(chip('学科')).toHaveAttribute('aria-pressed', 'true');
   await expect(chip('难度')).toHaveAttribute('aria-pressed', 'true');
   await shot(page, 'search_image_tags');
