@@ -1,4 +1,4 @@
-import { createElement, type ReactElement, type ReactNode } from 'react';
+import { createElement, createRef, type ReactElement, type ReactNode } from 'react';
 import icTabCloudNormal from '../assets/images/ic_tab_cloud_normal.png';
 import icTabCloudPress from '../assets/images/ic_tab_cloud_press.png';
 import icTabDynamicNormal from '../assets/images/ic_tab_dynamic_normal.png';
@@ -25,7 +25,7 @@ import { AppEnv } from './app_env';
 import { Application } from './application';
 import styles from './config.module.css';
 import { Settings } from './settings';
-import { tabPage } from './tab_page';
+import { preloadTabPages, tabPage } from './tab_page';
 
 // Tab pages load with the index page, not with the app.
 const placeholders = () => import('../pages/common/tab_placeholder_page');
@@ -369,6 +369,15 @@ export class Config {
   /** The pages of the stored user's tabs, in bar order; the slide key goes to the messages tab. */
   static getPageList(slideKey: SlideKey): ReactElement[] {
     return homeTabs().map((tab) => tab.page(slideKey));
+  }
+
+  /**
+   * Loads, while a sign-in is out, the code of the tab it usually ends on: which tabs the user
+   * has is known only from the answer.
+   */
+  static preloadFirstTab(parent: boolean): void {
+    const first = (parent ? parentTabs : staffTabs)[0]!;
+    preloadTabPages([first.page(createRef())]);
   }
 
   /** One equal-width cell of the badge row over the bottom bar: `child` at the item's top right. */

@@ -9,6 +9,8 @@ const PARENT_HEADER = 2;
 
 /** Parent sign-in, and the activation code for a parent whose number is not yet activated. */
 export class LoginFamilyPresenter extends SignInPresenter<LoginFamilyView> {
+  protected override readonly parentSignIn = true;
+
   /** Here a transport failure shows its own text. */
   requestSendSms(mobile: string): Promise<void> {
     return requestSmsCode(this.view?.context ?? null, mobile, SmsType.Activate, () =>

@@ -1,3 +1,4 @@
+import { Config } from '../../conf/config';
 import type { UserDto } from '../../models/user_dto';
 import { BasePresenter } from '../../mvp/base/base_presenter';
 import type { BuildContext } from '../../routers/build_context';
@@ -8,6 +9,9 @@ import { UserFormChecks } from './user_form_checks';
 
 /** What both sign-in pages ask of the service: their configured header, then the sign-in. */
 export abstract class SignInPresenter<V extends LoginView> extends BasePresenter<V> {
+  /** Whether this page signs parents in: their home tabs differ. */
+  protected readonly parentSignIn: boolean = false;
+
   override initPresenter(): void {
     this.requestLoginInfo();
   }
@@ -30,7 +34,10 @@ export abstract class SignInPresenter<V extends LoginView> extends BasePresenter
     );
     // The index page loads while the sign-in is out; most sign-ins end there. Started after the
     // request has gone: adding the page's module and style links holds the thread a while.
-    setTimeout(() => Routers.preload(Routers.index), 0);
+    setTimeout(() => {
+      Routers.preload(Routers.index);
+      Config.preloadFirstTab(this.parentSignIn);
+    }, 0);
     return done;
   }
 

@@ -138,6 +138,9 @@ export class NetMethod {
       timeout: TIMEOUT_MS,
       paramsSerializer: { serialize: serializeQuery },
       transformResponse: [parseReply],
+      // the service signs requests with its token header and sets no XSRF cookie; looking for
+      // one goes through the browser's async cookie store and holds every request back a while
+      withXSRFToken: false,
     });
     install(this.client, [new HeaderInterceptor(), new LogcatInterceptor(), new IMInterceptor()]);
     client = this.client;
