@@ -488,9 +488,10 @@ describe('go methods', () => {
       '/system/type/list?type=3&name=[110]',
       'push',
     ],
-  ])('%s', (_name, go, text, kind, transition = 'slide') => {
+  ])('%s', async (_name, go, text, kind, transition = 'slide') => {
     void go();
-    expect(requested).toEqual([text]);
+    // the index page is pushed once its code is in
+    await vi.waitFor(() => expect(requested).toEqual([text]), { timeout: 10_000 });
     expect(kindOf()).toBe(kind);
     expect(navigator.top!.routeName).toBe(text);
     expect(navigator.top!.transition).toBe(transition);

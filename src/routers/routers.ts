@@ -271,7 +271,16 @@ export class Routers {
   }
 
   static goIndexPage(context: BuildContext | null): void {
-    void Routers._navigateTo(context, Routers.index, { clearStack: true });
+    // Pushed once its code is in (mostly fetched while the user waited): a page that shows empty
+    // first has its content revealed only after the renderer's pause for suspended content.
+    const loading = Application.router?.match(Routers.index)?.handler.preload?.();
+    if (loading === undefined) {
+      void Routers._navigateTo(context, Routers.index, { clearStack: true });
+      return;
+    }
+    void loading
+      .catch((e: unknown) => console.log(e))
+      .then(() => Routers._navigateTo(context, Routers.index, { clearStack: true }));
   }
 
   static goUserInfoCompletePage(context: BuildContext | null, clearStack: boolean): void {
