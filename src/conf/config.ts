@@ -377,7 +377,7 @@ export class Config {
    */
   static preloadFirstTab(parent: boolean): void {
     const first = (parent ? parentTabs : staffTabs)[0]!;
-    preloadTabPages([first.page(createRef())]);
+    void preloadTabPages([first.page(createRef())]);
   }
 
   /** One equal-width cell of the badge row over the bottom bar: `child` at the item's top right. */

@@ -43,12 +43,16 @@ export function tabPage<P extends object>(
   return component;
 }
 
-/** Loads the code of these tab pages' elements, e.g. the other tabs once the first shows. */
-export function preloadTabPages(pages: readonly ReactElement[]): void {
-  for (const page of pages) {
+/**
+ * Loads the code of these tab pages' elements, e.g. the other tabs once the first shows. Settles
+ * when all have loaded or failed (a failure is logged; the tab's build tries again).
+ */
+export function preloadTabPages(pages: readonly ReactElement[]): Promise<void> {
+  const loads = pages.map((page) => {
     const preload = (page.type as Partial<TabPageComponent<object>>).preload;
-    preload?.().catch((e: unknown) => console.log(e));
-  }
+    return preload?.().catch((e: unknown) => console.log(e));
+  });
+  return Promise.all(loads).then(() => undefined);
 }
 
 /** The name of the tab page an element shows ("LearnPage"), as the tab table gives it. */

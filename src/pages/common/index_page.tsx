@@ -102,11 +102,27 @@ export class IndexPage
     // come from the network and are recorded when it opens.
     runWhenIdleAfterPaint(() => {
       void ImageCacheManager.instance.open();
-      // the other tabs' pages, so that a tap on them does not wait for their code; they are
-      // built (kept alive, off screen) once the shown one is up, not in the page's first frame
-      preloadTabPages(this._pageList);
-      if (this.mounted) this.setState({ allBuilt: true });
+      this.loadOtherTabs(0, []);
     });
+  }
+
+  /**
+   * The other tabs' code, one tab per idle moment (fetching a page's code adds its style and
+   * module links, which costs the thread a while), so that a tap on them does not wait for it;
+   * once all is in they are built, kept alive off screen.
+   */
+  private loadOtherTabs(i: number, loads: Promise<void>[]): void {
+    if (!this.mounted || this.state.allBuilt) return;
+    if (i < this._pageList.length) {
+      loads.push(preloadTabPages([this._pageList[i]!]));
+      runWhenIdleAfterPaint(() => this.loadOtherTabs(i + 1, loads));
+      return;
+    }
+    void Promise.all(loads).then(() =>
+      runWhenIdleAfterPaint(() => {
+        if (this.mounted) this.setState({ allBuilt: true });
+      }),
+    );
   }
 
   override componentWillUnmount(): void {
