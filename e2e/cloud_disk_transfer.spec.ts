@@ -427,10 +427,13 @@ test('another\'s portfolio: the teacher creates with "_4_s" rights; the admin se
   await page.getByRole('dialog').locator('input').first().fill(name);
   await page.getByRole('dialog').getByRole('button', { name: '完成' }).click();
   await expect(folderCard(page, name)).toBeVisible();
-  const [created] = await requests(page.request, {
-    path: '/cloudDisk/cloudDiskContent/disk/createfolder',
-    since,
-  });
+  // other files' tests make folders of their own meanwhile
+  const created = (
+    await requests(page.request, {
+      path: '/cloudDisk/cloudDiskContent/disk/createfolder',
+      since,
+    })
+  ).find((r) => (r.body as Json | null)?.name === name);
   expect(created!.body).toMatchObject({ name, parentId: '0', belongType: 3, userId: '4' });
 
   const admin = await browser.newPage({ viewport: { width: 390, height: 844 } });

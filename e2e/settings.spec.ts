@@ -134,7 +134,9 @@ test('without a mobile number nothing is sent', async ({ page, request }) => {
   await row(page, '修改密码').click();
   await expect(toast(page, '当前帐号没有设置手机号')).toBeVisible();
   await page.waitForTimeout(300);
-  expect(await requests(request, { path: '/sms/send/5', since })).toHaveLength(0);
+  // other files' tests send codes to their own numbers meanwhile
+  const sent = await requests(request, { path: '/sms/send/5', since });
+  expect(sent.filter((r) => !(r.body as { mobile?: string } | null)?.mobile)).toEqual([]);
   await expect(routes(page).last()).toHaveAttribute('data-route', '/setting');
 });
 
