@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazyLoaded } from '../utils/lazy_loaded';
 
 /** A home tab's page component that loads its code on first use. */
 export interface TabPageComponent<P extends object> {
@@ -16,30 +17,14 @@ export function tabPage<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
 ): TabPageComponent<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
-  let loaded: ComponentType<P> | null = null;
-  const once = () =>
-    (loading ??= load().then(
-      (page) => (loaded = page),
-      (e: unknown) => {
-        // the next build tries again
-        loading = null;
-        throw e;
-      },
-    ));
-  const Lazy = lazy(async () => ({ default: await once() }));
-  const Page = (props: P) => {
-    // loaded ahead: built at once, as suspending holds the first frame back
-    const Component = loaded ?? Lazy;
-    return <Component {...props} />;
-  };
+  const { Page, preload } = lazyLoaded(load);
   const component = ((props: P) => (
     <Suspense fallback={null}>
       <Page {...props} />
     </Suspense>
   )) as TabPageComponent<P>;
   component.displayName = name;
-  component.preload = once;
+  component.preload = preload;
   return component;
 }
 

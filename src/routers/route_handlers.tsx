@@ -1,9 +1,10 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { SmsType, smsTypeValues } from '../models/sms_type';
 import { PlaceholderPage } from '../pages/common/placeholder_page';
 import { SplashPage } from '../pages/common/splash_page';
 import { CacheUtil } from '../utils/cache_util';
 import type { Offline } from '../utils/download/offline';
+import { lazyLoaded } from '../utils/lazy_loaded';
 import type { QueryParams, RouteHandler } from './path_router';
 import { RouteParamReader } from './route_param_reader';
 
@@ -54,29 +55,13 @@ function lazyPage<P extends object>(
   page: string,
   load: () => Promise<ComponentType<P>>,
 ): PageBuilder<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
-  let loaded: ComponentType<P> | null = null;
-  const once = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (e: unknown) => {
-        // a failed download is tried again by the next build
-        loading = null;
-        throw e;
-      },
-    ));
-  const Lazy = lazy(async () => ({ default: await once() }));
-  // A page loaded ahead is built at once: suspending, even briefly, holds its first frame back.
-  const Page = (props: P) => {
-    const Component = loaded ?? Lazy;
-    return <Component {...props} />;
-  };
+  const { Page, preload } = lazyLoaded(load);
   const built: PageBuilder<P> = (props: P) => (
     <LoadedPage page={page}>
       <Page {...props} />
     </LoadedPage>
   );
-  built.preload = once;
+  built.preload = preload;
   return built;
 }
 

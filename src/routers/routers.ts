@@ -136,13 +136,15 @@ export class Routers {
   static readonly cropperAvatar = '/cropper/avatar';
 
   /** Loads the pages of these paths ahead of their first opening, while the user waits. */
-  static preload(...paths: string[]): void {
-    for (const path of paths) {
-      void Application.router
+  static preload(...paths: string[]): Promise<void> {
+    const loads = paths.map((path) =>
+      Application.router
         ?.match(path)
         ?.handler.preload?.()
-        .catch((e: unknown) => console.log(e));
-    }
+        .catch((e: unknown) => console.log(e)),
+    );
+    // settles once all are in or failed: a failed page is loaded again by its build
+    return Promise.all(loads).then(() => undefined);
   }
 
   /** Registers the not-found page and every route, in table order. Runs once per process. */
@@ -273,14 +275,9 @@ export class Routers {
   static goIndexPage(context: BuildContext | null): void {
     // Pushed once its code is in (mostly fetched while the user waited): a page that shows empty
     // first has its content revealed only after the renderer's pause for suspended content.
-    const loading = Application.router?.match(Routers.index)?.handler.preload?.();
-    if (loading === undefined) {
-      void Routers._navigateTo(context, Routers.index, { clearStack: true });
-      return;
-    }
-    void loading
-      .catch((e: unknown) => console.log(e))
-      .then(() => Routers._navigateTo(context, Routers.index, { clearStack: true }));
+    void Routers.preload(Routers.index).then(() =>
+      Routers._navigateTo(context, Routers.index, { clearStack: true }),
+    );
   }
 
   static goUserInfoCompletePage(context: BuildContext | null, clearStack: boolean): void {

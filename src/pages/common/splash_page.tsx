@@ -74,9 +74,9 @@ export class SplashPage extends BaseState<object, object, SplashPresenter> imple
       // the next page's spinner, dialogs and toasts
       void preloadKitViews();
       if (CacheUtil.getUserInfo() === null) {
-        Routers.preload(Routers.login, Routers.loginFamily);
+        void Routers.preload(Routers.login, Routers.loginFamily);
       } else {
-        Routers.preload(Routers.index);
+        void Routers.preload(Routers.index);
         // No sign-in page comes in between: the picture cache's worker opens its index now,
         // off this thread, so the index page's pictures find it open.
         runWhenIdleAfterPaint(() => void ImageCacheManager.instance.open());

@@ -35,7 +35,7 @@ export abstract class SignInPresenter<V extends LoginView> extends BasePresenter
     // The index page loads while the sign-in is out; most sign-ins end there. Started after the
     // request has gone: adding the page's module and style links holds the thread a while.
     setTimeout(() => {
-      Routers.preload(Routers.index);
+      void Routers.preload(Routers.index);
       Config.preloadFirstTab(this.parentSignIn);
     }, 0);
     return done;
