@@ -55,13 +55,65 @@ function Heading({ node }: { node: TagNode }) {
   );
 }
 
-function Chips({ tags, onTap }: { tags: TagNode[]; onTap: (tag: TagNode) => void }) {
+/** A row of tag chips; nothing for no tags. */
+export function Chips({ tags, onTap }: { tags: TagNode[]; onTap: (tag: TagNode) => void }) {
   if (tags.length === 0) return null;
   return (
     <div className={styles.chips}>
       {tags.map((t, i) => (
         <MaterialTagChip key={i} tag={t} onTap={onTap} />
       ))}
+    </div>
+  );
+}
+
+/** Switches a tag's `select`; switching one on is reported. */
+export function toggleTag(tag: TagNode): void {
+  tag['select'] = isSelected(tag) ? 0 : 1;
+  if (isSelected(tag)) {
+    const title = tagTitle(tag);
+    AnalyseUtil.push('material_tag_tap', {
+      params: { name: title, tag_name: title, id: tag['id'] },
+    });
+  }
+}
+
+interface PopupFrameProps {
+  testId: string;
+  label: string;
+  /** Where the panel hangs (see `filterPopupY`) and how far below that its top edge sits. */
+  y: number;
+  panelOffset: number;
+  width: number;
+  height: number;
+  onOutside: () => void;
+  onReset: () => void;
+  onConfirm: () => void;
+  children: ReactNode;
+}
+
+/** The tag panels' frame: clear above, dimmed below, the list, then "重置" and "确定". */
+export function TagPopupFrame(p: PopupFrameProps) {
+  return (
+    <div className={styles.layers} data-testid={p.testId}>
+      <div className={styles.clear} style={{ height: p.y + 10 }} onClick={p.onOutside} />
+      <div className={styles.dim} style={{ top: p.y + 10 }} onClick={p.onOutside} />
+      <div
+        className={styles.panel}
+        role="dialog"
+        aria-label={p.label}
+        style={{ top: p.y + p.panelOffset, width: p.width, height: p.height }}
+      >
+        <div className={styles.list}>{p.children}</div>
+        <div className={styles.buttons}>
+          <button type="button" className={styles.reset} onClick={p.onReset}>
+            重置
+          </button>
+          <button type="button" className={styles.confirm} onClick={p.onConfirm}>
+            确定
+          </button>
+        </div>
+      </div>
     </div>
   );
 }
@@ -101,13 +153,7 @@ function FilterTagPanel({ popup, y, onOutside }: PanelProps) {
   };
   const onTap = (tag: TagNode) => {
     if (!isChoosable(tag)) return;
-    tag['select'] = isSelected(tag) ? 0 : 1;
-    if (isSelected(tag)) {
-      const title = tagTitle(tag);
-      AnalyseUtil.push('material_tag_tap', {
-        params: { name: title, tag_name: title, id: tag['id'] },
-      });
-    }
+    toggleTag(tag);
     popup.onTag(tag);
     changed();
   };
@@ -122,30 +168,21 @@ function FilterTagPanel({ popup, y, onOutside }: PanelProps) {
     changed();
   };
   return (
-    <div className={styles.layers} data-testid="material-filter-popup">
-      <div className={styles.clear} style={{ height: y + 10 }} onClick={onOutside} />
-      <div className={styles.dim} style={{ top: y + 10 }} onClick={onOutside} />
-      <div
-        className={styles.panel}
-        role="dialog"
-        aria-label="筛选"
-        style={{ top: y + 5, width: popup.width, height: popup.height }}
-      >
-        <div className={styles.list}>
-          {popup.groups.map((g, i) => (
-            <GroupEntry key={i} group={g} onTap={onTap} />
-          ))}
-        </div>
-        <div className={styles.buttons}>
-          <button type="button" className={styles.reset} onClick={reset}>
-            重置
-          </button>
-          <button type="button" className={styles.confirm} onClick={() => popup.confirm()}>
-            确定
-          </button>
-        </div>
-      </div>
-    </div>
+    <TagPopupFrame
+      testId="material-filter-popup"
+      label="筛选"
+      y={y}
+      panelOffset={5}
+      width={popup.width}
+      height={popup.height}
+      onOutside={onOutside}
+      onReset={reset}
+      onConfirm={() => popup.confirm()}
+    >
+      {popup.groups.map((g, i) => (
+        <GroupEntry key={i} group={g} onTap={onTap} />
+      ))}
+    </TagPopupFrame>
   );
 }
 

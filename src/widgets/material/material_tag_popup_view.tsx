@@ -2,15 +2,16 @@ import { useReducer, type ReactNode } from 'react';
 import { Application } from '../../conf/application';
 import { BackDispatcher } from '../../routers/back_dispatcher';
 import type { BuildContext } from '../../routers/build_context';
-import { AnalyseUtil } from '../../utils/analyse_util';
 import {
+  Chips,
+  TagPopupFrame,
   filterPopupY,
   insertPopupLayer,
   removePopupLayer,
+  toggleTag,
   type PopupLayer,
 } from './material_filter_tag_popup_view';
-import { MaterialTagChip } from './material_tag_chip';
-import { childrenOf, isSelected, nameOf, tagTitle, type TagNode } from './material_tag_tree';
+import { childrenOf, isSelected, nameOf, type TagNode } from './material_tag_tree';
 import styles from './material_filter_tag_popup_view.module.css';
 import own from './material_tag_popup_view.module.css';
 
@@ -37,27 +38,6 @@ export function reorderGroupTags(group: TagNode): boolean {
   return tree;
 }
 
-function toggle(tag: TagNode): void {
-  tag['select'] = isSelected(tag) ? 0 : 1;
-  if (isSelected(tag)) {
-    const title = tagTitle(tag);
-    AnalyseUtil.push('material_tag_tap', {
-      params: { name: title, tag_name: title, id: tag['id'] },
-    });
-  }
-}
-
-function Chips({ tags, onTap }: { tags: TagNode[]; onTap: (tag: TagNode) => void }) {
-  if (tags.length === 0) return null;
-  return (
-    <div className={styles.chips}>
-      {tags.map((t, i) => (
-        <MaterialTagChip key={i} tag={t} onTap={onTap} />
-      ))}
-    </div>
-  );
-}
-
 function TagPanel({
   popup,
   y,
@@ -70,7 +50,7 @@ function TagPanel({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const tags = childrenOf(popup.data);
   const onTap = (tag: TagNode) => {
-    toggle(tag);
+    toggleTag(tag);
     popup.onTag(tag);
     redraw();
   };
@@ -82,51 +62,42 @@ function TagPanel({
     redraw();
   };
   return (
-    <div className={styles.layers} data-testid="material-tag-popup">
-      <div className={styles.clear} style={{ height: y + 10 }} onClick={onOutside} />
-      <div className={styles.dim} style={{ top: y + 10 }} onClick={onOutside} />
-      <div
-        className={styles.panel}
-        role="dialog"
-        aria-label={nameOf(popup.data)}
-        style={{ top: y + 10, width: popup.width, height: popup.height }}
-      >
-        <div className={styles.list}>
-          {!popup.treeMode ? (
-            <div className={styles.group}>
-              <Chips tags={tags} onTap={onTap} />
-            </div>
+    <TagPopupFrame
+      testId="material-tag-popup"
+      label={nameOf(popup.data)}
+      y={y}
+      panelOffset={10}
+      width={popup.width}
+      height={popup.height}
+      onOutside={onOutside}
+      onReset={reset}
+      onConfirm={() => popup.confirm()}
+    >
+      {!popup.treeMode ? (
+        <div className={styles.group}>
+          <Chips tags={tags} onTap={onTap} />
+        </div>
+      ) : (
+        tags.map((t, i) =>
+          childrenOf(t).length === 0 ? (
+            <Chips key={i} tags={[t]} onTap={onTap} />
           ) : (
-            tags.map((t, i) =>
-              childrenOf(t).length === 0 ? (
-                <Chips key={i} tags={[t]} onTap={onTap} />
-              ) : (
-                <div key={i} className={styles.group}>
-                  {/* a heading can be chosen itself, whatever its flag */}
-                  <button
-                    type="button"
-                    className={`${own.headingButton} ${styles.heading} ${isSelected(t) ? styles.headingOn : ''}`}
-                    aria-pressed={isSelected(t)}
-                    onClick={() => onTap(t)}
-                  >
-                    {nameOf(t)}
-                  </button>
-                  <Chips tags={childrenOf(t)} onTap={onTap} />
-                </div>
-              ),
-            )
-          )}
-        </div>
-        <div className={styles.buttons}>
-          <button type="button" className={styles.reset} onClick={reset}>
-            重置
-          </button>
-          <button type="button" className={styles.confirm} onClick={() => popup.confirm()}>
-            确定
-          </button>
-        </div>
-      </div>
-    </div>
+            <div key={i} className={styles.group}>
+              {/* a heading can be chosen itself, whatever its flag */}
+              <button
+                type="button"
+                className={`${own.headingButton} ${styles.heading} ${isSelected(t) ? styles.headingOn : ''}`}
+                aria-pressed={isSelected(t)}
+                onClick={() => onTap(t)}
+              >
+                {nameOf(t)}
+              </button>
+              <Chips tags={childrenOf(t)} onTap={onTap} />
+            </div>
+          ),
+        )
+      )}
+    </TagPopupFrame>
   );
 }
 
