@@ -33,7 +33,11 @@ import {
 import { ListClassicalDogHeader } from '../../widgets/refresh/list_classical_dog_header';
 import { ListClassicalFooter } from '../../widgets/refresh/list_classical_footer';
 import { IndicatorResult } from '../../widgets/refresh/refresh_indicator';
-import { RefreshList, type RefreshListHandle } from '../../widgets/refresh/refresh_list';
+import {
+  RefreshList,
+  settlePageLoad,
+  type RefreshListHandle,
+} from '../../widgets/refresh/refresh_list';
 import { TipLayoutView, type TipLayoutViewHandle } from '../../widgets/tip_layout_view';
 import { TipStatus } from '../../widgets/tip_status';
 import { MaterialListTypePresenter } from './material_list_type_presenter';
@@ -249,13 +253,7 @@ export class MaterialListTypePage
     this.pageNum += 1;
     const empty = this.items.length === 0;
     const noMore = !empty && pageCount < this.pageNum;
-    const result = noMore ? IndicatorResult.noMore : IndicatorResult.success;
-    if (settle !== null) {
-      settle(result);
-    } else {
-      this.refreshList.current?.resetFooter();
-      if (noMore) this.refreshList.current?.finishLoad(IndicatorResult.noMore);
-    }
+    settlePageLoad(settle, this.refreshList.current, noMore);
     this.forceUpdate();
     if (empty) requestAnimationFrame(() => this.tipLayout.current?.showEmptyView());
   }

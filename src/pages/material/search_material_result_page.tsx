@@ -25,7 +25,11 @@ import {
 import { ListClassicalDogHeader } from '../../widgets/refresh/list_classical_dog_header';
 import { ListClassicalFooter } from '../../widgets/refresh/list_classical_footer';
 import { IndicatorResult } from '../../widgets/refresh/refresh_indicator';
-import { RefreshList, type RefreshListHandle } from '../../widgets/refresh/refresh_list';
+import {
+  RefreshList,
+  settlePageLoad,
+  type RefreshListHandle,
+} from '../../widgets/refresh/refresh_list';
 import { highlightText } from '../../widgets/text/highlight_text';
 import { TipLayoutView } from '../../widgets/tip_layout_view';
 import { TipStatus } from '../../widgets/tip_status';
@@ -170,12 +174,7 @@ export class SearchMaterialResultPage
     this.pageNum += 1;
     const empty = this.records.length === 0;
     const noMore = !empty && totalPage < this.pageNum;
-    const settle = this.takeSettle();
-    if (settle !== null) settle(noMore ? IndicatorResult.noMore : IndicatorResult.success);
-    else {
-      this.refreshList.current?.resetFooter();
-      if (noMore) this.refreshList.current?.finishLoad(IndicatorResult.noMore);
-    }
+    settlePageLoad(this.takeSettle(), this.refreshList.current, noMore);
     if (empty) this.tip = TipStatus.Empty;
     this.forceUpdate();
   }

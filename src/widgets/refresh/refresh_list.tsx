@@ -44,6 +44,24 @@ export interface RefreshListHandle {
   resetFooter(): void;
 }
 
+/**
+ * Settles a page's load: the pull or load that asked for it gets its outcome; a load the list
+ * did not start (the page asked itself) resumes the list's footer, ending it when nothing more
+ * comes.
+ */
+export function settlePageLoad(
+  settle: ((result: IndicatorResult) => void) | null,
+  list: RefreshListHandle | null,
+  noMore: boolean,
+): void {
+  if (settle !== null) {
+    settle(noMore ? IndicatorResult.noMore : IndicatorResult.success);
+    return;
+  }
+  list?.resetFooter();
+  if (noMore) list?.finishLoad(IndicatorResult.noMore);
+}
+
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 /** How long a called refresh lets the header open before it starts. */
