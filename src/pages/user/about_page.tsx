@@ -8,7 +8,7 @@ import { Routers } from '../../routers/routers';
 import { DeviceUtil } from '../../utils/device_util';
 import { RangersApplogPlugin } from '../../utils/plugins/analyse_plugin';
 import { Util } from '../../utils/util';
-import { useLongPress } from '../../widgets/console/use_long_press';
+import { usePressableRow } from '../../widgets/console/use_long_press';
 import { AppMaterialContainer } from '../../widgets/app_material_container';
 import styles from './about_page.module.css';
 import { SettingRules } from './setting_rules';
@@ -27,21 +27,9 @@ interface AboutRowProps {
 }
 
 function AboutRow({ label, value = '', arrow = false, function: onTap, longFun }: AboutRowProps) {
-  const press = useLongPress(
-    () => longFun?.(),
-    () => onTap?.(),
-  );
+  const row = usePressableRow(label, onTap, longFun);
   return (
-    <div
-      className={styles.row}
-      role="button"
-      tabIndex={0}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap?.();
-      }}
-      aria-label={label}
-      {...press}
-    >
+    <div className={styles.row} {...row}>
       <span className={styles.label}>{label}</span>
       <span className={styles.value}>{value}</span>
       {arrow && <img className={styles.arrow} src={icItemBreak} alt="" />}

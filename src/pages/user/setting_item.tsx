@@ -1,7 +1,7 @@
 import { Switch } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import icItemBreak from '../../assets/images/ic_item_break.png';
-import { useLongPress } from '../../widgets/console/use_long_press';
+import { usePressableRow } from '../../widgets/console/use_long_press';
 import styles from './setting_item.module.css';
 
 export interface SettingItemProps {
@@ -69,21 +69,9 @@ export function SettingItem({
   onClickSettingItem,
   onLongClickSettingItem,
 }: SettingItemProps) {
-  const press = useLongPress(
-    () => onLongClickSettingItem?.(),
-    () => onClickSettingItem?.(),
-  );
+  const row = usePressableRow(title, onClickSettingItem, onLongClickSettingItem);
   return (
-    <div
-      className={styles.row}
-      role="button"
-      tabIndex={0}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onClickSettingItem?.();
-      }}
-      aria-label={title}
-      {...press}
-    >
+    <div className={styles.row} {...row}>
       {icon !== undefined && icon !== '' && <img className={styles.icon} src={icon} alt="" />}
       <span className={styles.title} style={color === undefined ? undefined : { color }}>
         {title}

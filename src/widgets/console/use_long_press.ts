@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 
 /** How long a press lasts before it counts as a long press. */
 export const LONG_PRESS_MS = 500;
@@ -60,5 +60,22 @@ export function useLongPress(onLongPress: () => void, onTap?: () => void) {
     onPointerCancel: cancel,
     onPointerLeave: cancel,
     onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+  };
+}
+
+/** A row that is a button: tap, long press, and Enter as the tap; `label` names it. */
+export function usePressableRow(label: string, onTap?: () => void, onLongPress?: () => void) {
+  const press = useLongPress(
+    () => onLongPress?.(),
+    () => onTap?.(),
+  );
+  return {
+    role: 'button',
+    tabIndex: 0,
+    'aria-label': label,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key === 'Enter') onTap?.();
+    },
+    ...press,
   };
 }
