@@ -3,8 +3,8 @@ import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { encryptPassword } from '../server/crypto.ts';
-import { expectedAuthToken } from '../server/signature.ts';
-import { rootDir, serverSettings } from '../server/settings.ts';
+import { clientHeaders as signedHeaders } from '../server/test_client.ts';
+import { rootDir } from '../server/settings.ts';
 
 export type Json = Record<string, unknown>;
 export type PrefValue = string | number | boolean;
@@ -30,16 +30,7 @@ export async function seedPreferences(page: Page, prefs: Record<string, PrefValu
 
 /** The headers the app signs its requests with, for calls made straight to the stand-in. */
 export function clientHeaders(token = ''): Record<string, string> {
-  const end = String(Math.floor(Date.now() / 1000) + 300);
-  return {
-    Authorization: `Bearer ${token}`,
-    'App-Version': '1.0.1',
-    'Device-Type': '1',
-    'Device-Info': 'Mozilla/5.0 (Linux; Android 14; e2e) TARVINK QORV/pro/1.0.1',
-    Env: 'blue',
-    'End-Time': end,
-    'Auth-Token': expectedAuthToken(serverSettings.signKey, end),
-  };
+  return signedHeaders(token, { device: 'e2e', channel: 'pro', env: 'blue' });
 }
 
 /** Counts the app's requests to close itself from now on; a browser only logs them. */

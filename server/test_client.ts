@@ -6,14 +6,18 @@ import { expectedAuthToken } from './signature.ts';
 // The client's side of the stand-in's own tests: signed headers and requests whose every header
 // (Host included) and body byte the test chooses.
 
-export function clientHeaders(token = ''): Record<string, string> {
+/** Signed headers as the app sends them; `device` and `env` tell whose calls they are. */
+export function clientHeaders(
+  token = '',
+  { device = 'test', channel = 'test', env = 'green' } = {},
+): Record<string, string> {
   const end = String(Math.floor(Date.now() / 1000) + 300);
   return {
     Authorization: `Bearer ${token}`,
     'App-Version': '1.0.1',
     'Device-Type': '1',
-    'Device-Info': 'Mozilla/5.0 (Linux; Android 14; test) TARVINK QORV/test/1.0.1',
-    Env: 'green',
+    'Device-Info': `Mozilla/5.0 (Linux; Android 14; ${device}) TARVINK QORV/${channel}/1.0.1`,
+    Env: env,
     'End-Time': end,
     'Auth-Token': expectedAuthToken(serverSettings.signKey, end),
   };
