@@ -35,6 +35,7 @@ import { ListClassicalFooter } from '../../widgets/refresh/list_classical_footer
 import { IndicatorResult } from '../../widgets/refresh/refresh_indicator';
 import {
   RefreshList,
+  PendingLoad,
   settlePageLoad,
   type RefreshListHandle,
 } from '../../widgets/refresh/refresh_list';
@@ -152,7 +153,7 @@ export class MaterialListTypePage
   tagFilter: TagFilter = [];
   chosenTag: TagNode;
   /** How the pull or load waiting for the current request ends; none for other loads. */
-  private settle: ((result: IndicatorResult) => void) | null = null;
+  private readonly pending = new PendingLoad();
   private alive = false;
 
   constructor(props: MaterialListTypePageProps) {
@@ -175,8 +176,7 @@ export class MaterialListTypePage
 
   override componentWillUnmount(): void {
     this.alive = false;
-    this.settle?.(IndicatorResult.success);
-    this.settle = null;
+    this.pending.take()?.(IndicatorResult.success);
     this.headerOffset.dispose();
     this.tagStore.dispose();
     super.componentWillUnmount();
@@ -196,8 +196,7 @@ export class MaterialListTypePage
     settle: ((result: IndicatorResult) => void) | null = null,
   ): void {
     // an earlier pull or load gives way: its answer is no longer wanted
-    this.settle?.(IndicatorResult.success);
-    this.settle = settle;
+    this.pending.wait(settle);
     if (init) this.pageNum = 1;
     const pageSize = materialPageSize(Application.screenHeight);
     void this.presenter.requestMaterialListTypeList(
@@ -236,14 +235,8 @@ export class MaterialListTypePage
     });
   };
 
-  private takeSettle(): ((result: IndicatorResult) => void) | null {
-    const settle = this.settle;
-    this.settle = null;
-    return settle;
-  }
-
   requestMaterialListTypeSucceed(rows: MaterialRecord[], pageCount: number): void {
-    const settle = this.takeSettle();
+    const settle = this.pending.take();
     const first = this.pageNum === 1;
     if (first) {
       this.items = [];
@@ -260,7 +253,7 @@ export class MaterialListTypePage
 
   requestMaterialListTypeError(): void {
     this.tipLayout.current?.showErrorView();
-    this.takeSettle()?.(IndicatorResult.fail);
+    this.pending.take()?.(IndicatorResult.fail);
   }
 
   requestMaterialTreeTagsSucceed(groups: TagNode[]): void {

@@ -12,6 +12,7 @@ import { ListClassicalFooter } from '../../widgets/refresh/list_classical_footer
 import { IndicatorResult } from '../../widgets/refresh/refresh_indicator';
 import {
   RefreshList,
+  PendingLoad,
   settlePageLoad,
   type RefreshListHandle,
 } from '../../widgets/refresh/refresh_list';
@@ -59,7 +60,7 @@ export class SearchMaterialListTypePage
   readonly targetTagsDto: TagNode | null;
   readonly studioName = CacheUtil.getUserInfo()?.studioName;
   tip = TipStatus.Loading;
-  private settle: ((result: IndicatorResult) => void) | null = null;
+  private readonly pending = new PendingLoad();
   private mounted = false;
 
   constructor(props: SearchMaterialListTypePageProps) {
@@ -84,7 +85,7 @@ export class SearchMaterialListTypePage
   override componentWillUnmount(): void {
     this.mounted = false;
     bus.off(AppEvent.onSearchMaterial, this.onSearch);
-    this.takeSettle()?.(IndicatorResult.success);
+    this.pending.take()?.(IndicatorResult.success);
     super.componentWillUnmount();
   }
 
@@ -107,8 +108,7 @@ export class SearchMaterialListTypePage
     settle: ((result: IndicatorResult) => void) | null = null,
   ): void {
     // an earlier pull gives way: its answer is no longer wanted
-    this.takeSettle()?.(IndicatorResult.success);
-    this.settle = settle;
+    this.pending.wait(settle);
     if (init) this.pageNum = 1;
     const subclass = this.targetTagsDto === null ? null : idText(this.targetTagsDto['id']);
     void this.presenter.requestMaterialListTypeList(
@@ -120,12 +120,6 @@ export class SearchMaterialListTypePage
       this.pageNum,
       requestTags,
     );
-  }
-
-  private takeSettle(): ((result: IndicatorResult) => void) | null {
-    const settle = this.settle;
-    this.settle = null;
-    return settle;
   }
 
   private readonly onRefresh = () =>
@@ -161,14 +155,14 @@ export class SearchMaterialListTypePage
     this.pageNum += 1;
     const empty = this.records.length === 0;
     const noMore = !empty && totalPage < this.pageNum;
-    settlePageLoad(this.takeSettle(), this.refreshList.current, noMore);
+    settlePageLoad(this.pending.take(), this.refreshList.current, noMore);
     if (empty) this.tip = TipStatus.Empty;
     this.forceUpdate();
   }
 
   requestMaterialListTypeError(): void {
     this.report(0, 0);
-    this.takeSettle()?.(IndicatorResult.fail);
+    this.pending.take()?.(IndicatorResult.fail);
     if (this.records.length === 0) this.showTip(TipStatus.Error);
   }
 

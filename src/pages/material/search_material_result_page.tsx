@@ -27,6 +27,7 @@ import { ListClassicalFooter } from '../../widgets/refresh/list_classical_footer
 import { IndicatorResult } from '../../widgets/refresh/refresh_indicator';
 import {
   RefreshList,
+  PendingLoad,
   settlePageLoad,
   type RefreshListHandle,
 } from '../../widgets/refresh/refresh_list';
@@ -95,7 +96,7 @@ export class SearchMaterialResultPage
   tagGroupList: string[][] = [];
   tip = TipStatus.Loading;
   private readonly chips = new Map<TagNode, HTMLElement>();
-  private settle: ((result: IndicatorResult) => void) | null = null;
+  private readonly pending = new PendingLoad();
   private mounted = false;
 
   constructor(props: SearchMaterialResultPageProps & { kind: SearchResultKind }) {
@@ -121,7 +122,7 @@ export class SearchMaterialResultPage
   override componentWillUnmount(): void {
     this.mounted = false;
     bus.off(AppEvent.onSearchMaterial, this.onSearch);
-    this.takeSettle()?.(IndicatorResult.success);
+    this.pending.take()?.(IndicatorResult.success);
     super.componentWillUnmount();
   }
 
@@ -135,16 +136,9 @@ export class SearchMaterialResultPage
     { init = false }: { init?: boolean } = {},
     settle: ((result: IndicatorResult) => void) | null = null,
   ): void {
-    this.takeSettle()?.(IndicatorResult.success);
-    this.settle = settle;
+    this.pending.wait(settle);
     if (init) this.pageNum = 1;
     void this.presenter.requestMaterialListTypeList(this.keyword, this.pageNum, this.tagGroupList);
-  }
-
-  private takeSettle(): ((result: IndicatorResult) => void) | null {
-    const settle = this.settle;
-    this.settle = null;
-    return settle;
   }
 
   private readonly onRefresh = () =>
@@ -174,13 +168,13 @@ export class SearchMaterialResultPage
     this.pageNum += 1;
     const empty = this.records.length === 0;
     const noMore = !empty && totalPage < this.pageNum;
-    settlePageLoad(this.takeSettle(), this.refreshList.current, noMore);
+    settlePageLoad(this.pending.take(), this.refreshList.current, noMore);
     if (empty) this.tip = TipStatus.Empty;
     this.forceUpdate();
   }
 
   requestMaterialListTypeError(): void {
-    this.takeSettle()?.(IndicatorResult.fail);
+    this.pending.take()?.(IndicatorResult.fail);
     if (this.records.length > 0) return;
     this.tip = TipStatus.Error;
     this.forceUpdate();

@@ -44,6 +44,24 @@ export interface RefreshListHandle {
   resetFooter(): void;
 }
 
+/** The pull or load of a list that waits for its page's answer. */
+export class PendingLoad {
+  private settle: ((result: IndicatorResult) => void) | null = null;
+
+  /** Waits for `settle`'s answer now; an earlier wait gives way as done. */
+  wait(settle: ((result: IndicatorResult) => void) | null): void {
+    this.take()?.(IndicatorResult.success);
+    this.settle = settle;
+  }
+
+  /** The waiting one, no longer waiting. */
+  take(): ((result: IndicatorResult) => void) | null {
+    const settle = this.settle;
+    this.settle = null;
+    return settle;
+  }
+}
+
 /**
  * Settles a page's load: the pull or load that asked for it gets its outcome; a load the list
  * did not start (the page asked itself) resumes the list's footer, ending it when nothing more
