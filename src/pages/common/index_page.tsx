@@ -102,7 +102,7 @@ export class IndexPage
     // come from the network and are recorded when it opens.
     runWhenIdleAfterPaint(() => {
       void ImageCacheManager.instance.open();
-      this.loadOtherTabs(0, []);
+      this.loadOtherTabs(this._pageList.filter((_, i) => i !== this.state.currentIndex));
     });
   }
 
@@ -111,11 +111,12 @@ export class IndexPage
    * module links, which costs the thread a while), so that a tap on them does not wait for it;
    * once all is in they are built, kept alive off screen.
    */
-  private loadOtherTabs(i: number, loads: Promise<void>[]): void {
+  private loadOtherTabs(rest: readonly ReactElement[], loads: Promise<void>[] = []): void {
     if (!this.mounted || this.state.allBuilt) return;
-    if (i < this._pageList.length) {
-      loads.push(preloadTabPages([this._pageList[i]!]));
-      runWhenIdleAfterPaint(() => this.loadOtherTabs(i + 1, loads));
+    const [next, ...after] = rest;
+    if (next !== undefined) {
+      loads.push(preloadTabPages([next]));
+      runWhenIdleAfterPaint(() => this.loadOtherTabs(after, loads));
       return;
     }
     void Promise.all(loads).then(() =>
