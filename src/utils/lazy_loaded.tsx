@@ -12,9 +12,7 @@ export interface LazyLoaded<P extends object> {
  * built at once: suspending, even briefly, holds its first frame back. A failed load is tried
  * again by the next build. `Page` belongs inside a Suspense boundary.
  */
-export function lazyLoaded<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): LazyLoaded<P> {
+export function lazyLoaded<P extends object>(load: () => Promise<ComponentType<P>>): LazyLoaded<P> {
   let loading: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
   const preload = () =>
