@@ -87,13 +87,15 @@ test.describe('recordings', () => {
     });
     await holdToRecord(page);
     const [result] = await page.evaluate(() => window.harness!.results);
-    expect(result!.url).toMatch(new RegExp(`^${origin}/cos/studio/\\d+/audio/\\d+/\\d+\\.wav$`));
-    expect(result!.duration).toBeGreaterThanOrEqual(2);
-    const key = new URL(result!.url!).pathname.slice('/cos/'.length);
-    expect(puts).toHaveLength(1);
-    expect(new URL(puts[0]!.url).host).toBe(
-      `qinghe-1300000000.cos.ap-shanghai.localhost:${new URL(origin).port}`,
+    // read from the bucket's own host, in the recorder's own space
+    const bucket = `qinghe-1300000000.cos.ap-shanghai.localhost:${new URL(origin).port}`;
+    expect(result!.url).toMatch(
+      new RegExp(`^http://${bucket}/studio/\\d+/\\d+/audio/\\d+/\\d+\\.wav$`),
     );
+    expect(result!.duration).toBeGreaterThanOrEqual(2);
+    const key = new URL(result!.url!).pathname.slice(1);
+    expect(puts).toHaveLength(1);
+    expect(new URL(puts[0]!.url).host).toBe(bucket);
     expect(new URL(puts[0]!.url).pathname).toBe('/' + key);
     expect(puts[0]!.headers['authorization']).toMatch(
       /^q-sign-algorithm=sha1&q-ak=AKID\w+&q-sign-time=\d+;\d+&q-key-time=\d+;\d+&q-header-list=content-length;content-type;host&q-url-param-list=&q-signature=[0-9a-f]{40}$/,

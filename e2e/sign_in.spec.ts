@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { exitRequests } from './app_start';
-import { requests } from './stand_in';
+import { forgetSmsSends, requests } from './stand_in';
 
 // Each test signs in with its own account, so the tests can share one stand-in in parallel.
 
@@ -88,6 +88,7 @@ test('a parent signs in on the parent page and is led through the activation', a
   request,
 }) => {
   const mobile = '13900000033';
+  await forgetSmsSends(request, mobile);
   await openSignIn(page);
   await page.getByRole('button', { name: '家长登录' }).click();
   await expect(page).toHaveURL(/\/login\/family$/);
@@ -116,6 +117,7 @@ test('a boss without a mobile binds one, then must set the first password or sig
   request,
 }) => {
   const mobile = '13900000031';
+  await forgetSmsSends(request, mobile);
   await openSignIn(page);
   await signIn(page, 'boss_nomobile', 'Boss@123');
   await expect(page).toHaveURL(/\/pwd\/reset\?smsType=Verify&clearStack=false$/);
@@ -165,6 +167,7 @@ test('a forgotten password: request, code, new password, then sign-in with a cle
   request,
 }) => {
   const mobile = '13900000034';
+  await forgetSmsSends(request, mobile);
   await openSignIn(page);
   await page.getByRole('button', { name: '忘记密码' }).click();
   await expect(page).toHaveURL(/\/pwd\/reset\?smsType=Reset&clearStack=false$/);

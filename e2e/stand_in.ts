@@ -32,3 +32,23 @@ export async function lastSeq(request: APIRequestContext): Promise<number> {
   const res = await request.get('/__test__/requests?since=999999999');
   return ((await res.json()) as { last: number }).last;
 }
+
+/**
+ * Forgets the codes sent to `mobile` so far, so that a test texting its own number starts within
+ * the stand-in's send limits, a retry included.
+ */
+export async function forgetSmsSends(request: APIRequestContext, mobile: string): Promise<void> {
+  await request.delete(`/__test__/sms/sends?mobile=${mobile}`);
+}
+
+/** The address of a seeded file of the tests' own ("/e2e/…/a.png") on the stand-in at `origin`. */
+export async function seededFileUrl(
+  request: APIRequestContext,
+  origin: string,
+  path: string,
+): Promise<string> {
+  const res = await request.get(
+    `${origin}/__test__/files/address?path=${encodeURIComponent(path)}`,
+  );
+  return origin + ((await res.json()) as { url: string }).url;
+}

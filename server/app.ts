@@ -10,7 +10,7 @@ import { serverSettings } from './settings.ts';
 import { StaticMedia } from './static_media.ts';
 import { serveStatic } from './static_files.ts';
 import { ObjectStore } from './upload.ts';
-import { FileHost, rewriteFileHost } from './file_host.ts';
+import { FileHost } from './file_host.ts';
 import { WebOrigins } from './web_origin.ts';
 import { ImStandIn } from './im/im_stand_in.ts';
 import { hostAllowed, LOCAL_HOST_NAMES, pageSecurityHeaders, refusedHost } from './security.ts';
@@ -162,9 +162,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const log = new RequestLog();
   const router = new Router();
   const media = new StaticMedia();
-  const objects = new ObjectStore({ keys: () => state.cosKeys });
-  const files = new FileHost();
   const hostNames = [...LOCAL_HOST_NAMES, ...(options.hostNames ?? [])];
+  const objects = new ObjectStore({ keys: () => state.cosKeys, appHostNames: hostNames });
+  const files = new FileHost();
   const webOrigins = new WebOrigins(state, media, hostNames);
   const im = new ImStandIn(state);
   const testHooks = options.testHooks === true ? new TestHooks() : null;
@@ -248,6 +248,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
           body,
           token,
           state,
+          clientAddress: req.socket.remoteAddress ?? '',
         };
         try {
           reply = await match.route.handler(apiReq);
@@ -276,7 +277,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       if (options.verbose) console.log(`${method} ${apiPath} -> ${reply.code}`);
     }
     // Seeded file addresses lead to this stand-in's file host.
-    if (apiPath.startsWith('/cloudDisk/')) reply = rewriteFileHost(reply, headers.host ?? '');
+    if (apiPath.startsWith('/cloudDisk/')) reply = files.rewrite(reply, headers.host ?? '');
     sendJson(res, status, reply);
   }
 
@@ -308,6 +309,18 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     .add('GET', '/sms', ({ url }) => {
       const mobile = url.searchParams.get('mobile') ?? '';
       return { mobile, code: state.smsCodes.get(mobile)?.code ?? null };
+    })
+    .add('DELETE', '/sms/sends', ({ url }) => {
+      // a test that texts its own number starts within the send limits
+      state.forgetSmsSends(url.searchParams.get('mobile') ?? '');
+      return { ok: true };
+    })
+    .add('POST', '/sms/age', ({ url }) => {
+      const minutes = Number(url.searchParams.get('minutes') ?? 0);
+      if (Number.isFinite(minutes)) {
+        state.ageSmsSends(url.searchParams.get('mobile') ?? '', minutes * 60_000);
+      }
+      return { ok: true };
     })
     .add('GET', '/media', ({ url }) => {
       const p = url.searchParams.get('path') ?? '';

@@ -37,3 +37,35 @@ export class CosKeyRegistry {
     this.keys.clear();
   }
 }
+
+/**
+ * The bucket's own host for a request that came to `hostHeader`: under its name, or under
+ * "localhost" when it came to an address, on the same port.
+ */
+export function bucketOrigin(bucket: string, region: string, hostHeader: string): string {
+  let url: URL;
+  try {
+    url = new URL(`http://${hostHeader}`);
+  } catch {
+    url = new URL('http://localhost');
+  }
+  const name = /^[\d.]+$|^\[/.test(url.hostname) ? 'localhost' : url.hostname;
+  return `http://${bucket}.cos.${region}.${name}${url.port === '' ? '' : ':' + url.port}`;
+}
+
+/**
+ * The key prefixes a caller may write below, by module: its own space in each, so that no one
+ * overwrites another member's files; the materials' covers only for staff.
+ */
+export function ownPrefixes(
+  modules: readonly string[],
+  studioId: string,
+  accountId: string,
+  staff: boolean,
+): Record<string, string> {
+  return Object.fromEntries(
+    modules
+      .filter((m) => staff || m !== 'textbook')
+      .map((m) => [m, `${m}/${studioId}/${accountId}`]),
+  );
+}

@@ -16,6 +16,7 @@ import {
   isWebAddress,
 } from './common.ts';
 import { BAD_REQUEST, FORBIDDEN, classesOf } from './studio.ts';
+import { bucketOrigin, ownPrefixes } from '../cos_keys.ts';
 
 type Json = Record<string, unknown>;
 
@@ -972,8 +973,12 @@ export function registerCloudDisk(router: Router): void {
     const account = accountOf(req);
     const cos = seed(req.state).cos;
     const now = Math.floor(Date.now() / 1000);
-    const host = req.headers.host ?? '127.0.0.1';
-    const filePath = Object.fromEntries(cos.modules.map((m) => [m, `${m}/${studioOf(account)}`]));
+    const filePath = ownPrefixes(
+      cos.modules,
+      studioOf(account),
+      account.id,
+      isTeacherAccount(account),
+    );
     const key = req.state.cosKeys.issue(
       account.id,
       Object.values(filePath),
@@ -992,7 +997,8 @@ export function registerCloudDisk(router: Router): void {
       },
       bucket: cos.bucket,
       region: cos.region,
-      domain: `http://${host}/cos/`,
+      // read from the bucket's own host, never from the app's origin
+      domain: bucketOrigin(cos.bucket, cos.region, req.headers.host ?? '127.0.0.1') + '/',
       filePath,
     });
   });

@@ -100,13 +100,21 @@ function mergeInto(target: Json, patch: unknown, fixed: Set<string> = new Set(['
   }
 }
 
-function memberRow(state: ServerState, account: Account, global: boolean): Json {
+/** Whether `viewer` is staff of a studio `member` belongs to: only they see a member's number. */
+function staffOf(viewer: Account, member: Account): boolean {
+  return (
+    isTeacherAccount(viewer) &&
+    ((member.studioIds as string[] | undefined) ?? []).includes(studioOf(viewer))
+  );
+}
+
+function memberRow(state: ServerState, account: Account, global: boolean, viewer: Account): Json {
   const user = userOf(account);
   const row: Json = {
     id: account.id,
     avatar: text(user.avatar),
     realname: text(user.realname),
-    mobile: text(user.mobile),
+    ...(staffOf(viewer, account) ? { mobile: text(user.mobile) } : {}),
     classList: classesOf(state, account.id).map((c) => ({ id: c.id, name: c.name })),
     roleList: roleList(account),
   };
@@ -279,10 +287,12 @@ export function registerUser(router: Router): void {
       if (!global && !((a.studioIds as string[] | undefined) ?? []).includes(studioId))
         return false;
       const u = userOf(a);
-      return [u.realname, u.username, u.mobile].some((v) => text(v).includes(keyWord));
+      // a number a caller may not see doesn't find its member either
+      const keys = [u.realname, u.username, ...(staffOf(account, a) ? [u.mobile] : [])];
+      return keys.some((v) => text(v).includes(keyWord));
     });
     return page(
-      found.map((a) => memberRow(req.state, a, global)),
+      found.map((a) => memberRow(req.state, a, global, account)),
       req.query.pageNum,
       req.query.pageSize,
     );
