@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startHarness, type Harness } from './harness_server.ts';
 import { seedPreferences, signedInPrefs, signIn, type Json } from './app_start';
-import { lastSeq, requests } from './stand_in';
+import { getStored, lastSeq, requests } from './stand_in';
 
 // Nothing in the app opens these views yet (the profile tab and the web-page container come
 // later), so a page of our own drives them: served from the sources by Vite, with the API and
@@ -102,9 +102,9 @@ test.describe('recordings', () => {
     );
     await expect(page.getByTestId('record-audio')).toHaveCount(0);
 
-    const served = await page.request.get(result!.url!);
-    expect(served.headers()['content-type']).toBe('audio/wav');
-    const wav = await served.body();
+    const served = await getStored(result!.url!);
+    expect(served.headers['content-type']).toBe('audio/wav');
+    const wav = served.bytes;
     expect(wav.subarray(0, 4).toString('latin1')).toBe('RIFF');
     expect(wav.subarray(8, 12).toString('latin1')).toBe('WAVE');
     expect(wav.readUInt32LE(24)).toBe(16000);

@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+import { rawRequest, type RawAnswer } from '../server/test_client.ts';
 
 export interface LoggedRequest {
   seq: number;
@@ -51,4 +52,15 @@ export async function seededFileUrl(
     `${origin}/__test__/files/address?path=${encodeURIComponent(path)}`,
   );
   return origin + ((await res.json()) as { url: string }).url;
+}
+
+/**
+ * A GET of an object on a bucket host ("<bucket>.cos.<region>.localhost:<port>"): the browser
+ * finds such names on the loopback, Node does not, so it goes there with the name as its Host.
+ */
+export function getStored(url: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+  const at = new URL(url);
+  return rawRequest(`http://127.0.0.1:${at.port}`, 'GET', at.pathname + at.search, {
+    headers: { ...headers, host: at.host },
+  });
 }
