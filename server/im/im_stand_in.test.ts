@@ -81,7 +81,7 @@ describe('IM stand-in', () => {
       isSelf: false,
       userID: TEACHER,
     });
-    expect(student.events.unread).toEqual([1]);
+    await expect.poll(() => student.events.unread).toEqual([1]);
 
     expect((await sendText(student.sdk, '班级', { groupID: CLASS_GROUP })).code).toBe(0);
     await expect.poll(() => teacher.events.messages.length).toBe(1);

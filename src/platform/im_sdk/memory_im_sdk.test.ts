@@ -139,7 +139,7 @@ describe('MemoryImSdk', () => {
     });
     expect((await b.sdk.getGroupsInfo([GROUP, 'nope'])).data).toMatchObject([
       { resultCode: 0, groupInfo: { groupName: '一班', memberCount: 2 } },
-      { resultCode: 10010 },
+      { resultCode: 10007 },
     ]);
     expect((await b.sdk.setC2CReceiveMessageOpt([A], 1)).code).not.toBe(0);
     expect((await b.sdk.setC2CReceiveMessageOpt([A], 2)).code).toBe(0);
@@ -165,7 +165,7 @@ describe('MemoryImSdk', () => {
     expect(await page({ messageTypeList: [1] })).toEqual(['3', '2']);
     expect((await a.sdk.findMessages([ids[3]!])).data).toHaveLength(1);
     expect(
-      (await service.handle({ push: () => {}, close: () => {} }, 'findMessages', {})).code,
+      (await service.handle({ send: () => {}, close: () => {} }, 'findMessages', {})).code,
     ).toBe(6014);
   });
 
