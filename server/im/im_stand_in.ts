@@ -33,7 +33,11 @@ function callFrame(raw: RawData): { seq: number; op: unknown; args: unknown } | 
   const text = Buffer.isBuffer(raw)
     ? raw.toString('utf8')
     : Buffer.from(raw as ArrayBuffer).toString('utf8');
-  if (nestsDeeper(text)) return null;
+  if (nestsDeeper(text)) {
+    // too deep to read; the client's frames begin with their number, so it can still be refused
+    const seq = /^\s*\{\s*"seq"\s*:\s*(\d{1,15})\s*,/.exec(text)?.[1];
+    return seq === undefined ? null : { seq: Number(seq), op: null, args: null };
+  }
   let frame: unknown;
   try {
     frame = JSON.parse(text);
