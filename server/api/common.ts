@@ -39,9 +39,14 @@ export function mapOf(v: unknown): Json {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {};
 }
 
-/** The request body as a map; {} for any other body. */
+/** The request body as a map; {} for none; a body of any other shape is refused. */
 export function bodyOf(req: ApiRequest): Json {
-  return mapOf(req.body);
+  const body = req.body;
+  if (body === undefined || body === null || body === '') return {};
+  if (typeof body !== 'object' || Array.isArray(body) || Buffer.isBuffer(body)) {
+    throw new WrongField();
+  }
+  return body as Json;
 }
 
 export const WRONG_FIELD = '请求参数格式错误';
