@@ -1,5 +1,6 @@
 import { randomUUID, timingSafeEqual } from 'node:crypto';
 import type http from 'node:http';
+import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
@@ -25,7 +26,7 @@ const MAX_MEDIA_TOTAL = 256 * 1024 * 1024;
 /** A client whose unread backlog passes this is closed, so a stalled reader costs bounded memory. */
 export const MAX_BUFFERED_BYTES = 8 * 1024 * 1024;
 /** Conversation and unread pushes wait this long, so a burst sends each member one update. */
-const SYNC_DELAY_MS = 10;
+const SYNC_DELAY_MS = 25;
 const SERVICE_ERROR = 'service error';
 
 /** A call frame, read by type; null when it is not one (nothing can be answered then). */
@@ -96,6 +97,8 @@ export class ImStandIn {
   } | null = null;
   /** Until then new connections are turned away (a test's network cut). */
   private refuseUntil = 0;
+  private lastFrame = '';
+  private lastBytes = Buffer.alloc(0);
 
   constructor(private readonly state: ServerState) {
     this.service = new ImService(
@@ -192,10 +195,30 @@ export class ImStandIn {
     return true;
   }
 
+  /** The bytes of a frame; a fan-out hands every member the same text, encoded once. */
+  private encoded(frame: string): Buffer {
+    if (frame !== this.lastFrame) {
+      this.lastFrame = frame;
+      this.lastBytes = Buffer.from(frame);
+    }
+    return this.lastBytes;
+  }
+
   private connect(ws: WebSocket): void {
+    // frames of one turn of the loop leave in one write: a burst costs a member one system call
+    const socket = (ws as unknown as { _socket?: Socket })._socket;
+    let corked = false;
     const send = (frame: string) => {
       if (ws.readyState !== ws.OPEN) return;
-      ws.send(frame);
+      if (!corked && socket !== undefined) {
+        corked = true;
+        socket.cork();
+        process.nextTick(() => {
+          corked = false;
+          socket.uncork();
+        });
+      }
+      ws.send(this.encoded(frame), { binary: false });
       if (ws.bufferedAmount > MAX_BUFFERED_BYTES) {
         console.warn('IM socket closed: the client stopped reading');
         ws.terminate();
