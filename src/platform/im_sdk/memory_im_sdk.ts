@@ -1,6 +1,12 @@
 import { failed, ImCode, ok, type ImResult, type ImSdk } from './im_sdk';
 import { ImSdkClient, type ImSdkClientOptions, type ImTransport } from './im_sdk_client';
-import { ImService, type ImServiceGroup, type ImServiceUser, type ImSession } from './im_service';
+import {
+  ImService,
+  type ImServiceGroup,
+  type ImServiceOptions,
+  type ImServiceUser,
+  type ImSession,
+} from './im_service';
 
 /** One in-memory IM service that several SDK instances (several "devices") share. */
 export class MemoryImService extends ImService {
@@ -9,7 +15,7 @@ export class MemoryImService extends ImService {
   private readonly sigs = new Map<string, { sig: string; expiresAt: number }>();
   private mediaCount = 0;
 
-  constructor() {
+  constructor(options: ImServiceOptions = {}) {
     super(
       {
         user: (id) => this.userTable.get(id),
@@ -22,6 +28,7 @@ export class MemoryImService extends ImService {
       {
         put: (_bytes, name) => `memory://im-media/${++this.mediaCount}/${encodeURIComponent(name)}`,
       },
+      options,
     );
   }
 
