@@ -339,15 +339,7 @@ export class ImService {
   async handle(session: ImSession, op: string, rawArgs: unknown): Promise<ImResult<unknown>> {
     const me = this.userOf(session);
     if (me === undefined) return failed(ImCode.notLoggedIn, 'not logged in');
-    try {
-      return this.call(session, me, op, obj(rawArgs));
-    } catch (e) {
-      if (e instanceof TooLong) return failed(ImCode.contentTooLong, 'content too long');
-      if (e instanceof BadArgument) return failed(ImCode.invalidParameters, 'invalid parameters');
-      throw e;
-    } finally {
-      if (this.options.deferSync === undefined) this.flushSync();
-    }
+    return this.refusing(() => this.call(session, me, op, obj(rawArgs)));
   }
 
   /** A send on the service's own side, as `userID` (a signed-in user or not). */
@@ -355,8 +347,13 @@ export class ImService {
     if (this.directory.user(userID) === undefined) {
       return failed(ImCode.unknownReceiver, 'sender not found');
     }
+    return this.refusing(() => this.send(userID, args));
+  }
+
+  /** Runs a call, answering a wrong argument with a refusal; then pushes what it changed. */
+  private refusing<T>(run: () => ImResult<T>): ImResult<T> {
     try {
-      return this.send(userID, args);
+      return run();
     } catch (e) {
       if (e instanceof TooLong) return failed(ImCode.contentTooLong, 'content too long');
       if (e instanceof BadArgument) return failed(ImCode.invalidParameters, 'invalid parameters');
