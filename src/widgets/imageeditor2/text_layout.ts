@@ -30,7 +30,7 @@ function sharedMeasurer(): TextMeasurer {
   return (measurer ??= new CanvasTextMeasurer());
 }
 
-/** Replaces the measurer of every layout made from now on (a canvas context by default). */
+/** Replaces the measurer of the layouts (a canvas context by default). */
 export function setTextMeasurer(next: TextMeasurer | null): void {
   measurer = next;
 }
@@ -85,7 +85,6 @@ function pieces(paragraph: string): string[] {
  */
 export class TextLayout {
   private readonly font: string;
-  private readonly measure: TextMeasurer;
   private readonly layouts = new Map<number, LaidOutText>();
 
   constructor(
@@ -94,7 +93,6 @@ export class TextLayout {
     readonly textScaleFactor: number,
   ) {
     this.font = style.font(textScaleFactor);
-    this.measure = sharedMeasurer();
   }
 
   /** The text broken to fit `maxWidth` (unbounded by default). */
@@ -123,7 +121,7 @@ export class TextLayout {
   }
 
   private width(text: string): number {
-    return text === '' ? 0 : this.measure.width(text, this.font);
+    return text === '' ? 0 : sharedMeasurer().width(text, this.font);
   }
 
   private breakLines(maxWidth: number): LaidOutText {

@@ -39,6 +39,13 @@ export function defaultRotationAssistPaint(): Paint {
   }));
 }
 
+// Rounding of the slope must not move a corner off the edges.
+const EDGE_TOLERANCE = 1e-9;
+
+function onEdge(v: number, length: number): boolean {
+  return v >= -EDGE_TOLERANCE && v <= length + EDGE_TOLERANCE;
+}
+
 /**
  * Where the straight line through `point` with slope `slope` meets the canvas edges, tested
  * top, bottom, left, right (bounds inclusive, so a corner is met twice).
@@ -48,13 +55,13 @@ export function calculateBoxIntersections(point: Offset, slope: number, size: Si
   const { width: w, height: h } = size;
   const out: Offset[] = [];
   const top = x0 - y0 / slope;
-  if (top >= 0 && top <= w) out.push({ x: top, y: 0 });
+  if (onEdge(top, w)) out.push({ x: top, y: 0 });
   const bottom = (h - y0) / slope + x0;
-  if (bottom >= 0 && bottom <= w) out.push({ x: bottom, y: h });
+  if (onEdge(bottom, w)) out.push({ x: bottom, y: h });
   const left = y0 - slope * x0;
-  if (left >= 0 && left <= h) out.push({ x: 0, y: left });
+  if (onEdge(left, h)) out.push({ x: 0, y: left });
   const right = slope * (w - x0) + y0;
-  if (right >= 0 && right <= h) out.push({ x: w, y: right });
+  if (onEdge(right, h)) out.push({ x: w, y: right });
   return out;
 }
 
