@@ -130,6 +130,10 @@ describe('Matrix4', () => {
     const back = m.invert()!.transformPoint(m.transformPoint(7, -2).x, m.transformPoint(7, -2).y);
     expect(back.x).toBeCloseTo(7);
     expect(back.y).toBeCloseTo(-2);
+    const general = new Matrix4([2, 1, 0, 0, -1, 3, 0.5, 0, 0, 0.2, 1, 0, 7, -4, 2, 1]);
+    general
+      .multiply(general.invert()!)
+      .storage.forEach((v, i) => expect(v).toBeCloseTo(Matrix4.identity().storage[i]));
     expect(new Matrix4(new Array(16).fill(0)).invert()).toBeNull();
     expect(Matrix4.identity().toCss()).toBe('matrix3d(1,0,0,0,0,1,0,0,0,0,1,0,0,0,0,1)');
   });
