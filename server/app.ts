@@ -314,6 +314,14 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         }),
       };
     })
+    .add('DELETE', '/folder-tries', ({ url }) => {
+      // wrong folder passwords an account has given, and the lock-outs they caused
+      const prefix = `${url.searchParams.get('accountId') ?? ''}\n`;
+      for (const key of [...state.folderTries.keys()]) {
+        if (key.startsWith(prefix)) state.folderTries.delete(key);
+      }
+      return { ok: true };
+    })
     .add('DELETE', '/requests', () => {
       log.clear();
       return { ok: true };

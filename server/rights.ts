@@ -170,20 +170,16 @@ function slaveRight(account: Account, key: string): boolean {
   return mapOf(account.cloudRights)[key] === 1;
 }
 
-/** Permission scope of a belong type, as the client builds its permission texts. */
+/** Permission scope of each belong type, as the client builds its permission texts. */
+const SCOPES: Record<number, string> = {
+  [-1]: '_campus',
+  1: '_classes',
+  2: '_student',
+  3: '_personal',
+};
+
 function scope(belongType: number): string {
-  switch (belongType) {
-    case -1:
-      return '_campus';
-    case 1:
-      return '_classes';
-    case 2:
-      return '_student';
-    case 3:
-      return '_personal';
-    default:
-      return '';
-  }
+  return SCOPES[belongType] ?? '';
 }
 
 /** The tab rights without which the client shows no such space (the head campus is -1). */

@@ -55,6 +55,22 @@ const material = (route: string, query = ''): Cell[] => [
 
 const DISK = '/cloudDisk/cloudDiskContent';
 
+/** A copy or move of one entry into a campus folder ("c8", open, unless named). */
+const moving = (id: string, parentId = 'c8') => ({ ids: [id], belongType: 0, parentId });
+
+/** What copies and moves share: only the boss has both rights in the campus space. */
+const transfers: Cell[] = [
+  { object: 'campus file', body: moving('c2'), allow: ['boss'] },
+  { object: 'file inside a locked folder', body: moving('c10'), allow: NONE },
+  {
+    object: 'file inside a locked folder, with its password',
+    body: { ...moving('c10'), password: C9_PASSWORD },
+    allow: ['boss'],
+  },
+  { object: 'into a locked folder', body: moving('c2', 'c9'), allow: NONE },
+  { object: 'into the sub-folder of a locked folder', body: moving('c2', 'c11'), allow: NONE },
+];
+
 export const RIGHTS_EXPECTATIONS: Record<string, Cell[]> = {
   // ---- before sign-in ----
   'GET /health': any(),
@@ -300,50 +316,15 @@ export const RIGHTS_EXPECTATIONS: Record<string, Cell[]> = {
     { object: 'locked folder', body: { id: 'c9', name: '改' }, allow: NONE },
   ],
   'POST /cloudDisk/cloudDiskContent/disk/copyFiles': [
-    {
-      object: 'campus file',
-      body: { ids: ['c2'], belongType: 0, parentId: 'c8' },
-      allow: ['boss'],
-    },
-    {
-      object: 'file inside a locked folder',
-      body: { ids: ['c10'], belongType: 0, parentId: 'c8' },
-      allow: NONE,
-    },
-    { object: 'locked folder', body: { ids: ['c9'], belongType: 0, parentId: 'c8' }, allow: NONE },
+    ...transfers,
+    { object: 'locked folder', body: moving('c9'), allow: NONE },
     {
       object: 'locked folder with its password',
-      body: { ids: ['c9'], belongType: 0, parentId: 'c8', password: C9_PASSWORD },
+      body: { ...moving('c9'), password: C9_PASSWORD },
       allow: ['boss'],
-    },
-    {
-      object: 'into a locked folder',
-      body: { ids: ['c2'], belongType: 0, parentId: 'c9' },
-      allow: NONE,
     },
   ],
-  'POST /cloudDisk/cloudDiskContent/disk/moveFiles': [
-    {
-      object: 'campus file',
-      body: { ids: ['c2'], belongType: 0, parentId: 'c8' },
-      allow: ['boss'],
-    },
-    {
-      object: 'file inside a locked folder',
-      body: { ids: ['c10'], belongType: 0, parentId: 'c8' },
-      allow: NONE,
-    },
-    {
-      object: 'file inside a locked folder, with its password',
-      body: { ids: ['c10'], belongType: 0, parentId: 'c8', password: C9_PASSWORD },
-      allow: ['boss'],
-    },
-    {
-      object: 'into a locked folder',
-      body: { ids: ['c2'], belongType: 0, parentId: 'c11' },
-      allow: NONE,
-    },
-  ],
+  'POST /cloudDisk/cloudDiskContent/disk/moveFiles': transfers,
   'DELETE /cloudDisk/cloudDiskContent/disk/:id': [
     { object: "a teacher's campus file", call: `${DISK}/disk/c4`, allow: ADMINS },
     { object: 'file inside a locked folder', call: `${DISK}/disk/c10`, allow: NONE },
