@@ -8,6 +8,7 @@ import {
   isAdminAccount,
   studioOf,
   mapOf,
+  bodyOf,
   text,
   nowText,
   isWebAddress,
@@ -417,7 +418,7 @@ function siblingFolderNamed(
 
 function createFile(req: ApiRequest): Envelope {
   const account = accountOf(req);
-  const body = mapOf(req.body);
+  const body = bodyOf(req);
   const belongType = Number(text(body.belongType) || 'NaN');
   const target = targetFolder(req, account, belongType, text(body.parentId), {
     password: body.password,
@@ -461,7 +462,7 @@ function createFile(req: ApiRequest): Envelope {
 
 function createFolder(req: ApiRequest): Envelope {
   const account = accountOf(req);
-  const body = mapOf(req.body);
+  const body = bodyOf(req);
   const belongType = Number(text(body.belongType) || 'NaN');
   // "password" is the new folder's own; a locked parent must have been opened in this session
   const target = targetFolder(req, account, belongType, text(body.parentId), {
@@ -515,7 +516,7 @@ function createFolder(req: ApiRequest): Envelope {
 
 function updateFile(req: ApiRequest): Envelope {
   const account = accountOf(req);
-  const body = mapOf(req.body);
+  const body = bodyOf(req);
   const e = reachable(req, account, text(body.id), body.password, true);
   if (isEnvelope(e)) return e;
   const hasName = body.name !== undefined && body.name !== null;
@@ -554,7 +555,7 @@ function idList(value: unknown): string[] | null {
 /** Copies (or moves) entries into a folder; every source is checked before anything changes. */
 function transfer(req: ApiRequest, move: boolean): Envelope {
   const account = accountOf(req);
-  const body = mapOf(req.body);
+  const body = bodyOf(req);
   const ids = idList(body.ids);
   if (ids === null) return fail(BAD_REQUEST, '请选择文件');
   const belongType = Number(text(body.belongType) || 'NaN');
@@ -761,7 +762,7 @@ function commentFiles(req: ApiRequest): Envelope {
 
 function createCommentFile(req: ApiRequest): Envelope {
   const account = accountOf(req);
-  const body = mapOf(req.body);
+  const body = bodyOf(req);
   if (text(body.userId) !== account.id) return fail(FORBIDDEN, '无权操作');
   const classesId = text(body.classesId);
   if (
@@ -816,7 +817,7 @@ function reachable(
 /** An entry that is read or marked for oneself: its folders' locks count, its own does not. */
 function entryFor(req: ApiRequest, id: string): { account: Account; entry: Entry } | Envelope {
   const account = accountOf(req);
-  const entry = reachable(req, account, id, mapOf(req.body).password ?? req.query.password, false);
+  const entry = reachable(req, account, id, bodyOf(req).password ?? req.query.password, false);
   return isEnvelope(entry) ? entry : { account, entry };
 }
 
@@ -852,7 +853,7 @@ export function registerCloudDisk(router: Router): void {
     });
   });
 
-  router.post(`${base}/disk/list`, (req) => listFolder(req, mapOf(req.body), false));
+  router.post(`${base}/disk/list`, (req) => listFolder(req, bodyOf(req), false));
   router.get(`${base}/searchListV1`, (req) => searchFolder(req, false));
   router.get(`${base}/getMasterList`, (req) => listFolder(req, req.query, true));
   router.get(`${base}/searchMasterList`, (req) => searchFolder(req, true));
@@ -887,7 +888,7 @@ export function registerCloudDisk(router: Router): void {
   router.delete(`${base}/disk/:id`, remove);
 
   router.post(`${base}/checkPassword`, (req) => {
-    const body = mapOf(req.body);
+    const body = bodyOf(req);
     const account = accountOf(req);
     const entry = reachable(req, account, text(body.id), undefined, null);
     if (isEnvelope(entry)) return entry;
@@ -900,7 +901,7 @@ export function registerCloudDisk(router: Router): void {
   });
 
   router.post(`${base}/setPassword`, (req) => {
-    const body = mapOf(req.body);
+    const body = bodyOf(req);
     const account = accountOf(req);
     // only the folder's creator may (see mayDo); "password" is the new one
     const entry = reachable(req, account, text(body.id), undefined, null);
@@ -924,7 +925,7 @@ export function registerCloudDisk(router: Router): void {
   });
 
   router.post('/cloudDisk/diskContentTop/addOrUpdate', (req) => {
-    const body = mapOf(req.body);
+    const body = bodyOf(req);
     const found = entryFor(req, text(body.dataId));
     if (isEnvelope(found)) return found;
     const { account, entry } = found;
