@@ -64,3 +64,11 @@ export function getStored(url: string, headers: Record<string, string> = {}): Pr
     headers: { ...headers, host: at.host },
   });
 }
+
+/** Forgets the wrong folder passwords an account gave (and the folder lock-outs they caused). */
+export async function clearFolderTries(
+  request: APIRequestContext,
+  accountId: string,
+): Promise<void> {
+  await request.delete(`/__test__/folder-tries?accountId=${accountId}`);
+}

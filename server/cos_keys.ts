@@ -52,20 +52,3 @@ export function bucketOrigin(bucket: string, region: string, hostHeader: string)
   const name = /^[\d.]+$|^\[/.test(url.hostname) ? 'localhost' : url.hostname;
   return `http://${bucket}.cos.${region}.${name}${url.port === '' ? '' : ':' + url.port}`;
 }
-
-/**
- * The key prefixes a caller may write below, by module: its own space in each, so that no one
- * overwrites another member's files; the materials' covers only for staff.
- */
-export function ownPrefixes(
-  modules: readonly string[],
-  studioId: string,
-  accountId: string,
-  staff: boolean,
-): Record<string, string> {
-  return Object.fromEntries(
-    modules
-      .filter((m) => staff || m !== 'textbook')
-      .map((m) => [m, `${m}/${studioId}/${accountId}`]),
-  );
-}
