@@ -26,7 +26,10 @@ export function extensionOf(mimeType: string): string {
   const mime = mimeType.toLowerCase().split(';')[0].trim();
   const known = EXTENSIONS[mime];
   if (known !== undefined) return known;
-  const sub = (mime.split('/')[1] ?? '').replace(/[^a-z0-9]/g, '').substring(0, 8);
+  const slash = mime.indexOf('/');
+  const sub = (slash < 0 ? '' : mime.substring(slash + 1))
+    .replace(/[^a-z0-9]/g, '')
+    .substring(0, 8);
   return sub === '' ? 'bin' : sub;
 }
 
