@@ -68,9 +68,9 @@ async function drawPictures(
   return encoded.map((b) => Buffer.from(b, 'base64'));
 }
 
-/** A two-second MP4 recorded from a canvas in the page. */
-async function recordVideo(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(async () => {
+/** A two-second recording of a canvas in the page. */
+async function recordVideo(page: Page, mimeType = 'video/mp4;codecs=avc1'): Promise<Buffer> {
+  const b64 = await page.evaluate(async (mimeType) => {
     const canvas = document.createElement('canvas');
     canvas.width = 320;
     canvas.height = 240;
@@ -80,9 +80,7 @@ async function recordVideo(page: Page): Promise<Buffer> {
       g.fillStyle = frame++ % 2 === 0 ? '#1271ff' : '#ff7700';
       g.fillRect(0, 0, 320, 240);
     }, 40);
-    const recorder = new MediaRecorder(canvas.captureStream(25), {
-      mimeType: 'video/mp4;codecs=avc1',
-    });
+    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType });
     const chunks: Blob[] = [];
     recorder.ondataavailable = (e) => chunks.push(e.data);
     const stopped = new Promise((resolve) => (recorder.onstop = resolve));
@@ -95,7 +93,7 @@ async function recordVideo(page: Page): Promise<Buffer> {
     let binary = '';
     for (const b of bytes) binary += String.fromCharCode(b);
     return btoa(binary);
-  });
+  }, mimeType);
   return Buffer.from(b64, 'base64');
 }
 
@@ -248,6 +246,18 @@ test('pages of 20 end with an empty page after the twentieth entry', async ({ pa
   const last = Math.floor(total / 20) - 1;
   expect(await firstPage(page, 20, last)).toHaveLength(20);
   expect(await firstPage(page, 20, last + 1)).toEqual([]);
+});
+
+test('a WebM recording, whose header holds no duration, is measured all the same', async ({
+  page,
+}) => {
+  await start(page);
+  const webm = await recordVideo(page, 'video/webm');
+  const entry = await page.evaluate(
+    (b64) => window.__e2e!.addMedia('clip.webm', b64, 'video/webm'),
+    webm.toString('base64'),
+  );
+  expect([entry.type, entry.width, entry.height, entry.duration]).toEqual([2, 320, 240, 2]);
 });
 
 test('a picture saved to the gallery is offered as a download and joins the library', async ({
