@@ -274,7 +274,7 @@ test('a picture saved to the gallery is offered as a download and joins the libr
   );
   expect(saved).toBe(true);
   const name = (await download).suggestedFilename();
-  expect(name).toMatch(/^IMG_\d+\.png$/);
+  expect(name).toMatch(/^IMG_\d+\.jpg$/);
   const [newest] = await firstPage(page, 1);
   expect([newest.title, newest.mimeType, newest.width, newest.height]).toEqual([
     name,

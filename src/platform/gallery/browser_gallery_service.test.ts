@@ -44,11 +44,11 @@ afterEach(() => {
 });
 
 describe('BrowserGalleryService', () => {
-  it('offers saved bytes as a download named by their type and adds them to the library', async () => {
+  it('offers saved bytes as a download and adds them to the library', async () => {
     const result = await new BrowserGalleryService().saveImage(PNG, 80);
     expect(result.isSuccess).toBe(true);
     expect(offered).toHaveLength(1);
-    expect(offered[0]).toMatch(/^IMG_\d+\.png$/);
+    expect(offered[0]).toMatch(/^IMG_\d+\.jpg$/);
     expect(added).toEqual([{ bytes: PNG, title: offered[0] }]);
   });
 

@@ -1,6 +1,5 @@
 import { readBytes } from '../../utils/plugins/plugin_files';
 import { getMediaLibrary } from '../media_library/media_library';
-import { extensionOf, sniffMimeType } from '../media_type';
 import type { GallerySaveResult, GalleryService } from './gallery_service';
 
 function offer(blob: Blob, name: string): void {
@@ -42,7 +41,7 @@ export class BrowserGalleryService implements GalleryService {
   }
 
   async saveImage(bytes: Uint8Array, _quality: number): Promise<GallerySaveResult> {
-    const name = `IMG_${Date.now()}.${extensionOf(sniffMimeType(bytes) ?? 'image/jpeg')}`;
+    const name = `IMG_${Date.now()}.jpg`;
     offer(new Blob([bytes as Uint8Array<ArrayBuffer>]), name);
     await keep(bytes, name);
     return { isSuccess: true, filePath: name, errorMessage: null };
