@@ -281,3 +281,42 @@ test('device: recorder, permissions, clipboard, saving and pictures', async ({ p
   expect(Object.keys(info.data.androidInfo.version as object)).toEqual(['sdkInt', 'release']);
   await shot(page, 'web_bridge_device');
 });
+
+test('pictures saved by address reach their host with no credentials', async ({ page }) => {
+  await openSignedIn(page);
+  const frame = frameAt(page, 0);
+  const foreign = (await (await page.request.get(`${standIn}/__test__/foreign`)).json()) as {
+    origin: string;
+  };
+  // names of this run only: the foreign site's log is shared with the other tests
+  const stamp = Date.now();
+  let n = 0;
+  const next = async (method: string, params?: unknown) =>
+    (await answered(frame, ++n, method, params)).textContent();
+  const web = new URL((await page.getByTestId('web-view-frame').first().getAttribute('src'))!)
+    .origin;
+
+  for (const [method, url] of [
+    ['saveImageToGallery', `${foreign.origin}/static/pic-${stamp}.png`],
+    ['downloadUrl', `${foreign.origin}/static/other-${stamp}.png`],
+    ['saveImageToGallery', `${web}/web/static/banner-${stamp}.png`],
+  ]) {
+    const download = page.waitForEvent('download');
+    expect(await next(method, { url })).toBe(SUCCESS);
+    expect((await download).suggestedFilename()).toBe(url.substring(url.lastIndexOf('/') + 1));
+  }
+
+  const log = (await (await page.request.get(`${standIn}/__test__/foreign`)).json()) as {
+    requests: { method: string; url: string; headers: string[] }[];
+  };
+  const mine = log.requests.filter((r) => r.url.includes(String(stamp)));
+  expect(mine.map((r) => `${r.method} ${r.url}`)).toEqual([
+    `GET /static/pic-${stamp}.png`,
+    `GET /static/other-${stamp}.png`,
+  ]);
+  for (const r of mine) {
+    for (const name of ['authorization', 'auth-token', 'end-time', 'cookie'])
+      expect(r.headers).not.toContain(name);
+  }
+  await shot(page, 'web_bridge_saved_by_address');
+});

@@ -52,6 +52,13 @@ async function pref(page: Page, key: string): Promise<unknown> {
   return raw === null ? null : JSON.parse(raw);
 }
 
+/** The origin the page in the frame at `path` runs with: "null" for an opaque one. */
+async function originInFrame(page: Page, path: string): Promise<string> {
+  const frame = page.frames().find((f) => new URL(f.url()).pathname.endsWith(path));
+  if (frame === undefined) throw new Error('no frame at ' + path);
+  return frame.evaluate(() => window.origin);
+}
+
 async function post(frame: FrameLocator, text: string): Promise<void> {
   await frame.getByTestId('bridge-input').fill(text);
   await frame.getByTestId('bridge-send').click();
@@ -76,6 +83,8 @@ test('a route opens its page with the token, title, in-page back, refresh and ve
     `?debug=false&token=${token}&title=${encodeURIComponent('八个字的作业列表')}&v=12`,
   );
   expect(url.origin).not.toBe(new URL(harness.url).origin);
+  // the studio's own pages keep their origin (storage, cookies); nothing else does
+  expect(await originInFrame(page, '/pages/work/list')).toBe(url.origin);
   await expect(topPage(page).getByTestId('web-view-title')).toHaveText('八个字的作业列...');
   expect(await pref(page, 'sp_web_cache_timestamp')).toBe(12);
   expect(await pref(page, 'sp_web_cache_control')).toBe('public,max-age=2592000');
@@ -175,6 +184,7 @@ test('foreign pages get nothing: opened directly or after a redirect', async ({ 
   );
   let frame = frameOf(page);
   await expect(frame.getByTestId('web-site')).toHaveText('foreign');
+  expect(await originInFrame(page, '/pages/x')).toBe('null');
   await post(frame, unknown());
   await post(frame, 'abc');
 

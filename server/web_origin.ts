@@ -127,6 +127,8 @@ function closeServer(server: http.Server): Promise<void> {
 export interface ForeignRequest {
   method: string;
   url: string;
+  /** The names of the headers it carried, lower case. */
+  headers: string[];
 }
 
 /**
@@ -193,11 +195,20 @@ export class WebOrigins {
   }
 
   private handleForeign(req: http.IncomingMessage, res: http.ServerResponse): void {
-    this.foreignRequests.push({ method: req.method ?? 'GET', url: req.url ?? '/' });
+    this.foreignRequests.push({
+      method: req.method ?? 'GET',
+      url: req.url ?? '/',
+      headers: Object.keys(req.headers),
+    });
     const url = new URL(req.url ?? '/', this.foreignOrigin);
     if (url.pathname === SCRIPT_PATH) {
       send(res, 200, 'text/javascript; charset=utf-8', PAGE_SCRIPT);
       return;
+    }
+    if (this.media !== null && url.pathname.startsWith('/static/')) {
+      // a site that lets any page fetch its pictures, as long as no credentials come along
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      if (this.media.handle(req, res, url)) return;
     }
     send(res, 200, 'text/html; charset=utf-8', testPage(url, this.tokenNote(url), 'foreign'));
   }

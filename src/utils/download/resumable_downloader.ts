@@ -1,4 +1,5 @@
 import { CancelToken } from '../net/cancel_token';
+import { plainFetch } from '../net/plain_downloader';
 import { DownloadFiles } from './download_files';
 
 export type DownloadProgressCallback = (received: number, total: number) => void;
@@ -152,7 +153,7 @@ export class ResumableDownloader {
 
     let response: Response;
     try {
-      response = await fetch(url, {
+      response = await plainFetch(url, {
         headers: { range: `bytes=${offset}-` },
         redirect: 'manual',
         cache: 'no-store',

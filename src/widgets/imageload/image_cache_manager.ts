@@ -2,6 +2,7 @@ import type { CacheObject, ImageCacheIndex } from './image_cache_index';
 import { cacheFileName, FilesystemImageStore, type ImageFileStore } from './image_file_store';
 import { Observable } from 'rxjs';
 import { offlinePageUrls } from '../../utils/download/offline_pins';
+import { plainFetch } from '../../utils/net/plain_downloader';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -88,7 +89,7 @@ export class ImageCacheManager {
     this.stalePeriodMs = options.stalePeriodMs ?? 30 * DAY_MS;
     this.maxNrOfCacheObjects = options.maxNrOfCacheObjects ?? 200;
     this.memoryEntries = options.memoryEntries ?? 60;
-    this.fetcher = options.fetcher ?? ((input, init) => fetch(input, init));
+    this.fetcher = options.fetcher ?? ((input, init) => plainFetch(String(input), init));
     this.now = options.now ?? Date.now;
     this.keep = options.keep ?? offlinePageUrls;
   }
