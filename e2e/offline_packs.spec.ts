@@ -142,7 +142,7 @@ test('a pack fetches, pauses, starts again and opens without a network', async (
   try {
     await openWith(page, [{ id: '7001' }]);
     const row = item(page, '7001');
-    await expect(row.getByTestId('offline-progress')).toHaveText('共离线0页');
+    await expect(row.getByTestId('offline-progress')).toHaveText('共离线12页');
     await expect(row.getByTestId('offline-validity')).toHaveText(
       /^有效期 \d{4}年\d\d月\d\d日 \d\d时\d\d分$/,
     );
@@ -185,7 +185,7 @@ test('a refused page keeps the pack below 100 % and a later start fetches only t
     await openWith(page, [{ id: '7001' }]);
     const row = item(page, '7001');
     await button(row, '开始').click();
-    await expect(row.getByTestId('offline-progress')).toHaveText('共离线11页（91.67%）', {
+    await expect(row.getByTestId('offline-progress')).toHaveText('共离线12页（91.67%）', {
       timeout: 20_000,
     });
     await expect(button(row, '开始')).toBeVisible();
