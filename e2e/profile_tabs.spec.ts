@@ -123,9 +123,13 @@ test('menus open app pages, studio web pages, outside pages, or say they are com
     .last()
     .evaluate((el) => el.getAttribute('data-route') ?? '');
   const bytes = JSON.parse(decodeURIComponent(new URL(url, 'http://x').searchParams.get('url')!));
+  const foreign = (await (await page.request.get('/__test__/foreign')).json()) as { origin: string };
   expect(Buffer.from(bytes as number[]).toString('utf8')).toBe(
-    'https://qinghe.example/partner/index?debug=false',
+    `${foreign.origin}/partner/index?debug=false`,
   );
+  // the partner's page itself, not the browser's error page
+  await expect(page.frameLocator('iframe').last().getByRole('heading')).toHaveText('合作机构');
+  await page.screenshot({ path: `${SHOTS}/menu_partner.png` });
 });
 
 test('an administrator picks tomorrow and the countdown shows 1 day', async ({ page }) => {

@@ -32,7 +32,7 @@ async function openSignedIn(page: Page, route = 'work-list'): Promise<string> {
   await expect(page.getByTestId('harness-home')).toBeVisible({ timeout: 60_000 });
   await page.waitForFunction(() => window.webViewHarness !== undefined);
   await page.evaluate((r) => window.webViewHarness!.open(r), route);
-  await expect(frameAt(page, -1).getByTestId('web-token')).toHaveText('accepted for teacher');
+  await expect(frameAt(page, -1).getByTestId('web-token')).toHaveText('已登录：teacher');
   return token;
 }
 
@@ -143,7 +143,7 @@ test('pages: route pages, native pages, titles, shares and refreshes', async ({ 
 
   // after a refresh no listener is left
   await page.getByTestId('web-view-page').nth(1).getByRole('button', { name: '刷新' }).click();
-  await expect(b.getByTestId('web-token')).toHaveText('accepted for teacher');
+  await expect(b.getByTestId('web-token')).toHaveText('已登录：teacher');
   await expect(repliesOf(b)).toHaveCount(0);
   await answered(b, 1, 'sendPageviewEvent', { eventKey: 'k', eventValue: { a: 2 } });
   await page.waitForTimeout(300);
@@ -170,7 +170,7 @@ test('the scanner answers null when it closes, and nothing once the frame went a
   await expect(placeholder).toBeVisible();
   const inner = page.frames().find((f) => f.url().includes('/pages/work/list'))!;
   await inner.goto(`${foreign.origin}/pages/away?title=away`);
-  await expect(frame.getByTestId('web-site')).toHaveText('foreign');
+  await expect(frame.getByTestId('web-site')).toHaveText('外部网站');
   await placeholder.getByRole('button', { name: '返回' }).click();
   await expect(placeholder).toHaveCount(0);
   await page.waitForTimeout(500);
