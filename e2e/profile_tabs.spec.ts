@@ -123,7 +123,9 @@ test('menus open app pages, studio web pages, outside pages, or say they are com
     .last()
     .evaluate((el) => el.getAttribute('data-route') ?? '');
   const bytes = JSON.parse(decodeURIComponent(new URL(url, 'http://x').searchParams.get('url')!));
-  const foreign = (await (await page.request.get('/__test__/foreign')).json()) as { origin: string };
+  const foreign = (await (await page.request.get('/__test__/foreign')).json()) as {
+    origin: string;
+  };
   expect(Buffer.from(bytes as number[]).toString('utf8')).toBe(
     `${foreign.origin}/partner/index?debug=false`,
   );
