@@ -79,6 +79,7 @@ export class ImageCacheManager {
   /** Downloads made before the index was open, recorded when it opens. */
   private unrecorded: { url: string; bytes: Uint8Array; mime: string; time: number }[] = [];
   private readonly memory = new Map<string, Blob>();
+  private memoryByteLimit: number | null = null;
   private readonly loading = new Map<string, Promise<Blob>>();
 
   constructor(
@@ -180,6 +181,12 @@ export class ImageCacheManager {
     const index = await this.index();
     if (index === null) return;
     await this.drop(index, await index.beyondNewest(0));
+  }
+
+  /** Bounds the bytes of the pictures held in memory as well; the oldest go first. */
+  setMemoryByteLimit(bytes: number | null): void {
+    this.memoryByteLimit = bytes;
+    this.trimMemory();
   }
 
   /** Forgets the pictures held in memory; answers how many bytes they took. */
@@ -305,10 +312,22 @@ export class ImageCacheManager {
   private remember(url: string, blob: Blob): Blob {
     this.memory.delete(url);
     this.memory.set(url, blob);
-    while (this.memory.size > this.memoryEntries) {
-      this.memory.delete(this.memory.keys().next().value as string);
-    }
+    this.trimMemory();
     return blob;
+  }
+
+  private trimMemory(): void {
+    const limit = this.memoryByteLimit;
+    let bytes = 0;
+    if (limit !== null) for (const b of this.memory.values()) bytes += b.size;
+    while (
+      this.memory.size > this.memoryEntries ||
+      (limit !== null && bytes > limit && this.memory.size > 0)
+    ) {
+      const oldest = this.memory.keys().next().value as string;
+      bytes -= this.memory.get(oldest)?.size ?? 0;
+      this.memory.delete(oldest);
+    }
   }
 }
 
