@@ -251,6 +251,21 @@ async function openOwnFolder(page: Page, folder: string): Promise<Locator> {
   return top;
 }
 
+/**
+ * Uploads a picture named after `stem` into a new folder of the boss's, larger than what the
+ * sockets hold so that a slowed store reads it for a while; answers the transfer list button.
+ */
+async function uploadLargePicture(page: Page, folder: string, stem: string): Promise<Locator> {
+  const top = await openOwnFolder(page, folder);
+  await pickPicture(
+    page,
+    top.getByRole('button', { name: '上传', exact: true }),
+    `${stem}.png`,
+    Buffer.concat([PNG, Buffer.alloc(12_000_000, 1)]),
+  );
+  return page.getByRole('button', { name: '传输列表' });
+}
+
 /** Whether an entry of the file name was asked for since `since`. */
 async function entryAsked(page: Page, since: number, fileName: string): Promise<boolean> {
   const asked = await requests(page.request, {
@@ -268,15 +283,7 @@ test('the upload tab follows a slow upload: "暂停", "开始"; "清除" hides t
   // only this test's object is read slowly
   await page.request.post(`/__test__/cos?readBytesPerSecond=1500000&keyPart=${stem}`);
   try {
-    const top = await openOwnFolder(page, `传输${run}`);
-    // larger than what the sockets hold, so that its progress moves slowly
-    await pickPicture(
-      page,
-      top.getByRole('button', { name: '上传', exact: true }),
-      `${stem}.png`,
-      Buffer.concat([PNG, Buffer.alloc(12_000_000, 1)]),
-    );
-    const transfer = page.getByRole('button', { name: '传输列表' });
+    const transfer = await uploadLargePicture(page, `传输${run}`, stem);
     const badge = transfer.locator('.adm-badge-content');
     await expect(badge).toHaveText('1');
     await shot(page, 'transfer_home_badge');
@@ -350,14 +357,7 @@ test('an upload cut off by a reload reads failed at 0 %, and "开始" sends it a
   const stem = `cut${run}`;
   await page.request.post(`/__test__/cos?readBytesPerSecond=500000&keyPart=${stem}`);
   try {
-    const top = await openOwnFolder(page, `中断${run}`);
-    await pickPicture(
-      page,
-      top.getByRole('button', { name: '上传', exact: true }),
-      `${stem}.png`,
-      Buffer.concat([PNG, Buffer.alloc(12_000_000, 1)]),
-    );
-    const transfer = page.getByRole('button', { name: '传输列表' });
+    const transfer = await uploadLargePicture(page, `中断${run}`, stem);
     await transfer.click();
     await page.getByRole('tab', { name: '上传任务' }).click();
     const row = page.getByTestId('transfer-upload-item');

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { EncryptUtil } from '../encrypt_util';
 import type { CancelToken } from './cancel_token';
 
 const DOWNLOAD_RECEIVE_TIMEOUT_MS = 120000;
@@ -11,49 +12,39 @@ export function plainFetch(input: string, init: RequestInit = {}): Promise<Respo
   return fetch(input, { ...init, credentials: 'omit' });
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
-
 /** Writes bytes to `savePath`: a file URI as it is, any other path in the data directory. */
 async function saveFile(savePath: string, bytes: Uint8Array): Promise<void> {
   const isUri = /^[a-z][a-z0-9+.-]*:\/\//i.test(savePath);
   await Filesystem.writeFile({
     path: savePath,
-    data: toBase64(bytes),
+    data: EncryptUtil.bytesToBase64(bytes),
     directory: isUri ? undefined : Directory.Data,
     recursive: true,
   });
 }
 
-async function readAll(
-  response: Response,
-  onProgress: ((received: number, total: number) => void) | undefined,
-  arm: () => void,
+/** The whole body, telling (bytes so far, the announced length or null) after each piece. */
+export async function readBody(
+  res: Response,
+  onProgress: (received: number, total: number | null) => void,
 ): Promise<Uint8Array> {
-  const total = Number(response.headers.get('content-length') ?? '');
-  const known = Number.isInteger(total) && total > 0 ? total : -1;
-  const reader = response.body!.getReader();
-  const parts: Uint8Array[] = [];
+  const length = Number(res.headers.get('content-length') ?? '');
+  const total = Number.isFinite(length) && length > 0 ? length : null;
+  const reader = res.body!.getReader();
+  const pieces: Uint8Array[] = [];
   let received = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    arm();
-    parts.push(value);
-    received += value.length;
-    onProgress?.(received, known);
+    pieces.push(value);
+    received += value.byteLength;
+    onProgress(received, total);
   }
   const bytes = new Uint8Array(received);
   let at = 0;
-  for (const part of parts) {
-    bytes.set(part, at);
-    at += part.length;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.byteLength;
   }
   return bytes;
 }
@@ -91,7 +82,10 @@ export class PlainDownloader {
         console.debug('download refused: ' + response.status + ' ' + url);
         return false;
       }
-      bytes = await readAll(response, onProgress, arm);
+      bytes = await readBody(response, (received, total) => {
+        arm();
+        onProgress?.(received, total ?? -1);
+      });
     } catch (e) {
       console.debug(String(e));
       return false;

@@ -2,7 +2,7 @@ import type { CacheObject, ImageCacheIndex } from './image_cache_index';
 import { cacheFileName, FilesystemImageStore, type ImageFileStore } from './image_file_store';
 import { Observable } from 'rxjs';
 import { offlinePageUrls } from '../../utils/download/offline_pins';
-import { plainFetch } from '../../utils/net/plain_downloader';
+import { plainFetch, readBody } from '../../utils/net/plain_downloader';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -272,7 +272,7 @@ export class ImageCacheManager {
     const bytes =
       onProgress === undefined || res.body === null
         ? new Uint8Array(await res.arrayBuffer())
-        : await readAll(res, onProgress);
+        : await readBody(res, onProgress);
     if (bytes.byteLength === 0) throw new ImageHttpError(url, res.status);
     return { bytes, mime: res.headers.get('content-type') ?? '' };
   }
@@ -329,32 +329,6 @@ export class ImageCacheManager {
       this.memory.delete(oldest);
     }
   }
-}
-
-/** The body, telling (bytes so far, the announced length or null) after each piece. */
-async function readAll(
-  res: Response,
-  onProgress: (received: number, total: number | null) => void,
-): Promise<Uint8Array> {
-  const length = Number(res.headers.get('content-length') ?? '');
-  const total = Number.isFinite(length) && length > 0 ? length : null;
-  const reader = res.body!.getReader();
-  const pieces: Uint8Array[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    pieces.push(value);
-    received += value.byteLength;
-    onProgress(received, total);
-  }
-  const bytes = new Uint8Array(received);
-  let at = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, at);
-    at += piece.byteLength;
-  }
-  return bytes;
 }
 
 function logged(e: unknown): void {
