@@ -42,6 +42,7 @@ import { IndicatorResult } from '../../../widgets/refresh/refresh_indicator';
 import { CloudDiskUIConfig } from '../cloud_disk_ui_config';
 import { CloudDiskApiMixin } from '../mixin/cloud_disk_api_mixin';
 import { CloudDiskFileDataModelImpl } from '../model/cloud_disk_file_data_model_impl';
+import { classIdOf } from '../model/cloud_disk_file_request_parameter';
 import { CloudDiskFileLinkedList } from '../model/cloud_disk_file_linked_list';
 import { CloudDiskFileLinkedNodeData } from '../model/cloud_disk_file_linked_node_data';
 import type { CloudDiskFilterTabModel } from '../model/cloud_disk_filter_tab_model';
@@ -220,11 +221,7 @@ export class CloudDiskSubViewModel extends CloudDiskApiMixin(BaseViewModel) {
     const data = new CloudDiskFileLinkedNodeData();
     data.parameterMoel.belongType = this.belongType;
     data.parameterMoel.parentId = id;
-    const classId = folder['classId'];
-    if (typeof classId === 'number') data.parameterMoel.classesId = classId;
-    else if (typeof classId === 'string' && classId.trim() !== '' && !isNaN(Number(classId))) {
-      data.parameterMoel.classesId = Number(classId);
-    }
+    data.parameterMoel.classesId = classIdOf(folder['classId']);
     data.folderItem = CloudDiskFileDataModelImpl.of(folder);
     return data;
   }

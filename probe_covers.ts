@@ -1,0 +1,47 @@
+import { chromium } from 'playwright-core';
+import { createStandIn } from './server/app.ts';
+import { findChromium } from './scripts/find_chromium.mjs';
+
+const delay = Number(process.env.DELAY ?? 0);
+const s = createStandIn();
+const base = await s.listen(0);
+if (delay > 0) s.media.delays.set('/static/material/', delay);
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+const page = await ctx.newPage();
+const cdp = await ctx.newCDPSession(page);
+await cdp.send('Network.enable');
+await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 40, downloadThroughput: 1310720, uploadThroughput: 1310720 });
+await page.addInitScript(() => localStorage.setItem('CapacitorStorage.sp_agreement', 'true'));
+const t0 = Date.now();
+const ev: string[] = [];
+page.on('request', (r) => { const u = new URL(r.url()); if (u.pathname.startsWith('/static/material')|| u.pathname.includes('selectPageList')) ev.push(`${Date.now()-t0} req ${u.pathname}`); });
+page.on('requestfinished', (r) => { const u = new URL(r.url()); if (u.pathname.startsWith('/static/material')|| u.pathname.includes('selectPageList')) ev.push(`${Date.now()-t0} done ${u.pathname}`); });
+page.on('console', (m) => ev.push(`${Date.now()-t0} console ${m.text().slice(0,120)}`));
+await page.goto(base + '/');
+await page.getByRole('textbox', { name: '请输入你的手机号/账号' }).fill('boss');
+await page.getByRole('textbox', { name: '请输入登录密码' }).fill('Boss@123');
+await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+await page.getByRole('button', { name: /^登录/ }).click();
+await page.getByTestId('index-page').waitFor();
+for (let i = 0; i < 30; i++) {
+  await page.waitForTimeout(200);
+  const b = page.locator('[data-overlay-host]').getByRole('button', { name: /^(关闭|取消)$/ });
+  if (await b.count()) await b.first().click().catch(() => {});
+}
+await page.screenshot({ path: '/tmp/probe36/after_dialog.png' });
+ev.push(`${Date.now()-t0} TAP`);
+await page.getByTestId('index-page').getByRole('tab', { name: '素材库', exact: true }).click({ timeout: 5000 }).catch(async (e) => { await page.screenshot({ path: '/tmp/probe36/fail.png' }); throw e; });
+await page.getByTestId('material-grid').waitFor();
+ev.push(`${Date.now()-t0} GRID`);
+await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval', { interval: 200 }); await cdp.send('Profiler.start');
+await page.getByTestId('material-main-page').getByRole('tablist').first().getByRole('tab').getByText('线稿临摹', { exact: true }).click();
+ev.push(`${Date.now()-t0} CLASS TAP`);
+console.log('tap at page time', await page.evaluate(() => Math.round(performance.now())));
+await page.waitForFunction(() => document.querySelectorAll('[data-testid="material-item"]').length >= 20, null, { polling: 10 });
+ev.push(`${Date.now()-t0} 20 ITEMS`);
+await page.waitForFunction(() => document.querySelectorAll('[data-testid="material-grid"] [data-testid="cache-image-loading"]').length === 0, null, { timeout: 30000, polling: 10 });
+ev.push(`${Date.now()-t0} ALL COVERS`);
+const { profile } = await cdp.send('Profiler.stop'); (await import('node:fs')).writeFileSync('/tmp/probe36/prof.json', JSON.stringify(profile));
+console.log(ev.filter(e=>!e.includes('console')||e.includes('image')||e.includes('PROBE')).join('\n'));
+await browser.close(); await s.close();
