@@ -87,6 +87,16 @@ test('rename, pin, favourite and delete from the sheet', async ({ page }) => {
   await expect(item(page, '甲.jpg')).toHaveCount(0);
 });
 
+test('deleting the last entry of a folder shows its empty view', async ({ page }) => {
+  await openBossSandbox(page, '末项', ['唯一.jpg']);
+  await more(page, '唯一.jpg');
+  await sheet(page).getByRole('button', { name: '删除' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(item(page, '唯一.jpg')).toHaveCount(0);
+  await expect(top(page).getByText('暂未上传文件')).toBeVisible();
+  await shot(page, 'last_entry_deleted');
+});
+
 test('copy through the chooser, a lossless picture download and a picture preview', async ({
   page,
 }) => {

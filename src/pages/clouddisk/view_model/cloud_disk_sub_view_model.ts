@@ -555,6 +555,10 @@ export class CloudDiskSubViewModel extends CloudDiskApiMixin(BaseViewModel) {
     const gone = new Set(entries);
     level.floderList = level.floderList.filter((e) => !gone.has(e));
     level.fileList = level.fileList.filter((e) => !gone.has(e));
+    // the last one gone: the level shows its empty view, not a blank list
+    if (level.floderList.length === 0 && level.fileList.length === 0) {
+      level.tipStatus = TipStatus.Empty;
+    }
   }
 
   /** The folders, then the files, ticked at this level. */
