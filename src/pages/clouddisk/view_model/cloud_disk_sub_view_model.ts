@@ -860,9 +860,12 @@ export class CloudDiskSubViewModel extends CloudDiskApiMixin(BaseViewModel) {
     );
   }
 
-  /** The full form (with a password) only in the user's own folders. */
+  /**
+   * The full form (with a password) only on the page of a folder of the user's own: the page's
+   * folder decides, whichever of its sub-folders is shown.
+   */
   async _createNewFolder(): Promise<void> {
-    const owner = this.currentNodeData.folderItem?.item['userId'];
+    const owner = this.folderItem['userId'];
     const me = CacheUtil.getUserInfo()?.id ?? null;
     if (owner !== undefined && owner !== null && me !== null && String(owner) === me) {
       const answer = await CloudDiskFloatInputPage.show(this.context, {
