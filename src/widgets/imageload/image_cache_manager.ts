@@ -249,7 +249,8 @@ export class ImageCacheManager {
       })
       .then((index) => {
         this.opened = index;
-        this.write();
+        // what was shown before it opened has waited long enough
+        this.write(false);
         return index;
       });
     return this.opening;
@@ -320,8 +321,11 @@ export class ImageCacheManager {
     this.write();
   }
 
-  /** Starts the writer unless it runs or the index is not open yet. */
-  private write(): void {
+  /**
+   * Starts the writer unless it runs or the index is not open yet; it first lets more gather
+   * unless told not to.
+   */
+  private write(gather = true): void {
     const index = this.opened;
     if (index === undefined || this.writing !== null) return;
     if (index === null) {
@@ -330,16 +334,11 @@ export class ImageCacheManager {
       return;
     }
     this.writing = (async () => {
+      let pause = gather;
       // what arrives while one batch is written goes into the next
       while (this.unwritten.length > 0 || this.unwrittenUses.size > 0) {
-        await new Promise<void>((resolve) => {
-          const timer = setTimeout((this.hurry = resolve), WRITE_GATHER_MS);
-          this.hurry = () => {
-            clearTimeout(timer);
-            resolve();
-          };
-        });
-        this.hurry = null;
+        if (pause) await this.gathering();
+        pause = true;
         const downloads = this.unwritten;
         const uses = [...this.unwrittenUses].map(([url, time]): CacheUse => ({ url, time }));
         this.unwritten = [];
@@ -350,6 +349,19 @@ export class ImageCacheManager {
       this.writing = null;
       // one that came after the last batch but before this point
       if (this.unwritten.length > 0 || this.unwrittenUses.size > 0) this.write();
+    });
+  }
+
+  /** A moment for a list's other pictures to arrive; `flush` ends it early. */
+  private gathering(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.hurry = null;
+        resolve();
+      };
+      const timer = setTimeout(done, WRITE_GATHER_MS);
+      this.hurry = done;
     });
   }
 
