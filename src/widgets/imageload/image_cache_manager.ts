@@ -3,6 +3,7 @@ import { cacheFileName, FilesystemImageStore, type ImageFileStore } from './imag
 import { Observable } from 'rxjs';
 import { offlinePageUrls } from '../../utils/download/offline_pins';
 import { Queue } from '../../utils/queue/queue';
+import { plainFetch, readBody } from '../../utils/net/plain_downloader';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Downloads at once; the rest wait their turn in the order they were asked for. */
@@ -106,6 +107,7 @@ export class ImageCacheManager {
   /** Ends the writer's gathering pause early. */
   private hurry: (() => void) | null = null;
   private readonly memory = new Map<string, Blob>();
+  private memoryByteLimit: number | null = null;
   private readonly loading = new Map<string, Promise<Blob>>();
   private readonly downloads: Queue<{ bytes: Uint8Array; mime: string }>;
 
@@ -117,7 +119,7 @@ export class ImageCacheManager {
     this.stalePeriodMs = options.stalePeriodMs ?? 30 * DAY_MS;
     this.maxNrOfCacheObjects = options.maxNrOfCacheObjects ?? 200;
     this.memoryEntries = options.memoryEntries ?? 60;
-    this.fetcher = options.fetcher ?? ((input, init) => fetch(input, init));
+    this.fetcher = options.fetcher ?? ((input, init) => plainFetch(String(input), init));
     this.now = options.now ?? Date.now;
     this.keep = options.keep ?? offlinePageUrls;
     this.downloads = new Queue({
@@ -232,6 +234,12 @@ export class ImageCacheManager {
     await this.drop(index, await index.beyondNewest(0));
   }
 
+  /** Bounds the bytes of the pictures held in memory as well; the oldest go first. */
+  setMemoryByteLimit(bytes: number | null): void {
+    this.memoryByteLimit = bytes;
+    this.trimMemory();
+  }
+
   /** Forgets the pictures held in memory; answers how many bytes they took. */
   clearMemory(): number {
     let bytes = 0;
@@ -311,7 +319,7 @@ export class ImageCacheManager {
     const bytes =
       onProgress === undefined || res.body === null
         ? new Uint8Array(await res.arrayBuffer())
-        : await readAll(res, onProgress);
+        : await readBody(res, onProgress);
     if (bytes.byteLength === 0) throw new ImageHttpError(url, res.status);
     return { bytes, mime: res.headers.get('content-type') ?? '' };
   }
@@ -407,37 +415,23 @@ export class ImageCacheManager {
   private remember(url: string, blob: Blob): Blob {
     this.memory.delete(url);
     this.memory.set(url, blob);
-    while (this.memory.size > this.memoryEntries) {
-      this.memory.delete(this.memory.keys().next().value as string);
-    }
+    this.trimMemory();
     return blob;
   }
-}
 
-/** The body, telling (bytes so far, the announced length or null) after each piece. */
-async function readAll(
-  res: Response,
-  onProgress: (received: number, total: number | null) => void,
-): Promise<Uint8Array> {
-  const length = Number(res.headers.get('content-length') ?? '');
-  const total = Number.isFinite(length) && length > 0 ? length : null;
-  const reader = res.body!.getReader();
-  const pieces: Uint8Array[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    pieces.push(value);
-    received += value.byteLength;
-    onProgress(received, total);
+  private trimMemory(): void {
+    const limit = this.memoryByteLimit;
+    let bytes = 0;
+    if (limit !== null) for (const b of this.memory.values()) bytes += b.size;
+    while (
+      this.memory.size > this.memoryEntries ||
+      (limit !== null && bytes > limit && this.memory.size > 0)
+    ) {
+      const oldest = this.memory.keys().next().value as string;
+      bytes -= this.memory.get(oldest)?.size ?? 0;
+      this.memory.delete(oldest);
+    }
   }
-  const bytes = new Uint8Array(received);
-  let at = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, at);
-    at += piece.byteLength;
-  }
-  return bytes;
 }
 
 function logged(e: unknown): void {
