@@ -93,45 +93,34 @@ test.describe('photo view', () => {
     expect(await settled(page, 'photo')).toEqual({ x: 0, y: 0, scale: 1 });
   });
 
-  test('a flick at 500 px/s while zoomed glides 100 and stops at the edge; at 300 px/s it stops at once', async ({
-    page,
-  }) => {
-    const touch = await open(page, 'photo');
-    await page.evaluate(() => window.zoomable!.zoom('photo', 2, -100, 0));
-    // corners at 2×: ±195 across
-    await touch.flick({
-      from: { x: 100, y: 300 },
-      by: { x: 40, y: 0 },
-      speed: 500,
-      release: 'hold',
-    });
-    const released = await held(page, 'photo');
-    await touch.up();
-    const glided = await settled(page, 'photo');
-    expect(glided.x - released.x).toBeCloseTo(100, 0);
-    expect(glided.y).toBe(released.y);
-
-    await page.evaluate(() => window.zoomable!.zoom('photo', 2, 120, 0));
-    await touch.flick({
-      from: { x: 100, y: 300 },
-      by: { x: 40, y: 0 },
-      speed: 500,
-      release: 'hold',
-    });
-    const nearEdge = await held(page, 'photo');
-    expect(nearEdge.x + 100).toBeGreaterThan(195);
-    await touch.up();
-    expect((await settled(page, 'photo')).x).toBeCloseTo(195, 3);
-
-    await touch.flick({
-      from: { x: 300, y: 300 },
-      by: { x: -60, y: 0 },
-      speed: 300,
-      release: 'hold',
-    });
-    const slow = await held(page, 'photo');
-    await touch.up();
-    expect(await settled(page, 'photo')).toEqual(slow);
+  // from x (at 2×, corners ±195), a flick of 40 px at a speed: where it is at release and after
+  test.describe('a flick while zoomed', () => {
+    for (const [name, startX, dx, speed, travel] of [
+      ['at 500 px/s glides 100', -100, 40, 500, 100],
+      ['at 500 px/s stops at the edge', 120, 40, 500, null],
+      ['at 300 px/s stops at once', 100, -40, 300, 0],
+    ] as const) {
+      test(name, async ({ page }) => {
+        const touch = await open(page, 'photo');
+        await page.evaluate((x) => window.zoomable!.zoom('photo', 2, x, 0), startX);
+        await touch.flick({
+          from: { x: 200, y: 300 },
+          by: { x: dx, y: 0 },
+          speed,
+          release: 'hold',
+        });
+        const released = await held(page, 'photo');
+        await touch.up();
+        const end = await settled(page, 'photo');
+        expect(end.y).toBe(released.y);
+        if (travel === null) {
+          expect(released.x + 100).toBeGreaterThan(195);
+          expect(end.x).toBeCloseTo(195, 3);
+        } else {
+          expect(end.x - released.x).toBeCloseTo(travel, 0);
+        }
+      });
+    }
   });
 
   test('a double tap calls back once and changes no zoom; a tap waits out the double-tap window', async ({

@@ -6,29 +6,16 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { MultiTouch } from '../e2e/multi_touch.ts';
 import { createStandIn } from '../server/app.ts';
 import { rootDir } from '../server/settings.ts';
+import { encodePng } from '../server/static_media.ts';
 import { findChromium } from './find_chromium.mjs';
 
 const OUT = path.join(rootDir, 'node_modules/.cache/bench-viewers');
-
-function crc32(data: Buffer): number {
-  return zlib.crc32(data) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const out = Buffer.alloc(body.length + 8);
-  out.writeUInt32BE(data.length, 0);
-  body.copy(out, 4);
-  out.writeUInt32BE(crc32(body), body.length + 4);
-  return out;
-}
 
 /** A PNG of a tinted checkerboard with gradients, so every tile has something to draw. */
 function picture(width: number, height: number): Buffer {
@@ -43,16 +30,7 @@ function picture(width: number, height: number): Buffer {
       raw[i + 2] = ((x ^ y) & 255) >> 1;
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(raw, { level: 1 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, raw, 1);
 }
 
 async function buildPage(): Promise<string> {

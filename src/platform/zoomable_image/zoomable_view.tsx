@@ -3,11 +3,12 @@ import { ComputedScale, type ScaleValue } from './computed_scale';
 import { easeInOut } from './curves';
 import type { Offset, Size } from './offset';
 import { ScaleBoundaries } from './scale_boundaries';
-import { ScaleGestureRecognizer, type GestureHandlers } from './scale_gesture_recognizer';
+import type { GestureHandlers } from './scale_gesture_recognizer';
 import { ScaleStateController } from './scale_state_controller';
 import { useOuterSize } from './use_outer_size';
 import { ZoomController } from './zoom_controller';
 import { ZoomCore } from './zoom_core';
+import { ZoomSurface } from './zoom_surface';
 import styles from './zoomable_view.module.css';
 
 /** The double-tap zoom of the viewers: 1× ↔ 3× of the initial scale over 200 ms. */
@@ -51,7 +52,6 @@ export interface ZoomableViewProps {
  */
 export function ZoomableView(props: ZoomableViewProps) {
   const rootRef = useRef<HTMLDivElement>(null);
-  const childRef = useRef<HTMLDivElement>(null);
   const outer = useOuterSize(rootRef);
   const [natural, setNatural] = useState<Size | null>(null);
   const [owned] = useState(() => new ZoomController());
@@ -99,31 +99,29 @@ export function ZoomableView(props: ZoomableViewProps) {
             props.onYieldDrag!(delta, event),
   };
 
-  useLayoutEffect(() => {
-    const recognizer = new ScaleGestureRecognizer(rootRef.current!, () => handlers.current);
-    core.attach(childRef.current!);
-    return () => {
-      recognizer.dispose();
+  useLayoutEffect(
+    () => () => {
       core.dispose();
       owned.dispose();
       scaleState.dispose();
-    };
-  }, [core, owned, scaleState]);
+    },
+    [core, owned, scaleState],
+  );
 
-  const childStyle: CSSProperties = {
-    left: (outer.width - childSize.width) / 2,
-    top: (outer.height - childSize.height) / 2,
-    width: childSize.width,
-    height: childSize.height,
-  };
   return (
     <div
       ref={rootRef}
       className={props.className ? `${styles.view} ${props.className}` : styles.view}
-      style={{ background: props.background, ...props.style }}
-      data-testid={props['data-testid']}
+      style={props.style}
     >
-      <div ref={childRef} className={styles.child} style={childStyle}>
+      <ZoomSurface
+        core={core}
+        handlers={handlers}
+        outerSize={outer}
+        childSize={childSize}
+        style={{ background: props.background }}
+        data-testid={props['data-testid']}
+      >
         {props.imageSrc !== undefined ? (
           <img
             className={styles.image}
@@ -138,7 +136,7 @@ export function ZoomableView(props: ZoomableViewProps) {
         ) : (
           props.child
         )}
-      </div>
+      </ZoomSurface>
     </div>
   );
 }

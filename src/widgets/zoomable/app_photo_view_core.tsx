@@ -8,14 +8,11 @@ import {
   type ReactNode,
 } from 'react';
 import type { ScaleBoundaries } from '../../platform/zoomable_image/scale_boundaries';
-import {
-  ScaleGestureRecognizer,
-  type GestureHandlers,
-} from '../../platform/zoomable_image/scale_gesture_recognizer';
+import type { GestureHandlers } from '../../platform/zoomable_image/scale_gesture_recognizer';
 import type { ScaleStateController } from '../../platform/zoomable_image/scale_state_controller';
 import type { ZoomController } from '../../platform/zoomable_image/zoom_controller';
+import { ZoomSurface } from '../../platform/zoomable_image/zoom_surface';
 import { PhotoViewCoreState, type PhotoViewKey } from './photo_view_core_state';
-import styles from './app_photo_view.module.css';
 
 export interface AppPhotoViewCoreProps {
   child: ReactNode;
@@ -34,8 +31,6 @@ export interface AppPhotoViewCoreProps {
  * child size, centred and transformed about its centre.
  */
 export function AppPhotoViewCore(props: AppPhotoViewCoreProps) {
-  const boxRef = useRef<HTMLDivElement>(null);
-  const childRef = useRef<HTMLDivElement>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(
     () =>
@@ -64,30 +59,17 @@ export function AppPhotoViewCore(props: AppPhotoViewCoreProps) {
         }),
   };
 
-  useLayoutEffect(() => {
-    const recognizer = new ScaleGestureRecognizer(boxRef.current!, () => handlers.current);
-    state.attach(childRef.current!);
-    return () => {
-      recognizer.dispose();
-      state.dispose();
-    };
-  }, [state]);
+  useLayoutEffect(() => () => state.dispose(), [state]);
 
-  const { outerSize, childSize } = props.scaleBoundaries;
   return (
-    <div ref={boxRef} className={styles.core} style={props.backgroundDecoration}>
-      <div
-        ref={childRef}
-        className={styles.child}
-        style={{
-          left: (outerSize.width - childSize.width) / 2,
-          top: (outerSize.height - childSize.height) / 2,
-          width: childSize.width,
-          height: childSize.height,
-        }}
-      >
-        {props.child}
-      </div>
-    </div>
+    <ZoomSurface
+      core={state}
+      handlers={handlers}
+      outerSize={props.scaleBoundaries.outerSize}
+      childSize={props.scaleBoundaries.childSize}
+      style={props.backgroundDecoration}
+    >
+      {props.child}
+    </ZoomSurface>
   );
 }
