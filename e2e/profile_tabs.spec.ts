@@ -253,7 +253,7 @@ test('the crop page pops the saved picture path; back pops nothing', async ({ pa
   );
   const path = '/cropper/avatar?url=' + JSON.stringify([...Buffer.from('/e2e/picture.png')]);
   await page.evaluate((p) => window.__e2e!.openRoute(p), path);
-  await expect(page.getByTestId('cropper-window')).toBeVisible();
+  await expect(page.getByTestId('cropper-canvas')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/cropper.png` });
   await page.getByRole('button', { name: '保存' }).click();
   await expect(routes(page)).toHaveCount(1);
@@ -261,7 +261,7 @@ test('the crop page pops the saved picture path; back pops nothing', async ({ pa
   expect(saved).toMatch(/^\/\d{13}\.png$/);
 
   await page.evaluate((p) => window.__e2e!.openRoute(p), path);
-  await expect(page.getByTestId('cropper-window')).toBeVisible();
+  await expect(page.getByTestId('cropper-canvas')).toBeVisible();
   await page.getByLabel('返回').click();
   await expect(routes(page)).toHaveCount(1);
   expect(await page.evaluate(() => window.__e2e!.routeResults)).toEqual([saved, null]);
