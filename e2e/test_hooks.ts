@@ -4,7 +4,12 @@ import { bus } from '../src/utils/event_bus';
 import { IMUtil } from '../src/utils/im/im_util';
 import { APP_ICON_KEY } from '../src/utils/plugins/app_plugin_web';
 import { browserRecords, type BrowserRecordMap } from '../src/utils/plugins/browser_records';
-import { base64ToBytes, writeBytes } from '../src/utils/plugins/plugin_files';
+import {
+  base64ToBytes,
+  bytesToBase64,
+  readBytes,
+  writeBytes,
+} from '../src/utils/plugins/plugin_files';
 
 // Only the test build (Vite mode "e2e", which `npm run test:e2e` builds) loads this module, through
 // a script the build adds to the page before the app's own; the shipped build has none of it.
@@ -25,6 +30,8 @@ export interface TestHooks {
   readonly routeResults: unknown[];
   /** Writes a file of the app's storage from Base64 bytes. */
   writeFile(path: string, base64: string): Promise<void>;
+  /** Reads a file of the app's storage as Base64 bytes. */
+  readFile(path: string): Promise<string>;
 }
 
 declare global {
@@ -62,5 +69,6 @@ export function installTestHooks(): void {
         Routers._navigateTo(null, path).then((r) => void routeResults.push(r ?? null)),
       ),
     writeFile: (path, base64) => writeBytes(path, base64ToBytes(base64)),
+    readFile: async (path) => bytesToBase64(await readBytes(path)),
   };
 }

@@ -99,7 +99,7 @@ describe('crop window and limits', () => {
       radiusX: 175,
       radiusY: 175,
     });
-    expect(mask.state.fillStyle).toBe(DEFAULT_CROPPER_SETTINGS.maskColor);
+    expect(mask.op === 'fill' && mask.state.fillStyle).toBe(DEFAULT_CROPPER_SETTINGS.maskColor);
   });
 
   it('without a decoded picture only the checkerboard and the mask are painted', () => {
