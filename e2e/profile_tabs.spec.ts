@@ -1,4 +1,11 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import {
   clientHeaders,
   closeUpdateDialog,
@@ -245,7 +252,8 @@ test('the information page of a teacher has no student blocks', async ({ page })
   await expect(info.getByText('家长电话')).toHaveCount(0);
 });
 
-test('the crop page pops the saved picture path; back pops nothing', async ({ page, request }) => {
+/** Signed in as the teacher, the crop page open over a copy of the teacher's avatar; its path. */
+async function openCropper(page: Page, request: APIRequestContext): Promise<string> {
   await start(page, 'teacher', 'Teacher@123');
   const picture = await (await request.get('/static/avatar/teacher.png')).body();
   await page.evaluate(
@@ -254,6 +262,11 @@ test('the crop page pops the saved picture path; back pops nothing', async ({ pa
   );
   const path = '/cropper/avatar?url=' + JSON.stringify([...Buffer.from('/e2e/picture.png')]);
   await page.evaluate((p) => window.__e2e!.openRoute(p), path);
+  return path;
+}
+
+test('the crop page pops the saved picture path; back pops nothing', async ({ page, request }) => {
+  const path = await openCropper(page, request);
   await expect(page.getByTestId('cropper-canvas')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/cropper.png` });
   await page.getByRole('button', { name: '保存' }).click();
@@ -312,14 +325,7 @@ test('the crop view drags, pinches and wheels the avatar under the window and cu
   page,
   request,
 }) => {
-  await start(page, 'teacher', 'Teacher@123');
-  const picture = await (await request.get('/static/avatar/teacher.png')).body();
-  await page.evaluate(
-    (b64) => window.__e2e!.writeFile('/e2e/avatar.png', b64),
-    picture.toString('base64'),
-  );
-  const path = '/cropper/avatar?url=' + JSON.stringify([...Buffer.from('/e2e/avatar.png')]);
-  await page.evaluate((p) => window.__e2e!.openRoute(p), path);
+  await openCropper(page, request);
   const canvas = page.getByTestId('cropper-canvas');
   await expect(canvas).toBeVisible();
   const box = (await canvas.boundingBox())!;
