@@ -1,3 +1,4 @@
+import { getImageProcessing } from '../../platform/image_processing/image_processing';
 import { drawCrop, type CropperImageRender } from './cropper_image_render';
 
 /** Hands the host what the crop window shows. */
@@ -16,14 +17,12 @@ export class AppCropperController {
   async outImage(): Promise<Uint8Array | null> {
     const snapshot = this.render?.snapshot() ?? null;
     if (snapshot === null) return null;
-    const canvas = new OffscreenCanvas(
+    const png = await getImageProcessing().renderPng(
       Math.trunc(snapshot.outWidth),
       Math.trunc(snapshot.outHeight),
+      1,
+      (g) => drawCrop(g, snapshot),
     );
-    const ctx = canvas.getContext('2d');
-    if (ctx === null) throw new Error('No 2-D canvas context');
-    drawCrop(ctx, snapshot);
-    const blob = await canvas.convertToBlob({ type: 'image/png' });
-    return new Uint8Array(await blob.arrayBuffer());
+    return png.bytes;
   }
 }

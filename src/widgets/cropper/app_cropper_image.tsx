@@ -1,5 +1,5 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
-import { imageFromSource } from '../imageeditor2/image_from_source';
+import { getImageProcessing } from '../../platform/image_processing/image_processing';
 import type { AppCropperController } from './app_cropper_controller';
 import {
   CropperImageRender,
@@ -83,18 +83,20 @@ export function AppCropperImage({ path, controller, ...settings }: AppCropperIma
   useEffect(() => {
     let live = true;
     let decoded: CropperPicture | null = null;
-    imageFromSource(path).then(
-      (image) => {
-        if (!live) {
-          (image as Partial<ImageBitmap>).close?.();
-          return;
-        }
-        decoded = image;
-        render.image = image;
-      },
-      // a picture that can't be read leaves the checkerboard and the mask
-      (e: unknown) => console.log(e),
-    );
+    getImageProcessing()
+      .decode(path)
+      .then(
+        (image) => {
+          if (!live) {
+            (image as Partial<ImageBitmap>).close?.();
+            return;
+          }
+          decoded = image;
+          render.image = image;
+        },
+        // a picture that can't be read leaves the checkerboard and the mask
+        (e: unknown) => console.log(e),
+      );
     return () => {
       live = false;
       if (decoded !== null && render.image === decoded) render.image = null;
