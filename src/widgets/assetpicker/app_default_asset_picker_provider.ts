@@ -274,7 +274,7 @@ export class AppDefaultAssetPickerProvider extends ChangeNotifier {
     list?: AppAssetEntity[] | null,
   ): Promise<void> {
     Loading.showLoading();
-    let result: AppAssetEntity[] = [];
+    let result: AppAssetEntity[];
     try {
       const work =
         list !== undefined && list !== null && list.length > 0 ? list : this.selectedAssets;
