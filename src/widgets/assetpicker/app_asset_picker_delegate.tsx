@@ -1,14 +1,11 @@
 import { createElement } from 'react';
 import type { BuildContext } from '../../routers/build_context';
-import { navigator } from '../../routers/navigator';
-import {
-  getMediaLibrary,
-  HARMONY_MEDIA_PERMISSIONS,
-} from '../../platform/media_library/media_library';
+import { getMediaLibrary } from '../../platform/media_library/media_library';
 import type { AppAssetEntity } from './app_asset_entity';
 import { AppAssetPickerPage } from './app_asset_picker_page';
 import { AppDefaultAssetPickerProvider } from './app_default_asset_picker_provider';
-import { PERMISSION_REFUSED } from './permission_texts';
+import { requestLibraryAccess } from './library_access';
+import { openPickerLayer } from './picker_layer';
 import { assetTypesOf, type AssetPickerConfig, type AssetPickerDelegate } from './asset_picker';
 
 /** The app's picker: asks for the library, then opens its own grid on the root navigator. */
@@ -19,23 +16,15 @@ export class AppAssetPickerDelegate implements AssetPickerDelegate {
   ): Promise<AppAssetEntity[] | null> {
     const library = getMediaLibrary();
     const types = assetTypesOf(config.requestType);
-    const state = await library.requestPermission({
-      types,
-      iosAccessLevel: 'readWrite',
-      mediaLocation: false,
-      harmonyPermissions: HARMONY_MEDIA_PERMISSIONS,
-    });
-    if (state !== 'granted' && state !== 'limited') throw new Error(PERMISSION_REFUSED);
+    const state = await requestLibraryAccess(library, types);
     const provider = new AppDefaultAssetPickerProvider({
       maxAssets: config.maxAssets,
       pageSize: config.pageSize,
       requestType: types,
       library,
     });
-    const result = await navigator.push({
-      name: null,
-      transition: 'fullscreenDialog',
-      element: createElement(AppAssetPickerPage, {
+    return openPickerLayer<AppAssetEntity[]>((close) =>
+      createElement(AppAssetPickerPage, {
         provider,
         permission: state,
         gridThumbnailSize: config.gridThumbnailSize,
@@ -43,8 +32,8 @@ export class AppAssetPickerDelegate implements AssetPickerDelegate {
         specialPickerType: config.specialPickerType ?? 'none',
         themeColor: config.themeColor,
         gridCount: config.gridCount ?? 4,
+        onClose: close,
       }),
-    });
-    return Array.isArray(result) ? (result as AppAssetEntity[]) : null;
+    );
   }
 }

@@ -1,7 +1,5 @@
 import { Popup } from 'antd-mobile';
-import { useCallback, useEffect, useState } from 'react';
-import { navigator } from '../../routers/navigator';
-import { useRouteEntry } from '../../routers/route_entry_context';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import type { MediaPermissionState } from '../../platform/media_library/media_library';
 import { getMediaLibrary } from '../../platform/media_library/media_library';
 import { BuildContextExtension2 } from '../../utils/build_context_extension2';
@@ -24,6 +22,8 @@ export interface AppAssetPickerPageProps {
   specialPickerType: SpecialPickerType;
   themeColor: string;
   gridCount: number;
+  /** Closes the picker with the picked entries, or null. */
+  onClose: (result: AppAssetEntity[] | null) => void;
 }
 
 const FADE_MS = 300;
@@ -41,9 +41,9 @@ export function AppAssetPickerPage({
   specialPickerType,
   themeColor,
   gridCount,
+  onClose: close,
 }: AppAssetPickerPageProps) {
   useChangeNotifier(provider);
-  const entry = useRouteEntry();
   const [albumsOpen, setAlbumsOpen] = useState(false);
   const [canImport, setCanImport] = useState(false);
 
@@ -58,13 +58,6 @@ export function AppAssetPickerPage({
       provider.dispose();
     };
   }, [provider]);
-
-  const close = useCallback(
-    (result: AppAssetEntity[] | null) => {
-      if (entry !== null) navigator.popEntry(entry, result);
-    },
-    [entry],
-  );
 
   const onSelect = useCallback(
     (asset: AppAssetEntity, selected: boolean) => {
@@ -93,7 +86,7 @@ export function AppAssetPickerPage({
   const onPuzzle = async () => {
     try {
       const list = await AppAssetPickerPuzzleViewer.pushToViewer(
-        entry,
+        null,
         provider.maxAssets,
         provider.selectedAssets,
         provider.selectedAssets,
@@ -207,6 +200,7 @@ export function AppAssetPickerPage({
         visible={albumsOpen}
         position="top"
         onMaskClick={() => setAlbumsOpen(false)}
+        style={{ '--z-index': '1010' } as CSSProperties}
         bodyStyle={{ paddingTop: top + 48, maxHeight: '70vh', overflowY: 'auto' }}
       >
         <div data-testid="asset-album-list">

@@ -3,14 +3,8 @@ import { createElement, useEffect, useMemo, useState } from 'react';
 import landscapeIcon from '../../assets/images/ic_image_puzzle_landscape.png';
 import portraitIcon from '../../assets/images/ic_image_puzzle_portrait.png';
 import type { BuildContext } from '../../routers/build_context';
-import { navigator } from '../../routers/navigator';
-import { useRouteEntry } from '../../routers/route_entry_context';
 import { getImageProcessing } from '../../platform/image_processing/image_processing';
-import {
-  AssetType,
-  getMediaLibrary,
-  HARMONY_MEDIA_PERMISSIONS,
-} from '../../platform/media_library/media_library';
+import { AssetType, getMediaLibrary } from '../../platform/media_library/media_library';
 import { BuildContextExtension2 } from '../../utils/build_context_extension2';
 import { Loading } from '../../utils/loading_util';
 import { readBytes, temporaryDirectory, writeBytes } from '../../utils/plugins/plugin_files';
@@ -20,7 +14,8 @@ import { AppAssetEntity } from './app_asset_entity';
 import styles from './app_asset_picker_puzzle_viewer.module.css';
 import { AppAssetPickerViewerProvider } from './app_asset_picker_viewer_provider';
 import { LOAD_FAILED_TEXT } from './app_default_asset_picker_provider';
-import { PERMISSION_REFUSED } from './permission_texts';
+import { requestLibraryAccess } from './library_access';
+import { openPickerLayer } from './picker_layer';
 import { PUZZLE_MARGIN, puzzleLayout, type PuzzleItem } from './puzzle_layout';
 
 const TOP_BAR = 56;
@@ -50,15 +45,16 @@ async function loadPicture(entry: AppAssetEntity): Promise<{ bitmap: ImageBitmap
 export interface AppAssetPickerPuzzleViewerProps {
   provider: AppAssetPickerViewerProvider | null;
   themeColor: string;
+  onClose: (result: AppAssetEntity[] | null) => void;
 }
 
 /** Joins the selected pictures into one PNG, stacked or side by side. */
 export function AppAssetPickerPuzzleViewer({
   provider,
   themeColor,
+  onClose: close,
 }: AppAssetPickerPuzzleViewerProps) {
   useChangeNotifier(provider);
-  const entry = useRouteEntry();
   const pictures = useMemo(
     () => (provider?.selectedAssets ?? []).filter((e) => e.type === AssetType.image),
     [provider],
@@ -96,10 +92,6 @@ export function AppAssetPickerPuzzleViewer({
     l === null || l === 'failed' ? l : { width: l.bitmap.width, height: l.bitmap.height },
   );
   const layout = puzzleLayout(items, rotate, screenWidth, screenHeight);
-
-  const close = (result: AppAssetEntity[] | null) => {
-    if (entry !== null) navigator.popEntry(entry, result);
-  };
 
   const capturePng = async (): Promise<AppAssetEntity | null> => {
     Loading.showLoading();
@@ -239,18 +231,10 @@ AppAssetPickerPuzzleViewer.pushToViewer = async function pushToViewer(
   selectedAssets: readonly AppAssetEntity[] | null,
   themeColor: string,
 ): Promise<AppAssetEntity[] | null> {
-  const state = await getMediaLibrary().requestPermission({
-    types: [AssetType.image, AssetType.video],
-    iosAccessLevel: 'readWrite',
-    harmonyPermissions: HARMONY_MEDIA_PERMISSIONS,
-  });
-  if (state !== 'granted' && state !== 'limited') throw new Error(PERMISSION_REFUSED);
+  await requestLibraryAccess(getMediaLibrary(), [AssetType.image, AssetType.video]);
   const provider =
     selectedAssets === null ? null : new AppAssetPickerViewerProvider(selectedAssets, maxAssets);
-  const result = await navigator.push({
-    name: null,
-    transition: 'fade',
-    element: createElement(AppAssetPickerPuzzleViewer, { provider, themeColor }),
-  });
-  return Array.isArray(result) ? (result as AppAssetEntity[]) : null;
+  return openPickerLayer<AppAssetEntity[]>((close) =>
+    createElement(AppAssetPickerPuzzleViewer, { provider, themeColor, onClose: close }),
+  );
 };
