@@ -19,12 +19,14 @@ import {
   type PermissionKind,
   type PermissionStatus,
 } from '../src/platform/permission/permission_service';
+import { OfflineShell } from '../src/utils/offline_shell';
 import {
   base64ToBytes,
   bytesToBase64,
   readBytes,
   writeBytes,
 } from '../src/utils/plugins/plugin_files';
+import { OFFLINE_SHELL_KEY } from './offline_shell_switch';
 
 // Only the test build (Vite mode "e2e", which `npm run test:e2e` builds) loads this module, through
 // a script the build adds to the page before the app's own; the shipped build has none of it.
@@ -52,6 +54,8 @@ export interface TestHooks {
   /** The installed platform layers, as the app's pages reach them. */
   mediaLibrary(): MediaLibrary;
   imageProcessing(): ImageProcessing;
+  /** Answers once the picture cache's index is open and the downloads made before are recorded. */
+  pictureCacheRecorded(): Promise<void>;
   /** Saves encoded picture bytes as the app's pages do; whether the gallery took them. */
   saveImageToGallery(base64: string, quality: number): Promise<boolean>;
   /** Opens the app's own picker grid; its entries as plain data, or the error's text. */
@@ -95,6 +99,10 @@ const SEEDED_STUDIO_ICON = '青禾';
 export function installTestHooks(): void {
   if (localStorage.getItem(APP_ICON_KEY) === null)
     localStorage.setItem(APP_ICON_KEY, SEEDED_STUDIO_ICON);
+  if (localStorage.getItem(OFFLINE_SHELL_KEY) === '1') {
+    OfflineShell.enabled = true;
+    OfflineShell.delayMs = 0;
+  }
   window.__e2e = {
     records: browserRecords,
     imLogin: () => IMUtil.login(null),
@@ -113,6 +121,10 @@ export function installTestHooks(): void {
       getMediaLibrary().addData(base64ToBytes(base64), name, mimeType),
     mediaLibrary: getMediaLibrary,
     imageProcessing: getImageProcessing,
+    pictureCacheRecorded: async () => {
+      const { ImageCacheManager } = await import('../src/widgets/imageload/image_cache_manager');
+      await ImageCacheManager.instance.open();
+    },
     saveImageToGallery: async (base64, quality) => {
       const { FileUtil } = await import('../src/utils/file_util');
       return FileUtil.saveImageToGallery(null, base64ToBytes(base64), quality);

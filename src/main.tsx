@@ -5,6 +5,7 @@ import { Config } from './conf/config';
 import { installBrowserDefaults } from './platform/browser_defaults';
 import { setMediaPicker } from './platform/media_picker/media_picker';
 import { CacheUtil } from './utils/cache_util';
+import { OfflineShell } from './utils/offline_shell';
 import { BuglyPlugin } from './utils/plugins/bugly_plugin';
 import { AppAssetMediaPicker } from './widgets/assetpicker/app_asset_media_picker';
 import { ConsoleHooks } from './widgets/console/console_hooks';
@@ -35,5 +36,6 @@ BuglyPlugin.postCatchedException(() =>
   runAppWithConsole(appWithProviders(), beforeRun, (root) => {
     createRoot(document.getElementById('root')!, ConsoleHooks.rootErrorOptions).render(root);
     setTimeout(() => void showConsoleWhenDebugging(), 100);
+    OfflineShell.registerAfterLoad();
   }),
 );
