@@ -3,11 +3,9 @@ import './global.css';
 import { appWithProviders } from './tarvink_qorv';
 import { Config } from './conf/config';
 import { installBrowserDefaults } from './platform/browser_defaults';
-import { setMediaPicker } from './platform/media_picker/media_picker';
 import { CacheUtil } from './utils/cache_util';
 import { OfflineShell } from './utils/offline_shell';
 import { BuglyPlugin } from './utils/plugins/bugly_plugin';
-import { AppAssetMediaPicker } from './widgets/assetpicker/app_asset_media_picker';
 import { ConsoleHooks } from './widgets/console/console_hooks';
 import { loadAndShowConsole } from './widgets/console/console_loader';
 import { runAppWithConsole } from './widgets/console/run_app_with_console';
@@ -30,7 +28,6 @@ async function showConsoleWhenDebugging(): Promise<void> {
 }
 
 installBrowserDefaults();
-setMediaPicker(new AppAssetMediaPicker());
 
 BuglyPlugin.postCatchedException(() =>
   runAppWithConsole(appWithProviders(), beforeRun, (root) => {
