@@ -8,6 +8,8 @@ import { Config } from '../src/conf/config';
 import { envHere } from './harness_env';
 import { AppNavigator } from '../src/routers/navigator';
 import { PathRouter } from '../src/routers/path_router';
+import { appParts } from '../src/app_parts';
+import { routeTable } from '../src/route_table';
 import { Routers } from '../src/routers/routers';
 import { PreferencesUtil } from '../src/utils/preferences_util';
 
@@ -25,9 +27,10 @@ export async function startHarnessApp(
 ): Promise<void> {
   await PreferencesUtil.getInstance().init();
   Config.appEnv = envHere();
+  Config.homeTabPages = appParts.homeTabPages;
   Application.measure();
   const router = new PathRouter();
-  Routers.configureRoutes(router);
+  Routers.configureRoutes(router, routeTable);
   Application.router = router;
   await beforeRender?.();
   createRoot(document.getElementById('root')!).render(<AppNavigator home={home} />);
