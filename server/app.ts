@@ -13,7 +13,7 @@ import { ObjectStore } from './upload.ts';
 import { FileHost, rewriteFileHost } from './file_host.ts';
 import { WebOrigins } from './web_origin.ts';
 import { ImStandIn } from './im/im_stand_in.ts';
-import { hostAllowed, LOCAL_HOST_NAMES, pageSecurityHeaders } from './security.ts';
+import { hostAllowed, LOCAL_HOST_NAMES, pageSecurityHeaders, refusedHost } from './security.ts';
 import { TEST_HOOK_PREFIX, TestHooks } from './test_hooks.ts';
 import type { StateLimits } from './state.ts';
 
@@ -164,9 +164,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const media = new StaticMedia();
   const objects = new ObjectStore({ keys: () => state.cosKeys });
   const files = new FileHost();
-  const webOrigins = new WebOrigins(state, media);
-  const im = new ImStandIn(state);
   const hostNames = [...LOCAL_HOST_NAMES, ...(options.hostNames ?? [])];
+  const webOrigins = new WebOrigins(state, media, hostNames);
+  const im = new ImStandIn(state);
   const testHooks = options.testHooks === true ? new TestHooks() : null;
   // The service would text the codes; without the tests' hook a developer reads them here.
   if (testHooks === null) {
@@ -391,11 +391,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       if (!res.headersSent) sendJson(res, 500, fail(500, '服务器内部错误'));
       else res.end();
     };
-    if (!hostAllowed(req.headers.host, hostNames)) {
-      req.resume();
-      sendJson(res, 403, fail(403, '不受信任的主机名'), { Connection: 'close' });
-      return;
-    }
+    if (refusedHost(req, res, hostNames)) return;
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://localhost');

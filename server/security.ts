@@ -1,3 +1,5 @@
+import type http from 'node:http';
+import { fail } from './envelope.ts';
 import { serverSettings } from './settings.ts';
 
 // The headers that keep the stand-in's pages to themselves, and the check of the name a request
@@ -72,4 +74,27 @@ export function hostAllowed(hostHeader: string | undefined, allowed: readonly st
     const own = a.toLowerCase();
     return name === own || (!own.startsWith('[') && name.endsWith('.' + own));
   });
+}
+
+/**
+ * Refuses a request whose Host is not one of `allowed` (true when it answered). Every port the
+ * stand-in opens asks this first, with the same names.
+ */
+export function refusedHost(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  allowed: readonly string[],
+): boolean {
+  if (hostAllowed(req.headers.host, allowed)) return false;
+  req.resume();
+  const text = JSON.stringify(fail(403, '不受信任的主机名'));
+  res.writeHead(403, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+    Connection: 'close',
+  });
+  res.end(text);
+  return true;
 }

@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ServerState } from './state.ts';
 import type { StaticMedia } from './static_media.ts';
+import { refusedHost } from './security.ts';
 
 /** Web bases of the studio's pages on the web origin: staff and students, and parents. */
 export const WEB_BASES = ['/web', '/family'] as const;
@@ -144,6 +145,8 @@ export class WebOrigins {
     private readonly state: ServerState,
     /** Draws the pictures under a web base's "/static/" (menu icons and banners). */
     private readonly media: StaticMedia | null = null,
+    /** The names the stand-in answers to; the list grows with the name it listens on. */
+    private readonly hostNames: readonly string[] = [],
   ) {
     this.web = http.createServer((req, res) => this.handleWeb(req, res));
     this.foreign = http.createServer((req, res) => this.handleForeign(req, res));
@@ -168,6 +171,7 @@ export class WebOrigins {
   }
 
   private handleWeb(req: http.IncomingMessage, res: http.ServerResponse): void {
+    if (refusedHost(req, res, this.hostNames)) return;
     const url = new URL(req.url ?? '/', this.webOrigin);
     if (url.pathname === SCRIPT_PATH) {
       send(res, 200, 'text/javascript; charset=utf-8', PAGE_SCRIPT);
@@ -193,6 +197,7 @@ export class WebOrigins {
   }
 
   private handleForeign(req: http.IncomingMessage, res: http.ServerResponse): void {
+    if (refusedHost(req, res, this.hostNames)) return;
     this.foreignRequests.push({ method: req.method ?? 'GET', url: req.url ?? '/' });
     const url = new URL(req.url ?? '/', this.foreignOrigin);
     if (url.pathname === SCRIPT_PATH) {
