@@ -138,3 +138,60 @@ test('two users chat: texts, groups, shares, replies, pictures, recalls, kicks a
     ).toBe(6206);
   }
 });
+
+test('both devices take a cut connection up again by themselves and hear what they missed', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const teacher = await device(browser, 'teacher', 'Teacher@123');
+  const student = await device(browser, 'student', 'Student@123');
+  const harness = (page: Page) => page.evaluate(() => window.imHarness!.events);
+
+  // over-long content is refused and marked failed on the sender's side; up to the limit it is whole
+  const tooLong = (await send(teacher, 'text', STUDENT, '1', { text: '长'.repeat(20_000) })) as {
+    code?: number;
+  };
+  expect(tooLong.code).toBe(80002);
+  await expect(teacher.getByTestId('failed-mark')).toHaveCount(1);
+  const whole = '整'.repeat(12_000);
+  const fits = await send(teacher, 'text', STUDENT, '1', { text: whole });
+  await expect
+    .poll(async () => (await received(student, fits.sent.msgID))?.textElem)
+    .toEqual({ text: whole });
+
+  const unreadBefore = await student.evaluate(() => window.imHarness!.unreadTotal());
+  const connected = {
+    teacher: (await harness(teacher)).connected,
+    student: (await harness(student)).connected,
+  };
+  const cut = await request.post('/__test__/im/cut?holdMs=2500');
+  expect(((await cut.json()) as { closed: number }).closed).toBeGreaterThanOrEqual(2);
+  const missed = `断线时发的 ${Date.now()}`;
+  const sent = await request.post(
+    `/__test__/im/send?from=${TEACHER}&to=${STUDENT}&text=${encodeURIComponent(missed)}`,
+  );
+  expect(await sent.json()).toMatchObject({ code: 0 });
+
+  for (const [page, before] of [
+    [teacher, connected.teacher],
+    [student, connected.student],
+  ] as const) {
+    await expect
+      .poll(async () => (await harness(page)).connected, { timeout: 30_000 })
+      .toBeGreaterThan(before);
+    expect(await page.evaluate(() => window.imHarness!.sdkStatus())).toBe(1);
+  }
+  await expect.poll(() => student.evaluate((t) => window.imHarness!.count(t), missed)).toBe(1);
+  await expect
+    .poll(async () => (await harness(student)).unread.at(-1))
+    .toBe((unreadBefore ?? 0) + 1);
+  await expect(student.getByTestId('unread-badge')).toHaveText(`未读 ${(unreadBefore ?? 0) + 1}`);
+
+  // a message after the reconnection arrives live, and the missed one still only once
+  const after = await send(teacher, 'text', STUDENT, '1', { text: '重连之后' });
+  await expect.poll(() => received(student, after.sent.msgID)).not.toBeNull();
+  expect(await student.evaluate((t) => window.imHarness!.count(t), missed)).toBe(1);
+  await teacher.screenshot({ path: 'test-results/im_reconnect_teacher.png' });
+  await student.screenshot({ path: 'test-results/im_reconnect_student.png' });
+});

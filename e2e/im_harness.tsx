@@ -18,7 +18,17 @@ import { envHere } from './harness_env';
 type Plain = Record<string, unknown>;
 
 export interface ImHarness {
-  events: { kicked: number; unread: number[]; conversations: Plain[][]; failed: Plain[] };
+  events: {
+    kicked: number;
+    connected: number;
+    unread: number[];
+    conversations: Plain[][];
+    failed: Plain[];
+  };
+  unreadTotal(): Promise<number | null>;
+  sdkStatus(): Promise<number>;
+  /** How many entries of the open chat carry this text. */
+  count(text: string): number;
   login(): Promise<boolean>;
   send(kind: string, to: string, type: string, extra?: Plain): Promise<Plain>;
   revoke(msgID: string): Promise<string>;
@@ -36,13 +46,38 @@ declare global {
 const model = new IMMessageModel();
 const plain = (m: IMMessage): Plain => JSON.parse(JSON.stringify(m)) as Plain;
 
+const badge = { unread: 0 };
+
 function Chat() {
   useChangeNotifier(model);
   return (
-    <ul data-testid="im-harness" style={{ padding: 16, fontSize: 15 }}>
+    <ul data-testid="im-harness" style={{ padding: 16, fontSize: 15, wordBreak: 'break-all' }}>
+      <li data-testid="unread-badge" style={{ fontWeight: 600 }}>
+        未读 {badge.unread}
+      </li>
       {model.messageList.map((m) => (
         <li key={m.uuid ?? m.msgID} data-status={m.status} style={{ margin: '8px 0' }}>
-          {m.getUserName()}：{m.isRetract() ? '撤回了一条消息' : m.getMsgText()}
+          {m.status === 3 ? (
+            <span
+              data-testid="failed-mark"
+              style={{
+                display: 'inline-block',
+                width: 16,
+                height: 16,
+                marginRight: 6,
+                borderRadius: 8,
+                background: '#f53f3f',
+                color: '#fff',
+                fontSize: 12,
+                lineHeight: '16px',
+                textAlign: 'center',
+              }}
+            >
+              !
+            </span>
+          ) : null}
+          {m.getUserName()}：{m.isRetract() ? '撤回了一条消息' : m.getMsgText().slice(0, 40)}
+          {m.getMsgText().length > 40 ? `…（${m.getMsgText().length} 字）` : ''}
           {m.replyMsg ? ` (回复 ${m.replyMsg.getMsgText()})` : ''}
           {m.elemType === 3 ? (
             <img alt="picture" src={m.imageElem?.imageList?.[0]?.url ?? ''} width={80} />
@@ -57,9 +92,20 @@ async function start(): Promise<void> {
   await PreferencesUtil.getInstance().init();
   Config.appEnv = envHere();
   await IMUtil.init();
-  const events: ImHarness['events'] = { kicked: 0, unread: [], conversations: [], failed: [] };
+  const events: ImHarness['events'] = {
+    kicked: 0,
+    connected: 0,
+    unread: [],
+    conversations: [],
+    failed: [],
+  };
   bus.on(EventIM.onKickedOffline, () => events.kicked++);
-  bus.on(EventIM.onTotalUnreadMessageCountChanged, (n) => events.unread.push(n as number));
+  bus.on(EventIM.onConnectSuccess, () => events.connected++);
+  bus.on(EventIM.onTotalUnreadMessageCountChanged, (n) => {
+    events.unread.push(n as number);
+    badge.unread = n as number;
+    model.notify();
+  });
   bus.on(EventIM.onConnectFailed, (e) => events.failed.push(e as Plain));
   bus.on(EventIM.onConversationChanged, (list) =>
     events.conversations.push(JSON.parse(JSON.stringify(list)) as Plain[]),
@@ -70,6 +116,9 @@ async function start(): Promise<void> {
   createRoot(document.getElementById('root')!).render(<Chat />);
   window.imHarness = {
     events,
+    unreadTotal: () => IMUtil.getTotalUnreadMessageCount(),
+    sdkStatus: () => IMUtil.isLogin(),
+    count: (text) => model.messageList.filter((m) => m.textElem?.text === text).length,
     login: () => IMUtil.login(null),
     async send(kind, to, type, extra = {}) {
       const base = { conversationID: to, type, sending: (m: IMMessage) => model.addMessage(m) };
@@ -98,6 +147,11 @@ async function start(): Promise<void> {
         model.updataMessage(sent);
         return { sent: plain(sent), optimistic: before };
       } catch (e) {
+        // as the chat page does: the sender's own entry shows the failure mark
+        if (optimistic !== null) {
+          (optimistic as IMMessage).status = 3;
+          model.notify();
+        }
         return { error: e instanceof Error ? e.message : String(e), code: (e as Plain).code };
       }
     },

@@ -16,6 +16,8 @@ import { ImStandIn } from './im/im_stand_in.ts';
 import { hostAllowed, LOCAL_HOST_NAMES, pageSecurityHeaders, refusedHost } from './security.ts';
 import { TEST_HOOK_PREFIX, TestHooks } from './test_hooks.ts';
 import type { StateLimits } from './state.ts';
+import { nestsDeeper } from './json_depth.ts';
+import { WRONG_FIELD, WrongField } from './api/common.ts';
 
 export interface StandInOptions {
   distDir?: string;
@@ -53,8 +55,6 @@ export interface StandIn {
 }
 
 const MAX_API_BODY = 1024 * 1024;
-/** JSON bodies nest no deeper than this; no endpoint takes more than a few levels. */
-const MAX_JSON_DEPTH = 64;
 
 /** A request that the stand-in refuses before any endpoint sees it. */
 class Refusal extends Error {
@@ -90,28 +90,11 @@ function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-/** Whether a JSON text nests deeper than `max`, read without parsing it. */
-function nestsDeeper(text: string, max: number): boolean {
-  let depth = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 92) i++;
-      else if (c === 34) inString = false;
-    } else if (c === 34) inString = true;
-    else if (c === 91 || c === 123) {
-      if (++depth > max) return true;
-    } else if (c === 93 || c === 125) depth--;
-  }
-  return false;
-}
-
 function parseBody(raw: Buffer, contentType: string): unknown {
   if (raw.length === 0) return undefined;
   const text = raw.toString('utf8');
   if (contentType.includes('application/json')) {
-    if (nestsDeeper(text, MAX_JSON_DEPTH)) throw new Refusal(400, '请求内容格式错误');
+    if (nestsDeeper(text)) throw new Refusal(400, '请求内容格式错误');
     try {
       return JSON.parse(text);
     } catch {
@@ -252,10 +235,16 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         try {
           reply = await match.route.handler(apiReq);
         } catch (e) {
-          // what went wrong stays on the stand-in's console, not in the reply
-          console.error(`${method} ${apiPath} failed:`, e);
-          status = 500;
-          reply = fail(500, '服务器内部错误');
+          if (e instanceof WrongField) {
+            reply = fail(400, WRONG_FIELD);
+          } else {
+            // what went wrong stays on the stand-in's console, not in the reply
+            console.error(`${method} ${apiPath} failed:`, e);
+            status = 500;
+            reply = fail(500, '服务器内部错误');
+          }
+        } finally {
+          if (method !== 'GET') state.changed();
         }
       }
     }
@@ -359,7 +348,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       objects.reset();
       return { ok: true };
     });
-  if (testHooks !== null) files.registerTestHooks(testHooks);
+  if (testHooks !== null) {
+    files.registerTestHooks(testHooks);
+    im.registerTestHooks(testHooks);
+  }
 
   async function handleTest(
     req: http.IncomingMessage,

@@ -79,6 +79,8 @@ export class ServerState {
   /** The clock the state reads; tests move it. */
   now: () => number = Date.now;
   private nextId = 100000;
+  /** Goes up on every change that may have touched accounts or groups; caches compare it. */
+  version = 0;
 
   constructor(
     private readonly fixturesDir: string,
@@ -88,7 +90,13 @@ export class ServerState {
     this.reset();
   }
 
+  /** Tells the caches built on the state that it may have changed. */
+  changed(): void {
+    this.version++;
+  }
+
   reset(): void {
+    this.version++;
     this.collections = {};
     this.sessions.clear();
     this.smsCodes.clear();

@@ -11,6 +11,7 @@ import {
   isTeacherAccount,
   studioOf,
   mapOf,
+  bodyOf,
   text,
   nowText,
   isWebAddress,
@@ -587,7 +588,7 @@ function siblingFolderNamed(
 
 function createFile(req: ApiRequest): Envelope {
   const account = accountOf(req);
-  const body = mapOf(req.body);
+  const body = bodyOf(req);
   const belongType = Number(text(body.belongType) || 'NaN');
   const target = targetFolder(req.state, account, belongType, text(body.parentId));
   if (isEnvelope(target)) return target;
@@ -629,7 +630,7 @@ function createFile(req: ApiRequest): Envelope {
 
 function createFolder(req: ApiRequest): Envelope {
   const account = accountOf(req);
-  const body = mapOf(req.body);
+  const body = bodyOf(req);
   const belongType = Number(text(body.belongType) || 'NaN');
   const target = targetFolder(req.state, account, belongType, text(body.parentId), {
     studentRoot: true,
@@ -682,7 +683,7 @@ function createFolder(req: ApiRequest): Envelope {
 
 function updateFile(req: ApiRequest): Envelope {
   const account = accountOf(req);
-  const body = mapOf(req.body);
+  const body = bodyOf(req);
   const e = byId(req.state, text(body.id));
   if (e === undefined || !canSee(req.state, account, e)) return fail(BAD_REQUEST, '文件不存在');
   const hasName = body.name !== undefined && body.name !== null;
@@ -721,7 +722,7 @@ function idList(value: unknown): string[] | null {
 /** Copies (or moves) entries into a folder; every source is checked before anything changes. */
 function transfer(req: ApiRequest, move: boolean): Envelope {
   const account = accountOf(req);
-  const body = mapOf(req.body);
+  const body = bodyOf(req);
   const ids = idList(body.ids);
   if (ids === null) return fail(BAD_REQUEST, '请选择文件');
   const belongType = Number(text(body.belongType) || 'NaN');
@@ -923,7 +924,7 @@ function commentFiles(req: ApiRequest): Envelope {
 
 function createCommentFile(req: ApiRequest): Envelope {
   const account = accountOf(req);
-  const body = mapOf(req.body);
+  const body = bodyOf(req);
   if (text(body.userId) !== account.id) return fail(FORBIDDEN, '无权操作');
   const classesId = text(body.classesId);
   if (
@@ -997,7 +998,7 @@ export function registerCloudDisk(router: Router): void {
     });
   });
 
-  router.post(`${base}/disk/list`, (req) => listFolder(req, mapOf(req.body), false));
+  router.post(`${base}/disk/list`, (req) => listFolder(req, bodyOf(req), false));
   router.get(`${base}/searchListV1`, (req) => searchFolder(req, false));
   router.get(`${base}/getMasterList`, (req) => listFolder(req, req.query, true));
   router.get(`${base}/searchMasterList`, (req) => searchFolder(req, true));
@@ -1032,7 +1033,7 @@ export function registerCloudDisk(router: Router): void {
   router.delete(`${base}/disk/:id`, remove);
 
   router.post(`${base}/checkPassword`, (req) => {
-    const body = mapOf(req.body);
+    const body = bodyOf(req);
     const found = entryFor(req, text(body.id));
     if (isEnvelope(found)) return found;
     const studioId = text(body.studioId);
@@ -1044,7 +1045,7 @@ export function registerCloudDisk(router: Router): void {
   });
 
   router.post(`${base}/setPassword`, (req) => {
-    const body = mapOf(req.body);
+    const body = bodyOf(req);
     const found = entryFor(req, text(body.id));
     if (isEnvelope(found)) return found;
     const { account, entry } = found;
@@ -1069,7 +1070,7 @@ export function registerCloudDisk(router: Router): void {
   });
 
   router.post('/cloudDisk/diskContentTop/addOrUpdate', (req) => {
-    const body = mapOf(req.body);
+    const body = bodyOf(req);
     const found = entryFor(req, text(body.dataId));
     if (isEnvelope(found)) return found;
     const { account, entry } = found;

@@ -39,14 +39,31 @@ export function mapOf(v: unknown): Json {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {};
 }
 
-/** The request body as a map; {} for any other body. */
+/** The request body as a map; {} for none; a body of any other shape is refused. */
 export function bodyOf(req: ApiRequest): Json {
-  return mapOf(req.body);
+  const body = req.body;
+  if (body === undefined || body === null || body === '') return {};
+  if (typeof body !== 'object' || Array.isArray(body) || Buffer.isBuffer(body)) {
+    throw new WrongField();
+  }
+  return body as Json;
 }
 
-/** A value sent as text or number; '' when absent or null. */
+export const WRONG_FIELD = '请求参数格式错误';
+
+/** A request field of the wrong type; the request is refused as a whole. */
+export class WrongField extends Error {
+  constructor() {
+    super(WRONG_FIELD);
+  }
+}
+
+/** A value sent as text or number; '' when absent or null; any other value is refused. */
 export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  throw new WrongField();
 }
 
 /** "yyyy-MM-dd HH:mm:ss" in local time. */

@@ -1,7 +1,16 @@
 import type { ApiRequest, Router } from '../router.ts';
 import type { Account } from '../state.ts';
 import { fail, ok, page, type Envelope } from '../envelope.ts';
-import { type Json, accountOf, rolesOf, permissionsOf, bodyOf, nowText } from './common.ts';
+import {
+  type Json,
+  accountOf,
+  rolesOf,
+  permissionsOf,
+  bodyOf,
+  nowText,
+  text as fieldText,
+  WrongField,
+} from './common.ts';
 
 export interface Material extends Json {
   id: string;
@@ -69,11 +78,12 @@ export function given(v: unknown): boolean {
 }
 
 export function text(v: unknown): string {
-  return given(v) ? String(v) : '';
+  return given(v) ? fieldText(v) : '';
 }
 
 export function intOf(v: unknown): number | null {
   if (!given(v)) return null;
+  if (typeof v !== 'string' && typeof v !== 'number') throw new WrongField();
   const n = Number(v);
   return Number.isInteger(n) ? n : null;
 }

@@ -7,7 +7,7 @@ import {
   isAdminAccount,
   isTeacherAccount,
   studioOf,
-  mapOf,
+  bodyOf,
   text,
 } from './common.ts';
 
@@ -170,7 +170,7 @@ export function registerStudio(router: Router): void {
   router.put('/studio/editExamTime', (req) => {
     const account = accountOf(req);
     if (!isAdminAccount(account)) return fail(FORBIDDEN, '无权修改联考时间');
-    const jointExamTime = text(mapOf(req.body).jointExamTime);
+    const jointExamTime = text(bodyOf(req).jointExamTime);
     if (!/ 00:00:00$/.test(jointExamTime) || Number.isNaN(parseTime(jointExamTime))) {
       return fail(BAD_REQUEST, '联考时间格式错误');
     }

@@ -1,7 +1,7 @@
 import type { Router } from '../router.ts';
 import type { ServerState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
-import { accountOf, studioOf, mapOf, text } from './common.ts';
+import { accountOf, studioOf, bodyOf, text } from './common.ts';
 import { BAD_REQUEST } from './studio.ts';
 
 type Json = Record<string, unknown>;
@@ -62,7 +62,7 @@ export function registerSystem(router: Router): void {
   router.put('/system/versionAppUpdate/userIgnoreVersion', (req) => {
     const account = accountOf(req);
     const id = text(req.query.id);
-    if (id === '' || text(mapOf(req.body).id) !== id) return fail(BAD_REQUEST, '参数错误');
+    if (id === '' || text(bodyOf(req).id) !== id) return fail(BAD_REQUEST, '参数错误');
     const version = seed(req.state).versions.find((v) => v.id === id);
     if (version === undefined) return fail(BAD_REQUEST, '版本不存在');
     if (version.isMust === 1) return fail(BAD_REQUEST, '强制更新版本不可忽略');

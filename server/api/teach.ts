@@ -7,7 +7,7 @@ import {
   isAdminAccount,
   isTeacherAccount,
   studioOf,
-  mapOf,
+  bodyOf,
   text,
   isWebAddress,
 } from './common.ts';
@@ -56,7 +56,7 @@ export function registerTeach(router: Router): void {
   router.put('/teach/homework/updateCommentUrl', (req) => {
     const account = accountOf(req);
     if (!isTeacherAccount(account)) return fail(FORBIDDEN, '仅教师可上传批改视频');
-    const body = mapOf(req.body);
+    const body = bodyOf(req);
     const content = seed(req.state).homeworkContents.find(
       (h) => h.id === text(body.homeworkDetailContentId),
     );
@@ -79,7 +79,7 @@ export function registerTeach(router: Router): void {
   router.post('/teach/attendanceRecord/studentSubmitAttendance', (req) => {
     const account = accountOf(req);
     if (!rolesOf(account).includes('student')) return fail(FORBIDDEN, '请使用学生账号进行打卡');
-    const body = mapOf(req.body);
+    const body = bodyOf(req);
     if (text(body.studentId) !== account.id) return fail(FORBIDDEN, '不能替他人打卡');
     const ids = body.attendanceRecordIds;
     if (!Array.isArray(ids) || ids.length === 0) return fail(BAD_REQUEST, '缺少考勤ID');

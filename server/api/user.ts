@@ -9,6 +9,7 @@ import {
   studioOf,
   bodyOf,
   text,
+  WrongField,
 } from './common.ts';
 import {
   REFUSED,
@@ -94,7 +95,8 @@ const FIXED_USER_KEYS = new Set([
 ]);
 
 function mergeInto(target: Json, patch: unknown, fixed: Set<string> = new Set(['id'])): void {
-  if (patch === null || typeof patch !== 'object' || Array.isArray(patch)) return;
+  if (patch === undefined || patch === null) return;
+  if (typeof patch !== 'object' || Array.isArray(patch)) throw new WrongField();
   for (const [k, v] of Object.entries(patch as Json)) {
     if (!fixed.has(k)) target[k] = v;
   }

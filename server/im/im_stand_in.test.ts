@@ -81,7 +81,7 @@ describe('IM stand-in', () => {
       isSelf: false,
       userID: TEACHER,
     });
-    expect(student.events.unread).toEqual([1]);
+    await expect.poll(() => student.events.unread).toEqual([1]);
 
     expect((await sendText(student.sdk, '班级', { groupID: CLASS_GROUP })).code).toBe(0);
     await expect.poll(() => teacher.events.messages.length).toBe(1);
@@ -101,5 +101,235 @@ describe('IM stand-in', () => {
     expect((await second.sdk.revokeMessage(sent.data!.msgID!)).code).toBe(10031);
     const fresh = await sendText(second.sdk, 'c', { receiver: STUDENT });
     expect((await second.sdk.revokeMessage(fresh.data!.msgID!)).code).toBe(0);
+  });
+});
+
+/** A bare client that speaks the socket's frames; an unanswered call reads as null. */
+async function rawClient() {
+  const ws = new NodeWebSocket(`${base.replace('http', 'ws')}/im/socket`);
+  await new Promise((resolve, reject) => {
+    ws.once('open', resolve);
+    ws.once('error', reject);
+  });
+  let seq = 0;
+  const waiting = new Map<number, (frame: { code: number; desc: string }) => void>();
+  const pushes: { event: string; args: unknown }[] = [];
+  ws.on('message', (raw) => {
+    const frame = JSON.parse(raw.toString()) as { seq?: number; code: number; desc: string };
+    if (frame.seq === undefined) pushes.push(frame as never);
+    else waiting.get(frame.seq)?.(frame);
+  });
+  const frame = (text: (seq: number) => string, waitMs = 2000) =>
+    new Promise<{ code: number; desc: string } | null>((resolve) => {
+      const n = ++seq;
+      const timer = setTimeout(() => resolve(null), waitMs);
+      waiting.set(n, (f) => {
+        clearTimeout(timer);
+        resolve(f);
+      });
+      ws.send(text(n));
+    });
+  return {
+    ws,
+    pushes,
+    frame,
+    call: (op: string, args: unknown) => frame((n) => JSON.stringify({ seq: n, op, args })),
+    login: (userID: string) =>
+      frame((n) => JSON.stringify({ seq: n, op: 'login', args: { userID, userSig: sig(userID) } })),
+  };
+}
+
+const MB = 'x'.repeat(1024 * 1024);
+function deep(n: number): unknown {
+  let v: unknown = 'x';
+  for (let i = 0; i < n; i++) v = { a: v };
+  return v;
+}
+
+/** Hostile values: an object posing as text, a list, a 1 MB text, JSON nested past any use. */
+const HOSTILE: [string, unknown][] = [
+  ['an object with toString', { toString: 1 }],
+  ['an array', [1, 'a', { b: 2 }]],
+  ['a 1 MB text', MB],
+  ['deep JSON', deep(200)],
+];
+
+/** Every operation with the given value in each of its fields. */
+const OPERATIONS: [string, (v: unknown) => unknown][] = [
+  ['login', (v) => ({ userID: v, userSig: v, lastSeq: v })],
+  ['getUsersInfo', (v) => ({ userIDList: v })],
+  ['setSelfInfo', (v) => ({ info: { nickName: v, faceUrl: v, selfSignature: v, gender: v } })],
+  ['getConversation', (v) => ({ conversationID: v })],
+  ['getConversationList', (v) => ({ nextSeq: v, count: v })],
+  ['pinConversation', (v) => ({ conversationID: `c2c_${STUDENT}`, isPinned: v })],
+  ['deleteConversation', (v) => ({ conversationID: v })],
+  ['markConversation', (v) => ({ conversationIDList: v, markType: v, enableMark: v })],
+  ['setConversationCustomData', (v) => ({ conversationIDList: [`c2c_${STUDENT}`], customData: v })],
+  ['getGroupsInfo', (v) => ({ groupIDList: v })],
+  ['setGroupReceiveMessageOpt', (v) => ({ groupID: v, opt: v })],
+  ['setC2CReceiveMessageOpt', (v) => ({ userIDList: v, opt: v })],
+  [
+    'sendMessage (target)',
+    (v) => ({ receiver: v, groupID: '', message: { elemType: 1, textElem: { text: 'a' } } }),
+  ],
+  [
+    'sendMessage (text)',
+    (v) => ({ receiver: STUDENT, groupID: '', message: { elemType: 1, textElem: { text: v } } }),
+  ],
+  ['sendMessage (kind)', (v) => ({ receiver: STUDENT, groupID: '', message: { elemType: v } })],
+  [
+    'sendMessage (custom)',
+    (v) => ({
+      receiver: STUDENT,
+      groupID: '',
+      message: { elemType: 2, customElem: { data: v, desc: v, extension: v } },
+    }),
+  ],
+  [
+    'sendMessage (options)',
+    (v) => ({
+      receiver: STUDENT,
+      groupID: '',
+      message: { elemType: 1, textElem: { text: 'a' } },
+      cloudCustomData: v,
+      offlinePushInfo: { title: v },
+    }),
+  ],
+  [
+    'sendMessage (upload)',
+    (v) => ({
+      receiver: STUDENT,
+      groupID: '',
+      message: { elemType: 3 },
+      upload: { name: v, base64: v },
+    }),
+  ],
+  [
+    'sendMessage (merger)',
+    (v) => ({
+      receiver: STUDENT,
+      groupID: '',
+      message: { elemType: 10, mergerElem: { title: v, abstractList: v } },
+      mergerOf: v,
+    }),
+  ],
+  ['sendMessage (forward)', (v) => ({ receiver: STUDENT, groupID: '', forwardOf: v })],
+  ['revokeMessage', (v) => ({ msgID: v })],
+  ['deleteMessageFromLocalStorage', (v) => ({ msgID: v })],
+  [
+    'getHistoryMessageList',
+    (v) => ({ count: v, getType: v, userID: STUDENT, lastMsgID: v, messageTypeList: v }),
+  ],
+  ['findMessages', (v) => ({ msgIDList: v })],
+  ['getMessageOnlineUrl', (v) => ({ msgID: v })],
+  ['downloadMergerMessage', (v) => ({ msgID: v })],
+  ['markC2CMessageAsRead', (v) => ({ userID: v })],
+  ['markGroupMessageAsRead', (v) => ({ groupID: v })],
+  ['doBackground', (v) => ({ unreadCount: v })],
+];
+
+/** Operations without fields, refused when their arguments are not a map. */
+const NO_FIELDS = ['logout', 'getTotalUnreadMessageCount', 'doForeground', 'no such operation'];
+
+describe('IM stand-in under hostile frames', () => {
+  it('refuses every wrongly typed, oversize or nested argument, and keeps serving', async () => {
+    const attacker = await rawClient();
+    expect(await attacker.login(TEACHER)).toMatchObject({ code: 0 });
+    const refusals: string[] = [];
+    for (const [op, args] of OPERATIONS) {
+      for (const [kind, value] of HOSTILE) {
+        const name = op.split(' ')[0]!;
+        const answer = await attacker.call(name, args(value));
+        if (answer === null || answer.code === 0)
+          refusals.push(`${op} with ${kind}: ${JSON.stringify(answer)}`);
+        // the login case may have replaced the attacker's login; take it up again
+        if (name === 'login') await attacker.login(TEACHER);
+      }
+    }
+    for (const op of NO_FIELDS) {
+      for (const [kind, value] of [...HOSTILE, ['a list of arguments', []]] as [
+        string,
+        unknown,
+      ][]) {
+        if (kind === 'an object with toString') continue;
+        const answer = await attacker.call(op, value);
+        if (answer === null || answer.code === 0)
+          refusals.push(`${op} with ${kind}: ${JSON.stringify(answer)}`);
+      }
+    }
+    expect(refusals).toEqual([]);
+    // frames that are not calls get no answer and end nothing
+    for (const text of ['not json', '[1,2]', 'null', '{"seq":"1","op":"login"}', '{"seq":1.5}']) {
+      expect(await attacker.frame(() => text, 200)).toBeNull();
+    }
+    expect(await attacker.frame((n) => `{"seq":${n},"op":7,"args":{}}`)).toMatchObject({
+      code: 6017,
+    });
+
+    const teacher = await device(TEACHER);
+    const student = await device(STUDENT);
+    expect((await sendText(teacher.sdk, '还在', { receiver: STUDENT })).code).toBe(0);
+    await expect.poll(() => student.events.messages.map((m) => m.textElem?.text)).toEqual(['还在']);
+  }, 60_000);
+
+  it('refuses over-long content instead of cutting it', async () => {
+    const teacher = await device(TEACHER);
+    const student = await device(STUDENT);
+    const whole = '字'.repeat(12_000);
+    expect((await sendText(teacher.sdk, '字'.repeat(20_000), { receiver: STUDENT })).code).toBe(
+      80002,
+    );
+    expect((await sendText(teacher.sdk, whole, { receiver: STUDENT })).code).toBe(0);
+    await expect.poll(() => student.events.messages.length).toBe(1);
+    expect(student.events.messages[0]!.textElem!.text).toBe(whole);
+    for (const [data, extension] of [
+      ['shareUrl', `{"u":"${'a'.repeat(48_000)}"}`],
+      ['d'.repeat(8001), '{}'],
+    ]) {
+      const c = await teacher.sdk.createCustomMessage(data!, 'x', extension!);
+      const r = await teacher.sdk.sendMessage({ id: c.data!.id, receiver: STUDENT, groupID: '' });
+      expect(r.code).toBe(80002);
+    }
+    const t = await teacher.sdk.createTextMessage('a');
+    const long = await teacher.sdk.sendMessage({
+      id: t.data!.id,
+      receiver: STUDENT,
+      groupID: '',
+      cloudCustomData: 'c'.repeat(8001),
+    });
+    expect(long.code).toBe(80002);
+    expect(
+      (await teacher.sdk.setConversationCustomData([`c2c_${STUDENT}`], 'c'.repeat(8001))).code,
+    ).toBe(80002);
+    expect(student.events.messages).toHaveLength(1);
+  });
+
+  it('keeps one user per connection: a login as another drops the first', async () => {
+    const socket = await rawClient();
+    expect(await socket.login(TEACHER)).toMatchObject({ code: 0 });
+    expect(await socket.login(STUDENT)).toMatchObject({ code: 0 });
+    // the teacher signs in elsewhere: nobody is kicked, and the socket stays the student's
+    const teacher = await device(TEACHER);
+    await sendText(teacher.sdk, '给学生', { receiver: STUDENT });
+    await expect.poll(() => socket.pushes.some((p) => p.event === 'newMessage')).toBe(true);
+    expect(socket.pushes.some((p) => p.event === 'kickedOffline')).toBe(false);
+    expect(teacher.events.kicked).toBe(0);
+  });
+
+  it('tells non-members nothing of a group, and reads history anchors only in their own chat', async () => {
+    const student = await device(STUDENT);
+    const teacher = await device(TEACHER);
+    const groups = await student.sdk.getGroupsInfo([CLASS_GROUP, ADMIN_ONLY_GROUP, '@TGS#none']);
+    expect(groups.data!.map((g) => [g.resultCode, g.groupInfo?.groupID])).toEqual([
+      [0, CLASS_GROUP],
+      [10007, undefined],
+      [10007, undefined],
+    ]);
+    const other = await sendText(teacher.sdk, '别人的', { groupID: CLASS_GROUP });
+    await sendText(teacher.sdk, '私聊', { receiver: STUDENT });
+    const history = (lastMsgID: string) =>
+      student.sdk.getHistoryMessageList({ count: 20, getType: 1, userID: TEACHER, lastMsgID });
+    expect((await history(other.data!.msgID!)).code).toBe(6004);
+    expect((await history('no-such-id')).code).toBe(6004);
   });
 });

@@ -1,18 +1,21 @@
 import { randomUUID, timingSafeEqual } from 'node:crypto';
 import type http from 'node:http';
+import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import path from 'node:path';
-import { WebSocketServer, type WebSocket } from 'ws';
-import { failed, ImCode } from '../../src/platform/im_sdk/im_sdk.ts';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { failed, ImCode, type ImResult } from '../../src/platform/im_sdk/im_sdk.ts';
 import {
   ImService,
   type ImServiceGroup,
+  type ImServiceUser,
   type ImSession,
 } from '../../src/platform/im_sdk/im_service.ts';
 import { imUserIdOf, liveAccounts, userOf } from '../api/auth.ts';
 import { allGroups } from '../api/im.ts';
-import { text } from '../api/common.ts';
+import { nestsDeeper } from '../json_depth.ts';
 import type { ServerState } from '../state.ts';
+import type { TestHooks } from '../test_hooks.ts';
 
 /** Where the IM socket and the uploaded chat media are served. */
 export const IM_SOCKET_PATH = '/im/socket';
@@ -20,6 +23,37 @@ export const IM_MEDIA_PATH = '/im/media/';
 
 const MAX_FRAME = 32 * 1024 * 1024;
 const MAX_MEDIA_TOTAL = 256 * 1024 * 1024;
+/** A client whose unread backlog passes this is closed, so a stalled reader costs bounded memory. */
+export const MAX_BUFFERED_BYTES = 8 * 1024 * 1024;
+/** Conversation and unread pushes wait this long, so a burst sends each member one update. */
+const SYNC_DELAY_MS = 25;
+const SERVICE_ERROR = 'service error';
+
+/** A call frame, read by type; null when it is not one (nothing can be answered then). */
+function callFrame(raw: RawData): { seq: number; op: unknown; args: unknown } | null {
+  const text = Buffer.isBuffer(raw)
+    ? raw.toString('utf8')
+    : Buffer.from(raw as ArrayBuffer).toString('utf8');
+  if (nestsDeeper(text)) {
+    // too deep to read; the client's frames begin with their number, so it can still be refused
+    const seq = /^\s*\{\s*"seq"\s*:\s*(\d{1,15})\s*,/.exec(text)?.[1];
+    return seq === undefined ? null : { seq: Number(seq), op: null, args: null };
+  }
+  let frame: unknown;
+  try {
+    frame = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (frame === null || typeof frame !== 'object' || Array.isArray(frame)) return null;
+  const { seq, op, args } = frame as Record<string, unknown>;
+  return Number.isSafeInteger(seq) ? { seq: seq as number, op, args } : null;
+}
+
+/** Text of a profile field; the fixtures hold texts, anything else reads as empty. */
+function plain(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
 
 const MEDIA_TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -55,34 +89,48 @@ export class ImStandIn {
   private readonly media = new Map<string, { bytes: Buffer; name: string }>();
   private mediaBytes = 0;
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
+  /** The accounts and groups as the IM service sees them, rebuilt when the state changes. */
+  private directory: {
+    version: number;
+    users: Map<string, ImServiceUser>;
+    groups: ImServiceGroup[];
+  } | null = null;
+  /** Until then new connections are turned away (a test's network cut). */
+  private refuseUntil = 0;
+  private lastFrame = '';
+  private lastBytes = Buffer.alloc(0);
 
   constructor(private readonly state: ServerState) {
     this.service = new ImService(
       {
-        user: (id) => {
-          const account = liveAccounts(state).find((a) => imUserIdOf(a) === id);
-          if (account === undefined) return undefined;
-          const user = userOf(account);
-          return {
-            userID: id,
-            nickName: text(user.realname) || account.username,
-            faceUrl: text(user.avatar),
-          };
-        },
-        groups: () => this.groups(),
+        user: (id) => this.indexed().users.get(id),
+        groups: () => this.indexed().groups,
         verifySig: (id, sig, nowMs) => this.verifySig(id, sig, nowMs),
       },
       { put: (bytes, name) => this.putMedia(bytes, name) },
+      { deferSync: (run) => setTimeout(run, SYNC_DELAY_MS) },
     );
   }
 
-  /** The fixture groups that still exist, with their active members' IM ids. */
-  private groups(): ImServiceGroup[] {
+  private indexed(): NonNullable<ImStandIn['directory']> {
+    if (this.directory?.version === this.state.version) return this.directory;
+    const users = new Map<string, ImServiceUser>();
+    const byAccount = new Map<string, string>();
+    for (const account of liveAccounts(this.state)) {
+      const userID = imUserIdOf(account);
+      const user = userOf(account);
+      byAccount.set(account.id, userID);
+      users.set(userID, {
+        userID,
+        nickName: plain(user.realname) || account.username,
+        faceUrl: plain(user.avatar),
+      });
+    }
     const imId = (accountId: string): string[] => {
-      const a = this.state.accountById(accountId);
-      return a === undefined || a.cancelled === true ? [] : [imUserIdOf(a)];
+      const id = byAccount.get(accountId);
+      return id === undefined ? [] : [id];
     };
-    return allGroups(this.state)
+    const groups = allGroups(this.state)
       .filter((g) => !g.destroyed)
       .map((g) => ({
         groupID: g.groupId,
@@ -94,6 +142,8 @@ export class ImStandIn {
         owner: imId(g.ownerUserId)[0] ?? '',
         memberIDs: g.members.filter((m) => m.left !== true).flatMap((m) => imId(m.userId)),
       }));
+    this.directory = { version: this.state.version, users, groups };
+    return this.directory;
   }
 
   /** The last signature issued for the user, unexpired; it ends in its expiry time in seconds. */
@@ -140,44 +190,97 @@ export class ImStandIn {
   /** Takes the WebSocket upgrade of the IM path; false for any other path. */
   handleUpgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer): boolean {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    if (url.pathname !== IM_SOCKET_PATH) return false;
+    if (url.pathname !== IM_SOCKET_PATH || Date.now() < this.refuseUntil) return false;
     this.wss.handleUpgrade(req, socket, head, (ws) => this.connect(ws));
     return true;
   }
 
+  /** The bytes of a frame; a fan-out hands every member the same text, encoded once. */
+  private encoded(frame: string): Buffer {
+    if (frame !== this.lastFrame) {
+      this.lastFrame = frame;
+      this.lastBytes = Buffer.from(frame);
+    }
+    return this.lastBytes;
+  }
+
   private connect(ws: WebSocket): void {
-    const send = (frame: unknown) => {
-      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
-    };
-    const session: ImSession = {
-      push: (event, args) => send({ event, args }),
-      close: () => ws.close(4001, 'kicked'),
-    };
-    ws.on('message', (raw) => {
-      let frame: { seq?: unknown; op?: unknown; args?: unknown };
-      try {
-        frame = JSON.parse(raw.toString());
-      } catch {
-        return;
+    // frames of one turn of the loop leave in one write: a burst costs a member one system call
+    const socket = (ws as unknown as { _socket?: Socket })._socket;
+    let corked = false;
+    const send = (frame: string) => {
+      if (ws.readyState !== ws.OPEN) return;
+      if (!corked && socket !== undefined) {
+        corked = true;
+        socket.cork();
+        process.nextTick(() => {
+          corked = false;
+          socket.uncork();
+        });
       }
-      if (typeof frame?.seq !== 'number' || typeof frame.op !== 'string') return;
-      const seq = frame.seq;
-      const args = (frame.args ?? {}) as Record<string, unknown>;
-      const answer =
-        frame.op === 'login'
-          ? Promise.resolve(this.service.login(session, text(args.userID), text(args.userSig)))
-          : this.service.handle(session, frame.op, args);
-      answer
-        .catch((e: unknown) =>
-          failed(ImCode.invalidParameters, e instanceof Error ? e.message : 'error'),
-        )
-        .then((r) => send({ seq, ...r }));
+      ws.send(this.encoded(frame), { binary: false });
+      if (ws.bufferedAmount > MAX_BUFFERED_BYTES) {
+        console.warn('IM socket closed: the client stopped reading');
+        ws.terminate();
+      }
+    };
+    const session: ImSession = { send, close: () => ws.close(4001, 'kicked') };
+    const answer = (seq: number, r: ImResult<unknown>) => send(JSON.stringify({ seq, ...r }));
+    const broken = (seq: number | undefined, e: unknown) => {
+      console.error('IM call failed:', e);
+      if (seq !== undefined) answer(seq, failed(ImCode.serviceError, SERVICE_ERROR));
+    };
+    // nothing a client sends may stop the service: every frame is answered or dropped here
+    ws.on('message', (raw) => {
+      let seq: number | undefined;
+      try {
+        const frame = callFrame(raw);
+        if (frame === null) return;
+        seq = frame.seq;
+        const at = seq;
+        if (typeof frame.op !== 'string') {
+          answer(at, failed(ImCode.invalidParameters, 'invalid parameters'));
+        } else if (frame.op === 'login') {
+          answer(at, this.service.login(session, frame.args));
+        } else {
+          this.service.handle(session, frame.op, frame.args).then(
+            (r) => answer(at, r),
+            (e: unknown) => broken(at, e),
+          );
+        }
+      } catch (e) {
+        broken(seq, e);
+      }
     });
     ws.on('close', () => this.service.disconnect(session));
     ws.on('error', () => ws.terminate());
   }
 
+  /** Hooks of the browser tests: a network cut, and a message sent from the service's side. */
+  registerTestHooks(hooks: TestHooks): void {
+    hooks
+      .add('POST', '/im/cut', ({ url }) => {
+        const holdMs = Number(url.searchParams.get('holdMs') ?? 0);
+        this.refuseUntil = Date.now() + (Number.isFinite(holdMs) ? Math.min(holdMs, 60_000) : 0);
+        let closed = 0;
+        for (const ws of this.wss.clients) {
+          ws.terminate();
+          closed++;
+        }
+        return { closed };
+      })
+      .add('POST', '/im/send', ({ url }) => {
+        const r = this.service.sendAs(url.searchParams.get('from') ?? '', {
+          receiver: url.searchParams.get('to') ?? '',
+          groupID: url.searchParams.get('group') ?? '',
+          message: { elemType: 1, textElem: { text: url.searchParams.get('text') ?? '' } },
+        });
+        return { code: r.code, desc: r.desc, msgID: r.data?.msgID ?? null };
+      });
+  }
+
   reset(): void {
+    this.refuseUntil = 0;
     this.service.reset();
     this.media.clear();
     this.mediaBytes = 0;

@@ -36,6 +36,10 @@ export const ImCode = {
   revokeTimeLimit: 10031,
   unknownReceiver: 20003,
   messageNotFound: 6004,
+  /** A text or other content over the service's limit; refused, never cut. */
+  contentTooLong: 80002,
+  /** The service failed on a call; the call did nothing. */
+  serviceError: 6999,
 } as const;
 
 export function ok<T>(data?: T): ImResult<T> {

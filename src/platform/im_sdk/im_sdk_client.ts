@@ -25,7 +25,7 @@ import {
   type ImMessageOnlineUrl,
   type ImUserFullInfo,
 } from './im_sdk_records';
-import { ImPush, type ImUpload } from './im_service';
+import { ImPush, type ImLoginAnswer, type ImUpload } from './im_service';
 
 /** How a client reaches the service: one connection per login. */
 export interface ImTransport {
@@ -74,6 +74,21 @@ interface Draft {
   mergerOf?: string[];
 }
 
+/** First wait before reconnecting; it doubles on every failed attempt up to the cap. */
+export const RECONNECT_FIRST_MS = 1000;
+export const RECONNECT_CAP_MS = 30_000;
+
+/** The wait before reconnect attempt `n` (0 first): doubling, capped, spread by ±20 %. */
+export function reconnectDelay(n: number, random: () => number = Math.random): number {
+  const base = Math.min(RECONNECT_CAP_MS, RECONNECT_FIRST_MS * 2 ** Math.min(n, 16));
+  return Math.min(RECONNECT_CAP_MS, Math.round(base * (0.8 + 0.4 * random())));
+}
+
+export interface ImSdkClientOptions {
+  /** Whether a lost connection is taken up again by itself (on for the socket). */
+  reconnect?: boolean;
+}
+
 function fileName(path: string): string {
   return path.substring(path.lastIndexOf('/') + 1);
 }
@@ -104,8 +119,18 @@ export abstract class ImSdkClient implements ImSdk {
   private readonly drafts = new Map<string, Draft>();
   private nextId = 0;
   private attempts = 0;
+  /** The login that a lost connection is taken up again with. */
+  private credentials: { userID: string; userSig: string } | null = null;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private reconnectTries = 0;
+  /** The newest message pushed to this user, so that a new login hears what it missed. */
+  private lastSeq = -1;
+  private lastSeqUser = '';
 
-  protected constructor(private readonly transport: ImTransport) {}
+  protected constructor(
+    private readonly transport: ImTransport,
+    private readonly options: ImSdkClientOptions = {},
+  ) {}
 
   async initSDK(
     _sdkAppID: number,
@@ -119,23 +144,41 @@ export abstract class ImSdkClient implements ImSdk {
   async login(userID: string, userSig: string): Promise<ImResult> {
     if (this.listener === null) return failed(ImCode.notInitialized, 'sdk not init');
     if (this.status === LoginStatus.loggedIn && this.user === userID) return ok();
-    // a newer login takes over the connection; an older one still under way leaves it alone
+    this.stopReconnecting();
+    const r = await this.connect(userID, userSig);
+    if (r.code === 0) {
+      const me = await this.transport.call('getUsersInfo', { userIDList: [userID] });
+      const self = me.code === 0 ? (me.data as ImUserFullInfo[] | undefined)?.[0] : undefined;
+      this.self = self ?? {};
+    }
+    return r;
+  }
+
+  /**
+   * Opens the connection and logs in. A newer attempt takes over the connection; an older one
+   * still under way leaves it alone. Success is told only after the service's answer.
+   */
+  private async connect(userID: string, userSig: string, again = false): Promise<ImResult> {
+    const listener = this.listener!;
     const attempt = ++this.attempts;
     const superseded = () => failed(ImCode.connectionLost, 'a newer login took over');
     this.status = LoginStatus.loggingIn;
-    this.listener.onConnecting?.();
+    listener.onConnecting?.();
     const opened = await this.transport.open(
       (event, args) => this.onPush(event, args),
       () => this.onClosed(),
     );
     if (attempt !== this.attempts) return superseded();
     if (opened.code !== 0) {
-      this.status = LoginStatus.loggedOut;
-      this.listener.onConnectFailed?.(opened.code, opened.desc);
+      // a retry chain after a lost connection told of the loss once already
+      if (!again) {
+        this.status = LoginStatus.loggedOut;
+        listener.onConnectFailed?.(opened.code, opened.desc);
+      }
       return opened;
     }
-    this.listener.onConnectSuccess?.();
-    const r = await this.transport.call('login', { userID, userSig });
+    const lastSeq = this.lastSeqUser === userID ? this.lastSeq : -1;
+    const r = await this.transport.call('login', { userID, userSig, lastSeq });
     if (attempt !== this.attempts) return superseded();
     if (r.code !== 0) {
       this.status = LoginStatus.loggedOut;
@@ -147,16 +190,86 @@ export abstract class ImSdkClient implements ImSdk {
     this.status = LoginStatus.loggedIn;
     this.user = userID;
     this.kicked = false;
-    const me = await this.transport.call('getUsersInfo', { userIDList: [userID] });
-    this.self = (me.code === 0 ? (me.data as ImUserFullInfo[] | undefined)?.[0] : undefined) ?? {};
+    this.credentials = { userID, userSig };
+    this.reconnectTries = 0;
+    if (this.lastSeqUser !== userID) {
+      this.lastSeqUser = userID;
+      this.lastSeq = -1;
+    }
+    listener.onConnectSuccess?.();
+    for (const m of (r.data as ImLoginAnswer | undefined)?.missed ?? []) {
+      this.onPush(ImPush.newMessage, m);
+    }
     return ok();
   }
 
+  /** After a lost connection: wait, log in again with the same signature, catch up. */
+  private scheduleReconnect(): void {
+    if (this.reconnectTimer !== null || this.credentials === null) return;
+    const delay = reconnectDelay(this.reconnectTries++);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      this.reconnect().catch(() => this.scheduleReconnect());
+    }, delay);
+  }
+
+  private async reconnect(): Promise<void> {
+    const credentials = this.credentials;
+    if (credentials === null || this.kicked || this.listener === null) return;
+    const attempt = this.attempts + 1;
+    const r = await this.connect(credentials.userID, credentials.userSig, true);
+    if (attempt !== this.attempts) return;
+    if (r.code === 0) {
+      await this.catchUp();
+      return;
+    }
+    if (r.code === ImCode.connectionLost) {
+      // the service is still away; the status stays "logging in" between attempts
+      this.status = LoginStatus.loggingIn;
+      this.scheduleReconnect();
+      return;
+    }
+    // the service turned the signature down: only a fresh login can help now
+    this.credentials = null;
+    if (r.code === ImCode.invalidUserSig) this.listener.onUserSigExpired?.();
+    this.listener.onConnectFailed?.(r.code, r.desc);
+  }
+
+  /** The conversation list and the unread total, as they stand after a gap. */
+  private async catchUp(): Promise<void> {
+    for (const l of [...this.conversationListeners]) l.onSyncServerStart?.();
+    const page = await this.transport.call('getConversationList', { nextSeq: '0', count: 100 });
+    const list = (page.data as ImConversationPage | undefined)?.conversationList;
+    if (page.code === 0 && list !== undefined && list.length > 0) {
+      for (const l of [...this.conversationListeners]) l.onConversationChanged?.(list);
+    }
+    const unread = await this.transport.call('getTotalUnreadMessageCount', {});
+    if (unread.code === 0 && typeof unread.data === 'number') {
+      for (const l of [...this.conversationListeners]) {
+        l.onTotalUnreadMessageCountChanged?.(unread.data);
+      }
+    }
+    for (const l of [...this.conversationListeners]) {
+      if (page.code === 0) l.onSyncServerFinish?.();
+      else l.onSyncServerFailed?.();
+    }
+  }
+
+  private stopReconnecting(): void {
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.reconnectTries = 0;
+  }
+
   async logout(): Promise<ImResult> {
-    if (this.status !== LoginStatus.loggedIn) {
+    const reconnecting = this.credentials !== null && this.status === LoginStatus.loggingIn;
+    if (this.status !== LoginStatus.loggedIn && !reconnecting) {
       return failed(this.kicked ? ImCode.kickedOffline : ImCode.notLoggedIn, 'not logged in');
     }
-    await this.transport.call('logout', {});
+    this.stopReconnecting();
+    this.credentials = null;
+    this.attempts++;
+    if (this.status === LoginStatus.loggedIn) await this.transport.call('logout', {});
     this.status = LoginStatus.loggedOut;
     this.user = '';
     this.loggingOut = true;
@@ -178,11 +291,16 @@ export abstract class ImSdkClient implements ImSdk {
       case ImPush.kickedOffline:
         this.status = LoginStatus.loggedOut;
         this.kicked = true;
+        this.credentials = null;
+        this.stopReconnecting();
         this.listener?.onKickedOffline?.();
         break;
-      case ImPush.newMessage:
+      case ImPush.newMessage: {
+        const seq = Number((args as ImMessage | null)?.seq);
+        if (Number.isFinite(seq) && seq > this.lastSeq) this.lastSeq = seq;
         for (const l of [...this.msgListeners]) l.onRecvNewMessage?.(args as ImMessage);
         break;
+      }
       case ImPush.messageRevoked:
         for (const l of [...this.msgListeners]) l.onRecvMessageRevoked?.(String(args));
         break;
@@ -210,8 +328,10 @@ export abstract class ImSdkClient implements ImSdk {
 
   private onClosed(): void {
     if (this.loggingOut || this.kicked || this.status !== LoginStatus.loggedIn) return;
-    this.status = LoginStatus.loggedOut;
+    const again = this.options.reconnect === true && this.credentials !== null;
+    this.status = again ? LoginStatus.loggingIn : LoginStatus.loggedOut;
     this.listener?.onConnectFailed?.(ImCode.connectionLost, 'connection lost');
+    if (again) this.scheduleReconnect();
   }
 
   /** A call that needs a logged-in session. */

@@ -49,9 +49,10 @@ export interface ImMediaStore {
   put(bytes: Uint8Array, fileName: string): string;
 }
 
-/** One logged-in connection: pushed events go through it, and a kick closes it. */
+/** One logged-in connection: pushed events go to it as whole frames, and a kick closes it. */
 export interface ImSession {
-  push(event: string, args: unknown): void;
+  /** One JSON frame; the same text may go to many sessions. */
+  send(frame: string): void;
   close(): void;
 }
 
@@ -66,22 +67,66 @@ export const ImPush = {
   selfInfoUpdated: 'selfInfoUpdated',
 } as const;
 
+/** The frame of one pushed event. */
+export function pushFrame(event: string, args: unknown): string {
+  return JSON.stringify({ event, args: args ?? null });
+}
+
 /** Media that goes up with a send, Base64-encoded. */
 export interface ImUpload {
   name: string;
   base64: string;
 }
 
+/** What a login answers: the messages that came while the user's earlier connection was gone. */
+export interface ImLoginAnswer {
+  missed: ImMessage[];
+}
+
 /** A recall is allowed this long after the send. */
 export const REVOKE_WINDOW_MS = 120_000;
-const MAX_TEXT = 12_000;
-const MAX_CUSTOM_DATA = 8_000;
+
+/** Longest texts the service takes; anything longer is refused, never cut. */
+export const ImLimits = {
+  text: 12_000,
+  customData: 8_000,
+  customExtension: 48_000,
+  customDesc: 200,
+  cloudCustomData: 8_000,
+  conversationCustomData: 8_000,
+  nickName: 64,
+  faceUrl: 1024,
+  selfSignature: 200,
+  fileName: 255,
+  title: 200,
+  pushTitle: 100,
+  pushDesc: 200,
+  /** IDs, signatures and other keys. */
+  key: 256,
+  signature: 4096,
+  /** Entries of one list argument. */
+  list: 500,
+  atUsers: 50,
+} as const;
+
+/** Messages kept per conversation; older ones leave the store, so history ends there. */
+export const MAX_STORED_PER_CONVERSATION = 5000;
+/** Most messages a login hands back as missed. */
+const MAX_MISSED = 1000;
+
+/** An argument of the wrong type: the call is refused as a whole. */
+class BadArgument extends Error {}
+
+/** Content over a limit: refused as too long. */
+class TooLong extends Error {}
 
 interface Stored {
   msg: ImMessage;
   key: string;
   /** The receiver of a one-to-one message. */
   receiver: string;
+  /** Its place in the order of all messages. */
+  n: number;
   hiddenFor: Set<string>;
   merged?: ImMessage[];
   /** Online addresses of the media, never part of the pushed record for sound, video and file. */
@@ -97,26 +142,73 @@ interface ConvState {
   listed: boolean;
 }
 
+interface GroupEntry {
+  group: ImServiceGroup;
+  members: Set<string>;
+}
+
+/** Conversation and unread changes of one user, waiting to be pushed together. */
+interface Pending {
+  changed: Set<string>;
+  created: Set<string>;
+  unreadBefore: number | null;
+}
+
 type Args = Record<string, unknown>;
 
-function str(v: unknown): string {
-  return typeof v === 'string' ? v : '';
+// Readers of outside input: a value of the wrong type is a refusal, never coerced.
+
+/** A key (an ID, a signature): text of bounded length. */
+function str(v: unknown, max: number = ImLimits.key): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string' || v.length > max) throw new BadArgument();
+  return v;
+}
+
+/** Content that the user wrote: text, refused as too long over its limit. */
+function content(v: unknown, max: number): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string') throw new BadArgument();
+  if (v.length > max) throw new TooLong();
+  return v;
 }
 
 function num(v: unknown, fallback = 0): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new BadArgument();
+  return v;
 }
 
-function strList(v: unknown): string[] {
-  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+function bool(v: unknown): boolean {
+  if (v === undefined || v === null) return false;
+  if (typeof v !== 'boolean') throw new BadArgument();
+  return v;
+}
+
+function strList(v: unknown, max: number = ImLimits.list): string[] {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new BadArgument();
+  if (v.length > max) throw new TooLong();
+  return v.map((x) => str(x));
+}
+
+function contentList(v: unknown, max: number): string[] {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new BadArgument();
+  if (v.length > ImLimits.list) throw new TooLong();
+  return v.map((x) => content(x, max));
+}
+
+function numList(v: unknown): number[] {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v) || v.length > ImLimits.list) throw new BadArgument();
+  return v.map((x) => num(x));
 }
 
 function obj(v: unknown): Args {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Args) : {};
-}
-
-function clip(text: string, max: number): string {
-  return text.length > max ? text.slice(0, max) : text;
+  if (v === undefined || v === null) return {};
+  if (typeof v !== 'object' || Array.isArray(v)) throw new BadArgument();
+  return v as Args;
 }
 
 function base64Bytes(data: string): Uint8Array | null {
@@ -134,21 +226,38 @@ function c2cKey(a: string, b: string): string {
   return a < b ? `c2c:${a}|${b}` : `c2c:${b}|${a}`;
 }
 
+export interface ImServiceOptions {
+  /**
+   * Runs the push of conversation and unread changes later, so that a burst of messages sends
+   * each member one update; without it they go out at the end of every call.
+   */
+  deferSync?: (run: () => void) => void;
+  maxStoredPerConversation?: number;
+}
+
 export class ImService {
   private readonly sessions = new Map<string, ImSession>();
   private readonly users = new WeakMap<ImSession, string>();
-  private stored: Stored[] = [];
+  private byId = new Map<string, Stored>();
+  private byKey = new Map<string, Stored[]>();
   private convs = new Map<string, Map<string, ConvState>>();
   private c2cOpts = new Map<string, Map<string, number>>();
   private groupOpts = new Map<string, Map<string, number>>();
   private profiles = new Map<string, ImUserFullInfo>();
+  private pending = new Map<string, Pending>();
+  private syncScheduled = false;
+  private groupIndex: { source: ImServiceGroup[]; byId: Map<string, GroupEntry> } | null = null;
   private offsetMs = 0;
   private seq = 0;
+  private readonly maxPerConversation: number;
 
   constructor(
     private readonly directory: ImDirectory,
     private readonly media: ImMediaStore,
-  ) {}
+    private readonly options: ImServiceOptions = {},
+  ) {
+    this.maxPerConversation = options.maxStoredPerConversation ?? MAX_STORED_PER_CONVERSATION;
+  }
 
   /** The service's clock in milliseconds. */
   now(): number {
@@ -164,11 +273,13 @@ export class ImService {
   reset(): void {
     for (const s of this.sessions.values()) s.close();
     this.sessions.clear();
-    this.stored = [];
+    this.byId = new Map();
+    this.byKey = new Map();
     this.convs = new Map();
     this.c2cOpts = new Map();
     this.groupOpts = new Map();
     this.profiles = new Map();
+    this.pending = new Map();
     this.offsetMs = 0;
   }
 
@@ -178,7 +289,23 @@ export class ImService {
     return id !== undefined && this.sessions.get(id) === session ? id : undefined;
   }
 
-  login(session: ImSession, userID: string, userSig: string): ImResult {
+  /** Messages kept in one conversation (a group ID or the two users of a one-to-one chat). */
+  storedCount(groupID: string): number {
+    return this.byKey.get(`group:${groupID}`)?.length ?? 0;
+  }
+
+  login(session: ImSession, rawArgs: unknown): ImResult<ImLoginAnswer> {
+    let userID: string;
+    let userSig: string;
+    let lastSeq: number;
+    try {
+      const a = obj(rawArgs);
+      userID = str(a.userID);
+      userSig = str(a.userSig, ImLimits.signature);
+      lastSeq = num(a.lastSeq, -1);
+    } catch {
+      return failed(ImCode.invalidParameters, 'invalid parameters');
+    }
     if (
       userID === '' ||
       this.directory.user(userID) === undefined ||
@@ -186,14 +313,19 @@ export class ImService {
     ) {
       return failed(ImCode.invalidUserSig, 'userSig is invalid or expired');
     }
+    // one connection speaks for one user: a login as someone else ends the earlier one's
+    const earlier = this.users.get(session);
+    if (earlier !== undefined && earlier !== userID && this.sessions.get(earlier) === session) {
+      this.sessions.delete(earlier);
+    }
     const before = this.sessions.get(userID);
     this.sessions.set(userID, session);
     this.users.set(session, userID);
     if (before !== undefined && before !== session) {
-      before.push(ImPush.kickedOffline, {});
+      before.send(pushFrame(ImPush.kickedOffline, {}));
       before.close();
     }
-    return ok();
+    return ok({ missed: lastSeq < 0 ? [] : this.missed(userID, lastSeq) });
   }
 
   /** The session ended (logout or a closed connection). */
@@ -203,11 +335,35 @@ export class ImService {
     this.users.delete(session);
   }
 
-  /** Answers one call of a logged-in session. */
+  /** Answers one call of a logged-in session; arguments of the wrong type are refused. */
   async handle(session: ImSession, op: string, rawArgs: unknown): Promise<ImResult<unknown>> {
     const me = this.userOf(session);
     if (me === undefined) return failed(ImCode.notLoggedIn, 'not logged in');
-    const a = obj(rawArgs);
+    return this.refusing(() => this.call(session, me, op, obj(rawArgs)));
+  }
+
+  /** A send on the service's own side, as `userID` (a signed-in user or not). */
+  sendAs(userID: string, args: Args): ImResult<ImMessage> {
+    if (this.directory.user(userID) === undefined) {
+      return failed(ImCode.unknownReceiver, 'sender not found');
+    }
+    return this.refusing(() => this.send(userID, args));
+  }
+
+  /** Runs a call, answering a wrong argument with a refusal; then pushes what it changed. */
+  private refusing<T>(run: () => ImResult<T>): ImResult<T> {
+    try {
+      return run();
+    } catch (e) {
+      if (e instanceof TooLong) return failed(ImCode.contentTooLong, 'content too long');
+      if (e instanceof BadArgument) return failed(ImCode.invalidParameters, 'invalid parameters');
+      throw e;
+    } finally {
+      if (this.options.deferSync === undefined) this.flushSync();
+    }
+  }
+
+  private call(session: ImSession, me: string, op: string, a: Args): ImResult<unknown> {
     switch (op) {
       case 'logout':
         this.disconnect(session);
@@ -224,19 +380,24 @@ export class ImService {
       }
       case 'getConversationList':
         return ok(this.conversationPage(me, str(a.nextSeq), num(a.count, 100)));
-      case 'pinConversation':
+      case 'pinConversation': {
+        const isPinned = bool(a.isPinned);
         return this.updateConv(me, str(a.conversationID), (c) => {
-          c.isPinned = a.isPinned === true;
+          c.isPinned = isPinned;
         });
+      }
       case 'deleteConversation':
         return this.updateConv(me, str(a.conversationID), (c) => {
           c.listed = false;
           c.unread = 0;
         });
-      case 'markConversation':
-        return ok(this.forEachConv(me, a.conversationIDList, (c) => this.mark(c, a)));
+      case 'markConversation': {
+        const type = num(a.markType, -1);
+        const enable = bool(a.enableMark);
+        return ok(this.forEachConv(me, a.conversationIDList, (c) => this.mark(c, type, enable)));
+      }
       case 'setConversationCustomData': {
-        const data = clip(str(a.customData), MAX_CUSTOM_DATA);
+        const data = content(a.customData, ImLimits.conversationCustomData);
         return ok(
           this.forEachConv(me, a.conversationIDList, (c) => {
             c.customData = data;
@@ -248,10 +409,16 @@ export class ImService {
       case 'getGroupsInfo':
         return ok(strList(a.groupIDList).map((id) => this.groupInfo(me, id)));
       case 'setGroupReceiveMessageOpt':
-        return this.setOpt(this.groupOpts, me, [str(a.groupID)], a.opt, (id) => this.group(id));
+        return this.setOpt(this.groupOpts, me, [str(a.groupID)], num(a.opt, -1), (id) =>
+          this.isMember(me, id),
+        );
       case 'setC2CReceiveMessageOpt':
-        return this.setOpt(this.c2cOpts, me, strList(a.userIDList), a.opt, (id) =>
-          this.directory.user(id),
+        return this.setOpt(
+          this.c2cOpts,
+          me,
+          strList(a.userIDList),
+          num(a.opt, -1),
+          (id) => this.directory.user(id) !== undefined,
         );
       case 'sendMessage':
         return this.send(me, a);
@@ -285,10 +452,12 @@ export class ImService {
       case 'markGroupMessageAsRead':
         return this.markRead(me, `group_${str(a.groupID)}`);
       case 'doBackground':
+        num(a.unreadCount);
+        return ok();
       case 'doForeground':
         return ok();
       default:
-        return failed(ImCode.invalidParameters, `unknown operation ${op}`);
+        return failed(ImCode.invalidParameters, 'unknown operation');
     }
   }
 
@@ -302,26 +471,40 @@ export class ImService {
 
   private setSelfInfo(me: string, info: Args): ImResult {
     const kept: ImUserFullInfo = { ...this.profiles.get(me) };
-    if (typeof info.nickName === 'string') kept.nickName = clip(info.nickName, 64);
-    if (typeof info.faceUrl === 'string') kept.faceUrl = clip(info.faceUrl, 1024);
-    if (typeof info.selfSignature === 'string') kept.selfSignature = clip(info.selfSignature, 200);
-    if (typeof info.gender === 'number') kept.gender = info.gender;
+    if (info.nickName !== undefined) kept.nickName = content(info.nickName, ImLimits.nickName);
+    if (info.faceUrl !== undefined) kept.faceUrl = content(info.faceUrl, ImLimits.faceUrl);
+    if (info.selfSignature !== undefined) {
+      kept.selfSignature = content(info.selfSignature, ImLimits.selfSignature);
+    }
+    if (info.gender !== undefined) kept.gender = num(info.gender);
     this.profiles.set(me, kept);
-    this.sessions.get(me)?.push(ImPush.selfInfoUpdated, this.profile(me));
+    this.sessions.get(me)?.send(pushFrame(ImPush.selfInfoUpdated, this.profile(me)));
     return ok();
   }
 
-  private group(groupID: string): ImServiceGroup | undefined {
-    return this.directory.groups().find((g) => g.groupID === groupID);
+  /** The group and its member set; the index is rebuilt when the directory hands a new list. */
+  private group(groupID: string): GroupEntry | undefined {
+    const source = this.directory.groups();
+    if (this.groupIndex?.source !== source) {
+      const byId = new Map<string, GroupEntry>();
+      for (const group of source)
+        byId.set(group.groupID, { group, members: new Set(group.memberIDs) });
+      this.groupIndex = { source, byId };
+    }
+    return this.groupIndex.byId.get(groupID);
   }
 
   private isMember(userID: string, groupID: string): boolean {
-    return this.group(groupID)?.memberIDs.includes(userID) === true;
+    return this.group(groupID)?.members.has(userID) === true;
   }
 
+  /** Only members learn anything of a group, even whether it exists. */
   private groupInfo(me: string, groupID: string): ImGroupInfoResult {
-    const g = this.group(groupID);
-    if (g === undefined) return { resultCode: 10010, resultMessage: 'group not found' };
+    const entry = this.group(groupID);
+    if (entry === undefined || !entry.members.has(me)) {
+      return { resultCode: ImCode.notGroupMember, resultMessage: 'not a group member' };
+    }
+    const g = entry.group;
     return {
       resultCode: 0,
       resultMessage: '',
@@ -333,7 +516,7 @@ export class ImService {
         introduction: g.introduction,
         faceUrl: g.faceUrl,
         owner: g.owner,
-        memberCount: g.memberIDs.length,
+        memberCount: entry.members.size,
         recvOpt: this.groupOpts.get(me)?.get(groupID) ?? ReceiveMessageOpt.receiveAndNotify,
       },
     };
@@ -343,15 +526,14 @@ export class ImService {
     table: Map<string, Map<string, number>>,
     me: string,
     ids: string[],
-    rawOpt: unknown,
-    exists: (id: string) => unknown,
+    opt: number,
+    exists: (id: string) => boolean,
   ): ImResult {
-    const opt = num(rawOpt, -1);
     const known = [ReceiveMessageOpt.receiveAndNotify, ReceiveMessageOpt.receiveNotNotify];
     if (!(known as number[]).includes(opt) || ids.length === 0) {
       return failed(ImCode.invalidParameters, 'invalid receive option');
     }
-    if (ids.some((id) => exists(id) === undefined)) {
+    if (ids.some((id) => !exists(id))) {
       return failed(ImCode.invalidParameters, 'unknown chat');
     }
     let mine = table.get(me);
@@ -362,10 +544,15 @@ export class ImService {
 
   // ---- conversations ----
 
-  /** The participants of a conversation key, or null when the user may not see it. */
-  private participants(key: string, receiver: string, sender: string): string[] {
-    if (key.startsWith('group:')) return this.group(key.slice('group:'.length))?.memberIDs ?? [];
+  /** Everyone who takes part in a conversation key. */
+  private participants(key: string, receiver: string, sender: string): Iterable<string> {
+    if (key.startsWith('group:')) return this.group(key.slice('group:'.length))?.members ?? [];
     return sender === receiver ? [sender] : [sender, receiver];
+  }
+
+  private takesPart(me: string, s: Stored): boolean {
+    if (s.key.startsWith('group:')) return this.isMember(me, s.key.slice('group:'.length));
+    return s.msg.sender === me || s.receiver === me;
   }
 
   /** The key and peer of a conversation ID the user may open, or null. */
@@ -405,7 +592,7 @@ export class ImService {
       isPinned: c?.isPinned ?? false,
       markList: [...(c?.markList ?? [])],
       customData: c?.customData ?? '',
-      orderkey: num(lastMessage?.timestamp),
+      orderkey: lastMessage?.timestamp ?? 0,
       groupAtInfoList: [],
       draftText: null,
     };
@@ -421,7 +608,7 @@ export class ImService {
         recvOpt: this.c2cOpts.get(me)?.get(at.peer) ?? ReceiveMessageOpt.receiveAndNotify,
       };
     }
-    const g = this.group(at.peer)!;
+    const g = this.group(at.peer)!.group;
     return {
       ...common,
       type: ConversationType.group,
@@ -443,7 +630,7 @@ export class ImService {
     }
     return list.sort((a, b) => {
       if (a.isPinned !== b.isPinned) return a.isPinned === true ? -1 : 1;
-      return num(b.orderkey) - num(a.orderkey);
+      return (b.orderkey ?? 0) - (a.orderkey ?? 0);
     });
   }
 
@@ -466,9 +653,8 @@ export class ImService {
     if (this.resolve(me, conversationID) === null) {
       return failed(ImCode.invalidParameters, 'conversation not found');
     }
-    const before = this.totalUnread(me);
+    this.noteUnread(me);
     change(this.state(me, conversationID));
-    this.pushUnread(me, before);
     return ok();
   }
 
@@ -483,11 +669,10 @@ export class ImService {
     });
   }
 
-  private mark(c: ConvState, a: Args): void {
-    const type = num(a.markType, -1);
+  private mark(c: ConvState, type: number, enable: boolean): void {
     if (type < 0) return;
     const without = c.markList.filter((m) => m !== type);
-    c.markList = a.enableMark === true ? [...without, type] : without;
+    c.markList = enable ? [...without, type] : without;
   }
 
   private markRead(me: string, conversationID: string): ImResult {
@@ -496,51 +681,88 @@ export class ImService {
     }
     const c = this.convs.get(me)?.get(conversationID);
     if (c === undefined || c.unread === 0) return ok();
-    const before = this.totalUnread(me);
+    this.noteUnread(me);
     c.unread = 0;
-    this.pushConversation(me, conversationID);
-    this.pushUnread(me, before);
+    this.noteConversation(me, conversationID, false);
     return ok();
   }
 
-  private pushConversation(userID: string, conversationID: string, isNew = false): void {
-    const session = this.sessions.get(userID);
-    const conv = this.conversation(userID, conversationID);
-    if (session === undefined || conv === null) return;
-    session.push(isNew ? ImPush.newConversation : ImPush.conversationChanged, [conv]);
+  // ---- pushes of conversation changes and unread totals, gathered per user ----
+
+  private pendingOf(userID: string): Pending {
+    let p = this.pending.get(userID);
+    if (p === undefined) {
+      p = { changed: new Set(), created: new Set(), unreadBefore: null };
+      this.pending.set(userID, p);
+      const defer = this.options.deferSync;
+      if (defer !== undefined && !this.syncScheduled) {
+        this.syncScheduled = true;
+        defer(() => {
+          this.syncScheduled = false;
+          this.flushSync();
+        });
+      }
+    }
+    return p;
   }
 
-  private pushUnread(userID: string, before: number): void {
-    const now = this.totalUnread(userID);
-    if (now !== before) this.sessions.get(userID)?.push(ImPush.totalUnreadChanged, now);
+  /** Remembers the unread total before a change, so that only a changed total is pushed. */
+  private noteUnread(userID: string): void {
+    if (!this.sessions.has(userID)) return;
+    const p = this.pendingOf(userID);
+    p.unreadBefore ??= this.totalUnread(userID);
+  }
+
+  private noteConversation(userID: string, conversationID: string, isNew: boolean): void {
+    if (!this.sessions.has(userID)) return;
+    const p = this.pendingOf(userID);
+    if (isNew && !p.changed.has(conversationID)) p.created.add(conversationID);
+    else if (!p.created.has(conversationID)) p.changed.add(conversationID);
+  }
+
+  private flushSync(): void {
+    const pending = this.pending;
+    if (pending.size === 0) return;
+    this.pending = new Map();
+    for (const [userID, p] of pending) {
+      const session = this.sessions.get(userID);
+      if (session === undefined) continue;
+      const list = (ids: Set<string>) =>
+        [...ids].flatMap((id) => this.conversation(userID, id) ?? []);
+      if (p.created.size > 0) session.send(pushFrame(ImPush.newConversation, list(p.created)));
+      if (p.changed.size > 0) {
+        session.send(pushFrame(ImPush.conversationChanged, list(p.changed)));
+      }
+      const now = this.totalUnread(userID);
+      if (p.unreadBefore !== null && now !== p.unreadBefore) {
+        session.send(pushFrame(ImPush.totalUnreadChanged, now));
+      }
+    }
   }
 
   // ---- messages ----
 
   private latest(me: string, key: string): Stored | undefined {
-    for (let i = this.stored.length - 1; i >= 0; i--) {
-      const s = this.stored[i]!;
-      if (s.key === key && !s.hiddenFor.has(me) && s.msg.isExcludedFromLastMessage !== true) {
-        return s;
-      }
+    const list = this.byKey.get(key) ?? [];
+    for (let i = list.length - 1; i >= 0; i--) {
+      const s = list[i]!;
+      if (!s.hiddenFor.has(me) && s.msg.isExcludedFromLastMessage !== true) return s;
     }
     return undefined;
   }
 
   /** The stored message when the user takes part in its conversation and has not deleted it. */
   private visible(me: string, msgID: string): Stored | undefined {
-    const s = this.stored.find((m) => m.msg.msgID === msgID);
+    const s = this.byId.get(msgID);
     if (s === undefined || s.hiddenFor.has(me)) return undefined;
-    return this.participants(s.key, s.receiver, s.msg.sender ?? '').includes(me) ? s : undefined;
+    return this.takesPart(me, s) ? s : undefined;
   }
 
   /** The record as one participant sees it. */
   private view(s: Stored, me: string): ImMessage {
-    const m = structuredClone(s.msg);
-    const isSelf = m.sender === me;
-    m.isSelf = isSelf;
-    if (s.key.startsWith('c2c:')) m.userID = isSelf ? s.receiver : (m.sender ?? '');
-    m.isRead = isSelf;
+    const isSelf = s.msg.sender === me;
+    const m: ImMessage = { ...s.msg, isSelf, isRead: isSelf };
+    if (s.key.startsWith('c2c:')) m.userID = isSelf ? s.receiver : (s.msg.sender ?? '');
     return m;
   }
 
@@ -549,11 +771,28 @@ export class ImService {
     return `c2c_${s.msg.sender === viewer ? s.receiver : s.msg.sender}`;
   }
 
+  /** Messages of the user's conversations after `lastSeq` that others sent, oldest first. */
+  private missed(me: string, lastSeq: number): ImMessage[] {
+    const out: Stored[] = [];
+    for (const conversationID of this.convs.get(me)?.keys() ?? []) {
+      const at = this.resolve(me, conversationID);
+      const list = at === null ? [] : (this.byKey.get(at.key) ?? []);
+      for (let i = list.length - 1; i >= 0 && list[i]!.n > lastSeq; i--) {
+        const s = list[i]!;
+        if (s.msg.sender !== me && !s.hiddenFor.has(me)) out.push(s);
+      }
+    }
+    return out
+      .sort((a, b) => a.n - b.n)
+      .slice(-MAX_MISSED)
+      .map((s) => this.view(s, me));
+  }
+
   private storeUpload(upload: unknown, fallbackName: string): { url: string; size: number } | null {
     const u = obj(upload);
-    const bytes = base64Bytes(str(u.base64));
+    const bytes = base64Bytes(content(u.base64, Number.MAX_SAFE_INTEGER));
     if (bytes === null || bytes.length === 0) return null;
-    const name = str(u.name) || fallbackName;
+    const name = content(u.name, ImLimits.fileName) || fallbackName;
     return { url: this.media.put(bytes, name), size: bytes.length };
   }
 
@@ -563,18 +802,18 @@ export class ImService {
     const m: ImMessage = { elemType };
     switch (elemType) {
       case ElemType.text: {
-        const text = clip(str(obj(draft.textElem).text), MAX_TEXT);
+        const text = content(obj(draft.textElem).text, ImLimits.text);
         if (text === '') return 'empty text';
         m.textElem = { text };
-        m.groupAtUserList = strList(draft.groupAtUserList).slice(0, 50);
+        m.groupAtUserList = strList(draft.groupAtUserList, ImLimits.atUsers);
         return m;
       }
       case ElemType.custom: {
         const c = obj(draft.customElem);
         m.customElem = {
-          data: clip(str(c.data), MAX_CUSTOM_DATA),
-          desc: clip(str(c.desc), 200),
-          extension: clip(str(c.extension), MAX_TEXT * 4),
+          data: content(c.data, ImLimits.customData),
+          desc: content(c.desc, ImLimits.customDesc),
+          extension: content(c.extension, ImLimits.customExtension),
         };
         return m;
       }
@@ -593,50 +832,46 @@ export class ImService {
         return m;
       }
       case ElemType.sound: {
+        const duration = num(obj(draft.soundElem).duration);
         const up = this.storeUpload(a.upload, 'sound.wav');
         if (up === null) return 'sound bytes missing';
         urls.media = up.url;
-        m.soundElem = {
-          UUID: id,
-          dataSize: up.size,
-          duration: Math.max(0, Math.floor(num(obj(draft.soundElem).duration))),
-        };
+        m.soundElem = { UUID: id, dataSize: up.size, duration: Math.max(0, Math.floor(duration)) };
         return m;
       }
       case ElemType.video: {
+        const v = obj(draft.videoElem);
+        const duration = num(v.duration);
+        const type = content(v.type, 16);
         const up = this.storeUpload(a.upload, 'video.mp4');
         const snap = this.storeUpload(a.snapshot, 'snapshot.jpg');
         if (up === null || snap === null) return 'video bytes missing';
         urls.media = up.url;
         urls.snapshot = snap.url;
-        const v = obj(draft.videoElem);
         m.videoElem = {
           UUID: id,
           videoSize: up.size,
-          duration: Math.max(0, Math.floor(num(v.duration))),
+          duration: Math.max(0, Math.floor(duration)),
           snapshotUUID: `${id}_snapshot`,
-          type: clip(str(v.type), 16),
+          type,
         };
         return m;
       }
       case ElemType.file: {
+        const fileName = content(obj(draft.fileElem).fileName, ImLimits.fileName);
         const up = this.storeUpload(a.upload, 'file');
         if (up === null) return 'file bytes missing';
         urls.media = up.url;
-        m.fileElem = {
-          UUID: id,
-          fileName: clip(str(obj(draft.fileElem).fileName), 255),
-          fileSize: up.size,
-        };
+        m.fileElem = { UUID: id, fileName, fileSize: up.size };
         return m;
       }
       case ElemType.merger: {
         const e = obj(draft.mergerElem);
         m.mergerElem = {
           isLayersOverLimit: false,
-          title: clip(str(e.title), 200),
-          abstractList: strList(e.abstractList).slice(0, 20),
-          compatibleText: clip(str(e.compatibleText), 200),
+          title: content(e.title, ImLimits.title),
+          abstractList: contentList(e.abstractList, ImLimits.title),
+          compatibleText: content(e.compatibleText, ImLimits.title),
         };
         return m;
       }
@@ -657,7 +892,15 @@ export class ImService {
     if (groupID !== '' && !this.isMember(me, groupID)) {
       return failed(ImCode.notGroupMember, 'not a member of the group');
     }
-    const msgID = `${Math.floor(this.now() / 1000)}-${++this.seq}-${Math.random().toString(36).slice(2, 10)}`;
+    const options = {
+      priority: num(a.priority, 0),
+      cloudCustomData: content(a.cloudCustomData, ImLimits.cloudCustomData),
+      isExcludedFromUnreadCount: bool(a.isExcludedFromUnreadCount),
+      isExcludedFromLastMessage: bool(a.isExcludedFromLastMessage),
+      offlinePushInfo: this.pushInfo(a.offlinePushInfo),
+    };
+    const n = ++this.seq;
+    const msgID = `${Math.floor(this.now() / 1000)}-${n}-${Math.random().toString(36).slice(2, 10)}`;
     const urls: Stored['urls'] = {};
     let merged: ImMessage[] | undefined;
     let body: ImMessage | string;
@@ -670,10 +913,11 @@ export class ImService {
       merged = original.merged;
     } else {
       const draft = obj(a.message);
+      const mergerOf = strList(a.mergerOf);
       body = this.elements(draft, a, msgID, urls);
-      if (num(draft.elemType) === ElemType.merger && typeof body !== 'string') {
+      if (typeof body !== 'string' && body.elemType === ElemType.merger) {
         merged = [];
-        for (const id of strList(a.mergerOf)) {
+        for (const id of mergerOf) {
           const s = this.visible(me, id);
           if (s === undefined) return failed(ImCode.messageNotFound, 'message not found');
           merged.push(this.view(s, me));
@@ -691,37 +935,52 @@ export class ImService {
       faceUrl: profile.faceUrl,
       groupID: groupID === '' ? null : groupID,
       userID: receiver === '' ? null : receiver,
-      seq: String(this.seq),
+      seq: String(n),
       random: Math.floor(Math.random() * 2 ** 31),
       status: MessageStatus.sent,
-      priority: num(a.priority, 0),
       needReadReceipt: false,
-      cloudCustomData: clip(str(a.cloudCustomData), MAX_CUSTOM_DATA),
-      isExcludedFromUnreadCount: a.isExcludedFromUnreadCount === true,
-      isExcludedFromLastMessage: a.isExcludedFromLastMessage === true,
-      offlinePushInfo: this.pushInfo(a.offlinePushInfo),
+      ...options,
     };
     const stored: Stored = {
       msg,
       key: groupID === '' ? c2cKey(me, receiver) : `group:${groupID}`,
       receiver,
+      n,
       hiddenFor: new Set(),
       merged,
       urls,
     };
-    this.stored.push(stored);
+    this.store(stored);
+    // every receiver sees the same record: it is written once and the same frame goes to all
+    let frame: string | null = null;
     for (const p of this.participants(stored.key, receiver, me)) {
       const conversationID = this.conversationIDOf(stored, p);
       const c = this.state(p, conversationID);
       const isNew = !c.listed;
-      const before = this.totalUnread(p);
       c.listed = true;
-      if (p !== me && msg.isExcludedFromUnreadCount !== true) c.unread++;
-      if (p !== me) this.sessions.get(p)?.push(ImPush.newMessage, this.view(stored, p));
-      this.pushConversation(p, conversationID, isNew);
-      this.pushUnread(p, before);
+      const session = this.sessions.get(p);
+      if (p !== me && msg.isExcludedFromUnreadCount !== true) {
+        this.noteUnread(p);
+        c.unread++;
+      }
+      if (p !== me && session !== undefined) {
+        frame ??= pushFrame(ImPush.newMessage, this.view(stored, p));
+        session.send(frame);
+      }
+      this.noteConversation(p, conversationID, isNew);
     }
     return ok(this.view(stored, me));
+  }
+
+  private store(s: Stored): void {
+    let list = this.byKey.get(s.key);
+    if (list === undefined) this.byKey.set(s.key, (list = []));
+    list.push(s);
+    this.byId.set(s.msg.msgID!, s);
+    while (list.length > this.maxPerConversation) {
+      const dropped = list.shift()!;
+      this.byId.delete(dropped.msg.msgID!);
+    }
   }
 
   private copyElements(s: Stored): ImMessage {
@@ -741,9 +1000,9 @@ export class ImService {
   private pushInfo(v: unknown): ImMessage['offlinePushInfo'] {
     const p = obj(v);
     return {
-      title: clip(str(p.title), 100),
-      desc: clip(str(p.desc), 200),
-      disablePush: p.disablePush === true,
+      title: content(p.title, ImLimits.pushTitle),
+      desc: content(p.desc, ImLimits.pushDesc),
+      disablePush: bool(p.disablePush),
     };
   }
 
@@ -751,14 +1010,15 @@ export class ImService {
     const s = this.visible(me, msgID);
     if (s === undefined) return failed(ImCode.messageNotFound, 'message not found');
     if (s.msg.sender !== me) return failed(ImCode.invalidParameters, 'only own messages');
-    if (this.now() - num(s.msg.timestamp) * 1000 > REVOKE_WINDOW_MS) {
+    if (this.now() - (s.msg.timestamp ?? 0) * 1000 > REVOKE_WINDOW_MS) {
       return failed(ImCode.revokeTimeLimit, 'message revoke time limit exceeded');
     }
     s.msg.status = MessageStatus.revoked;
+    const frame = pushFrame(ImPush.messageRevoked, msgID);
     for (const p of this.participants(s.key, s.receiver, me)) {
       const target = this.sessions.get(p);
-      if (target !== undefined && target !== session) target.push(ImPush.messageRevoked, msgID);
-      this.pushConversation(p, this.conversationIDOf(s, p));
+      if (target !== undefined && target !== session) target.send(frame);
+      this.noteConversation(p, this.conversationIDOf(s, p), false);
     }
     return ok();
   }
@@ -766,6 +1026,10 @@ export class ImService {
   private history(me: string, a: Args): ImResult<ImMessage[]> {
     const userID = str(a.userID);
     const groupID = str(a.groupID);
+    const types = numList(a.messageTypeList);
+    const getType = num(a.getType);
+    const anchor = str(a.lastMsgID);
+    const count = Math.max(1, Math.min(100, Math.floor(num(a.count, 20))));
     let key: string;
     if (groupID !== '') {
       if (!this.isMember(me, groupID)) return failed(ImCode.notGroupMember, 'not a group member');
@@ -775,25 +1039,27 @@ export class ImService {
     } else {
       return failed(ImCode.invalidParameters, 'userID or groupID is needed');
     }
-    const types = Array.isArray(a.messageTypeList) ? a.messageTypeList.map((t) => num(t)) : [];
-    let list = this.stored.filter(
-      (s) =>
-        s.key === key &&
-        !s.hiddenFor.has(me) &&
-        (types.length === 0 || types.includes(s.msg.elemType)),
-    );
-    const newer =
-      num(a.getType) === HistoryGetType.cloudNewer || num(a.getType) === HistoryGetType.localNewer;
-    const anchor = str(a.lastMsgID);
-    const at = anchor === '' ? -1 : this.stored.findIndex((s) => s.msg.msgID === anchor);
-    if (anchor !== '' && at < 0) return failed(ImCode.messageNotFound, 'lastMsgID not found');
-    if (at >= 0) {
-      const pivot = this.stored[at]!;
-      const index = (s: Stored) => this.stored.indexOf(s);
-      list = list.filter((s) => (newer ? index(s) > index(pivot) : index(s) < index(pivot)));
+    const all = this.byKey.get(key) ?? [];
+    const newer = getType === HistoryGetType.cloudNewer || getType === HistoryGetType.localNewer;
+    // an anchor from another conversation is as unknown here as a missing one
+    const pivot = anchor === '' ? undefined : this.byId.get(anchor);
+    if (anchor !== '' && pivot?.key !== key) {
+      return failed(ImCode.messageNotFound, 'lastMsgID not found');
     }
-    const count = Math.max(1, Math.min(100, Math.floor(num(a.count, 20))));
-    const page = newer ? list.slice(0, count) : list.slice(-count).reverse();
+    const keep = (s: Stored) =>
+      !s.hiddenFor.has(me) && (types.length === 0 || types.includes(s.msg.elemType));
+    const page: Stored[] = [];
+    if (newer) {
+      for (const s of all) {
+        if (page.length >= count) break;
+        if ((pivot === undefined || s.n > pivot.n) && keep(s)) page.push(s);
+      }
+    } else {
+      for (let i = all.length - 1; i >= 0 && page.length < count; i--) {
+        const s = all[i]!;
+        if ((pivot === undefined || s.n < pivot.n) && keep(s)) page.push(s);
+      }
+    }
     return ok(page.map((s) => this.view(s, me)));
   }
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryFs } from '../../utils/plugins/memory_filesystem';
 import { writeBytes } from '../../utils/plugins/plugin_files';
 import type { ImConversation, ImMessage } from './im_sdk_records';
+import { reconnectDelay } from './im_sdk_client';
 import { MemoryImSdk, MemoryImService } from './memory_im_sdk';
 
 vi.mock('@capacitor/filesystem', async (orig) => ({
@@ -139,7 +140,7 @@ describe('MemoryImSdk', () => {
     });
     expect((await b.sdk.getGroupsInfo([GROUP, 'nope'])).data).toMatchObject([
       { resultCode: 0, groupInfo: { groupName: '一班', memberCount: 2 } },
-      { resultCode: 10010 },
+      { resultCode: 10007 },
     ]);
     expect((await b.sdk.setC2CReceiveMessageOpt([A], 1)).code).not.toBe(0);
     expect((await b.sdk.setC2CReceiveMessageOpt([A], 2)).code).toBe(0);
@@ -165,7 +166,7 @@ describe('MemoryImSdk', () => {
     expect(await page({ messageTypeList: [1] })).toEqual(['3', '2']);
     expect((await a.sdk.findMessages([ids[3]!])).data).toHaveLength(1);
     expect(
-      (await service.handle({ push: () => {}, close: () => {} }, 'findMessages', {})).code,
+      (await service.handle({ send: () => {}, close: () => {} }, 'findMessages', {})).code,
     ).toBe(6014);
   });
 
@@ -208,5 +209,84 @@ describe('MemoryImSdk', () => {
     expect((await a.sdk.downloadMergerMessage(merged.msgID!)).data).toMatchObject([
       { msgID: sent.msgID, elemType: 4 },
     ]);
+  });
+});
+
+describe('MemoryImSdk connection loss', () => {
+  it.each([
+    [0, 0.5, 1000],
+    [1, 0.5, 2000],
+    [2, 0.5, 4000],
+    [4, 0, 12_800],
+    [4, 1, 19_200],
+    [5, 1, 30_000],
+    [30, 0.5, 30_000],
+  ])('waits before attempt %i (random %d) %i ms', (n, random, ms) => {
+    expect(reconnectDelay(n, () => random)).toBe(ms);
+  });
+
+  it('reconnects with backoff, tells success after the login, and catches up once', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    const a = await device(A);
+    const sdk = new MemoryImSdk(service, { reconnect: true });
+    const seen = { events: [] as string[], messages: [] as string[], unread: [] as number[] };
+    await sdk.initSDK(1, 'error', {
+      onConnecting: () => seen.events.push('connecting'),
+      onConnectSuccess: () => seen.events.push('success'),
+      onConnectFailed: (code) => seen.events.push(`failed ${code}`),
+    });
+    await sdk.addAdvancedMsgListener({
+      onRecvNewMessage: (m) => seen.messages.push(m.textElem?.text ?? ''),
+    });
+    await sdk.addConversationListener({
+      onTotalUnreadMessageCountChanged: (n) => seen.unread.push(n),
+    });
+    const login = sdk.login(B, service.issueSig(B));
+    expect(seen.events).toEqual(['connecting']);
+    expect((await login).code).toBe(0);
+    expect(seen.events).toEqual(['connecting', 'success']);
+    await text(a.sdk, 'before', { receiver: B });
+
+    sdk.fault('open', { code: 7501, desc: 'down' }, 2);
+    sdk.dropConnection();
+    await text(a.sdk, 'during', { receiver: B });
+    expect((await sdk.getLoginStatus()).data).toBe(2);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(seen.events.slice(2)).toEqual(['failed 7501']);
+    // 1 s, then 2 s, then 4 s: the third attempt gets through
+    await vi.advanceTimersByTimeAsync(1 + 2000 + 3999);
+    expect(seen.events.slice(2)).toEqual(['failed 7501', 'connecting', 'connecting']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen.events.slice(2)).toEqual([
+      'failed 7501',
+      'connecting',
+      'connecting',
+      'connecting',
+      'success',
+    ]);
+    expect(seen.messages).toEqual(['before', 'during']);
+    expect(seen.unread.at(-1)).toBe(2);
+    expect((await sdk.getLoginStatus()).data).toBe(1);
+
+    // kicked off, it stays off
+    await device(B);
+    sdk.dropConnection();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect((await sdk.getLoginStatus()).data).toBe(3);
+    expect(seen.events.filter((e) => e === 'success')).toHaveLength(2);
+    vi.useRealTimers();
+  });
+
+  it('keeps the newest messages of a conversation; history ends there', async () => {
+    service = new MemoryImService({ maxStoredPerConversation: 3 }).addUser(A).addUser(B);
+    const a = await device(A);
+    const ids: string[] = [];
+    for (const t of ['1', '2', '3', '4', '5']) {
+      ids.push((await text(a.sdk, t, { receiver: B })).data!.msgID!);
+    }
+    const history = await a.sdk.getHistoryMessageList({ count: 20, getType: 1, userID: B });
+    expect(history.data!.map((m) => m.textElem?.text)).toEqual(['5', '4', '3']);
+    expect((await a.sdk.findMessages([ids[0]!])).data).toEqual([]);
   });
 });

@@ -1,15 +1,21 @@
 import { failed, ImCode, ok, type ImResult, type ImSdk } from './im_sdk';
-import { ImSdkClient, type ImTransport } from './im_sdk_client';
-import { ImService, type ImServiceGroup, type ImServiceUser, type ImSession } from './im_service';
+import { ImSdkClient, type ImSdkClientOptions, type ImTransport } from './im_sdk_client';
+import {
+  ImService,
+  type ImServiceGroup,
+  type ImServiceOptions,
+  type ImServiceUser,
+  type ImSession,
+} from './im_service';
 
 /** One in-memory IM service that several SDK instances (several "devices") share. */
 export class MemoryImService extends ImService {
   private readonly userTable = new Map<string, ImServiceUser>();
-  private readonly groupTable: ImServiceGroup[] = [];
+  private groupTable: ImServiceGroup[] = [];
   private readonly sigs = new Map<string, { sig: string; expiresAt: number }>();
   private mediaCount = 0;
 
-  constructor() {
+  constructor(options: ImServiceOptions = {}) {
     super(
       {
         user: (id) => this.userTable.get(id),
@@ -22,6 +28,7 @@ export class MemoryImService extends ImService {
       {
         put: (_bytes, name) => `memory://im-media/${++this.mediaCount}/${encodeURIComponent(name)}`,
       },
+      options,
     );
   }
 
@@ -31,15 +38,19 @@ export class MemoryImService extends ImService {
   }
 
   addGroup(group: Partial<ImServiceGroup> & { groupID: string; memberIDs: string[] }): this {
-    this.groupTable.push({
-      groupName: group.groupID,
-      faceUrl: '',
-      groupType: 'Public',
-      notification: '',
-      introduction: '',
-      owner: group.memberIDs[0] ?? '',
-      ...group,
-    });
+    // a new list, so that the service's index of the groups is rebuilt
+    this.groupTable = [
+      ...this.groupTable,
+      {
+        groupName: group.groupID,
+        faceUrl: '',
+        groupType: 'Public',
+        notification: '',
+        introduction: '',
+        owner: group.memberIDs[0] ?? '',
+        ...group,
+      },
+    ];
     return this;
   }
 
@@ -73,10 +84,14 @@ class MemoryTransport implements ImTransport {
     onClosed: () => void,
   ): Promise<ImResult> {
     this.close();
+    const fault = this.faults('open');
+    if (fault !== undefined && 'code' in fault) return failed(fault.code, fault.desc);
     const session: ImSession = {
-      // a round trip through JSON, as on the wire: nobody shares the service's objects
-      push: (event, args) => {
-        if (this.session === session) onPush(event, JSON.parse(JSON.stringify(args ?? null)));
+      // frames as on the wire: nobody shares the service's objects
+      send: (frame) => {
+        if (this.session !== session) return;
+        const { event, args } = JSON.parse(frame) as { event: string; args: unknown };
+        onPush(event, args);
       },
       close: () => {
         if (this.session === session) this.drop();
@@ -110,7 +125,7 @@ class MemoryTransport implements ImTransport {
     const wire = JSON.parse(JSON.stringify(args ?? {}));
     const r =
       op === 'login'
-        ? this.service.login(session, String(wire.userID ?? ''), String(wire.userSig ?? ''))
+        ? this.service.login(session, wire)
         : await this.service.handle(session, op, wire);
     return JSON.parse(JSON.stringify(r));
   }
@@ -147,10 +162,13 @@ export class MemoryImSdk extends ImSdkClient {
   private readonly faults: Map<string, ImFault[]>;
   private readonly memory: MemoryTransport;
 
-  constructor(readonly service: MemoryImService) {
+  constructor(
+    readonly service: MemoryImService,
+    options: ImSdkClientOptions = {},
+  ) {
     const faults = new Map<string, ImFault[]>();
     const memory = new MemoryTransport(service, (op) => faults.get(op)?.shift());
-    super(memory);
+    super(memory, options);
     this.faults = faults;
     this.memory = memory;
     // the calls answered on the device meet their faults here
@@ -165,8 +183,11 @@ export class MemoryImSdk extends ImSdkClient {
     });
   }
 
-  /** The next `times` calls of `op` meet `fault`; a reply send is a `sendMessage` on the way. */
-  fault(op: keyof ImSdk, fault: ImFault, times = 1): void {
+  /**
+   * The next `times` calls of `op` meet `fault`; a reply send is a `sendMessage` on the way, and
+   * "open" is the opening of the connection (only a code fault acts on it).
+   */
+  fault(op: keyof ImSdk | 'open', fault: ImFault, times = 1): void {
     const list = this.faults.get(op) ?? [];
     for (let i = 0; i < times; i++) list.push(fault);
     this.faults.set(op, list);

@@ -103,6 +103,6 @@ export class SocketImSdk extends ImSdkClient {
   constructor(
     address: () => string = () => imSocketAddress(Settings.imSocketUrl, location.origin),
   ) {
-    super(new SocketTransport(address));
+    super(new SocketTransport(address), { reconnect: true });
   }
 }

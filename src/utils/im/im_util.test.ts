@@ -131,6 +131,25 @@ describe('IMUtil login chain', () => {
     expect(await IMUtil.isLogin()).toBe(1);
     expect(IMUtil.isHttpLogin).toBe(false);
   });
+
+  it('announces the messages of a login that succeeds after the 60 s cap', async () => {
+    vi.useFakeTimers();
+    await start();
+    const peer = new MemoryImSdk(service);
+    await peer.initSDK(1, 'error', {});
+    await peer.login(PEER, service.issueSig(PEER));
+    const announced = record(EventIM.onRecvNewMessage);
+    sdk.fault('login', { delayMs: 61_000 });
+    void IMUtil.login(null);
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(await IMUtil.isLogin()).toBe(1);
+    const created = await peer.createTextMessage('迟到的登录');
+    await peer.sendMessage({ id: created.data!.id, receiver: ME, groupID: '' });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(announced.map((m) => (m as IMMessage).textElem?.text)).toEqual(['迟到的登录']);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(IMUtil.isHttpLogin).toBe(false);
+  });
 });
 
 describe('IMUtil lifecycle and profile', () => {

@@ -129,8 +129,9 @@ export class IMUtil {
       clearInterval(waiting);
     }, WAITING_TICK_MS);
     let capTimer: ReturnType<typeof setTimeout> | undefined;
+    const answer = getImSdk().login(userID, userSig);
     const r = await Promise.race([
-      getImSdk().login(userID, userSig),
+      answer,
       new Promise<ImResult>((resolve) => {
         capTimer = setTimeout(
           () => resolve({ code: LOGIN_NO_ANSWER, desc: 'login did not answer' }),
@@ -140,11 +141,15 @@ export class IMUtil {
     ]);
     clearInterval(waiting);
     clearTimeout(capTimer);
+    if (r.code === LOGIN_NO_ANSWER) {
+      // a login that succeeds after the cap still hears its messages
+      answer
+        .then((late) => (late.code === 0 ? IMUtil.listenToMessages() : undefined))
+        .catch((e: unknown) => console.log(e));
+    }
 
     if (r.code === 0) {
-      const sdk = getImSdk();
-      await sdk.removeAdvancedMsgListener(IMUtil.msgListener);
-      await sdk.addAdvancedMsgListener(IMUtil.msgListener);
+      await IMUtil.listenToMessages();
       bus.emit(EventIM.onConnectSuccess, {});
       IMUtil.isHttpLogin = false;
       return true;
@@ -166,6 +171,13 @@ export class IMUtil {
     bus.emit(EventIM.onConnectFailed, { code: r.code, error: LOAD_FAILED });
     IMUtil.isHttpLogin = false;
     return false;
+  }
+
+  /** Registers the one message listener, once however often it runs. */
+  private static async listenToMessages(): Promise<void> {
+    const sdk = getImSdk();
+    await sdk.removeAdvancedMsgListener(IMUtil.msgListener);
+    await sdk.addAdvancedMsgListener(IMUtil.msgListener);
   }
 
   static async logout(): Promise<void> {

@@ -1,0 +1,21 @@
+import type { Drawable } from '../drawables/drawable';
+import type { PainterController } from '../painter_controller';
+import { ControllerAction } from './controller_action';
+
+export class ClearDrawablesAction extends ControllerAction<void, void> {
+  protected readonly actionName = 'ClearDrawablesAction';
+  private cleared: readonly Drawable[] | null = null;
+
+  protected perform$(controller: PainterController): void {
+    const value = controller.value;
+    this.cleared = value.drawables;
+    controller.value = value.copyWith({ drawables: [] });
+    controller.deselectObjectDrawable({ isRemoved: true });
+  }
+
+  protected unperform$(controller: PainterController): void {
+    if (this.cleared === null) return;
+    controller.value = controller.value.copyWith({ drawables: this.cleared });
+    this.cleared = null;
+  }
+}
