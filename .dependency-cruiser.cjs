@@ -6,17 +6,27 @@ module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment: 'An import circle ties every module on it to every other.',
+      comment:
+        'An import circle ties every module on it to every other (type-only imports are erased).',
       severity: 'error',
       from: { pathNot: '^src/platform/' },
-      to: { circular: true },
+      to: {
+        circular: true,
+        dependencyTypesNot: ['type-only'],
+        viaOnly: { dependencyTypesNot: ['type-only'] },
+      },
     },
     {
       name: 'no-circular-across-platform-layers',
       comment: 'A platform layer may loop inside its own folder only.',
       severity: 'error',
       from: { path: '^src/platform/([^/]+)/' },
-      to: { circular: true, viaSomeNot: '^src/platform/$1/' },
+      to: {
+        circular: true,
+        dependencyTypesNot: ['type-only'],
+        viaOnly: { dependencyTypesNot: ['type-only'] },
+        viaSomeNot: '^src/platform/$1/',
+      },
     },
     {
       name: 'no-pages-below-pages',
@@ -46,7 +56,7 @@ module.exports = {
   options: {
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '(^|/)(node_modules|dist)/' },
-    // Type-only imports tie modules together as much as any other.
+    // Type-only imports count for the layers; circles count only imports that run.
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

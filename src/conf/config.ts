@@ -24,13 +24,8 @@ import { NavigationIconView } from '../widgets/tab/navigation_icon_view';
 import { AppEnv } from './app_env';
 import { Application } from './application';
 import styles from './config.module.css';
-import { Settings } from './settings';
 import type { RouteTable } from '../routers/path_router';
 import { preloadTabPages } from './tab_page';
-
-let pro: AppEnv | undefined;
-let proGray: AppEnv | undefined;
-let test: AppEnv | undefined;
 
 /** The pages a home tab can show, by the name of the page. */
 export type HomeTabKey =
@@ -150,47 +145,27 @@ let ready: Promise<void> = new Promise((resolve) => (markReady = resolve));
 /** The environments, the start-up of the process and of the SDKs, two role questions and the home tabs. */
 export class Config {
   static get confit_pro(): AppEnv {
-    return (pro ??= AppEnv.of(
-      'pro',
-      '线上环境',
-      Settings.imAppId,
-      Settings.referer,
-      Settings.env.pro,
-    ));
+    return AppEnv.pro;
   }
 
   static get confit_pro_gray(): AppEnv {
-    return (proGray ??= AppEnv.of(
-      'pro_gray',
-      '预发布环境',
-      Settings.imAppId,
-      Settings.referer,
-      Settings.env.proGray,
-    ));
+    return AppEnv.proGray;
   }
 
   static get confit_test(): AppEnv {
-    return (test ??= AppEnv.of(
-      'test',
-      '测试环境',
-      Settings.imAppId,
-      Settings.referer,
-      Settings.env.test,
-    ));
+    return AppEnv.test;
   }
 
   static get appEnvlist(): AppEnv[] {
     return [Config.confit_pro, Config.confit_pro_gray, Config.confit_test];
   }
 
-  private static current: AppEnv | undefined;
-
   static get appEnv(): AppEnv {
-    return (Config.current ??= Config.confit_pro);
+    return AppEnv.current;
   }
 
   static set appEnv(env: AppEnv) {
-    Config.current = env;
+    AppEnv.current = env;
   }
 
   /**
@@ -218,7 +193,7 @@ export class Config {
         LogcatInterceptor.debugBuild = debug;
         NetMethod.getInstance();
       });
-      const locator = import('./service_locator').then((m) => m.setupServiceLocator());
+      const locator = import('./service_locator_setup').then((m) => m.setupServiceLocator());
       const [{ PathRouter }, { Routers }, table] = await Promise.all([
         import('../routers/path_router'),
         import('../routers/routers'),

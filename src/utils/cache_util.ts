@@ -1,5 +1,4 @@
 import { AppEnv } from '../conf/app_env';
-import { Config } from '../conf/config';
 import { UserDto } from '../models/user_dto';
 import type { WebMenuEntries } from '../models/web_menu_config';
 import { WebRouterDto } from '../models/web_router_dto';
@@ -63,11 +62,11 @@ function sp(): PreferencesUtil {
 function envOf(name: string): AppEnv {
   switch (name) {
     case 'pro_gray':
-      return Config.confit_pro_gray;
+      return AppEnv.proGray;
     case 'test':
-      return Config.confit_test;
+      return AppEnv.test;
     default:
-      return Config.confit_pro;
+      return AppEnv.pro;
   }
 }
 
@@ -80,7 +79,7 @@ export class CacheUtil {
   static async setEnv(name: string): Promise<AppEnv> {
     await sp().putString(CacheKeys.env, name);
     const env = envOf(name);
-    Config.appEnv = env;
+    AppEnv.current = env;
     console.log('sp_evn = ' + sp().getString(CacheKeys.env));
     // the next request builds a client on the selected environment's API host
     (await import('./net/net_method')).NetMethod.reset();
@@ -172,7 +171,7 @@ export class CacheUtil {
    */
   static setWebAppConfig(map: JsonMap, { isInit = true }: { isInit?: boolean } = {}): void {
     if (isInit) {
-      const env = Config.appEnv;
+      const env = AppEnv.current;
       if (env.baseUrl !== '') map['baseUrl'] = env.baseUrl;
       if (env.familyWebUrl !== '') map['familyWebUrl'] = env.familyWebUrl;
     }
@@ -361,7 +360,7 @@ export class CacheUtil {
     await IMUtil.logout();
     await PushUtil.logout();
     AnalyseUtil.logout();
-    const env = Config.appEnv.name;
+    const env = AppEnv.current.name;
     const firstLoginTime = CacheUtil.getFirstLoginTime();
     const account = CacheUtil.getAccount();
     DownloadManage.logoutBefore();

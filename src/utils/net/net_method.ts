@@ -5,7 +5,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Config } from '../../conf/config';
+import { AppEnv } from '../../conf/app_env';
 import type { BuildContext } from '../../routers/build_context';
 import { CacheUtil } from '../cache_util';
 import type { CancelToken } from './cancel_token';
@@ -134,7 +134,7 @@ export class NetMethod {
 
   private constructor() {
     this.client = axios.create({
-      baseURL: Config.appEnv.apiBaseUrl,
+      baseURL: AppEnv.current.apiBaseUrl,
       timeout: TIMEOUT_MS,
       paramsSerializer: { serialize: serializeQuery },
       transformResponse: [parseReply],
