@@ -11,6 +11,8 @@ import { PathRouter } from '../src/routers/path_router';
 import { appParts } from '../src/app_parts';
 import { routeTable } from '../src/route_table';
 import { Routers } from '../src/routers/routers';
+import { cacheServices } from '../src/utils/cache_services';
+import { CacheUtil } from '../src/utils/cache_util';
 import { PreferencesUtil } from '../src/utils/preferences_util';
 
 function Home() {
@@ -28,6 +30,7 @@ export async function startHarnessApp(
   await PreferencesUtil.getInstance().init();
   Config.appEnv = envHere();
   Config.homeTabPages = appParts.homeTabPages;
+  CacheUtil.services = cacheServices;
   Application.measure();
   const router = new PathRouter();
   Routers.configureRoutes(router, routeTable);

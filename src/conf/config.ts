@@ -11,6 +11,7 @@ import icTabUserNormal from '../assets/images/ic_tab_user_normal.png';
 import icTabUserPress from '../assets/images/ic_tab_user_press.png';
 import { getSystemChrome } from '../platform/system_chrome/system_chrome';
 import { AnalyseUtil } from '../utils/analyse_util';
+import { cacheServices } from '../utils/cache_services';
 import { CacheUtil } from '../utils/cache_util';
 import { DeviceUtil } from '../utils/device_util';
 import { Loading } from '../utils/loading_util';
@@ -301,6 +302,7 @@ export class Config {
 
   /** Plugs the app's toast, loading overlay, sign-in page and screen metrics into the lower layers. */
   private static wireShell(): void {
+    CacheUtil.services = cacheServices;
     CacheUtil.loading = {
       showLoading: (context) => Loading.showLoading(context),
       hideLoading: (context) => Loading.hideLoading(context),

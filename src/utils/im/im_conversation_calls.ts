@@ -117,10 +117,8 @@ export class IMConversationCalls extends IMMessageSenders {
     return list;
   }
 
-  static async findMessages(msgID: string): Promise<IMMessage | null> {
-    const r = await getImSdk().findMessages([msgID]);
-    const first = r.code === 0 ? r.data?.[0] : undefined;
-    return first === undefined ? null : IMMessage.fromObject(first);
+  static findMessages(msgID: string): Promise<IMMessage | null> {
+    return IMMessage.find(msgID);
   }
 
   static async getMessageOnlineUrl(msgID: string): Promise<ImMessageOnlineUrl> {
