@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startHarness, type Harness } from './harness_server.ts';
 import { seedPreferences, signedInPrefs, signIn } from './app_start';
-import { lastSeq, requests, type LoggedRequest } from './stand_in';
+import { clearFolderTries, lastSeq, requests, type LoggedRequest } from './stand_in';
 
 // The cloud-disk tab comes later, so a page of our own opens the spaces as that tab will; the
 // folders open from there through the app's route table, against the stand-in service.
@@ -221,6 +221,34 @@ test('a locked folder asks its password again after a wrong one and opens with t
   await expect(item(page, '答案')).toBeVisible();
   // the address does not keep the password
   expect(page.url()).not.toContain('password=[');
+});
+
+test('five wrong passwords lock a folder for the account: the message, no prompt and no contents', async ({
+  page,
+}) => {
+  // the lock-out lasts ten minutes: a retry starts from none, and the tests after find none
+  await clearFolderTries(page.request, '2');
+  try {
+    await open(page, 'admin', 'Admin@123');
+    await page.getByRole('button', { name: '本校空间' }).click();
+    await item(page, '加密资料').locator('[data-part=picture]').click();
+    const prompt = page.getByRole('dialog', { name: '输入访问密码' });
+    const field = prompt.getByRole('textbox', { name: '访问密码' });
+    for (let i = 0; i < 4; i++) {
+      await field.fill(`wrong${i}`);
+      await prompt.getByRole('button', { name: '完成' }).click();
+      await expect(page.getByText('密码错误，请重新输入')).toBeVisible();
+      await expect(prompt).toBeVisible();
+    }
+    await field.fill('wrong4');
+    await prompt.getByRole('button', { name: '完成' }).click();
+    await expect(page.getByText('密码错误次数过多，请稍后再试')).toBeVisible();
+    await expect(items(page)).toHaveCount(0);
+    await shot(page, 'locked_too_many_tries');
+    await expect(prompt).toHaveCount(0);
+  } finally {
+    await clearFolderTries(page.request, '2');
+  }
 });
 
 test('a teacher has no "+" at the class root or in the student space', async ({ page }) => {

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import '../src/global.css';
 import { Application } from '../src/conf/application';
 import { Config } from '../src/conf/config';
+import { installBrowserDefaults } from '../src/platform/browser_defaults';
 import { envHere } from './harness_env';
 import { AppNavigator } from '../src/routers/navigator';
 import { PathRouter } from '../src/routers/path_router';
@@ -27,6 +28,7 @@ export async function startHarnessApp(
   beforeRender?: () => Promise<void> | void,
   home: ReactNode = <Home />,
 ): Promise<void> {
+  installBrowserDefaults();
   await PreferencesUtil.getInstance().init();
   Config.appEnv = envHere();
   Config.homeTabPages = appParts.homeTabPages;

@@ -306,3 +306,20 @@ test('the student finds no exam items', async ({ page, request }) => {
   expect(reply!.data.map((g) => g.type)).not.toContain(8);
   await expect(shownPanel(page).getByText('考题', { exact: true })).toHaveCount(0);
 });
+
+test('the student is suggested no title of the staff-only exam class', async ({
+  page,
+  request,
+}) => {
+  const suggestions = () => page.getByTestId('search-suggestions').getByRole('button');
+  await openSearch(page, request, { who: STUDENT });
+  await field(page).fill('真题');
+  // the hot keyword still comes; the staff's exam titles do not
+  await expect(suggestions().first()).toBeVisible();
+  await expect(suggestions()).toHaveText(['联考真题']);
+  await shot(page, 'student_suggestions_exam');
+
+  await openSearch(page, request, { who: ADMIN });
+  await field(page).fill('真题');
+  await expect(suggestions().filter({ hasText: '2024联考素描真题' })).toBeVisible();
+});

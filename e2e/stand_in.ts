@@ -32,3 +32,11 @@ export async function lastSeq(request: APIRequestContext): Promise<number> {
   const res = await request.get('/__test__/requests?since=999999999');
   return ((await res.json()) as { last: number }).last;
 }
+
+/** Forgets the wrong folder passwords an account gave (and the folder lock-outs they caused). */
+export async function clearFolderTries(
+  request: APIRequestContext,
+  accountId: string,
+): Promise<void> {
+  await request.delete(`/__test__/folder-tries?accountId=${accountId}`);
+}

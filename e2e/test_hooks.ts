@@ -4,7 +4,21 @@ import { bus } from '../src/utils/event_bus';
 import { IMUtil } from '../src/utils/im/im_util';
 import { APP_ICON_KEY } from '../src/utils/plugins/app_plugin_web';
 import { browserRecords, type BrowserRecordMap } from '../src/utils/plugins/browser_records';
-import { base64ToBytes, writeBytes } from '../src/utils/plugins/plugin_files';
+import {
+  getImageProcessing,
+  type ImageProcessing,
+} from '../src/platform/image_processing/image_processing';
+import {
+  getMediaLibrary,
+  type MediaEntry,
+  type MediaLibrary,
+} from '../src/platform/media_library/media_library';
+import {
+  base64ToBytes,
+  bytesToBase64,
+  readBytes,
+  writeBytes,
+} from '../src/utils/plugins/plugin_files';
 
 // Only the test build (Vite mode "e2e", which `npm run test:e2e` builds) loads this module, through
 // a script the build adds to the page before the app's own; the shipped build has none of it.
@@ -25,6 +39,15 @@ export interface TestHooks {
   readonly routeResults: unknown[];
   /** Writes a file of the app's storage from Base64 bytes. */
   writeFile(path: string, base64: string): Promise<void>;
+  /** A file of the app's storage as Base64. */
+  readFile(path: string): Promise<string>;
+  /** Adds a picture or video to the media library without the file chooser. */
+  addMedia(name: string, base64: string, mimeType: string): Promise<MediaEntry>;
+  /** The installed platform layers, as the app's pages reach them. */
+  mediaLibrary(): MediaLibrary;
+  imageProcessing(): ImageProcessing;
+  /** Saves encoded picture bytes as the app's pages do; whether the gallery took them. */
+  saveImageToGallery(base64: string, quality: number): Promise<boolean>;
 }
 
 declare global {
@@ -62,5 +85,14 @@ export function installTestHooks(): void {
         Routers._navigateTo(null, path).then((r) => void routeResults.push(r ?? null)),
       ),
     writeFile: (path, base64) => writeBytes(path, base64ToBytes(base64)),
+    readFile: async (path) => bytesToBase64(await readBytes(path)),
+    addMedia: (name, base64, mimeType) =>
+      getMediaLibrary().addData(base64ToBytes(base64), name, mimeType),
+    mediaLibrary: getMediaLibrary,
+    imageProcessing: getImageProcessing,
+    saveImageToGallery: async (base64, quality) => {
+      const { FileUtil } = await import('../src/utils/file_util');
+      return FileUtil.saveImageToGallery(null, base64ToBytes(base64), quality);
+    },
   };
 }

@@ -13,6 +13,7 @@ import { ObjectStore } from './upload.ts';
 import { FileHost, rewriteFileHost } from './file_host.ts';
 import { WebOrigins } from './web_origin.ts';
 import { ImStandIn } from './im/im_stand_in.ts';
+import { gateRefusal } from './rights.ts';
 import { hostAllowed, LOCAL_HOST_NAMES, pageSecurityHeaders, refusedHost } from './security.ts';
 import { TEST_HOOK_PREFIX, TestHooks } from './test_hooks.ts';
 import type { StateLimits } from './state.ts';
@@ -50,6 +51,13 @@ export interface StandIn {
   im: ImStandIn;
   /** The test hooks; null unless started with `testHooks: true`. */
   testHooks: TestHooks | null;
+  /** Answers an API call in process, as the HTTP side would after reading the body. */
+  answer(
+    method: string,
+    pathAndQuery: string,
+    headers: Record<string, string>,
+    body?: unknown,
+  ): Promise<Envelope>;
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -136,6 +144,16 @@ function sendJson(
   res.end(text);
 }
 
+function queryLists(url: URL): Record<string, string[]> {
+  const all: Record<string, string[]> = {};
+  for (const [k, v] of url.searchParams) (all[k] ??= []).push(v);
+  return all;
+}
+
+function tokenOf(headers: Record<string, string>): string {
+  return (headers['authorization'] ?? '').replace(/^Bearer\s*/, '').trim();
+}
+
 export function createStandIn(options: StandInOptions = {}): StandIn {
   const distDir = options.distDir ?? serverSettings.distDir;
   const signKey = options.signKey ?? serverSettings.signKey;
@@ -159,6 +177,50 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
   router.get('/health', () => ok({ status: 'up', time: Date.now() }), { open: true });
   registerApi(router);
+
+  /** The envelope (and HTTP status) of one API call whose body has been read. */
+  async function answerApi(
+    method: string,
+    apiPath: string,
+    url: URL,
+    headers: Record<string, string>,
+    body: unknown,
+    match: ReturnType<Router['match']>,
+  ): Promise<{ status: number; reply: Envelope }> {
+    if (!match) return { status: 404, reply: fail(404, `接口不存在: ${method} ${apiPath}`) };
+    const token = tokenOf(headers);
+    const apiReq: ApiRequest = {
+      method,
+      path: apiPath,
+      params: match.params,
+      query: Object.fromEntries(url.searchParams),
+      queryAll: queryLists(url),
+      headers,
+      body,
+      token,
+      state,
+    };
+    if (apiPath === '/health') return { status: 200, reply: await match.route.handler(apiReq) };
+    const check = checkClientHeaders(headers, signKey);
+    if (!check.ok) return { status: 200, reply: fail(403, `非法请求: ${check.reason}`) };
+    const refused = gateRefusal(
+      method,
+      match.route.pattern,
+      match.route.options.open === true,
+      state.accountByToken(token),
+    );
+    if (refused !== null) return { status: 200, reply: refused };
+    try {
+      return { status: 200, reply: await match.route.handler(apiReq) };
+    } catch (e) {
+      if (e instanceof WrongField) return { status: 200, reply: fail(400, WRONG_FIELD) };
+      // what went wrong stays on the stand-in's console, not in the reply
+      console.error(`${method} ${apiPath} failed:`, e);
+      return { status: 500, reply: fail(500, '服务器内部错误') };
+    } finally {
+      if (method !== 'GET') state.changed();
+    }
+  }
 
   async function handleApi(
     req: http.IncomingMessage,
@@ -191,63 +253,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       sendJson(res, status, reply, status === 413 ? { Connection: 'close' } : {});
       return;
     }
+    const { status, reply: answered } = await answerApi(method, apiPath, url, headers, body, match);
+    let reply = answered;
     const query = Object.fromEntries(url.searchParams);
-    const queryAll: Record<string, string[]> = {};
-    for (const [k, v] of url.searchParams) (queryAll[k] ??= []).push(v);
-
-    const token = (headers['authorization'] ?? '').replace(/^Bearer\s*/, '').trim();
-
-    let status = 200;
-    let reply: Envelope;
-    if (!match) {
-      status = 404;
-      reply = fail(404, `接口不存在: ${method} ${apiPath}`);
-    } else if (apiPath === '/health') {
-      reply = await match.route.handler({
-        method,
-        path: apiPath,
-        params: match.params,
-        query,
-        queryAll,
-        headers,
-        body,
-        token: '',
-        state,
-      });
-    } else {
-      const check = checkClientHeaders(headers, signKey);
-      if (!check.ok) {
-        reply = fail(403, `非法请求: ${check.reason}`);
-      } else if (!match.route.options.open && state.accountByToken(token) === undefined) {
-        reply = fail(401, '登录状态已过期，请重新登录');
-      } else {
-        const apiReq: ApiRequest = {
-          method,
-          path: apiPath,
-          params: match.params,
-          query,
-          queryAll,
-          headers,
-          body,
-          token,
-          state,
-        };
-        try {
-          reply = await match.route.handler(apiReq);
-        } catch (e) {
-          if (e instanceof WrongField) {
-            reply = fail(400, WRONG_FIELD);
-          } else {
-            // what went wrong stays on the stand-in's console, not in the reply
-            console.error(`${method} ${apiPath} failed:`, e);
-            status = 500;
-            reply = fail(500, '服务器内部错误');
-          }
-        } finally {
-          if (method !== 'GET') state.changed();
-        }
-      }
-    }
+    const queryAll = queryLists(url);
+    const token = tokenOf(headers);
     if (apiPath !== '/health') {
       log.add({
         time: Date.now(),
@@ -289,6 +299,14 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
           token: url.searchParams.get('token') ?? undefined,
         }),
       };
+    })
+    .add('DELETE', '/folder-tries', ({ url }) => {
+      // wrong folder passwords an account has given, and the lock-outs they caused
+      const prefix = `${url.searchParams.get('accountId') ?? ''}\n`;
+      for (const key of [...state.folderTries.keys()]) {
+        if (key.startsWith(prefix)) state.folderTries.delete(key);
+      }
+      return { ok: true };
     })
     .add('DELETE', '/requests', () => {
       log.clear();
@@ -435,6 +453,14 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     webOrigins,
     im,
     testHooks,
+    async answer(method, pathAndQuery, headers, body) {
+      const url = new URL(pathAndQuery, 'http://localhost');
+      const lower = Object.fromEntries(
+        Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]),
+      );
+      const match = router.match(method, url.pathname);
+      return (await answerApi(method.toUpperCase(), url.pathname, url, lower, body, match)).reply;
+    },
     async listen(port = 0, host = '127.0.0.1') {
       if (!hostNames.includes(host) && host !== '0.0.0.0' && host !== '::') hostNames.push(host);
       await webOrigins.listen(host);

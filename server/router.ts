@@ -94,7 +94,11 @@ export class Router {
     return null;
   }
 
-  list(): { method: string; pattern: string }[] {
-    return this.routes.map((r) => ({ method: r.method, pattern: r.pattern }));
+  list(): { method: string; pattern: string; open: boolean }[] {
+    return this.routes.map((r) => ({
+      method: r.method,
+      pattern: r.pattern,
+      open: r.options.open === true,
+    }));
   }
 }

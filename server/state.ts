@@ -37,6 +37,12 @@ export interface StateLimits {
   /** Wrong passwords in a row that lock an account, and for how long. */
   maxWrongPasswords: number;
   passwordLockMs: number;
+  /** Wrong folder passwords within the window that lock the folder for the account, and how long. */
+  folderMaxWrongPasswords: number;
+  folderTriesWindowMs: number;
+  folderLockMs: number;
+  /** How long a folder password typed (or set) in a session opens that folder for it. */
+  folderProofMs: number;
 }
 
 export const defaultLimits: StateLimits = {
@@ -45,6 +51,10 @@ export const defaultLimits: StateLimits = {
   smsMaxWrongTries: 5,
   maxWrongPasswords: 10,
   passwordLockMs: 30 * 60 * 1000,
+  folderMaxWrongPasswords: 5,
+  folderTriesWindowMs: 10 * 60 * 1000,
+  folderLockMs: 10 * 60 * 1000,
+  folderProofMs: 10 * 60 * 1000,
 };
 
 /** Compares two secrets in time that does not depend on where they differ. */
@@ -73,6 +83,10 @@ export class ServerState {
   smsCodes = new Map<string, SmsCode>();
   /** Wrong passwords in a row per account, and when the account is locked until. */
   signInFailures = new Map<string, { count: number; lockedUntil: number }>();
+  /** Session and folder → until when the session has shown it knows the folder's password. */
+  folderProofs = new Map<string, number>();
+  /** Account and folder → wrong passwords since `firstAt`, and the lock-out they caused. */
+  folderTries = new Map<string, { count: number; firstAt: number; lockedUntil: number }>();
   /** Temporary storage keys handed out by the credentials endpoint. */
   readonly cosKeys = new CosKeyRegistry();
   readonly limits: StateLimits;
@@ -101,6 +115,8 @@ export class ServerState {
     this.sessions.clear();
     this.smsCodes.clear();
     this.signInFailures.clear();
+    this.folderProofs.clear();
+    this.folderTries.clear();
     this.cosKeys.clear();
     this.singleDevice?.clear();
     for (const file of fs.readdirSync(this.fixturesDir).sort()) {

@@ -3,6 +3,7 @@ import './global.css';
 import { appParts } from './app_parts';
 import { appWithProviders } from './tarvink_qorv';
 import { Config } from './conf/config';
+import { installBrowserDefaults } from './platform/browser_defaults';
 import { CacheUtil } from './utils/cache_util';
 import { BuglyPlugin } from './utils/plugins/bugly_plugin';
 import { ConsoleHooks } from './widgets/console/console_hooks';
@@ -25,6 +26,8 @@ async function showConsoleWhenDebugging(): Promise<void> {
   if (!(await Util.isInDebugMode()) || !CacheUtil.isDebugState()) return;
   await loadAndShowConsole();
 }
+
+installBrowserDefaults();
 
 BuglyPlugin.postCatchedException(() =>
   runAppWithConsole(appWithProviders(), beforeRun, (root) => {

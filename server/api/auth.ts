@@ -12,6 +12,7 @@ import {
   bodyOf,
   text,
 } from './common.ts';
+import { refuse } from '../rights.ts';
 
 /** The service's general refusal code; its message says why. */
 export const REFUSED = 500;
@@ -151,7 +152,7 @@ export function registerAuth(router: Router): void {
     const account = accountOf(req);
     const linked = (account.linkedAccountIds as string[] | undefined) ?? [];
     if (req.params.id !== account.id && !linked.includes(req.params.id)) {
-      return fail(REFUSED, '无权切换到该账号');
+      return refuse(REFUSED, '无权切换到该账号');
     }
     // A disabled account stays in the list but cannot be switched to.
     const seed = linkedAccount(req.state, req.params.id);

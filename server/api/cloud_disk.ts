@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import type { ApiRequest, Router } from '../router.ts';
 import type { Account, ServerState } from '../state.ts';
 import { fail, ok, page, type Envelope } from '../envelope.ts';
@@ -6,9 +5,7 @@ import { decryptPassword } from '../crypto.ts';
 import {
   accountOf,
   rolesOf,
-  permissionsOf,
   isAdminAccount,
-  isTeacherAccount,
   studioOf,
   mapOf,
   bodyOf,
@@ -16,12 +13,32 @@ import {
   nowText,
   isWebAddress,
 } from './common.ts';
-import { BAD_REQUEST, FORBIDDEN, classesOf } from './studio.ts';
+import { BAD_REQUEST, classesOf } from './studio.ts';
+import {
+  FOLDER_LOCKED,
+  FORBIDDEN,
+  behindLock,
+  diskAncestors as ancestors,
+  diskEntry,
+  hasCloudRight,
+  lockRefusal,
+  locksOf,
+  maySeeEntry as canSee,
+  maySeeMasterDisk,
+  mayDo,
+  mayMakeFolder,
+  mayUpload,
+  mayViewStudent,
+  portfolioRight,
+  proveLock,
+  refuse,
+  setFolderPassword,
+  spaceRefusal,
+} from '../rights.ts';
 
 type Json = Record<string, unknown>;
 
-/** The service's code for a folder that wants its password. */
-export const FOLDER_LOCKED = 500500;
+export { FOLDER_LOCKED };
 
 /** Entry kinds: 1 folder, 2 picture, 3 video, 4 other file, 5 e-book. */
 const FOLDER = 1;
@@ -47,8 +64,10 @@ export interface Entry extends Json {
   studioId: string;
   /** Owner of a personal (2) or student (3) space entry. */
   _ownerId?: string;
-  /** SHA-256 of id + ":" + password; folder passwords are never kept as typed. */
+  /** Digest of the folder password; never kept as typed. */
   _passwordHash?: string;
+  /** What the digest was salted with when not the entry's own id (a copy keeps its source's). */
+  _passwordSalt?: string;
   /** An entry of the head campus. */
   _master?: boolean;
 }
@@ -78,10 +97,6 @@ function seed(state: ServerState): CloudDiskSeed {
 
 // ---- folder passwords (they travel encrypted, like sign-in passwords) ----
 
-function passwordHash(id: string, password: string): string {
-  return createHash('sha256').update(`${id}:${password}`, 'utf8').digest('hex');
-}
-
 const PASSWORD_RULE = /^[A-Za-z0-9]{4,16}$/;
 
 /**
@@ -93,178 +108,15 @@ function newPassword(value: unknown): string | null {
   return plain !== null && PASSWORD_RULE.test(plain) ? plain : null;
 }
 
-// ---- spaces and rights ----
-
-/** Permission scope of a belong type, as the client builds its permission texts. */
-function scope(belongType: number): string {
-  switch (belongType) {
-    case -1:
-      return '_campus';
-    case 1:
-      return '_classes';
-    case 2:
-      return '_student';
-    case 3:
-      return '_personal';
-    default:
-      return '';
-  }
-}
-
-function hasCloudRight(account: Account, belongType: number, suffix: string): boolean {
-  return permissionsOf(account).includes('cloud' + scope(belongType) + suffix);
-}
-
-function slaveRight(account: Account, key: string): boolean {
-  return mapOf(account.cloudRights)[key] === 1;
-}
-
-function isParentOnly(account: Account): boolean {
-  const roles = rolesOf(account);
-  return roles.length > 0 && roles.every((r) => r === 'parent');
-}
-
-function mainRole(account: Account): string {
-  const roles = rolesOf(account);
-  return ['boss', 'admin', 'teacher', 'student', 'parent'].find((r) => roles.includes(r)) ?? '';
-}
-
-function creatorRole(e: Entry): string {
-  return ['boss', 'admin', 'teacher', 'student', 'parent'].find((r) => e.roles.includes(r)) ?? '';
-}
-
-/** Whether the account may look into a student's space. */
-function mayViewStudent(account: Account, studentId: string): boolean {
-  if (account.id === studentId) return true;
-  const children = (account.childIds as string[] | undefined) ?? [];
-  if (children.includes(studentId)) return true;
-  return isTeacherAccount(account);
-}
-
-function canSee(state: ServerState, account: Account, e: Entry): boolean {
-  if (e._master === true) return !isParentOnly(account) && slaveRight(account, 'viewAuth');
-  if (e.studioId !== studioOf(account)) return false;
-  switch (e.belongType) {
-    case 0:
-      return !isParentOnly(account);
-    case 1: {
-      if (isAdminAccount(account)) return true;
-      const cls = classesOf(state).find((c) => c.id === e.classId);
-      return (
-        cls !== undefined &&
-        (cls.teacherIds.includes(account.id) || cls.studentIds.includes(account.id))
-      );
-    }
-    case 2:
-      return e._ownerId === account.id;
-    case 3:
-      return e._ownerId !== undefined && mayViewStudent(account, e._ownerId);
-    default:
-      return false;
-  }
-}
-
-type Operation =
-  | 'share'
-  | 'download'
-  | 'copy'
-  | 'editCover'
-  | 'top'
-  | 'collect'
-  | 'rename'
-  | 'delete'
-  | 'setPassword';
-
-const KIND_OPERATIONS: Record<string, Operation[]> = {
-  folder: ['share', 'copy', 'editCover', 'top', 'collect', 'rename', 'delete', 'setPassword'],
-  systemFolder: ['share', 'copy', 'top', 'collect'],
-  material: ['copy', 'top', 'delete'],
-  media: ['share', 'download', 'copy', 'top', 'collect', 'rename', 'delete'],
-  other: ['share', 'copy', 'top', 'collect', 'rename', 'delete'],
-};
-
-const CHECK_SUFFIX: Partial<Record<Operation, string>> = {
-  share: '_share',
-  download: '_download',
-  collect: '_collect',
-  copy: '_copy',
-  rename: '_rename',
-  delete: '_delete',
-  editCover: '_cover_edit',
-  setPassword: '_folder_encrypt',
-};
-
-function kindOf(e: Entry): string {
-  if (e.type === 2 || e.type === 3) return 'media';
-  if (e.type === FOLDER) return e.createdBy === 'system' ? 'systemFolder' : 'folder';
-  try {
-    const link = JSON.parse(e.url) as unknown;
-    if (link !== null && typeof link === 'object' && 'type' in link) return 'material';
-  } catch {
-    // not a material link
-  }
-  return 'other';
-}
-
-/** The operations the client offers on an entry, checked again here. */
-function mayDo(account: Account, e: Entry, op: Operation): boolean {
-  if (!KIND_OPERATIONS[kindOf(e)].includes(op)) return false;
-  if (e.userId !== account.id) {
-    const creator = creatorRole(e);
-    switch (mainRole(account)) {
-      case 'boss':
-        if (op === 'setPassword') return false;
-        break;
-      case 'admin':
-        if (op === 'setPassword') return false;
-        if (op === 'delete' && (creator === 'boss' || creator === 'admin')) return false;
-        break;
-      case 'teacher':
-        if (!['share', 'download', 'copy', 'top', 'collect', 'delete'].includes(op)) return false;
-        if (op === 'delete' && ['boss', 'admin', 'teacher'].includes(creator)) return false;
-        break;
-      default:
-        if (!['share', 'download', 'top', 'collect', 'rename'].includes(op)) return false;
-    }
-  }
-  if (e._master === true) {
-    if (['copy', 'top', 'rename', 'delete', 'editCover', 'setPassword'].includes(op)) return false;
-    const right = { share: 'shareAuth', download: 'downloadAuth', collect: 'collectionAuth' }[
-      op as 'share' | 'download' | 'collect'
-    ];
-    return hasCloudRight(account, -1, CHECK_SUFFIX[op]!) && slaveRight(account, right);
-  }
-  const suffix = CHECK_SUFFIX[op];
-  return suffix === undefined || hasCloudRight(account, e.belongType, suffix);
-}
-
 // ---- the tree ----
 
 function byId(state: ServerState, id: string): Entry | undefined {
-  return seed(state).entries.find((e) => e.id === id);
-}
-
-function ancestors(state: ServerState, e: Entry): Entry[] {
-  const chain: Entry[] = [];
-  let parent = byId(state, e.parentId);
-  while (parent !== undefined && chain.length < 100) {
-    chain.unshift(parent);
-    parent = byId(state, parent.parentId);
-  }
-  return chain;
+  return diskEntry(state, id);
 }
 
 /** The nearest password-protected folder at or above the entry. */
 function lockOf(state: ServerState, e: Entry, includeSelf = true): Entry | undefined {
-  if (includeSelf && e.hasPassword === 1) return e;
-  return ancestors(state, e)
-    .reverse()
-    .find((a) => a.hasPassword === 1);
-}
-
-function opens(lock: Entry, cipherText: unknown): boolean {
-  const plain = decryptPassword(cipherText);
-  return plain !== null && lock._passwordHash === passwordHash(lock.id, plain);
+  return locksOf(state, e, includeSelf)[0];
 }
 
 function descendants(state: ServerState, root: Entry): Entry[] {
@@ -359,28 +211,25 @@ function listParams(req: ApiRequest, from: Json): ListParams {
 
 /** Checks the folder being listed; an envelope when the listing is refused. */
 function openFolder(
-  state: ServerState,
+  req: ApiRequest,
   account: Account,
   p: ListParams,
   master: boolean,
 ): Envelope | null {
   if (p.parentId === '0') return null;
+  const state = req.state;
   const folder = byId(state, p.parentId);
   if (
     folder === undefined ||
     folder.type !== FOLDER ||
     (folder._master === true) !== master ||
-    (!master && folder.belongType !== p.belongType) ||
-    !canSee(state, account, folder)
+    (!master && folder.belongType !== p.belongType)
   ) {
     return fail(BAD_REQUEST, '文件夹不存在');
   }
-  const lock = lockOf(state, folder);
-  if (lock !== undefined && !opens(lock, p.password)) {
-    const given = decryptPassword(p.password) !== null;
-    return fail(FOLDER_LOCKED, given ? '密码错误，请重新输入' : '该文件夹已加密，请输入密码');
-  }
-  return null;
+  if (!canSee(state, account, folder)) return refuse(BAD_REQUEST, '文件夹不存在');
+  // a listing carries its password every time; what it opens serves the operations that follow
+  return lockRefusal(req, account, folder, p.password, { trustProofs: false });
 }
 
 function inSpace(e: Entry, p: ListParams, master: boolean): boolean {
@@ -407,10 +256,12 @@ function sortedPage(state: ServerState, account: Account, found: Entry[], p: Lis
 
 function listFolder(req: ApiRequest, from: Json, master: boolean): Envelope {
   const account = accountOf(req);
-  if (master && !slaveRight(account, 'viewAuth')) return fail(FORBIDDEN, '没有查看总校云盘的权限');
+  if (master && !maySeeMasterDisk(account)) return refuse(FORBIDDEN, '没有查看总校云盘的权限');
   const p = listParams(req, from);
   if (!master && p.belongType === -1) return listFolder(req, from, true);
-  const refused = openFolder(req.state, account, p, master);
+  const hidden = master ? null : spaceRefusal(account, p.belongType);
+  if (hidden !== null) return hidden;
+  const refused = openFolder(req, account, p, master);
   if (refused !== null) return refused;
   const classRoot = !master && p.belongType === 1 && p.parentId === '0';
   const found = seed(req.state).entries.filter(
@@ -427,10 +278,12 @@ function listFolder(req: ApiRequest, from: Json, master: boolean): Envelope {
 /** Name search below a folder (the whole space from "0"); locked folders keep their contents. */
 function searchFolder(req: ApiRequest, master: boolean): Envelope {
   const account = accountOf(req);
-  if (master && !slaveRight(account, 'viewAuth')) return fail(FORBIDDEN, '没有查看总校云盘的权限');
+  if (master && !maySeeMasterDisk(account)) return refuse(FORBIDDEN, '没有查看总校云盘的权限');
   const p = listParams(req, req.query);
   if (!master && p.belongType === -1) return searchFolder(req, true);
-  const refused = openFolder(req.state, account, p, master);
+  const hidden = master ? null : spaceRefusal(account, p.belongType);
+  if (hidden !== null) return hidden;
+  const refused = openFolder(req, account, p, master);
   if (refused !== null) return refused;
   const root = byId(req.state, p.parentId);
   const pool =
@@ -440,8 +293,7 @@ function searchFolder(req: ApiRequest, master: boolean): Envelope {
   const found = pool.filter((e) => {
     if (!inSpace(e, p, master) || !canSee(req.state, account, e)) return false;
     // the folder searched was opened above; hits behind other locks need their own password
-    const lock = lockOf(req.state, e, false);
-    return lock === undefined || opens(lock, p.password);
+    return !behindLock(req.state, e, p.password);
   });
   return sortedPage(req.state, account, found, p);
 }
@@ -470,12 +322,13 @@ interface Target {
 
 /** The folder that new entries go into; an envelope when it can't take them. */
 function targetFolder(
-  state: ServerState,
+  req: ApiRequest,
   account: Account,
   belongType: number,
   parentId: string,
-  opts: { studentRoot?: boolean } = {},
+  opts: { studentRoot?: boolean; password?: unknown } = {},
 ): Target | Envelope {
+  const state = req.state;
   if (belongType === -1) return fail(FORBIDDEN, '总校云盘不能写入');
   if (![0, 1, 2, 3].includes(belongType)) return fail(BAD_REQUEST, '云盘空间错误');
   if (parentId === '0' || parentId === '') {
@@ -490,12 +343,13 @@ function targetFolder(
     folder === undefined ||
     folder.type !== FOLDER ||
     folder._master === true ||
-    folder.belongType !== belongType ||
-    !canSee(state, account, folder)
+    folder.belongType !== belongType
   ) {
     return fail(BAD_REQUEST, '目标文件夹不存在');
   }
-  return { belongType, folder };
+  if (!canSee(state, account, folder)) return refuse(BAD_REQUEST, '目标文件夹不存在');
+  // putting something into a locked folder takes its password, as opening it does
+  return lockRefusal(req, account, folder, opts.password) ?? { belongType, folder };
 }
 
 function isEnvelope(v: unknown): v is Envelope {
@@ -527,32 +381,8 @@ function creator(account: Account, now: string): Partial<Entry> {
   };
 }
 
-const UPLOAD_RIGHTS = ['_file_upload', '_pic_upload', '_take_upload', '_save'];
-const PORTFOLIO_UPLOAD = [
-  'portfolio_upload',
-  'portfolio_photo_upload',
-  'portfolio_upload_4_s',
-  'portfolio_photo_upload_4_s',
-];
-const PORTFOLIO_FOLDER = ['portfolio_new_folder', 'portfolio_new_folder_4_s'];
-
-/** In a portfolio the right depends on whose it is: the own one's plain, another's "_4_s". */
-function portfolioRight(account: Account, ownerId: string | undefined, right: string): boolean {
-  return permissionsOf(account).includes(ownerId === account.id ? right : right + '_4_s');
-}
-
 function isPortfolioFolder(e: Entry): boolean {
   return e.belongType === 3 && e.type === FOLDER && e.parentId === '0';
-}
-
-function mayUpload(account: Account, belongType: number): boolean {
-  if (UPLOAD_RIGHTS.some((s) => hasCloudRight(account, belongType, s))) return true;
-  return belongType === 3 && PORTFOLIO_UPLOAD.some((p) => permissionsOf(account).includes(p));
-}
-
-function mayMakeFolder(account: Account, belongType: number): boolean {
-  if (hasCloudRight(account, belongType, '_mk_folder')) return true;
-  return belongType === 3 && PORTFOLIO_FOLDER.some((p) => permissionsOf(account).includes(p));
 }
 
 const KIND_BY_SUFFIX: [RegExp, number][] = [
@@ -590,7 +420,9 @@ function createFile(req: ApiRequest): Envelope {
   const account = accountOf(req);
   const body = bodyOf(req);
   const belongType = Number(text(body.belongType) || 'NaN');
-  const target = targetFolder(req.state, account, belongType, text(body.parentId));
+  const target = targetFolder(req, account, belongType, text(body.parentId), {
+    password: body.password,
+  });
   if (isEnvelope(target)) return target;
   if (!mayUpload(account, belongType)) return fail(FORBIDDEN, '没有上传到该空间的权限');
   if (
@@ -632,7 +464,8 @@ function createFolder(req: ApiRequest): Envelope {
   const account = accountOf(req);
   const body = bodyOf(req);
   const belongType = Number(text(body.belongType) || 'NaN');
-  const target = targetFolder(req.state, account, belongType, text(body.parentId), {
+  // "password" is the new folder's own; a locked parent must have been opened in this session
+  const target = targetFolder(req, account, belongType, text(body.parentId), {
     studentRoot: true,
   });
   if (isEnvelope(target)) return target;
@@ -674,8 +507,8 @@ function createFolder(req: ApiRequest): Envelope {
   if (Number(body.hasPassword) === 1) {
     const password = newPassword(body.password);
     if (password === null) return fail(BAD_REQUEST, '密码4~16位，支持英文字母大小写加数字');
-    entry.hasPassword = 1;
-    entry._passwordHash = passwordHash(id, password);
+    setFolderPassword(entry, password);
+    proveLock(req, id);
   }
   seed(req.state).entries.push(entry);
   return ok(true, '创建成功');
@@ -684,8 +517,8 @@ function createFolder(req: ApiRequest): Envelope {
 function updateFile(req: ApiRequest): Envelope {
   const account = accountOf(req);
   const body = bodyOf(req);
-  const e = byId(req.state, text(body.id));
-  if (e === undefined || !canSee(req.state, account, e)) return fail(BAD_REQUEST, '文件不存在');
+  const e = reachable(req, account, text(body.id), body.password, true);
+  if (isEnvelope(e)) return e;
   const hasName = body.name !== undefined && body.name !== null;
   const hasCover = body.coverUrl !== undefined && body.coverUrl !== null;
   if (!hasName && !hasCover) return fail(BAD_REQUEST, '没有要修改的内容');
@@ -726,12 +559,16 @@ function transfer(req: ApiRequest, move: boolean): Envelope {
   const ids = idList(body.ids);
   if (ids === null) return fail(BAD_REQUEST, '请选择文件');
   const belongType = Number(text(body.belongType) || 'NaN');
-  const target = targetFolder(req.state, account, belongType, text(body.parentId));
+  const target = targetFolder(req, account, belongType, text(body.parentId), {
+    password: body.password,
+  });
   if (isEnvelope(target)) return target;
   const sources: Entry[] = [];
   for (const id of ids) {
-    const e = byId(req.state, id);
-    if (e === undefined || !canSee(req.state, account, e)) return fail(BAD_REQUEST, '文件不存在');
+    // taking an entry out of a locked folder takes that folder's password, and so does a locked
+    // folder itself: its copy would belong to the copier, who could lift the lock
+    const e = reachable(req, account, id, body.password, true);
+    if (isEnvelope(e)) return e;
     const allowed = move
       ? e._master !== true &&
         e.createdBy !== 'system' &&
@@ -771,15 +608,16 @@ function transfer(req: ApiRequest, move: boolean): Envelope {
   const copies: Entry[] = [];
   const copy = (e: Entry, parentId: string) => {
     const id = req.state.newId();
-    const { _passwordHash: _dropped, _master: _wasMaster, ...rest } = e;
+    const { _master: _wasMaster, ...rest } = e;
+    // a copy keeps its source's lock: the same digest, salted as the source's was
     const made = {
       ...rest,
       ...creator(account, now),
       ...place,
       id,
       parentId,
-      hasPassword: 0,
     } as Entry;
+    if (e.hasPassword === 1) made._passwordSalt = e._passwordSalt ?? e.id;
     if (place.classId === undefined) delete made.classId;
     if (place._ownerId === undefined) delete made._ownerId;
     copies.push(made);
@@ -813,8 +651,13 @@ function remove(req: ApiRequest): Envelope {
       comments.push(comment);
       continue;
     }
-    const e = byId(req.state, id);
-    if (e === undefined || !canSee(req.state, account, e)) return fail(BAD_REQUEST, '文件不存在');
+    const e = reachable(req, account, id, req.query.password, true);
+    if (isEnvelope(e)) return e;
+    // locked folders inside go too: each wants its password
+    for (const inner of descendants(req.state, e).filter((d) => d.hasPassword === 1)) {
+      const locked = lockRefusal(req, account, inner, req.query.password);
+      if (locked !== null) return locked;
+    }
     let allowed: boolean;
     if (isPortfolioFolder(e)) {
       allowed =
@@ -877,15 +720,10 @@ const DATE_FORMS: Record<string, { pattern: RegExp; groupLength: number }> = {
 /** One page of a portfolio folder's files, grouped by month (a year asked) or day. */
 function portfolioDetail(req: ApiRequest): Envelope {
   const account = accountOf(req);
-  const folder = byId(req.state, text(req.query.parentId));
-  if (
-    folder === undefined ||
-    folder.type !== FOLDER ||
-    folder.belongType !== 3 ||
-    !canSee(req.state, account, folder)
-  ) {
-    return fail(BAD_REQUEST, '文件夹不存在');
-  }
+  const id = text(req.query.parentId);
+  const folder = reachable(req, account, id, req.query.password, true, '文件夹不存在');
+  if (isEnvelope(folder)) return folder;
+  if (folder.type !== FOLDER || folder.belongType !== 3) return fail(BAD_REQUEST, '文件夹不存在');
   const form = DATE_FORMS[text(req.query.dateType)];
   if (form === undefined) return fail(BAD_REQUEST, '日期类型错误');
   const date = text(req.query.date);
@@ -957,13 +795,30 @@ function createCommentFile(req: ApiRequest): Envelope {
 
 // ---- the endpoints ----
 
+/**
+ * The entry of an id as this account may reach it: in a space it sees, and behind no lock this
+ * request has not opened (the entry's own lock too, with `includeSelf`; locks unchecked: null).
+ */
+function reachable(
+  req: ApiRequest,
+  account: Account,
+  id: string,
+  password: unknown,
+  includeSelf: boolean | null,
+  missing = '文件不存在',
+): Entry | Envelope {
+  const entry = byId(req.state, id);
+  if (entry === undefined) return fail(BAD_REQUEST, missing);
+  if (!canSee(req.state, account, entry)) return refuse(BAD_REQUEST, missing);
+  if (includeSelf === null) return entry;
+  return lockRefusal(req, account, entry, password, { includeSelf }) ?? entry;
+}
+
+/** An entry that is read or marked for oneself: its folders' locks count, its own does not. */
 function entryFor(req: ApiRequest, id: string): { account: Account; entry: Entry } | Envelope {
   const account = accountOf(req);
-  const entry = byId(req.state, id);
-  if (entry === undefined || !canSee(req.state, account, entry)) {
-    return fail(BAD_REQUEST, '文件不存在');
-  }
-  return { account, entry };
+  const entry = reachable(req, account, id, bodyOf(req).password ?? req.query.password, false);
+  return isEnvelope(entry) ? entry : { account, entry };
 }
 
 export function registerCloudDisk(router: Router): void {
@@ -1034,21 +889,23 @@ export function registerCloudDisk(router: Router): void {
 
   router.post(`${base}/checkPassword`, (req) => {
     const body = bodyOf(req);
-    const found = entryFor(req, text(body.id));
-    if (isEnvelope(found)) return found;
+    const account = accountOf(req);
+    const entry = reachable(req, account, text(body.id), undefined, null);
+    if (isEnvelope(entry)) return entry;
     const studioId = text(body.studioId);
-    if (studioId !== '' && studioId !== found.entry.studioId)
-      return fail(BAD_REQUEST, '文件不存在');
-    const lock = lockOf(req.state, found.entry);
-    if (lock !== undefined && !opens(lock, body.password)) return fail(BAD_REQUEST, '密码错误');
-    return ok(true, '密码正确');
+    if (studioId !== '' && studioId !== entry.studioId) return fail(BAD_REQUEST, '文件不存在');
+    // the password typed is what is checked, whatever this session opened before
+    const refused = lockRefusal(req, account, entry, body.password, { trustProofs: false });
+    if (refused === null) return ok(true, '密码正确');
+    return refused.code === FOLDER_LOCKED ? refuse(BAD_REQUEST, '密码错误') : refused;
   });
 
   router.post(`${base}/setPassword`, (req) => {
     const body = bodyOf(req);
-    const found = entryFor(req, text(body.id));
-    if (isEnvelope(found)) return found;
-    const { account, entry } = found;
+    const account = accountOf(req);
+    // only the folder's creator may (see mayDo); "password" is the new one
+    const entry = reachable(req, account, text(body.id), undefined, null);
+    if (isEnvelope(entry)) return entry;
     if (!mayDo(account, entry, 'setPassword')) return fail(FORBIDDEN, '没有设置密码的权限');
     if (lockOf(req.state, entry, false) !== undefined) {
       return fail(BAD_REQUEST, '上级文件夹已加密，无法设置密码');
@@ -1057,11 +914,9 @@ export function registerCloudDisk(router: Router): void {
     if (hasPassword === 1) {
       const password = newPassword(body.password);
       if (password === null) return fail(BAD_REQUEST, '密码4~16位，支持英文字母大小写加数字');
-      entry.hasPassword = 1;
-      entry._passwordHash = passwordHash(entry.id, password);
+      setFolderPassword(entry, password);
     } else if (hasPassword === 0) {
-      entry.hasPassword = 0;
-      delete entry._passwordHash;
+      setFolderPassword(entry, null);
     } else {
       return fail(BAD_REQUEST, '参数错误');
     }

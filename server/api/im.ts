@@ -5,7 +5,6 @@ import { fail, ok, okRows, page, type Envelope } from '../envelope.ts';
 import {
   type Json,
   accountOf,
-  isAdminAccount,
   isTeacherAccount,
   studioOf,
   bodyOf,
@@ -14,6 +13,7 @@ import {
 } from './common.ts';
 import { REFUSED, imUserIdOf, liveAccounts, personCard, userOf } from './auth.ts';
 import { allClasses } from './classes.ts';
+import { mayInGroup, refuse } from '../rights.ts';
 
 /** The code the service answers for a chat group it does not know. */
 export const GROUP_MISSING = 10010;
@@ -93,7 +93,7 @@ function classDiskId(state: ServerState, group: ChatGroup): string | null {
 function liveGroup(req: ApiRequest, groupId: unknown): ChatGroup | Envelope {
   const group = groupById(req.state, text(groupId));
   if (group === undefined || group.destroyed) return fail(GROUP_MISSING, '群组不存在或已解散');
-  if (group.studioId !== studioOf(accountOf(req))) return fail(REFUSED, '无权访问该群组');
+  if (group.studioId !== studioOf(accountOf(req))) return refuse(REFUSED, '无权访问该群组');
   return group;
 }
 
@@ -102,8 +102,7 @@ function isGroup(v: ChatGroup | Envelope): v is ChatGroup {
 }
 
 function canManage(account: Account, group: ChatGroup): boolean {
-  const m = membership(group, account.id);
-  return m?.role === 'owner' || m?.role === 'admin' || isAdminAccount(account);
+  return mayInGroup(account, membership(group, account.id)?.role, 'manage');
 }
 
 function memberCard(state: ServerState, m: Member): Json | null {
@@ -135,7 +134,7 @@ export function registerIm(router: Router): void {
 
   router.post('/im/group/create', (req) => {
     const account = accountOf(req);
-    if (!isTeacherAccount(account)) return fail(REFUSED, '无权创建群聊');
+    if (!isTeacherAccount(account)) return refuse(REFUSED, '无权创建群聊');
     const body = bodyOf(req);
     const name = text(body.name).trim();
     if (name === '') return fail(REFUSED, '群名称不能为空');
@@ -175,7 +174,7 @@ export function registerIm(router: Router): void {
     const account = accountOf(req);
     const group = groupById(req.state, text(req.query.groupId));
     if (group === undefined) return fail(GROUP_MISSING, '群组不存在');
-    if (group.studioId !== studioOf(account)) return fail(REFUSED, '无权访问该群组');
+    if (group.studioId !== studioOf(account)) return refuse(REFUSED, '无权访问该群组');
     const m = membership(group, account.id);
     let status = STATUS_OK;
     if (group.destroyed) status = STATUS_GONE;
@@ -197,7 +196,7 @@ export function registerIm(router: Router): void {
     const body = bodyOf(req);
     const group = liveGroup(req, body.groupId);
     if (!isGroup(group)) return group;
-    if (!canManage(accountOf(req), group)) return fail(REFUSED, '只有群主或管理员可以修改群资料');
+    if (!canManage(accountOf(req), group)) return refuse(REFUSED, '只有群主或管理员可以修改群资料');
     if (body.name !== undefined) {
       const name = text(body.name).trim();
       if (name === '' || name.length > 20) return fail(REFUSED, '群名称为1-20个字');
@@ -214,8 +213,9 @@ export function registerIm(router: Router): void {
     const account = accountOf(req);
     const group = liveGroup(req, bodyOf(req).groupId);
     if (!isGroup(group)) return group;
-    if (group.ownerUserId !== account.id && !isAdminAccount(account)) {
-      return fail(REFUSED, '只有群主可以解散群');
+    const owner = group.ownerUserId === account.id ? 'owner' : undefined;
+    if (!mayInGroup(account, owner, 'destroy')) {
+      return refuse(REFUSED, '只有群主可以解散群');
     }
     group.destroyed = true;
     return ok({ groupId: group.groupId });
@@ -226,7 +226,9 @@ export function registerIm(router: Router): void {
     const group = liveGroup(req, bodyOf(req).groupId);
     if (!isGroup(group)) return group;
     const m = membership(group, account.id);
-    if (m === undefined) return fail(REFUSED, '您不是该群成员');
+    if (m === undefined || !mayInGroup(account, m.role, 'markRead')) {
+      return refuse(REFUSED, '您不是该群成员');
+    }
     m.readGroupNotice = 1;
     return ok({ groupId: group.groupId, readGroupNotice: 1 });
   });
@@ -235,8 +237,8 @@ export function registerIm(router: Router): void {
     const account = accountOf(req);
     const group = liveGroup(req, req.query.groupId);
     if (!isGroup(group)) return group;
-    if (membership(group, account.id) === undefined && !isAdminAccount(account)) {
-      return fail(REFUSED, '您不是该群成员');
+    if (!mayInGroup(account, membership(group, account.id)?.role, 'read')) {
+      return refuse(REFUSED, '您不是该群成员');
     }
     const num = Math.max(1, Number(req.query.pageNum) || 1);
     const size = Math.max(1, Number(req.query.pageSize) || 10);
@@ -250,8 +252,8 @@ export function registerIm(router: Router): void {
     const account = accountOf(req);
     const group = liveGroup(req, req.query.groupId);
     if (!isGroup(group)) return group;
-    if (membership(group, account.id) === undefined && !isAdminAccount(account)) {
-      return fail(REFUSED, '您不是该群成员');
+    if (!mayInGroup(account, membership(group, account.id)?.role, 'read')) {
+      return refuse(REFUSED, '您不是该群成员');
     }
     return ok(
       activeMembers(group)
@@ -304,7 +306,8 @@ export function registerIm(router: Router): void {
   router.get('/im/groupApplyRecord/list', (req) => {
     const group = liveGroup(req, req.query.groupId);
     if (!isGroup(group)) return group;
-    if (!canManage(accountOf(req), group)) return fail(REFUSED, '只有群主或管理员可以查看入群申请');
+    if (!canManage(accountOf(req), group))
+      return refuse(REFUSED, '只有群主或管理员可以查看入群申请');
     const rows = applyRecords(req.state)
       .filter((r) => r.groupId === group.groupId)
       .sort((a, b) => text(b.applyTime).localeCompare(text(a.applyTime)));
@@ -316,7 +319,8 @@ export function registerIm(router: Router): void {
     if (record === undefined) return fail(REFUSED, '申请记录不存在');
     const group = liveGroup(req, record.groupId);
     if (!isGroup(group)) return group;
-    if (!canManage(accountOf(req), group)) return fail(REFUSED, '只有群主或管理员可以查看入群申请');
+    if (!canManage(accountOf(req), group))
+      return refuse(REFUSED, '只有群主或管理员可以查看入群申请');
     return ok(structuredClone(record));
   });
 
@@ -327,7 +331,7 @@ export function registerIm(router: Router): void {
     if (record === undefined) return fail(REFUSED, '申请记录不存在');
     const group = liveGroup(req, record.groupId);
     if (!isGroup(group)) return group;
-    if (!canManage(account, group)) return fail(REFUSED, '只有群主或管理员可以审核入群申请');
+    if (!canManage(account, group)) return refuse(REFUSED, '只有群主或管理员可以审核入群申请');
     if (record.status !== 0) return fail(REFUSED, '该申请已处理');
     const status = Number(body.status);
     if (status !== 1 && status !== 2) return fail(REFUSED, '审核状态错误');
@@ -344,7 +348,8 @@ export function registerIm(router: Router): void {
   router.delete('/im/groupApplyRecord/remove/:id', (req) => {
     const group = liveGroup(req, req.params.id);
     if (!isGroup(group)) return group;
-    if (!canManage(accountOf(req), group)) return fail(REFUSED, '只有群主或管理员可以清空入群申请');
+    if (!canManage(accountOf(req), group))
+      return refuse(REFUSED, '只有群主或管理员可以清空入群申请');
     const records = applyRecords(req.state);
     const kept = records.filter((r) => r.groupId !== group.groupId);
     records.splice(0, records.length, ...kept);

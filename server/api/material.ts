@@ -4,13 +4,21 @@ import { fail, ok, page, type Envelope } from '../envelope.ts';
 import {
   type Json,
   accountOf,
-  rolesOf,
   permissionsOf,
   bodyOf,
   nowText,
   text as fieldText,
   WrongField,
 } from './common.ts';
+import {
+  classRefusal as hiddenClassRefusal,
+  materialClassOf,
+  materialRefusal,
+  maySeeMaterial,
+  visibleMaterialClasses,
+  type MaterialClass,
+  refuse,
+} from '../rights.ts';
 
 export interface Material extends Json {
   id: string;
@@ -33,7 +41,7 @@ interface TagNode extends Json {
 }
 
 interface MaterialTags {
-  classes: (TagNode & { _roles?: string[] })[];
+  classes: MaterialClass[];
   groups: TagNode[];
   classGroups: Record<string, string[]>;
   classTags: Record<string, Json[]>;
@@ -60,8 +68,6 @@ export const DEFAULT_FOLDER = '默认收藏夹';
 /** Codes the service answers for a material that is gone. */
 export const MATERIAL_MISSING = 51001;
 export const MATERIAL_WITHDRAWN = 51002;
-/** The code for a material of a class the account may not see. */
-export const MATERIAL_HIDDEN = 51003;
 const REFUSED = 403;
 const BAD_REQUEST = 500;
 
@@ -168,12 +174,19 @@ function detailView(req: ApiRequest, account: Account, m: Material): Json {
   return out;
 }
 
-/** The published material of an id, or the service's refusal. */
+/** The published material of an id that the account's classes show, or the service's refusal. */
 function findMaterial(req: ApiRequest, id: unknown): Material | Envelope {
   const m = materials(req).find((x) => x.id === text(id));
   if (m === undefined) return fail(MATERIAL_MISSING, '抱歉，这个素材不存在');
   if (m.isPutaway !== 1) return fail(MATERIAL_WITHDRAWN, '该素材已下架');
-  return m;
+  return materialRefusal(req.state, accountOf(req), m) ?? m;
+}
+
+/** The materials of the ids that the account may see, in order. */
+function visibleByIds(req: ApiRequest, account: Account, ids: string[]): Material[] {
+  return ids
+    .map((id) => materials(req).find((x) => x.id === id))
+    .filter((x): x is Material => x !== undefined && maySeeMaterial(req.state, account, x));
 }
 
 function isEnvelope(v: Material | Envelope): v is Envelope {
@@ -183,10 +196,7 @@ function isEnvelope(v: Material | Envelope): v is Envelope {
 function details(req: ApiRequest): Envelope {
   const m = findMaterial(req, req.params.id);
   if (isEnvelope(m)) return m;
-  const account = accountOf(req);
-  const cls = classOf(req, m.largeClassId);
-  if (cls !== undefined && !mayView(cls, account)) return fail(MATERIAL_HIDDEN, '无权查看该素材');
-  return ok(detailView(req, account, m));
+  return ok(detailView(req, accountOf(req), m));
 }
 
 // ---- tags ----
@@ -195,25 +205,17 @@ function tags(req: ApiRequest): MaterialTags {
   return req.state.collection<MaterialTags>('material_tags');
 }
 
-/** The first-level class of a class id or of one of its second-level tag ids. */
-function classOf(req: ApiRequest, id: string): (TagNode & { _roles?: string[] }) | undefined {
-  return tags(req).classes.find((c) => c.id === id || (c.children ?? []).some((t) => t.id === id));
-}
-
-function mayView(cls: TagNode & { _roles?: string[] }, account: Account): boolean {
-  const mine = rolesOf(account);
-  return cls._roles === undefined || cls._roles.some((r) => mine.includes(r));
+function classOf(req: ApiRequest, id: string): MaterialClass | undefined {
+  return materialClassOf(req.state, id);
 }
 
 export function visibleClasses(req: ApiRequest, account: Account): TagNode[] {
-  return tags(req).classes.filter((c) => mayView(c, account));
+  return visibleMaterialClasses(req.state, account) as TagNode[];
 }
 
 /** The refusal for a class (or one of its tags) that the class tree hides from the account. */
 export function classRefusal(req: ApiRequest, id: string): Envelope | null {
-  const cls = classOf(req, id);
-  if (cls === undefined || mayView(cls, accountOf(req))) return null;
-  return fail(REFUSED, '无权查看该分类');
+  return hiddenClassRefusal(req.state, accountOf(req), id);
 }
 
 export function classGroups(req: ApiRequest, classId: string): TagNode[] {
@@ -224,13 +226,20 @@ export function classGroups(req: ApiRequest, classId: string): TagNode[] {
 }
 
 export function allClasses(req: ApiRequest): TagNode[] {
-  return tags(req).classes;
+  return tags(req).classes as TagNode[];
 }
 
 // ---- favourites ----
 
-function folderOf(req: ApiRequest, account: Account, id: unknown): Folder | undefined {
-  return folders(req).find((f) => f.id === text(id) && f._ownerId === account.id);
+/** The account's own favourites folder of an id; another's answers as missing, and is refused. */
+function folderOf(req: ApiRequest, account: Account, id: unknown): Folder | Envelope {
+  const folder = folders(req).find((f) => f.id === text(id));
+  if (folder === undefined) return fail(BAD_REQUEST, '收藏夹不存在');
+  return folder._ownerId === account.id ? folder : refuse(BAD_REQUEST, '收藏夹不存在');
+}
+
+function isFolder(v: Folder | Envelope): v is Folder {
+  return '_ownerId' in v;
 }
 
 function defaultFolder(req: ApiRequest, account: Account): Folder {
@@ -278,8 +287,9 @@ function collect(req: ApiRequest): Envelope {
   }
   let folder: Folder | undefined;
   if (given(b.favoritesId)) {
-    folder = folderOf(req, account, b.favoritesId);
-    if (folder === undefined) return fail(BAD_REQUEST, '收藏夹不存在');
+    const found = folderOf(req, account, b.favoritesId);
+    if (!isFolder(found)) return found;
+    folder = found;
   } else {
     folder = defaultFolder(req, account);
   }
@@ -340,6 +350,8 @@ export function registerMaterial(router: Router): void {
   router.get('/material/textbook/getAuthDetails', (req) => {
     const m = materials(req).find((x) => x.id === text(req.query.id));
     if (m === undefined) return fail(MATERIAL_MISSING, '抱歉，这个素材不存在');
+    const hidden = materialRefusal(req.state, accountOf(req), m);
+    if (hidden !== null) return hidden;
     return ok({
       id: m.id,
       type: m.type,
@@ -355,9 +367,8 @@ export function registerMaterial(router: Router): void {
     if (isEnvelope(m)) return m;
     const kind = intOf(req.query.type);
     const account = accountOf(req);
-    const related = ((m._related as string[] | undefined) ?? [])
-      .map((id) => materials(req).find((x) => x.id === id))
-      .filter((x): x is Material => x !== undefined && (kind === null || x.type === kind))
+    const related = visibleByIds(req, account, (m._related as string[] | undefined) ?? [])
+      .filter((x) => kind === null || x.type === kind)
       .map((x) => listView(req, account, x));
     return ok(related);
   });
@@ -373,16 +384,17 @@ export function registerMaterial(router: Router): void {
   router.get('/material/textbook/queryControlChartPageList', (req) => {
     const m = findMaterial(req, req.query.textbookId);
     if (isEnvelope(m)) return m;
-    const rows = ((m._comparison as string[] | undefined) ?? [])
-      .map((id) => materials(req).find((x) => x.id === id))
-      .filter((x): x is Material => x !== undefined)
-      .map((x) => ({
-        textbookId: x.id,
-        type: x.type,
-        contentId: String(x.insidePageList?.[0]?.id ?? ''),
-        coverUrl: x.coverUrl,
-        name: x.name,
-      }));
+    const rows = visibleByIds(
+      req,
+      accountOf(req),
+      (m._comparison as string[] | undefined) ?? [],
+    ).map((x) => ({
+      textbookId: x.id,
+      type: x.type,
+      contentId: String(x.insidePageList?.[0]?.id ?? ''),
+      coverUrl: x.coverUrl,
+      name: x.name,
+    }));
     return page(rows, req.query.pageNum ?? 1, req.query.pageSize ?? 100);
   });
 
@@ -421,6 +433,8 @@ export function registerMaterial(router: Router): void {
       .find((q) => q.qrCodeId === req.params.id);
     if (code === undefined) return fail(MATERIAL_MISSING, '二维码无效');
     const m = materials(req).find((x) => x.id === code.textbookId);
+    const hidden = m === undefined ? null : materialRefusal(req.state, account, m);
+    if (hidden !== null) return hidden;
     return ok({ id: code.textbookId, type: m?.type ?? null, qrCodeId: code.qrCodeId });
   });
 
@@ -495,7 +509,7 @@ export function registerMaterial(router: Router): void {
     // The service spells this key so.
     if (!given(req.query.facoritesId)) return fail(BAD_REQUEST, '参数facoritesId不能为空');
     const folder = folderOf(req, account, req.query.facoritesId);
-    if (folder === undefined) return fail(BAD_REQUEST, '收藏夹不存在');
+    if (!isFolder(folder)) return folder;
     const largeClass = text(req.query.largeClass);
     const rows = collections(req)
       .filter(
@@ -508,7 +522,7 @@ export function registerMaterial(router: Router): void {
 
   router.get('/material/textbookFavorites/getDetails/:id', (req) => {
     const folder = folderOf(req, accountOf(req), req.params.id);
-    if (folder === undefined) return fail(BAD_REQUEST, '收藏夹不存在');
+    if (!isFolder(folder)) return folder;
     return ok(folderView(req, folder));
   });
 
@@ -535,7 +549,7 @@ export function registerMaterial(router: Router): void {
     const account = accountOf(req);
     const b = bodyOf(req);
     const folder = folderOf(req, account, b.id);
-    if (folder === undefined) return fail(BAD_REQUEST, '收藏夹不存在');
+    if (!isFolder(folder)) return folder;
     if ('name' in b) {
       const name = text(b.name).trim();
       if (name === '') return fail(BAD_REQUEST, '收藏夹名称不能为空');
@@ -556,7 +570,7 @@ export function registerMaterial(router: Router): void {
   router.delete('/material/textbookFavorites/delete/:id', (req) => {
     const account = accountOf(req);
     const folder = folderOf(req, account, req.params.id);
-    if (folder === undefined) return fail(BAD_REQUEST, '收藏夹不存在');
+    if (!isFolder(folder)) return folder;
     if (folder.name === DEFAULT_FOLDER) return fail(REFUSED, '默认收藏夹不能删除');
     const list = folders(req);
     list.splice(list.indexOf(folder), 1);
@@ -575,7 +589,7 @@ export function registerMaterial(router: Router): void {
       );
       if (entry === undefined) return fail(BAD_REQUEST, '收藏不存在');
       const target = folderOf(req, account, item.favoritesId);
-      if (target === undefined) return fail(BAD_REQUEST, '收藏夹不存在');
+      if (!isFolder(target)) return target;
       moves.push([entry, target]);
     }
     for (const [entry, target] of moves) entry.favoritesId = target.id;

@@ -189,6 +189,7 @@ export function registerSearch(router: Router): void {
   });
 
   router.get('/search/material/selectHotKeywordList', (req) => {
+    const account = accountOf(req);
     const seed = req.state.collection<SearchSeed>('search');
     const name = given(req.query.name) ? String(req.query.name).trim() : '';
     if (name === '') {
@@ -199,7 +200,8 @@ export function registerSearch(router: Router): void {
     const words = [
       ...seed.hotKeywords.map((k) => k.name),
       ...seed.suggestions,
-      ...searchable(req).map((m) => m.name),
+      // titles only of the classes the account sees
+      ...visibleSearchable(req, account).map((m) => m.name),
     ].filter((w) => w.includes(name));
     return ok([...new Set(words)].slice(0, 10).map((w) => ({ name: w })));
   });

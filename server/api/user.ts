@@ -23,6 +23,7 @@ import {
   SMS_RESET,
 } from './auth.ts';
 import { classesOf } from './classes.ts';
+import { refuse } from '../rights.ts';
 
 const NO_RIGHTS = { viewAuth: 0, shareAuth: 0, downloadAuth: 0, collectionAuth: 0 };
 
@@ -73,7 +74,7 @@ function parentStudios(account: Account): Json[] {
 /** Only the person themself changes their password, mobile number or profile. */
 function ownId(req: ApiRequest, id: unknown): Envelope | null {
   const account = accountOf(req);
-  if (text(id) !== account.id) return fail(REFUSED, '无权修改其他用户的信息');
+  if (text(id) !== account.id) return refuse(REFUSED, '无权修改其他用户的信息');
   return null;
 }
 
@@ -133,7 +134,7 @@ export function registerUser(router: Router): void {
 
   router.get('/user/getChildrenStudio', (req) => {
     const account = accountOf(req);
-    if (!isParent(account)) return fail(REFUSED, '当前账号不是家长账号');
+    if (!isParent(account)) return refuse(REFUSED, '当前账号不是家长账号');
     // The service sends each studio with its own members, routes and permissions.
     return ok(
       parentStudios(account).map((s) => ({
@@ -147,10 +148,10 @@ export function registerUser(router: Router): void {
 
   router.get('/user/getParentPermissions', (req) => {
     const account = accountOf(req);
-    if (!isParent(account)) return fail(REFUSED, '当前账号不是家长账号');
+    if (!isParent(account)) return refuse(REFUSED, '当前账号不是家长账号');
     const studioId = text(req.query.studioId);
     if (!parentStudios(account).some((s) => text(s.studioId) === studioId)) {
-      return fail(REFUSED, '无权访问该校区');
+      return refuse(REFUSED, '无权访问该校区');
     }
     // a listed studio that has not opened its pages to this parent refuses them
     const byStudio = (account.parentPermissions as Record<string, string[]> | undefined) ?? {};
@@ -274,7 +275,8 @@ export function registerUser(router: Router): void {
     const account = accountOf(req);
     const global = text(req.query.isGlobalSearch) === '1';
     const perms = (account.permissions as string[] | undefined) ?? [];
-    if (global && !perms.includes('privilege_search_all')) return fail(REFUSED, '无权搜索全校成员');
+    if (global && !perms.includes('privilege_search_all'))
+      return refuse(REFUSED, '无权搜索全校成员');
     const keyWord = text(req.query.keyWord).trim();
     const studioId = studioOf(account);
     const found = liveAccounts(req.state).filter((a) => {
@@ -297,7 +299,7 @@ export function registerUser(router: Router): void {
       studioId !== studioOf(account) &&
       !parentStudios(account).some((s) => s.studioId === studioId)
     ) {
-      return fail(REFUSED, '无权访问该校区');
+      return refuse(REFUSED, '无权访问该校区');
     }
     const style =
       req.state.collection<Record<string, Json>>('user_qr_styles')[text(req.query.qrKey)];
@@ -323,7 +325,7 @@ export function registerUser(router: Router): void {
     const ownChild = ((account.childIds as string[] | undefined) ?? []).includes(userId);
     const staffBetween = shareStudio && (isTeacherAccount(account) || isTeacherAccount(target));
     if (userId !== account.id && !ownChild && !staffBetween) {
-      return fail(REFUSED, '无权查看该用户的资料');
+      return refuse(REFUSED, '无权查看该用户的资料');
     }
     const custom = req.state.collection<Record<string, string>>('user_parent_custom')[userId] ?? '';
     return ok({ userId, customData: custom });
@@ -336,7 +338,7 @@ export function registerUser(router: Router): void {
     if (target === undefined) return fail(REFUSED, '用户不存在');
     const sameStudio = studioOf(target) === studioOf(account);
     if (id !== account.id && !(isTeacherAccount(account) && sameStudio)) {
-      return fail(REFUSED, '无权查看该学生档案');
+      return refuse(REFUSED, '无权查看该学生档案');
     }
     const records = req.state.collection<Record<string, Json>>('user_student_records');
     return ok(structuredClone(records[id] ?? {}));
@@ -344,7 +346,7 @@ export function registerUser(router: Router): void {
 
   router.get('/user/recruit/formTemplate/:id', (req) => {
     const account = accountOf(req);
-    if (req.params.id !== studioOf(account)) return fail(REFUSED, '无权访问该校区');
+    if (req.params.id !== studioOf(account)) return refuse(REFUSED, '无权访问该校区');
     const templates = req.state.collection<Record<string, Json>>('user_form_templates');
     const template = templates[req.params.id];
     if (template === undefined) return fail(REFUSED, '该校区未配置学籍表');
@@ -361,9 +363,9 @@ export function registerUser(router: Router): void {
   router.post('/user/openApp/checkLogin', (req) => {
     const account = accountOf(req);
     // only students of a studio that checks devices are checked
-    if (!rolesOf(account).includes('student')) return fail(REFUSED, '仅学生账号校验设备');
+    if (!rolesOf(account).includes('student')) return refuse(REFUSED, '仅学生账号校验设备');
     const permissions = (account.permissions as string[] | undefined) ?? [];
-    if (!permissions.includes('device:manage:check:id')) return fail(REFUSED, '无设备校验权限');
+    if (!permissions.includes('device:manage:check:id')) return refuse(REFUSED, '无设备校验权限');
     const body = bodyOf(req);
     const deviceId = text(body.deviceId);
     if (deviceId === '') return fail(REFUSED, '设备标识不能为空');

@@ -1,8 +1,6 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { readBytes } from '../../utils/plugins/plugin_files';
+import { getMediaLibrary } from '../media_library/media_library';
 import type { GallerySaveResult, GalleryService } from './gallery_service';
-
-// Same rule as the HTTP client's download: a URI as it is, any other path in the data directory.
-const URI = /^[a-z][a-z0-9+.-]*:\/\//i;
 
 function offer(blob: Blob, name: string): void {
   const href = URL.createObjectURL(blob);
@@ -16,27 +14,26 @@ function offer(blob: Blob, name: string): void {
   setTimeout(() => URL.revokeObjectURL(href), 60_000);
 }
 
-function base64Bytes(data: string): Uint8Array {
-  const binary = atob(data);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
+/**
+ * The picture joins the app's own media library, so that it can be picked again; the download
+ * stands for the phone's album. A picture the library can't take is only offered.
+ */
+async function keep(bytes: Uint8Array, name: string): Promise<void> {
+  try {
+    await getMediaLibrary().addData(bytes, name);
+  } catch (e) {
+    console.log('gallery: not added to the media library: ' + String(e));
+  }
 }
 
-/** A browser has no gallery: the file is offered as a download instead. */
+/** A browser has no gallery: the file is offered as a download and kept in the media library. */
 export class BrowserGalleryService implements GalleryService {
   async saveFile(path: string, _isReturnPathOfIOS: boolean): Promise<GallerySaveResult> {
     try {
-      const read = await Filesystem.readFile({
-        path,
-        directory: URI.test(path) ? undefined : Directory.Data,
-      });
-      const bytes =
-        typeof read.data === 'string'
-          ? base64Bytes(read.data)
-          : new Uint8Array(await read.data.arrayBuffer());
+      const bytes = await readBytes(path);
       const name = path.substring(path.lastIndexOf('/') + 1) || 'download';
       offer(new Blob([bytes as Uint8Array<ArrayBuffer>]), name);
+      await keep(bytes, name);
       return { isSuccess: true, filePath: path, errorMessage: null };
     } catch (e) {
       return { isSuccess: false, filePath: null, errorMessage: String(e) };
@@ -46,6 +43,7 @@ export class BrowserGalleryService implements GalleryService {
   async saveImage(bytes: Uint8Array, _quality: number): Promise<GallerySaveResult> {
     const name = `IMG_${Date.now()}.jpg`;
     offer(new Blob([bytes as Uint8Array<ArrayBuffer>]), name);
+    await keep(bytes, name);
     return { isSuccess: true, filePath: name, errorMessage: null };
   }
 }

@@ -1,28 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryFs } from '../../utils/plugins/memory_filesystem';
 import { readBytes } from '../../utils/plugins/plugin_files';
+import { answerFileInput } from '../file_input_test_kit';
 import { BrowserMediaPicker, safeFileName } from './browser_media_picker';
 
 vi.mock('@capacitor/filesystem', async (orig) => ({
   ...(await orig<typeof import('@capacitor/filesystem')>()),
   Filesystem: (await import('../../utils/plugins/memory_filesystem')).memoryFs,
 }));
-
-/** Answers the next hidden file input with these files (none = cancelled). */
-function answerInput(files: File[], seen: (input: HTMLInputElement) => void = () => {}) {
-  const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
-    this: HTMLInputElement,
-  ) {
-    seen(this);
-    if (files.length === 0) {
-      this.dispatchEvent(new Event('cancel'));
-      return;
-    }
-    Object.defineProperty(this, 'files', { value: files, configurable: true });
-    this.dispatchEvent(new Event('change'));
-  });
-  return click;
-}
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -32,7 +17,7 @@ afterEach(() => {
 describe('BrowserMediaPicker', () => {
   it('copies gallery picks into storage, keeps the count and tells pictures from videos', async () => {
     let input: HTMLInputElement | undefined;
-    answerInput(
+    answerFileInput(
       [
         new File(['png'], 'a.png', { type: 'image/png' }),
         new File(['mp4!'], 'b.mp4', { type: 'video/mp4' }),
@@ -52,7 +37,7 @@ describe('BrowserMediaPicker', () => {
 
   it('asks the camera through capture and answers null when cancelled', async () => {
     let input: HTMLInputElement | undefined;
-    answerInput([], (i) => (input = i));
+    answerFileInput([], (i) => (input = i));
     expect(await new BrowserMediaPicker().recordVideo()).toBeNull();
     expect(input?.getAttribute('capture')).toBe('environment');
     expect(input?.accept).toBe('video/*');
@@ -60,7 +45,7 @@ describe('BrowserMediaPicker', () => {
 
   it('reports picked files as files whatever their type, with clean names', async () => {
     let input: HTMLInputElement | undefined;
-    answerInput([new File(['v'], '../../x.mp4', { type: 'video/mp4' })], (i) => (input = i));
+    answerFileInput([new File(['v'], '../../x.mp4', { type: 'video/mp4' })], (i) => (input = i));
     const [file] = await new BrowserMediaPicker().pickFiles({ extensions: ['mp4', '.pdf'] });
     expect(input?.accept).toBe('.mp4,.pdf');
     expect(file.kind).toBe('file');

@@ -1,4 +1,5 @@
 import { writeBytes } from '../../utils/plugins/plugin_files';
+import { chooseFiles, readFile } from '../browser_file_chooser';
 import type {
   FilePickRequest,
   GalleryPickRequest,
@@ -28,15 +29,6 @@ export function kindOfFile(file: { type: string }, fallback: PickedMediaKind): P
   return fallback;
 }
 
-function readFile(file: File): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
-    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
-    reader.readAsArrayBuffer(file);
-  });
-}
-
 /** Copies the chosen files into app storage, in the order chosen. */
 export async function copyIntoStorage(
   files: readonly File[],
@@ -52,35 +44,6 @@ export async function copyIntoStorage(
     out.push({ kind: kindOf(file), path, name, size: file.size });
   }
   return out;
-}
-
-interface InputSetup {
-  accept: string;
-  multiple: boolean;
-  capture?: 'environment';
-}
-
-/** Opens a hidden file input once; the chosen files, or none when cancelled. */
-function chooseFiles(setup: InputSetup): Promise<File[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = setup.accept;
-    input.multiple = setup.multiple;
-    if (setup.capture) input.setAttribute('capture', setup.capture);
-    input.style.display = 'none';
-    let settled = false;
-    const done = (files: File[]) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(files);
-    };
-    input.addEventListener('change', () => done([...(input.files ?? [])]));
-    input.addEventListener('cancel', () => done([]));
-    document.body.appendChild(input);
-    input.click();
-  });
 }
 
 const GALLERY_ACCEPT = { all: 'image/*,video/*', picture: 'image/*', video: 'video/*' } as const;

@@ -6,9 +6,11 @@ export type PermissionKind =
 
 /**
  * What the platform reports. Everything but `granted` counts as refused: a permanent refusal and
- * a restriction are treated like a plain one.
+ * a restriction are treated like a plain one. `limited` (part of the photo library) is read only
+ * by the media library.
  */
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
+export type PermissionStatus =
+  'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';
 
 /** The platform's permission service. */
 export interface PermissionService {

@@ -8,7 +8,8 @@ import type {
 
 const WAIT_MS = 15_000;
 
-function once(
+/** Waits for the media element's `ok` event; fails on `failed`, on abort and after a while. */
+export function mediaEvent(
   target: EventTarget,
   ok: string,
   failed = 'error',
@@ -59,7 +60,7 @@ async function firstFrame(
     video.preload = 'auto';
     video.crossOrigin = 'anonymous';
     video.src = src;
-    await once(video, 'loadeddata', 'error', signal);
+    await mediaEvent(video, 'loadeddata', 'error', signal);
     if (video.videoWidth === 0 || video.videoHeight === 0) return null;
     video.currentTime = 0;
     const scale = scaleOf(video.videoWidth, video.videoHeight);

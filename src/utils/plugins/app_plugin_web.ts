@@ -1,4 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
+import { sniffMimeType } from '../../platform/media_type';
 import { getGalleryService } from '../../platform/gallery/gallery_service';
 import type { AppChannel, CompositePictureArgs, SaveImageArgs } from './app_plugin';
 import type { ChannelAnswer } from './plugin_channel';
@@ -20,10 +21,7 @@ export interface AppChannelRecord {
 export const APP_EVENT = 'appEvent';
 
 function imageExtension(bytes: Uint8Array): string {
-  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) {
-    return '.png';
-  }
-  return '.jpg';
+  return sniffMimeType(bytes) === 'image/png' ? '.png' : '.jpg';
 }
 
 async function loadImage(path: string): Promise<ImageBitmap> {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { readBytes } from '../../utils/plugins/plugin_files';
+import { useLocalFileUrl } from '../imageload/use_local_file_url';
 import type { CentreSquareCropController } from './app_cropper_controller';
 import styles from './app_cropper_image.module.css';
 
@@ -18,30 +18,10 @@ function windowSide(img: HTMLImageElement): number {
 
 /** The picture on a dark mask with the crop window over its middle. */
 export function AppCropperImage({ path, controller }: AppCropperImageProps) {
-  const [src, setSrc] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
+  const { src, failed, fail } = useLocalFileUrl(path);
   const [side, setSide] = useState(0);
 
-  useEffect(() => {
-    let url: string | null = null;
-    let live = true;
-    readBytes(path).then(
-      (bytes) => {
-        if (!live) return;
-        url = URL.createObjectURL(new Blob([bytes as BlobPart]));
-        setSrc(url);
-      },
-      (e: unknown) => {
-        console.log(e);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-      controller.attach(null);
-      if (url !== null) URL.revokeObjectURL(url);
-    };
-  }, [path, controller]);
+  useEffect(() => () => controller.attach(null), [path, controller]);
 
   return (
     <div className={styles.stage} data-testid="cropper-image">
@@ -53,7 +33,7 @@ export function AppCropperImage({ path, controller }: AppCropperImageProps) {
             src={src}
             alt=""
             onLoad={(e) => setSide(windowSide(e.currentTarget))}
-            onError={() => setFailed(true)}
+            onError={fail}
           />
           {side > 0 && (
             <div

@@ -141,7 +141,9 @@ describe('folder lists', () => {
 });
 
 describe('entry records', () => {
-  it('cloudDiskContentId gives the entry with its position', async () => {
+  it('cloudDiskContentId gives the entry with its position once its lock was opened', async () => {
+    await expect(api.cloudDiskContentId(ctx, 'c12')).rejects.toMatchObject({ code: 500500 });
+    await api.checkPassword(ctx, 'c12', EncryptUtil.aes(C9_PASSWORD), '1001');
     await expect(api.cloudDiskContentId(ctx, 'c12')).resolves.toMatchObject({
       id: 'c12',
       filePosition: '本校/加密资料/答案',
@@ -282,12 +284,12 @@ describe('folder passwords', () => {
 
   it('refuses a password on a folder below a locked one', async () => {
     const folder = { name: '子目录', parentId: 'c9', belongType: 0, userId: null, hasPassword: 0 };
+    const opened = { parentId: 'c9', belongType: 0, password: EncryptUtil.aes(C9_PASSWORD) };
+    // creating inside takes the lock opened first
+    await expect(api.cloudDiskCreatefolder(ctx, folder)).rejects.toMatchObject({ code: 500500 });
+    await list(opened);
     await api.cloudDiskCreatefolder(ctx, folder);
-    const rows = await list({
-      parentId: 'c9',
-      belongType: 0,
-      password: EncryptUtil.aes(C9_PASSWORD),
-    });
+    const rows = await list(opened);
     const id = (rows.find((r) => (r as { name: string }).name === '子目录') as { id: string }).id;
     await expect(api.cloudDiskSetPassword(ctx, 1, id, 'abcd1234')).rejects.toMatchObject({
       message: '上级文件夹已加密，无法设置密码',

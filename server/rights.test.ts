@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+import { createStandIn } from './app.ts';
+import { clientHeaders } from './test_client.ts';
+import { FOLDER_TOO_MANY_TRIES, isRefusal, routeKey } from './rights.ts';
+import { encryptPassword } from './crypto.ts';
+import type { Envelope } from './envelope.ts';
+import { ROUTE_GATES } from './rights_table.ts';
+import {
+  ALL,
+  C9_PASSWORD,
+  RIGHTS_EXPECTATIONS,
+  ROLE_ACCOUNTS,
+  type Cell,
+  type Role,
+} from './rights_expectations.ts';
+import { accountByUsername } from './api/auth.ts';
+
+const standIn = createStandIn({ testHooks: true });
+const state = standIn.state;
+const routes = standIn.router.list();
+const keys = routes.map((r) => routeKey(r.method, r.pattern));
+
+/** A fresh seed and a session of the role's account (the outsider joins on first sign-in). */
+function signedIn(role: Role): string {
+  state.reset();
+  const account = accountByUsername(state, ROLE_ACCOUNTS[role].username);
+  if (account === undefined) throw new Error(`no seeded account for ${role}`);
+  return state.openSession(account.id);
+}
+
+async function call(key: string, cell: Cell, role: Role) {
+  const [method, pattern] = key.split(' ');
+  const token = signedIn(role);
+  return standIn.answer(method, cell.call ?? pattern, clientHeaders(token), cell.body);
+}
+
+describe('the route table', () => {
+  it('has a gate and expectations for every route of the router', () => {
+    const missing = keys.filter((k) => !(k in ROUTE_GATES) || !(k in RIGHTS_EXPECTATIONS));
+    expect(missing, 'routes without a row in rights_table.ts and rights_expectations.ts').toEqual(
+      [],
+    );
+  });
+
+  it('names no route the router does not have', () => {
+    const rows = [...Object.keys(ROUTE_GATES), ...Object.keys(RIGHTS_EXPECTATIONS)];
+    expect(rows.filter((k) => !keys.includes(k))).toEqual([]);
+  });
+
+  it('opens exactly the routes registered as open', () => {
+    const disagree = routes
+      .filter((r) => (ROUTE_GATES[routeKey(r.method, r.pattern)] === 'open') !== r.open)
+      .map((r) => routeKey(r.method, r.pattern));
+    expect(disagree).toEqual([]);
+  });
+});
+
+const cases = keys
+  .filter((k) => k in RIGHTS_EXPECTATIONS)
+  .map((key) => ({
+    key,
+    cells: RIGHTS_EXPECTATIONS[key].flatMap((cell) =>
+      ALL.map((role) => ({ cell, role, allowed: cell.allow.includes(role) })),
+    ),
+  }));
+
+describe.each(cases)('$key', ({ key, cells }) => {
+  it.each(cells)('$role → $cell.object', async ({ cell, role, allowed }) => {
+    const reply = await call(key, cell, role);
+    expect({ allowed: !isRefusal(reply), reply }).toMatchObject({ allowed });
+  });
+});
+
+describe('what the rights keep back besides refusals', () => {
+  const DISK = '/cloudDisk/cloudDiskContent';
+  const as = (token: string) => ({
+    get: (path: string) => standIn.answer('GET', path, clientHeaders(token)),
+    post: (path: string, body: unknown) => standIn.answer('POST', path, clientHeaders(token), body),
+  });
+  const listC9 = (token: string, password?: string) =>
+    as(token).post(`${DISK}/disk/list`, { parentId: 'c9', belongType: 0, password });
+  const rows = (r: Envelope) => (r.rows ?? []) as { name: string }[];
+
+  it('suggests a student no title of a class hidden from students, and staff theirs', async () => {
+    const suggest = async (role: Role) =>
+      JSON.stringify(
+        (await as(signedIn(role)).get('/search/material/selectHotKeywordList?name=真题')).data,
+      );
+    expect(await suggest('student')).not.toMatch(/2024联考素描真题|2023校考色彩真题/);
+    expect(await suggest('teacher')).toMatch(/2024联考素描真题/);
+  });
+
+  it('locks a folder for an account after five wrong passwords in ten minutes, for ten minutes', async () => {
+    const clock = { now: Date.now() };
+    state.now = () => clock.now;
+    try {
+      const admin = signedIn('admin');
+      const teacher = state.openSession(ROLE_ACCOUNTS.teacher.id);
+      const wrong = encryptPassword('nope12');
+      for (let i = 0; i < 4; i++) {
+        expect(await listC9(admin, wrong)).toMatchObject({
+          code: 500500,
+          msg: '密码错误，请重新输入',
+        });
+      }
+      expect(await listC9(admin, wrong)).toMatchObject({ msg: FOLDER_TOO_MANY_TRIES });
+      // the right one too, and through the password check, but only for that account
+      const locked = await listC9(admin, C9_PASSWORD);
+      expect(locked).toMatchObject({ msg: FOLDER_TOO_MANY_TRIES });
+      expect(locked).not.toHaveProperty('rows');
+      expect(
+        await as(admin).post(`${DISK}/checkPassword`, { id: 'c9', password: C9_PASSWORD }),
+      ).toMatchObject({ msg: FOLDER_TOO_MANY_TRIES });
+      expect((await listC9(teacher, C9_PASSWORD)).code).toBe(200);
+      clock.now += 10 * 60_000 + 1;
+      expect(rows(await listC9(admin, C9_PASSWORD)).map((r) => r.name)).toContain('内部试卷.pdf');
+    } finally {
+      state.now = Date.now;
+    }
+  });
+
+  it('forgets wrong passwords older than ten minutes', async () => {
+    const clock = { now: Date.now() };
+    state.now = () => clock.now;
+    try {
+      const admin = signedIn('admin');
+      const wrong = encryptPassword('nope12');
+      for (let i = 0; i < 4; i++) await listC9(admin, wrong);
+      clock.now += 10 * 60_000 + 1;
+      expect(await listC9(admin, wrong)).toMatchObject({ code: 500500 });
+    } finally {
+      state.now = Date.now;
+    }
+  });
+
+  it('lets a password checked in one session open the operations of that session only', async () => {
+    const boss = signedIn('boss');
+    const other = state.openSession(ROLE_ACCOUNTS.boss.id);
+    expect((await as(boss).get(`${DISK}/disk/c10`)).code).toBe(500500);
+    await as(boss).post(`${DISK}/checkPassword`, { id: 'c10', password: C9_PASSWORD });
+    expect((await as(boss).get(`${DISK}/disk/c10`)).code).toBe(200);
+    expect((await as(other).get(`${DISK}/disk/c10`)).code).toBe(500500);
+    // a listing carries its password every time
+    expect((await listC9(boss)).code).toBe(500500);
+  });
+
+  it('keeps the lock on a copy of a locked folder', async () => {
+    const boss = signedIn('boss');
+    const copied = await as(boss).post(`${DISK}/disk/copyFiles`, {
+      ids: ['c9'],
+      belongType: 0,
+      parentId: 'c8',
+      password: C9_PASSWORD,
+    });
+    expect(copied.code).toBe(200);
+    const inC8 = rows(
+      await as(boss).post(`${DISK}/disk/list`, { parentId: 'c8', belongType: 0 }),
+    ) as unknown as { id: string; name: string; hasPassword: number }[];
+    const copy = inC8.find((e) => e.name === '加密资料')!;
+    expect(copy.hasPassword).toBe(1);
+    const open = (password?: string) =>
+      as(boss).post(`${DISK}/disk/list`, { parentId: copy.id, belongType: 0, password });
+    expect((await open()).code).toBe(500500);
+    expect(rows(await open(C9_PASSWORD)).map((r) => r.name)).toContain('内部试卷.pdf');
+  });
+});

@@ -1,0 +1,498 @@
+import { fail, type Envelope } from './envelope.ts';
+import type { ApiRequest } from './router.ts';
+import type { Account, ServerState } from './state.ts';
+import { createHash } from 'node:crypto';
+import { decryptPassword } from './crypto.ts';
+import {
+  isAdminAccount,
+  isTeacherAccount,
+  mapOf,
+  permissionsOf,
+  rolesOf,
+  studioOf,
+} from './api/common.ts';
+import type { Entry } from './api/cloud_disk.ts';
+import { ROUTE_GATES, type Gate } from './rights_table.ts';
+
+// The one place that answers "may this account do this to this object". Handlers ask it before
+// they touch an object; the route table beside it says who may call each route at all.
+
+export const FORBIDDEN = 403;
+/** Materials of a class the account may not see; the client treats it as a missing material. */
+export const MATERIAL_HIDDEN = 51003;
+/** A folder that wants its password. */
+export const FOLDER_LOCKED = 500500;
+/** The folder's lock-out after too many wrong passwords: no prompt again, only the message. */
+export const FOLDER_TRIES_LOCKED = 500;
+export const FOLDER_TOO_MANY_TRIES = '密码错误次数过多，请稍后再试';
+
+const refusals = new WeakSet<Envelope>();
+
+/** A refusal on rights; the route table's test tells these apart from other failures. */
+export function refuse(code: number, msg: string): Envelope {
+  const envelope = fail(code, msg);
+  refusals.add(envelope);
+  return envelope;
+}
+
+export function isRefusal(envelope: Envelope): boolean {
+  return refusals.has(envelope) || envelope.code === 401 || envelope.code === FORBIDDEN;
+}
+
+// ---- routes ----
+
+/** The route table's key of a route: "GET /material/textbook/getDetails/:id". */
+export function routeKey(method: string, pattern: string): string {
+  return `${method.toUpperCase()} ${pattern}`;
+}
+
+export function gateOf(method: string, pattern: string): Gate | undefined {
+  return ROUTE_GATES[routeKey(method, pattern)];
+}
+
+const GATE_ROLES: Record<Exclude<Gate, 'open' | 'signedIn'>, string[]> = {
+  staff: ['boss', 'admin', 'teacher'],
+  admin: ['boss', 'admin'],
+};
+
+/**
+ * Null when the account may call the route. A route the table has no row for yet (tests add some
+ * on the fly) falls back on its own "open" option; the table's test names it.
+ */
+export function gateRefusal(
+  method: string,
+  pattern: string,
+  open: boolean,
+  account: Account | undefined,
+): Envelope | null {
+  const gate = gateOf(method, pattern) ?? (open ? 'open' : 'signedIn');
+  if (gate === 'open') return null;
+  if (account === undefined) return refuse(401, '登录状态已过期，请重新登录');
+  if (gate === 'signedIn') return null;
+  const mine = rolesOf(account);
+  return GATE_ROLES[gate].some((r) => mine.includes(r))
+    ? null
+    : refuse(FORBIDDEN, '没有该操作的权限');
+}
+
+// ---- material classes: each first-level class may name the roles that see it ----
+
+export interface MaterialClass {
+  id: string;
+  name: string;
+  children?: { id: string }[];
+  /** Roles that see the class; every role when absent. */
+  _roles?: string[];
+  [key: string]: unknown;
+}
+
+function materialClasses(state: ServerState): MaterialClass[] {
+  return state.collection<{ classes: MaterialClass[] }>('material_tags').classes;
+}
+
+/** The first-level class of a class id or of one of its second-level tag ids. */
+export function materialClassOf(state: ServerState, id: string): MaterialClass | undefined {
+  return materialClasses(state).find(
+    (c) => c.id === id || (c.children ?? []).some((t) => t.id === id),
+  );
+}
+
+export function maySeeClass(account: Account, cls: MaterialClass): boolean {
+  const mine = rolesOf(account);
+  return cls._roles === undefined || cls._roles.some((r) => mine.includes(r));
+}
+
+export function visibleMaterialClasses(state: ServerState, account: Account): MaterialClass[] {
+  return materialClasses(state).filter((c) => maySeeClass(account, c));
+}
+
+/** The refusal for a class (or one of its tags) that the class tree hides from the account. */
+export function classRefusal(state: ServerState, account: Account, id: string): Envelope | null {
+  const cls = materialClassOf(state, id);
+  if (cls === undefined || maySeeClass(account, cls)) return null;
+  return refuse(FORBIDDEN, '无权查看该分类');
+}
+
+export function maySeeMaterial(
+  state: ServerState,
+  account: Account,
+  m: { largeClassId: string },
+): boolean {
+  const cls = materialClassOf(state, m.largeClassId);
+  return cls === undefined || maySeeClass(account, cls);
+}
+
+/** A material of a class hidden from the account answers as the client's "no such material". */
+export function materialRefusal(
+  state: ServerState,
+  account: Account,
+  m: { largeClassId: string },
+): Envelope | null {
+  return maySeeMaterial(state, account, m) ? null : refuse(MATERIAL_HIDDEN, '无权查看该素材');
+}
+
+// ---- chat groups ----
+
+export type GroupAct = 'read' | 'manage' | 'destroy' | 'markRead';
+
+/** The places in a group that may do each act; the studio's admins may besides, but not mark. */
+const GROUP_RIGHTS: Record<GroupAct, { places: string[]; studioAdmins: boolean }> = {
+  read: { places: ['owner', 'admin', 'member'], studioAdmins: true },
+  manage: { places: ['owner', 'admin'], studioAdmins: true },
+  destroy: { places: ['owner'], studioAdmins: true },
+  markRead: { places: ['owner', 'admin', 'member'], studioAdmins: false },
+};
+
+/** `place` is the account's role in the group, undefined when it is not (or no longer) in it. */
+export function mayInGroup(account: Account, place: string | undefined, act: GroupAct): boolean {
+  const rule = GROUP_RIGHTS[act];
+  if (place !== undefined && rule.places.includes(place)) return true;
+  return rule.studioAdmins && isAdminAccount(account);
+}
+
+// ---- cloud-disk spaces ----
+
+interface DiskClass {
+  id: string;
+  teacherIds: string[];
+  studentIds: string[];
+}
+
+function diskEntries(state: ServerState): Entry[] {
+  return state.collection<{ entries: Entry[] }>('cloud_disk').entries;
+}
+
+export function diskEntry(state: ServerState, id: string): Entry | undefined {
+  return diskEntries(state).find((e) => e.id === id);
+}
+
+function slaveRight(account: Account, key: string): boolean {
+  return mapOf(account.cloudRights)[key] === 1;
+}
+
+/** Permission scope of each belong type, as the client builds its permission texts. */
+const SCOPES: Record<number, string> = {
+  [-1]: '_campus',
+  1: '_classes',
+  2: '_student',
+  3: '_personal',
+};
+
+function scope(belongType: number): string {
+  return SCOPES[belongType] ?? '';
+}
+
+/** The tab rights without which the client shows no such space (the head campus is -1). */
+const SPACE_TABS: Record<number, string> = { [-1]: 'cloud_campus_tab', 0: 'cloud_ins_tab' };
+
+export function hasCloudRight(account: Account, belongType: number, suffix: string): boolean {
+  return permissionsOf(account).includes('cloud' + scope(belongType) + suffix);
+}
+
+function hasSpaceTab(account: Account, belongType: number): boolean {
+  const tab = SPACE_TABS[belongType];
+  return tab === undefined || permissionsOf(account).includes(tab);
+}
+
+export function isParentOnly(account: Account): boolean {
+  const roles = rolesOf(account);
+  return roles.length > 0 && roles.every((r) => r === 'parent');
+}
+
+/** The refusal for a space whose tab the client hides from the account (the head campus aside). */
+export function spaceRefusal(account: Account, belongType: number): Envelope | null {
+  if (belongType !== 0 || (!isParentOnly(account) && hasSpaceTab(account, 0))) return null;
+  return refuse(FORBIDDEN, '没有查看该空间的权限');
+}
+
+/** May the account read the head campus's disk at all. */
+export function maySeeMasterDisk(account: Account): boolean {
+  return !isParentOnly(account) && hasSpaceTab(account, -1) && slaveRight(account, 'viewAuth');
+}
+
+/** Whether the account may look into a student's space. */
+export function mayViewStudent(account: Account, studentId: string): boolean {
+  if (account.id === studentId) return true;
+  const children = (account.childIds as string[] | undefined) ?? [];
+  if (children.includes(studentId)) return true;
+  return isTeacherAccount(account);
+}
+
+function diskClasses(state: ServerState): DiskClass[] {
+  try {
+    return state.collection<DiskClass[]>('classes');
+  } catch {
+    return [];
+  }
+}
+
+/** Whether the entry's space shows it to the account (locks aside). */
+export function maySeeEntry(state: ServerState, account: Account, e: Entry): boolean {
+  if (e._master === true) return maySeeMasterDisk(account);
+  if (e.studioId !== studioOf(account)) return false;
+  switch (e.belongType) {
+    case 0:
+      return !isParentOnly(account) && hasSpaceTab(account, 0);
+    case 1: {
+      if (isAdminAccount(account)) return true;
+      const cls = diskClasses(state).find((c) => c.id === e.classId);
+      return (
+        cls !== undefined &&
+        (cls.teacherIds.includes(account.id) || cls.studentIds.includes(account.id))
+      );
+    }
+    case 2:
+      return e._ownerId === account.id;
+    case 3:
+      return e._ownerId !== undefined && mayViewStudent(account, e._ownerId);
+    default:
+      return false;
+  }
+}
+
+// ---- what may be done to an entry ----
+
+export type DiskOperation =
+  | 'share'
+  | 'download'
+  | 'copy'
+  | 'editCover'
+  | 'top'
+  | 'collect'
+  | 'rename'
+  | 'delete'
+  | 'setPassword';
+
+const KIND_OPERATIONS: Record<string, DiskOperation[]> = {
+  folder: ['share', 'copy', 'editCover', 'top', 'collect', 'rename', 'delete', 'setPassword'],
+  systemFolder: ['share', 'copy', 'top', 'collect'],
+  material: ['copy', 'top', 'delete'],
+  media: ['share', 'download', 'copy', 'top', 'collect', 'rename', 'delete'],
+  other: ['share', 'copy', 'top', 'collect', 'rename', 'delete'],
+};
+
+/** What each main role may do to an entry someone else made; null: as its own. */
+const OTHERS_OPERATIONS: Record<string, DiskOperation[]> = {
+  boss: ['share', 'download', 'copy', 'editCover', 'top', 'collect', 'rename', 'delete'],
+  admin: ['share', 'download', 'copy', 'editCover', 'top', 'collect', 'rename', 'delete'],
+  teacher: ['share', 'download', 'copy', 'top', 'collect', 'delete'],
+  student: ['share', 'download', 'top', 'collect', 'rename'],
+  parent: ['share', 'download', 'top', 'collect', 'rename'],
+};
+
+/** Creator roles whose entries a main role may not delete. */
+const UNDELETABLE_CREATORS: Record<string, string[]> = {
+  admin: ['boss', 'admin'],
+  teacher: ['boss', 'admin', 'teacher'],
+};
+
+/** The permission suffix each operation asks for in the entry's space. */
+const OPERATION_RIGHT: Partial<Record<DiskOperation, string>> = {
+  share: '_share',
+  download: '_download',
+  collect: '_collect',
+  copy: '_copy',
+  rename: '_rename',
+  delete: '_delete',
+  editCover: '_cover_edit',
+  setPassword: '_folder_encrypt',
+};
+
+/** The head campus's own rights for what may be done to its entries. */
+const MASTER_RIGHT: Partial<Record<DiskOperation, string>> = {
+  share: 'shareAuth',
+  download: 'downloadAuth',
+  collect: 'collectionAuth',
+};
+
+const MAIN_ROLES = ['boss', 'admin', 'teacher', 'student', 'parent'];
+
+function mainRole(roles: string[]): string {
+  return MAIN_ROLES.find((r) => roles.includes(r)) ?? '';
+}
+
+function kindOf(e: Entry): string {
+  if (e.type === 2 || e.type === 3) return 'media';
+  if (e.type === 1) return e.createdBy === 'system' ? 'systemFolder' : 'folder';
+  try {
+    const link = JSON.parse(e.url) as unknown;
+    if (link !== null && typeof link === 'object' && 'type' in link) return 'material';
+  } catch {
+    // not a material link
+  }
+  return 'other';
+}
+
+/** The operations the client offers on an entry, checked again here. */
+export function mayDo(account: Account, e: Entry, op: DiskOperation): boolean {
+  if (!KIND_OPERATIONS[kindOf(e)].includes(op)) return false;
+  if (e.userId !== account.id) {
+    const role = mainRole(rolesOf(account));
+    if (!(OTHERS_OPERATIONS[role] ?? []).includes(op)) return false;
+    if (op === 'delete' && (UNDELETABLE_CREATORS[role] ?? []).includes(mainRole(e.roles))) {
+      return false;
+    }
+  }
+  if (e._master === true) {
+    const right = MASTER_RIGHT[op];
+    return (
+      right !== undefined &&
+      hasCloudRight(account, -1, OPERATION_RIGHT[op]!) &&
+      slaveRight(account, right)
+    );
+  }
+  const suffix = OPERATION_RIGHT[op];
+  return suffix === undefined || hasCloudRight(account, e.belongType, suffix);
+}
+
+const UPLOAD_RIGHTS = ['_file_upload', '_pic_upload', '_take_upload', '_save'];
+const PORTFOLIO_UPLOAD = [
+  'portfolio_upload',
+  'portfolio_photo_upload',
+  'portfolio_upload_4_s',
+  'portfolio_photo_upload_4_s',
+];
+const PORTFOLIO_FOLDER = ['portfolio_new_folder', 'portfolio_new_folder_4_s'];
+
+/** In a portfolio the right depends on whose it is: the own one's plain, another's "_4_s". */
+export function portfolioRight(
+  account: Account,
+  ownerId: string | undefined,
+  right: string,
+): boolean {
+  return permissionsOf(account).includes(ownerId === account.id ? right : right + '_4_s');
+}
+
+export function mayUpload(account: Account, belongType: number): boolean {
+  if (UPLOAD_RIGHTS.some((s) => hasCloudRight(account, belongType, s))) return true;
+  return belongType === 3 && PORTFOLIO_UPLOAD.some((p) => permissionsOf(account).includes(p));
+}
+
+export function mayMakeFolder(account: Account, belongType: number): boolean {
+  if (hasCloudRight(account, belongType, '_mk_folder')) return true;
+  return belongType === 3 && PORTFOLIO_FOLDER.some((p) => permissionsOf(account).includes(p));
+}
+
+// ---- locked folders ----
+
+/** The entry's folders from the top down. */
+export function diskAncestors(state: ServerState, e: Entry): Entry[] {
+  const chain: Entry[] = [];
+  let parent = diskEntry(state, e.parentId);
+  while (parent !== undefined && chain.length < 100) {
+    chain.unshift(parent);
+    parent = diskEntry(state, parent.parentId);
+  }
+  return chain;
+}
+
+/** The password-protected folders at or above the entry, the nearest first. */
+export function locksOf(state: ServerState, e: Entry, includeSelf = true): Entry[] {
+  const chain = diskAncestors(state, e);
+  if (includeSelf) chain.push(e);
+  return chain.filter((a) => a.hasPassword === 1).reverse();
+}
+
+/** SHA-256 of salt + ":" + password; folder passwords are never kept as typed. */
+function passwordDigest(e: Entry, password: string): string {
+  return createHash('sha256')
+    .update(`${e._passwordSalt ?? e.id}:${password}`, 'utf8')
+    .digest('hex');
+}
+
+/** Locks the folder with the password, or opens it for good (null). */
+export function setFolderPassword(e: Entry, password: string | null): void {
+  delete e._passwordSalt;
+  if (password === null) {
+    e.hasPassword = 0;
+    delete e._passwordHash;
+  } else {
+    e.hasPassword = 1;
+    e._passwordHash = passwordDigest(e, password);
+  }
+}
+
+export function opensLock(lock: Entry, cipherText: unknown): boolean {
+  const plain = decryptPassword(cipherText);
+  return plain !== null && lock._passwordHash === passwordDigest(lock, plain);
+}
+
+function proofKey(token: string, lockId: string): string {
+  return `${token}\n${lockId}`;
+}
+
+function triesKey(accountId: string, lockId: string): string {
+  return `${accountId}\n${lockId}`;
+}
+
+/** Records that this session knows the folder's password (it set it or typed it). */
+export function proveLock(req: ApiRequest, lockId: string): void {
+  const state = req.state;
+  state.folderProofs.set(proofKey(req.token, lockId), state.now() + state.limits.folderProofMs);
+}
+
+function proven(req: ApiRequest, lockId: string): boolean {
+  const until = req.state.folderProofs.get(proofKey(req.token, lockId));
+  return until !== undefined && until > req.state.now();
+}
+
+function lockedOut(state: ServerState, accountId: string, lockId: string): boolean {
+  const tries = state.folderTries.get(triesKey(accountId, lockId));
+  return tries !== undefined && tries.lockedUntil > state.now();
+}
+
+/** Counts a wrong password; true when it was the one that locks the folder for the account. */
+function wrongFolderPassword(state: ServerState, accountId: string, lockId: string): boolean {
+  const key = triesKey(accountId, lockId);
+  const now = state.now();
+  const limits = state.limits;
+  let tries = state.folderTries.get(key);
+  if (tries === undefined || now - tries.firstAt > limits.folderTriesWindowMs) {
+    tries = { count: 0, firstAt: now, lockedUntil: 0 };
+    state.folderTries.set(key, tries);
+  }
+  tries.count += 1;
+  if (tries.count >= limits.folderMaxWrongPasswords) {
+    tries.lockedUntil = now + limits.folderLockMs;
+    tries.count = 0;
+    tries.firstAt = now;
+    return true;
+  }
+  return false;
+}
+
+/**
+ * Null when every lock at or above the entry is open to this request: proven earlier by this
+ * session, or by the (encrypted) password it carries. Wrong passwords count against the folder;
+ * too many lock it for the account for a while.
+ */
+export function lockRefusal(
+  req: ApiRequest,
+  account: Account,
+  e: Entry,
+  password: unknown,
+  { includeSelf = true, trustProofs = true }: { includeSelf?: boolean; trustProofs?: boolean } = {},
+): Envelope | null {
+  for (const lock of locksOf(req.state, e, includeSelf)) {
+    if (lockedOut(req.state, account.id, lock.id)) {
+      return refuse(FOLDER_TRIES_LOCKED, FOLDER_TOO_MANY_TRIES);
+    }
+    if (trustProofs && proven(req, lock.id)) continue;
+    if (opensLock(lock, password)) {
+      proveLock(req, lock.id);
+      continue;
+    }
+    if (decryptPassword(password) === null) {
+      return refuse(FOLDER_LOCKED, '该文件夹已加密，请输入密码');
+    }
+    return wrongFolderPassword(req.state, account.id, lock.id)
+      ? refuse(FOLDER_TRIES_LOCKED, FOLDER_TOO_MANY_TRIES)
+      : refuse(FOLDER_LOCKED, '密码错误，请重新输入');
+  }
+  return null;
+}
+
+/** Whether the entry sits behind a lock that the password does not open; counts no tries. */
+export function behindLock(state: ServerState, e: Entry, password: unknown): boolean {
+  return locksOf(state, e, false).some((l) => !opensLock(l, password));
+}

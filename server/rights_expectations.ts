@@ -1,0 +1,563 @@
+import { encryptPassword } from './crypto.ts';
+
+/**
+ * Who may reach what, route by route: for each route of the stand-in, the objects that matter to
+ * it and the seeded roles let through; every other role must be refused. rights.test.ts walks
+ * it against the router, so a route added without a row here fails by name.
+ */
+
+export type Role = 'boss' | 'admin' | 'teacher' | 'student' | 'parent' | 'outsider';
+
+/** The seeded account that plays each role; the outsider is a student of the studio in no class. */
+export const ROLE_ACCOUNTS: Record<Role, { id: string; username: string }> = {
+  boss: { id: '1', username: 'boss' },
+  admin: { id: '2', username: 'admin' },
+  teacher: { id: '3', username: 'teacher' },
+  student: { id: '4', username: 'student' },
+  parent: { id: '5', username: '13800000005' },
+  outsider: { id: '41', username: 'student2' },
+};
+
+export interface Cell {
+  /** What the call names, in the table reader's words. */
+  object: string;
+  /** The path and query; the route's own pattern when absent (routes without parameters). */
+  call?: string;
+  body?: unknown;
+  allow: readonly Role[];
+}
+
+export const ALL: readonly Role[] = ['boss', 'admin', 'teacher', 'student', 'parent', 'outsider'];
+export const NONE: readonly Role[] = [];
+const STAFF: readonly Role[] = ['boss', 'admin', 'teacher'];
+const ADMINS: readonly Role[] = ['boss', 'admin'];
+/** The class 2001 and its group: its teachers, its student, the studio's admins. */
+const CLASS_2001: readonly Role[] = ['boss', 'admin', 'teacher', 'student'];
+/** The student's own portfolio: the student, the parent, the studio's staff. */
+const STUDENT_4: readonly Role[] = ['boss', 'admin', 'teacher', 'student', 'parent'];
+
+/** The locked campus folder "加密资料" (c9), its file c10 and its sub-folder c11. */
+export const C9_PASSWORD = encryptPassword('qh2025');
+const pw = encodeURIComponent(C9_PASSWORD);
+
+const any = (allow: readonly Role[] = ALL, call?: string, body?: unknown): Cell[] => [
+  { object: 'any', allow, call, body },
+];
+
+const material = (route: string, query = ''): Cell[] => [
+  { object: 'material of an open class', call: route.replace('{id}', '7001') + query, allow: ALL },
+  {
+    object: 'material of a staff-only class',
+    call: route.replace('{id}', '7081') + query,
+    allow: STAFF,
+  },
+];
+
+const DISK = '/cloudDisk/cloudDiskContent';
+
+/** A copy or move of one entry into a campus folder ("c8", open, unless named). */
+const moving = (id: string, parentId = 'c8') => ({ ids: [id], belongType: 0, parentId });
+
+/** What copies and moves share: only the boss has both rights in the campus space. */
+const transfers: Cell[] = [
+  { object: 'campus file', body: moving('c2'), allow: ['boss'] },
+  { object: 'file inside a locked folder', body: moving('c10'), allow: NONE },
+  {
+    object: 'file inside a locked folder, with its password',
+    body: { ...moving('c10'), password: C9_PASSWORD },
+    allow: ['boss'],
+  },
+  { object: 'into a locked folder', body: moving('c2', 'c9'), allow: NONE },
+  { object: 'into the sub-folder of a locked folder', body: moving('c2', 'c11'), allow: NONE },
+];
+
+export const RIGHTS_EXPECTATIONS: Record<string, Cell[]> = {
+  // ---- before sign-in ----
+  'GET /health': any(),
+  'POST /auth/pwd/login': any(),
+  'POST /auth/parentPwd/login': any(),
+  'POST /sms/send/:type': any(ALL, '/sms/send/1'),
+  'POST /sms/validate/:type': any(ALL, '/sms/validate/1'),
+  'POST /user/forgetPwd': any(),
+  'GET /user/getIp': any(),
+  'GET /studio/loginHeader/getEffectiveOne': any(),
+  'GET /system/noAuth/startPage/queryByOne': any(),
+
+  // ---- the account itself ----
+  'PUT /user/masterSlaveStudio/switchUserId/:id': [
+    {
+      object: 'own linked account',
+      call: '/user/masterSlaveStudio/switchUserId/6',
+      allow: ['boss'],
+    },
+  ],
+  'DELETE /auth/cancel': any(),
+  'GET /system/app/userBaseInfo': any(),
+  'GET /user/getInfo': any(),
+  'GET /cloudDisk/diskPermission/getSlavePermission': any(),
+  'GET /user/getChildrenStudio': any(['parent']),
+  'GET /user/getParentPermissions': [
+    { object: 'own studio', call: '/user/getParentPermissions?studioId=1001', allow: ['parent'] },
+  ],
+  'PUT /user/updateInfo': [
+    { object: "the student's own", body: { user: { id: '4' } }, allow: ['student'] },
+  ],
+  // the session's own password, whoever asks
+  'PUT /user/resetPwd': any(),
+  'PUT /user/editMobile': [{ object: "the student's own", body: { id: '4' }, allow: ['student'] }],
+  'PUT /user/activeMobile': [
+    { object: "the student's own", body: { id: '4' }, allow: ['student'] },
+  ],
+  'GET /user/masterSlaveStudio/optionalList': any(),
+  'GET /user/searchUser': any(),
+  'GET /user/qrCodeStyle/getQrCodeStyle': any(
+    ALL,
+    '/user/qrCodeStyle/getQrCodeStyle?studioId=1001',
+  ),
+  'GET /user/getParentCustomData': [
+    {
+      object: "the parent's own",
+      call: '/user/getParentCustomData?userId=5',
+      allow: ['boss', 'admin', 'teacher', 'parent'],
+    },
+  ],
+  'GET /user/student/studentRecordInfo/:id': [
+    {
+      object: "the student's record",
+      call: '/user/student/studentRecordInfo/4',
+      allow: CLASS_2001,
+    },
+  ],
+  'GET /user/recruit/formTemplate/:id': [
+    { object: 'own studio', call: '/user/recruit/formTemplate/1001', allow: ALL },
+  ],
+  'POST /user/openApp/checkLogin': any(['student', 'outsider']),
+
+  // ---- chat groups ----
+  'GET /im/group/userSign': any(),
+  'POST /im/group/create': any(STAFF, undefined, { name: '新群' }),
+  'GET /im/group/groupInfo': [
+    {
+      object: 'a group of the studio',
+      call: '/im/group/groupInfo?groupId=%40TGS%232QH2001',
+      allow: ALL,
+    },
+  ],
+  'GET /im/group/groupUserStatus': any(ALL, '/im/group/groupUserStatus?groupId=%40TGS%232QH2001'),
+  'POST /im/group/editGroupInfo': [
+    {
+      object: 'the class group',
+      body: { groupId: '@TGS#2QH2001', name: '一班' },
+      allow: ['boss', 'admin', 'teacher'],
+    },
+  ],
+  'POST /im/group/destroy': [
+    {
+      object: 'the class group',
+      body: { groupId: '@TGS#2QH2001' },
+      allow: ['boss', 'admin', 'teacher'],
+    },
+  ],
+  'PUT /im/group/updateNoticeStatus': [
+    {
+      // the admin has left it: marking is for members only
+      object: 'the class group',
+      body: { groupId: '@TGS#2QH2001' },
+      allow: ['boss', 'teacher', 'student', 'parent'],
+    },
+    { object: "the teachers' group", body: { groupId: '@TGS#1QH0001' }, allow: STAFF },
+  ],
+  'GET /im/group/memberInfo': [
+    {
+      object: 'the class group',
+      call: '/im/group/memberInfo?groupId=%40TGS%232QH2001',
+      allow: ['boss', 'admin', 'teacher', 'student', 'parent'],
+    },
+    {
+      object: "the teachers' group",
+      call: '/im/group/memberInfo?groupId=%40TGS%231QH0001',
+      allow: STAFF,
+    },
+  ],
+  'GET /im/group/memberDetailInfo': [
+    {
+      object: 'the class group',
+      call: '/im/group/memberDetailInfo?groupId=%40TGS%232QH2001',
+      allow: ['boss', 'admin', 'teacher', 'student', 'parent'],
+    },
+    {
+      object: "the teachers' group",
+      call: '/im/group/memberDetailInfo?groupId=%40TGS%231QH0001',
+      allow: STAFF,
+    },
+  ],
+  'GET /im/group/getUserInfo/:id': any(ALL, '/im/group/getUserInfo/1001-4'),
+  'GET /im/group/searchMemberGroup': any(),
+  'GET /im/group/searchImGroup': any(),
+  'GET /im/groupApplyRecord/list': [
+    {
+      object: 'the class group',
+      call: '/im/groupApplyRecord/list?groupId=%40TGS%232QH2001',
+      allow: STAFF,
+    },
+  ],
+  'GET /im/groupApplyRecord/detail/:id': [
+    {
+      object: "a class group's application",
+      call: '/im/groupApplyRecord/detail/7003',
+      allow: STAFF,
+    },
+  ],
+  'POST /im/group/memberAudit': [
+    {
+      object: "a class group's application",
+      body: { applyRecordId: '7001', status: 1 },
+      allow: STAFF,
+    },
+  ],
+  'DELETE /im/groupApplyRecord/remove/:id': [
+    { object: 'a class group', call: '/im/groupApplyRecord/remove/%40TGS%232QH2002', allow: STAFF },
+  ],
+  // ---- classes, studio, system, teaching ----
+  'GET /classes/:id/getHeadmaster': any(ALL, '/classes/2001/getHeadmaster'),
+  'GET /classes/searchClasses': any(),
+  'GET /studio/personHeader/getEffectiveOne': any(),
+  'GET /studio/infoStatistic': any(),
+  'PUT /studio/editExamTime': any(ADMINS),
+  'GET /system/versionAppUpdate/getNewestVersion': any(),
+  'PUT /system/versionAppUpdate/userIgnoreVersion': any(),
+  'PUT /teach/homework/updateCommentUrl': any(STAFF),
+  'POST /teach/attendanceRecord/studentSubmitAttendance': [
+    { object: "the student's own attendance", body: { studentId: '4' }, allow: ['student'] },
+  ],
+  // ---- cloud disk ----
+  'GET /cloudDisk/cloudDiskContent/cos/getTempKey': any(),
+  'POST /cloudDisk/cloudDiskContent/disk/list': [
+    { object: 'the campus space', body: { parentId: '0', belongType: 0 }, allow: STAFF },
+    { object: 'locked folder', body: { parentId: 'c9', belongType: 0 }, allow: NONE },
+    {
+      object: 'locked folder with its password',
+      body: { parentId: 'c9', belongType: 0, password: C9_PASSWORD },
+      allow: STAFF,
+    },
+    { object: 'class folder', body: { parentId: '2001', belongType: 1 }, allow: CLASS_2001 },
+    { object: "the boss's own folder", body: { parentId: 'p1', belongType: 2 }, allow: ['boss'] },
+    {
+      object: "the student's portfolio",
+      body: { parentId: 's1', belongType: 3 },
+      allow: STUDENT_4,
+    },
+  ],
+  'GET /cloudDisk/cloudDiskContent/searchListV1': [
+    {
+      object: 'the campus space',
+      call: `${DISK}/searchListV1?parentId=0&belongType=0`,
+      allow: STAFF,
+    },
+    { object: 'locked folder', call: `${DISK}/searchListV1?parentId=c9&belongType=0`, allow: NONE },
+  ],
+  'GET /cloudDisk/cloudDiskContent/getMasterList': any(ADMINS, `${DISK}/getMasterList?parentId=0`),
+  'GET /cloudDisk/cloudDiskContent/searchMasterList': any(
+    ADMINS,
+    `${DISK}/searchMasterList?parentId=0&name=a`,
+  ),
+  'GET /cloudDisk/cloudDiskContent/disk/:id': [
+    { object: 'campus file', call: `${DISK}/disk/c2`, allow: STAFF },
+    { object: 'file inside a locked folder', call: `${DISK}/disk/c10`, allow: NONE },
+    {
+      object: 'file inside a locked folder, with its password',
+      call: `${DISK}/disk/c10?password=${pw}`,
+      allow: STAFF,
+    },
+    { object: 'class file', call: `${DISK}/disk/k2`, allow: CLASS_2001 },
+    { object: "the boss's own file", call: `${DISK}/disk/p2`, allow: ['boss'] },
+    { object: "the student's work", call: `${DISK}/disk/s3`, allow: STUDENT_4 },
+  ],
+  'GET /cloudDisk/cloudDiskContent/getDiskStatus/:id': any(ALL, `${DISK}/getDiskStatus/c10`),
+  'POST /cloudDisk/cloudDiskContent/disk/createFile': [
+    {
+      object: 'campus folder',
+      body: { belongType: 0, parentId: 'c1', url: 'http://x.example/a.pdf', size: 1 },
+      allow: ADMINS,
+    },
+    {
+      object: 'locked folder',
+      body: { belongType: 0, parentId: 'c9', url: 'http://x.example/a.pdf', size: 1 },
+      allow: NONE,
+    },
+    {
+      object: 'locked folder with its password',
+      body: {
+        belongType: 0,
+        parentId: 'c9',
+        url: 'http://x.example/a.pdf',
+        size: 1,
+        password: C9_PASSWORD,
+      },
+      allow: ADMINS,
+    },
+  ],
+  'POST /cloudDisk/cloudDiskContent/disk/createfolder': [
+    {
+      object: 'campus folder',
+      body: { belongType: 0, parentId: 'c1', name: '新建' },
+      allow: ADMINS,
+    },
+    { object: 'locked folder', body: { belongType: 0, parentId: 'c9', name: '新建' }, allow: NONE },
+  ],
+  'PUT /cloudDisk/cloudDiskContent/disk/updateFile': [
+    { object: "a teacher's campus file", body: { id: 'c4', name: '改.pdf' }, allow: ADMINS },
+    { object: 'file inside a locked folder', body: { id: 'c10', name: '改.pdf' }, allow: NONE },
+    {
+      object: 'file inside a locked folder, with its password',
+      body: { id: 'c10', name: '改.pdf', password: C9_PASSWORD },
+      allow: ADMINS,
+    },
+    { object: 'locked folder', body: { id: 'c9', name: '改' }, allow: NONE },
+  ],
+  'POST /cloudDisk/cloudDiskContent/disk/copyFiles': [
+    ...transfers,
+    { object: 'locked folder', body: moving('c9'), allow: NONE },
+    {
+      object: 'locked folder with its password',
+      body: { ...moving('c9'), password: C9_PASSWORD },
+      allow: ['boss'],
+    },
+  ],
+  'POST /cloudDisk/cloudDiskContent/disk/moveFiles': transfers,
+  'DELETE /cloudDisk/cloudDiskContent/disk/:id': [
+    { object: "a teacher's campus file", call: `${DISK}/disk/c4`, allow: ADMINS },
+    { object: 'file inside a locked folder', call: `${DISK}/disk/c10`, allow: NONE },
+    {
+      object: 'file inside a locked folder, with its password',
+      call: `${DISK}/disk/c10?password=${pw}`,
+      allow: ADMINS,
+    },
+    { object: 'locked folder', call: `${DISK}/disk/c9`, allow: NONE },
+    { object: "the student's work", call: `${DISK}/disk/s3`, allow: ['teacher', 'student'] },
+  ],
+  'POST /cloudDisk/cloudDiskContent/checkPassword': [
+    {
+      object: 'locked folder, right password',
+      body: { id: 'c9', password: C9_PASSWORD },
+      allow: STAFF,
+    },
+    {
+      object: 'locked folder, wrong password',
+      body: { id: 'c9', password: encryptPassword('nope1') },
+      allow: NONE,
+    },
+  ],
+  'POST /cloudDisk/cloudDiskContent/setPassword': [
+    {
+      object: "the boss's campus folder",
+      body: { id: 'c1', hasPassword: 1, password: 'abcd1234' },
+      allow: ['boss'],
+    },
+  ],
+  'POST /cloudDisk/diskContentTop/addOrUpdate': [
+    { object: 'campus file', body: { dataId: 'c2', status: 1 }, allow: STAFF },
+    { object: 'file inside a locked folder', body: { dataId: 'c10', status: 1 }, allow: NONE },
+  ],
+  'POST /cloudDisk/diskCollectionContent/collect': [
+    {
+      object: 'campus file',
+      call: '/cloudDisk/diskCollectionContent/collect?dataId=c2',
+      allow: ['boss'],
+    },
+    {
+      object: 'file inside a locked folder',
+      call: '/cloudDisk/diskCollectionContent/collect?dataId=c10',
+      allow: NONE,
+    },
+  ],
+  'GET /cloudDisk/diskCollectionContent/collectList': any(),
+  'GET /cloudDisk/cloudDiskContent/getPortfolio': [
+    { object: "the student's portfolio", call: `${DISK}/getPortfolio?userId=4`, allow: STUDENT_4 },
+  ],
+  'GET /cloudDisk/cloudDiskContent/getPortfolioDetail': [
+    {
+      object: "the student's portfolio folder",
+      call: `${DISK}/getPortfolioDetail?parentId=s1&dateType=year&date=2025`,
+      allow: STUDENT_4,
+    },
+  ],
+  'GET /cloudDisk/cloudDiskContent/getCommentDisk': [
+    { object: "the teacher's recordings", call: `${DISK}/getCommentDisk?userId=3`, allow: STAFF },
+  ],
+  'POST /cloudDisk/cloudDiskContent/createdCommentFile': [
+    { object: "the teacher's recordings", body: { userId: '3' }, allow: ['teacher'] },
+  ],
+
+  // ---- materials ----
+  'GET /material/textbook/getDetails/:id': material('/material/textbook/getDetails/{id}'),
+  'GET /material/textbook/getDetailsV1/:id': material('/material/textbook/getDetailsV1/{id}'),
+  'GET /material/textbook/getEBookDetails/:id': material('/material/textbook/getEBookDetails/{id}'),
+  'POST /material/textbookBrowseRecords/add': [
+    { object: 'material of an open class', body: { textbookId: '7001', type: 0 }, allow: ALL },
+    {
+      object: 'material of a staff-only class',
+      body: { textbookId: '7081', type: 0 },
+      allow: STAFF,
+    },
+  ],
+  'GET /material/textbook/getAuthDetails': material('/material/textbook/getAuthDetails?id={id}'),
+  'GET /material/textbook/getRelTextbookList': material(
+    '/material/textbook/getRelTextbookList?textbookId={id}',
+  ),
+  'GET /material/textbook/getTextbookContentPageListV1': material(
+    '/material/textbook/getTextbookContentPageListV1?textbookId={id}',
+    '&pageNum=1&pageSize=10',
+  ),
+  'GET /material/textbook/queryControlChartPageList': material(
+    '/material/textbook/queryControlChartPageList?textbookId={id}',
+  ),
+  'GET /material/textbookDownloadCount/canDownloadRes': material(
+    '/material/textbookDownloadCount/canDownloadRes?resourceId={id}',
+    '&resourceUrl=http%3A%2F%2Fx.example%2Fa.jpg',
+  ),
+  'GET /material/share/getQrCodeParam/:id': [
+    {
+      object: "an open material's code",
+      call: '/material/share/getQrCodeParam/QR7001',
+      allow: ADMINS,
+    },
+  ],
+  'GET /material/materialTags/getTreePageListHaveAuth': any(),
+  'GET /material/materialTags/getAllTreeList': any(),
+  'GET /material/materialTags/getTextbookClassTagsList': [
+    {
+      object: 'open class',
+      call: '/material/materialTags/getTextbookClassTagsList?textbookClassId=101',
+      allow: ALL,
+    },
+    {
+      object: 'staff-only class',
+      call: '/material/materialTags/getTextbookClassTagsList?textbookClassId=109',
+      allow: STAFF,
+    },
+  ],
+  'GET /material/materialTags/getTextbookClassTreeList': [
+    {
+      object: 'open class',
+      call: '/material/materialTags/getTextbookClassTreeList?textboolClassId=101',
+      allow: ALL,
+    },
+    {
+      object: 'staff-only class',
+      call: '/material/materialTags/getTextbookClassTreeList?textboolClassId=109',
+      allow: STAFF,
+    },
+  ],
+  'POST /material/textbookCollection/collection': [
+    { object: 'material of an open class', body: { textbookId: '7001', status: 1 }, allow: ALL },
+    {
+      object: 'material of a staff-only class',
+      body: { textbookId: '7081', status: 1 },
+      allow: STAFF,
+    },
+  ],
+  'POST /material/textbookCollection/batchUncollection': any(ALL, undefined, [
+    { textbookId: '7001' },
+  ]),
+  'GET /material/textbookCollection/getByTextbookId/:id': material(
+    '/material/textbookCollection/getByTextbookId/{id}',
+  ),
+  'GET /material/textbookFavorites/getList': any(),
+  'GET /material/textbookFavorites/getPageList': [
+    {
+      object: "the boss's folder",
+      call: '/material/textbookFavorites/getPageList?facoritesId=4010',
+      allow: ['boss'],
+    },
+  ],
+  'GET /material/textbookFavorites/getDetails/:id': [
+    {
+      object: "the boss's folder",
+      call: '/material/textbookFavorites/getDetails/4010',
+      allow: ['boss'],
+    },
+  ],
+  'POST /material/textbookFavorites/add': any(ALL, undefined, { name: '新收藏夹' }),
+  'POST /material/textbookFavorites/edit': [
+    { object: "the boss's folder", body: { id: '4011', name: '改名' }, allow: ['boss'] },
+  ],
+  'DELETE /material/textbookFavorites/delete/:id': [
+    {
+      object: "the boss's folder",
+      call: '/material/textbookFavorites/delete/4011',
+      allow: ['boss'],
+    },
+  ],
+  'POST /material/textbookFavorites/changeFavorites': any(),
+
+  // ---- search ----
+  'POST /search/textbook/selectPageList': [
+    {
+      object: 'open class',
+      body: { largeClassId: '101', pageNum: 1, pageSize: 10 },
+      allow: ALL,
+    },
+    {
+      object: 'staff-only class',
+      body: { largeClassId: '109', pageNum: 1, pageSize: 10 },
+      allow: STAFF,
+    },
+  ],
+  'GET /search/material/queryContentByMaterial': any(),
+  'GET /search/textbook/selectTextbookTypePageList': any(),
+  'GET /search/material/selectHotKeywordList': any(),
+
+  // ---- campus feed ----
+  'GET /square/dynamic/squareAndComments': any(['boss', 'admin', 'teacher', 'student', 'outsider']),
+  'GET /square/dynamic/detail/:id': any(ALL, '/square/dynamic/detail/5101'),
+  'POST /square/dynamic/add': any(ADMINS),
+  'DELETE /square/dynamic/remove/:id': [
+    { object: "the boss's post", call: '/square/dynamic/remove/5101', allow: ADMINS },
+  ],
+  'PUT /square/dynamic/top/:id': [
+    { object: "the boss's post", call: '/square/dynamic/top/5101', allow: ADMINS },
+  ],
+  'PUT /square/dynamic/isComment/:id': [
+    { object: "the boss's post", call: '/square/dynamic/isComment/5101', allow: ['boss'] },
+  ],
+  'POST /square/DynamicVote/add': any(['boss', 'admin', 'teacher', 'student', 'outsider']),
+  'POST /square/dynamicComment/addOneComment': any(STAFF),
+  'POST /square/dynamicComment/replyOneComment': any(STAFF),
+  'POST /square/dynamicComment/replyTwoComment': any(STAFF),
+  'DELETE /square/dynamicComment/remove/:id': [
+    { object: "the teacher's comment", call: '/square/dynamicComment/remove/5201', allow: STAFF },
+  ],
+  'GET /square/notice/getNoticeMsg': any(),
+  'POST /square/notice/read': any(),
+  'GET /square/notice/getHomePublicityList': any(),
+
+  // ---- notifications ----
+  'GET /msgNotify/msg/getClassMsgs': any(),
+  'GET /msgNotify/msg/list': any(),
+  'GET /msgNotify/msg/getClassUnRead': any(),
+  'GET /msgNotify/msgNotify/getNewMsg': any(),
+  'PUT /msgNotify/msg/updateAllStatus': any(),
+  'DELETE /msgNotify/msg/batchDelete': any(ADMINS),
+  'PUT /msgNotify/msgNotify/updateStatus/:id': any(ALL, '/msgNotify/msgNotify/updateStatus/55001'),
+  'PUT /msgNotify/msgSquare/updateStatus/:id': any(ALL, '/msgNotify/msgSquare/updateStatus/55001'),
+
+  // ---- live lessons ----
+  'GET /live/liveBroadcastRoom/getLiveListPage': any(),
+  'GET /live/liveBroadcastRoom/getById': any(ALL, '/live/liveBroadcastRoom/getById?id=6001'),
+  'POST /live/liveBroadcastRoom/saveOrUpdate': any(STAFF),
+  'GET /live/liveBroadcastRoom/startLiveStream': [
+    {
+      object: "the teacher's room",
+      call: '/live/liveBroadcastRoom/startLiveStream?id=6001',
+      allow: STAFF,
+    },
+  ],
+  'GET /live/liveBroadcastRoom/closeLiveStream/:id': [
+    {
+      object: "the teacher's room",
+      call: '/live/liveBroadcastRoom/closeLiveStream/6001',
+      allow: STAFF,
+    },
+  ],
+};
