@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { requireSettings } from './src/conf/required_settings';
 import { precompress } from './scripts/precompress_plugin.ts';
 
@@ -49,12 +50,42 @@ function checkSettings(mode: string): Plugin {
   };
 }
 
+/** Paths the service worker never answers for: the service, its hooks, stored objects, media. */
+const NOT_THE_APP = [/^\/api\//, /^\/__test__\//, /^\/cos\//, /^\/files\//, /^\/im\//];
+
+/**
+ * The service worker that lets the app open offline: it precaches the built app (every route's
+ * code and styles, the wasm, fonts and icons) and answers the app's own paths with the page.
+ * The service's data and the pictures (kept by the image cache) never go through it. A new
+ * version installs in the background and takes over at the next start.
+ */
+function offlineShell(): Plugin[] {
+  return VitePWA({
+    strategies: 'generateSW',
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,wasm,woff,woff2,ttf,png,jpg,jpeg,gif,webp,svg,ico,mp3}'],
+      globIgnores: ['**/*.br', '**/*.gz', TEST_BUILD_MARK],
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: NOT_THE_APP,
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [],
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     injectTestHooks(mode),
     markTestBuild(mode),
     checkSettings(mode),
+    offlineShell(),
     precompress(),
   ],
   // The picture cache's worker is a module: SQLite finds its wasm beside it by its own URL.

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startHarness, type Harness } from './harness_server.ts';
 import {
@@ -186,15 +187,24 @@ const PNG = Buffer.from(
 );
 const DISK = '/api/cloudDisk/cloudDiskContent';
 
-/** Picks a picture through the upload menu that `menu` opens. */
-async function pickPicture(page: Page, menu: Locator, name: string, buffer: Buffer): Promise<void> {
+/** Picks a picture (its bytes, or a file on disk) through the upload menu that `menu` opens. */
+async function pickPicture(
+  page: Page,
+  menu: Locator,
+  name: string,
+  picture: Buffer | string,
+): Promise<void> {
   await menu.click();
   const chooser = page.waitForEvent('filechooser');
   await page
     .getByRole('dialog', { name: '上传方式' })
     .getByRole('button', { name: '上传图片' })
     .click();
-  await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer }]);
+  await (
+    await chooser
+  ).setFiles(
+    typeof picture === 'string' ? picture : [{ name, mimeType: 'image/png', buffer: picture }],
+  );
 }
 
 /** Stores a signed-in state of the account, as the sign-in leaves it; answers its token. */
@@ -216,41 +226,64 @@ async function openApp(page: Page): Promise<void> {
   await closeUpdateDialog(page);
 }
 
-test('the upload tab follows a slow upload: "暂停", "开始"; "清除" hides the home badge', async ({
-  page,
-}) => {
-  const run = runId();
-  const stem = `slow${run}`;
-  const folder = `传输${run}`;
+/**
+ * Signs the boss in with a folder of the test's own in the personal space, opens the app and
+ * that folder; answers the folder's page.
+ */
+async function openOwnFolder(page: Page, folder: string): Promise<Locator> {
   const token = await seedApp(page, 'boss', 'Boss@123');
-  // a folder of this test's own in the boss's personal space
   const made = await page.request.post(`${DISK}/disk/createfolder`, {
     headers: clientHeaders(token),
     data: { name: folder, parentId: '0', belongType: 2, hasPassword: 0 },
   });
   expect(((await made.json()) as Json).code).toBe(200);
+  await openApp(page);
+  await page.getByTestId('index-page').getByRole('tab', { name: '云盘', exact: true }).click();
+  const main = page.getByTestId('cloud-disk-main');
+  await main.getByRole('tablist').first().getByRole('tab').filter({ hasText: '个人' }).click();
+  await main
+    .getByTestId('file-item')
+    .filter({ hasText: folder })
+    .locator('[data-part=picture]')
+    .click();
+  const top = page.getByTestId('cloud-disk-sub-page').last();
+  await expect(top.locator('.adm-nav-bar')).toContainText(folder);
+  return top;
+}
+
+/**
+ * Uploads a picture named after `stem` into a new folder of the boss's, larger than what the
+ * sockets hold so that a slowed store reads it for a while; answers the transfer list button.
+ */
+async function uploadLargePicture(page: Page, folder: string, stem: string): Promise<Locator> {
+  const top = await openOwnFolder(page, folder);
+  await pickPicture(
+    page,
+    top.getByRole('button', { name: '上传', exact: true }),
+    `${stem}.png`,
+    Buffer.concat([PNG, Buffer.alloc(12_000_000, 1)]),
+  );
+  return page.getByRole('button', { name: '传输列表' });
+}
+
+/** Whether an entry of the file name was asked for since `since`. */
+async function entryAsked(page: Page, since: number, fileName: string): Promise<boolean> {
+  const asked = await requests(page.request, {
+    path: '/cloudDisk/cloudDiskContent/disk/createFile',
+    since,
+  });
+  return asked.map((r) => (r.body as Json).fileName).includes(fileName);
+}
+
+test('the upload tab follows a slow upload: "暂停", "开始"; "清除" hides the home badge', async ({
+  page,
+}) => {
+  const run = runId();
+  const stem = `slow${run}`;
   // only this test's object is read slowly
   await page.request.post(`/__test__/cos?readBytesPerSecond=1500000&keyPart=${stem}`);
   try {
-    await openApp(page);
-    await page.getByTestId('index-page').getByRole('tab', { name: '云盘', exact: true }).click();
-    const main = page.getByTestId('cloud-disk-main');
-    await main.getByRole('tablist').first().getByRole('tab').filter({ hasText: '个人' }).click();
-    await main
-      .getByTestId('file-item')
-      .filter({ hasText: folder })
-      .locator('[data-part=picture]')
-      .click();
-    const top = page.getByTestId('cloud-disk-sub-page').last();
-    await expect(top.locator('.adm-nav-bar')).toContainText(folder);
-    // larger than what the sockets hold, so that its progress moves slowly
-    await pickPicture(
-      page,
-      top.getByRole('button', { name: '上传', exact: true }),
-      `${stem}.png`,
-      Buffer.concat([PNG, Buffer.alloc(12_000_000, 1)]),
-    );
-    const transfer = page.getByRole('button', { name: '传输列表' });
+    const transfer = await uploadLargePicture(page, `传输${run}`, stem);
     const badge = transfer.locator('.adm-badge-content');
     await expect(badge).toHaveText('1');
     await shot(page, 'transfer_home_badge');
@@ -267,7 +300,8 @@ test('the upload tab follows a slow upload: "暂停", "开始"; "清除" hides t
     await button(row, '开始').click();
     await expect(row).toHaveAttribute('data-state', 'IN_PROGRESS');
     await expect(row.getByRole('button')).toHaveText(['暂停', '删除']);
-    await expect.poll(async () => progressOf(row)).toBeGreaterThan(0);
+    // nothing counts as stored before the store has answered
+    await expect(row.getByTestId('transfer-progress')).toHaveText('进度：0%');
     await shot(page, 'transfer_upload_running');
 
     // emptied while it runs: the list and the badge go, the upload goes on
@@ -280,22 +314,74 @@ test('the upload tab follows a slow upload: "暂停", "开始"; "清除" hides t
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect(transfer).toBeVisible();
     await expect(badge).toHaveCount(0);
-    await expect
-      .poll(
-        async () =>
-          (
-            await requests(page.request, {
-              path: '/cloudDisk/cloudDiskContent/disk/createFile',
-              since,
-            })
-          )
-            .map((r) => (r.body as Json).fileName)
-            .includes(`${stem}.png`),
-        { timeout: 30_000 },
-      )
-      .toBe(true);
+    await expect.poll(() => entryAsked(page, since, `${stem}.png`), { timeout: 30_000 }).toBe(true);
     await expect(badge).toHaveCount(0);
     await shot(page, 'transfer_home_badge_gone');
+  } finally {
+    await page.request.post(`/__test__/cos?readBytesPerSecond=0&keyPart=${stem}`);
+  }
+});
+
+test('a picture the store refuses shows "上传失败" with its reason, uncounted and with no entry', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const run = runId();
+  const name = `big${run}.png`;
+  // over the store's 50 MB cap; a file, as the browser takes no larger buffer
+  const file = test.info().outputPath(name);
+  fs.writeFileSync(file, Buffer.concat([PNG, Buffer.alloc(60 * 1024 * 1024, 1)]));
+  const top = await openOwnFolder(page, `过大${run}`);
+  const since = await lastSeq(page.request);
+  await pickPicture(page, top.getByRole('button', { name: '上传', exact: true }), name, file);
+  await expect(page.locator('.adm-toast-main')).toHaveText('上传失败：文件过大', {
+    timeout: 60_000,
+  });
+  const transfer = page.getByRole('button', { name: '传输列表' });
+  await expect(transfer.locator('.adm-badge-content')).toHaveCount(0);
+  await transfer.click();
+  await page.getByRole('tab', { name: '上传任务' }).click();
+  const row = page.getByTestId('transfer-upload-item');
+  await expect(row).toHaveAttribute('data-state', 'FAILED');
+  await expect(row.getByTestId('transfer-progress')).toHaveText('进度：0%');
+  await expect(row.getByTestId('transfer-failure')).toHaveText('上传失败：文件过大');
+  await expect(row.getByRole('button')).toHaveText(['开始', '删除']);
+  await shot(page, 'transfer_upload_refused');
+  expect(await entryAsked(page, since, name)).toBe(false);
+});
+
+test('an upload cut off by a reload reads failed at 0 %, and "开始" sends it again to the end', async ({
+  page,
+}) => {
+  const run = runId();
+  const stem = `cut${run}`;
+  await page.request.post(`/__test__/cos?readBytesPerSecond=500000&keyPart=${stem}`);
+  try {
+    const transfer = await uploadLargePicture(page, `中断${run}`, stem);
+    await transfer.click();
+    await page.getByRole('tab', { name: '上传任务' }).click();
+    const row = page.getByTestId('transfer-upload-item');
+    await expect(row).toHaveAttribute('data-state', 'IN_PROGRESS', { timeout: 20_000 });
+
+    await page.reload();
+    await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 30_000 });
+    await closeUpdateDialog(page);
+    await page.getByTestId('index-page').getByRole('tab', { name: '云盘', exact: true }).click();
+    await expect(transfer.locator('.adm-badge-content')).toHaveCount(0);
+    await transfer.click();
+    await page.getByRole('tab', { name: '上传任务' }).click();
+    await expect(row).toHaveAttribute('data-state', 'FAILED');
+    await expect(row.getByTestId('transfer-progress')).toHaveText('进度：0%');
+    await expect(row.getByTestId('transfer-failure')).toHaveText('上传失败：上传已中断');
+    await shot(page, 'transfer_upload_cut_off');
+
+    await page.request.post(`/__test__/cos?readBytesPerSecond=0&keyPart=${stem}`);
+    const since = await lastSeq(page.request);
+    await button(row, '开始').click();
+    await expect(row.getByTestId('transfer-failure')).toHaveCount(0);
+    await expect(row).toHaveAttribute('data-state', 'COMPLETED', { timeout: 30_000 });
+    await expect(row.getByTestId('transfer-progress')).toHaveText('进度：100%');
+    await expect.poll(() => entryAsked(page, since, `${stem}.png`)).toBe(true);
   } finally {
     await page.request.post(`/__test__/cos?readBytesPerSecond=0&keyPart=${stem}`);
   }

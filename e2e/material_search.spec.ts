@@ -6,6 +6,7 @@ const SHOTS = process.env.SHOTS_DIR;
 const QUERY = '/search/material/queryContentByMaterial';
 const KINDS = '/search/textbook/selectTextbookTypePageList';
 const TREE = '/material/materialTags/getAllTreeList';
+const HOT = '/search/material/selectHotKeywordList';
 
 const shot = async (page: Page, name: string) => {
   if (SHOTS !== undefined) await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -84,9 +85,18 @@ test('a search tops the history and builds the tabs; a suggestion searches; 清�
   await expect(historyEntries(page)).toHaveText(['色彩', '张老师']);
   await shot(page, 'search_history');
 
+  const typed = await lastSeq(request);
   await field(page).fill('素描');
   await expect(page.getByTestId('search-suggestions').getByRole('button').first()).toBeVisible();
   await shot(page, 'search_suggestions');
+  // an emptied field asks for no suggestions and shows the history again
+  await field(page).fill('');
+  await expect(page.getByTestId('search-suggestions')).toHaveCount(0);
+  await expect(historyEntries(page)).toHaveText(['色彩', '张老师']);
+  await page.waitForTimeout(600);
+  expect((await sent(request, HOT, typed)).map((r) => r.query.name)).toEqual(['素描']);
+  await field(page).fill('素描');
+  await expect(page.getByTestId('search-suggestions').getByRole('button').first()).toBeVisible();
   await field(page).press('Enter');
   await expect(tabBar(page).getByRole('tab')).toHaveText([
     '全部',

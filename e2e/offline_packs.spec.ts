@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startHarness, type Harness } from './harness_server.ts';
-import { clientHeaders, signedInPrefs, signIn, type Json } from './app_start';
+import { signedInPrefs, signIn, type Json } from './app_start';
+import { packOf, type Pack } from './offline_pack';
 
 // The pages that open the downloads page come later, so a page of our own opens it in the app's
 // navigator, on a list of packs seeded as the material detail page would leave it.
@@ -8,7 +9,6 @@ import { clientHeaders, signedInPrefs, signIn, type Json } from './app_start';
 let harness: Harness;
 const standIn = () => process.env.E2E_BASE_URL!;
 const shots = process.env.E2E_SHOTS;
-const DAY = 24 * 60 * 60 * 1000;
 
 test.describe.configure({ mode: 'serial' });
 
@@ -25,54 +25,11 @@ test.afterAll(async () => {
   await harness?.close();
 });
 
-interface Pack {
-  id: string;
-  /** Days since the pack was made. */
-  age?: number;
-  cacheExpire?: number;
-}
-
-/** The stored pack of a material, its pages at the reduced addresses the details give. */
-async function packOf(page: Page, token: string, { id, age = 0, cacheExpire = 7 }: Pack) {
-  const res = await page.request.get(`${standIn()}/api/material/textbook/getDetails/${id}`, {
-    headers: clientHeaders(token),
-  });
-  const body = (await res.json()) as { code: number; data?: Json };
-  // a withdrawn material has no details any more: its pack was made while it was online
-  const m = body.data ?? { id, name: '旧版素描教材', insidePageList: [] };
-  const now = Date.now() - age * DAY;
-  return {
-    id,
-    coverUrl: m.coverUrl ?? null,
-    name: m.name ?? null,
-    subtitle: m.authorName ?? null,
-    type: m.type ?? 0,
-    progress: 0,
-    cacheExpire,
-    cacheTime: now,
-    address: m.region ?? null,
-    year: m.year ?? null,
-    offlinePages: ((m.insidePageList as Json[] | undefined) ?? []).map((p) => ({
-      url: p.contractionAddress,
-      name: p.name,
-      suffix: 'jpg',
-      progress: null,
-      total: null,
-      timestamp: now,
-      page: p.page,
-      visible: false,
-      select: false,
-      materialId: id,
-      chapterId: p.id,
-    })),
-  };
-}
-
 /** Signs the student in, lists the packs and opens the offline tab. */
 async function openWith(page: Page, packs: Pack[], mode = 'mode'): Promise<void> {
   const { token, user } = await signIn(page.request, 'student', 'Student@123');
   const userId = String((user.user as Json).id);
-  const list = await Promise.all(packs.map((p) => packOf(page, token, p)));
+  const list = await Promise.all(packs.map((p) => packOf(page, standIn(), token, p)));
   const prefs = {
     ...signedInPrefs(token, user),
     sp_cache_time: 7,
@@ -142,7 +99,7 @@ test('a pack fetches, pauses, starts again and opens without a network', async (
   try {
     await openWith(page, [{ id: '7001' }]);
     const row = item(page, '7001');
-    await expect(row.getByTestId('offline-progress')).toHaveText('共离线0页');
+    await expect(row.getByTestId('offline-progress')).toHaveText('共离线12页');
     await expect(row.getByTestId('offline-validity')).toHaveText(
       /^有效期 \d{4}年\d\d月\d\d日 \d\d时\d\d分$/,
     );
@@ -185,7 +142,7 @@ test('a refused page keeps the pack below 100 % and a later start fetches only t
     await openWith(page, [{ id: '7001' }]);
     const row = item(page, '7001');
     await button(row, '开始').click();
-    await expect(row.getByTestId('offline-progress')).toHaveText('共离线11页（91.67%）', {
+    await expect(row.getByTestId('offline-progress')).toHaveText('共离线12页（91.67%）', {
       timeout: 20_000,
     });
     await expect(button(row, '开始')).toBeVisible();

@@ -123,9 +123,15 @@ test('menus open app pages, studio web pages, outside pages, or say they are com
     .last()
     .evaluate((el) => el.getAttribute('data-route') ?? '');
   const bytes = JSON.parse(decodeURIComponent(new URL(url, 'http://x').searchParams.get('url')!));
+  const foreign = (await (await page.request.get('/__test__/foreign')).json()) as {
+    origin: string;
+  };
   expect(Buffer.from(bytes as number[]).toString('utf8')).toBe(
-    'https://qinghe.example/partner/index?debug=false',
+    `${foreign.origin}/partner/index?debug=false`,
   );
+  // the partner's page itself, not the browser's error page
+  await expect(page.frameLocator('iframe').last().getByRole('heading')).toHaveText('合作机构');
+  await page.screenshot({ path: `${SHOTS}/menu_partner.png` });
 });
 
 test('an administrator picks tomorrow and the countdown shows 1 day', async ({ page }) => {
@@ -147,10 +153,18 @@ test('an administrator picks tomorrow and the countdown shows 1 day', async ({ p
 test('the studio offers its own launcher icon at the first start', async ({ page }) => {
   await start(page, 'teacher', 'Teacher@123', { icon: '', closeUpdate: false });
   const dialog = page.getByRole('dialog', { name: '更改图标' });
+  // one dialog at a time: the offer waits until the update dialog is closed
+  const update = page.getByRole('dialog', { name: '发现新版本' });
+  await expect(update).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  await expect(dialog).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/icon_offer_waits.png` });
+  await update.getByRole('button', { name: '关闭' }).click();
   await expect(dialog).toContainText('确定更改“青禾画室”的图标。');
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(page.locator('.adm-mask')).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/icon_offer.png` });
-  // the update dialog may lie above it
-  await dialog.getByRole('button', { name: '重启切换' }).dispatchEvent('click');
+  await dialog.getByRole('button', { name: '重启切换' }).click();
   await expect(dialog).toHaveCount(0);
   const calls = await page.evaluate(() => window.__e2e!.records.appChannel?.calls ?? []);
   expect(calls.filter((c) => c.method === 'replaceAppIcon').map((c) => c.args)).toEqual([
@@ -222,6 +236,8 @@ test('a parent switches between the children studios from the home tab', async (
   await page.getByRole('dialog', { name: '切换机构' }).getByTestId('setting-studio').nth(1).click();
   await expect(header).toHaveText('青禾画室·东校区', { timeout: 10_000 });
   await expect(page.locator('iframe')).toHaveAttribute('src', /studioId=1002/);
+  // the new start's update dialog first, then the icon offer
+  await closeUpdateDialog(page);
   const icon = page.getByRole('dialog', { name: '更改图标' });
   await expect(icon).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/parent_switched.png` });

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  clientHeaders,
   closeUpdateDialog,
   mapText,
   seedPreferences,
@@ -172,8 +173,9 @@ test('the boss switches to the east campus and the app starts again as that acco
   expect(switched.map((r) => r.reply.code)).toContain(200);
 });
 
-test('a refused switch shows the reason and ends on sign-in', async ({ page }) => {
+test('a refused switch shows the reason and comes back signed in as before', async ({ page }) => {
   await start(page, 'teacher', 'Teacher@123');
+  const token = await stored(page, 'sp_token');
   await open(page, '/setting');
   await row(page, '切换机构').click();
   await page.getByTestId('setting-studio').nth(1).click();
@@ -182,9 +184,20 @@ test('a refused switch shows the reason and ends on sign-in', async ({ page }) =
     .getByRole('button', { name: '确定切换' })
     .click();
   await expect(toast(page, '该账号已停用')).toBeVisible();
-  await expectSignInAlone(page);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  expect(await stored(page, 'sp_token')).toBeNull();
+  // the app starts again on the session it had: the index page, no sign-in, no agreement
+  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 });
+  await expect(routes(page)).toHaveCount(1);
+  await expect(page.getByRole('dialog', { name: '温馨提示' })).toHaveCount(0);
+  if (process.env.SCREENSHOT_DIR)
+    await page.screenshot({ path: `${process.env.SCREENSHOT_DIR}/switch_refused.png` });
+  // the same account on the same token, and the service still takes it
+  expect(await stored(page, 'sp_token')).toBe(token);
+  expect(((await storedMap(page, 'sp_user_info'))['user'] as Json)['id']).toBe('3');
+  expect(await stored(page, 'sp_agreement')).toBe(true);
+  const info = await page.request.get('/api/system/app/userBaseInfo', {
+    headers: clientHeaders(String(token)),
+  });
+  expect(((await info.json()) as Json).code).toBe(200);
 });
 
 test('a parent switches studio locally and has neither refresh nor cancellation', async ({

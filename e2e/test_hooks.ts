@@ -13,12 +13,14 @@ import {
   type MediaEntry,
   type MediaLibrary,
 } from '../src/platform/media_library/media_library';
+import { OfflineShell } from '../src/utils/offline_shell';
 import {
   base64ToBytes,
   bytesToBase64,
   readBytes,
   writeBytes,
 } from '../src/utils/plugins/plugin_files';
+import { OFFLINE_SHELL_KEY } from './offline_shell_switch';
 
 // Only the test build (Vite mode "e2e", which `npm run test:e2e` builds) loads this module, through
 // a script the build adds to the page before the app's own; the shipped build has none of it.
@@ -72,6 +74,10 @@ const SEEDED_STUDIO_ICON = '青禾';
 export function installTestHooks(): void {
   if (localStorage.getItem(APP_ICON_KEY) === null)
     localStorage.setItem(APP_ICON_KEY, SEEDED_STUDIO_ICON);
+  if (localStorage.getItem(OFFLINE_SHELL_KEY) === '1') {
+    OfflineShell.enabled = true;
+    OfflineShell.delayMs = 0;
+  }
   window.__e2e = {
     records: browserRecords,
     imLogin: () => IMUtil.login(null),

@@ -32,7 +32,7 @@ async function openSignedIn(page: Page, route = 'work-list'): Promise<string> {
   await expect(page.getByTestId('harness-home')).toBeVisible({ timeout: 60_000 });
   await page.waitForFunction(() => window.webViewHarness !== undefined);
   await page.evaluate((r) => window.webViewHarness!.open(r), route);
-  await expect(frameAt(page, -1).getByTestId('web-token')).toHaveText('accepted for teacher');
+  await expect(frameAt(page, -1).getByTestId('web-token')).toHaveText('已登录：teacher');
   return token;
 }
 
@@ -143,7 +143,7 @@ test('pages: route pages, native pages, titles, shares and refreshes', async ({ 
 
   // after a refresh no listener is left
   await page.getByTestId('web-view-page').nth(1).getByRole('button', { name: '刷新' }).click();
-  await expect(b.getByTestId('web-token')).toHaveText('accepted for teacher');
+  await expect(b.getByTestId('web-token')).toHaveText('已登录：teacher');
   await expect(repliesOf(b)).toHaveCount(0);
   await answered(b, 1, 'sendPageviewEvent', { eventKey: 'k', eventValue: { a: 2 } });
   await page.waitForTimeout(300);
@@ -170,7 +170,7 @@ test('the scanner answers null when it closes, and nothing once the frame went a
   await expect(placeholder).toBeVisible();
   const inner = page.frames().find((f) => f.url().includes('/pages/work/list'))!;
   await inner.goto(`${foreign.origin}/pages/away?title=away`);
-  await expect(frame.getByTestId('web-site')).toHaveText('foreign');
+  await expect(frame.getByTestId('web-site')).toHaveText('外部网站');
   await placeholder.getByRole('button', { name: '返回' }).click();
   await expect(placeholder).toHaveCount(0);
   await page.waitForTimeout(500);
@@ -280,4 +280,43 @@ test('device: recorder, permissions, clipboard, saving and pictures', async ({ p
   };
   expect(Object.keys(info.data.androidInfo.version as object)).toEqual(['sdkInt', 'release']);
   await shot(page, 'web_bridge_device');
+});
+
+test('pictures saved by address reach their host with no credentials', async ({ page }) => {
+  await openSignedIn(page);
+  const frame = frameAt(page, 0);
+  const foreign = (await (await page.request.get(`${standIn}/__test__/foreign`)).json()) as {
+    origin: string;
+  };
+  // names of this run only: the foreign site's log is shared with the other tests
+  const stamp = Date.now();
+  let n = 0;
+  const next = async (method: string, params?: unknown) =>
+    (await answered(frame, ++n, method, params)).textContent();
+  const web = new URL((await page.getByTestId('web-view-frame').first().getAttribute('src'))!)
+    .origin;
+
+  for (const [method, url] of [
+    ['saveImageToGallery', `${foreign.origin}/static/pic-${stamp}.png`],
+    ['downloadUrl', `${foreign.origin}/static/other-${stamp}.png`],
+    ['saveImageToGallery', `${web}/web/static/banner-${stamp}.png`],
+  ]) {
+    const download = page.waitForEvent('download');
+    expect(await next(method, { url })).toBe(SUCCESS);
+    expect((await download).suggestedFilename()).toBe(url.substring(url.lastIndexOf('/') + 1));
+  }
+
+  const log = (await (await page.request.get(`${standIn}/__test__/foreign`)).json()) as {
+    requests: { method: string; url: string; headers: string[] }[];
+  };
+  const mine = log.requests.filter((r) => r.url.includes(String(stamp)));
+  expect(mine.map((r) => `${r.method} ${r.url}`)).toEqual([
+    `GET /static/pic-${stamp}.png`,
+    `GET /static/other-${stamp}.png`,
+  ]);
+  for (const r of mine) {
+    for (const name of ['authorization', 'auth-token', 'end-time', 'cookie'])
+      expect(r.headers).not.toContain(name);
+  }
+  await shot(page, 'web_bridge_saved_by_address');
 });

@@ -52,6 +52,13 @@ async function pref(page: Page, key: string): Promise<unknown> {
   return raw === null ? null : JSON.parse(raw);
 }
 
+/** The origin the page in the frame at `path` runs with: "null" for an opaque one. */
+async function originInFrame(page: Page, path: string): Promise<string> {
+  const frame = page.frames().find((f) => new URL(f.url()).pathname.endsWith(path));
+  if (frame === undefined) throw new Error('no frame at ' + path);
+  return frame.evaluate(() => window.origin);
+}
+
 async function post(frame: FrameLocator, text: string): Promise<void> {
   await frame.getByTestId('bridge-input').fill(text);
   await frame.getByTestId('bridge-send').click();
@@ -68,7 +75,7 @@ test('a route opens its page with the token, title, in-page back, refresh and ve
     window.webViewHarness!.open('work-list', { title: '八个字的作业列表', v: 12 }),
   );
   const frame = frameOf(page);
-  await expect(frame.getByTestId('web-token')).toHaveText('accepted for teacher');
+  await expect(frame.getByTestId('web-token')).toHaveText('已登录：teacher');
   const src = await page.getByTestId('web-view-frame').last().getAttribute('src');
   const url = new URL(src!);
   expect(url.pathname).toBe('/web/pages/work/list');
@@ -76,6 +83,8 @@ test('a route opens its page with the token, title, in-page back, refresh and ve
     `?debug=false&token=${token}&title=${encodeURIComponent('八个字的作业列表')}&v=12`,
   );
   expect(url.origin).not.toBe(new URL(harness.url).origin);
+  // the studio's own pages keep their origin (storage, cookies); nothing else does
+  expect(await originInFrame(page, '/pages/work/list')).toBe(url.origin);
   await expect(topPage(page).getByTestId('web-view-title')).toHaveText('八个字的作业列...');
   expect(await pref(page, 'sp_web_cache_timestamp')).toBe(12);
   expect(await pref(page, 'sp_web_cache_control')).toBe('public,max-age=2592000');
@@ -100,7 +109,7 @@ test('a route opens its page with the token, title, in-page back, refresh and ve
       ),
     )
     .toBe(true);
-  await expect(frame.getByTestId('web-token')).toHaveText('accepted for teacher');
+  await expect(frame.getByTestId('web-token')).toHaveText('已登录：teacher');
   expect(await pref(page, 'sp_web_cache_control')).toBe('');
 
   await topPage(page).getByRole('button', { name: '返回' }).click();
@@ -121,7 +130,7 @@ test('a given title stays through navigation, and a version of letters stores no
   await page.evaluate((u) => window.webViewHarness!.openUrl(u, '固定标题'), `${base}/pages/a?v=ab`);
   const frame = frameOf(page);
   await expect(frame.getByTestId('web-version')).toHaveText('ab');
-  await expect(frame.getByTestId('web-token')).toHaveText('none');
+  await expect(frame.getByTestId('web-token')).toHaveText('未携带');
   await frame.getByTestId('web-second').click();
   await expect(frame.getByTestId('web-path')).toHaveText('/web/pages/second');
   await expect(topPage(page).getByTestId('web-view-title')).toHaveText('固定标题');
@@ -133,7 +142,7 @@ test('bridge messages get their replies, and bad ones a toast and none', async (
   await page.evaluate(() => window.webViewHarness!.open('work-detail'));
   const frame = frameOf(page);
   const replies = frame.getByTestId('bridge-reply');
-  await expect(frame.getByTestId('web-token')).toHaveText('accepted for teacher');
+  await expect(frame.getByTestId('web-token')).toHaveText('已登录：teacher');
 
   await post(frame, unknown());
   await expect(replies).toHaveText(['{"code": "201", "msg": "接口未定义", "data": null}']);
@@ -174,14 +183,15 @@ test('foreign pages get nothing: opened directly or after a redirect', async ({ 
     `${foreign.origin}/pages/x?title=f`,
   );
   let frame = frameOf(page);
-  await expect(frame.getByTestId('web-site')).toHaveText('foreign');
+  await expect(frame.getByTestId('web-site')).toHaveText('外部网站');
+  expect(await originInFrame(page, '/pages/x')).toBe('null');
   await post(frame, unknown());
   await post(frame, 'abc');
 
   await page.evaluate(() => window.webViewHarness!.open('landingpage-partner-site'));
   frame = frameOf(page);
-  await expect(frame.getByTestId('web-site')).toHaveText('foreign');
-  await expect(frame.getByTestId('web-token')).toHaveText('none');
+  await expect(frame.getByTestId('web-site')).toHaveText('外部网站');
+  await expect(frame.getByTestId('web-token')).toHaveText('未携带');
   await post(frame, unknown());
   await post(frame, 'abc');
   await page.waitForTimeout(500);
@@ -194,6 +204,38 @@ test('foreign pages get nothing: opened directly or after a redirect', async ({ 
   };
   expect(log.requests.length).toBeGreaterThan(0);
   expect(log.requests.some((r) => r.url.includes('token'))).toBe(false);
+});
+
+test("a page whose host cannot be reached shows the app's error view, which loads it again", async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  // a port on which nothing listens
+  await page.evaluate(() => window.webViewHarness!.openUrl('http://127.0.0.1:9/pages/gone'));
+  const retry = topPage(page).getByRole('button', { name: '重新加载' });
+  await expect(retry).toBeVisible();
+  await expect(topPage(page).getByText('当前网络不可用，请检查您的网络设置')).toBeVisible();
+  await expect(page.getByTestId('web-view-frame')).toHaveCount(0);
+  await shot(page, 'web_view_unreachable');
+  await retry.click();
+  await expect(retry).toBeVisible();
+});
+
+test("a studio page reads as the studio's: its title, its buttons and their replies", async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await page.evaluate(() => window.webViewHarness!.open('teachingmanage-class-detail'));
+  const frame = frameOf(page);
+  await expect(frame.getByRole('heading')).toHaveText('我的班级');
+  await expect(topPage(page).getByTestId('web-view-title')).toHaveText('我的班级');
+  await expect(frame.getByRole('button', { name: '扫一扫' })).toBeVisible();
+  await frame.getByRole('button', { name: '分享' }).click();
+  await expect(page.getByTestId('placeholder-page')).toHaveAttribute(
+    'data-page',
+    'ConversationShareListPage',
+  );
+  await shot(page, 'web_view_studio_page');
 });
 
 test('a javascript: address shows the error view', async ({ page }) => {
@@ -228,7 +270,7 @@ test('the web cloud-disk tab of the app embeds its studio page with the token', 
   await page.getByRole('tab', { name: '云盘' }).click();
   const frame = frameOf(page);
   await expect(frame.getByTestId('web-path')).toHaveText('/web/pages/clouddisk/index');
-  await expect(frame.getByTestId('web-token')).toHaveText('accepted for teacher');
+  await expect(frame.getByTestId('web-token')).toHaveText('已登录：teacher');
   // the route's style hides the title bar
   await expect(page.getByTestId('web-view-bar')).toHaveCount(0);
   await post(frame, unknown());

@@ -465,6 +465,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       if (!hostNames.includes(host) && host !== '0.0.0.0' && host !== '::') hostNames.push(host);
       await webOrigins.listen(host);
       state.webBases = webOrigins.bases();
+      state.foreignOrigin = webOrigins.foreignOrigin;
       return new Promise((resolve, reject) => {
         server.once('error', reject);
         server.listen(port, host, () => {

@@ -72,6 +72,8 @@ export class ServerState {
   collections: Record<string, unknown> = {};
   /** Where the studio's web pages live, once the web origin listens; the web-app configuration names them. */
   webBases: { baseUrl: string; familyWebUrl: string } | null = null;
+  /** The port that plays a foreign site, once listening; fixture links to elsewhere point there. */
+  foreignOrigin: string | null = null;
   /**
    * Sessions whose device checks hold their account to one device; null holds every session.
    * Browser tests share one stand-in, so they hold only the sessions a test asks for.

@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ServerState } from './state.ts';
 import type { StaticMedia } from './static_media.ts';
+import { studioPage, type TokenNote } from './web_pages.ts';
 import { refusedHost } from './security.ts';
 
 /** Web bases of the studio's pages on the web origin: staff and students, and parents. */
@@ -11,13 +12,6 @@ export const WEB_BASES = ['/web', '/family'] as const;
 const REDIRECT_PATH = '/pages/redirect/foreign';
 
 const SCRIPT_PATH = '/bridge_page.js';
-
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
-}
 
 // The page's side of the script bridge: the channel object, the answers by callback path, and
 // the title report. Nothing of it comes from the app.
@@ -57,6 +51,11 @@ const PAGE_SCRIPT = String.raw`(function () {
   window.onBridgeReply = function (text) { addReply('bridge-replies', text); };
   window.bridge = { replies: { other: function (text) { addReply('bridge-replies', 'other:' + text); } } };
   document.addEventListener('DOMContentLoaded', function () {
+    document.querySelectorAll('[data-bridge]').forEach(function (button) {
+      button.addEventListener('click', function () {
+        window.JsZUNTBridge.postMessage(button.getAttribute('data-bridge'));
+      });
+    });
     var input = document.querySelector('[data-testid="bridge-input"]');
     document.querySelector('[data-testid="bridge-send"]').addEventListener('click', function () {
       window.JsZUNTBridge.postMessage(input.value);
@@ -67,32 +66,6 @@ const PAGE_SCRIPT = String.raw`(function () {
   });
 })();
 `;
-
-/** The test page: its address without the token, what became of the token, a link and the bridge form. */
-function testPage(url: URL, tokenNote: string, site: string): string {
-  const title = url.searchParams.get('title') ?? '网页';
-  const shown = new URLSearchParams(url.searchParams);
-  if (shown.has('token')) shown.set('token', '***');
-  const query = shown.toString();
-  const second = new URLSearchParams({ title: '第二页' });
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<script src="${SCRIPT_PATH}"></script>
-<style>body{font:14px sans-serif;margin:12px;word-break:break-all}textarea{width:100%;height:60px}</style>
-</head><body>
-<p data-testid="web-site">${escapeHtml(site)}</p>
-<p>path: <span data-testid="web-path">${escapeHtml(url.pathname)}</span></p>
-<p>query: <span data-testid="web-query">${escapeHtml(query)}</span></p>
-<p>v: <span data-testid="web-version">${escapeHtml(url.searchParams.get('v') ?? '')}</span></p>
-<p>token: <span data-testid="web-token">${escapeHtml(tokenNote)}</span></p>
-<p><a data-testid="web-second" href="second?${second}">第二页</a></p>
-<textarea data-testid="bridge-input"></textarea>
-<button type="button" data-testid="bridge-send">发送</button>
-<ol data-testid="bridge-replies"></ol>
-</body></html>`;
-}
 
 function send(res: http.ServerResponse, status: number, type: string, body: string): void {
   res.writeHead(status, {
@@ -128,6 +101,8 @@ function closeServer(server: http.Server): Promise<void> {
 export interface ForeignRequest {
   method: string;
   url: string;
+  /** The names of the headers it carried, lower case. */
+  headers: string[];
 }
 
 /**
@@ -193,24 +168,45 @@ export class WebOrigins {
       res.end();
       return;
     }
-    send(res, 200, 'text/html; charset=utf-8', testPage(url, this.tokenNote(url), 'web'));
+    const facts = { base: this.webOrigin + base, path: url.pathname.slice(base.length) };
+    send(
+      res,
+      200,
+      'text/html; charset=utf-8',
+      studioPage(url, facts, this.tokenNote(url), 'web', SCRIPT_PATH),
+    );
   }
 
   private handleForeign(req: http.IncomingMessage, res: http.ServerResponse): void {
     if (refusedHost(req, res, this.hostNames)) return;
-    this.foreignRequests.push({ method: req.method ?? 'GET', url: req.url ?? '/' });
+    this.foreignRequests.push({
+      method: req.method ?? 'GET',
+      url: req.url ?? '/',
+      headers: Object.keys(req.headers),
+    });
     const url = new URL(req.url ?? '/', this.foreignOrigin);
     if (url.pathname === SCRIPT_PATH) {
       send(res, 200, 'text/javascript; charset=utf-8', PAGE_SCRIPT);
       return;
     }
-    send(res, 200, 'text/html; charset=utf-8', testPage(url, this.tokenNote(url), 'foreign'));
+    if (this.media !== null && url.pathname.startsWith('/static/')) {
+      // a site that lets any page fetch its pictures, as long as no credentials come along
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      if (this.media.handle(req, res, url)) return;
+    }
+    const facts = { base: this.foreignOrigin, path: url.pathname };
+    send(
+      res,
+      200,
+      'text/html; charset=utf-8',
+      studioPage(url, facts, this.tokenNote(url), 'foreign', SCRIPT_PATH),
+    );
   }
 
-  private tokenNote(url: URL): string {
+  private tokenNote(url: URL): TokenNote {
     const token = url.searchParams.get('token');
     if (token === null) return 'none';
     const account = this.state.accountByToken(token);
-    return account === undefined ? 'refused' : `accepted for ${account.username}`;
+    return account === undefined ? 'refused' : { account: account.username };
   }
 }

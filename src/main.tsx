@@ -5,6 +5,7 @@ import { appWithProviders } from './tarvink_qorv';
 import { Config } from './conf/config';
 import { installBrowserDefaults } from './platform/browser_defaults';
 import { CacheUtil } from './utils/cache_util';
+import { OfflineShell } from './utils/offline_shell';
 import { BuglyPlugin } from './utils/plugins/bugly_plugin';
 import { ConsoleHooks } from './widgets/console/console_hooks';
 import { loadAndShowConsole } from './widgets/console/console_loader';
@@ -33,5 +34,6 @@ BuglyPlugin.postCatchedException(() =>
   runAppWithConsole(appWithProviders(), beforeRun, (root) => {
     createRoot(document.getElementById('root')!, ConsoleHooks.rootErrorOptions).render(root);
     setTimeout(() => void showConsoleWhenDebugging(), 100);
+    OfflineShell.registerAfterLoad();
   }),
 );

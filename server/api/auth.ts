@@ -143,6 +143,9 @@ function smsTarget(req: ApiRequest): { mobile: string } | Envelope {
   return { mobile };
 }
 
+/** Stands in the fixtures for the origin of the stand-in's foreign site. */
+const FOREIGN_ORIGIN = '{foreignOrigin}';
+
 export function registerAuth(router: Router): void {
   router.post('/auth/pwd/login', (req) => signIn(req, false), { open: true });
   router.post('/auth/parentPwd/login', (req) => signIn(req, true), { open: true });
@@ -213,6 +216,8 @@ export function registerAuth(router: Router): void {
     if (req.state.webBases !== null && typeof routes === 'object' && routes !== null) {
       Object.assign(routes, req.state.webBases);
     }
-    return ok(config);
+    // outside pages of the table live on the foreign port, which is reachable
+    const foreign = req.state.foreignOrigin ?? 'https://qinghe.example';
+    return ok(JSON.parse(JSON.stringify(config).replaceAll(FOREIGN_ORIGIN, foreign)) as Json);
   });
 }

@@ -8,7 +8,7 @@ import { EncryptUtil } from './encrypt_util';
 import { FileUtil, type StoragePermissions } from './file_util';
 import { LoadingUtil } from './loading_util';
 import type { CancelToken } from './net/cancel_token';
-import { NetMethod } from './net/net_method';
+import { PlainDownloader } from './net/plain_downloader';
 import { ToastUtil } from './toast_util';
 
 // In-memory data directory: keys are paths without surrounding slashes.
@@ -37,21 +37,18 @@ vi.mock('@capacitor/filesystem', () => {
     },
   };
 });
-vi.mock('./net/net_method', () => {
-  const download = vi.fn();
-  return { NetMethod: { getInstance: () => ({ download }) } };
-});
+vi.mock('./net/plain_downloader', () => ({ PlainDownloader: { download: vi.fn() } }));
 vi.mock('./toast_util', () => ({ ToastUtil: { showToast: vi.fn(), showToastView: vi.fn() } }));
 vi.mock('./loading_util', () => ({ LoadingUtil: { showCloseBtn: vi.fn(), dismiss: vi.fn() } }));
 
-const download = vi.mocked(NetMethod.getInstance().download);
+const download = vi.mocked(PlainDownloader.download);
 
-/** Succeeds by writing the body at the path, or answers null (failure) for URLs holding "fail". */
+/** Succeeds by writing the body at the path, or answers false (failure) for URLs holding "fail". */
 function serveDownloads() {
   download.mockImplementation(async (url: string, savePath: string, _p, token?: CancelToken) => {
-    if (url.includes('fail') || token?.isCancelled) return null;
+    if (url.includes('fail') || token?.isCancelled) return false;
     files.set('DATA/' + savePath.replace(/^\/+/, ''), btoa(url));
-    return { status: 200 };
+    return true;
   });
 }
 

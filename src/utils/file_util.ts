@@ -6,7 +6,7 @@ import { DeviceUtil } from './device_util';
 import { EncryptUtil } from './encrypt_util';
 import { LoadingUtil } from './loading_util';
 import { CancelToken } from './net/cancel_token';
-import { NetMethod } from './net/net_method';
+import { PlainDownloader } from './net/plain_downloader';
 import { ToastUtil } from './toast_util';
 import { Util } from './util';
 
@@ -125,13 +125,13 @@ export class FileUtil {
         }
         await Filesystem.deleteFile(fileLocation(path));
       }
-      const response = await NetMethod.getInstance().download(
+      const done = await PlainDownloader.download(
         url,
         path,
         (received, total) => console.log('total = ' + total + '   count = ' + received),
         cancelToken,
       );
-      return response === null || response === undefined ? '' : path;
+      return done ? path : '';
     } catch (e) {
       console.log(e);
       return '';

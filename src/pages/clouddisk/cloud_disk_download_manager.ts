@@ -1,5 +1,5 @@
 import { downloadLists, writeProgress } from '../../utils/download/download_lists';
-import { nameOfNow, newSavePath } from '../../utils/download/download_manage';
+import { addToDownloadList, nameOfNow, newSavePath } from '../../utils/download/download_manage';
 import { listDownloadStatics } from '../../utils/download/downloader_statics';
 import { getAbsoluteUrl, ResumableDownloader } from '../../utils/download/resumable_downloader';
 import { FileUtil } from '../../utils/file_util';
@@ -40,21 +40,24 @@ export class CloudDiskDownloadManager extends listDownloadStatics(list, download
       const fromUrl = suffixOfUrl(url ?? '');
       shownSuffix = fromUrl === '' || fromUrl === 'null' ? 'jpg' : fromUrl;
     }
-    const savePath = await newSavePath(() => list().read(), url, shownName, shownSuffix);
-    if (savePath === null) return false;
-    const record = new CloudDiskDownloadModel({
-      url,
-      name: shownName,
-      suffix: shownSuffix,
-      cover,
-      savePath,
-      timestamp: Date.now(),
-      isSaveToGallery: true,
-      isOriginal,
+    const suffixShown = shownSuffix;
+    return addToDownloadList(async () => {
+      const savePath = await newSavePath(() => list().read(), url, shownName, suffixShown);
+      if (savePath === null) return false;
+      const record = new CloudDiskDownloadModel({
+        url,
+        name: shownName,
+        suffix: suffixShown,
+        cover,
+        savePath,
+        timestamp: Date.now(),
+        isSaveToGallery: true,
+        isOriginal,
+      });
+      list().write([record, ...list().read()]);
+      void CloudDiskDownloadManager.startDownloadTask(true, savePath, url ?? '', { isOriginal });
+      return true;
     });
-    list().write([record, ...list().read()]);
-    void CloudDiskDownloadManager.startDownloadTask(true, savePath, url ?? '', { isOriginal });
-    return true;
   }
 
   /** Ends once the body is streaming, the start was skipped or its request failed. */

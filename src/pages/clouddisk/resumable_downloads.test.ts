@@ -346,6 +346,94 @@ describe('downloading', () => {
     expect(bytesOf('/download/a.pdf')).toEqual(whole);
   });
 
+  it.each([
+    ['general', (url: string) => DownloadManage.addDownloadList(false, 'a', 'png', url), general],
+    [
+      'cloud-disk',
+      (url: string) => CloudDiskDownloadManager.addDownload(null, 'a', 'png', url),
+      () => CloudDiskDownloadManager.getDownloadList(),
+    ],
+  ])('%s: of two adds of one address at once, the second answers false', async (_n, add, read) => {
+    vi.stubGlobal('fetch', hang);
+    expect(await Promise.all([add('https://a/a.png'), add('https://a/a.png')])).toEqual([
+      true,
+      false,
+    ]);
+    expect(read().map((r) => [r.url, r.savePath])).toEqual([
+      ['https://a/a.png', '/download/a.png'],
+    ]);
+  });
+
+  it('adds of two lists at once never share a save path', async () => {
+    vi.stubGlobal('fetch', hang);
+    await Promise.all([
+      DownloadManage.addDownloadList(false, 'a', 'png', 'https://a/1.png'),
+      CloudDiskDownloadManager.addDownload(null, 'a', 'png', 'https://a/2.png'),
+    ]);
+    const paths = [...general(), ...CloudDiskDownloadManager.getDownloadList()].map(
+      (r) => r.savePath,
+    );
+    expect(new Set(paths).size).toBe(2);
+  });
+
+  /** Answers each request with the next reply, noting the ranges asked for. */
+  function replies(...answers: (() => Response)[]) {
+    const asked: (string | null)[] = [];
+    vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+      asked.push(new Headers(init.headers).get('range'));
+      return answers.shift()!();
+    });
+    return asked;
+  }
+  const bytes = (n: number, fill: number) => new Uint8Array(new ArrayBuffer(n)).fill(fill);
+  const partial = (body: Uint8Array<ArrayBuffer>, range: string) =>
+    new Response(body, { status: 206, headers: { 'content-range': range } });
+
+  it('a 206 that starts elsewhere than asked starts the file afresh', async () => {
+    await writeFile('/download/r.bin', bytes(5, 1));
+    const asked = replies(
+      () => partial(bytes(10, 7), 'bytes 0-9/20'),
+      () => partial(bytes(20, 3), 'bytes 0-19/20'),
+    );
+    const url = 'https://a/r.bin';
+    CloudDiskDownloadManager.setDownloadList([
+      new CloudDiskDownloadModel({ url, savePath: '/download/r.bin' }),
+    ]);
+    const events = track(CloudDiskDownloadManager, url);
+    await CloudDiskDownloadManager.startDownloadTask(false, '/download/r.bin', url);
+    expect(await events.ended).toBe('done');
+    expect(asked).toEqual(['bytes=5-', 'bytes=0-']);
+    expect(bytesOf('/download/r.bin')).toEqual(bytes(20, 3));
+  });
+
+  it('a 206 from the wrong place when the file starts at 0 fails and writes nothing', async () => {
+    replies(() => partial(bytes(10, 7), 'bytes 10-19/20'));
+    const events = track(DownloadUtil, 'https://a/w.bin');
+    await DownloadUtil.startDownloadTask(false, '/download/w.bin', 'https://a/w.bin');
+    expect(await events.ended).toBe('failed');
+    expect(memoryFs.data('/download/w.bin')).toBeUndefined();
+  });
+
+  it('a body that ends short of the total fails, keeps its part, and the next start resumes', async () => {
+    const url = 'https://a/s.bin';
+    const asked = replies(
+      () => partial(bytes(8, 1), 'bytes 0-19/20'),
+      () => partial(bytes(12, 2), 'bytes 8-19/20'),
+    );
+    DownloadManage.setDownloadList([new Download({ url, savePath: '/download/s.bin' })]);
+    let events = track(DownloadUtil, url);
+    await DownloadUtil.startDownloadTask(false, '/download/s.bin', url);
+    expect(await events.ended).toBe('failed');
+    expect(bytesOf('/download/s.bin')).toEqual(bytes(8, 1));
+    expect(general()[0].progress).not.toBe(100);
+    events = track(DownloadUtil, url);
+    await DownloadUtil.startDownloadTask(false, '/download/s.bin', url);
+    expect(await events.ended).toBe('done');
+    expect(asked).toEqual(['bytes=0-', 'bytes=8-']);
+    expect(bytesOf('/download/s.bin')).toEqual(new Uint8Array([...bytes(8, 1), ...bytes(12, 2)]));
+    expect(general()[0].progress).toBe(100);
+  });
+
   it('starts the file afresh when a ranged request is answered with the whole file', async () => {
     const path = '/disk/full/a.png';
     await writeFile('/download/a.png', new Uint8Array(1234).fill(9));
@@ -405,6 +493,10 @@ describe('downloading', () => {
     });
     expect(await DownloadManage.deleteDownload(fileUrl(path))).toEqual([]);
     expect(DownloadUtil.isDownloading(fileUrl(path))).toBe(false);
+    // its callbacks hear no end: the download was stopped, not failed
+    await expect(
+      Promise.race([events.ended, new Promise((r) => setTimeout(r, 100, 'none'))]),
+    ).resolves.toBe('none');
     // a download left running would write the file again with its next piece
     await new Promise((r) => setTimeout(r, 400));
     expect(memoryFs.data('/download/a.pdf')).toBeUndefined();

@@ -212,7 +212,7 @@ export function DownloadListItem({ record, onDeleted }: DownloadListItemProps) {
       entry,
       () => {
         void (async () => {
-          if (!(await PermissionUtil.checkStoragePermission())) {
+          if (!(await PermissionUtil.requestAddPhotoPermission(entry))) {
             PermissionUtil.showPermissionDialog(entry, 'photoAdd');
             return;
           }

@@ -41,6 +41,8 @@ async function listed(progress: number | null, withFile: boolean): Promise<void>
 describe('downloads tab entries', () => {
   it.each([
     [null, true, ['开始下载', '删除'], '0%'],
+    // 0 is a download not started, not one paused at its beginning
+    [0, true, ['开始下载', '删除'], '0%'],
     [45, true, ['继续下载', '删除'], '45%'],
     [45, false, ['重新下载', '删除'], '0%'],
     [100, true, ['重新下载', '保存到相册', '删除'], '100%'],

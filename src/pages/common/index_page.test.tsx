@@ -328,18 +328,21 @@ describe('studio switch', () => {
     expect(restart).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed switch hides the overlay, shows the message and opens sign-in', async () => {
-    const logout = vi.spyOn(CacheUtil, 'logout').mockResolvedValue();
+  it('a failed switch hides the overlay, puts the session back and starts again with the message', async () => {
+    const before = PreferencesUtil.getInstance().getString('sp_token');
+    vi.spyOn(CacheUtil, 'logout').mockImplementation(async () => {
+      await PreferencesUtil.getInstance().clear();
+    });
     vi.spyOn(NetUtil.authApi, 'loginSwitch').mockRejectedValue(
       new ApiError(new Result(403, '无权切换到该账号')),
     );
     const login = vi.spyOn(Routers, 'goLoginPage').mockResolvedValue(null);
     const restart = vi.spyOn(AppRestart, 'restartApp').mockImplementation(() => {});
     await switchTo('9');
+    await vi.waitFor(() => expect(restart).toHaveBeenCalledTimes(1));
     expect(Loading.isShow).toBe(false);
     expect(toast).toHaveBeenCalledWith('无权切换到该账号');
-    expect(logout).toHaveBeenCalledTimes(2);
-    expect(login).toHaveBeenCalledTimes(1);
-    expect(restart).not.toHaveBeenCalled();
+    expect(PreferencesUtil.getInstance().getString('sp_token')).toBe(before);
+    expect(login).not.toHaveBeenCalled();
   });
 });

@@ -26,11 +26,11 @@ export function validityLine(
   return { text: '有效期 ' + dayjs(expiry).format('YYYY年MM月DD日 HH时mm分'), expired: false };
 }
 
-/** "共离线" + the pages stored + "页", and the pack's share when above 0. */
+/** "共离线" + the pack's pages + "页", and the share of them stored when above 0. */
 export function storedLine(record: Offline): string {
   const progress = record.progress ?? 0;
   const share = progress > 0 ? '（' + progress.toFixed(2) + '%）' : '';
-  return '共离线' + record.storedPages() + '页' + share;
+  return '共离线' + record.offlinePages.length + '页' + share;
 }
 
 function errorText(e: unknown): string {

@@ -31,11 +31,11 @@ describe('validityLine', () => {
 });
 
 describe('storedLine', () => {
-  it('counts the stored pages and shows the share only above 0', () => {
+  it("counts the pack's pages, stored or not, and shows the share only above 0", () => {
     const pages = [100, 40, null].map((progress) => new OfflinePage({ progress }));
-    expect(storedLine(new Offline({ progress: 0, offlinePages: pages }))).toBe('共离线1页');
+    expect(storedLine(new Offline({ progress: 0, offlinePages: pages }))).toBe('共离线3页');
     expect(storedLine(new Offline({ progress: 100 / 3, offlinePages: pages }))).toBe(
-      '共离线1页（33.33%）',
+      '共离线3页（33.33%）',
     );
   });
 });

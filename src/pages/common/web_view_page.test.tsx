@@ -27,15 +27,36 @@ beforeEach(async () => {
   Config.appEnv = Config.confit_test;
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(DeviceUtil, 'getUserAgent').mockResolvedValue('UA');
+  // the frame's address is asked once beside it: reachable unless a test says otherwise
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response('')),
+  );
   vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
     cb(0);
     return 0;
   });
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe('WebViewPage', () => {
+  it('shows its own error view when the address cannot be reached, and loads it again on "重新加载"', async () => {
+    const fetch = vi.mocked(globalThis.fetch);
+    fetch.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    mount();
+    await act(() => new Promise((r) => setTimeout(r, 80)));
+    expect(frames()).toHaveLength(0);
+    expect(fetch).toHaveBeenCalledWith(URL_, expect.objectContaining({ credentials: 'omit' }));
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await act(() => new Promise((r) => setTimeout(r, 80)));
+    expect(frames()).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+  });
+
   it('refreshes on the event with a new frame and no cache header, and follows title events', async () => {
     const { ref } = mount();
     expect(CacheUtil.getWebCacheControl()).toBe('public,max-age=2592000');

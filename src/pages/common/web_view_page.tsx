@@ -188,6 +188,11 @@ export class WebViewPage
         if (!this.fixedTitle) this.setTitle(title);
       },
       onWebResourceError: (description) => console.log('web resource error: ' + description),
+      // the app's own error view with "重新加载" in place of the browser's error page
+      onPageLoadFailed: (url, description) => {
+        console.log(`web page not loaded: ${url} ${description}`);
+        if (this.mounted && this.controller === controller) this.setState({ loadFailed: true });
+      },
     });
     controller.setDebuggingEnabled(false);
     controller.setMediaPlaybackRequiresUserGesture(false);

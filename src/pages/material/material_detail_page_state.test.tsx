@@ -184,6 +184,8 @@ describe('MaterialDetailPageState', () => {
     const panel = screen.getAllByRole('tabpanel')[0]!;
     expect(within(panel).getByText('抱歉，列表为空哦')).toBeTruthy();
     expect(within(panel).queryByText('—— 到达底部 ——')).toBeNull();
+    // the tip alone: no load-more line under it
+    expect(within(panel).queryByText(/加载成功|加载中|加载失败/)).toBeNull();
   });
 
   it('shows the error tip of inner pages while none are loaded; its retry loads page 1', async () => {
@@ -193,6 +195,7 @@ describe('MaterialDetailPageState', () => {
     await mount('7001', '0');
     const panel = screen.getAllByRole('tabpanel')[0]!;
     expect(within(panel).getByText('当前网络不可用，请检查您的网络设置')).toBeTruthy();
+    expect(within(panel).queryByText(/加载失败/)).toBeNull();
     await act(async () => {
       fireEvent.click(within(panel).getByRole('button', { name: '重新加载' }));
     });

@@ -596,7 +596,12 @@ export class MaterialDetailPageState
       );
     }
     return (
-      <RefreshList footer={complete ? null : footer} onLoad={this.loadMore} style={flowing}>
+      // an empty or failed list shows its tip alone, without the load-more line under it
+      <RefreshList
+        footer={complete || placeholder !== null ? null : footer}
+        onLoad={this.loadMore}
+        style={flowing}
+      >
         {placeholder}
         <div
           className={styles.grid}

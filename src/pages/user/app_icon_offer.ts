@@ -1,6 +1,7 @@
 import type { BuildContext } from '../../routers/build_context';
 import { AppPlugin } from '../../utils/plugins/app_plugin';
 import { AppResetIconDialog } from '../../widgets/dialog/app_icon_dialog';
+import { VersionDialog } from '../../widgets/dialog/version_dialog';
 
 /** What the launcher icon offer proposes: back to the app's own icon, or the studio's. */
 export type IconOffer = 'reset' | 'replace' | null;
@@ -46,6 +47,8 @@ export async function offerAppIcon(
     return;
   }
   const logged = (p: Promise<unknown>) => void p.catch((e: unknown) => console.log(e));
+  // the update dialog of the start goes first
+  if (offer !== null) await VersionDialog.whenStartCheckSettled();
   if (offer === 'reset') {
     new AppResetIconDialog(context, { onConfirm: () => logged(AppPlugin.resetAppIcon()) }).show();
   } else if (offer === 'replace') {

@@ -24,6 +24,8 @@ import styles from './debug_page.module.css';
 import { SettingItem } from './setting_item';
 import { SettingRules } from './setting_rules';
 
+/** The picture memory's byte limit the developer page sets (50 MiB). */
+const PICTURE_MEMORY_LIMIT_BYTES = 52428800;
 const MIB = 1048576;
 const SPEECH = '吃葡萄不吐葡萄皮儿，不吃葡萄倒吐葡萄皮儿。hahah，Hello World。';
 const SAMPLE_PICTURE =
@@ -131,7 +133,9 @@ export class DebugPage extends Component<object, DebugPageState> {
   };
 
   private readonly clearMemory = () => {
-    const bytes = ImageCacheManager.instance.clearMemory();
+    const cache = ImageCacheManager.instance;
+    cache.setMemoryByteLimit(PICTURE_MEMORY_LIMIT_BYTES);
+    const bytes = cache.clearMemory();
     console.log('图片内存缓存 ' + (bytes / MIB).toFixed(2) + 'M，已清除');
   };
 

@@ -2,6 +2,7 @@ import { COSClientBase } from '../../utils/upload/cos/cos_client_base';
 import { COSConfig } from '../../utils/upload/cos/cos_config';
 import { readBytes } from '../../utils/plugins/plugin_files';
 import {
+  CLIENT_ABORTED,
   CLIENT_INVALID_ARGUMENT,
   CLIENT_INVALID_CREDENTIALS,
   CLIENT_IO_ERROR,
@@ -50,7 +51,10 @@ class CredentialCache {
   }
 }
 
-/** One PUT of the whole file; a pause aborts it and a resume sends it again from the start. */
+/**
+ * One PUT of the whole file; a pause aborts it and a resume sends it again from the start. Its
+ * progress is what the store acknowledged: nothing until the store's answer, then all of it.
+ */
 class BrowserTransferTask implements TransferTask {
   private xhr: XMLHttpRequest | null = null;
   private paused = false;
@@ -106,10 +110,8 @@ class BrowserTransferTask implements TransferTask {
     this.xhr = xhr;
     xhr.open('PUT', signed.url);
     for (const [name, value] of Object.entries(signed.headers)) xhr.setRequestHeader(name, value);
-    xhr.upload.onprogress = (e) => {
-      if (this.xhr === xhr)
-        callbacks.onProgress?.(e.loaded, e.lengthComputable ? e.total : bytes.length);
-    };
+    // Bytes handed to the socket are not yet stored: a single PUT is acknowledged by its answer
+    // alone, so progress moves once, to the whole file, when the store has taken it.
     xhr.onload = () => {
       if (this.xhr !== xhr) return;
       this.xhr = null;
@@ -129,6 +131,12 @@ class BrowserTransferTask implements TransferTask {
       if (this.xhr !== xhr) return;
       this.xhr = null;
       this.fail(new CosClientException(CLIENT_POOR_NETWORK, 'network error'), null);
+    };
+    // a pause clears `xhr` before it aborts; any other abort ends the transfer
+    xhr.onabort = xhr.ontimeout = () => {
+      if (this.xhr !== xhr) return;
+      this.xhr = null;
+      this.fail(new CosClientException(CLIENT_ABORTED, 'upload aborted'), null);
     };
     this.state('IN_PROGRESS');
     xhr.send(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));

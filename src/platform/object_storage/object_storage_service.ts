@@ -54,6 +54,8 @@ export const CLIENT_INVALID_ARGUMENT = 10000;
 export const CLIENT_INVALID_CREDENTIALS = 10001;
 export const CLIENT_POOR_NETWORK = 20001;
 export const CLIENT_IO_ERROR = 20003;
+/** The transfer was cut off (not paused) before the store answered. */
+export const CLIENT_ABORTED = 20004;
 
 export interface CosServiceConfig {
   region: string;

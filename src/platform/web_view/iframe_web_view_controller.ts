@@ -1,3 +1,4 @@
+import { plainFetch } from '../../utils/net/plain_downloader';
 import type {
   WebViewChannelMessage,
   WebViewController,
@@ -180,6 +181,7 @@ export class IframeWebViewController implements WebViewController {
     const frame = this.frame!;
     const url = this.addressOf(load)!;
     frame.setAttribute('sandbox', this.sandboxFor(load));
+    if (load.kind === 'request') void this.probe(load, url);
     this.delegate.onPageStarted?.(url);
     this.delegate.onProgress?.(0);
     this.shown = load;
@@ -195,6 +197,31 @@ export class IframeWebViewController implements WebViewController {
       }
     }
     frame.setAttribute('src', url);
+  }
+
+  /**
+   * A frame tells nothing of a load that failed: it shows the browser's error page instead. So
+   * the address is asked once beside it, without credentials; only an answer that never came
+   * counts, not a request this page's own policy refused.
+   */
+  private async probe(load: Load, url: string): Promise<void> {
+    let refusedHere = false;
+    const onViolation = (e: SecurityPolicyViolationEvent) => {
+      if (e.blockedURI !== '' && url.startsWith(e.blockedURI)) refusedHere = true;
+    };
+    document.addEventListener('securitypolicyviolation', onViolation);
+    let failure: unknown = null;
+    try {
+      const response = await plainFetch(url, { mode: 'no-cors', cache: 'no-store' });
+      void response.body?.cancel().catch(() => {});
+    } catch (e) {
+      failure = e;
+    }
+    // the policy's report comes as a task of its own, after the refusal
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    document.removeEventListener('securitypolicyviolation', onViolation);
+    if (failure === null || refusedHere || this.isDisposed || this.shown !== load) return;
+    this.delegate.onPageLoadFailed?.(url, String(failure));
   }
 
   private readonly onFrameLoad = (): void => {

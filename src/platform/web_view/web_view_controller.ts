@@ -11,6 +11,8 @@ export interface WebViewNavigationDelegate {
   onProgress?(progress: number): void;
   onPageFinished?(url: string): void;
   onWebResourceError?(description: string): void;
+  /** The document of a load could not be fetched at all (no network, no such host). */
+  onPageLoadFailed?(url: string, description: string): void;
   /** A title the document reported after it finished loading. */
   onTitleChanged?(title: string): void;
 }

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { FileUtil } from '../file_util';
 import { PreferencesUtil } from '../preferences_util';
+import { Queue } from '../queue/queue';
 import { Download } from './download';
 import { cleanFileNamePart, DownloadFiles } from './download_files';
 import { downloadLists, uniqueSavePath } from './download_lists';
@@ -25,6 +26,15 @@ export function nameOfNow(): string {
 }
 
 export { checkSavePath, deleteRecord } from './downloader_statics';
+
+// One writer for the download lists: an addition looks for its address and a free save path and
+// lists its record with no other addition in between (the save paths are shared by the lists).
+const additions = new Queue<boolean>({ parallel: 1, timeout: 60_000 });
+
+/** Runs one addition to a download list after the additions before it have ended. */
+export function addToDownloadList(addition: () => Promise<boolean>): Promise<boolean> {
+  return additions.add(addition);
+}
 
 /** A free save path in the download folder for a new record; null when `url` is listed already. */
 export async function newSavePath(
@@ -55,24 +65,26 @@ export class DownloadManage extends listDownloadStatics(list, generalDownloader)
     if (!(await FileUtil.checkStoragePermission())) return false;
     const shownName = name === 'null' ? nameOfNow() : name;
     const shownSuffix = suffix === '' || suffix === 'null' ? 'jpg' : suffix;
-    const savePath = await newSavePath(
-      () => list().read(),
-      url,
-      String(shownName),
-      String(shownSuffix),
-    );
-    if (savePath === null) return false;
-    const record = new Download({
-      url,
-      name: shownName,
-      suffix: shownSuffix,
-      savePath,
-      timestamp: Date.now(),
-      isSaveToGallery,
+    return addToDownloadList(async () => {
+      const savePath = await newSavePath(
+        () => list().read(),
+        url,
+        String(shownName),
+        String(shownSuffix),
+      );
+      if (savePath === null) return false;
+      const record = new Download({
+        url,
+        name: shownName,
+        suffix: shownSuffix,
+        savePath,
+        timestamp: Date.now(),
+        isSaveToGallery,
+      });
+      list().write([record, ...list().read()]);
+      void DownloadUtil.startDownloadTask(isSaveToGallery, savePath, url);
+      return true;
     });
-    list().write([record, ...list().read()]);
-    void DownloadUtil.startDownloadTask(isSaveToGallery, savePath, url);
-    return true;
   }
 
   /**

@@ -1,4 +1,5 @@
 import { CancelToken } from '../net/cancel_token';
+import { plainFetch } from '../net/plain_downloader';
 import { DownloadFiles } from './download_files';
 
 export type DownloadProgressCallback = (received: number, total: number) => void;
@@ -27,6 +28,12 @@ export function parseContentRangeTotal(value: string | null | undefined): number
   if (value === null || value === undefined) return 0;
   const tail = value.substring(value.lastIndexOf('/') + 1).trim();
   return /^\d+$/.test(tail) ? Number(tail) : 0;
+}
+
+/** Where a "content-range" value says its bytes start ("bytes 300-999/1000" gives 300); else null. */
+export function parseContentRangeStart(value: string | null | undefined): number | null {
+  const match = /^\s*bytes\s+(\d+)-\d+\//i.exec(value ?? '');
+  return match === null ? null : Number(match[1]);
 }
 
 /** Whole percent of `received` in `total`; 0 while the total is unknown. */
@@ -151,19 +158,32 @@ export class ResumableDownloader {
     console.log('开始：' + offset);
 
     let response: Response;
-    try {
-      response = await fetch(url, {
-        headers: { range: `bytes=${offset}-` },
-        redirect: 'manual',
-        cache: 'no-store',
-        signal: token.signal,
-      });
-    } catch (e) {
-      requestFailed(e);
-      return;
+    let contentRange: string | null;
+    for (;;) {
+      try {
+        response = await plainFetch(url, {
+          headers: { range: `bytes=${offset}-` },
+          redirect: 'manual',
+          cache: 'no-store',
+          signal: token.signal,
+        });
+      } catch (e) {
+        requestFailed(e);
+        return;
+      }
+      contentRange = response.headers.get('content-range');
+      console.log(this.options.contentRangeLabel + contentRange);
+      const start = parseContentRangeStart(contentRange);
+      if (response.status !== 206 || start === offset) break;
+      // bytes from elsewhere in the file would not fit after the part on disk
+      void response.body?.cancel().catch(() => {});
+      if (offset === 0) {
+        requestFailed(new DownloadHttpError(206, '下载失败：内容范围不符'));
+        return;
+      }
+      await DownloadFiles.delete(savePath);
+      offset = 0;
     }
-    const contentRange = response.headers.get('content-range');
-    console.log(this.options.contentRangeLabel + contentRange);
 
     // The file is complete already: the server refuses the range past its end.
     if (response.status === 416) {
@@ -222,7 +242,12 @@ export class ResumableDownloader {
     try {
       for (;;) {
         const { done, value } = await reader.read();
-        if (done || token.isCancelled) break;
+        if (token.isCancelled) break;
+        if (done) {
+          // an answer that ends before the whole file is no finished download; its part stays
+          if (total > 0 && received < total) error = new DownloadHttpError(0, '下载不完整');
+          break;
+        }
         sink.write(value);
         received += value.length;
         this.downloadingProgressUrls.get(key)?.(received, total);

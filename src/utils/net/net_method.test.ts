@@ -27,12 +27,6 @@ import {
   type TestService,
 } from './net_test_support';
 
-const writeFile = vi.hoisted(() => vi.fn(async (_opts: unknown) => ({ uri: 'file:///x' })));
-vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Data: 'DATA' },
-  Filesystem: { writeFile },
-}));
-
 const SEVEN = [
   'Authorization',
   'App-Version',
@@ -108,11 +102,6 @@ beforeAll(async () => {
     body: '{"code":500500,"msg":"locked","id":1234567890123456789}',
   });
   svc.raw.set('/t/hang', () => null);
-  svc.raw.set('/t/file', {
-    status: 200,
-    contentType: 'application/octet-stream',
-    body: Buffer.from([0, 1, 2, 250]),
-  });
 });
 
 afterAll(() => svc.close());
@@ -516,39 +505,5 @@ describe('exchange log', () => {
     expect(flow.failed).toBe(true);
     expect(String(flow.logs.find((l) => l.isError)?.content)).toMatch(/^请求错误:AxiosError/);
     expect(flow.logs.at(-1)?.content).toBe('请求错误结束');
-  });
-});
-
-describe('download', () => {
-  it('writes the body to the path in the data directory and reports progress', async () => {
-    writeFile.mockClear();
-    const progress = vi.fn();
-    const response = await NetMethod.getInstance().download(
-      api('/t/file'),
-      'download/a.bin',
-      progress,
-    );
-    expect(response).toMatchObject({ status: 200 });
-    expect(writeFile).toHaveBeenCalledWith({
-      path: 'download/a.bin',
-      data: Buffer.from([0, 1, 2, 250]).toString('base64'),
-      directory: 'DATA',
-      recursive: true,
-    });
-    expect(progress).toHaveBeenLastCalledWith(4, 4);
-  });
-
-  it.each([
-    ['a 404', '/t/html-404', undefined],
-    ['a cancelled download', '/t/hang', 'cancel'],
-  ])('completes with null and writes nothing after %s', async (_name, path, cancel) => {
-    writeFile.mockClear();
-    const token = new CancelToken();
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const pending = NetMethod.getInstance().download(api(path), 'download/b.bin', undefined, token);
-    if (cancel) setTimeout(() => token.cancel(), 20);
-    expect(await pending).toBeNull();
-    expect(writeFile).not.toHaveBeenCalled();
-    expect(debug).toHaveBeenCalledTimes(1);
   });
 });

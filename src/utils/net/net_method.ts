@@ -4,7 +4,6 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { AppEnv } from '../../conf/app_env';
 import type { BuildContext } from '../../routers/build_context';
 import { CacheUtil } from '../cache_util';
@@ -21,7 +20,6 @@ export const NET_ERROR_MESSAGE = '网络异常';
 export const RELOGIN_TOAST = '登录失效，请重新登录';
 
 const TIMEOUT_MS = 10000;
-const DOWNLOAD_RECEIVE_TIMEOUT_MS = 120000;
 /** At most one forced re-login per this many milliseconds. */
 const RELOGIN_GUARD_MS = 1000;
 
@@ -74,38 +72,6 @@ export function serializeQuery(params: Record<string, unknown>): string {
     }
   }
   return parts.join('&');
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
-
-async function bytesOf(data: unknown): Promise<Uint8Array> {
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data))
-    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  if (typeof Blob !== 'undefined' && data instanceof Blob) {
-    return new Uint8Array(await data.arrayBuffer());
-  }
-  if (typeof data === 'string') return new TextEncoder().encode(data);
-  return new TextEncoder().encode(JSON.stringify(data ?? null));
-}
-
-/** Writes a downloaded body to `savePath`: a file URI as it is, any other path in the data directory. */
-async function saveFile(savePath: string, data: unknown): Promise<void> {
-  const base64 = toBase64(await bytesOf(data));
-  const isUri = /^[a-z][a-z0-9+.-]*:\/\//i.test(savePath);
-  await Filesystem.writeFile({
-    path: savePath,
-    data: base64,
-    directory: isUri ? undefined : Directory.Data,
-    recursive: true,
-  });
 }
 
 /** Text bodies of JSON exchanges are parsed here; a body that is not JSON stays text. */
@@ -203,52 +169,6 @@ export class NetMethod {
 
   delete(context: BuildContext | null, url: string): Promise<Result> {
     return this.exchange(() => this.client.delete(url), context);
-  }
-
-  /**
-   * Fetches `url` into `savePath`; completes with the client's response, or null when the exchange
-   * failed (logged). The receive time-out counts from the last data that arrived.
-   */
-  async download(
-    url: string,
-    savePath: string,
-    onProgress?: (received: number, total: number) => void,
-    cancelToken?: CancelToken,
-  ): Promise<unknown | null> {
-    const abort = new AbortController();
-    const onCancel = () => abort.abort(cancelToken?.signal.reason);
-    if (cancelToken?.isCancelled) onCancel();
-    cancelToken?.signal.addEventListener('abort', onCancel, { once: true });
-    let idle: ReturnType<typeof setTimeout> | undefined;
-    const arm = () => {
-      clearTimeout(idle);
-      idle = setTimeout(
-        () => abort.abort(new Error('receive time-out')),
-        DOWNLOAD_RECEIVE_TIMEOUT_MS,
-      );
-    };
-    arm();
-    let response: AxiosResponse;
-    try {
-      response = await this.client.get(url, {
-        responseType: 'arraybuffer',
-        timeout: 0,
-        signal: abort.signal,
-        onDownloadProgress: (e) => {
-          arm();
-          onProgress?.(e.loaded, e.total ?? -1);
-        },
-      });
-    } catch (e) {
-      if (!isAxiosError(e)) throw e;
-      console.debug(String(e));
-      return null;
-    } finally {
-      clearTimeout(idle);
-      cancelToken?.signal.removeEventListener('abort', onCancel);
-    }
-    await saveFile(savePath, response.data);
-    return response;
   }
 
   private async exchange(

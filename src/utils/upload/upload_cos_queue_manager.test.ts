@@ -10,6 +10,11 @@ import { memoryFs } from '../plugins/memory_filesystem';
 import { writeBytes } from '../plugins/plugin_files';
 import { PreferencesUtil } from '../preferences_util';
 import { ToastUtil } from '../toast_util';
+import {
+  CLIENT_ABORTED,
+  CLIENT_POOR_NETWORK,
+} from '../../platform/object_storage/object_storage_service';
+import type { MemoryTransfer } from '../../platform/object_storage/memory_object_storage_service';
 import { CloudDiskTransferUploadModel, UploadCosQueueManager } from './upload_cos_queue_manager';
 
 vi.mock('antd-mobile', () => ({}));
@@ -114,8 +119,18 @@ describe('queueing', () => {
       CacheKeys.diskUploadList('3'),
       JSON.stringify([old.toJson(), done.toJson(), { filePath: '/a/x.jpg', state: 'BOGUS' }]),
     );
-    expect(records().map((r) => r.state)).toEqual(['FAILED', 'COMPLETED', 'FAILED']);
-    expect(queue().getFileUploadNum()).toBe(2);
+    old.progress = 60;
+    await PreferencesUtil.getInstance().putString(
+      CacheKeys.diskUploadList('3'),
+      JSON.stringify([old.toJson(), done.toJson(), { filePath: '/a/x.jpg', state: 'BOGUS' }]),
+    );
+    expect(records().map((r) => [r.state, r.progress, r.failReason])).toEqual([
+      ['FAILED', 0, '上传已中断'],
+      ['COMPLETED', null, null],
+      ['FAILED', 0, '上传已中断'],
+    ]);
+    // nothing of them is on the way: the badges count none
+    expect(queue().getFileUploadNum()).toBe(0);
   });
 });
 
@@ -224,6 +239,62 @@ describe('uploading', () => {
     expect(failed).toHaveBeenCalledWith(null, expect.objectContaining({ statusCode: 403 }));
     expect(byPath('/a/one.jpg').state).toBe('FAILED');
     expect(createFile).not.toHaveBeenCalled();
+  });
+});
+
+describe('failures', () => {
+  it.each<[string, (t: MemoryTransfer) => void, string]>([
+    ["the store's refusal", (t) => t.failService(413, 'object too large'), '文件过大'],
+    ['a refusal of unknown words', (t) => t.failService(400, 'bad object key'), 'bad object key'],
+    ['a network error', (t) => t.failClient(CLIENT_POOR_NETWORK), '网络异常'],
+    ['an abort', (t) => t.failClient(CLIENT_ABORTED), '上传已中断'],
+  ])(
+    '%s fails the record at 0 %% with its reason, told once, creating no entry',
+    async (_c, end, reason) => {
+      const counts: number[] = [];
+      queue().addListen((n) => counts.push(n));
+      await queue().addDiskUpload('/a/big.jpg', 'picture', {});
+      await settle();
+      sdk.last().progress(60, 100);
+      expect(counts.at(-1)).toBe(1);
+      end(sdk.last());
+      await settle();
+      expect(byPath('/a/big.jpg')).toMatchObject({
+        state: 'FAILED',
+        progress: 0,
+        failReason: reason,
+      });
+      expect(toast.mock.calls).toEqual([['上传失败：' + reason]]);
+      expect(createFile).not.toHaveBeenCalled();
+      expect(counts.at(-1)).toBe(0);
+      expect(queue().getFileUploadNum()).toBe(0);
+    },
+  );
+
+  it('starts a failed upload again under its name, to the end', async () => {
+    await queue().addDiskUpload('/a/big.jpg', 'picture', { parentId: 'f1' });
+    await settle();
+    const first = sdk.last();
+    first.failClient(CLIENT_POOR_NETWORK);
+    await settle(1000);
+    expect(queue().retry('/a/photo-none.jpg')).toBe(false);
+    expect(queue().retry('/a/big.jpg')).toBe(true);
+    // once queued again it is no failed record any more
+    expect(queue().retry('/a/big.jpg')).toBe(false);
+    expect(byPath('/a/big.jpg')).toMatchObject({ state: 'WAITING', progress: 0, failReason: null });
+    expect(queue().getFileUploadNum()).toBe(1);
+    await settle();
+    const second = sdk.last();
+    expect(second).not.toBe(first);
+    expect(second.request.cosPath).toBe(first.request.cosPath);
+    second.progress(100, 100);
+    second.succeed('http://store/cos/big.jpg');
+    await settle();
+    expect(byPath('/a/big.jpg')).toMatchObject({ state: 'COMPLETED', progress: 100 });
+    expect(createFile).toHaveBeenCalledWith(
+      null,
+      expect.objectContaining({ parentId: 'f1', url: 'http://store/cos/big.jpg' }),
+    );
   });
 });
 

@@ -1,4 +1,8 @@
 import {
+  CLIENT_INVALID_CREDENTIALS,
+  CLIENT_IO_ERROR,
+  CLIENT_POOR_NETWORK,
+  CLIENT_ABORTED,
   TRANSFER_STATES,
   type CosClientException,
   type CosServiceException,
@@ -34,6 +38,46 @@ export type UploadStateCallback = (state: TransferState) => void;
 
 const COPY_LIMIT_BYTES = 100_000_000;
 const ENDED: readonly string[] = ['COMPLETED', 'FAILED', 'CANCELED'];
+/** Why an upload that an earlier run left unfinished failed. */
+export const INTERRUPTED_REASON = '上传已中断';
+
+// The store's refusals by the text of its reply, in the words the user reads.
+const STORE_REASONS: [RegExp, string][] = [
+  [/too large|EntityTooLarge/i, '文件过大'],
+  [/signature|AccessDenied|expired|credential/i, '没有上传权限'],
+];
+
+/** The user's words for a failed upload: the store's reason, or what went wrong on the way. */
+export function uploadFailureReason(
+  client: CosClientException | null,
+  service: CosServiceException | null,
+): string {
+  if (service !== null) {
+    const text = service.errorMessage.trim();
+    const known = STORE_REASONS.find(([pattern]) => pattern.test(text));
+    if (known !== undefined) return known[1];
+    if (service.statusCode === 413) return '文件过大';
+    if (service.statusCode === 403) return '没有上传权限';
+    return text !== '' && text.length <= 40 && !text.startsWith('<') ? text : '服务器拒绝了上传';
+  }
+  switch (client?.errorCode) {
+    case CLIENT_POOR_NETWORK:
+      return '网络异常';
+    case CLIENT_ABORTED:
+      return INTERRUPTED_REASON;
+    case CLIENT_INVALID_CREDENTIALS:
+      return '无法获取上传凭证';
+    case CLIENT_IO_ERROR:
+      return '无法读取文件';
+    default:
+      return '上传出错';
+  }
+}
+
+/** Whether a record still waits for or runs its transfer (what the badges count). */
+function inFlight(record: CloudDiskTransferUploadModel): boolean {
+  return !ENDED.includes(record.state);
+}
 
 function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -66,6 +110,8 @@ export class CloudDiskTransferUploadModel {
   timestamp = 0;
   requestJson: JsonMap = {};
   state: TransferState = 'UNKNOWN';
+  /** Why the upload failed, in the user's words; stored only for a failed record. */
+  failReason: string | null = null;
 
   /** The object key below the "disk" prefix: kind, date, a unique run of digits, the name. */
   static getFileName(kind: string, name: string, extension: string): string {
@@ -91,6 +137,7 @@ export class CloudDiskTransferUploadModel {
     r.state = (TRANSFER_STATES as readonly string[]).includes(name)
       ? (name as TransferState)
       : 'UNKNOWN';
+    r.failReason = textOrNull(m['failReason']);
     return r;
   }
 
@@ -108,6 +155,7 @@ export class CloudDiskTransferUploadModel {
       timestamp: this.timestamp,
       requestJson: this.requestJson,
       state: this.state,
+      ...(this.failReason !== null ? { failReason: this.failReason } : {}),
     };
   }
 }
@@ -179,7 +227,10 @@ export class UploadCosQueueManager {
     return raw.map((json) => {
       const record = CloudDiskTransferUploadModel.fromJson(json);
       if (!ENDED.includes(record.state) && !this.queuedHere.has(record.filePath)) {
+        // cut off by an earlier run: nothing of it is in the store
         record.state = 'FAILED';
+        record.progress = 0;
+        record.failReason ??= INTERRUPTED_REASON;
       }
       return record;
     });
@@ -194,7 +245,7 @@ export class UploadCosQueueManager {
   }
 
   getFileUploadNum(): number {
-    return this.getDiskUploadList().filter((r) => r.state !== 'COMPLETED').length;
+    return this.getDiskUploadList().filter(inFlight).length;
   }
 
   addListen(listener: UploadCountListener): void {
@@ -226,6 +277,29 @@ export class UploadCosQueueManager {
 
   resume(path: string): void {
     this.tasks.get(path)?.resume();
+  }
+
+  /**
+   * Queues a failed record's upload again, from the start, with the name and entry it was queued
+   * with; false when there is no such record or it has not failed.
+   */
+  retry(path: string): boolean {
+    const record = this.getDiskUploadList().find((r) => r.filePath === path);
+    if (record === undefined || record.state !== 'FAILED' || this.tasks.has(path)) return false;
+    this.queuedHere.add(path);
+    this.updateRecords(path, (r) => {
+      r.state = 'WAITING';
+      r.progress = 0;
+      r.failReason = null;
+    });
+    this.enqueue({
+      name: record.name,
+      path,
+      kind: record.fileType === 1 ? 'video' : 'file',
+      requestJson: { ...record.requestJson },
+      total: null,
+    });
+    return true;
   }
 
   async existsFile(path: string): Promise<boolean> {
@@ -268,7 +342,7 @@ export class UploadCosQueueManager {
       requestJson,
       total: null,
     };
-    this.queue.add(() => this.startUploadTask(job)).catch((e: unknown) => console.log(e));
+    this.enqueue(job);
     this.updateFileUploadNum(false);
     return true;
   }
@@ -292,6 +366,21 @@ export class UploadCosQueueManager {
       }
     }
     return list;
+  }
+
+  private enqueue(job: UploadJob): void {
+    this.queue.add(() => this.startUploadTask(job)).catch((e: unknown) => console.log(e));
+  }
+
+  /** The record fails at 0 % with its reason, told once; it creates no entry. */
+  private failed(job: UploadJob, reason: string): void {
+    this.queuedHere.delete(job.path);
+    this.updateRecords(job.path, (r) => {
+      r.state = 'FAILED';
+      r.progress = 0;
+      r.failReason = reason;
+    });
+    ToastUtil.showToast('上传失败：' + reason);
   }
 
   private async uploadFolder(): Promise<string | null> {
@@ -351,7 +440,7 @@ export class UploadCosQueueManager {
       }
       key = joinKey(prefix, job.name);
     } catch (e) {
-      this.updateRecords(job.path, (r) => (r.state = 'FAILED'));
+      this.failed(job, '无法获取上传凭证');
       throw e;
     }
     await new Promise<void>((resolve, reject) => {
@@ -372,6 +461,8 @@ export class UploadCosQueueManager {
               });
             },
             onStateChange: (state) => {
+              // a failure is recorded with its reason below
+              if (state === 'FAILED') return;
               own()?.state?.(state);
               this.updateRecords(job.path, (r) => (r.state = state));
             },
@@ -379,11 +470,14 @@ export class UploadCosQueueManager {
               const url = result.accessUrl ?? '';
               own()?.done?.(headers, url);
               this.tasks.delete(job.path);
+              this.queuedHere.delete(job.path);
               this.finish(job, url).then(resolve, resolve);
             },
             onFailed: (client, service) => {
-              own()?.failed?.(client, service);
               this.tasks.delete(job.path);
+              this.failed(job, uploadFailureReason(client, service));
+              own()?.state?.('FAILED');
+              own()?.failed?.(client, service);
               reject(client ?? service ?? new Error('upload failed'));
             },
           },
@@ -391,7 +485,8 @@ export class UploadCosQueueManager {
         .then(
           (task) => this.tasks.set(job.path, task),
           (e: unknown) => {
-            this.updateRecords(job.path, (r) => (r.state = 'FAILED'));
+            this.failed(job, '上传出错');
+            own()?.state?.('FAILED');
             reject(e);
           },
         );
@@ -430,7 +525,7 @@ export class UploadCosQueueManager {
 
   private updateFileUploadNum(justFinished: boolean): void {
     const list = this.getDiskUploadList();
-    const notDone = list.filter((r) => r.state !== 'COMPLETED').length;
+    const notDone = list.filter(inFlight).length;
     for (const listener of [...this.listeners]) listener(notDone, list.length, justFinished);
   }
 }

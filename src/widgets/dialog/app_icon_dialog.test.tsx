@@ -64,3 +64,49 @@ describe('AppResetIconDialog', () => {
     expect(calls).toEqual([]);
   });
 });
+
+describe('dialogs that take turns', () => {
+  const turn = (label: string) =>
+    OverlayLayer.openInTurn(
+      <div role="dialog" aria-label={label}>
+        {label}
+      </div>,
+    );
+  const shown = () => screen.queryAllByRole('dialog').map((d) => d.getAttribute('aria-label'));
+
+  it('shows one at a time in the order asked; one closed while waiting never shows', () => {
+    let first!: ReturnType<typeof turn>;
+    let second!: ReturnType<typeof turn>;
+    act(() => {
+      first = turn('发现新版本');
+      second = turn('更改图标');
+      turn('第三个');
+    });
+    expect(shown()).toEqual(['发现新版本']);
+    expect(second.isOpen).toBe(true);
+    act(() => second.close());
+    expect(second.isOpen).toBe(false);
+    act(() => first.close());
+    expect(shown()).toEqual(['第三个']);
+  });
+
+  it('an icon offer waits behind an open update dialog, over its own dimming', () => {
+    let update!: ReturnType<typeof turn>;
+    act(() => void (update = turn('发现新版本')));
+    open('', '');
+    expect(shown()).toEqual(['发现新版本']);
+    act(() => update.close());
+    expect(shown()).toEqual(['更改图标']);
+    expect(document.querySelectorAll('.adm-mask')).toHaveLength(1);
+  });
+
+  it('closing every layer forgets the waiting ones', () => {
+    act(() => {
+      turn('a');
+      turn('b');
+    });
+    act(() => OverlayLayer.closeAll());
+    act(() => void turn('c'));
+    expect(shown()).toEqual(['c']);
+  });
+});

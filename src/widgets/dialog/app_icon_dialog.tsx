@@ -113,7 +113,8 @@ export class AppResetIconDialog {
         this.onConfirm();
       },
     });
-    this.handle = OverlayLayer.open(node, { back: close });
+    // never over another dialog of the start (the update dialog), each over its own dimming
+    this.handle = OverlayLayer.openInTurn(node, { back: close });
     return this;
   }
 }

@@ -21,6 +21,8 @@ interface Layer {
 export interface OverlayOptions {
   /** Asked first on the browser's back action while the layer shows; absent: back passes by. */
   back?: BackHandler;
+  /** Runs once when the layer goes, whatever closed it. */
+  onClosed?: () => void;
 }
 
 let layers: readonly Layer[] = [];
@@ -29,6 +31,14 @@ const listeners = new Set<() => void>();
 const closers = new Map<number, () => void>();
 let root: Root | null = null;
 let kitRender: Promise<void> | null = null;
+/** Whether a dialog that takes turns shows now; the others wait here, in the order asked. */
+let turnTaken = false;
+let waitingTurns: (() => void)[] = [];
+
+function nextTurn(): void {
+  turnTaken = false;
+  waitingTurns.shift()?.();
+}
 
 function changed(next: readonly Layer[]): void {
   layers = next;
@@ -75,7 +85,7 @@ function ensureHost(): void {
  * a presenter can open one without a page and closing one never touches a route.
  */
 export class OverlayLayer {
-  static open(node: ReactNode, { back }: OverlayOptions = {}): OverlayHandle {
+  static open(node: ReactNode, { back, onClosed }: OverlayOptions = {}): OverlayHandle {
     ensureHost();
     const layer: Layer = { id: nextId++, node, hidden: false };
     let open = true;
@@ -97,6 +107,7 @@ export class OverlayLayer {
         unregisterBack();
         closers.delete(layer.id);
         changed(layers.filter((l) => l !== layer));
+        onClosed?.();
       },
       setHidden(hidden: boolean) {
         if (!open || layer.hidden === hidden) return;
@@ -112,6 +123,51 @@ export class OverlayLayer {
     return handle;
   }
 
+  /**
+   * Opens a dialog that takes turns with the others opened this way: it shows once the one
+   * before it has closed, so that two never lie over each other. Closing it while it waits
+   * drops it.
+   */
+  static openInTurn(node: ReactNode, options: OverlayOptions = {}): OverlayHandle {
+    let shown: OverlayHandle | null = null;
+    let closed = false;
+    let hidden = false;
+    const take = () => {
+      turnTaken = true;
+      shown = OverlayLayer.open(node, {
+        ...options,
+        onClosed: () => {
+          closed = true;
+          options.onClosed?.();
+          nextTurn();
+        },
+      });
+      if (hidden) shown.setHidden(true);
+    };
+    const handle: OverlayHandle = {
+      get isOpen() {
+        return !closed;
+      },
+      close() {
+        if (closed) return;
+        if (shown !== null) {
+          shown.close();
+          return;
+        }
+        closed = true;
+        waitingTurns = waitingTurns.filter((t) => t !== take);
+        options.onClosed?.();
+      },
+      setHidden(next: boolean) {
+        hidden = next;
+        shown?.setHidden(next);
+      },
+    };
+    if (turnTaken) waitingTurns.push(take);
+    else take();
+    return handle;
+  }
+
   /** Number of open layers. */
   static get count(): number {
     return layers.length;
@@ -119,6 +175,7 @@ export class OverlayLayer {
 
   /** Closes every layer; for a restart of the app below its root, and for tests. */
   static closeAll(): void {
+    waitingTurns = [];
     [...closers.values()].reverse().forEach((close) => close());
   }
 

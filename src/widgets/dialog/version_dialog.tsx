@@ -91,7 +91,19 @@ export class VersionDialog {
     window.open(url, '_blank', 'noopener,noreferrer');
   };
 
+  // the start's check: settled once it ends without a dialog or its dialog has closed
+  private static startCheck: Promise<void> = Promise.resolve();
+
+  /**
+   * Settles once the update check of the start has ended without a dialog or its dialog has
+   * closed; the start's other dialogs wait for it.
+   */
+  static whenStartCheckSettled(): Promise<void> {
+    return VersionDialog.startCheck;
+  }
+
   private handle: OverlayHandle | null = null;
+  private settle: () => void = () => {};
 
   constructor(readonly context: BuildContext | null) {}
 
@@ -104,7 +116,14 @@ export class VersionDialog {
     from: VersionCheckFrom,
     { complete }: { complete?: () => void } = {},
   ): void {
-    void this.check(toastWhenLatest, from, complete);
+    if (from === 'index') {
+      VersionDialog.startCheck = new Promise((resolve) => (this.settle = resolve));
+    }
+    const ended = () => {
+      this.settle();
+      complete?.();
+    };
+    void this.check(toastWhenLatest, from, ended);
   }
 
   private async check(
@@ -146,7 +165,10 @@ export class VersionDialog {
       onUpdate: () => VersionDialog.update(textOf(record['url'])),
     });
     // the back action never closes it
-    this.handle = OverlayLayer.open(node, { back: () => true });
+    this.handle = OverlayLayer.openInTurn(node, {
+      back: () => true,
+      onClosed: () => this.settle(),
+    });
   }
 
   /** Only a web address leaves the app; anything else in the record is not opened. */

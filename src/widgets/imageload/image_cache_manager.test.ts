@@ -187,6 +187,20 @@ describe('ImageCacheManager', () => {
     await expect(m.emptyCache()).rejects.toThrow('database is locked');
   });
 
+  it('keeps the pictures in memory within a byte limit, the oldest going first', async () => {
+    const m = await manager();
+    await m.getImage(A);
+    await m.getImage(B);
+    await m.getImage(C);
+    m.setMemoryByteLimit(2 * PNG_BYTES.length);
+    expect(m.clearMemory()).toBe(2 * PNG_BYTES.length);
+    await m.getImage(A);
+    await m.getImage(B);
+    await m.getImage(C);
+    // never more than two pictures' bytes
+    expect(m.clearMemory()).toBe(2 * PNG_BYTES.length);
+  });
+
   it('answers the bytes held in memory when it forgets them', async () => {
     const fetcher = fakeFetch();
     const m = await manager(fetcher);

@@ -2,6 +2,7 @@ import type { CacheObject, ImageCacheIndex } from './image_cache_index';
 import { cacheFileName, FilesystemImageStore, type ImageFileStore } from './image_file_store';
 import { Observable } from 'rxjs';
 import { offlinePageUrls } from '../../utils/download/offline_pins';
+import { plainFetch, readBody } from '../../utils/net/plain_downloader';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -78,6 +79,7 @@ export class ImageCacheManager {
   /** Downloads made before the index was open, recorded when it opens. */
   private unrecorded: { url: string; bytes: Uint8Array; mime: string; time: number }[] = [];
   private readonly memory = new Map<string, Blob>();
+  private memoryByteLimit: number | null = null;
   private readonly loading = new Map<string, Promise<Blob>>();
 
   constructor(
@@ -88,7 +90,7 @@ export class ImageCacheManager {
     this.stalePeriodMs = options.stalePeriodMs ?? 30 * DAY_MS;
     this.maxNrOfCacheObjects = options.maxNrOfCacheObjects ?? 200;
     this.memoryEntries = options.memoryEntries ?? 60;
-    this.fetcher = options.fetcher ?? ((input, init) => fetch(input, init));
+    this.fetcher = options.fetcher ?? ((input, init) => plainFetch(String(input), init));
     this.now = options.now ?? Date.now;
     this.keep = options.keep ?? offlinePageUrls;
   }
@@ -181,6 +183,12 @@ export class ImageCacheManager {
     await this.drop(index, await index.beyondNewest(0));
   }
 
+  /** Bounds the bytes of the pictures held in memory as well; the oldest go first. */
+  setMemoryByteLimit(bytes: number | null): void {
+    this.memoryByteLimit = bytes;
+    this.trimMemory();
+  }
+
   /** Forgets the pictures held in memory; answers how many bytes they took. */
   clearMemory(): number {
     let bytes = 0;
@@ -264,7 +272,7 @@ export class ImageCacheManager {
     const bytes =
       onProgress === undefined || res.body === null
         ? new Uint8Array(await res.arrayBuffer())
-        : await readAll(res, onProgress);
+        : await readBody(res, onProgress);
     if (bytes.byteLength === 0) throw new ImageHttpError(url, res.status);
     return { bytes, mime: res.headers.get('content-type') ?? '' };
   }
@@ -304,37 +312,23 @@ export class ImageCacheManager {
   private remember(url: string, blob: Blob): Blob {
     this.memory.delete(url);
     this.memory.set(url, blob);
-    while (this.memory.size > this.memoryEntries) {
-      this.memory.delete(this.memory.keys().next().value as string);
-    }
+    this.trimMemory();
     return blob;
   }
-}
 
-/** The body, telling (bytes so far, the announced length or null) after each piece. */
-async function readAll(
-  res: Response,
-  onProgress: (received: number, total: number | null) => void,
-): Promise<Uint8Array> {
-  const length = Number(res.headers.get('content-length') ?? '');
-  const total = Number.isFinite(length) && length > 0 ? length : null;
-  const reader = res.body!.getReader();
-  const pieces: Uint8Array[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    pieces.push(value);
-    received += value.byteLength;
-    onProgress(received, total);
+  private trimMemory(): void {
+    const limit = this.memoryByteLimit;
+    let bytes = 0;
+    if (limit !== null) for (const b of this.memory.values()) bytes += b.size;
+    while (
+      this.memory.size > this.memoryEntries ||
+      (limit !== null && bytes > limit && this.memory.size > 0)
+    ) {
+      const oldest = this.memory.keys().next().value as string;
+      bytes -= this.memory.get(oldest)?.size ?? 0;
+      this.memory.delete(oldest);
+    }
   }
-  const bytes = new Uint8Array(received);
-  let at = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, at);
-    at += piece.byteLength;
-  }
-  return bytes;
 }
 
 function logged(e: unknown): void {

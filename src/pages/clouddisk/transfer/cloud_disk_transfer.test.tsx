@@ -51,19 +51,24 @@ const nextFrame = () =>
 describe('the upload item', () => {
   it.each<[string, number | null, TransferState, TransferState, boolean, boolean]>([
     ['no progress', null, 'WAITING', 'WAITING', false, false],
-    ['progress 0', 0, 'IN_PROGRESS', 'WAITING', false, false],
+    ['progress 0', 0, 'UNKNOWN', 'WAITING', false, false],
+    // sent by this run's queue, nothing acknowledged yet
+    ['running, progress 0', 0, 'IN_PROGRESS', 'IN_PROGRESS', true, false],
+    ['paused', 0, 'PAUSED', 'PAUSED', false, true],
     ['part done', 37, 'WAITING', 'IN_PROGRESS', true, false],
     ['done', 100, 'IN_PROGRESS', 'COMPLETED', false, false],
-    // stored as failed: an upload cut off by an earlier run, never offered a pause
-    ['stored failed', 37, 'FAILED', 'FAILED', false, false],
+    // stored as failed: an upload cut off by an earlier run, offered a new start, never a pause
+    ['stored failed', 37, 'FAILED', 'FAILED', false, true],
   ])('%s: shows %s from progress', (_c, progress, stored, shown, pause, resume) => {
     const state = shownUploadState(upload({ progress, state: stored }));
     expect(state).toBe(shown);
     expect(uploadButtons(state)).toEqual({ pause, resume });
   });
 
-  it('offers "开始" only while paused', () => {
+  it('offers "开始" only while paused or failed', () => {
     expect(uploadButtons('PAUSED')).toEqual({ pause: false, resume: true });
+    expect(uploadButtons('FAILED')).toEqual({ pause: false, resume: true });
+    expect(uploadButtons('RESUMED_WAITING')).toEqual({ pause: false, resume: false });
   });
 
   it('follows the callbacks of its own full path; a gone file shows 0 % without buttons', async () => {

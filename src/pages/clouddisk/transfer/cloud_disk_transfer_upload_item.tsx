@@ -9,6 +9,7 @@ import { EncryptUtil } from '../../../utils/encrypt_util';
 import { FileUtil } from '../../../utils/file_util';
 import {
   UploadCosQueueManager,
+  uploadFailureReason,
   type CloudDiskTransferUploadModel,
 } from '../../../utils/upload/upload_cos_queue_manager';
 import { Util } from '../../../utils/util';
@@ -18,18 +19,20 @@ import styles from './cloud_disk_transfer_item.module.css';
 
 /**
  * The state an item shows before the queue says more: from the progress, except that a record
- * stored as failed (an upload cut off, or its file gone) stays failed.
+ * stored as failed stays failed, and one this run's queue is sending or has paused keeps that
+ * state (the store acknowledges nothing before its answer, so its progress may still be 0).
  */
 export function shownUploadState(record: CloudDiskTransferUploadModel): TransferState {
   if (record.state === 'FAILED') return 'FAILED';
   const progress = record.progress ?? 0;
-  if (progress === 0) return 'WAITING';
-  return progress === 100 ? 'COMPLETED' : 'IN_PROGRESS';
+  if (progress === 100) return 'COMPLETED';
+  if (record.state === 'IN_PROGRESS' || record.state === 'PAUSED') return record.state;
+  return progress === 0 ? 'WAITING' : 'IN_PROGRESS';
 }
 
-/** Which of the two buttons a state offers. */
+/** Which of the two buttons a state offers; a failed upload starts again from the beginning. */
 export function uploadButtons(state: TransferState): { pause: boolean; resume: boolean } {
-  return { pause: state === 'IN_PROGRESS', resume: state === 'PAUSED' };
+  return { pause: state === 'IN_PROGRESS', resume: state === 'PAUSED' || state === 'FAILED' };
 }
 
 /** A frame of the video, kept in the temporary folder under the MD5 of its path; "" for none. */
@@ -103,6 +106,8 @@ export function CloudDiskTransferUploadItem({
 }: CloudDiskTransferUploadItemProps) {
   const entry = useRouteEntry();
   const state = useRef<TransferState>(shownUploadState(record));
+  // a file gone from the device cannot be sent again
+  const [gone, setGone] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const path = record.filePath;
 
@@ -120,7 +125,11 @@ export function CloudDiskTransferUploadItem({
         }
         if (live) redraw();
       },
-      () => {},
+      (client, service) => {
+        record.progress = 0;
+        record.failReason = uploadFailureReason(client, service);
+        if (live) redraw();
+      },
       (next) => {
         if (next === state.current) return;
         state.current = next;
@@ -132,7 +141,7 @@ export function CloudDiskTransferUploadItem({
       if (exists || !live) return;
       record.progress = 0;
       state.current = 'FAILED';
-      redraw();
+      setGone(true);
     });
     return () => {
       live = false;
@@ -149,6 +158,20 @@ export function CloudDiskTransferUploadItem({
     ).show();
   };
 
+  const start = () => {
+    const queue = UploadCosQueueManager.instance;
+    if (state.current === 'PAUSED') {
+      queue.resume(path);
+      return;
+    }
+    if (!queue.retry(path)) return;
+    record.progress = 0;
+    record.failReason = null;
+    state.current = 'WAITING';
+    redraw();
+  };
+
+  const failed = state.current === 'FAILED';
   const buttons = uploadButtons(state.current);
   return (
     <div
@@ -165,6 +188,11 @@ export function CloudDiskTransferUploadItem({
         <div className={styles.line} data-testid="transfer-progress">
           进度：{record.progress ?? 0}%
         </div>
+        {failed && !gone && record.failReason !== null && (
+          <div className={`${styles.line} ${styles.red}`} data-testid="transfer-failure">
+            上传失败：{record.failReason}
+          </div>
+        )}
         <div className={styles.actions}>
           {buttons.pause && (
             <button
@@ -175,12 +203,8 @@ export function CloudDiskTransferUploadItem({
               暂停
             </button>
           )}
-          {buttons.resume && (
-            <button
-              type="button"
-              className={styles.action}
-              onClick={() => UploadCosQueueManager.instance.resume(path)}
-            >
+          {buttons.resume && !gone && (
+            <button type="button" className={styles.action} onClick={start}>
               开始
             </button>
           )}
