@@ -310,8 +310,8 @@ test('a picture seen twice is fetched once', async ({ page }) => {
   await expect(picture).toHaveAttribute('src', /^blob:/);
   expect(fetched).toBe(1);
 
-  // the cache index is saved shortly after a change
-  await page.waitForTimeout(1500);
+  // the download is recorded once the index has opened, which a loaded machine may take a while to do
+  await page.evaluate(() => window.__e2e!.pictureCacheRecorded());
   await page.reload();
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('drawer-studio').nth(1).locator('img')).toHaveAttribute(

@@ -48,6 +48,8 @@ export interface TestHooks {
   /** The installed platform layers, as the app's pages reach them. */
   mediaLibrary(): MediaLibrary;
   imageProcessing(): ImageProcessing;
+  /** Answers once the picture cache's index is open and the downloads made before are recorded. */
+  pictureCacheRecorded(): Promise<void>;
   /** Saves encoded picture bytes as the app's pages do; whether the gallery took them. */
   saveImageToGallery(base64: string, quality: number): Promise<boolean>;
 }
@@ -96,6 +98,10 @@ export function installTestHooks(): void {
       getMediaLibrary().addData(base64ToBytes(base64), name, mimeType),
     mediaLibrary: getMediaLibrary,
     imageProcessing: getImageProcessing,
+    pictureCacheRecorded: async () => {
+      const { ImageCacheManager } = await import('../src/widgets/imageload/image_cache_manager');
+      await ImageCacheManager.instance.open();
+    },
     saveImageToGallery: async (base64, quality) => {
       const { FileUtil } = await import('../src/utils/file_util');
       return FileUtil.saveImageToGallery(null, base64ToBytes(base64), quality);
