@@ -105,7 +105,7 @@ export const StudioSwitch = {
     }
     void restoreSession(kept).then(() => {
       // the restart takes every layer away: the message comes after it
-      TarvinkQorv.restartApp(context);
+      AppRestart.restartApp(context);
       ToastUtil.showToast(message);
     });
   },
