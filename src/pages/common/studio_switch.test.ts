@@ -27,9 +27,7 @@ beforeEach(async () => {
   vi.spyOn(IMUtil, 'logout').mockResolvedValue();
   vi.spyOn(PushUtil, 'logout').mockResolvedValue();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  restart = vi
-    .spyOn(AppRestart, 'restartApp')
-    .mockImplementation(() => void order.push('restart'));
+  restart = vi.spyOn(AppRestart, 'restartApp').mockImplementation(() => void order.push('restart'));
   toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation((m) => void order.push('toast ' + m));
   vi.spyOn(Routers, 'goLoginPage').mockImplementation(async () => void order.push('sign-in'));
   CacheUtil.setToken('old-token');
