@@ -101,7 +101,7 @@ export async function seedImageCache(page: Page, url: string, bytes: Buffer): Pr
           w.postMessage({ id, method, args });
         });
       const now = Date.now();
-      await call(1, 'put', [{ ...entry, validTill: now + 86400000, touched: now }]);
+      await call(1, 'put', [[{ ...entry, validTill: now + 86400000, touched: now }]]);
       await call(2, 'close', []);
       w.terminate();
     },

@@ -221,6 +221,31 @@ test('a locked folder asks its password again after a wrong one and opens with t
   await expect(item(page, '答案')).toBeVisible();
   // the address does not keep the password
   expect(page.url()).not.toContain('password=[');
+  // one back button in the header, not one inside another
+  await expect(top(page).getByRole('button', { name: '返回' })).toHaveCount(1);
+  // an entry of the opened folder is protected: its sheet shows it locked
+  await item(page, '内部试卷.pdf').getByTestId('name-bar').click();
+  const sheet = page.getByRole('dialog', { name: '更多操作' });
+  await expect(sheet.getByTestId('more-operation-lock')).toBeVisible();
+  await shot(page, 'locked_folder_sheet');
+});
+
+test('a class folder whose class id is past 2^53 sends it back whole', async ({ page }) => {
+  await open(page, 'teacher', 'Teacher@123');
+  // the class root as the service would send it: the id as a bare JSON number
+  await page.route('**/api/cloudDisk/cloudDiskContent/disk/list*', async (route) => {
+    const body = route.request().postDataJSON() as Record<string, unknown> | null;
+    if (body?.['belongType'] !== 1 || body['parentId'] !== '0') return route.continue();
+    const reply = await route.fetch();
+    const text = (await reply.text()).replace('"classId":"2001"', '"classId":1234567890123456789');
+    await route.fulfill({ response: reply, body: text });
+  });
+  await page.getByRole('button', { name: '班级空间' }).click();
+  const since = await lastSeq(page.request);
+  await item(page, '2027届一班').locator('[data-part=picture]').click();
+  await expect
+    .poll(async () => (await listed(page, since)).map((r) => r['classesId']))
+    .toContain('1234567890123456789');
 });
 
 test('five wrong passwords lock a folder for the account: the message, no prompt and no contents', async ({

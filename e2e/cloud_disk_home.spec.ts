@@ -26,10 +26,25 @@ test('the spaces by role: the boss has five and the storage button, a teacher th
   page,
   browser,
 }) => {
+  // the list requests of this page, the spaces' own and those of any folder
+  const lists: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/\/cloudDisk\/cloudDiskContent\/(disk\/list|getMasterList)$/.test(path)) lists.push(path);
+  });
   await openHome(page, 'boss', 'Boss@123');
   await expect(spaceTabs(page)).toHaveText(['总校', '本校', '班级', '学员', '个人']);
   await expect(main(page).getByRole('button', { name: '云盘容量' })).toBeVisible();
+  await expect(shown(page).getByTestId('file-item').first()).toBeVisible();
   await shot(page, 'home_boss');
+  // only the space shown is built; the others wait until they are shown, then stay built
+  expect(lists).toEqual(['/api/cloudDisk/cloudDiskContent/getMasterList']);
+  await spaceTabs(page).filter({ hasText: '本校' }).click();
+  await expect.poll(() => lists.length).toBe(2);
+  await spaceTabs(page).filter({ hasText: '总校' }).click();
+  await spaceTabs(page).filter({ hasText: '本校' }).click();
+  await expect(shown(page).getByTestId('file-item').first()).toBeVisible();
+  expect(lists).toHaveLength(2);
 
   const other = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await openHome(other, 'teacher', 'Teacher@123');
@@ -70,6 +85,16 @@ test('rename, pin, favourite and delete from the sheet', async ({ page }) => {
   await expect(page.getByText('确认要删除文件吗？')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(item(page, '甲.jpg')).toHaveCount(0);
+});
+
+test('deleting the last entry of a folder shows its empty view', async ({ page }) => {
+  await openBossSandbox(page, '末项', ['唯一.jpg']);
+  await more(page, '唯一.jpg');
+  await sheet(page).getByRole('button', { name: '删除' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(item(page, '唯一.jpg')).toHaveCount(0);
+  await expect(top(page).getByText('暂未上传文件')).toBeVisible();
+  await shot(page, 'last_entry_deleted');
 });
 
 test('copy through the chooser, a lossless picture download and a picture preview', async ({

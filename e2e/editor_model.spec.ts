@@ -90,3 +90,54 @@ test('the object kinds draw over the picture', async ({ page }) => {
   near(await pixel(page, 95, 260), [0x12, 0x71, 0xff, 255]);
   await page.screenshot({ path: test.info().outputPath('objects.png') });
 });
+
+/** Synthetic touch pointers, so that a second finger and a cancel can be sent. */
+async function touch(page: Page, type: string, pointerId: number, x: number, y: number) {
+  await page.getByTestId('editor-canvas').evaluate(
+    (canvas, [t, id, px, py]) => {
+      const box = canvas.getBoundingClientRect();
+      canvas.dispatchEvent(
+        new PointerEvent(t as string, {
+          pointerId: id as number,
+          pointerType: 'touch',
+          isPrimary: id === 1,
+          clientX: box.left + (px as number),
+          clientY: box.top + (py as number),
+          bubbles: true,
+        }),
+      );
+    },
+    [type, pointerId, x, y] as const,
+  );
+}
+
+test('a second finger during a stroke draws nothing, and a cancelled stroke is kept and frees the next', async ({
+  page,
+}) => {
+  await page.goto(harness.url);
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 60_000 });
+  await page.evaluate(() => window.editorModel!.tool('draw', 12));
+  await touch(page, 'pointerdown', 1, 50, 100);
+  await touch(page, 'pointerdown', 2, 200, 300);
+  for (let x = 60; x <= 200; x += 20) {
+    await touch(page, 'pointermove', 1, x, 100);
+    await touch(page, 'pointermove', 2, x, 300);
+  }
+  await touch(page, 'pointerup', 2, 200, 300);
+  await touch(page, 'pointercancel', 1, 200, 100);
+  near(await pixel(page, 150, 100), [0xfa, 0x4d, 0x32, 255]);
+  expect((await pixel(page, 150, 300)).slice(0, 3)).not.toEqual([0xfa, 0x4d, 0x32]);
+  expect(await page.evaluate(() => window.editorModel!.steps())).toEqual({
+    undo: 1,
+    redo: 0,
+    drawables: 1,
+  });
+
+  await strokeAlong(page, 400, 50, 300);
+  near(await pixel(page, 150, 400), [0xfa, 0x4d, 0x32, 255]);
+  expect(await page.evaluate(() => window.editorModel!.steps())).toMatchObject({
+    undo: 2,
+    drawables: 2,
+  });
+  await page.screenshot({ path: test.info().outputPath('second_finger_and_cancel.png') });
+});

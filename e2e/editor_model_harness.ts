@@ -9,16 +9,16 @@ import { OvalDrawable } from '../src/widgets/imageeditor2/drawables/oval_drawabl
 import { TextDrawable } from '../src/widgets/imageeditor2/drawables/text_drawable';
 import { Paint } from '../src/widgets/imageeditor2/paint';
 import { TextStyle } from '../src/widgets/imageeditor2/text_style';
-import { EraseDrawable } from '../src/widgets/imageeditor2/drawables/erase_drawable';
-import { FreeStyleDrawable } from '../src/widgets/imageeditor2/drawables/free_style_drawable';
-import type { PathDrawable } from '../src/widgets/imageeditor2/drawables/path_drawable';
 import { FreeStyleMode } from '../src/widgets/imageeditor2/free_style_mode';
+import type { Offset } from '../src/widgets/imageeditor2/geometry';
 import { imageFromSource } from '../src/widgets/imageeditor2/image_from_source';
 import { Painter } from '../src/widgets/imageeditor2/painter';
 import { PainterController } from '../src/widgets/imageeditor2/painter_controller';
 import { PainterControllerValue } from '../src/widgets/imageeditor2/painter_controller_value';
 import { FreeStyleSettings } from '../src/widgets/imageeditor2/settings/free_style_settings';
 import { PainterSettings } from '../src/widgets/imageeditor2/settings/painter_settings';
+import { FreeStyleStroke } from '../src/widgets/imageeditor2/view/free_style_stroke';
+import { OnePointerTracker } from '../src/widgets/imageeditor2/view/one_pointer_tracker';
 
 export interface EditorModelHarness {
   /** The tool and width of the next strokes. */
@@ -86,46 +86,45 @@ async function start(): Promise<void> {
     await imageFromSource(location.origin + '/static/editor/harness_picture.png'),
   );
 
-  let stroke: PathDrawable | null = null;
-  const local = (e: PointerEvent) => {
+  // strokes as the free-hand layer files them: one tracked pointer, moves applied once a frame
+  const stroke = new FreeStyleStroke(controller);
+  const tracker = new OnePointerTracker();
+  let pending: Offset[] = [];
+  let frame = 0;
+  const local = (e: PointerEvent): Offset => {
     const box = canvas.getBoundingClientRect();
     return { x: e.clientX - box.left, y: e.clientY - box.top };
   };
+  const flush = () => {
+    cancelAnimationFrame(frame);
+    frame = 0;
+    stroke.update(pending);
+    pending = [];
+  };
   canvas.addEventListener('pointerdown', (e) => {
-    if (stroke !== null) return;
-    canvas.setPointerCapture(e.pointerId);
-    const p = local(e);
-    if (controller.freeStyleMode === FreeStyleMode.draw) {
-      stroke = new FreeStyleDrawable({
-        points: [p],
-        strokeWidth: controller.freeStyleStrokeWidth,
-        color: 0,
-      });
-      controller.addDrawables([stroke]);
-    } else {
-      stroke = new EraseDrawable({ points: [p], strokeWidth: 1 });
-      controller.groupDrawables();
-      controller.addDrawables([stroke], { newAction: false });
+    if (!tracker.down(e.pointerId)) return;
+    try {
+      canvas.setPointerCapture(e.pointerId);
+    } catch {
+      // a pointer the browser no longer knows; the stroke still runs
     }
+    stroke.down(local(e));
   });
   canvas.addEventListener('pointermove', (e) => {
-    if (stroke === null) return;
-    const points = [...stroke.points, local(e)];
-    const next =
-      stroke instanceof FreeStyleDrawable
-        ? stroke.copyWith({ points, color: controller.freeStyleColor })
-        : (stroke as EraseDrawable).copyWith({
-            points,
-            strokeWidth: controller.freeStyleStrokeWidth,
-          });
-    controller.replaceDrawable(stroke, next, { newAction: false });
-    stroke = next;
+    if (!tracker.isTracked(e.pointerId)) return;
+    const events = e.getCoalescedEvents?.() ?? [];
+    pending.push(...(events.length > 0 ? events : [e]).map(local));
+    if (frame === 0) frame = requestAnimationFrame(flush);
   });
-  const end = () => {
-    stroke = null;
+  // a cancelled or lost pointer ends the stroke as its up would, keeping it
+  const end = (e: PointerEvent) => {
+    if (!tracker.end(e.pointerId)) return;
+    flush();
+    stroke.up();
   };
   canvas.addEventListener('pointerup', end);
   canvas.addEventListener('pointercancel', end);
+  canvas.addEventListener('lostpointercapture', end);
 
   window.editorModel = {
     tool: (mode, strokeWidth) => {

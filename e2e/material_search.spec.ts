@@ -6,6 +6,9 @@ const SHOTS = process.env.SHOTS_DIR;
 const QUERY = '/search/material/queryContentByMaterial';
 const KINDS = '/search/textbook/selectTextbookTypePageList';
 const TREE = '/material/materialTags/getAllTreeList';
+const LIST = '/search/textbook/selectPageList';
+const CLASSES = '/material/materialTags/getTreePageListHaveAuth';
+const CLASS_TREE = '/material/materialTags/getTextbookClassTreeList';
 const HOT = '/search/material/selectHotKeywordList';
 
 const shot = async (page: Page, name: string) => {
@@ -125,6 +128,59 @@ test('a search tops the history and builds the tabs; a suggestion searches; 清�
     .poll(async () => (await sent(request, KINDS, since)).map((r) => r.query.keyword))
     .toContain('水彩');
   expect(await storedHistory(page)).toEqual(['水彩', '素描', '色彩', '张老师']);
+});
+
+test('a search builds the shown tab and those visited, which keep their lists', async ({
+  page,
+  request,
+}) => {
+  await openSearch(page, request);
+  const counts = async (since: number) =>
+    Object.fromEntries(
+      await Promise.all(
+        [QUERY, KINDS, CLASSES, LIST, CLASS_TREE].map(async (p) => [
+          p,
+          (await sent(request, p, since)).length,
+        ]),
+      ),
+    );
+  const start = await lastSeq(request);
+  await field(page).fill('素描');
+  await field(page).press('Enter');
+  await expect(shownPanel(page).getByTestId('search-all-pictures')).toBeVisible();
+  // only "全部" is built: its overview and kinds, after the classes
+  await expect
+    .poll(() => counts(start))
+    .toEqual({
+      [QUERY]: 1,
+      [KINDS]: 1,
+      [CLASSES]: 1,
+      [LIST]: 0,
+      [CLASS_TREE]: 0,
+    });
+
+  const atlas = await lastSeq(request);
+  await tabBar(page).getByRole('tab', { name: '图集' }).click();
+  await expect(shownPanel(page).getByTestId('search-material-list-type-page')).toBeVisible();
+  await expect.poll(() => counts(atlas)).toMatchObject({ [LIST]: 1, [CLASS_TREE]: 1 });
+  const back = await lastSeq(request);
+  await tabBar(page).getByRole('tab', { name: '全部' }).click();
+  await tabBar(page).getByRole('tab', { name: '图集' }).click();
+  await expect(shownPanel(page).getByTestId('search-material-list-type-page')).toBeVisible();
+
+  // a new keyword reloads the two tabs built, each once
+  await field(page).fill('水彩');
+  await field(page).press('Enter');
+  await expect.poll(async () => (await sent(request, LIST, back)).length).toBe(1);
+  await expect.poll(async () => (await sent(request, KINDS, back)).length).toBe(1);
+  expect(await counts(back)).toEqual({
+    [QUERY]: 1,
+    [KINDS]: 1,
+    [CLASSES]: 0,
+    [LIST]: 1,
+    [CLASS_TREE]: 0,
+  });
+  expect((await sent(request, LIST, back))[0]!.body).toMatchObject({ keyword: '水彩' });
 });
 
 test('a highlighted suggestion searches; 清空 also clears what the people search appended', async ({

@@ -267,6 +267,14 @@ test('load more reaches the end; an empty class links to the guide', async ({ pa
   await expect(items(page)).toHaveCount(45);
   const pages = api.sent(LIST, since).map((r) => r['pageNum']);
   expect(pages).toEqual([1, 2, 3]);
+  // at the bottom the tag header still lies right under the pinned class tabs
+  const header = page.getByTestId('material-tag-header');
+  await expect(header).toBeInViewport({ ratio: 1 });
+  const bar = (await main(page).getByRole('tablist').first().boundingBox())!;
+  const headerBox = (await header.boundingBox())!;
+  expect(headerBox.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+  expect(headerBox.y).toBeLessThanOrEqual(bar.y + 48 + 1);
+  await expect(secondTags(page).first()).toBeInViewport();
   await shot(page, 'material_no_more');
 
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));

@@ -1,6 +1,7 @@
 // Start-up benchmark: the app against a bare Vite + React page, both built and served by the
 // stand-in's static server, in headless Chromium at 390×844 with the CPU slowed 4× and a
-// 40 ms / 10 Mbps link. Prints medians over N cold runs (BENCH_RUNS, default 7).
+// 40 ms / 10 Mbps link. Prints medians over N cold runs (BENCH_RUNS, default 7). Then, on the
+// same link, how long the twenty covers of one material class take to show after its list.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -13,6 +14,8 @@ import { findChromium } from './find_chromium.mjs';
 import { precompress } from './precompress_plugin.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** "covers" runs the covers line alone. */
+const ONLY = process.env.BENCH_ONLY ?? '';
 const SPLASH_WAIT_MS = 2000;
 const LINK = { latency: 40, throughput: (10 * 1024 * 1024) / 8 };
 
@@ -77,7 +80,7 @@ interface Run {
   tapToIndex: number;
 }
 
-async function throttled(browser: Browser): Promise<Page> {
+async function throttled(browser: Browser, cpuRate = 4): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -89,7 +92,7 @@ async function throttled(browser: Browser): Promise<Page> {
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -140,6 +143,84 @@ async function measure(browser: Browser, base: string, app: boolean): Promise<Ru
   };
 }
 
+// Seeded class "线稿临摹": 45 atlases, so its first page holds 20 covers the browser has not seen.
+const COVER_CLASS = '线稿临摹';
+const COVER_PATH = '/static/material/cover/72';
+const LIST_PATH = '/search/textbook/selectPageList';
+
+// Resolves with the times of the first frame that shows the class's twenty items, and of the
+// first in which every one of their covers is drawn.
+const COVERS_SHOWN = `new Promise((resolve) => {
+  let items = 0;
+  const look = () => {
+    const grid = document.querySelector('[data-testid="material-grid"]');
+    const count = grid ? grid.querySelectorAll('[data-testid="material-item"]').length : 0;
+    if (count >= 20 && items === 0) items = performance.now();
+    const waiting = grid ? grid.querySelectorAll('[data-testid="cache-image-loading"]').length : 1;
+    const drawn = grid ? [...grid.querySelectorAll('img')].every((i) => i.complete) : false;
+    if (items > 0 && waiting === 0 && drawn) resolve({ items, covers: performance.now() });
+    else requestAnimationFrame(look);
+  };
+  look();
+})`;
+
+interface CoverRun {
+  /** From the frame that shows the items to the one with every cover drawn. */
+  covers: number;
+  /** The list request itself: one API round trip to the stand-in. */
+  roundTrip: number;
+  /** A cover request from its sending to its last byte (median): one picture round trip. */
+  coverTrip: number;
+  /** Cover downloads under way at once, at most. */
+  concurrent: number;
+}
+
+async function measureCovers(browser: Browser, base: string): Promise<CoverRun> {
+  const page = await throttled(browser, 1);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.sp_agreement', 'true'));
+  await page.goto(base + '/');
+  await page.getByRole('textbox', { name: '请输入你的手机号/账号' }).fill('boss');
+  await page.getByRole('textbox', { name: '请输入登录密码' }).fill('Boss@123');
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+  await page.getByRole('button', { name: /^登录/ }).click();
+  const update = page.getByRole('dialog', { name: '发现新版本' });
+  await update.getByRole('button', { name: '关闭' }).click({ timeout: 60_000 });
+  await update.waitFor({ state: 'detached' });
+  // the studio's own launcher icon is offered once the studio has been read
+  const icon = page.getByRole('dialog', { name: '更改图标' });
+  await icon.getByRole('button', { name: '取消' }).click({ timeout: 60_000 });
+  await icon.waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '素材库', exact: true }).click();
+  await page.getByTestId('material-grid').waitFor({ timeout: 60_000 });
+  await page.evaluate('performance.clearResourceTimings()');
+  await page
+    .getByTestId('material-main-page')
+    .getByRole('tab')
+    .getByText(COVER_CLASS, { exact: true })
+    .click();
+  const shown = (await page.evaluate(COVERS_SHOWN)) as { items: number; covers: number };
+  const entries = (await page.evaluate(`performance.getEntriesByType('resource').map((r) => ({
+    name: new URL(r.name).pathname, start: r.startTime, sent: r.requestStart, end: r.responseEnd }))`)) as {
+    name: string;
+    start: number;
+    sent: number;
+    end: number;
+  }[];
+  await page.context().close();
+  const list = entries.filter((e) => e.name.endsWith(LIST_PATH)).at(-1);
+  const covers = entries.filter((e) => e.name.startsWith(COVER_PATH));
+  if (list === undefined || covers.length < 20) throw new Error('the class list did not load');
+  const concurrent = Math.max(
+    ...covers.map((c) => covers.filter((o) => o.start <= c.start && o.end > c.start).length),
+  );
+  return {
+    covers: shown.covers - shown.items,
+    roundTrip: list.end - list.start,
+    coverTrip: median(covers.map((c) => c.end - c.sent)),
+    concurrent,
+  };
+}
+
 /** The gzip size of the entry script a built page loads. */
 function entryGzipKb(distDir: string): number {
   const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
@@ -154,34 +235,11 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-async function main(): Promise<void> {
-  console.log('building the app and the bare page…');
-  await build({ root: rootDir, logLevel: 'warn' });
-  const bareDir = await buildBare();
-  const appServer = createStandIn();
-  const bareServer = createStandIn({ distDir: bareDir });
-  const appBase = await appServer.listen(0);
-  const bareBase = await bareServer.listen(0);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu'],
-  });
-  const runs: { app: Run[]; bare: Run[] } = { app: [], bare: [] };
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      runs.bare.push(await measure(browser, bareBase, false));
-      runs.app.push(await measure(browser, appBase, true));
-      process.stdout.write(`run ${i + 1}/${RUNS}\r`);
-    }
-  } finally {
-    await browser.close();
-    await appServer.close();
-    await bareServer.close();
-  }
+function startUpLines(runs: { app: Run[]; bare: Run[] }, bareDir: string): string[] {
   const m = (side: Run[], key: keyof Run) => median(side.map((r) => r[key]));
   const row = (label: string, app: number, bare: number, unit: string, ratio = app / bare) =>
     `${label.padEnd(34)}${(app.toFixed(0) + unit).padStart(12)}${(bare.toFixed(0) + unit).padStart(12)}${ratio.toFixed(2).padStart(9)}`;
-  const lines = [
+  return [
     `medians of ${RUNS} cold runs, CPU 4× slower, ${LINK.latency} ms / 10 Mbps`,
     `${''.padEnd(34)}${'app'.padStart(12)}${'bare'.padStart(12)}${'ratio'.padStart(9)}`,
     row('first paint', m(runs.app, 'firstPaint'), m(runs.bare, 'firstPaint'), ' ms'),
@@ -201,6 +259,51 @@ async function main(): Promise<void> {
     ),
     `${'"登录" tap → index page'.padEnd(34)}${(m(runs.app, 'tapToIndex').toFixed(0) + ' ms').padStart(12)}`,
   ];
+}
+
+function coverLines(runs: CoverRun[]): string[] {
+  const covers = median(runs.map((r) => r.covers));
+  const roundTrip = median(runs.map((r) => r.roundTrip));
+  const coverTrip = median(runs.map((r) => r.coverTrip));
+  const concurrent = Math.max(...runs.map((r) => r.concurrent));
+  return [
+    `20 covers, from their items shown to all drawn (CPU 1×, same link): ${covers.toFixed(0)} ms`,
+    `  = ${(covers / roundTrip).toFixed(1)} round trips of the class's list (${roundTrip.toFixed(0)} ms)` +
+      ` = ${(covers / coverTrip).toFixed(1)} of one cover (${coverTrip.toFixed(0)} ms);` +
+      ` at most ${concurrent} cover downloads at once`,
+  ];
+}
+
+async function main(): Promise<void> {
+  const startUp = ONLY !== 'covers';
+  console.log(startUp ? 'building the app and the bare page…' : 'building the app…');
+  await build({ root: rootDir, logLevel: 'warn' });
+  const bareDir = startUp ? await buildBare() : '';
+  const appServer = createStandIn();
+  const bareServer = createStandIn({ distDir: bareDir || undefined });
+  const appBase = await appServer.listen(0);
+  const bareBase = await bareServer.listen(0);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu'],
+  });
+  const runs: { app: Run[]; bare: Run[]; covers: CoverRun[] } = { app: [], bare: [], covers: [] };
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      if (startUp) {
+        runs.bare.push(await measure(browser, bareBase, false));
+        runs.app.push(await measure(browser, appBase, true));
+      }
+      runs.covers.push(await measureCovers(browser, appBase));
+      process.stdout.write(`run ${i + 1}/${RUNS}\r`);
+    }
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await bareServer.close();
+  }
+  const lines = startUp ? [...startUpLines(runs, bareDir), ''] : [];
+  lines.push(...coverLines(runs.covers));
   console.log('\n' + lines.join('\n'));
 }
 

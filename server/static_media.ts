@@ -26,6 +26,20 @@ function colourOf(path: string): [number, number, number] {
   return [64 + (h[0] % 160), 64 + (h[1] % 160), 64 + (h[2] % 160)];
 }
 
+/** An 8-bit RGB PNG of `rows`: each row a filter byte and its pixels. */
+export function encodePng(width: number, height: number, rows: Buffer, level?: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', zlib.deflateSync(rows, { level })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 /** A PNG of the path's colour with a lighter band across the middle. */
 export function pictureFor(path: string): Buffer {
   const [r, g, b] = colourOf(path);
@@ -37,16 +51,7 @@ export function pictureFor(path: string): Buffer {
   }
   const rows: Buffer[] = [];
   for (let y = 0; y < HEIGHT; y++) rows.push(Math.abs(y - HEIGHT / 2) < HEIGHT / 10 ? band : row);
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(WIDTH, 0);
-  header.writeUInt32BE(HEIGHT, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(WIDTH, HEIGHT, Buffer.concat(rows));
 }
 
 export function vectorFor(path: string): Buffer {

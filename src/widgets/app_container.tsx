@@ -1,9 +1,9 @@
-import { NavBar } from 'antd-mobile';
 import { useRef, type ReactNode } from 'react';
 import { useRouteEntry } from '../routers/route_entry_context';
 import { Routers } from '../routers/routers';
 import styles from './app_container.module.css';
 import { BackChevron } from './back_chevron';
+import { AppNavBar } from './app_nav_bar';
 
 export interface AppContainerProps {
   color: string;
@@ -28,9 +28,8 @@ export function AppContainer({
   const bar = useRef<ReactNode>(null);
   if (showTitleView && bar.current === null) {
     bar.current = (
-      <NavBar
+      <AppNavBar
         className={styles.bar}
-        back={null}
         left={
           <button
             type="button"
@@ -46,7 +45,7 @@ export function AppContainer({
         data-testid="app-bar"
       >
         {title}
-      </NavBar>
+      </AppNavBar>
     );
   }
   return (

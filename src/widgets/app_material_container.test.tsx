@@ -26,6 +26,8 @@ describe('AppMaterialContainer', () => {
     expect(bar()!.style.getPropertyValue('--height')).toBe('45px');
     expect(bar()!.style.background).toBe('rgb(240, 242, 245)');
     expect(leadingButtons()).toEqual(['返回']);
+    // the bar's leading side is no button of its own around it
+    expect(screen.getAllByRole('button', { name: '返回' })).toHaveLength(1);
     const title = screen.getByText('设置');
     expect(title.style).toMatchObject({
       color: 'rgb(16, 16, 16)',

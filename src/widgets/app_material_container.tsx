@@ -1,10 +1,10 @@
-import { NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { Application } from '../conf/application';
 import { useRouteEntry } from '../routers/route_entry_context';
 import { Routers } from '../routers/routers';
 import styles from './app_material_container.module.css';
 import { BackChevron } from './back_chevron';
+import { AppNavBar } from './app_nav_bar';
 
 export interface AppMaterialContainerProps {
   body?: ReactNode;
@@ -68,9 +68,8 @@ export function AppMaterialContainer({
       data-testid="app-material-container"
     >
       {!hideTitleView && (
-        <NavBar
+        <AppNavBar
           className={styles.bar}
-          back={null}
           left={leadingView}
           right={menus}
           style={{
@@ -80,7 +79,7 @@ export function AppMaterialContainer({
           data-testid="app-bar"
         >
           {titleView}
-        </NavBar>
+        </AppNavBar>
       )}
       <div className={styles.body}>{body}</div>
       {bottomNavigationBar !== undefined && bottomNavigationBar !== null && (

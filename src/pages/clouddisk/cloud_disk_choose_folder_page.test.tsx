@@ -150,6 +150,14 @@ describe('walking and choosing', () => {
     expect(confirm()).not.toBeNull();
   });
 
+  it('takes a class id past 2^53 along whole', () => {
+    void open();
+    tap('班级文件夹');
+    answer([folder('2009', '2028届一班', { classId: '1234567890123456789' })]);
+    tap('2028届一班');
+    expect(sent.at(-1)!.map).toMatchObject({ classesId: '1234567890123456789' });
+  });
+
   it('refuses a locked folder with a toast', () => {
     void open();
     tap('机构文件夹');

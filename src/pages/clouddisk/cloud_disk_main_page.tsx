@@ -19,6 +19,8 @@ const SWIPE = 60;
 
 interface State {
   index: number;
+  /** The spaces shown so far: only they are built, and they stay built. */
+  visited: ReadonlySet<number>;
 }
 
 /** The index page's cloud-disk tab: one browser per permitted space, with transfers and storage. */
@@ -28,7 +30,7 @@ export class CloudDiskMainPage extends BasePageMixin<object, State> {
 
   constructor(props: object) {
     super(props);
-    this.state = { index: 0 };
+    this.state = { index: 0, visited: new Set([0]) };
     // the tabs are decided before the first build
     this.putViewModel(this.viewModel);
   }
@@ -48,7 +50,7 @@ export class CloudDiskMainPage extends BasePageMixin<object, State> {
     const count = this.viewModel.tabList.length;
     if (index < 0 || index >= count || index === this.state.index) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
-    this.setState({ index });
+    this.setState((s) => ({ index, visited: new Set(s.visited).add(index) }));
   }
 
   private header(): ReactNode {
@@ -129,19 +131,21 @@ export class CloudDiskMainPage extends BasePageMixin<object, State> {
           {vm.tabList.length === 0 ? (
             <PageTipsView status={TipStatus.Empty} />
           ) : (
-            // every space stays built while another is shown
+            // a space is built when first shown, and stays built while another is shown
             vm.tabList.map((tab, i) => (
               <div
                 key={tab.belongType}
                 className={styles.space}
                 style={{ display: i === this.state.index ? 'block' : 'none' }}
               >
-                <CloudDiskSubPage
-                  folderItem={{ id: '0', belongType: tab.belongType }}
-                  searchText=""
-                  showTitleView
-                  wantKeepAlive
-                />
+                {this.state.visited.has(i) && (
+                  <CloudDiskSubPage
+                    folderItem={{ id: '0', belongType: tab.belongType }}
+                    searchText=""
+                    showTitleView
+                    wantKeepAlive
+                  />
+                )}
               </div>
             ))
           )}

@@ -1,4 +1,4 @@
-import { Badge, NavBar } from 'antd-mobile';
+import { Badge } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import transferIcon from '../../assets/images/ic_cloud_trasfer.png';
 import { Application } from '../../conf/application';
@@ -22,6 +22,7 @@ import { CloudDiskLinkedTitleWidget } from './widgets/cloud_disk_linked_title_wi
 import { CloudDiskSearchWidget } from './widgets/cloud_disk_search_widget';
 import { CloudDiskUploadMethodWidget } from './widgets/cloud_disk_upload_method_widget';
 import styles from './cloud_disk_sub_page.module.css';
+import { AppNavBar } from '../../widgets/app_nav_bar';
 
 export interface CloudDiskSubPageProps {
   /** The folder's map; a space root is {"id": "0", "belongType": n}. */
@@ -110,9 +111,8 @@ export class CloudDiskSubPage extends BasePageMixin<CloudDiskSubPageProps> {
   private header(vm: CloudDiskSubViewModel): ReactNode {
     const share = StudioPermissionList.existCloudSharePermission(this.belongType);
     return (
-      <NavBar
+      <AppNavBar
         className={styles.bar}
-        back={null}
         left={
           <button
             type="button"
@@ -156,7 +156,7 @@ export class CloudDiskSubPage extends BasePageMixin<CloudDiskSubPageProps> {
         <span className={styles.title} style={Application.toolbarStyle}>
           {vm.isFolderDetail ? vm.pageName : ''}
         </span>
-      </NavBar>
+      </AppNavBar>
     );
   }
 

@@ -137,13 +137,16 @@ describe('MaterialInfoPresenter collection', () => {
     expect(heard).toEqual(['spinner on', 'spinner off', 'collected 0']);
   });
 
-  it('a refusal closes the spinner and says why, the mark unchanged', async () => {
-    vi.spyOn(api, 'collection').mockRejectedValue(new ApiError(new Result(500, '收藏夹不存在')));
+  it.each([
+    ['a refusal', new ApiError(new Result(500, '收藏夹不存在'))],
+    ['no reply', new ApiError(new Result(-1, '网络异常'))],
+  ])('%s closes the spinner, the mark unchanged and nothing toasted', async (_name, error) => {
+    vi.spyOn(api, 'collection').mockRejectedValue(error);
     const { p, heard } = presenter('0');
     p.requestCollection('7001', 1);
     await flush();
     expect(heard).toEqual(['spinner on', 'spinner off']);
-    expect(ToastUtil.showToast).toHaveBeenCalledWith('收藏夹不存在');
+    expect(ToastUtil.showToast).not.toHaveBeenCalled();
   });
 
   it('closes the spinner even when the page went meanwhile', async () => {

@@ -2,13 +2,8 @@ import { BasePresenter } from '../../mvp/base/base_presenter';
 import { CancelToken } from '../../utils/net/cancel_token';
 import { NetUtil } from '../../utils/net/net_util';
 import { ResultObject } from '../../utils/net/result/result';
-import { ToastUtil } from '../../utils/toast_util';
 import type { MaterialRecord } from '../../widgets/material/material_permisson_texts';
 import type { MaterialInfoView } from './material_info_view';
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** Loads one material for its detail page: the record, its inner pages and related videos. */
 export class MaterialInfoPresenter extends BasePresenter<MaterialInfoView> {
@@ -80,7 +75,7 @@ export class MaterialInfoPresenter extends BasePresenter<MaterialInfoView> {
     );
   }
 
-  /** A refusal keeps the mark as it was and says why. */
+  /** A failure only closes the spinner: the mark stays as it was, and nothing is toasted. */
   requestCollection(id: string, status: number): void {
     // the spinner closes even when the page has gone meanwhile
     const shown = this.view;
@@ -90,10 +85,7 @@ export class MaterialInfoPresenter extends BasePresenter<MaterialInfoView> {
         shown?.hideLoading();
         this.withView((v) => v.requestCollectionSucceed(status));
       },
-      (e: unknown) => {
-        shown?.hideLoading();
-        if (this.view !== null) ToastUtil.showToast(messageOf(e));
-      },
+      () => shown?.hideLoading(),
     );
   }
 }

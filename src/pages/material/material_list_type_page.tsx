@@ -3,8 +3,6 @@ import arrowDown from '../../assets/images/ic_material_tags_down.png';
 import { Application } from '../../conf/application';
 import { BaseState } from '../../mvp/base/base_state';
 import { AnalyseUtil } from '../../utils/analyse_util';
-import { useChangeNotifier } from '../../utils/use_change_notifier';
-import { ValueNotifier } from '../../utils/value_notifier';
 import { WebRouter } from '../../utils/web/web_router';
 import {
   AppImageCachedController,
@@ -55,24 +53,20 @@ export interface MaterialListTypePageProps {
    * the page chooses among them in place.
    */
   tagList: TagNode[];
-  /** The tag header's offset when the page is made. */
-  startOffset?: number;
 }
 
 const header = new ListClassicalDogHeader();
 const footer = new ListClassicalFooter();
-/** The tag header covers the top of the list. */
+/** The list starts this far below the top of the tag header. */
 const LIST_TOP = 110;
 const HEADER_HEIGHT = 100;
 
 interface TagHeaderProps {
   page: MaterialListTypePage;
-  offset: ValueNotifier<number>;
   store: MaterialTagStore;
 }
 
-function TagHeader({ page, offset, store }: TagHeaderProps) {
-  useChangeNotifier(offset);
+function TagHeader({ page, store }: TagHeaderProps) {
   useMaterialTagStore(store);
   const pseudo = page.tagGroups[0];
   const count = pseudo === undefined ? 0 : selectListOf(pseudo).length;
@@ -81,7 +75,7 @@ function TagHeader({ page, offset, store }: TagHeaderProps) {
   return (
     <div
       className={styles.tagHeader}
-      style={{ top: offset.value, height: HEADER_HEIGHT }}
+      style={{ height: HEADER_HEIGHT }}
       data-testid="material-tag-header"
     >
       <div className={styles.row} role="tablist" aria-label="二级分类">
@@ -143,7 +137,6 @@ export class MaterialListTypePage
   readonly filterButton = createRef<HTMLButtonElement>();
   /** Redraws the tag header when a flag changes in place. */
   readonly tagStore = new MaterialTagStore();
-  readonly headerOffset: ValueNotifier<number>;
   /** The number of the next page to ask for. */
   pageNum = 1;
   items: CachedItem[] = [];
@@ -158,7 +151,6 @@ export class MaterialListTypePage
 
   constructor(props: MaterialListTypePageProps) {
     super(props);
-    this.headerOffset = new ValueNotifier(props.startOffset ?? 0);
     const first = props.tagList[0] ?? { id: props.classId, name: '全部' };
     for (const entry of props.tagList) entry['select'] = entry === first ? 1 : 0;
     this.chosenTag = first;
@@ -177,14 +169,8 @@ export class MaterialListTypePage
   override componentWillUnmount(): void {
     this.alive = false;
     this.pending.take()?.(IndicatorResult.success);
-    this.headerOffset.dispose();
     this.tagStore.dispose();
     super.componentWillUnmount();
-  }
-
-  /** The materials tab's scroll moved the tag header. */
-  updateOffset(offset: number): void {
-    this.headerOffset.value = offset;
   }
 
   private get isFilter(): boolean {
@@ -331,7 +317,9 @@ export class MaterialListTypePage
     const hasItems = this.items.length > 0;
     return (
       <div className={styles.page} data-testid="material-list-type-page">
-        <div className={styles.list} style={{ paddingTop: LIST_TOP }}>
+        {/* over the list and in view while it scrolls, under the pinned class tabs */}
+        <TagHeader page={this} store={this.tagStore} />
+        <div className={styles.list} style={{ paddingTop: LIST_TOP - HEADER_HEIGHT }}>
           <RefreshList
             ref={this.refreshList}
             header={header}
@@ -355,7 +343,6 @@ export class MaterialListTypePage
             </div>
           </RefreshList>
         </div>
-        <TagHeader page={this} offset={this.headerOffset} store={this.tagStore} />
       </div>
     );
   }

@@ -168,24 +168,32 @@ describe('MaterialMainPage with tabs', () => {
     expect(list.mock.calls.at(-1)![1]).toBe('112');
   });
 
-  it.each<[number, number]>([
-    [30, 0],
-    [70, 20],
-    [200, 46],
-  ])(
-    'scrolled to %i, the tag header moves down %i, also on a page made later',
-    async (top, offset) => {
-      await mount();
-      const scroller = screen.getByTestId('material-scroller');
-      act(() => {
-        scroller.scrollTop = top;
-        fireEvent.scroll(scroller);
-      });
-      expect(screen.getByTestId('material-tag-header').style.top).toBe(`${offset}px`);
-      await act(async () => fireEvent.click(classTab('线稿临摹')));
-      expect(screen.getByTestId('material-tag-header').style.top).toBe(`${offset}px`);
-    },
-  );
+  it('a tap on the tab shown is reported once, and brings it back to "全部" when another tag was chosen', async () => {
+    await mount();
+    await act(async () => fireEvent.click(classTab('线稿临摹')));
+    push.mockClear();
+    const asked = list.mock.calls.length;
+    // "全部" chosen: nothing to reload
+    await act(async () => fireEvent.click(classTab('线稿临摹')));
+    expect(push.mock.calls).toEqual([
+      ['material_first_classify_tap', { params: { name: '线稿临摹', id: 112 } }],
+    ]);
+    expect(list.mock.calls.length).toBe(asked);
+
+    await act(async () => fireEvent.click(second('直线')));
+    await act(async () => fireEvent.click(classTab('线稿临摹')));
+    expect(second('全部').getAttribute('aria-selected')).toBe('true');
+    expect(second('直线').getAttribute('aria-selected')).toBe('false');
+    expect(sentBodies().at(-1)).toEqual({
+      largeClassId: '112',
+      pageNum: 1,
+      subclassId: null,
+      tagGroupList: null,
+    });
+    expect(push.mock.calls.filter(([name]) => name === 'material_first_classify_tap')).toHaveLength(
+      2,
+    );
+  });
 });
 
 describe('a class page', () => {

@@ -1,5 +1,5 @@
 import { Tabs } from 'antd-mobile';
-import { createRef, type TouchEvent, type UIEvent } from 'react';
+import { createRef, type MouseEvent, type TouchEvent } from 'react';
 import searchIcon from '../../assets/images/ic_seach_icon.png';
 import moreTagsIcon from '../../assets/images/ic_material_more_tags.png';
 import { Application } from '../../conf/application';
@@ -7,8 +7,7 @@ import { BaseState } from '../../mvp/base/base_state';
 import { Routers } from '../../routers/routers';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { CacheUtil } from '../../utils/cache_util';
-import { materialHeaderOffset } from '../../widgets/material/material_paging';
-import { chooseOnly, idText } from '../../widgets/material/material_tag_tree';
+import { chooseOnly, idText, isSelected } from '../../widgets/material/material_tag_tree';
 import { SliverCustomDelegate } from '../../widgets/list/sliver_custom_delegate';
 import { TabTextNumView } from '../../widgets/tab/tab_text_num_view';
 import { TabbarMaterialIndicator } from '../../widgets/tab/tabbar_material_indicator';
@@ -24,6 +23,8 @@ interface MaterialMainPageState {
   /** None until the class tree has been read. */
   tabs: MaterialTabRecord[] | null;
   index: number;
+  /** Goes up when the shown tab starts again from "全部". */
+  restarts: number;
 }
 
 const indicator = new TabbarMaterialIndicator(Application.bodyColor);
@@ -39,14 +40,11 @@ export class MaterialMainPage
   implements MaterialListView
 {
   readonly tipLayout = createRef<TipLayoutViewHandle>();
-  readonly currentPage = createRef<MaterialListTypePage>();
-  /** The tag header offset of the class pages; a page made later starts with it. */
-  private headerOffset = 0;
   private touchStart: { x: number; y: number } | null = null;
 
   constructor(props: object) {
     super(props);
-    this.state = { tabs: null, index: 0 };
+    this.state = { tabs: null, index: 0, restarts: 0 };
   }
 
   createPresenter(): MaterialListPresenter {
@@ -76,24 +74,33 @@ export class MaterialMainPage
     this.presenter.requestMaterialTags();
   };
 
-  private readonly onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const offset = materialHeaderOffset(e.currentTarget.scrollTop);
-    if (offset === this.headerOffset) return;
-    this.headerOffset = offset;
-    this.currentPage.current?.updateOffset(offset);
-  };
-
-  /** A tap on a tab: reported, and the tab shown from "全部". */
+  /** A tap on a tab, the one shown too: reported, and the tab shown from "全部". */
   onTabTap(index: number): void {
     const tab = this.state.tabs?.[index];
     if (tab === undefined) return;
     AnalyseUtil.push('material_first_classify_tap', { params: { name: tab.title, id: tab.id } });
-    this.showTab(index);
+    if (index !== this.state.index) {
+      this.showTab(index);
+      return;
+    }
+    const all = tab.tagList[0];
+    if (all === undefined || isSelected(all)) return;
+    // the shown list follows its chosen tag: it starts again from "全部"
+    chooseOnly(tab.tagList, all);
+    this.setState((s) => ({ restarts: s.restarts + 1 }));
   }
+
+  /** The tab bar tells changes only; a tap on the tab already shown counts too. */
+  private readonly onTabBarClick = (e: MouseEvent<HTMLDivElement>) => {
+    const tab = (e.target as Element).closest('[role="tab"]');
+    if (tab === null) return;
+    const index = [...e.currentTarget.querySelectorAll('[role="tab"]')].indexOf(tab);
+    // a change has been told already, and the state still names the tab shown before it
+    if (index === this.state.index) this.onTabTap(index);
+  };
 
   private showTab(index: number): void {
     const tab = this.state.tabs?.[index];
-    // the tab already shown keeps its choice, which its list still follows
     if (tab === undefined || index === this.state.index) return;
     chooseOnly(tab.tagList, tab.tagList[0]!);
     this.setState({ index });
@@ -139,15 +146,15 @@ export class MaterialMainPage
   }
 
   private renderTabs(tabs: MaterialTabRecord[]) {
-    const { index } = this.state;
+    const { index, restarts } = this.state;
     const tab = tabs[index]!;
     return (
       <div className={styles.page} data-testid="material-main-page">
         <div className={styles.statusBar} style={{ height: Application.statusBarHeight }} />
-        <div className={styles.scroller} onScroll={this.onScroll} data-testid="material-scroller">
+        <div className={styles.scroller} data-testid="material-scroller">
           {this.renderSearchBar()}
           <SliverCustomDelegate height={48}>
-            <div className={styles.tabBar}>
+            <div className={styles.tabBar} onClick={this.onTabBarClick}>
               <Tabs
                 {...indicator.tabsProps()}
                 activeKey={String(index)}
@@ -174,12 +181,10 @@ export class MaterialMainPage
           >
             <MaterialListTypePage
               // the pages are not kept: a tab shown again starts anew
-              key={`${index}:${idText(tab.id)}`}
-              ref={this.currentPage}
+              key={`${index}:${idText(tab.id)}:${restarts}`}
               classId={idText(tab.id)}
               showType={tab.showType}
               tagList={tab.tagList}
-              startOffset={this.headerOffset}
             />
           </div>
         </div>

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { createRef, type CSSProperties, type ReactNode } from 'react';
 import playIcon from '../../assets/images/ic_materail_video_play.png';
 import { Application } from '../../conf/application';
 import { AppEvent } from '../../models/app_event';
@@ -13,7 +13,11 @@ import type { MaterialRecord } from '../../widgets/material/material_permisson_t
 import { MaterialPermissonVideoThumb } from '../../widgets/material/material_permisson_video_thumb';
 import { idText, nodesOf } from '../../widgets/material/material_tag_tree';
 import { ListClassicalDogHeader } from '../../widgets/refresh/list_classical_dog_header';
-import { RefreshList } from '../../widgets/refresh/refresh_list';
+import {
+  RefreshList,
+  refreshOrLoad,
+  type RefreshListHandle,
+} from '../../widgets/refresh/refresh_list';
 import { highlightText } from '../../widgets/text/highlight_text';
 import { TipLayoutView } from '../../widgets/tip_layout_view';
 import { TipStatus } from '../../widgets/tip_status';
@@ -57,6 +61,7 @@ export class SearchMaterialListAllPage
 {
   keyword: string | null;
   readonly selectTagList: string[][];
+  readonly refreshList = createRef<RefreshListHandle>();
   private mounted = false;
   private settle: (() => void) | null = null;
 
@@ -85,11 +90,18 @@ export class SearchMaterialListAllPage
     super.componentWillUnmount();
   }
 
+  /** A new keyword reloads: as a pull, its header shown, over results; else under the spinner. */
   private readonly onSearch = (keyword: unknown) => {
     if (!this.mounted) return;
     this.keyword = typeof keyword === 'string' ? keyword : null;
-    if (!this.state.loaded) this.setState({ tip: TipStatus.Loading });
-    this._loadData();
+    if (!this.state.loaded) {
+      this.setState({ tip: TipStatus.Loading });
+      this._loadData();
+      return;
+    }
+    void refreshOrLoad(this.refreshList.current, () => {
+      if (this.mounted) this._loadData();
+    });
   };
 
   _loadData(_opts: { init?: boolean } = {}, settle: (() => void) | null = null): void {
@@ -303,7 +315,7 @@ export class SearchMaterialListAllPage
     return (
       <div className={styles.page} data-testid="search-material-list-all-page">
         {loaded ? (
-          <RefreshList header={header} onRefresh={this.onRefresh}>
+          <RefreshList ref={this.refreshList} header={header} onRefresh={this.onRefresh}>
             {this.renderPictures()}
             {this.renderVideos()}
             {this.renderGroups()}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppEvent } from '../../models/app_event';
 import { AnalyseUtil } from '../../utils/analyse_util';
@@ -62,12 +62,14 @@ describe('SearchMaterialListTypePage', () => {
     expect(screen.getByText('—— 到达底部 ——')).toBeTruthy();
   });
 
-  it('reloads from page 1 on a search event and stops hearing it once gone', async () => {
+  it('reloads from page 1 on a search event, its refresh header shown, and stops hearing it once gone', async () => {
     list.mockResolvedValue(page(1, [{ id: 1, type: 4, name: '一' }]));
     const view = mount();
     await screen.findByText('一');
     await act(async () => bus.emit(AppEvent.onSearchMaterial, '色彩'));
-    expect(sentPages().at(-1)).toEqual([1, null, { keyword: '色彩' }]);
+    // the header opens first, as on a pull
+    expect(view.container.querySelector('img[src$="bg_loading.gif"]')).not.toBeNull();
+    await waitFor(() => expect(sentPages().at(-1)).toEqual([1, null, { keyword: '色彩' }]));
     view.unmount();
     bus.emit(AppEvent.onSearchMaterial, '水彩');
     expect(list).toHaveBeenCalledTimes(2);

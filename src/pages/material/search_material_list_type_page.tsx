@@ -13,6 +13,7 @@ import { IndicatorResult } from '../../widgets/refresh/refresh_indicator';
 import {
   RefreshList,
   PendingLoad,
+  refreshOrLoad,
   settlePageLoad,
   type RefreshListHandle,
 } from '../../widgets/refresh/refresh_list';
@@ -89,10 +90,13 @@ export class SearchMaterialListTypePage
     super.componentWillUnmount();
   }
 
+  /** A new keyword reloads as a pull does, its header shown. */
   private readonly onSearch = (keyword: unknown) => {
     if (!this.mounted) return;
     this.keyword = typeof keyword === 'string' ? keyword : null;
-    this._loadData({ init: true, isFilter: this.isFilter });
+    void refreshOrLoad(this.refreshList.current, () => {
+      if (this.mounted) this._loadData({ init: true, isFilter: this.isFilter });
+    });
   };
 
   private get isFilter(): boolean {

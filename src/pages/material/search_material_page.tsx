@@ -56,6 +56,8 @@ interface SearchState {
   /** Goes up with every set of tabs, so their pages start anew. */
   generation: number;
   index: number;
+  /** The tabs shown so far in this set: only they have their pages built (and kept). */
+  visited: ReadonlySet<number>;
 }
 
 const indicator = new TabbarMaterialIndicator(Application.bodyColor);
@@ -92,6 +94,7 @@ export class SearchMaterialPage
       tabs: null,
       generation: 0,
       index: 0,
+      visited: new Set([0]),
     };
   }
 
@@ -196,7 +199,12 @@ export class SearchMaterialPage
       this.tipLayout.current?.showEmptyView();
       return;
     }
-    this.setState((s) => ({ tabs, index: 0, generation: s.generation + 1 }));
+    this.setState((s) => ({
+      tabs,
+      index: 0,
+      generation: s.generation + 1,
+      visited: new Set([0]),
+    }));
   }
 
   requestMaterialTagsError(): void {
@@ -214,8 +222,12 @@ export class SearchMaterialPage
 
   _setTabsIndex = (showType: number) => {
     const index = this.state.tabs?.findIndex((t) => t.showType === showType) ?? -1;
-    if (index >= 0) this.setState({ index });
+    if (index >= 0) this.showTab(index);
   };
+
+  private showTab(index: number): void {
+    this.setState((s) => ({ index, visited: new Set(s.visited).add(index) }));
+  }
 
   private buildTabPage(tab: SearchTabDescriptor): ReactNode {
     const keyword = SearchMaterialKeyword.value;
@@ -372,7 +384,7 @@ export class SearchMaterialPage
   }
 
   private renderTabs(tabs: SearchTabDescriptor[]): ReactNode {
-    const { index, generation } = this.state;
+    const { index, generation, visited } = this.state;
     const barHeight = this.tagMode ? 45 : tabs.length === 1 ? 1 : 45;
     return (
       <div className={styles.body}>
@@ -380,7 +392,7 @@ export class SearchMaterialPage
           <Tabs
             {...indicator.tabsProps()}
             activeKey={String(index)}
-            onChange={(key) => this.setState({ index: Number(key) })}
+            onChange={(key) => this.showTab(Number(key))}
           >
             {tabs.map((t, i) => (
               <Tabs.Tab key={String(i)} title={this._buildTabs(t.title, t.num, i === index)} />
@@ -396,7 +408,7 @@ export class SearchMaterialPage
               role="tabpanel"
               aria-label={t.title}
             >
-              {this.buildTabPage(t)}
+              {visited.has(i) && this.buildTabPage(t)}
             </div>
           ))}
         </div>

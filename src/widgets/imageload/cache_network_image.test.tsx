@@ -81,10 +81,14 @@ describe('CacheNetworkImage', () => {
   let files: MemoryFileStore;
   let log: MockInstance<typeof console.log>;
 
-  /** A fresh manager over the same disk: memory is cold, as after a restart. */
+  let current: ImageCacheManager | null = null;
+
+  /** A fresh manager over the same disk, once the last one wrote it: memory is cold, as after a restart. */
   async function restart(fetcher: ReturnType<typeof fakeFetch>) {
-    ImageCacheManager.instance = new ImageCacheManager(async () => index, files, { fetcher });
-    await ImageCacheManager.instance.open();
+    await current?.flush();
+    current = new ImageCacheManager(async () => index, files, { fetcher });
+    ImageCacheManager.instance = current;
+    await current.open();
   }
 
   beforeEach(async () => {
@@ -98,6 +102,7 @@ describe('CacheNetworkImage', () => {
 
   afterEach(() => {
     ImageCacheManager.instance = null;
+    current = null;
     log.mockRestore();
   });
 

@@ -34,19 +34,35 @@ describe('SqliteImageCacheIndex', () => {
     const index = await open();
     expect(await index.get('https://a/1.png')).toBeNull();
 
-    await index.put(entry('https://a/1.png', 100));
+    await index.put([entry('https://a/1.png', 100)]);
     expect(await index.get('https://a/1.png')).toEqual(entry('https://a/1.png', 100));
 
     const replaced = { ...entry('https://a/1.png', 200), file: 'other', mime: 'image/webp' };
-    await index.put(replaced);
+    await index.put([replaced]);
     expect(await index.get('https://a/1.png')).toEqual(replaced);
     expect(await index.beyondNewest(0)).toHaveLength(1);
+  });
+
+  it('writes a list as one transaction: a row it cannot take leaves the whole list out', async () => {
+    const index = await open();
+    const broken = { ...entry('u2', 2), file: null as unknown as string };
+    await expect(index.put([entry('u1', 1), broken])).rejects.toThrow();
+    expect(await index.get('u1')).toBeNull();
+    await index.put([entry('u1', 1), entry('u2', 2)]);
+    await index.touch([
+      { url: 'u1', time: 7 },
+      { url: 'u2', time: 8 },
+    ]);
+    expect((await index.beyondNewest(0)).map((e) => [e.url, e.touched])).toEqual([
+      ['u2', 8],
+      ['u1', 7],
+    ]);
   });
 
   it('keeps URLs that look like SQL as plain values', async () => {
     const index = await open();
     const url = "https://a/x.png?q=1'); DROP TABLE cache_object; --";
-    await index.put(entry(url, 1));
+    await index.put([entry(url, 1)]);
     expect((await index.get(url))?.url).toBe(url);
     expect(await index.get('https://a/x.png')).toBeNull();
     await index.remove([url]);
@@ -55,18 +71,18 @@ describe('SqliteImageCacheIndex', () => {
 
   it('updates the last use of a row and ignores unknown URLs', async () => {
     const index = await open();
-    await index.put(entry('u1', 10));
-    await index.touch('u1', 99);
-    await index.touch('missing', 99);
+    await index.put([entry('u1', 10)]);
+    await index.touch([{ url: 'u1', time: 99 }]);
+    await index.touch([{ url: 'missing', time: 99 }]);
     expect((await index.get('u1'))?.touched).toBe(99);
     expect(await index.get('missing')).toBeNull();
   });
 
   it('lists rows whose validity ended at or before now', async () => {
     const index = await open();
-    await index.put(entry('old', 1, 100));
-    await index.put(entry('edge', 1, 200));
-    await index.put(entry('fresh', 1, 201));
+    await index.put([entry('old', 1, 100)]);
+    await index.put([entry('edge', 1, 200)]);
+    await index.put([entry('fresh', 1, 201)]);
     expect((await index.expired(200)).map((e) => e.url)).toEqual(['edge', 'old']);
   });
 
@@ -77,17 +93,17 @@ describe('SqliteImageCacheIndex', () => {
     [0, ['newest', 'middle', 'oldest']],
   ])('keeping %i most recently used leaves %j beyond them', async (keep, beyond) => {
     const index = await open();
-    await index.put(entry('middle', 20));
-    await index.put(entry('oldest', 10));
-    await index.put(entry('newest', 5));
-    await index.touch('newest', 30);
+    await index.put([entry('middle', 20)]);
+    await index.put([entry('oldest', 10)]);
+    await index.put([entry('newest', 5)]);
+    await index.touch([{ url: 'newest', time: 30 }]);
     expect((await index.beyondNewest(keep)).map((e) => e.url)).toEqual(beyond);
   });
 
   it('clears every row and answers the rows it cleared', async () => {
     const index = await open();
-    await index.put(entry('b', 2));
-    await index.put(entry('a', 1));
+    await index.put([entry('b', 2)]);
+    await index.put([entry('a', 1)]);
     expect((await index.clear()).map((e) => e.url)).toEqual(['a', 'b']);
     expect(await index.beyondNewest(0)).toEqual([]);
     expect(await index.clear()).toEqual([]);
@@ -109,9 +125,9 @@ describe('WorkerImageCacheIndex', () => {
     const { proxy, close } = overChannel(open());
     // sent together: the lookup still sees the writes before it
     const [, , , found, beyond] = await Promise.all([
-      proxy.put(entry('u1', 1)),
-      proxy.put(entry('u2', 2)),
-      proxy.touch('u1', 5),
+      proxy.put([entry('u1', 1)]),
+      proxy.put([entry('u2', 2)]),
+      proxy.touch([{ url: 'u1', time: 5 }]),
       proxy.get('u1'),
       proxy.beyondNewest(1),
     ]);

@@ -14,12 +14,22 @@ export interface CacheObject {
   touched: number;
 }
 
-/** The index of the disk cache. Asynchronous: the app's index sits in a worker. */
+/** A use of a cached picture: its URL and when it was shown. */
+export interface CacheUse {
+  url: string;
+  time: number;
+}
+
+/**
+ * The index of the disk cache. Asynchronous: the app's index sits in a worker. Changes come in
+ * lists, each list one transaction: every transaction costs a write of the database's file.
+ */
 export interface ImageCacheIndex {
   get(url: string): Promise<CacheObject | null>;
-  /** Inserts, or replaces the entry of the same URL. */
-  put(entry: CacheObject): Promise<void>;
-  touch(url: string, time: number): Promise<void>;
+  /** Inserts each entry, or replaces the entry of the same URL. */
+  put(entries: readonly CacheObject[]): Promise<void>;
+  /** Sets each entry's last use; URLs without an entry are passed over. */
+  touch(uses: readonly CacheUse[]): Promise<void>;
   remove(urls: readonly string[]): Promise<void>;
   /** Entries whose validity ended at or before `now`. */
   expired(now: number): Promise<CacheObject[]>;
@@ -72,17 +82,27 @@ export class SqliteImageCacheIndex implements ImageCacheIndex {
     return rows.length === 0 ? null : toEntry(rows[0]!);
   }
 
-  async put(e: CacheObject): Promise<void> {
-    this.db.exec({
-      sql: `INSERT INTO cache_object (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)
+  async put(entries: readonly CacheObject[]): Promise<void> {
+    if (entries.length === 0) return;
+    this.db.transaction((db) => {
+      for (const e of entries) {
+        db.exec({
+          sql: `INSERT INTO cache_object (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)
             ON CONFLICT (url) DO UPDATE SET file = excluded.file, mime = excluded.mime,
               length = excluded.length, valid_till = excluded.valid_till, touched = excluded.touched`,
-      bind: [e.url, e.file, e.mime, e.length, e.validTill, e.touched],
+          bind: [e.url, e.file, e.mime, e.length, e.validTill, e.touched],
+        });
+      }
     });
   }
 
-  async touch(url: string, time: number): Promise<void> {
-    this.db.exec({ sql: 'UPDATE cache_object SET touched = ? WHERE url = ?', bind: [time, url] });
+  async touch(uses: readonly CacheUse[]): Promise<void> {
+    if (uses.length === 0) return;
+    this.db.transaction((db) => {
+      for (const { url, time } of uses) {
+        db.exec({ sql: 'UPDATE cache_object SET touched = ? WHERE url = ?', bind: [time, url] });
+      }
+    });
   }
 
   async remove(urls: readonly string[]): Promise<void> {

@@ -32,7 +32,7 @@ describe('ImageCacheManager.getFileFromCache', () => {
   });
 
   it('finds a picture loaded before, also after a restart', async () => {
-    await (await manager()).getImage(URL_A);
+    await (await manager()).downloadFile(URL_A);
     const fetcher = fakeFetch();
     const found = await (await manager(fetcher)).getFileFromCache(URL_A);
     expect(found === null ? null : await bytesOf(found)).toEqual([...PNG_BYTES]);
@@ -48,7 +48,7 @@ describe('ImageCacheManager.getFileFromCache', () => {
     ],
     ['gone from the disk', async () => void (await files.delete(cacheFileName(URL_A)))],
   ])('answers null when the copy is %s', async (_name, spoil) => {
-    await (await manager()).getImage(URL_A);
+    await (await manager()).downloadFile(URL_A);
     await spoil();
     expect(await (await manager()).getFileFromCache(URL_A)).toBeNull();
   });

@@ -31,10 +31,17 @@ async function manager(fetcher = fakeFetch(), options: ImageCacheOptions = {}) {
   return m;
 }
 
+/** Shows the picture, then waits for it to be written behind. */
+async function stored(m: ImageCacheManager, url: string): Promise<Blob> {
+  const blob = await m.getImage(url);
+  await m.flush();
+  return blob;
+}
+
 describe('ImageCacheManager', () => {
   it('downloads a miss once and serves it from disk after a restart, updating its last use', async () => {
     const fetcher = fakeFetch();
-    const first = await (await manager(fetcher)).getImage(A);
+    const first = await stored(await manager(fetcher), A);
     expect(await bytesOf(first)).toEqual([...PNG_BYTES]);
     expect(first.type).toBe('image/png');
     expect(await index.get(A)).toEqual({
@@ -47,7 +54,7 @@ describe('ImageCacheManager', () => {
     });
 
     clock += 1000;
-    const again = await (await manager(fetcher)).getImage(A);
+    const again = await stored(await manager(fetcher), A);
     expect(fetcher).toHaveBeenCalledTimes(1);
     expect(await bytesOf(again)).toEqual([...PNG_BYTES]);
     expect(again.type).toBe('image/png');
@@ -74,31 +81,31 @@ describe('ImageCacheManager', () => {
 
   it('downloads again once the entry is stale and renews its validity', async () => {
     const fetcher = fakeFetch();
-    await (await manager(fetcher, { stalePeriodMs: DAY })).getImage(A);
+    await stored(await manager(fetcher, { stalePeriodMs: DAY }), A);
     clock += DAY;
-    await (await manager(fetcher, { stalePeriodMs: DAY })).getImage(A);
+    await stored(await manager(fetcher, { stalePeriodMs: DAY }), A);
     expect(fetcher).toHaveBeenCalledTimes(2);
     expect((await index.get(A))?.validTill).toBe(clock + DAY);
   });
 
   it('downloads again when the file under an entry is gone', async () => {
     const fetcher = fakeFetch();
-    await (await manager(fetcher)).getImage(A);
+    await stored(await manager(fetcher), A);
     files.files.clear();
-    await (await manager(fetcher)).getImage(A);
+    await stored(await manager(fetcher), A);
     expect(fetcher).toHaveBeenCalledTimes(2);
     expect(files.files.has(cacheFileName(A))).toBe(true);
   });
 
   it('evicts the least recently used entries beyond the limit, with their files', async () => {
     const m = await manager(fakeFetch(), { maxNrOfCacheObjects: 2 });
-    await m.getImage(A);
+    await stored(m, A);
     clock += 10;
-    await m.getImage(B);
+    await stored(m, B);
     clock += 10;
-    await m.getImage(A); // A is now used more recently than B
+    await stored(m, A); // A is now used more recently than B
     clock += 10;
-    await m.getImage(C);
+    await stored(m, C);
     expect(await index.get(B)).toBeNull();
     expect(files.files.has(cacheFileName(B))).toBe(false);
     expect((await index.beyondNewest(0)).map((e) => e.url)).toEqual([C, A]);
@@ -106,9 +113,9 @@ describe('ImageCacheManager', () => {
 
   it('drops stale entries of other URLs when it stores a new one', async () => {
     const m = await manager(fakeFetch(), { stalePeriodMs: DAY });
-    await m.getImage(A);
+    await stored(m, A);
     clock += DAY;
-    await m.getImage(B);
+    await stored(m, B);
     expect(await index.get(A)).toBeNull();
     expect(files.files.has(cacheFileName(A))).toBe(false);
   });
@@ -160,7 +167,7 @@ describe('ImageCacheManager', () => {
   it('forgets an evicted picture in memory, index and files', async () => {
     const fetcher = fakeFetch();
     const m = await manager(fetcher);
-    await m.getImage(A);
+    await stored(m, A);
     await m.evict(A);
     expect(await index.get(A)).toBeNull();
     expect(files.files.size).toBe(0);
@@ -171,7 +178,7 @@ describe('ImageCacheManager', () => {
   it('empties files, index and memory, so every picture is downloaded again', async () => {
     const fetcher = fakeFetch();
     const m = await manager(fetcher);
-    await Promise.all([A, B, C].map((u) => m.getImage(u)));
+    await Promise.all([A, B, C].map((u) => stored(m, u)));
     expect(files.files.size).toBe(3);
     await m.emptyCache();
     expect(files.files.size).toBe(0);
@@ -182,7 +189,7 @@ describe('ImageCacheManager', () => {
 
   it('fails the emptying when the index cannot drop its entries', async () => {
     const m = await manager();
-    await m.getImage(A);
+    await stored(m, A);
     vi.spyOn(index, 'remove').mockRejectedValue(new Error('database is locked'));
     await expect(m.emptyCache()).rejects.toThrow('database is locked');
   });
@@ -204,12 +211,69 @@ describe('ImageCacheManager', () => {
   it('answers the bytes held in memory when it forgets them', async () => {
     const fetcher = fakeFetch();
     const m = await manager(fetcher);
-    await m.getImage(A);
-    await m.getImage(B);
+    await stored(m, A);
+    await stored(m, B);
     expect(m.clearMemory()).toBe(2 * PNG_BYTES.length);
     expect(m.clearMemory()).toBe(0);
     // the disk copy serves the next view
     await m.getImage(A);
     expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a picture before its disk write has ended', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const write = files.write.bind(files);
+    vi.spyOn(files, 'write').mockImplementation(async (name, bytes) => {
+      await gate;
+      await write(name, bytes);
+    });
+    const m = await manager();
+    expect(await bytesOf(await m.getImage(A))).toEqual([...PNG_BYTES]);
+    expect(await index.get(A)).toBeNull();
+    release();
+    await m.flush();
+    expect((await index.get(A))?.file).toBe(cacheFileName(A));
+  });
+
+  it('downloads at most six at a time, in the order asked', async () => {
+    const replies = new Map<string, (r: Response) => void>();
+    const fetcher = vi.fn(
+      (input: RequestInfo | URL) =>
+        new Promise<Response>((resolve) => replies.set(String(input), resolve)),
+    );
+    const m = await manager(fetcher);
+    const urls = Array.from({ length: 8 }, (_, i) => `https://files.tarvink.example/${i}.png`);
+    const shown = urls.map((u) => m.getImage(u));
+    await vi.waitFor(() => expect(fetcher).toHaveBeenCalledTimes(6));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fetcher.mock.calls.map((c) => String(c[0]))).toEqual(urls.slice(0, 6));
+    replies.get(urls[0]!)!(new Response(PNG_BYTES.slice(), { status: 200 }));
+    await vi.waitFor(() => expect(fetcher).toHaveBeenCalledTimes(7));
+    expect(String(fetcher.mock.calls[6]![0])).toBe(urls[6]);
+    for (const u of urls.slice(1)) {
+      await vi.waitFor(() => expect(replies.has(u)).toBe(true));
+      replies.get(u)!(new Response(PNG_BYTES.slice(), { status: 200 }));
+    }
+    expect(await Promise.all(shown)).toHaveLength(8);
+  });
+
+  it('writes what comes while a write runs in one index transaction, downloads and uses alike', async () => {
+    const urls = Array.from({ length: 20 }, (_, i) => `https://files.tarvink.example/${i}.png`);
+    const put = vi.spyOn(index, 'put');
+    const m = await manager();
+    await Promise.all(urls.map((u) => m.getImage(u)));
+    await m.flush();
+    // one write for the first, one for the rest that came meanwhile
+    expect(put.mock.calls.length).toBeLessThanOrEqual(2);
+    expect(put.mock.calls.flat(2)).toHaveLength(20);
+
+    clock += 1000;
+    const touch = vi.spyOn(index, 'touch');
+    const again = await manager(fakeFetch());
+    await Promise.all(urls.map((u) => again.getImage(u)));
+    await again.flush();
+    expect(touch.mock.calls.filter(([uses]) => uses.length > 0).length).toBeLessThanOrEqual(2);
+    for (const u of urls) expect((await index.get(u))?.touched).toBe(clock);
   });
 });

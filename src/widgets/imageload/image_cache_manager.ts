@@ -1,10 +1,17 @@
-import type { CacheObject, ImageCacheIndex } from './image_cache_index';
+import type { CacheObject, CacheUse, ImageCacheIndex } from './image_cache_index';
 import { cacheFileName, FilesystemImageStore, type ImageFileStore } from './image_file_store';
 import { Observable } from 'rxjs';
 import { offlinePageUrls } from '../../utils/download/offline_pins';
+import { Queue } from '../../utils/queue/queue';
 import { plainFetch, readBody } from '../../utils/net/plain_downloader';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** Downloads at once; the rest wait their turn in the order they were asked for. */
+const PARALLEL_DOWNLOADS = 6;
+/** A download that takes longer gives its turn to the next one (it goes on meanwhile). */
+const DOWNLOAD_TURN_MS = 30_000;
+/** How long the writer lets a list's pictures gather before it writes them together. */
+const WRITE_GATHER_MS = 100;
 
 export interface ImageCacheOptions {
   /** How long a downloaded picture is served without asking the network again. */
@@ -17,6 +24,16 @@ export interface ImageCacheOptions {
   now?: () => number;
   /** Addresses kept through eviction and expiry (the offline packs' pages). */
   keep?: () => ReadonlySet<string>;
+  /** Downloads at once. */
+  parallel?: number;
+}
+
+/** A download not yet on disk. */
+interface Unwritten {
+  url: string;
+  bytes: Uint8Array;
+  mime: string;
+  time: number;
 }
 
 /** What a streamed fetch tells: bytes as they arrive, then where the stored file came from. */
@@ -46,7 +63,12 @@ function sendable(headers: Record<string, string>): Record<string, string> {
 
 /**
  * Disk and memory cache of remote pictures: memory first, then the disk index (valid entries
- * only), then the network. Downloads of one URL that overlap share one request.
+ * only), then the network, at most six downloads at a time in the order asked. Downloads of one
+ * URL that overlap share one request.
+ *
+ * A picture shows as soon as it is downloaded or read: its file, its index entry and its last use
+ * are written behind it, those that come meanwhile together in one index transaction, so that a
+ * list's covers do not wait for one another's disk writes.
  *
  * The index opens on `open` (the app calls it once its first page has painted) or on the first
  * question that needs it; until then pictures come from memory and the network, and each
@@ -76,11 +98,18 @@ export class ImageCacheManager {
   private opening: Promise<ImageCacheIndex | null> | null = null;
   /** Set once the index has opened (null when it could not). */
   private opened: ImageCacheIndex | null | undefined = undefined;
-  /** Downloads made before the index was open, recorded when it opens. */
-  private unrecorded: { url: string; bytes: Uint8Array; mime: string; time: number }[] = [];
+  /** Downloads not yet on disk; those made before the index opened wait for it. */
+  private unwritten: Unwritten[] = [];
+  /** Last uses not yet in the index. */
+  private unwrittenUses = new Map<string, number>();
+  /** The writer while it runs. */
+  private writing: Promise<void> | null = null;
+  /** Ends the writer's gathering pause early. */
+  private hurry: (() => void) | null = null;
   private readonly memory = new Map<string, Blob>();
   private memoryByteLimit: number | null = null;
   private readonly loading = new Map<string, Promise<Blob>>();
+  private readonly downloads: Queue<{ bytes: Uint8Array; mime: string }>;
 
   constructor(
     private readonly openIndex: () => Promise<ImageCacheIndex>,
@@ -93,6 +122,10 @@ export class ImageCacheManager {
     this.fetcher = options.fetcher ?? ((input, init) => plainFetch(String(input), init));
     this.now = options.now ?? Date.now;
     this.keep = options.keep ?? offlinePageUrls;
+    this.downloads = new Queue({
+      parallel: options.parallel ?? PARALLEL_DOWNLOADS,
+      timeout: DOWNLOAD_TURN_MS,
+    });
   }
 
   /** The picture of `url`; fails with `ImageHttpError` on a refused download, or the fetch error. */
@@ -100,7 +133,7 @@ export class ImageCacheManager {
     const kept = this.memory.get(url);
     if (kept !== undefined) {
       this.remember(url, kept);
-      this.opened?.touch(url, this.now()).catch(logged);
+      if (this.opened) this.used(url, this.now());
       return Promise.resolve(kept);
     }
     let pending = this.loading.get(url);
@@ -117,6 +150,7 @@ export class ImageCacheManager {
     if (kept !== undefined) return kept;
     const index = await this.index();
     if (index === null) return null;
+    await this.flush();
     try {
       return await this.fromDisk(index, url, this.now());
     } catch (e) {
@@ -126,8 +160,10 @@ export class ImageCacheManager {
   }
 
   /** Downloads the picture into the cache unless it holds it; fails as `getImage` does. */
-  downloadFile(url: string): Promise<Blob> {
-    return this.getImage(url, {});
+  async downloadFile(url: string): Promise<Blob> {
+    const blob = await this.getImage(url, {});
+    await this.flush();
+    return blob;
   }
 
   /**
@@ -151,7 +187,9 @@ export class ImageCacheManager {
           }).finally(() => this.loading.delete(url));
           this.loading.set(url, pending);
         }
-        told(await pending, false);
+        const blob = await pending;
+        await this.flush();
+        told(blob, false);
       })().catch((e: unknown) => subscriber.error(e));
     });
   }
@@ -159,8 +197,10 @@ export class ImageCacheManager {
   /** Forgets the picture everywhere, e.g. when its bytes do not decode. */
   async evict(url: string): Promise<void> {
     this.memory.delete(url);
+    this.unwritten = this.unwritten.filter((d) => d.url !== url);
     const index = await this.index();
     if (index === null) return;
+    await this.flush();
     try {
       const entry = await index.get(url);
       if (entry !== null) await this.drop(index, [entry]);
@@ -169,17 +209,28 @@ export class ImageCacheManager {
     }
   }
 
-  /** Opens the index, once; answers when it is open (or could not be opened). */
-  open(): Promise<void> {
-    return this.index().then(() => {});
+  /** Opens the index, once; answers when it is open (or could not be opened) and written. */
+  async open(): Promise<void> {
+    await this.index();
+    await this.flush();
+  }
+
+  /** Settles once every download and use so far is on disk (or could not be written). */
+  async flush(): Promise<void> {
+    while (this.writing !== null) {
+      this.hurry?.();
+      await this.writing;
+    }
   }
 
   /** Deletes every cached file and its index entry, and forgets the pictures held in memory. */
   async emptyCache(): Promise<void> {
     this.memory.clear();
-    this.unrecorded = [];
+    this.unwritten = [];
+    this.unwrittenUses.clear();
     const index = await this.index();
     if (index === null) return;
+    await this.flush();
     await this.drop(index, await index.beyondNewest(0));
   }
 
@@ -204,14 +255,10 @@ export class ImageCacheManager {
         console.log('image cache index unavailable: ' + String(e));
         return null;
       })
-      .then(async (index) => {
+      .then((index) => {
         this.opened = index;
-        const early = this.unrecorded;
-        this.unrecorded = [];
-        if (index !== null) {
-          for (const d of early)
-            await this.store(index, d.url, d.bytes, d.mime, d.time).catch(logged);
-        }
+        // what was shown before it opened has waited long enough
+        this.write(false);
         return index;
       });
     return this.opening;
@@ -232,11 +279,11 @@ export class ImageCacheManager {
       });
       if (hit !== null) return this.remember(url, hit);
     }
-    const { bytes, mime } = await this.download(url, headers, onProgress);
-    if (index !== null) {
-      await this.store(index, url, bytes, mime, now).catch(logged);
-    } else if (this.opened === undefined && this.unrecorded.length < this.memoryEntries) {
-      this.unrecorded.push({ url, bytes, mime, time: now });
+    const { bytes, mime } = await this.downloads.add(() => this.download(url, headers, onProgress));
+    // Until the index opens only so many wait for it; without an index none are kept.
+    if (this.opened || (this.opened === undefined && this.unwritten.length < this.memoryEntries)) {
+      this.unwritten.push({ url, bytes, mime, time: now });
+      this.write();
     }
     return this.remember(url, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mime }));
   }
@@ -254,7 +301,7 @@ export class ImageCacheManager {
       await index.remove([url]);
       return null;
     }
-    await index.touch(url, now);
+    this.used(url, now);
     return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: entry.mime });
   }
 
@@ -277,23 +324,79 @@ export class ImageCacheManager {
     return { bytes, mime: res.headers.get('content-type') ?? '' };
   }
 
+  private used(url: string, time: number): void {
+    this.unwrittenUses.set(url, time);
+    this.write();
+  }
+
+  /**
+   * Starts the writer unless it runs or the index is not open yet; it first lets more gather
+   * unless told not to.
+   */
+  private write(gather = true): void {
+    const index = this.opened;
+    if (index === undefined || this.writing !== null) return;
+    if (index === null) {
+      this.unwritten = [];
+      this.unwrittenUses.clear();
+      return;
+    }
+    this.writing = (async () => {
+      let pause = gather;
+      // what arrives while one batch is written goes into the next
+      while (this.unwritten.length > 0 || this.unwrittenUses.size > 0) {
+        if (pause) await this.gathering();
+        pause = true;
+        const downloads = this.unwritten;
+        const uses = [...this.unwrittenUses].map(([url, time]): CacheUse => ({ url, time }));
+        this.unwritten = [];
+        this.unwrittenUses.clear();
+        await this.store(index, downloads, uses).catch(logged);
+      }
+    })().finally(() => {
+      this.writing = null;
+      // one that came after the last batch but before this point
+      if (this.unwritten.length > 0 || this.unwrittenUses.size > 0) this.write();
+    });
+  }
+
+  /** A moment for a list's other pictures to arrive; `flush` ends it early. */
+  private gathering(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.hurry = null;
+        resolve();
+      };
+      const timer = setTimeout(done, WRITE_GATHER_MS);
+      this.hurry = done;
+    });
+  }
+
   private async store(
     index: ImageCacheIndex,
-    url: string,
-    bytes: Uint8Array,
-    mime: string,
-    now: number,
+    downloads: Unwritten[],
+    uses: CacheUse[],
   ): Promise<void> {
-    const file = cacheFileName(url);
-    await this.files.write(file, bytes);
-    await index.put({
-      url,
-      file,
-      mime,
-      length: bytes.byteLength,
-      validTill: now + this.stalePeriodMs,
-      touched: now,
-    });
+    const written = await Promise.all(
+      downloads.map(async (d): Promise<CacheObject | null> => {
+        const file = cacheFileName(d.url);
+        try {
+          await this.files.write(file, d.bytes);
+        } catch (e) {
+          logged(e);
+          return null;
+        }
+        const { url, mime, time } = d;
+        const length = d.bytes.byteLength;
+        return { url, file, mime, length, validTill: time + this.stalePeriodMs, touched: time };
+      }),
+    );
+    const entries = written.filter((e) => e !== null);
+    await index.put(entries);
+    await index.touch(uses);
+    if (entries.length === 0) return;
+    const now = Math.max(...entries.map((e) => e.touched));
     const stale = await index.expired(now);
     const surplus = await index.beyondNewest(this.maxNrOfCacheObjects);
     const kept = this.keep();

@@ -66,7 +66,7 @@ describe('ImageCacheManager.getFileStream', () => {
   );
 
   it('tells a stored picture as a file from the cache, without the network', async () => {
-    await (await manager()).getImage(url(1));
+    await (await manager()).downloadFile(url(1));
     const fetcher = fakeFetch();
     const events = await lastValueFrom(
       (await manager({ fetcher })).getFileStream(url(1)).pipe(toArray()),
@@ -88,12 +88,12 @@ describe('ImageCacheManager keeps the addresses it is told to keep', () => {
   it('neither evicts nor expires them, and lets them go once released', async () => {
     let kept = new Set([url(0)]);
     const m = () => manager({ maxNrOfCacheObjects: 2, keep: () => kept });
-    await (await m()).getImage(url(0));
+    await (await m()).downloadFile(url(0));
     clock += 1000;
     // newer pictures push the kept one beyond the newest two
     for (const n of [1, 2, 3]) {
       clock += 1000;
-      await (await m()).getImage(url(n));
+      await (await m()).downloadFile(url(n));
     }
     expect(await index.get(url(0))).not.toBeNull();
     expect(await index.get(url(1))).toBeNull();

@@ -1,4 +1,4 @@
-import type { CacheObject, ImageCacheIndex } from './image_cache_index';
+import type { CacheObject, CacheUse, ImageCacheIndex } from './image_cache_index';
 import type { IndexMethod, IndexPort, IndexReply } from './image_cache_index_service';
 
 /** The index that a worker keeps, asked over messages. */
@@ -32,12 +32,12 @@ export class WorkerImageCacheIndex implements ImageCacheIndex {
     return this.call('get', url);
   }
 
-  put(entry: CacheObject): Promise<void> {
-    return this.call('put', entry);
+  put(entries: readonly CacheObject[]): Promise<void> {
+    return this.call('put', [...entries]);
   }
 
-  touch(url: string, time: number): Promise<void> {
-    return this.call('touch', url, time);
+  touch(uses: readonly CacheUse[]): Promise<void> {
+    return this.call('touch', [...uses]);
   }
 
   remove(urls: readonly string[]): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { materialHeaderOffset, materialPageCount, materialPageSize } from './material_paging';
+import { materialPageCount, materialPageSize } from './material_paging';
 
 describe('material list paging', () => {
   it.each<[number, number, number]>([
@@ -16,16 +16,5 @@ describe('material list paging', () => {
     [1101, 40],
   ])('a screen %i high loads %i a page', (height, size) => {
     expect(materialPageSize(height)).toBe(size);
-  });
-
-  it.each([
-    [30, 0],
-    [50, 0],
-    [70, 20],
-    [96, 46],
-    [200, 46],
-    [-20, 0],
-  ])('scrolled to %i the tag header moves down %i', (pixels, offset) => {
-    expect(materialHeaderOffset(pixels)).toBe(offset);
   });
 });

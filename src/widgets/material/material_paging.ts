@@ -13,12 +13,3 @@ export function materialPageCount(total: number, pageSize: number): number {
 export function materialPageSize(screenHeight: number): number {
   return screenHeight > TALL_SCREEN ? 40 : 20;
 }
-
-/**
- * How far a class page pushes its tag header down for a scroll position of the materials tab:
- * nothing while the search bar is scrolling away, then the scrolled distance, at most 46.
- */
-export function materialHeaderOffset(pixels: number): number {
-  const offset = pixels > 50 ? pixels - 50 : 0;
-  return Math.min(46, Math.max(0, offset));
-}

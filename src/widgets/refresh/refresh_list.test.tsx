@@ -103,7 +103,7 @@ describe('RefreshList', () => {
     expect(onLoad).toHaveBeenCalledOnce();
     expect(screen.getByText('没有更多数据')).toBeTruthy();
 
-    let called!: Promise<void>;
+    let called!: Promise<boolean>;
     act(() => {
       called = ref.current!.callRefresh();
     });
@@ -114,8 +114,10 @@ describe('RefreshList', () => {
     expect(gif()).not.toBeNull();
     await flush(1);
     expect(onRefresh).toHaveBeenCalledOnce();
-    // A second call while one runs does nothing.
-    await act(async () => ref.current!.callRefresh());
+    // A second call while one runs does nothing, and says so.
+    let second!: boolean;
+    await act(async () => void (second = await ref.current!.callRefresh()));
+    expect(second).toBe(false);
     expect(onRefresh).toHaveBeenCalledOnce();
 
     // The finished state stays 100 ms, then only the kit's closed pull header is left.
@@ -124,7 +126,7 @@ describe('RefreshList', () => {
     expect(gif()).toBeNull();
     expect(pictures()).toBe(2);
     await flush(100);
-    await act(async () => called);
+    await act(async () => void expect(await called).toBe(true));
     expect(pictures()).toBe(1);
     await flush(100);
     expect(onLoad).toHaveBeenCalledTimes(2);

@@ -36,8 +36,11 @@ export interface RefreshListProps {
 
 /** What a page drives its list with, through the ref it keeps. */
 export interface RefreshListHandle {
-  /** Scrolls to the top and refreshes as if pulled; does nothing while a refresh runs. */
-  callRefresh(): Promise<void>;
+  /**
+   * Scrolls to the top and refreshes as if pulled; answers whether it did, for it does nothing
+   * while a refresh runs (or without a header).
+   */
+  callRefresh(): Promise<boolean>;
   /** Reports a load's outcome that the page learned later, for example that nothing more exists. */
   finishLoad(result?: IndicatorResult): void;
   /** Forgets "no more data" and a failed load: loading resumes at the end of the list. */
@@ -78,6 +81,18 @@ export function settlePageLoad(
   }
   list?.resetFooter();
   if (noMore) list?.finishLoad(IndicatorResult.noMore);
+}
+
+/**
+ * Reloads a list as if pulled, its header shown; where it cannot (no list yet, or a refresh that
+ * still runs with what was asked before), `load` runs instead.
+ */
+export async function refreshOrLoad(
+  list: RefreshListHandle | null,
+  load: () => void,
+): Promise<void> {
+  if (list !== null && (await list.callRefresh())) return;
+  load();
 }
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
@@ -172,17 +187,18 @@ export const RefreshList = forwardRef<RefreshListHandle, RefreshListProps>(funct
 
   const callRefresh = useCallback(async () => {
     const h = latest.current.header;
-    if (!h || refreshing.current) return;
+    if (!h || refreshing.current) return false;
     refreshing.current = true;
     setBusy(true);
     scrollerRef.current?.scrollTo?.({ top: 0 });
     setCalledMode(IndicatorMode.processing);
     await sleep(CALL_OPEN_MS);
     await refresh();
-    if (!alive.current) return;
+    if (!alive.current) return true;
     setCalledMode(IndicatorMode.processed);
     await sleep(h.processedDuration);
     if (alive.current) setCalledMode(null);
+    return true;
   }, [refresh]);
 
   const load = useCallback(async () => {

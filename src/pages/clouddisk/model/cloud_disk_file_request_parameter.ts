@@ -1,3 +1,14 @@
+/**
+ * The class of a folder entry's "classId" as a request names it: a number, or the decimal text of
+ * an id past 2^53 (which the reply kept as text), so that it goes back whole; none otherwise.
+ */
+export function classIdOf(value: unknown): string | number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || !/^\s*-?\d+\s*$/.test(value)) return null;
+  const id = Number(value);
+  return Number.isSafeInteger(id) ? id : value.trim();
+}
+
 /** The list parameters of one folder level, named after the request keys they fill. */
 export class CloudDiskFileRequestParameter {
   /** The trimmed search text. */

@@ -16,6 +16,7 @@ import { CloudDiskApiMixin } from '../mixin/cloud_disk_api_mixin';
 import { CloudDiskFileChooseLinkedNodeData } from '../model/cloud_disk_file_choose_linked_node_data';
 import { CloudDiskFileChooseModelImpl } from '../model/cloud_disk_file_choose_model_impl';
 import { CloudDiskFileLinkedList } from '../model/cloud_disk_file_linked_list';
+import { classIdOf } from '../model/cloud_disk_file_request_parameter';
 import type { CloudDiskLinkedTitleModel } from '../model/cloud_disk_linked_title_model';
 import {
   createLinkedTitleItems,
@@ -185,11 +186,7 @@ export class CloudDiskChooseFolderViewModel extends CloudDiskApiMixin(BaseViewMo
     const p = data.parameterMoel;
     p.belongType = belongType;
     p.parentId = id;
-    const classId = item['classId'];
-    if (typeof classId === 'number') p.classesId = classId;
-    else if (typeof classId === 'string' && classId.trim() !== '' && !isNaN(Number(classId))) {
-      p.classesId = Number(classId);
-    }
+    p.classesId = classIdOf(item['classId']);
     // folders only: files are never a target
     p.type = 1;
     return data;

@@ -13,6 +13,9 @@ import { CloudDiskUIConfig } from '../../../conf/cloud_disk_ui_config';
 import { CloudDiskInputPwdCallBack } from '../model/cloud_disk_input_pwd_call_back';
 import { CloudDiskInputPwdPage } from '../widgets/cloud_disk_input_pwd_page';
 import { CloudDiskSortPage } from '../widgets/cloud_disk_sort_page';
+import { CloudDiskFloatInputType } from '../model/cloud_disk_float_input_type';
+import { CloudDiskFloatInputPage } from '../widgets/cloud_disk_float_input_page';
+import { CacheUtil } from '../../../utils/cache_util';
 import { CloudDiskSubViewModel } from './cloud_disk_sub_view_model';
 
 type Rows = Record<string, unknown>[];
@@ -279,6 +282,39 @@ describe('search, filters and sort', () => {
     await vm.showSortList();
     expect(sent).toHaveLength(2);
   });
+});
+
+describe('the new-folder sheet', () => {
+  it.each<[string, string, string, CloudDiskFloatInputType]>([
+    [
+      "the user's own folder, in a sub-folder of another's",
+      'u1',
+      'u2',
+      CloudDiskFloatInputType.createFolderNew,
+    ],
+    [
+      "another's folder, in a sub-folder of the user's",
+      'u2',
+      'u1',
+      CloudDiskFloatInputType.createFolder,
+    ],
+  ])(
+    'on the page of %s takes the form of the page folder',
+    async (_n, pageOwner, levelOwner, type) => {
+      vi.spyOn(CacheUtil, 'getUserInfo').mockReturnValue({ id: 'u1' } as ReturnType<
+        typeof CacheUtil.getUserInfo
+      >);
+      const show = vi.spyOn(CloudDiskFloatInputPage, 'show').mockResolvedValue(null);
+      const vm = make('c1', 0, '', folder('c1', '教学资料', { userId: pageOwner }));
+      vm.onInit();
+      answer([folder('d', 'D', { userId: levelOwner })]);
+      vm._clikItemHandler(vm.floderList[0]!);
+      await Promise.resolve();
+      answer([]);
+      await vm._createNewFolder();
+      expect(show.mock.calls[0]![1]).toMatchObject({ type });
+    },
+  );
 });
 
 describe('walking the folders', () => {

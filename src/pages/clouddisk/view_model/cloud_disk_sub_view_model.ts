@@ -42,6 +42,7 @@ import { IndicatorResult } from '../../../widgets/refresh/refresh_indicator';
 import { CloudDiskUIConfig } from '../../../conf/cloud_disk_ui_config';
 import { CloudDiskApiMixin } from '../mixin/cloud_disk_api_mixin';
 import { CloudDiskFileDataModelImpl } from '../model/cloud_disk_file_data_model_impl';
+import { classIdOf } from '../model/cloud_disk_file_request_parameter';
 import { CloudDiskFileLinkedList } from '../model/cloud_disk_file_linked_list';
 import { CloudDiskFileLinkedNodeData } from '../model/cloud_disk_file_linked_node_data';
 import type { CloudDiskFilterTabModel } from '../model/cloud_disk_filter_tab_model';
@@ -220,11 +221,7 @@ export class CloudDiskSubViewModel extends CloudDiskApiMixin(BaseViewModel) {
     const data = new CloudDiskFileLinkedNodeData();
     data.parameterMoel.belongType = this.belongType;
     data.parameterMoel.parentId = id;
-    const classId = folder['classId'];
-    if (typeof classId === 'number') data.parameterMoel.classesId = classId;
-    else if (typeof classId === 'string' && classId.trim() !== '' && !isNaN(Number(classId))) {
-      data.parameterMoel.classesId = Number(classId);
-    }
+    data.parameterMoel.classesId = classIdOf(folder['classId']);
     data.folderItem = CloudDiskFileDataModelImpl.of(folder);
     return data;
   }
@@ -558,6 +555,10 @@ export class CloudDiskSubViewModel extends CloudDiskApiMixin(BaseViewModel) {
     const gone = new Set(entries);
     level.floderList = level.floderList.filter((e) => !gone.has(e));
     level.fileList = level.fileList.filter((e) => !gone.has(e));
+    // the last one gone: the level shows its empty view, not a blank list
+    if (level.floderList.length === 0 && level.fileList.length === 0) {
+      level.tipStatus = TipStatus.Empty;
+    }
   }
 
   /** The folders, then the files, ticked at this level. */
@@ -859,9 +860,12 @@ export class CloudDiskSubViewModel extends CloudDiskApiMixin(BaseViewModel) {
     );
   }
 
-  /** The full form (with a password) only in the user's own folders. */
+  /**
+   * The full form (with a password) only on the page of a folder of the user's own: the page's
+   * folder decides, whichever of its sub-folders is shown.
+   */
   async _createNewFolder(): Promise<void> {
-    const owner = this.currentNodeData.folderItem?.item['userId'];
+    const owner = this.folderItem['userId'];
     const me = CacheUtil.getUserInfo()?.id ?? null;
     if (owner !== undefined && owner !== null && me !== null && String(owner) === me) {
       const answer = await CloudDiskFloatInputPage.show(this.context, {

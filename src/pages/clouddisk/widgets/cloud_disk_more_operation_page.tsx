@@ -119,8 +119,8 @@ export class CloudDiskMoreOperationPage extends BasePageMixin<CloudDiskMoreOpera
         <div className={styles.thumb}>
           <CloudDiskFileImageWidget item={entry} />
           {entry.isVideo && <img className={styles.play} src={playIcon} alt="" />}
-          {entry.hasPassword && (
-            <div className={styles.veil}>
+          {this.viewModel.isProtected && (
+            <div className={styles.veil} data-testid="more-operation-lock">
               <img className={styles.lock} src={lockIcon} alt="" />
             </div>
           )}

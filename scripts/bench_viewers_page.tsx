@@ -1,0 +1,112 @@
+// The viewer page of the viewers' benchmark (`?case=pinch|gallery|linked`), built for
+// production: a zoomable view over a 4000 × 3000 picture, a gallery of 20 pictures, and two
+// linked photo views, with a recorder of requestAnimationFrame intervals.
+import { useEffect, useRef } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ComputedScale } from '../src/platform/zoomable_image/computed_scale';
+import { ZoomController } from '../src/platform/zoomable_image/zoom_controller';
+import { ZoomableGallery } from '../src/platform/zoomable_image/zoomable_gallery';
+import { ZoomableView } from '../src/platform/zoomable_image/zoomable_view';
+import { AppPhotoView } from '../src/widgets/zoomable/app_photo_view';
+import type { PhotoViewCoreState } from '../src/widgets/zoomable/photo_view_core_state';
+
+interface BenchHooks {
+  scale(): number | null;
+  start(): void;
+  stop(): number[];
+  pages: number[];
+}
+
+declare global {
+  interface Window {
+    bench?: BenchHooks;
+  }
+}
+
+const controller = new ZoomController();
+let frames: number[] = [];
+let recording = false;
+const tick = (now: number) => {
+  if (!recording) return;
+  frames.push(now);
+  requestAnimationFrame(tick);
+};
+window.bench = {
+  scale: () => controller.scale,
+  start: () => {
+    frames = [];
+    recording = true;
+    requestAnimationFrame(tick);
+  },
+  stop: () => {
+    recording = false;
+    return frames.slice(1).map((t, i) => t - frames[i]!);
+  },
+  pages: [],
+};
+
+const full = { width: 390, height: 844 };
+
+function Picture({ src }: { src: string }) {
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+    />
+  );
+}
+
+function Linked() {
+  const a = useRef<PhotoViewCoreState>(null);
+  const b = useRef<PhotoViewCoreState>(null);
+  useEffect(() => {
+    a.current!.linkedKey = b;
+    b.current!.linkedKey = a;
+  }, []);
+  const view = (key: typeof a, own?: ZoomController) => (
+    <div style={{ width: 390, height: 422 }}>
+      {AppPhotoView.customChild(
+        <Picture src="/pictures/big.png" />,
+        ComputedScale.covered.times(8),
+        ComputedScale.contained,
+        { childKey: key, controller: own },
+      )}
+    </div>
+  );
+  return (
+    <>
+      {view(a, controller)}
+      {view(b)}
+    </>
+  );
+}
+
+function Page({ kind }: { kind: string | null }) {
+  if (kind === 'gallery') {
+    return (
+      <div style={full}>
+        <ZoomableGallery
+          itemCount={20}
+          background="#292d33"
+          onPageChanged={(p) => window.bench!.pages.push(p)}
+          pageBuilder={(i) => ({
+            imageSrc: `/pictures/page.png?${i}`,
+            controller: i === 0 ? controller : undefined,
+          })}
+        />
+      </div>
+    );
+  }
+  if (kind === 'linked') return <Linked />;
+  return (
+    <div style={full}>
+      <ZoomableView imageSrc="/pictures/big.png" controller={controller} background="#292d33" />
+    </div>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(
+  <Page kind={new URLSearchParams(location.search).get('case')} />,
+);
