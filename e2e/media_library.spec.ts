@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { closeUpdateDialog, seedPreferences, signedInPrefs, signIn } from './app_start';
+import { drawPictures, recordVideo } from './pick_media';
 
 // The app's media library and picture processing in the built app, through the test build's
 // hooks: no page lists the library yet.
@@ -41,60 +42,6 @@ function withOrientation6(jpeg: Buffer): Buffer {
   const head = Buffer.from([0xff, 0xe1, 0, 0]);
   head.writeUInt16BE(payload.length + 2, 2);
   return Buffer.concat([jpeg.subarray(0, 2), head, payload, jpeg.subarray(2)]);
-}
-
-/** Pictures drawn in the page: a flat colour, with a mark in its top left corner. */
-async function drawPictures(
-  page: Page,
-  specs: { width: number; height: number; colour: string; type: string }[],
-): Promise<Buffer[]> {
-  const encoded = await page.evaluate(async (list) => {
-    const out: string[] = [];
-    for (const s of list) {
-      const canvas = new OffscreenCanvas(s.width, s.height);
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = s.colour;
-      g.fillRect(0, 0, s.width, s.height);
-      g.fillStyle = '#fff';
-      g.fillRect(0, 0, s.width / 4, s.height / 4);
-      const blob = await canvas.convertToBlob({ type: s.type, quality: 0.9 });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let binary = '';
-      for (const b of bytes) binary += String.fromCharCode(b);
-      out.push(btoa(binary));
-    }
-    return out;
-  }, specs);
-  return encoded.map((b) => Buffer.from(b, 'base64'));
-}
-
-/** A two-second recording of a canvas in the page. */
-async function recordVideo(page: Page, mimeType = 'video/mp4;codecs=avc1'): Promise<Buffer> {
-  const b64 = await page.evaluate(async (mimeType) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const g = canvas.getContext('2d')!;
-    let frame = 0;
-    const timer = setInterval(() => {
-      g.fillStyle = frame++ % 2 === 0 ? '#1271ff' : '#ff7700';
-      g.fillRect(0, 0, 320, 240);
-    }, 40);
-    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (e) => chunks.push(e.data);
-    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
-    recorder.start();
-    await new Promise((resolve) => setTimeout(resolve, 2000));
-    recorder.stop();
-    await stopped;
-    clearInterval(timer);
-    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
-    let binary = '';
-    for (const b of bytes) binary += String.fromCharCode(b);
-    return btoa(binary);
-  }, mimeType);
-  return Buffer.from(b64, 'base64');
 }
 
 /** The stored pixels of a picture file (no orientation applied) at some points. */

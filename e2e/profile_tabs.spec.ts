@@ -1,4 +1,11 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import {
   clientHeaders,
   closeUpdateDialog,
@@ -8,6 +15,7 @@ import {
   signIn,
   type Json,
 } from './app_start';
+import { MultiTouch } from './multi_touch';
 
 // The profile tab of staff and students, the parents' home tab, the user information page and
 // the crop page, against the built app and the stand-in.
@@ -260,7 +268,8 @@ test('the information page of a teacher has no student blocks', async ({ page })
   await expect(info.getByText('家长电话')).toHaveCount(0);
 });
 
-test('the crop page pops the saved picture path; back pops nothing', async ({ page, request }) => {
+/** Signed in as the teacher, the crop page open over a copy of the teacher's avatar; its path. */
+async function openCropper(page: Page, request: APIRequestContext): Promise<string> {
   await start(page, 'teacher', 'Teacher@123');
   const picture = await (await request.get('/static/avatar/teacher.png')).body();
   await page.evaluate(
@@ -269,7 +278,12 @@ test('the crop page pops the saved picture path; back pops nothing', async ({ pa
   );
   const path = '/cropper/avatar?url=' + JSON.stringify([...Buffer.from('/e2e/picture.png')]);
   await page.evaluate((p) => window.__e2e!.openRoute(p), path);
-  await expect(page.getByTestId('cropper-window')).toBeVisible();
+  return path;
+}
+
+test('the crop page pops the saved picture path; back pops nothing', async ({ page, request }) => {
+  const path = await openCropper(page, request);
+  await expect(page.getByTestId('cropper-canvas')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/cropper.png` });
   await page.getByRole('button', { name: '保存' }).click();
   await expect(routes(page)).toHaveCount(1);
@@ -277,8 +291,129 @@ test('the crop page pops the saved picture path; back pops nothing', async ({ pa
   expect(saved).toMatch(/^\/\d{13}\.png$/);
 
   await page.evaluate((p) => window.__e2e!.openRoute(p), path);
-  await expect(page.getByTestId('cropper-window')).toBeVisible();
+  await expect(page.getByTestId('cropper-canvas')).toBeVisible();
   await page.getByLabel('返回').click();
   await expect(routes(page)).toHaveCount(1);
   expect(await page.evaluate(() => window.__e2e!.routeResults)).toEqual([saved, null]);
+});
+
+/** The crop canvas's colour at CSS point (x, y), and its layout. */
+async function cropCanvas(page: Page) {
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+  return page.getByTestId('cropper-canvas').evaluate((el) => {
+    const canvas = el as HTMLCanvasElement;
+    const ratio = canvas.width / canvas.clientWidth;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const at = (x: number, y: number) => {
+      const i = (Math.round(y * ratio) * canvas.width + Math.round(x * ratio)) * 4;
+      return [data[i], data[i + 1], data[i + 2]];
+    };
+    const w = canvas.clientWidth;
+    const h = canvas.clientHeight;
+    // the lighter band across the picture's middle, down the centre column
+    const rows: number[] = [];
+    const plain = at(w / 2, h / 2 - 150);
+    for (let y = h / 2 - 170; y < h / 2 + 170; y++) {
+      const [r] = at(w / 2, y);
+      if (r > plain[0] + 20) rows.push(y);
+    }
+    let sum = 0;
+    for (let i = 0; i < data.length; i += 97) sum = (sum * 31 + data[i]) >>> 0;
+    return {
+      w,
+      h,
+      plain,
+      middle: at(w / 2, h / 2),
+      left: at(w / 2 - 170, h / 2),
+      right: at(w / 2 + 170, h / 2),
+      top: at(w / 2, h / 2 - 171),
+      band: { from: rows[0], to: rows[rows.length - 1], height: rows.length },
+      sum,
+    };
+  });
+}
+
+const near = (a: number[], b: number[], d = 6) => a.every((v, i) => Math.abs(v - b[i]) <= d);
+
+test('the crop view drags, pinches and wheels the avatar under the window and cuts 256 × 256', async ({
+  page,
+  request,
+}) => {
+  await openCropper(page, request);
+  const canvas = page.getByTestId('cropper-canvas');
+  await expect(canvas).toBeVisible();
+  const box = (await canvas.boundingBox())!;
+  await expect.poll(async () => (await cropCanvas(page)).band.height).toBeGreaterThan(0);
+
+  // the 120 × 160 picture covers the 350 window exactly across, centred
+  let view = await cropCanvas(page);
+  expect(view.w).toBe(390);
+  expect(near(view.left, view.middle) && near(view.right, view.middle)).toBe(true);
+  const band = view.band;
+  expect(Math.abs((band.from + band.to) / 2 - view.h / 2)).toBeLessThan(3);
+  await page.screenshot({ path: `${SHOTS}/crop_start.png` });
+
+  // a drag of 200 down stops when the picture's top meets the window's: 58.3 of 466.7 − 350
+  const touch = await MultiTouch.attach(page);
+  const mid = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touch.drag({ from: mid, by: { x: 0, y: 200 }, fingers: 1 });
+  view = await cropCanvas(page);
+  expect(Math.abs(view.band.from - band.from - 58.3)).toBeLessThan(3);
+  expect(near(view.top, view.plain)).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/crop_dragged.png` });
+
+  // two fingers 100 apart, a step down together (so that both have moved), then spread: the
+  // scale follows the spread, 2.92 × 1.5; twice that again stops at the limit 5
+  const spread = async (from: number, to: number) => {
+    const y = mid.y + 100;
+    await touch.down([
+      { x: mid.x - from / 2, y },
+      { x: mid.x + from / 2, y },
+    ]);
+    await touch.move([
+      { x: mid.x - from / 2, y: y + 1 },
+      { x: mid.x + from / 2, y: y + 1 },
+    ]);
+    for (let i = 1; i <= 10; i++) {
+      const half = (from + ((to - from) * i) / 10) / 2;
+      await touch.move([
+        { x: mid.x - half, y: y + 1 },
+        { x: mid.x + half, y: y + 1 },
+      ]);
+    }
+    await touch.up();
+    return (await cropCanvas(page)).band.height / band.height;
+  };
+  expect(await spread(100, 150)).toBeCloseTo(1.5, 1);
+  expect(await spread(100, 200)).toBeCloseTo(5 / (350 / 120), 1);
+  view = await cropCanvas(page);
+  await page.screenshot({ path: `${SHOTS}/crop_spread.png` });
+
+  // a wheel step while a finger is down changes nothing; without one it scales down from 5
+  await touch.down([mid]);
+  const held = (await cropCanvas(page)).sum;
+  await page.mouse.move(mid.x, mid.y);
+  await page.mouse.wheel(0, -100);
+  expect((await cropCanvas(page)).sum).toBe(held);
+  await touch.up();
+  await page.mouse.wheel(0, -100);
+  await expect.poll(async () => (await cropCanvas(page)).sum).not.toBe(held);
+
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(routes(page)).toHaveCount(1);
+  const saved = (await page.evaluate(() => window.__e2e!.routeResults))[0] as string;
+  const png = Buffer.from(await page.evaluate((p) => window.__e2e!.readFile(p), saved), 'base64');
+  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([256, 256]);
+  // the window square whole: its corner holds the picture, not the mask
+  const corner = await page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes]));
+    const c = new OffscreenCanvas(image.width, image.height).getContext('2d')!;
+    c.drawImage(image, 0, 0);
+    return [...c.getImageData(1, 1, 1, 1).data.slice(0, 3)];
+  }, png.toString('base64'));
+  expect(near(corner, view.plain)).toBe(true);
 });

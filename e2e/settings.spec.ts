@@ -10,6 +10,8 @@ import {
   type PrefValue,
 } from './app_start';
 import { startHarness, type Harness } from './harness_server.ts';
+import { cubeShot, expectModelShown } from './cube_view';
+import { MultiTouch } from './multi_touch';
 import { lastSeq, requests } from './stand_in';
 
 // The parents' home tab and the profile tab that open these pages come later, so the tests open
@@ -274,6 +276,38 @@ test.describe('the developer page is for debug builds', () => {
       }
     });
   }
+});
+
+test("the developer page's 3D dialog turns the box with one finger and shifts it with three", async ({
+  page,
+}) => {
+  await start(page, 'student', 'Student@123', { device: { buildNumber: 1 } });
+  await open(page, '/debug');
+  await row(page, '3D模型测试预览').click();
+  const dialog = page.getByRole('dialog', { name: '3D模型测试预览' });
+  const view = dialog.getByTestId('app-cube');
+  await expect(view).toBeVisible();
+  const shot = () => cubeShot(page, view);
+  await expectModelShown(page, view);
+  await page.screenshot({ path: 'test-results/settings/cube_start.png' });
+  const box = (await view.boundingBox())!;
+  const mid = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const touch = await MultiTouch.attach(page);
+
+  let before = await shot();
+  await touch.drag({ from: mid, by: { x: 90, y: 0 }, fingers: 1 });
+  let after = await shot();
+  expect(after.equals(before)).toBe(false);
+  await page.screenshot({ path: 'test-results/settings/cube_turned.png' });
+
+  before = after;
+  await touch.drag({ from: mid, by: { x: 0, y: 50 }, fingers: 3, spacing: 40 });
+  after = await shot();
+  expect(after.equals(before)).toBe(false);
+  await page.screenshot({ path: 'test-results/settings/cube_shifted.png' });
+
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
 });
 
 test('limits are stored as chosen and read back in the rows', async ({ page }) => {

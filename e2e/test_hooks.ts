@@ -13,6 +13,12 @@ import {
   type MediaEntry,
   type MediaLibrary,
 } from '../src/platform/media_library/media_library';
+import { BrowserPermissionService } from '../src/platform/permission/browser_permission_service';
+import {
+  getPermissionService,
+  type PermissionKind,
+  type PermissionStatus,
+} from '../src/platform/permission/permission_service';
 import { OfflineShell } from '../src/utils/offline_shell';
 import {
   base64ToBytes,
@@ -52,6 +58,23 @@ export interface TestHooks {
   pictureCacheRecorded(): Promise<void>;
   /** Saves encoded picture bytes as the app's pages do; whether the gallery took them. */
   saveImageToGallery(base64: string, quality: number): Promise<boolean>;
+  /** Opens the app's own picker grid; its entries as plain data, or the error's text. */
+  pickAssets(config: {
+    maxAssets: number;
+    requestType?: 'common' | 'image' | 'video';
+  }): Promise<{ entries: PickedAssetData[] | null } | { error: string }>;
+  /** Sets what a permission without a browser prompt reports; null restores "granted". */
+  setPermission(kind: PermissionKind, status: PermissionStatus | null): void;
+}
+
+export interface PickedAssetData {
+  id: string;
+  type: number;
+  width: number;
+  height: number;
+  title: string | null;
+  outputPath: string;
+  outputSize: number;
 }
 
 declare global {
@@ -105,6 +128,42 @@ export function installTestHooks(): void {
     saveImageToGallery: async (base64, quality) => {
       const { FileUtil } = await import('../src/utils/file_util');
       return FileUtil.saveImageToGallery(null, base64ToBytes(base64), quality);
+    },
+    pickAssets: async ({ maxAssets, requestType = 'common' }) => {
+      const [{ AssetPicker }, { AppAssetPickerDelegate }, { Application }] = await Promise.all([
+        import('../src/widgets/assetpicker/asset_picker'),
+        import('../src/widgets/assetpicker/app_asset_picker_delegate'),
+        import('../src/conf/application'),
+      ]);
+      AssetPicker.setDelegate(new AppAssetPickerDelegate());
+      try {
+        const picked = await AssetPicker.pickAssets(null, {
+          maxAssets,
+          pageSize: 20,
+          gridThumbnailSize: 80,
+          previewThumbnailSize: 400,
+          requestType,
+          themeColor: Application.bodyColor,
+        });
+        const entries =
+          picked?.map((e) => ({
+            id: e.id,
+            type: e.type,
+            width: e.width,
+            height: e.height,
+            title: e.title,
+            outputPath: e.outputPath,
+            outputSize: e.outputSize,
+          })) ?? null;
+        return { entries };
+      } catch (e) {
+        return { error: e instanceof Error ? e.message : String(e) };
+      }
+    },
+    setPermission: (kind, status) => {
+      const service = getPermissionService();
+      if (service instanceof BrowserPermissionService)
+        service.configure(kind, status === null ? null : { status });
     },
   };
 }

@@ -28,10 +28,12 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-async function save(image: Uint8Array | null = new Uint8Array([137, 80])) {
+async function save(image: Uint8Array | null | Error = new Uint8Array([137, 80])) {
   const page = createRef<CropperAvatarPage>();
   render(<CropperAvatarPage ref={page} url="/gallery/a.jpg" />);
-  vi.spyOn(page.current!.controller, 'outImage').mockResolvedValue(image);
+  const out = vi.spyOn(page.current!.controller, 'outImage');
+  if (image instanceof Error) out.mockRejectedValue(image);
+  else out.mockResolvedValue(image);
   await act(async () => fireEvent.click(screen.getByRole('button', { name: '保存' })));
   await act(async () => {});
 }
@@ -66,10 +68,15 @@ describe('crop page', () => {
     else expect(toast).toHaveBeenCalledWith(message);
   });
 
-  it('a picture that is not ready yet saves nothing', async () => {
-    await save(null);
+  it.each<[string, Uint8Array | null | Error, string | null]>([
+    ['a picture that is not ready yet', null, null],
+    ['a cut that cannot be drawn', new Error('no canvas'), '保存失败'],
+  ])('%s saves nothing', async (_name, image, message) => {
+    await save(image);
     expect(write).not.toHaveBeenCalled();
     expect(pop).not.toHaveBeenCalled();
+    if (message === null) expect(toast).not.toHaveBeenCalled();
+    else expect(toast).toHaveBeenCalledWith(message);
   });
 
   it.each<[string, string]>([

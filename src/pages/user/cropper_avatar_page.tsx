@@ -7,7 +7,7 @@ import { PermissionUtil } from '../../utils/permission_util';
 import { writeBytes } from '../../utils/plugins/plugin_files';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppMaterialContainer } from '../../widgets/app_material_container';
-import { CentreSquareCropController } from '../../widgets/cropper/app_cropper_controller';
+import { AppCropperController } from '../../widgets/cropper/app_cropper_controller';
 import { AppCropperImage } from '../../widgets/cropper/app_cropper_image';
 import styles from './cropper_avatar_page.module.css';
 
@@ -26,7 +26,7 @@ export class CropperAvatarPage extends Component<CropperAvatarPageProps> {
   static override contextType = RouteEntryContext;
   declare context: RouteEntry | null;
 
-  readonly controller = new CentreSquareCropController();
+  readonly controller = new AppCropperController();
   private saving = false;
 
   private readonly save = async () => {
@@ -40,7 +40,14 @@ export class CropperAvatarPage extends Component<CropperAvatarPageProps> {
   };
 
   private async saveCrop(): Promise<void> {
-    const image = await this.controller.outImage();
+    let image: Uint8Array | null;
+    try {
+      image = await this.controller.outImage();
+    } catch (e) {
+      console.log(e);
+      ToastUtil.showToast('保存失败');
+      return;
+    }
     if (image === null) return;
     if (!(await PermissionUtil.checkStoragePermission())) return;
     Loading.showLoading(this.context);

@@ -1,4 +1,4 @@
-import { Component, createElement } from 'react';
+import { Component, createElement, lazy, Suspense } from 'react';
 import icCancel from '../../assets/images/ic_cancel.png';
 import { Application } from '../../conf/application';
 import { Settings } from '../../conf/settings';
@@ -20,6 +20,7 @@ import { OverlayLayer } from '../../widgets/dialog/overlay_layer';
 import { EmptyView } from '../../widgets/empty_view';
 import { CacheNetworkImage } from '../../widgets/imageload/cache_network_image';
 import { ImageCacheManager } from '../../widgets/imageload/image_cache_manager';
+import { BuilderDelegate } from '../../widgets/livephoto/builder_delegate';
 import styles from './debug_page.module.css';
 import { SettingItem } from './setting_item';
 import { SettingRules } from './setting_rules';
@@ -50,6 +51,9 @@ function Band() {
   return <EmptyView height={10} color={Application.background} />;
 }
 
+// three comes with the dialog, not with the page
+const DemoCube = lazy(() => import('../../widgets/cube/demo_cube'));
+
 function CubeDialog({ onClose }: { onClose: () => void }) {
   return (
     <div className={styles.cubeBarrier} role="dialog" aria-label="3D模型测试预览">
@@ -60,7 +64,9 @@ function CubeDialog({ onClose }: { onClose: () => void }) {
           height: (Application.screenHeight * 3) / 5,
         }}
       >
-        AppCube
+        <Suspense fallback={null}>
+          <DemoCube />
+        </Suspense>
       </div>
       <button type="button" className={styles.cubeClose} aria-label="关闭" onClick={onClose}>
         <img src={icCancel} alt="" width={36} height={36} />
@@ -84,9 +90,11 @@ export class DebugPage extends Component<object, DebugPageState> {
   private loadingTimer: ReturnType<typeof setTimeout> | null = null;
   /** The last picked file; kept for the next experiment, not shown. */
   pickedPath: string | null = null;
+  readonly builderDelegate = new BuilderDelegate();
 
   override componentDidMount(): void {
     this.mounted = true;
+    this.builderDelegate.initAnimations();
     void Util.isInDebugMode().then((debugBuild) => {
       if (this.mounted) this.setState({ debugBuild });
     });
@@ -95,6 +103,7 @@ export class DebugPage extends Component<object, DebugPageState> {
   override componentWillUnmount(): void {
     this.mounted = false;
     if (this.loadingTimer !== null) clearTimeout(this.loadingTimer);
+    this.builderDelegate.dispose();
   }
 
   private readonly switchConsole = (value: boolean) => {

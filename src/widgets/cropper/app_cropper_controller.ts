@@ -1,34 +1,28 @@
-/** Hands out the part of the picture that lies in the crop window. */
-export interface AppCropperController {
-  /** The cut-out as the bytes of a PNG picture; null when the picture is not ready or cannot be drawn. */
-  outImage(): Promise<Uint8Array | null>;
-}
+import { getImageProcessing } from '../../platform/image_processing/image_processing';
+import { drawCrop, type CropperImageRender } from './cropper_image_render';
 
-/**
- * The crop window as a fixed square in the middle of the picture, as large as its shorter side:
- * the cut is drawn through a canvas.
- */
-export class CentreSquareCropController implements AppCropperController {
-  private image: HTMLImageElement | null = null;
+/** Hands the host what the crop window shows. */
+export class AppCropperController {
+  private render: CropperImageRender | null = null;
 
-  /** The picture the view has loaded; the cut waits for it. */
-  attach(image: HTMLImageElement | null): void {
-    this.image = image;
+  /** The view that names this controller attaches its crop state; null when it goes. */
+  attach(render: CropperImageRender | null): void {
+    this.render = render;
   }
 
+  /**
+   * The whole window square at `outWidth` × `outHeight` as PNG bytes; null before the view has
+   * painted its picture. Rejects when the picture can't be rasterised.
+   */
   async outImage(): Promise<Uint8Array | null> {
-    const image = this.image;
-    if (image === null || !image.complete || image.naturalWidth === 0) return null;
-    const side = Math.min(image.naturalWidth, image.naturalHeight);
-    const canvas = document.createElement('canvas');
-    canvas.width = side;
-    canvas.height = side;
-    const g = canvas.getContext('2d');
-    if (g === null) return null;
-    const sx = (image.naturalWidth - side) / 2;
-    const sy = (image.naturalHeight - side) / 2;
-    g.drawImage(image, sx, sy, side, side, 0, 0, side, side);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-    return blob === null ? null : new Uint8Array(await blob.arrayBuffer());
+    const snapshot = this.render?.snapshot() ?? null;
+    if (snapshot === null) return null;
+    const png = await getImageProcessing().renderPng(
+      Math.trunc(snapshot.outWidth),
+      Math.trunc(snapshot.outHeight),
+      1,
+      (g) => drawCrop(g, snapshot),
+    );
+    return png.bytes;
   }
 }
