@@ -112,6 +112,27 @@ test.describe('editable field', () => {
     expect(await value(page)).toEqual({ text: '', selection: { baseOffset: 0, extentOffset: 0 } });
   });
 
+  test("the delete key's square takes the taps on the cells under it", async ({ page }) => {
+    await open(page);
+    const box = (await page.getByTestId('im-emoji-delete-box').boundingBox())!;
+    for (const [x, y] of [
+      [box.x + 4, box.y + 4],
+      [box.x + box.width - 4, box.y + 10],
+    ]) {
+      const under = await page.evaluate(
+        ([px, py]) => document.elementFromPoint(px, py)?.closest('[data-emoji]') !== null,
+        [x, y],
+      );
+      expect(under).toBe(false);
+      await page.mouse.click(x, y);
+    }
+    expect((await value(page)).text).toBe('');
+    // the last row scrolls into reach
+    await page.getByTestId('im-emoji-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.locator('[data-emoji="[右太极]"]').click();
+    expect((await value(page)).text).toBe('[右太极]');
+  });
+
   test('an emoji goes in at the caret, and typing goes on after it', async ({ page }) => {
     await open(page);
     await field(page).click();
@@ -151,6 +172,7 @@ test.describe('editable field', () => {
       selection: { baseOffset: 8, extentOffset: 8 },
     });
     await expect(field(page).locator('[data-source="@小明 "]')).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('field_ime_mention.png') });
   });
 
   test('pasted HTML comes in as its text; a copy yields the codes', async ({ page, context }) => {

@@ -1,6 +1,5 @@
-import type { CSSProperties } from 'react';
-import type { SpecialText, SpecialTextGestureTapCallback } from '../text/inline_span';
-import { SpecialTextSpanBuilder } from '../text/inline_span_builder';
+import type { SpecialText } from '../text/inline_span';
+import { SpecialTextSpanBuilder, type SpecialTextStartOptions } from '../text/inline_span_builder';
 import { IMAtText } from './im_at_text';
 import { IMDollarText } from './im_dollar_text';
 import { IMEmojiText } from './im_emoji_text';
@@ -16,14 +15,8 @@ export class IMSpecialTextSpanBuilder extends SpecialTextSpanBuilder {
     this.mentionBackground = mentionBackground;
   }
 
-  override createSpecialText(
-    flag: string,
-    {
-      textStyle,
-      onTap,
-      index,
-    }: { textStyle: CSSProperties; onTap?: SpecialTextGestureTapCallback; index: number },
-  ): SpecialText | null {
+  override createSpecialText(flag: string, options: SpecialTextStartOptions): SpecialText | null {
+    const { textStyle, onTap, index } = options;
     if (flag === '') return null;
     if (flag.endsWith(IMEmojiText.flag)) return new IMEmojiText(textStyle, { start: index });
     if (flag.endsWith(IMImageText.flag)) {

@@ -6,6 +6,11 @@ export interface SpecialTextBuildOptions {
   onTap?: SpecialTextGestureTapCallback;
 }
 
+/** What the start test is handed besides the gathered text: the index of the character just read. */
+export interface SpecialTextStartOptions extends SpecialTextBuildOptions {
+  index: number;
+}
+
 /**
  * Cuts a text into plain runs in the given style and special runs drawn by the subclass's
  * special texts. Nothing is ever parsed as HTML.
@@ -16,10 +21,7 @@ export abstract class SpecialTextSpanBuilder {
    * plain run's start) and the index of that character; answers the special text that the
    * gathered text starts, or null.
    */
-  abstract createSpecialText(
-    flag: string,
-    options: { textStyle: CSSProperties; onTap?: SpecialTextGestureTapCallback; index: number },
-  ): SpecialText | null;
+  abstract createSpecialText(flag: string, options: SpecialTextStartOptions): SpecialText | null;
 
   /** The runs of `data` in order; together they cover it exactly. */
   scan(data: string, { textStyle, onTap }: SpecialTextBuildOptions): TextSpanPiece[] {
