@@ -88,7 +88,11 @@ const TOOLBAR = 44;
 // the keyboard stream, driven by the tests
 type KeyboardListener = (event: { value: unknown }) => void;
 const keyboardListeners: KeyboardListener[] = [];
-KeyboardVisibilityNotification.useChannel({
+// (not a React hook, whatever its name)
+const setKeyboardChannel = KeyboardVisibilityNotification.useChannel.bind(
+  KeyboardVisibilityNotification,
+);
+setKeyboardChannel({
   addListener: async (_name, listener) => {
     keyboardListeners.push(listener);
     return { remove: async () => undefined };

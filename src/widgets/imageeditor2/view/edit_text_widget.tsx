@@ -13,6 +13,7 @@ import {
 } from './painter_notifications';
 import { completeTextEntry } from './text_completion';
 import styles from './edit_text_widget.module.css';
+import fade from './fade.module.css';
 
 export const TEXT_MAX_LENGTH = 100;
 const MAX_LINES = 10;
@@ -114,7 +115,7 @@ export function EditTextWidget({
   const lineHeight = style.fontSize * style.height;
   return (
     <div
-      className={`${styles.overlay} ${closing ? styles.closing : ''}`}
+      className={`${styles.overlay} ${closing ? `${styles.closing} ${fade.fadeOut}` : fade.fadeIn}`}
       data-testid="text-entry"
       onPointerDown={(e) => {
         // a tap beside the field ends the entry; the field keeps its own taps

@@ -10,6 +10,7 @@ import {
 import { controlsSize, handleSpecs, touchMargin } from './object_handles';
 import { ObjectHandle } from './object_handle';
 import styles from './object_entry.module.css';
+import fade from './fade.module.css';
 
 export interface ObjectEntryProps {
   index: number;
@@ -52,7 +53,7 @@ export const ObjectEntry = memo(function ObjectEntry(props: ObjectEntryProps) {
   };
   const framed = selected && interactive;
   const frame = framed ? (
-    <div className={styles.content}>
+    <div className={`${styles.content} ${fade.fadeIn}`}>
       <div
         className={styles.frame}
         style={{
@@ -100,7 +101,7 @@ export const ObjectEntry = memo(function ObjectEntry(props: ObjectEntryProps) {
   return (
     <>
       {ghost !== null && (
-        <div className={styles.ghost} style={ghost.style} aria-hidden>
+        <div className={`${styles.ghost} ${fade.fadeOut}`} style={ghost.style} aria-hidden>
           {ghost.frame}
         </div>
       )}

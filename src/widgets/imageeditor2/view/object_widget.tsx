@@ -18,7 +18,6 @@ import { PainterController } from '../painter_controller';
 import { SelectedObjectDrawableRemovedEvent } from '../painter_event';
 import { useFrameProbes } from './frame_probes';
 import { FrameThrottle } from './frame_throttle';
-import type { LocalFrame } from './local_frame';
 import { ObjectEntry } from './object_entry';
 import { ObjectGestures } from './object_gestures';
 import { handleSpecs, touchMargin, type HandleSpec } from './object_handles';
@@ -28,6 +27,7 @@ import {
   useNotify,
 } from './painter_notifications';
 import { ScaleRecognizer } from './scale_recognizer';
+import { capturePointer, listenPointers } from './pointer_listeners';
 import styles from './object_widget.module.css';
 
 function turn(p: Offset, angle: number): Offset {
@@ -71,7 +71,7 @@ export function ObjectWidget({
   const handlesVisible = settings.object.showScaleRotationControlsResolver();
 
   const rootRef = useRef<HTMLDivElement>(null);
-  const { probes, measure } = useFrameProbes();
+  const probes = useFrameProbes();
   const [width, setWidth] = useState(0);
   const [activeHandles, setActiveHandles] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -122,7 +122,6 @@ export function ObjectWidget({
     const root = rootRef.current!;
     const owners = new Map<number, Owner>();
     const throttle = new FrameThrottle();
-    let frame: LocalFrame | null = null;
     let entryGesture: { index: number; rotation: number; recognizer: ScaleRecognizer } | null =
       null;
     const background = new ScaleRecognizer(() => ({
@@ -133,8 +132,7 @@ export function ObjectWidget({
     }));
     const handleDrag = new Map<number, { index: number; spec: HandleSpec }>();
 
-    const local = (e: PointerEvent): Offset =>
-      frame === null ? { x: 0, y: 0 } : frame.toLocal({ x: e.clientX, y: e.clientY });
+    const local = probes.local;
 
     const tapDrawable = (o: ObjectDrawable) => {
       const notify = latest.current.notify;
@@ -218,7 +216,7 @@ export function ObjectWidget({
 
     const down = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
-      frame = measure();
+      probes.measure();
       const p = local(e);
       const { interactive, objects } = latest.current;
       const target = e.target instanceof Element ? e.target : null;
@@ -244,11 +242,7 @@ export function ObjectWidget({
           owner = spec === undefined ? { kind: 'entry', index } : { kind: 'handle', index, spec };
         }
       }
-      try {
-        root.setPointerCapture(e.pointerId);
-      } catch {
-        // a pointer that is already gone
-      }
+      capturePointer(root, e.pointerId);
       owners.set(e.pointerId, owner);
       if (owner.kind === 'background') {
         background.down(e.pointerId, p);
@@ -308,17 +302,9 @@ export function ObjectWidget({
       }
     };
 
-    root.addEventListener('pointerdown', down);
-    root.addEventListener('pointermove', move);
-    root.addEventListener('pointerup', up);
-    root.addEventListener('pointercancel', up);
-    root.addEventListener('lostpointercapture', up);
+    const stop = listenPointers(root, { down, move, up });
     return () => {
-      root.removeEventListener('pointerdown', down);
-      root.removeEventListener('pointermove', move);
-      root.removeEventListener('pointerup', up);
-      root.removeEventListener('pointercancel', up);
-      root.removeEventListener('lostpointercapture', up);
+      stop();
       throttle.cancel();
     };
     // the probes' reader reads refs only
@@ -354,7 +340,7 @@ export function ObjectWidget({
           );
         })}
       </div>
-      {probes}
+      {probes.probes}
     </div>
   );
 }

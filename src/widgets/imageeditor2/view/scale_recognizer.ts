@@ -1,3 +1,4 @@
+import { pointerCentroid, pointerSpan } from '../../../utils/pointer_spread';
 import type { Offset } from '../geometry';
 
 /** How far the fingers move (or spread) before a gesture starts rather than stays a tap. */
@@ -152,22 +153,11 @@ export class ScaleRecognizer {
   }
 
   private centroid(): Offset {
-    let x = 0;
-    let y = 0;
-    for (const p of this.pointers.values()) {
-      x += p.x;
-      y += p.y;
-    }
-    const n = Math.max(1, this.pointers.size);
-    return { x: x / n, y: y / n };
+    return pointerCentroid(this.pointers.values());
   }
 
   private span(): number {
-    if (this.pointers.size < 2) return 0;
-    const c = this.centroid();
-    let sum = 0;
-    for (const p of this.pointers.values()) sum += Math.hypot(p.x - c.x, p.y - c.y);
-    return sum / this.pointers.size;
+    return pointerSpan([...this.pointers.values()]);
   }
 
   private angle(): number {

@@ -6,8 +6,8 @@ import { canvasLayers } from './canvas_layers';
 import { zoomPan } from './canvas_viewer';
 import { useFrameProbes } from './frame_probes';
 import { FrameThrottle } from './frame_throttle';
-import type { LocalFrame } from './local_frame';
 import { ScaleRecognizer } from './scale_recognizer';
+import { listenPointers } from './pointer_listeners';
 import styles from './zoom_pan_viewer.module.css';
 
 /**
@@ -20,7 +20,7 @@ export function ZoomPanViewer({ children }: { children: (zoom: number) => ReactN
   const controller = PainterController.of();
   const viewerRef = useRef<HTMLDivElement>(null);
   const stackRef = useRef<HTMLDivElement>(null);
-  const { probes, measure } = useFrameProbes();
+  const probes = useFrameProbes();
   const [resolution, setResolution] = useState(() => controller.transformation.value.zoom);
 
   useEffect(() => {
@@ -28,7 +28,6 @@ export function ZoomPanViewer({ children }: { children: (zoom: number) => ReactN
     const stack = stackRef.current!;
     const transformation = controller.transformation;
     const throttle = new FrameThrottle();
-    let frame: LocalFrame | null = null;
     let start: { matrix: Matrix4; focal: Offset } | null = null;
     const show = () => {
       stack.style.transform = transformation.value.toCss();
@@ -66,27 +65,18 @@ export function ZoomPanViewer({ children }: { children: (zoom: number) => ReactN
         setResolution(transformation.value.zoom);
       },
     }));
-    const local = (e: PointerEvent): Offset =>
-      frame === null ? { x: 0, y: 0 } : frame.toLocal({ x: e.clientX, y: e.clientY });
+    const local = probes.local;
     const down = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
-      if (recognizer.pointerCount === 0) frame = measure();
+      if (recognizer.pointerCount === 0) probes.measure();
       recognizer.down(e.pointerId, local(e));
     };
     const move = (e: PointerEvent) => recognizer.move(e.pointerId, local(e));
     const up = (e: PointerEvent) => recognizer.up(e.pointerId, e.type !== 'pointerup');
-    viewer.addEventListener('pointerdown', down);
-    viewer.addEventListener('pointermove', move);
-    viewer.addEventListener('pointerup', up);
-    viewer.addEventListener('pointercancel', up);
-    viewer.addEventListener('lostpointercapture', up);
+    const stop = listenPointers(viewer, { down, move, up });
     return () => {
       transformation.removeListener(show);
-      viewer.removeEventListener('pointerdown', down);
-      viewer.removeEventListener('pointermove', move);
-      viewer.removeEventListener('pointerup', up);
-      viewer.removeEventListener('pointercancel', up);
-      viewer.removeEventListener('lostpointercapture', up);
+      stop();
       throttle.cancel();
     };
     // the probes' reader reads refs only
@@ -98,7 +88,7 @@ export function ZoomPanViewer({ children }: { children: (zoom: number) => ReactN
       <div ref={stackRef} className={styles.stack}>
         {children(resolution)}
       </div>
-      {probes}
+      {probes.probes}
     </div>
   );
 }
