@@ -19,6 +19,7 @@ import { TEST_HOOK_PREFIX, TestHooks } from './test_hooks.ts';
 import type { StateLimits } from './state.ts';
 import { nestsDeeper } from './json_depth.ts';
 import { WRONG_FIELD, WrongField } from './api/common.ts';
+import { registerProfileHooks } from './api/student_record.ts';
 
 export interface StandInOptions {
   distDir?: string;
@@ -367,6 +368,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       return { ok: true };
     });
   if (testHooks !== null) {
+    registerProfileHooks(testHooks, state);
     files.registerTestHooks(testHooks);
     im.registerTestHooks(testHooks);
   }
