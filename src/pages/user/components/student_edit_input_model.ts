@@ -13,7 +13,8 @@ export class StudentEditInputModel extends StudentEditBaseModel {
   configValuesFromJson(record: JsonMap): void {
     const v = record[this.keyEn];
     if (v !== undefined && v !== null) {
-      this.controller.text = typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+      this.controller.text =
+        typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
     }
     const row = this.localConfig;
     if (row?.keyboardType !== undefined) this.keyboardType = row.keyboardType;

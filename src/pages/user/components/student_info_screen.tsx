@@ -28,6 +28,8 @@ export interface StudentInfoScreenProps {
   onRelogin: () => void;
 }
 
+const EARLIEST = new Date(1900, 0, 1);
+
 const hideKeyboard = () => SoftKeyboardUtil.unfocus(null);
 
 function Label({ model }: { model: StudentEditBaseModel }) {
@@ -90,7 +92,13 @@ function InputRow({ model }: { model: StudentEditInputModel }) {
   );
 }
 
-function CircleRow({ model, changed }: { model: StudentEditChooseCircleModel; changed: () => void }) {
+function CircleRow({
+  model,
+  changed,
+}: {
+  model: StudentEditChooseCircleModel;
+  changed: () => void;
+}) {
   return (
     <div className={styles.row} data-testid={`student-field-${model.keyEn}`}>
       <Label model={model} />
@@ -107,7 +115,9 @@ function CircleRow({ model, changed }: { model: StudentEditChooseCircleModel; ch
               changed();
             }}
           >
-            <span className={option.isSlected ? `${styles.radio} ${styles.radioOn}` : styles.radio} />
+            <span
+              className={option.isSlected ? `${styles.radio} ${styles.radioOn}` : styles.radio}
+            />
             <span className={styles.optionName}>{option.name}</span>
           </div>
         ))}
@@ -137,9 +147,10 @@ export function StudentInfoScreen({
   onRelogin,
 }: StudentInfoScreenProps) {
   useChangeNotifier(viewModel);
-  const [dateField, setDateField] = useState<{ model: StudentEditChooseDateModel; now: Date } | null>(
-    null,
-  );
+  const [dateField, setDateField] = useState<{
+    model: StudentEditChooseDateModel;
+    now: Date;
+  } | null>(null);
   const changed = () => viewModel.updateValues();
 
   const row = (model: StudentEditBaseModel, i: number): ReactNode => {
@@ -275,6 +286,7 @@ export function StudentInfoScreen({
       <DatePicker
         visible={dateField !== null}
         precision={mode === StudentDateMode.yearMonthDay ? 'day' : 'month'}
+        min={EARLIEST}
         max={dateField?.now}
         value={picking?.asDate ?? dateField?.now ?? null}
         renderLabel={labelRenderer(mode)}

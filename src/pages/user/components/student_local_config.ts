@@ -88,7 +88,11 @@ function build(): ReadonlyMap<string, Readonly<StudentFieldConfig>> {
     ],
     [
       'email',
-      { type: S.input, placeholder: '请输入邮箱号', keyboardType: StudentKeyboardType.emailAddress },
+      {
+        type: S.input,
+        placeholder: '请输入邮箱号',
+        keyboardType: StudentKeyboardType.emailAddress,
+      },
     ],
     ['idNumPhotos', { type: S.identitycard_upload, placeholder: '请上传证件照' }],
     ['parentsIdNumPhoto', { type: S.identitycard_upload, placeholder: '请上传证件照' }],
