@@ -20,6 +20,7 @@ import type { StateLimits } from './state.ts';
 import { nestsDeeper } from './json_depth.ts';
 import { VodService } from './vod/vod_service.ts';
 import { WRONG_FIELD, WrongField } from './api/common.ts';
+import { registerProfileHooks } from './api/student_record.ts';
 
 export interface StandInOptions {
   distDir?: string;
@@ -371,6 +372,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       return { ok: true };
     });
   if (testHooks !== null) {
+    registerProfileHooks(testHooks, state);
     files.registerTestHooks(testHooks);
     im.registerTestHooks(testHooks);
   }

@@ -115,6 +115,7 @@ export const RIGHTS_EXPECTATIONS: Record<string, Cell[]> = {
   ],
   'PUT /user/updateInfo': [
     { object: "the student's own", body: { user: { id: '4' } }, allow: ['student'] },
+    { object: "the boss's profile", body: { user: { id: '1', sex: 2 } }, allow: ['boss'] },
   ],
   // the session's own password, whoever asks
   'PUT /user/resetPwd': any(),
