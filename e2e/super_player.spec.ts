@@ -1,30 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { clientHeaders, signIn } from './app_start.ts';
-import { startHarness, type Harness } from './harness_server.ts';
 import { lastSeq, requests } from './stand_in.ts';
+import { playerHarness } from './vod_steps.ts';
 
 // The player controller over the browser SDK and the stand-in's video service: 7031 (the
 // ladder, version 4), 7033 (version 2), 7032 (charged, a one-minute try-see part for students).
 
-let harness: Harness;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  harness = await startHarness({
-    name: 'super_player',
-    entry: 'e2e/super_player_harness.tsx',
-    standIn: process.env.E2E_BASE_URL!,
-  });
-});
-
-test.afterAll(async () => {
-  await harness?.close();
-});
-
-async function open(page: Page): Promise<void> {
-  await page.goto(harness.url);
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 60_000 });
-}
+const open = playerHarness('super_player', 'e2e/super_player_harness.tsx');
 
 const calls = (page: Page, name: string) =>
   page.evaluate((n) => window.sp!.calls.filter((c) => c[0] === n).map((c) => c.slice(1)), name);
