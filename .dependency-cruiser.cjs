@@ -29,6 +29,17 @@ module.exports = {
       },
     },
     {
+      name: 'layer-without-its-implementations',
+      comment:
+        "A layer's interface knows none of its implementations; browser_defaults.ts installs them.",
+      severity: 'error',
+      from: {
+        path: '^src/platform/([^/]+)/',
+        pathNot: ['/(browser|socket|memory)_[^/]*$', '\\.test\\.tsx?$'],
+      },
+      to: { path: '^src/platform/$1/(browser|socket)_' },
+    },
+    {
       name: 'no-pages-below-pages',
       comment: "Pages reach the navigator through the entry's route table, never the other way.",
       severity: 'error',
