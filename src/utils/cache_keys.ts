@@ -21,6 +21,8 @@ export const CacheKeys = {
   chatFileSize: 'sp_chat_file_size',
   cloudDiskFileSize: 'sp_cloud_disk_file_size',
   maxSelectNum: 'sp_max_select_num',
+  /** Map: the student record form's unsent values, with their user and studio ids. */
+  studentRecordDraft: 'sp_student_record_draft',
   /** Double: height of the chat input panel. */
   keyboardHeight: 'sp_keyboard_hegiht',
   splash: (userId: string | null) => `sp_splash_${userId}`,

@@ -268,6 +268,23 @@ export class CacheUtil {
     return sp().getMap(CacheKeys.materialInfoMap) ?? {};
   }
 
+  static setStudentRecordDraft(map: JsonMap): void {
+    void sp().putMap(CacheKeys.studentRecordDraft, map);
+  }
+
+  /** Null when none is kept, or when what is kept no longer reads. */
+  static getStudentRecordDraft(): JsonMap | null {
+    try {
+      return sp().getMap(CacheKeys.studentRecordDraft);
+    } catch {
+      return null;
+    }
+  }
+
+  static removeStudentRecordDraft(): void {
+    void sp().remove(CacheKeys.studentRecordDraft);
+  }
+
   // Limits: a stored 0 reads as the fallback, like an absent one
 
   static setDynamicFileSize(bytes: number): void {
