@@ -35,7 +35,13 @@ module.exports = {
       severity: 'error',
       from: {
         path: '^src/platform/([^/]+)/',
-        pathNot: ['/(browser|socket|memory)_[^/]*$', '\\.test\\.tsx?$'],
+        pathNot: [
+          '/(browser|socket|memory)_[^/]*$',
+          '\\.test\\.tsx?$',
+          // its calls answer at once (players, events), so its code cannot load with a first
+          // call, and it is too large for the start-up chunk
+          '^src/platform/vod_player/vod_player_sdk\\.ts$',
+        ],
       },
       to: { path: '^src/platform/$1/(browser|socket)_' },
     },
