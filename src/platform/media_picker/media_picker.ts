@@ -1,4 +1,4 @@
-import { BrowserMediaPicker } from './browser_media_picker';
+import { lazyLayer } from '../lazy_layer';
 
 /** What a picked item is: a picture or video from the gallery or camera, or any other file. */
 export type PickedMediaKind = 'picture' | 'video' | 'file';
@@ -38,10 +38,24 @@ export interface MediaPicker {
   pickFiles(request?: FilePickRequest): Promise<PickedMedia[]>;
 }
 
+const METHODS: Record<keyof MediaPicker, true> = {
+  pickGallery: true,
+  takePhoto: true,
+  recordVideo: true,
+  pickFiles: true,
+};
+
+/** A picker whose code loads with its first call, outside the start-up chunk. */
+export function lazyMediaPicker(load: () => Promise<MediaPicker>): MediaPicker {
+  return lazyLayer<MediaPicker>(load, METHODS);
+}
+
 let current: MediaPicker | null = null;
 
 export function getMediaPicker(): MediaPicker {
-  return (current ??= new BrowserMediaPicker());
+  return (current ??= lazyMediaPicker(
+    async () => new (await import('./browser_media_picker')).BrowserMediaPicker(),
+  ));
 }
 
 /** Replaces the picker (a native shell, the app's own grid, or a test double); null restores the default. */
