@@ -128,6 +128,12 @@ export class ServerState {
     }
   }
 
+  /** A fresh copy of a collection as the fixture file seeds it, whatever the state has done. */
+  seed<T>(name: string): T {
+    const text = fs.readFileSync(path.join(this.fixturesDir, `${name}.json`), 'utf8');
+    return JSON.parse(text) as T;
+  }
+
   collection<T>(name: string): T {
     if (!(name in this.collections)) throw new Error(`no fixture collection ${name}`);
     return this.collections[name] as T;
