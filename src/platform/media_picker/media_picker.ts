@@ -1,3 +1,4 @@
+import { LayerSlot } from '../layer_slot';
 import { lazyLayer } from '../lazy_layer';
 
 /** What a picked item is: a picture or video from the gallery or camera, or any other file. */
@@ -38,6 +39,8 @@ export interface MediaPicker {
   pickFiles(request?: FilePickRequest): Promise<PickedMedia[]>;
 }
 
+export const mediaPickerSlot = new LayerSlot<MediaPicker>('media picker');
+
 const METHODS: Record<keyof MediaPicker, true> = {
   pickGallery: true,
   takePhoto: true,
@@ -50,15 +53,11 @@ export function lazyMediaPicker(load: () => Promise<MediaPicker>): MediaPicker {
   return lazyLayer<MediaPicker>(load, METHODS);
 }
 
-let current: MediaPicker | null = null;
-
 export function getMediaPicker(): MediaPicker {
-  return (current ??= lazyMediaPicker(
-    async () => new (await import('./browser_media_picker')).BrowserMediaPicker(),
-  ));
+  return mediaPickerSlot.get();
 }
 
 /** Replaces the picker (a native shell, the app's own grid, or a test double); null restores the default. */
 export function setMediaPicker(picker: MediaPicker | null): void {
-  current = picker;
+  mediaPickerSlot.set(picker);
 }
