@@ -2,14 +2,13 @@ import type { IMMessage } from '../../../models/im/im_message';
 import { IMMessageType } from '../../../models/im/im_message_type';
 import { EnumUtil } from '../../../utils/enum_util';
 import { Bubble } from '../bubble';
-import { BubbleEdges, BubbleNip } from '../bubble_clipper';
 import { IMSpecialTextSpanBuilder } from '../im_special_text_span_builder';
 import { FittedBox } from './fitted_box';
 import { IMMessageFileView } from './im_message_file_view';
 import { IMMessageImageView } from './im_message_image_view';
 import { IMMessageVideoView } from './im_message_video_view';
 import { IMMessageVoiceView } from './im_message_voice_view';
-import { DARK_TEXT, OWN_BUBBLE, RECEIVED_BUBBLE } from './message_colors';
+import { chatBubbleStyle, DARK_TEXT } from './message_colors';
 import styles from './im_message_text_view.module.css';
 
 const builder = new IMSpecialTextSpanBuilder();
@@ -33,14 +32,7 @@ export function IMMessageTextView({ message, onClickImage }: IMMessageTextViewPr
   const reply = message.replyMsg;
   return (
     <div className={own ? styles.columnEnd : styles.columnStart} data-testid="im-text">
-      <Bubble
-        style={{
-          nip: BubbleNip.no,
-          stick: true,
-          color: own ? OWN_BUBBLE : RECEIVED_BUBBLE,
-          padding: new BubbleEdges(10, 8, 10, 10),
-        }}
-      >
+      <Bubble style={chatBubbleStyle(own)}>
         <TextBody text={message.textElem?.text ?? ''} color={own ? '#ffffff' : DARK_TEXT} />
       </Bubble>
       {reply ? <ReplyPreview reply={reply} onClickImage={onClickImage} /> : null}

@@ -11,8 +11,7 @@ import { AudioUtil } from '../../../utils/audio_util';
 import { IMUtil } from '../../../utils/im/im_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { Bubble } from '../bubble';
-import { BubbleEdges, BubbleNip } from '../bubble_clipper';
-import { DARK_TEXT, OWN_BUBBLE, RECEIVED_BUBBLE } from './message_colors';
+import { chatBubbleStyle, DARK_TEXT } from './message_colors';
 import { VoiceAnimationImage } from './voice_animation_image';
 import styles from './im_message_voice_view.module.css';
 
@@ -95,14 +94,7 @@ export function IMMessageVoiceView({ message, bubble = true }: IMMessageVoiceVie
     );
   }
   return (
-    <Bubble
-      style={{
-        nip: BubbleNip.no,
-        stick: true,
-        color: own ? OWN_BUBBLE : RECEIVED_BUBBLE,
-        padding: new BubbleEdges(10, 8, 10, 10),
-      }}
-    >
+    <Bubble style={chatBubbleStyle(own)}>
       <span
         className={styles.line}
         style={{ color: own ? '#ffffff' : DARK_TEXT }}
