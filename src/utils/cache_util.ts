@@ -30,6 +30,8 @@ export const CacheKeys = {
   chatFileSize: 'sp_chat_file_size',
   cloudDiskFileSize: 'sp_cloud_disk_file_size',
   maxSelectNum: 'sp_max_select_num',
+  /** Map: the student record form's unsent values, with their user and studio ids. */
+  studentRecordDraft: 'sp_student_record_draft',
   /** Double: height of the chat input panel. */
   keyboardHeight: 'sp_keyboard_hegiht',
   splash: (userId: string | null) => `sp_splash_${userId}`,
@@ -290,6 +292,23 @@ export class CacheUtil {
 
   static getMaterialInfoMap(): JsonMap {
     return sp().getMap(CacheKeys.materialInfoMap) ?? {};
+  }
+
+  static setStudentRecordDraft(map: JsonMap): void {
+    void sp().putMap(CacheKeys.studentRecordDraft, map);
+  }
+
+  /** Null when none is kept, or when what is kept no longer reads. */
+  static getStudentRecordDraft(): JsonMap | null {
+    try {
+      return sp().getMap(CacheKeys.studentRecordDraft);
+    } catch {
+      return null;
+    }
+  }
+
+  static removeStudentRecordDraft(): void {
+    void sp().remove(CacheKeys.studentRecordDraft);
   }
 
   // Limits: a stored 0 reads as the fallback, like an absent one
