@@ -1,4 +1,4 @@
-import { BrowserAudioPlayer } from './browser_audio_player';
+import { LayerSlot } from '../layer_slot';
 
 /** Where a recording is played from. */
 export type AudioSource = { kind: 'device'; path: string } | { kind: 'url'; url: string };
@@ -13,13 +13,13 @@ export interface AudioPlayer {
   onComplete(listener: () => void): () => void;
 }
 
-let current: AudioPlayer | null = null;
+export const audioPlayerSlot = new LayerSlot<AudioPlayer>('audio player');
 
 export function getAudioPlayer(): AudioPlayer {
-  return (current ??= new BrowserAudioPlayer());
+  return audioPlayerSlot.get();
 }
 
 /** Replaces the audio-player layer (a native shell, or a test double); null restores the default. */
 export function setAudioPlayer(player: AudioPlayer | null): void {
-  current = player;
+  audioPlayerSlot.set(player);
 }
