@@ -1,4 +1,3 @@
-import { readBytes } from '../../utils/plugins/plugin_files';
 import type { AudioPlayer, AudioSource } from './audio_player';
 
 const TYPES: Record<string, string> = {
@@ -25,6 +24,8 @@ export class BrowserAudioPlayer implements AudioPlayer {
     });
     if (source.kind === 'device') {
       const path = source.path.replace(/^file:\/\//, '');
+      // the file layer loads with the first local voice, not with the start-up
+      const { readBytes } = await import('../../utils/plugins/plugin_files');
       const bytes = await readBytes(path);
       if (this.audio !== audio) return;
       const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
