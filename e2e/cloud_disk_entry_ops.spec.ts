@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { pickMedia } from './pick_media';
 import { lastSeq } from './stand_in';
 import {
   BASE,
@@ -43,9 +44,9 @@ test('a folder cover from the gallery: a signed upload, then the folder names it
   const { folderId } = await openBossSandbox(page, '封面', ['画册']);
   await more(page, '画册');
   const since = await lastSeq(page.request);
-  const chooser = page.waitForEvent('filechooser');
-  await sheet(page).getByRole('button', { name: '编辑封面' }).click();
-  await (await chooser).setFiles({ name: 'my cover.v2.png', mimeType: 'image/png', buffer: PNG });
+  await pickMedia(page, () => sheet(page).getByRole('button', { name: '编辑封面' }).click(), [
+    { name: 'my cover.v2.png', mimeType: 'image/png', buffer: PNG },
+  ]);
 
   await expect
     .poll(async () =>
@@ -98,7 +99,9 @@ test('batch delete refuses what the user may not delete; batch share hands the l
   const { type, shareList } = await placeholderArgs(page);
   expect(type).toBe('shareCloudList');
   // in the level's order, every value a text
-  const file = (n: string) => expect.stringMatching(new RegExp(`/files/disk/1001/${n}\\?sign=1$`));
+  // seeded files have unguessable addresses
+  const file = (n: string) =>
+    expect.stringMatching(new RegExp(`/files/[0-9a-f]{32}/${n}\\?sign=1$`));
   expect(shareList).toEqual([
     {
       type: 'shareCloud',

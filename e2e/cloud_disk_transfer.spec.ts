@@ -9,7 +9,8 @@ import {
   signIn,
   type Json,
 } from './app_start';
-import { lastSeq, requests } from './stand_in';
+import { pickMedia, type SeedFile } from './pick_media';
+import { lastSeq, requests, seededFileUrl } from './stand_in';
 
 // The cloud-disk tab's buttons that open these pages come later, so a page of our own opens
 // them in the app's navigator, against the stand-in service and its file host.
@@ -36,7 +37,16 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 const runId = () => Math.random().toString(36).slice(2, 8);
-const fileUrl = (path: string) => `${standIn()}/files${path}`;
+// the file host names each file by an address of its own, asked for once per path
+const addresses = new Map<string, string>();
+async function askAddresses(page: Page, paths: string[]): Promise<void> {
+  for (const p of paths) addresses.set(p, await seededFileUrl(page.request, standIn(), p));
+}
+const fileUrl = (path: string) => {
+  const url = addresses.get(path);
+  if (url === undefined) throw new Error(`no address asked for ${path}`);
+  return url;
+};
 
 /** Signs in and stores the given extra preferences once, before the first load. */
 async function openAs(
@@ -72,10 +82,12 @@ test('the download tab: newest first, play symbols, start, cancel, save, delete'
 }) => {
   const run = runId();
   const names = ['课件.pdf', '示范.mp4', '范画.png'];
+  const paths = names.map((name, i) => `/e2e/${run}/${i}/${name.replace(/^.*\./, 'f.')}`);
+  await askAddresses(page, paths);
   await openAs(page, 'student', 'Student@123', (userId) => ({
     [`sp_cloud_disk_download_list_${userId}`]: JSON.stringify(
       names.map((name, i) => ({
-        url: fileUrl(`/e2e/${run}/${i}/${name.replace(/^.*\./, 'f.')}`),
+        url: fileUrl(paths[i]!),
         savePath: `/download/${run}_${i}.${name.replace(/^.*\./, '')}`,
         name,
         suffix: name.replace(/^.*\./, ''),
@@ -132,6 +144,7 @@ test('the download tab: "取消下载", then "继续下载" after a reload ends 
   const path = `/e2e/${run}/slow/a.png`;
   // slow enough to cancel it on the way; the knob is this path's own
   await page.request.post(`${standIn()}/__test__/files?path=/files${path}&rate=20000`);
+  await askAddresses(page, [path]);
   await openAs(page, 'student', 'Student@123', (userId) => ({
     [`sp_cloud_disk_download_list_${userId}`]: JSON.stringify([
       {
@@ -187,24 +200,24 @@ const PNG = Buffer.from(
 );
 const DISK = '/api/cloudDisk/cloudDiskContent';
 
-/** Picks a picture (its bytes, or a file on disk) through the upload menu that `menu` opens. */
+/** Picks a picture (its bytes, or a file on disk) in the grid of the upload menu that `menu` opens. */
 async function pickPicture(
   page: Page,
   menu: Locator,
   name: string,
   picture: Buffer | string,
 ): Promise<void> {
-  await menu.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page
-    .getByRole('dialog', { name: '上传方式' })
-    .getByRole('button', { name: '上传图片' })
-    .click();
-  await (
-    await chooser
-  ).setFiles(
-    typeof picture === 'string' ? picture : [{ name, mimeType: 'image/png', buffer: picture }],
-  );
+  const file: SeedFile =
+    typeof picture === 'string'
+      ? { name, mimeType: 'image/png', path: picture }
+      : { name, mimeType: 'image/png', buffer: picture };
+  await pickMedia(page, async () => {
+    await menu.click();
+    await page
+      .getByRole('dialog', { name: '上传方式' })
+      .getByRole('button', { name: '上传图片' })
+      .click();
+  }, [file]);
 }
 
 /** Stores a signed-in state of the account, as the sign-in leaves it; answers its token. */
@@ -257,11 +270,13 @@ async function openOwnFolder(page: Page, folder: string): Promise<Locator> {
  */
 async function uploadLargePicture(page: Page, folder: string, stem: string): Promise<Locator> {
   const top = await openOwnFolder(page, folder);
+  const file = test.info().outputPath(`${stem}.png`);
+  fs.writeFileSync(file, Buffer.concat([PNG, Buffer.alloc(12_000_000, 1)]));
   await pickPicture(
     page,
     top.getByRole('button', { name: '上传', exact: true }),
     `${stem}.png`,
-    Buffer.concat([PNG, Buffer.alloc(12_000_000, 1)]),
+    file,
   );
   return page.getByRole('button', { name: '传输列表' });
 }
@@ -328,7 +343,7 @@ test('a picture the store refuses shows "上传失败" with its reason, uncounte
   test.setTimeout(120_000);
   const run = runId();
   const name = `big${run}.png`;
-  // over the store's 50 MB cap; a file, as the browser takes no larger buffer
+  // over the store's 50 MB cap
   const file = test.info().outputPath(name);
   fs.writeFileSync(file, Buffer.concat([PNG, Buffer.alloc(60 * 1024 * 1024, 1)]));
   const top = await openOwnFolder(page, `过大${run}`);
@@ -390,6 +405,7 @@ test('an upload cut off by a reload reads failed at 0 %, and "开始" sends it a
 test('the upload tab: stored uploads, "清除" empties it and leaves the downloads', async ({
   page,
 }) => {
+  await askAddresses(page, ['/e2e/keep/a.png']);
   await openAs(page, 'student', 'Student@123', (userId) => ({
     [`sp_disk_upload_list_${userId}`]: JSON.stringify([
       {

@@ -45,12 +45,16 @@ export interface TestHooks {
   /** Opens a route path over the current page; what it closes with lands in `routeResults`. */
   openRoute(path: string): void;
   readonly routeResults: unknown[];
+  /** Closes the page on top with `result`, as a page that answers its opener does. */
+  popRoute(result: unknown): void;
   /** Writes a file of the app's storage from Base64 bytes. */
   writeFile(path: string, base64: string): Promise<void>;
   /** A file of the app's storage as Base64. */
   readFile(path: string): Promise<string>;
   /** Adds a picture or video to the media library without the file chooser. */
   addMedia(name: string, base64: string, mimeType: string): Promise<MediaEntry>;
+  /** Fetches `url` into the app's storage, then adds that file to the media library as `name`. */
+  addMediaFile(url: string, name: string): Promise<MediaEntry>;
   /** The installed platform layers, as the app's pages reach them. */
   mediaLibrary(): MediaLibrary;
   imageProcessing(): ImageProcessing;
@@ -114,6 +118,7 @@ export function installTestHooks(): void {
     openBrokenPage: () =>
       void navigator.push({ name: '/broken', element: createElement(BrokenPage) }),
     routeResults,
+    popRoute: (result) => navigator.pop(result),
     openRoute: (path) =>
       void import('../src/routers/routers').then(({ Routers }) =>
         Routers._navigateTo(null, path).then((r) => void routeResults.push(r ?? null)),
@@ -122,6 +127,13 @@ export function installTestHooks(): void {
     readFile: async (path) => bytesToBase64(await readBytes(path)),
     addMedia: (name, base64, mimeType) =>
       getMediaLibrary().addData(base64ToBytes(base64), name, mimeType),
+    addMediaFile: async (url, name) => {
+      const reply = await fetch(url);
+      if (!reply.ok) throw new Error(`${url}: ${reply.status}`);
+      const path = `/e2e_media/${crypto.randomUUID()}/${name}`;
+      await writeBytes(path, new Uint8Array(await reply.arrayBuffer()));
+      return getMediaLibrary().addFile(path, name);
+    },
     mediaLibrary: getMediaLibrary,
     imageProcessing: getImageProcessing,
     pictureCacheRecorded: async () => {

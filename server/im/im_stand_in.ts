@@ -15,6 +15,7 @@ import { imUserIdOf, liveAccounts, userOf } from '../api/auth.ts';
 import { allGroups } from '../api/im.ts';
 import { nestsDeeper } from '../json_depth.ts';
 import type { ServerState } from '../state.ts';
+import { storedObjectHeaders } from '../security.ts';
 import type { TestHooks } from '../test_hooks.ts';
 
 /** Where the IM socket and the uploaded chat media are served. */
@@ -66,6 +67,7 @@ const MEDIA_TYPES: Record<string, string> = {
   '.m4a': 'audio/mp4',
   '.mp4': 'video/mp4',
   '.mov': 'video/quicktime',
+  '.webm': 'video/webm',
 };
 
 /** A file name from a peer, safe to serve under: no separators, no dot-only names, never empty. */
@@ -175,13 +177,9 @@ export class ImStandIn {
     }
     const type = MEDIA_TYPES[path.extname(item.name).toLowerCase()];
     res.writeHead(200, {
-      'Content-Type': type ?? 'application/octet-stream',
+      ...storedObjectHeaders(type ?? 'application/octet-stream', item.name),
       'Content-Length': item.bytes.length,
-      'X-Content-Type-Options': 'nosniff',
       'Cache-Control': 'private, max-age=3600',
-      ...(type === undefined
-        ? { 'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(item.name)}` }
-        : {}),
     });
     res.end(req.method === 'HEAD' ? undefined : item.bytes);
     return true;
@@ -191,7 +189,9 @@ export class ImStandIn {
   handleUpgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer): boolean {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname !== IM_SOCKET_PATH || Date.now() < this.refuseUntil) return false;
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.connect(ws));
+    // the host checked at the door: chat media are answered as addresses on it
+    const host = req.headers.host ?? '';
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.connect(ws, host));
     return true;
   }
 
@@ -204,7 +204,9 @@ export class ImStandIn {
     return this.lastBytes;
   }
 
-  private connect(ws: WebSocket): void {
+  private connect(ws: WebSocket, host: string): void {
+    const mediaQuoted = `"${IM_MEDIA_PATH}`;
+    const mediaOnHost = `"http://${host}${IM_MEDIA_PATH}`;
     // frames of one turn of the loop leave in one write: a burst costs a member one system call
     const socket = (ws as unknown as { _socket?: Socket })._socket;
     let corked = false;
@@ -218,7 +220,8 @@ export class ImStandIn {
           socket.uncork();
         });
       }
-      ws.send(this.encoded(frame), { binary: false });
+      const out = frame.includes(mediaQuoted) ? frame.replaceAll(mediaQuoted, mediaOnHost) : frame;
+      ws.send(this.encoded(out), { binary: false });
       if (ws.bufferedAmount > MAX_BUFFERED_BYTES) {
         console.warn('IM socket closed: the client stopped reading');
         ws.terminate();
