@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import { rootDir } from '../server/settings.ts';
@@ -36,4 +37,28 @@ export function fakeCameraLaunch(camera: { cameras: number } | { video: string }
     args.push(`--use-fake-device-for-media-stream=device-count=${camera.cameras}`);
   }
   return { executablePath: findChromium(), args };
+}
+
+/**
+ * Gives the page a camera that shows a plain colour and no code, for tests that read codes from
+ * pictures while the scanner runs.
+ */
+export async function blankCamera(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const media = navigator.mediaDevices;
+    if (media === undefined) return;
+    media.getUserMedia = async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 640;
+      canvas.height = 480;
+      const g = canvas.getContext('2d')!;
+      const draw = () => {
+        g.fillStyle = '#456';
+        g.fillRect(0, 0, canvas.width, canvas.height);
+      };
+      draw();
+      setInterval(draw, 100);
+      return canvas.captureStream(10);
+    };
+  });
 }

@@ -156,23 +156,23 @@ test('the scanner answers null when it closes, and nothing once the frame went a
 }) => {
   await openSignedIn(page);
   const frame = frameAt(page, 0);
-  const placeholder = page.getByTestId('placeholder-page');
+  const scanner = page.getByTestId('scanner-page');
   await call(frame, 'scannerCode');
-  await expect(placeholder).toHaveAttribute('data-page', 'ScannerPage');
-  await placeholder.getByRole('button', { name: '返回' }).click();
-  await expect(placeholder).toHaveCount(0);
+  await expect(scanner).toBeVisible();
+  await scanner.getByRole('button', { name: '返回' }).click();
+  await expect(scanner).toHaveCount(0);
   await expect(repliesOf(frame)).toHaveText(['{"code": "200", "msg": "success", "data": null}']);
 
   const foreign = (await (await page.request.get(`${standIn}/__test__/foreign`)).json()) as {
     origin: string;
   };
   await call(frame, 'scannerCode');
-  await expect(placeholder).toBeVisible();
+  await expect(scanner).toBeVisible();
   const inner = page.frames().find((f) => f.url().includes('/pages/work/list'))!;
   await inner.goto(`${foreign.origin}/pages/away?title=away`);
   await expect(frame.getByTestId('web-site')).toHaveText('外部网站');
-  await placeholder.getByRole('button', { name: '返回' }).click();
-  await expect(placeholder).toHaveCount(0);
+  await scanner.getByRole('button', { name: '返回' }).click();
+  await expect(scanner).toHaveCount(0);
   await page.waitForTimeout(500);
   await expect(repliesOf(frame)).toHaveCount(0);
 });

@@ -423,9 +423,15 @@ export const imageEditorHandler = route('PainterEditer', (q) => ({
   type: q.member<ImageEditoeType>('type', imageEditoeTypes, 'share'),
 }));
 
-export const scannerHandler = route('ScannerPage', (q) => ({
-  isParseData: q.falseIfFalse('isParseData'),
-}));
+const scannerPage = lazyPage(
+  'ScannerPage',
+  async () => (await import('./pages/scanner/scanner_page')).ScannerPage,
+);
+
+export const scannerHandler = pageRoute(
+  (q) => ({ isParseData: q.falseIfFalse('isParseData') }),
+  scannerPage,
+);
 
 const scannerResultPage = lazyPage(
   'ScannerResultPage',

@@ -24,6 +24,19 @@ describe('BrowserPermissionService', () => {
     expect(await s.request('location')).toBe('permanentlyDenied');
   });
 
+  it('answers a configured camera without asking the browser', async () => {
+    stubBrowser('granted', async () => {
+      throw new Error('not asked');
+    });
+    const s = new BrowserPermissionService();
+    s.configure('camera', { status: 'permanentlyDenied' });
+    expect(await s.status('camera')).toBe('permanentlyDenied');
+    expect(await s.request('camera')).toBe('permanentlyDenied');
+    expect(navigator.mediaDevices.getUserMedia).not.toHaveBeenCalled();
+    s.configure('camera', null);
+    expect(await s.status('camera')).toBe('granted');
+  });
+
   it('reads camera and microphone from the permission API', async () => {
     stubBrowser('granted', async () => {
       throw new Error('not asked');

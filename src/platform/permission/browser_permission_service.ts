@@ -15,8 +15,8 @@ function isMedia(kind: PermissionKind): kind is MediaKind {
 
 /**
  * Camera and microphone go through the browser's own permission prompt; the other kinds have no
- * browser counterpart (the app's storage is its own origin), so they are configured, granted
- * unless a test or the debug page says otherwise.
+ * browser counterpart (the app's storage is its own origin), so they are granted. A kind that a
+ * test or the debug page configured answers as configured, camera and microphone included.
  */
 export class BrowserPermissionService implements PermissionService {
   private readonly configured = new Map<PermissionKind, ConfiguredPermission>();
@@ -27,7 +27,9 @@ export class BrowserPermissionService implements PermissionService {
   }
 
   async status(kind: PermissionKind): Promise<PermissionStatus> {
-    if (!isMedia(kind)) return this.configured.get(kind)?.status ?? 'granted';
+    const configured = this.configured.get(kind);
+    if (configured !== undefined) return configured.status;
+    if (!isMedia(kind)) return 'granted';
     const permissions = globalThis.navigator?.permissions;
     if (permissions === undefined) return 'denied';
     try {
@@ -40,13 +42,13 @@ export class BrowserPermissionService implements PermissionService {
   }
 
   async request(kind: PermissionKind): Promise<PermissionStatus> {
-    if (!isMedia(kind)) {
-      const c = this.configured.get(kind);
-      if (c === undefined) return 'granted';
+    const c = this.configured.get(kind);
+    if (c !== undefined) {
       const after = c.afterRequest ?? c.status;
       this.configured.set(kind, { ...c, status: after });
       return after;
     }
+    if (!isMedia(kind)) return 'granted';
     if ((await this.status(kind)) === 'granted') return 'granted';
     const media = globalThis.navigator?.mediaDevices;
     if (media?.getUserMedia === undefined) return 'restricted';
