@@ -12,7 +12,8 @@ test.use({
 });
 
 const SHOTS = 'test-results/scanner';
-const toast = (page: Page, text: string | RegExp) => page.locator('.adm-toast-main').getByText(text);
+const toast = (page: Page, text: string | RegExp) =>
+  page.locator('.adm-toast-main').getByText(text);
 const routes = (page: Page) => page.locator('[data-testid="app-navigator"] > [data-route]');
 
 /** Signed in as `username` on the index page. */
