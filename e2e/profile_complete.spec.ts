@@ -56,6 +56,64 @@ async function next(page: Page): Promise<void> {
   await page.getByRole('button', { name: '下一步' }).click();
 }
 
+/** A small picture drawn in the page, as a PNG. */
+async function picture(page: Page, colour: string): Promise<Buffer> {
+  const b64 = await page.evaluate(async (fill) => {
+    const canvas = new OffscreenCanvas(335, 200);
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = fill;
+    g.fillRect(0, 0, 335, 200);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer());
+    let binary = '';
+    for (const b of bytes) binary += String.fromCharCode(b);
+    return btoa(binary);
+  }, colour);
+  return Buffer.from(b64, 'base64');
+}
+
+/** Picks a picture for a photo tile through the gallery's file chooser. */
+async function pickPhoto(page: Page, tile: Locator, name: string, colour: string) {
+  const buffer = await picture(page, colour);
+  await tile.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从手机相册选择', { exact: true }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+  await expect(page.getByRole('option', { name: '从手机相册选择' })).toHaveCount(0);
+}
+
+const tiles = (page: Page, key = 'idNumPhotos') => field(page, key).getByRole('button');
+
+/** Uploads both photos of the student's document and waits for them. */
+async function uploadPhotos(page: Page, prefix: string): Promise<void> {
+  await pickPhoto(page, tiles(page).nth(0), `${prefix}_front.png`, '#3a7');
+  await pickPhoto(page, tiles(page).nth(1), `${prefix}_back.png`, '#37a');
+  await expect(tiles(page).nth(0)).toHaveAttribute('data-status', '2', { timeout: 15_000 });
+  await expect(tiles(page).nth(1)).toHaveAttribute('data-status', '2', { timeout: 15_000 });
+}
+
+/** Adds guardians in the guardian sheet: name, relation, mobile each. */
+async function addGuardians(
+  page: Page,
+  guardians: { name: string; relation: string; mobile: string }[],
+): Promise<void> {
+  await field(page, 'parents').getByRole('button').first().click();
+  const sheet = page.getByRole('dialog', { name: '新增监护人' });
+  for (const [i, g] of guardians.entries()) {
+    await sheet.getByRole('button', { name: '＋ 新增一名监护人' }).click();
+    const draft = sheet.getByTestId('guardian-draft').nth(i);
+    await draft.getByRole('textbox', { name: '监护人姓名' }).fill(g.name);
+    await draft.getByRole('radio', { name: g.relation }).click();
+    await draft.getByRole('textbox', { name: '监护人手机号' }).fill(g.mobile);
+  }
+  await sheet.getByRole('button', { name: '确认新增' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+const GUARDIANS = [
+  { name: '李建国', relation: '父亲', mobile: '13800000005' },
+  { name: '王芳', relation: '母亲', mobile: '13800000006' },
+];
+
 /** The list sheet of a row; a tap on an entry marks it and closes the sheet. */
 function sheet(page: Page, title: string): Locator {
   return page.getByRole('dialog', { name: `选择${title}` });
@@ -96,6 +154,15 @@ test.describe('a student who owes the record', () => {
       '民族',
       '意向程度',
       '入学校区',
+      '户籍省份',
+      '联考省份',
+      '居住城市',
+      '家庭住址',
+      '身份证号',
+      '证件照*',
+      '监护人*',
+      '监护人身份证号',
+      '监护人证件照',
     ]);
     await page.screenshot({ path: `${SHOTS}/form.png` });
 
@@ -138,8 +205,14 @@ test.describe('a student who owes the record', () => {
     await next(page);
     await toast(page, '请输入邮箱号');
 
-    const since = await lastSeq(page.request);
     await page.getByRole('textbox', { name: '邮箱' }).fill('li@qinghe');
+    await next(page);
+    await toast(page, '请上传证件照的图片');
+    await uploadPhotos(page, 'refused');
+    await next(page);
+    await toast(page, '请添加监护人信息');
+    await addGuardians(page, GUARDIANS);
+    const since = await lastSeq(page.request);
     await next(page);
     await toast(page, '邮箱格式不正确');
     const sent = await updates(page, since);
@@ -155,6 +228,14 @@ test.describe('a student who owes the record', () => {
         schoolJoinTime: '2024-06-01 00:00:00',
         culturalScore: '95.5',
         email: 'li@qinghe',
+        idNumPhotos: [
+          expect.stringMatching(/\/cos\/avatar\/1001\/\/.*refused_front\.png$/),
+          expect.stringMatching(/refused_back\.png$/),
+        ],
+        parents: [
+          { realname: '李建国', relation: 1, mobile: '13800000005', idNumType: '1', idNum: '' },
+          { realname: '王芳', relation: 2, mobile: '13800000006', idNumType: '1', idNum: '' },
+        ],
       },
       user: { id: '42', sex: 2, birthday },
     });
@@ -187,6 +268,8 @@ test.describe('a student who owes the record', () => {
     await expect(page.getByTestId('app-bar').getByRole('button', { name: '返回' })).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/after_reload.png` });
 
+    await uploadPhotos(page, 'draft');
+    await addGuardians(page, GUARDIANS);
     const since = await lastSeq(page.request);
     await page.getByRole('textbox', { name: '邮箱' }).fill('li@qinghe.com');
     // a second tap before the first answer sends nothing more

@@ -92,6 +92,8 @@ export class ServerState {
   /** Temporary storage keys handed out by the credentials endpoint. */
   readonly cosKeys = new CosKeyRegistry();
   readonly limits: StateLimits;
+  /** Whether the object store holds a key; the stand-in plugs its store in. */
+  objectExists: (key: string) => boolean = () => false;
   /** The clock the state reads; tests move it. */
   now: () => number = Date.now;
   private nextId = 100000;

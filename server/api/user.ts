@@ -170,7 +170,10 @@ export function registerUser(router: Router): void {
       if (refused) return refused;
     }
     const records = req.state.collection<Record<string, Json>>('user_student_records');
-    const problem = profileUpdateProblem(req.state, account, body, records[account.id] ?? {});
+    const problem = profileUpdateProblem(req.state, account, body, records[account.id] ?? {}, {
+      host: text(req.headers.host),
+      objectExists: (key) => req.state.objectExists(key),
+    });
     if (problem !== null) return fail(REFUSED, problem);
     mergeInto(userOf(account), user, FIXED_USER_KEYS);
     if (body.teacher !== undefined && account.teacher !== undefined) {
