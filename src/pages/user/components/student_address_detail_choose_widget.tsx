@@ -4,6 +4,7 @@ import { ControllerTextField } from '../../../widgets/controller_text_field';
 import { showBottomSheet } from '../../../widgets/dialog/bottom_sheet';
 import icItemBreak from '../../../assets/images/ic_item_break.png';
 import type { StudentEditChooseAddressModel } from './student_edit_choose_address_model';
+import rowStyles from './student_info_screen.module.css';
 import styles from './student_sheet.module.css';
 import { pickRegions } from './student_region_picker';
 
@@ -53,17 +54,17 @@ export function StudentAddressDetailChooseWidget({
           完成
         </button>
       </div>
-      <div className={styles.row} role="button" onClick={() => void choose()}>
-        <span className={styles.label}>所在地区</span>
-        <span className={shown === '' ? `${styles.value} ${styles.hint}` : styles.value}>
+      <div className={rowStyles.row} role="button" onClick={() => void choose()}>
+        <span className={rowStyles.label}>所在地区</span>
+        <span className={shown === '' ? `${rowStyles.value} ${rowStyles.hint}` : rowStyles.value}>
           {shown === '' ? '省市区县、乡镇等' : shown}
         </span>
-        <img className={styles.arrow} src={icItemBreak} alt="" />
+        <img className={rowStyles.arrow} src={icItemBreak} alt="" />
       </div>
-      <label className={styles.row}>
-        <span className={styles.label}>详细地址</span>
+      <label className={rowStyles.row}>
+        <span className={rowStyles.label}>详细地址</span>
         <ControllerTextField
-          className={styles.input}
+          className={rowStyles.input}
           controller={detail}
           maxLength={100}
           placeholder="街道、楼牌号等"

@@ -5,10 +5,45 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { ControllerTextField } from '../../../widgets/controller_text_field';
 import { showBottomSheet } from '../../../widgets/dialog/bottom_sheet';
 import type { StudentEditIDCardModel } from './student_edit_id_card_model';
+import type { IdTypeOption } from './student_id_type_options';
 import { showStudentListSheet } from './student_list_choose_widget';
+import rowStyles from './student_info_screen.module.css';
 import styles from './student_sheet.module.css';
 
 export const ID_NUMBER_LIMIT = 18;
+
+export interface IdTypeRowProps {
+  options: IdTypeOption[];
+  /** The chosen type's name. */
+  name: string;
+  onPicked: (option: IdTypeOption) => void;
+}
+
+/** "证件类型": opens the type list over the sheet it stands in. */
+export function IdTypeRow({ options, name, onPicked }: IdTypeRowProps) {
+  return (
+    <div
+      className={rowStyles.row}
+      role="button"
+      onClick={() => {
+        SoftKeyboardUtil.unfocus(null);
+        showStudentListSheet(
+          options,
+          '身份证类型',
+          (option) => {
+            const picked = options.find((o) => o === option);
+            if (picked !== undefined) onPicked(picked);
+          },
+          { transparent: true },
+        );
+      }}
+    >
+      <span className={rowStyles.label}>证件类型</span>
+      <span className={rowStyles.value}>{name}</span>
+      <img className={rowStyles.arrow} src={icItemBreak} alt="" />
+    </div>
+  );
+}
 
 export interface StudentIDCardWidgetProps {
   model: StudentEditIDCardModel;
@@ -47,33 +82,19 @@ export function StudentIDCardWidget({ model, onConfirmed, close }: StudentIDCard
         </button>
       </div>
       <div className={styles.body} style={{ height: 300 }} onTouchMove={hideKeyboard}>
-        <div
-          className={styles.row}
-          role="button"
-          onClick={() => {
-            hideKeyboard();
-            showStudentListSheet(
-              model.typeOptions,
-              '身份证类型',
-              (option) => {
-                const picked = model.typeOptions.find((o) => o === option);
-                if (picked === undefined) return;
-                model.typeName = picked.name;
-                model.typeCode = picked.type;
-                redraw((n) => n + 1);
-              },
-              { transparent: true },
-            );
+        <IdTypeRow
+          options={model.typeOptions}
+          name={model.typeName}
+          onPicked={(picked) => {
+            model.typeName = picked.name;
+            model.typeCode = picked.type;
+            redraw((n) => n + 1);
           }}
-        >
-          <span className={styles.label}>证件类型</span>
-          <span className={styles.value}>{model.typeName}</span>
-          <img className={styles.arrow} src={icItemBreak} alt="" />
-        </div>
-        <label className={styles.row}>
-          <span className={styles.label}>身份证号</span>
+        />
+        <label className={rowStyles.row}>
+          <span className={rowStyles.label}>身份证号</span>
           <ControllerTextField
-            className={styles.input}
+            className={rowStyles.input}
             controller={model.controller}
             maxLength={ID_NUMBER_LIMIT}
             placeholder="请输入身份证号"

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import icItemBreak from '../../../assets/images/ic_item_break.png';
 import { SoftKeyboardUtil } from '../../../utils/soft_keyboard_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { ControllerTextField } from '../../../widgets/controller_text_field';
 import { showBottomSheet } from '../../../widgets/dialog/bottom_sheet';
 import type { StudentEditRelationModel } from './student_edit_relation_model';
 import { StudentEditRelationPersionModel } from './student_edit_relation_persion_model';
-import { showStudentListSheet } from './student_list_choose_widget';
+import { IdTypeRow } from './student_id_card_widget';
+import rowStyles from './student_info_screen.module.css';
 import styles from './student_sheet.module.css';
 
 export interface StudentRelationAddWidgetProps {
@@ -18,9 +18,9 @@ const hideKeyboard = () => SoftKeyboardUtil.unfocus(null);
 
 function Required({ label }: { label: string }) {
   return (
-    <span className={styles.label}>
+    <span className={rowStyles.label}>
       {label}
-      <span className={styles.star}>*</span>
+      <span className={rowStyles.star}>*</span>
     </span>
   );
 }
@@ -69,17 +69,17 @@ export function StudentRelationAddWidget({ model, close }: StudentRelationAddWid
         {drafts.map((person, i) => (
           <div key={i} data-testid="guardian-draft">
             {i > 0 && <div className={styles.gap} />}
-            <label className={styles.row}>
+            <label className={rowStyles.row}>
               <Required label="监护人姓名" />
               <ControllerTextField
-                className={styles.input}
+                className={rowStyles.input}
                 controller={person.nameController}
                 maxLength={20}
                 placeholder="请输入名字"
                 aria-label="监护人姓名"
               />
             </label>
-            <div className={styles.row}>
+            <div className={rowStyles.row}>
               <Required label="关系" />
               <div className={styles.tags} role="radiogroup" aria-label="关系">
                 {person.relationOptions.map((o) => (
@@ -100,10 +100,10 @@ export function StudentRelationAddWidget({ model, close }: StudentRelationAddWid
                 ))}
               </div>
             </div>
-            <label className={styles.row}>
+            <label className={rowStyles.row}>
               <Required label="监护人手机号" />
               <ControllerTextField
-                className={styles.input}
+                className={rowStyles.input}
                 controller={person.mobileController}
                 maxLength={11}
                 inputMode="tel"
@@ -113,36 +113,22 @@ export function StudentRelationAddWidget({ model, close }: StudentRelationAddWid
             </label>
             {person.status === 1 && (
               <>
-                <div
-                  className={styles.row}
-                  role="button"
-                  onClick={() => {
-                    hideKeyboard();
-                    showStudentListSheet(
-                      person.typeOptions,
-                      '身份证类型',
-                      (option) => {
-                        const picked = person.typeOptions.find((o) => o === option);
-                        if (picked === undefined) return;
-                        person.idNumTypeName = picked.name;
-                        person.idNumType = picked.type;
-                        changed();
-                      },
-                      { transparent: true },
-                    );
+                <IdTypeRow
+                  options={person.typeOptions}
+                  name={person.idNumTypeName}
+                  onPicked={(picked) => {
+                    person.idNumTypeName = picked.name;
+                    person.idNumType = picked.type;
+                    changed();
                   }}
-                >
-                  <span className={styles.label}>证件类型</span>
-                  <span className={styles.value}>{person.idNumTypeName}</span>
-                  <img className={styles.arrow} src={icItemBreak} alt="" />
-                </div>
-                <label className={styles.row}>
-                  <span className={styles.label}>
+                />
+                <label className={rowStyles.row}>
+                  <span className={rowStyles.label}>
                     监护人身份证号
                     <span className={styles.note}>非必填</span>
                   </span>
                   <ControllerTextField
-                    className={styles.input}
+                    className={rowStyles.input}
                     controller={person.idNumController}
                     placeholder="请输入身份证号"
                     aria-label="监护人身份证号"
