@@ -5,7 +5,7 @@ import { call, codes, start, video, waitForEvent } from './vod_steps.ts';
 // The player layer over the stand-in's test videos: a 90 s ladder of 640×360, 960×540 and
 // 1280×720 in 4 s fMP4 segments, and the 640×360 MP4 behind the seeded material videos.
 
-const MASTER = '/vod/media/ladder/master.m3u8';
+const MASTER = '/vod/media/vod_7031/master.m3u8';
 const MP4 = '/static/material/video/7031.mp4';
 
 let harness: Harness;
@@ -112,8 +112,8 @@ test('with auto-play off a source loads and shows a frame, and plays on resume',
 });
 
 for (const [what, url] of [
-  ['playlist', '/vod/media/nowhere/master.m3u8'],
-  ['MP4', '/vod/media/nowhere/video.mp4'],
+  ['playlist', '/vod/media/vod_7031/nowhere.m3u8'],
+  ['MP4', '/vod/media/vod_7011010101/nowhere.mp4'],
 ] as const) {
   test(`a missing ${what} reports -2303`, async ({ page }) => {
     await open(page);

@@ -173,7 +173,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const hostNames = [...LOCAL_HOST_NAMES, ...(options.hostNames ?? [])];
   const webOrigins = new WebOrigins(state, media, hostNames);
   const im = new ImStandIn(state);
-  const vod = new VodService(undefined, log);
+  const vod = new VodService(state, undefined, log);
   const testHooks = options.testHooks === true ? new TestHooks() : null;
   // The service would text the codes; without the tests' hook a developer reads them here.
   if (testHooks === null) {

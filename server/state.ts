@@ -2,6 +2,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { CosKeyRegistry } from './cos_keys.ts';
+import { VodGrants } from './vod/vod_grants.ts';
 
 export const SMS_BAD = '验证码错误或已过期';
 export const SMS_LOCKED = '验证码错误次数过多，请重新获取';
@@ -91,6 +92,8 @@ export class ServerState {
   folderTries = new Map<string, { count: number; firstAt: number; lockedUntil: number }>();
   /** Temporary storage keys handed out by the credentials endpoint. */
   readonly cosKeys = new CosKeyRegistry();
+  /** The video service's playback ids and tokens, signed with a secret drawn at start. */
+  readonly vodGrants = new VodGrants(() => this.now());
   readonly limits: StateLimits;
   /** Whether the object store holds a key; the stand-in plugs its store in. */
   objectExists: (key: string) => boolean = () => false;
