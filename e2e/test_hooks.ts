@@ -15,7 +15,7 @@ import {
 } from '../src/platform/media_library/media_library';
 import { BrowserPermissionService } from '../src/platform/permission/browser_permission_service';
 import {
-  getPermissionService,
+  setPermissionService,
   type PermissionKind,
   type PermissionStatus,
 } from '../src/platform/permission/permission_service';
@@ -51,6 +51,8 @@ export interface TestHooks {
   readFile(path: string): Promise<string>;
   /** Adds a picture or video to the media library without the file chooser. */
   addMedia(name: string, base64: string, mimeType: string): Promise<MediaEntry>;
+  /** Fetches `url` into the app's storage, then adds that file to the media library as `name`. */
+  addMediaFile(url: string, name: string): Promise<MediaEntry>;
   /** The installed platform layers, as the app's pages reach them. */
   mediaLibrary(): MediaLibrary;
   imageProcessing(): ImageProcessing;
@@ -103,6 +105,9 @@ export function installTestHooks(): void {
     OfflineShell.enabled = true;
     OfflineShell.delayMs = 0;
   }
+  // the browser's own layer, held here so that tests can set what it reports
+  const permissions = new BrowserPermissionService();
+  setPermissionService(permissions);
   window.__e2e = {
     records: browserRecords,
     imLogin: () => IMUtil.login(null),
@@ -119,6 +124,13 @@ export function installTestHooks(): void {
     readFile: async (path) => bytesToBase64(await readBytes(path)),
     addMedia: (name, base64, mimeType) =>
       getMediaLibrary().addData(base64ToBytes(base64), name, mimeType),
+    addMediaFile: async (url, name) => {
+      const reply = await fetch(url);
+      if (!reply.ok) throw new Error(`${url}: ${reply.status}`);
+      const path = `/e2e_media/${crypto.randomUUID()}/${name}`;
+      await writeBytes(path, new Uint8Array(await reply.arrayBuffer()));
+      return getMediaLibrary().addFile(path, name);
+    },
     mediaLibrary: getMediaLibrary,
     imageProcessing: getImageProcessing,
     pictureCacheRecorded: async () => {
@@ -160,10 +172,7 @@ export function installTestHooks(): void {
         return { error: e instanceof Error ? e.message : String(e) };
       }
     },
-    setPermission: (kind, status) => {
-      const service = getPermissionService();
-      if (service instanceof BrowserPermissionService)
-        service.configure(kind, status === null ? null : { status });
-    },
+    setPermission: (kind, status) =>
+      permissions.configure(kind, status === null ? null : { status }),
   };
 }

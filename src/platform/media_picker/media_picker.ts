@@ -1,4 +1,5 @@
-import { BrowserMediaPicker } from './browser_media_picker';
+import { LayerSlot } from '../layer_slot';
+import { lazyLayer } from '../lazy_layer';
 
 /** What a picked item is: a picture or video from the gallery or camera, or any other file. */
 export type PickedMediaKind = 'picture' | 'video' | 'file';
@@ -38,13 +39,25 @@ export interface MediaPicker {
   pickFiles(request?: FilePickRequest): Promise<PickedMedia[]>;
 }
 
-let current: MediaPicker | null = null;
+export const mediaPickerSlot = new LayerSlot<MediaPicker>('media picker');
+
+const METHODS: Record<keyof MediaPicker, true> = {
+  pickGallery: true,
+  takePhoto: true,
+  recordVideo: true,
+  pickFiles: true,
+};
+
+/** A picker whose code loads with its first call, outside the start-up chunk. */
+export function lazyMediaPicker(load: () => Promise<MediaPicker>): MediaPicker {
+  return lazyLayer<MediaPicker>(load, METHODS);
+}
 
 export function getMediaPicker(): MediaPicker {
-  return (current ??= new BrowserMediaPicker());
+  return mediaPickerSlot.get();
 }
 
 /** Replaces the picker (a native shell, the app's own grid, or a test double); null restores the default. */
 export function setMediaPicker(picker: MediaPicker | null): void {
-  current = picker;
+  mediaPickerSlot.set(picker);
 }
