@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { clientHeaders, mapText, seedPreferences, signIn } from './app_start';
+import { pickMedia } from './pick_media';
 import { lastSeq, requests, type LoggedRequest } from './stand_in';
 
 // The complete-profile page against the stand-in. Each account here owes its profile; every
@@ -71,13 +72,13 @@ async function picture(page: Page, colour: string): Promise<Buffer> {
   return Buffer.from(b64, 'base64');
 }
 
-/** Picks a picture for a photo tile through the gallery's file chooser. */
+/** Picks a picture for a photo tile in the gallery. */
 async function pickPhoto(page: Page, tile: Locator, name: string, colour: string) {
   const buffer = await picture(page, colour);
-  await tile.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从手机相册选择', { exact: true }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+  await pickMedia(page, async () => {
+    await tile.click();
+    await page.getByText('从手机相册选择', { exact: true }).click();
+  }, [{ name, mimeType: 'image/png', buffer }]);
   await expect(page.getByRole('option', { name: '从手机相册选择' })).toHaveCount(0);
 }
 
@@ -232,8 +233,8 @@ test.describe('a student who owes the record', () => {
         culturalScore: '95.5',
         email: 'li@qinghe',
         idNumPhotos: [
-          expect.stringMatching(/\/cos\/avatar\/1001\/\/.*refused_front\.png$/),
-          expect.stringMatching(/refused_back\.png$/),
+          expect.stringMatching(/\/avatar\/1001\/.*refused_front\.png$/),
+          expect.stringMatching(/\/avatar\/1001\/.*refused_back\.png$/),
         ],
         parents: [
           { realname: '李建国', relation: 1, mobile: '13800000005', idNumType: '1', idNum: '' },

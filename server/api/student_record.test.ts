@@ -18,7 +18,8 @@ function session(username: string): string {
 }
 
 const HOST = '127.0.0.1:8080';
-const photo = (name: string) => `http://${HOST}/cos/avatar/1001//${name}`;
+const STORE = 'http://qinghe-1300000000.cos.ap-shanghai.localhost:8080';
+const photo = (name: string) => `${STORE}/avatar/1001//${name}`;
 
 function update(username: string, body: unknown) {
   const headers = { ...clientHeaders(session(username)), Host: HOST };
@@ -85,7 +86,7 @@ describe('a profile update', () => {
     [
       "a photo of another studio's folder",
       'student_new',
-      { ...complete, parentsIdNumPhoto: [`http://${HOST}/cos/avatar/1002//front.jpg`] },
+      { ...complete, parentsIdNumPhoto: [`${STORE}/avatar/1002//front.jpg`] },
       '证件照须为本机构上传的图片',
     ],
     [

@@ -132,8 +132,8 @@ export function residentIdValid(id: string): boolean {
 
 /** What the service knows of where it stores uploads, for the photo checks. */
 export interface StoreView {
-  /** The Host the request came to: the store's addresses are on it. */
-  host: string;
+  /** The origin its public addresses start with ("http://<bucket>.cos.<region>.<host>"). */
+  origin: string;
   objectExists(key: string): boolean;
 }
 
@@ -146,10 +146,10 @@ function ownPhoto(address: unknown, studioId: string, store: StoreView): boolean
   } catch {
     return false;
   }
-  if (url.host !== store.host || !url.pathname.startsWith('/cos/')) return false;
+  if (url.origin !== store.origin || url.search !== '' || url.hash !== '') return false;
   let key: string;
   try {
-    key = decodeURIComponent(url.pathname.slice('/cos/'.length));
+    key = decodeURIComponent(url.pathname.slice(1));
   } catch {
     return false;
   }
