@@ -1,8 +1,9 @@
 import type { ApiRequest, Router } from '../router.ts';
 import type { Account } from '../state.ts';
 import { fail, ok, okRows, page, type Envelope } from '../envelope.ts';
-import { accountOf, permissionsOf, isAdminAccount, bodyOf, nowText } from './common.ts';
+import { accountOf, bodyOf, nowText, studioOf } from './common.ts';
 import { displayName, given, intOf, publicCopy, text } from './material.ts';
+import { commentDeleteRefusal, feedRightRefusal, maySeePost, postActRefusal } from '../rights.ts';
 
 type Json = Record<string, unknown>;
 
@@ -31,7 +32,6 @@ interface Notice extends Json {
   _readBy: string[];
 }
 
-const REFUSED = 403;
 const BAD_REQUEST = 500;
 const POST_KINDS = ['0', '1', '3'];
 
@@ -47,21 +47,19 @@ function notices(req: ApiRequest): { notices: Notice[]; publicity: Json[] } {
   return req.state.collection<{ notices: Notice[]; publicity: Json[] }>('square_notices');
 }
 
-function can(account: Account, permission: string): boolean {
-  return permissionsOf(account).includes(permission);
-}
-
 function avatarOf(account: Account): string {
   return String((account.user as Json | undefined)?.avatar ?? '');
 }
 
-/** The feed's order: pinned posts first (latest pin first), then the newest. */
-function ordered(req: ApiRequest): Post[] {
-  return [...posts(req)].sort((a, b) => {
-    if (a.isTop !== b.isTop) return b.isTop - a.isTop;
-    if (a.isTop === 1) return String(b._topTime ?? '').localeCompare(String(a._topTime ?? ''));
-    return b.createdTime.localeCompare(a.createdTime);
-  });
+/** The studio's feed in its order: pinned posts first (latest pin first), then the newest. */
+function ordered(req: ApiRequest, account: Account): Post[] {
+  return posts(req)
+    .filter((p) => maySeePost(account, p))
+    .sort((a, b) => {
+      if (a.isTop !== b.isTop) return b.isTop - a.isTop;
+      if (a.isTop === 1) return String(b._topTime ?? '').localeCompare(String(a._topTime ?? ''));
+      return b.createdTime.localeCompare(a.createdTime);
+    });
 }
 
 function postView(
@@ -96,8 +94,9 @@ function commentView(post: Post, c: Comment): Json {
   return { ...publicCopy(c), dynamicUserId: post.userId };
 }
 
-function findPost(req: ApiRequest, id: unknown): Post | undefined {
-  return posts(req).find((p) => p.id === text(id));
+/** The post of the account's studio with that id; others' posts are not there for it. */
+function findPost(req: ApiRequest, account: Account, id: unknown): Post | undefined {
+  return posts(req).find((p) => p.id === text(id) && maySeePost(account, p));
 }
 
 function positive(v: unknown, fallback: number): number {
@@ -107,9 +106,10 @@ function positive(v: unknown, fallback: number): number {
 
 function addComment(req: ApiRequest, level: 'one' | 'replyOne' | 'replyTwo'): Envelope {
   const account = accountOf(req);
-  if (!can(account, 'discover_moments_reply')) return fail(REFUSED, '没有评论的权限');
+  const refused = feedRightRefusal(account, 'discover_moments_reply', '没有评论的权限');
+  if (refused !== null) return refused;
   const b = bodyOf(req);
-  const post = findPost(req, b.dynamicId);
+  const post = findPost(req, account, b.dynamicId);
   if (post === undefined) return fail(BAD_REQUEST, '动态不存在或已删除');
   if (post.iscomment !== 0) return fail(BAD_REQUEST, '该动态已关闭评论');
   const content = typeof b.content === 'string' ? b.content : '';
@@ -148,24 +148,27 @@ function addComment(req: ApiRequest, level: 'one' | 'replyOne' | 'replyTwo'): En
 export function registerSquare(router: Router): void {
   router.get('/square/dynamic/squareAndComments', (req) => {
     const account = accountOf(req);
-    if (!can(account, 'discover_moments')) return fail(REFUSED, '没有查看禾友社的权限');
+    const refused = feedRightRefusal(account, 'discover_moments', '没有查看禾友社的权限');
+    if (refused !== null) return refused;
     const limits = {
       one: positive(req.query.oneConmentNum, Infinity),
       two: positive(req.query.twoConmentNum, Infinity),
     };
-    const rows = ordered(req).map((p) => postView(req, account, p, limits));
+    const rows = ordered(req, account).map((p) => postView(req, account, p, limits));
     return page(rows, req.query.pageNum, req.query.pageSize);
   });
 
   router.get('/square/dynamic/detail/:id', (req) => {
-    const post = findPost(req, req.params.id);
+    const account = accountOf(req);
+    const post = findPost(req, account, req.params.id);
     if (post === undefined) return fail(BAD_REQUEST, '动态不存在或已删除');
-    return ok(postView(req, accountOf(req), post));
+    return ok(postView(req, account, post));
   });
 
   router.post('/square/dynamic/add', (req) => {
     const account = accountOf(req);
-    if (!can(account, 'discover_moments_post')) return fail(REFUSED, '没有发布动态的权限');
+    const refused = feedRightRefusal(account, 'discover_moments_post', '没有发布动态的权限');
+    if (refused !== null) return refused;
     const b = bodyOf(req);
     const kind = text(b.type);
     if (!POST_KINDS.includes(kind)) return fail(BAD_REQUEST, '动态类型错误');
@@ -194,7 +197,7 @@ export function registerSquare(router: Router): void {
       videoUrl,
       isTop: 0,
       iscomment,
-      studioId: '1001',
+      studioId: studioOf(account),
       _voterIds: [],
     };
     posts(req).push(post);
@@ -203,11 +206,10 @@ export function registerSquare(router: Router): void {
 
   router.delete('/square/dynamic/remove/:id', (req) => {
     const account = accountOf(req);
-    const post = findPost(req, req.params.id);
+    const post = findPost(req, account, req.params.id);
     if (post === undefined) return fail(BAD_REQUEST, '动态不存在或已删除');
-    if (post.userId !== account.id && !can(account, 'discover_moments_delete')) {
-      return fail(REFUSED, '没有删除该动态的权限');
-    }
+    const refused = postActRefusal(account, post, 'delete');
+    if (refused !== null) return refused;
     const list = posts(req);
     list.splice(list.indexOf(post), 1);
     const kept = comments(req).filter((c) => c.dynamicId !== post.id);
@@ -217,14 +219,11 @@ export function registerSquare(router: Router): void {
 
   router.put('/square/dynamic/top/:id', (req) => {
     const account = accountOf(req);
-    const post = findPost(req, req.params.id);
+    const post = findPost(req, account, req.params.id);
     if (post === undefined) return fail(BAD_REQUEST, '动态不存在或已删除');
-    const pinning = post.isTop !== 1;
-    const right = pinning ? 'discover_moments_top' : 'discover_moments_untop';
-    if (!isAdminAccount(account) || !can(account, right)) {
-      return fail(REFUSED, pinning ? '没有置顶动态的权限' : '没有取消置顶的权限');
-    }
-    if (pinning) {
+    const refused = postActRefusal(account, post, 'pin');
+    if (refused !== null) return refused;
+    if (post.isTop !== 1) {
       post.isTop = 1;
       post._topTime = nowText();
       return ok({ index: null });
@@ -232,22 +231,24 @@ export function registerSquare(router: Router): void {
     post.isTop = 0;
     delete post._topTime;
     // Where the post now stands in the feed, counted from 1.
-    return ok({ index: ordered(req).indexOf(post) + 1 });
+    return ok({ index: ordered(req, account).indexOf(post) + 1 });
   });
 
   router.put('/square/dynamic/isComment/:id', (req) => {
     const account = accountOf(req);
-    const post = findPost(req, req.params.id);
+    const post = findPost(req, account, req.params.id);
     if (post === undefined) return fail(BAD_REQUEST, '动态不存在或已删除');
-    if (post.userId !== account.id) return fail(REFUSED, '只有作者可以开关评论');
+    const refused = postActRefusal(account, post, 'commentSwitch');
+    if (refused !== null) return refused;
     post.iscomment = post.iscomment === 1 ? 0 : 1;
     return ok();
   });
 
   router.post('/square/DynamicVote/add', (req) => {
     const account = accountOf(req);
-    if (!can(account, 'discover_moments_like')) return fail(REFUSED, '没有点赞的权限');
-    const post = findPost(req, bodyOf(req).dynamicId);
+    const refused = feedRightRefusal(account, 'discover_moments_like', '没有点赞的权限');
+    if (refused !== null) return refused;
+    const post = findPost(req, account, bodyOf(req).dynamicId);
     if (post === undefined) return fail(BAD_REQUEST, '动态不存在或已删除');
     const at = post._voterIds.indexOf(account.id);
     if (at >= 0) post._voterIds.splice(at, 1);
@@ -262,11 +263,10 @@ export function registerSquare(router: Router): void {
   router.delete('/square/dynamicComment/remove/:id', (req) => {
     const account = accountOf(req);
     const comment = comments(req).find((c) => c.id === req.params.id);
-    if (comment === undefined) return fail(BAD_REQUEST, '评论不存在或已删除');
-    const post = findPost(req, comment.dynamicId);
-    const allowed =
-      comment.userId === account.id || post?.userId === account.id || isAdminAccount(account);
-    if (!allowed) return fail(REFUSED, '没有删除该评论的权限');
+    const post = comment === undefined ? undefined : findPost(req, account, comment.dynamicId);
+    if (comment === undefined || post === undefined) return fail(BAD_REQUEST, '评论不存在或已删除');
+    const refused = commentDeleteRefusal(account, comment, post);
+    if (refused !== null) return refused;
     // A first-level comment takes its replies with it.
     const kept = comments(req).filter(
       (c) => c.id !== comment.id && c.parentCommentId !== comment.id,
