@@ -1,0 +1,393 @@
+import type { CSSProperties } from 'react';
+import commentIcon from '../../assets/images/ic_dynamic_campus_comment.png';
+import likeNormal from '../../assets/images/ic_dynamic_campus_like_normal.png';
+import likePress from '../../assets/images/ic_dynamic_campus_like_press.png';
+import playIcon from '../../assets/images/superplayer/superplayer_ic_vod_play_normal.png';
+import { Application } from '../../conf/application';
+import type { BuildContext } from '../../routers/build_context';
+import { Routers } from '../../routers/routers';
+import { StudioPermissionList } from '../../utils/studio_permission_list';
+import { Util } from '../../utils/util';
+import { IMAvatarView } from '../../widgets/im/im_avatar_view';
+import { CacheNetworkImage } from '../../widgets/imageload/cache_network_image';
+import { DynamicSpecialTextSpanBuilder } from '../../widgets/text/dynamic_special_text_span_builder';
+import { DynamicPopupView } from './dynamic_popup_view';
+import {
+  expanderLabel,
+  idText,
+  intOf,
+  listOf,
+  pictureGrid,
+  pictureUrls,
+  replyText,
+  shownRows,
+  type FeedRecord,
+} from './dynamic_records';
+import styles from './dynamic_campus_card.module.css';
+
+/** What the hosting page does for the card; every request goes through it. */
+export interface DynamicCardHost {
+  readonly context: BuildContext | null;
+  onVote(post: FeedRecord): void;
+  onPostMenu(key: string, post: FeedRecord): void;
+  onCommentMenu(key: string, comment: FeedRecord, postIndex: number): void;
+  onReplyMenu(key: string, replies: FeedRecord[], reply: FeedRecord): void;
+  /** Redraws after an expander wrote into the post. */
+  redraw(): void;
+}
+
+export interface DynamicCampusCardProps {
+  post: FeedRecord;
+  index: number;
+  /** The last card of the list has no band below it. */
+  last: boolean;
+  host: DynamicCardHost;
+}
+
+const textBuilder = new DynamicSpecialTextSpanBuilder();
+const TEXT_STYLE: CSSProperties = { fontSize: 16 };
+const COMMENT_STYLE: CSSProperties = { fontSize: 14 };
+const nothing = () => {};
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function RichText({ text, style }: { text: string; style: CSSProperties }) {
+  return textBuilder.build(text, { textStyle: style, onTap: nothing });
+}
+
+function Pictures({ post, context }: { post: FeedRecord; context: BuildContext | null }) {
+  const urls = pictureUrls(post);
+  if (urls.length === 1) {
+    const whole = textOf(post['dynamicUrls']);
+    return (
+      <div
+        className={styles.single}
+        data-testid="dynamic-pictures"
+        onClick={() => {
+          if (whole !== '') void Routers.goPreviewImagePage(context, { url: whole });
+        }}
+      >
+        <CacheNetworkImage url={urls[0]} width={150} fit="cover" />
+      </div>
+    );
+  }
+  const { columns, endInset } = pictureGrid(urls.length, Application.screenWidth);
+  const items = urls.map((url) => ({ url }));
+  return (
+    <div
+      className={styles.grid}
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, marginRight: endInset }}
+      data-testid="dynamic-pictures"
+      data-columns={columns}
+    >
+      {urls.map((url, i) => (
+        <div
+          key={i}
+          className={styles.cell}
+          data-testid="dynamic-picture"
+          onClick={() => void Routers.goPreviewImagePage(context, { urls: items, position: i })}
+        >
+          <CacheNetworkImage url={url} fit="cover" imageClassName={styles.cellImage} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Video({ post, context }: { post: FeedRecord; context: BuildContext | null }) {
+  const videoUrl = textOf(post['videoUrl']);
+  const open = () => {
+    if (videoUrl === '') return;
+    void Routers.goPreviewVideoPage(context, videoUrl, {
+      source: 'other',
+      permission: {
+        commonPlayer: true,
+        webPlayer: true,
+        download: StudioPermissionList.existDownloadVideoPermission(),
+        cloudDisk: false,
+        im: false,
+        screenRecording: false,
+      },
+    });
+  };
+  return (
+    <div className={styles.video} data-testid="dynamic-video" onClick={open}>
+      <CacheNetworkImage url={textOf(post['coverUrl'])} width={150} fit="cover" />
+      <div className={styles.play}>
+        <img src={playIcon} alt="" width={20} height={20} />
+      </div>
+    </div>
+  );
+}
+
+function Media({ post, context }: { post: FeedRecord; context: BuildContext | null }) {
+  const type = intOf(post['type'], -1);
+  if (type === 0 && pictureUrls(post).length > 0) return <Pictures post={post} context={context} />;
+  if (type === 1 && textOf(post['coverUrl']) !== '') return <Video post={post} context={context} />;
+  return <div className={styles.gap1} />;
+}
+
+/** Time, "回复" and the record's menu under a comment or reply. */
+function CommentFoot({
+  record,
+  onReply,
+  menu,
+}: {
+  record: FeedRecord;
+  onReply: () => void;
+  menu: React.ReactNode;
+}) {
+  return (
+    <div className={styles.foot}>
+      <span className={styles.grey14}>
+        {Util.getDateMsByTimeStr(textOf(record['createdTime']))}
+      </span>
+      <span className={styles.grey12}>{' · '}</span>
+      <span className={styles.grey14} role="button" onClick={onReply}>
+        回复
+      </span>
+      <span className={styles.flex} />
+      {menu}
+    </div>
+  );
+}
+
+function Expander({ label, indent, onTap }: { label: string; indent: number; onTap: () => void }) {
+  return (
+    <div className={styles.expanderRow} style={{ paddingLeft: indent }}>
+      <button type="button" className={styles.expander} onClick={onTap}>
+        {label}
+      </button>
+    </div>
+  );
+}
+
+function Reply({
+  reply,
+  replies,
+  host,
+}: {
+  reply: FeedRecord;
+  replies: FeedRecord[];
+  host: DynamicCardHost;
+}) {
+  return (
+    <div className={styles.reply} data-testid="dynamic-reply" data-id={idText(reply['id'])}>
+      <div className={styles.person}>
+        <IMAvatarView
+          avatarUrl={textOf(reply['avatar'])}
+          name=""
+          size={35}
+          radius={30}
+          fontSize={14}
+        />
+        <span className={styles.name}>{textOf(reply['userName'])}</span>
+      </div>
+      <div className={styles.commentText}>
+        <RichText text={replyText(reply)} style={COMMENT_STYLE} />
+      </div>
+      <CommentFoot
+        record={reply}
+        onReply={() =>
+          Routers.goDynamicPublishPage(host.context, '10', {
+            dynamicId: idText(reply['dynamicId']),
+            replyCommentTwoId: idText(reply['id']),
+          })
+        }
+        menu={
+          <DynamicPopupView
+            context={host.context}
+            record={reply}
+            kind="comment"
+            action={(key) => host.onReplyMenu(key, replies, reply)}
+          />
+        }
+      />
+      <div className={styles.divider} />
+    </div>
+  );
+}
+
+function Comment({
+  comment,
+  post,
+  postIndex,
+  host,
+}: {
+  comment: FeedRecord;
+  post: FeedRecord;
+  postIndex: number;
+  host: DynamicCardHost;
+}) {
+  const replies = Array.isArray(comment['twoCommentLists'])
+    ? (comment['twoCommentLists'] as FeedRecord[])
+    : null;
+  const count = replies?.length ?? 0;
+  const label = expanderLabel(count, post['maxSecondNum']);
+  return (
+    <div className={styles.comment} data-testid="dynamic-comment" data-id={idText(comment['id'])}>
+      <div className={styles.person}>
+        <IMAvatarView
+          avatarUrl={textOf(comment['avatar'])}
+          name=""
+          size={35}
+          radius={30}
+          fontSize={14}
+        />
+        <span className={styles.name}>{textOf(comment['userName'])}</span>
+      </div>
+      <div className={styles.commentText}>
+        <RichText text={textOf(comment['content'])} style={COMMENT_STYLE} />
+      </div>
+      <CommentFoot
+        record={comment}
+        onReply={() =>
+          Routers.goDynamicPublishPage(host.context, '10', {
+            dynamicId: idText(comment['dynamicId']),
+            replyCommentId: idText(comment['id']),
+          })
+        }
+        menu={
+          <DynamicPopupView
+            context={host.context}
+            record={comment}
+            kind="comment"
+            action={(key) => host.onCommentMenu(key, comment, postIndex)}
+          />
+        }
+      />
+      <div className={styles.divider} />
+      {replies !== null &&
+        replies
+          .slice(0, shownRows(count, post['maxSecondNum']))
+          .map((reply, i) => <Reply key={i} reply={reply} replies={replies} host={host} />)}
+      {label !== null && (
+        <Expander
+          label={label}
+          indent={90}
+          onTap={() => {
+            post['maxSecondNum'] = count;
+            host.redraw();
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+function Comments({
+  post,
+  postIndex,
+  host,
+}: {
+  post: FeedRecord;
+  postIndex: number;
+  host: DynamicCardHost;
+}) {
+  const comments = listOf(post['commentList']);
+  if (comments.length === 0) return null;
+  const label = expanderLabel(comments.length, post['maxCount']);
+  return (
+    <div data-testid="dynamic-comments">
+      {comments.slice(0, shownRows(comments.length, post['maxCount'])).map((comment, i) => (
+        <Comment key={i} comment={comment} post={post} postIndex={postIndex} host={host} />
+      ))}
+      {label !== null && (
+        <Expander
+          label={label}
+          indent={45}
+          onTap={() => {
+            post['maxCount'] = comments.length;
+            host.redraw();
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** One post of the feed: author, text, media, like and comment controls, folded comments. */
+export function DynamicCampusCard({ post, index, last, host }: DynamicCampusCardProps) {
+  const context = host.context;
+  const liked = intOf(post['isVote']) === 1;
+  const commentsOpen =
+    post['iscomment'] !== null && post['iscomment'] !== undefined
+      ? intOf(post['iscomment']) === 0
+      : false;
+  const content = textOf(post['content']);
+  return (
+    <div
+      className={styles.item}
+      data-testid="dynamic-card"
+      data-id={idText(post['id'])}
+      data-top={intOf(post['isTop'])}
+    >
+      <div className={styles.card}>
+        {intOf(post['isTop']) === 1 && <div className={styles.pin} data-testid="dynamic-pin" />}
+        <div className={styles.header}>
+          <IMAvatarView
+            avatarUrl={textOf(post['avatar'])}
+            name=""
+            size={50}
+            radius={30}
+            fontSize={14}
+          />
+          <div className={styles.author}>
+            <div className={styles.userName}>{textOf(post['userName'])}</div>
+            <div className={styles.time}>
+              {Util.getDateMsByTimeStr(textOf(post['createdTime']))}
+            </div>
+          </div>
+          <DynamicPopupView
+            context={context}
+            record={post}
+            kind="dynamic"
+            action={(key) => host.onPostMenu(key, post)}
+          />
+        </div>
+        {content !== '' && (
+          <div className={styles.text}>
+            <RichText text={content} style={TEXT_STYLE} />
+          </div>
+        )}
+        <Media post={post} context={context} />
+        <div className={styles.actions}>
+          {StudioPermissionList.existDiscoverMomentsLikePermission() && (
+            <button
+              type="button"
+              className={styles.control}
+              data-testid="dynamic-like"
+              aria-pressed={liked}
+              onClick={() => host.onVote(post)}
+            >
+              <img src={liked ? likePress : likeNormal} alt="" width={18} height={18} />
+              <span className={liked ? styles.countOn : styles.count}>
+                {' ' + String(intOf(post['voteNum']))}
+              </span>
+            </button>
+          )}
+          <span className={styles.gap20} />
+          {StudioPermissionList.existDiscoverMomentsReplyPermission() && commentsOpen && (
+            <button
+              type="button"
+              className={styles.control}
+              data-testid="dynamic-comment-control"
+              onClick={() => {
+                if (intOf(post['iscomment']) === 1) return;
+                Routers.goDynamicPublishPage(context, '10', { dynamicId: idText(post['id']) });
+              }}
+            >
+              <img src={commentIcon} alt="" width={18} height={18} />
+              <span className={styles.count}>{' ' + String(intOf(post['commentNum']))}</span>
+            </button>
+          )}
+          <span className={styles.gap20} />
+        </div>
+        {commentsOpen && <Comments post={post} postIndex={index} host={host} />}
+      </div>
+      {!last && <div className={styles.band} />}
+    </div>
+  );
+}
