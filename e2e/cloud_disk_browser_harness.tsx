@@ -1,7 +1,7 @@
 // The page the folder-browser browser tests drive: the app's navigator and route table, signed
 // in at the stand-in, with a button per cloud-disk space as the cloud-disk tab will offer them.
 import { startHarnessApp } from './harness_app';
-import { CloudDiskUIConfig } from '../src/pages/clouddisk/cloud_disk_ui_config';
+import { CloudDiskUIConfig } from '../src/conf/cloud_disk_ui_config';
 import { CloudDiskSubPage } from '../src/pages/clouddisk/cloud_disk_sub_page';
 import { CloudDiskChooseFolderPage } from '../src/pages/clouddisk/cloud_disk_choose_folder_page';
 import { navigator } from '../src/routers/navigator';

@@ -9,7 +9,11 @@ import { installBrowserDefaults } from '../src/platform/browser_defaults';
 import { envHere } from './harness_env';
 import { AppNavigator } from '../src/routers/navigator';
 import { PathRouter } from '../src/routers/path_router';
+import { appParts } from '../src/app_parts';
+import { routeTable } from '../src/route_table';
 import { Routers } from '../src/routers/routers';
+import { cacheServices } from '../src/utils/cache_services';
+import { CacheUtil } from '../src/utils/cache_util';
 import { PreferencesUtil } from '../src/utils/preferences_util';
 
 function Home() {
@@ -27,9 +31,11 @@ export async function startHarnessApp(
   installBrowserDefaults();
   await PreferencesUtil.getInstance().init();
   Config.appEnv = envHere();
+  Config.homeTabPages = appParts.homeTabPages;
+  CacheUtil.services = cacheServices;
   Application.measure();
   const router = new PathRouter();
-  Routers.configureRoutes(router);
+  Routers.configureRoutes(router, routeTable);
   Application.router = router;
   await beforeRender?.();
   createRoot(document.getElementById('root')!).render(<AppNavigator home={home} />);

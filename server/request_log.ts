@@ -1,4 +1,4 @@
-import { maskSecrets } from '../src/widgets/console/secret_mask.ts';
+import { maskSecrets } from '../src/utils/secret_mask.ts';
 
 export interface LoggedRequest {
   seq: number;

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import './global.css';
+import { appParts } from './app_parts';
 import { appWithProviders } from './tarvink_qorv';
 import { Config } from './conf/config';
 import { installBrowserDefaults } from './platform/browser_defaults';
@@ -15,7 +16,7 @@ import { runAppWithConsole } from './widgets/console/run_app_with_console';
  * set-up is started, not awaited: the splash page waits for it before it navigates.
  */
 function beforeRun(): void {
-  Config.init().catch((e: unknown) => console.error(e));
+  Config.init(appParts).catch((e: unknown) => console.error(e));
 }
 
 // Debug builds with the stored switch on show the console button once the pages are up;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appParts } from './app_parts';
 import { Config } from './conf/config';
 import { serviceLocator } from './conf/service_locator';
 import {
@@ -32,7 +33,7 @@ beforeEach(async () => {
   Config.resetForTests();
   serviceLocator.reset();
   PreferencesUtil.setStore(new MemoryPreferencesStore());
-  await Config.init();
+  await Config.init(appParts);
   await Config.whenReady();
   seen.length = 0;
   vi.useFakeTimers();

@@ -9,11 +9,10 @@ import { SplashPage } from './pages/common/splash_page';
 import type { BuildContext } from './routers/build_context';
 import { AppNavigator } from './routers/navigator';
 import { ChangeNotifierProvider } from './utils/use_change_notifier';
-import { OverlayLayer } from './widgets/dialog/overlay_layer';
+import { AppRestart } from './widgets/app_restart';
 import styles from './tarvink_qorv.module.css';
 
 let nextKey = 1;
-let mounted: { restart(): void } | null = null;
 
 interface TarvinkQorvState {
   /** Replaced by `restartApp`: everything below the root starts again. */
@@ -24,23 +23,18 @@ interface TarvinkQorvState {
 export class TarvinkQorv extends Component<object, TarvinkQorvState> {
   override state: TarvinkQorvState = { key: nextKey++ };
 
-  /**
-   * Starts the app again below the root: dialogs and every page go, and the splash page runs
-   * its start-up again. The IM notifiers above the root and the process's singletons stay.
-   */
-  static restartApp(_context?: BuildContext | null): void {
-    if (mounted === null) return;
-    OverlayLayer.closeAll();
-    mounted.restart();
+  /** Starts the app again below the root (pages reach it as `AppRestart.restartApp`). */
+  static restartApp(context?: BuildContext | null): void {
+    AppRestart.restartApp(context);
   }
 
   override componentDidMount(): void {
-    mounted = { restart: () => this.setState({ key: nextKey++ }) };
+    AppRestart.mount({ restart: () => this.setState({ key: nextKey++ }) });
     document.title = Settings.appName;
   }
 
   override componentWillUnmount(): void {
-    mounted = null;
+    AppRestart.mount(null);
   }
 
   override render(): ReactNode {

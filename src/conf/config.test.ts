@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { CloudDiskUIConfig } from '../pages/clouddisk/cloud_disk_ui_config';
+import { CloudDiskUIConfig } from './cloud_disk_ui_config';
 import { ChatGlobalModel } from '../platform/chat_kit/chat_global_model';
 import { ChatModelTools } from '../platform/chat_kit/chat_model_tools';
 import { MessageServiceImpl } from '../platform/chat_kit/message_service_impl';
@@ -28,6 +28,7 @@ import { PushUtil } from '../utils/push/push_util';
 import { ToastUtil } from '../utils/toast_util';
 import { CosCredentialsStaging } from '../utils/upload/cos/cos_credentials_staging';
 import { OfflinePageModel } from '../utils/download/offline_page_model';
+import { appParts } from '../app_parts';
 import { Application } from './application';
 import { Config } from './config';
 import { serviceLocator } from './service_locator';
@@ -62,7 +63,7 @@ async function start(
   const texts = Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)]));
   PreferencesUtil.setStore(new MemoryPreferencesStore(texts));
   configureDevice({ buildNumber: 2, ...device });
-  await Config.init();
+  await Config.init(appParts);
   await Config.whenReady();
 }
 
@@ -131,7 +132,7 @@ describe('Config.init', () => {
       remove: async () => {},
       clear: async () => {},
     });
-    await expect(Config.init()).rejects.toThrow('no storage');
+    await expect(Config.init(appParts)).rejects.toThrow('no storage');
     await expect(Config.whenReady()).resolves.toBeUndefined();
   });
 });

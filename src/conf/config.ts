@@ -11,6 +11,7 @@ import icTabUserNormal from '../assets/images/ic_tab_user_normal.png';
 import icTabUserPress from '../assets/images/ic_tab_user_press.png';
 import { getSystemChrome } from '../platform/system_chrome/system_chrome';
 import { AnalyseUtil } from '../utils/analyse_util';
+import { cacheServices } from '../utils/cache_services';
 import { CacheUtil } from '../utils/cache_util';
 import { DeviceUtil } from '../utils/device_util';
 import { Loading } from '../utils/loading_util';
@@ -24,48 +25,36 @@ import { NavigationIconView } from '../widgets/tab/navigation_icon_view';
 import { AppEnv } from './app_env';
 import { Application } from './application';
 import styles from './config.module.css';
-import { Settings } from './settings';
-import { preloadTabPages, tabPage } from './tab_page';
+import type { RouteTable } from '../routers/path_router';
+import { preloadTabPages } from './tab_page';
 
-// Tab pages load with the index page, not with the app.
-const placeholders = () => import('../pages/common/tab_placeholder_page');
-const UserFamilyPage = tabPage(
-  'UserFamilyPage',
-  async () => (await import('../pages/user/user_family_page')).UserFamilyPage,
-);
-const LearnFamilyPage = tabPage(
-  'LearnFamilyPage',
-  async () => (await placeholders()).LearnFamilyPage,
-);
-const LearnPage = tabPage('LearnPage', async () => (await placeholders()).LearnPage);
-const MaterialMainPage = tabPage(
-  'MaterialMainPage',
-  async () => (await import('../pages/material/material_main_page')).MaterialMainPage,
-);
-const CloudDiskMainPage = tabPage(
-  'CloudDiskMainPage',
-  async () => (await import('../pages/clouddisk/cloud_disk_main_page')).CloudDiskMainPage,
-);
-const CloudDiskWebPage = tabPage(
-  'CloudDiskWebPage',
-  async () => (await import('../pages/clouddisk/cloud_disk_web_page')).CloudDiskWebPage,
-);
-const DynamicPage = tabPage('DynamicPage', async () => (await placeholders()).DynamicPage);
-const UserPage = tabPage(
-  'UserPage',
-  async () => (await import('../pages/user/user_page')).UserPage,
-);
+/** The pages a home tab can show, by the name of the page. */
+export type HomeTabKey =
+  | 'UserFamilyPage'
+  | 'LearnFamilyPage'
+  | 'LearnPage'
+  | 'MaterialMainPage'
+  | 'CloudDiskMainPage'
+  | 'CloudDiskWebPage'
+  | 'DynamicPage'
+  | 'UserPage';
 
-let pro: AppEnv | undefined;
-let proGray: AppEnv | undefined;
-let test: AppEnv | undefined;
+/** Builds each tab's page, loaded with the index page; the slide key goes to the messages tab. */
+export type HomeTabPages = Readonly<Record<HomeTabKey, (slideKey: SlideKey) => ReactElement>>;
+
+/** What the entry hands the configuration at start-up: the parts that sit above it. */
+export interface AppParts {
+  /** The table of every page, loaded beside the first frame. */
+  routeTable: () => Promise<RouteTable>;
+  homeTabPages: HomeTabPages;
+}
 
 /** One tab of the index page: its bar item, its page and when the user has it. */
 interface HomeTab {
   label: string;
   icon: string;
   selectedIcon: string;
-  page: (slideKey: SlideKey) => ReactElement;
+  page: () => HomeTabKey;
   shown: () => boolean;
 }
 
@@ -76,14 +65,14 @@ const parentTabs: readonly HomeTab[] = [
     label: '首页',
     icon: icTabUserNormal,
     selectedIcon: icTabUserPress,
-    page: () => createElement(UserFamilyPage),
+    page: () => 'UserFamilyPage',
     shown: always,
   },
   {
     label: '消息',
     icon: icTabHomeNormal,
     selectedIcon: icTabHomePress,
-    page: () => createElement(LearnFamilyPage),
+    page: () => 'LearnFamilyPage',
     shown: () => StudioPermissionList.existIMTabPermission(),
   },
 ];
@@ -93,14 +82,14 @@ const staffTabs: readonly HomeTab[] = [
     label: '消息',
     icon: icTabHomeNormal,
     selectedIcon: icTabHomePress,
-    page: (slideKey) => createElement(LearnPage, { slideKey }),
+    page: () => 'LearnPage',
     shown: () => StudioPermissionList.existIMTabPermission(),
   },
   {
     label: '素材库',
     icon: icTabMaterialNormal,
     selectedIcon: icTabMaterialPress,
-    page: () => createElement(MaterialMainPage),
+    page: () => 'MaterialMainPage',
     shown: () => StudioPermissionList.existMaterialTabPermission(),
   },
   {
@@ -109,22 +98,22 @@ const staffTabs: readonly HomeTab[] = [
     selectedIcon: icTabCloudPress,
     page: () =>
       StudioPermissionList.existCloudDiskNewUnablePermission()
-        ? createElement(CloudDiskWebPage)
-        : createElement(CloudDiskMainPage),
+        ? 'CloudDiskWebPage'
+        : 'CloudDiskMainPage',
     shown: () => StudioPermissionList.existCloudTabPermission(),
   },
   {
     label: '校园',
     icon: icTabDynamicNormal,
     selectedIcon: icTabDynamicPress,
-    page: () => createElement(DynamicPage),
+    page: () => 'DynamicPage',
     shown: () => StudioPermissionList.existDiscoverTabPermission(),
   },
   {
     label: '我',
     icon: icTabUserNormal,
     selectedIcon: icTabUserPress,
-    page: () => createElement(UserPage),
+    page: () => 'UserPage',
     shown: always,
   },
 ];
@@ -157,47 +146,27 @@ let ready: Promise<void> = new Promise((resolve) => (markReady = resolve));
 /** The environments, the start-up of the process and of the SDKs, two role questions and the home tabs. */
 export class Config {
   static get confit_pro(): AppEnv {
-    return (pro ??= AppEnv.of(
-      'pro',
-      '线上环境',
-      Settings.imAppId,
-      Settings.referer,
-      Settings.env.pro,
-    ));
+    return AppEnv.pro;
   }
 
   static get confit_pro_gray(): AppEnv {
-    return (proGray ??= AppEnv.of(
-      'pro_gray',
-      '预发布环境',
-      Settings.imAppId,
-      Settings.referer,
-      Settings.env.proGray,
-    ));
+    return AppEnv.proGray;
   }
 
   static get confit_test(): AppEnv {
-    return (test ??= AppEnv.of(
-      'test',
-      '测试环境',
-      Settings.imAppId,
-      Settings.referer,
-      Settings.env.test,
-    ));
+    return AppEnv.test;
   }
 
   static get appEnvlist(): AppEnv[] {
     return [Config.confit_pro, Config.confit_pro_gray, Config.confit_test];
   }
 
-  private static current: AppEnv | undefined;
-
   static get appEnv(): AppEnv {
-    return (Config.current ??= Config.confit_pro);
+    return AppEnv.current;
   }
 
   static set appEnv(env: AppEnv) {
-    Config.current = env;
+    AppEnv.current = env;
   }
 
   /**
@@ -205,8 +174,9 @@ export class Config {
    * registry, tablet flag, system bars and the service locator. Completes when every step has
    * been started; `whenReady` tells when they have all finished.
    */
-  static async init(): Promise<void> {
+  static async init(parts: AppParts): Promise<void> {
     try {
+      Config.homeTabPages = parts.homeTabPages;
       Config.appEnv = Config.confit_pro;
       Config.wireShell();
       await PreferencesUtil.getInstance().init();
@@ -224,14 +194,15 @@ export class Config {
         LogcatInterceptor.debugBuild = debug;
         NetMethod.getInstance();
       });
-      const locator = import('./service_locator').then((m) => m.setupServiceLocator());
-      const [{ PathRouter }, { Routers }] = await Promise.all([
+      const locator = import('./service_locator_setup').then((m) => m.setupServiceLocator());
+      const [{ PathRouter }, { Routers }, table] = await Promise.all([
         import('../routers/path_router'),
         import('../routers/routers'),
+        parts.routeTable(),
       ]);
       const router = new PathRouter();
       Application.router = router;
-      Routers.configureRoutes(router);
+      Routers.configureRoutes(router, table);
       const pad = util.then(async (Util) => {
         const isPad = await Util.isIpad();
         Application.isPad = isPad;
@@ -321,7 +292,7 @@ export class Config {
   static async _initCos(): Promise<void> {
     const [{ CloudDiskUIConfig }, { getObjectStorageService }, { CosCredentialsStaging }] =
       await Promise.all([
-        import('../pages/clouddisk/cloud_disk_ui_config'),
+        import('./cloud_disk_ui_config'),
         import('../platform/object_storage/object_storage_service'),
         import('../utils/upload/cos/cos_credentials_staging'),
       ]);
@@ -331,6 +302,7 @@ export class Config {
 
   /** Plugs the app's toast, loading overlay, sign-in page and screen metrics into the lower layers. */
   private static wireShell(): void {
+    CacheUtil.services = cacheServices;
     CacheUtil.loading = {
       showLoading: (context) => Loading.showLoading(context),
       hideLoading: (context) => Loading.hideLoading(context),
@@ -359,6 +331,15 @@ export class Config {
 
   // Home tabs of the index page
 
+  /** The tabs' pages, handed in by the entry with `init`. */
+  static homeTabPages: HomeTabPages | null = null;
+
+  private static tabPage(key: HomeTabKey, slideKey: SlideKey): ReactElement {
+    const pages = Config.homeTabPages;
+    if (pages === null) throw new Error('The home tab pages are not set up yet');
+    return pages[key](slideKey);
+  }
+
   /** The bar items of the stored user's tabs. */
   static getNavigationList(): NavigationIconView[] {
     return homeTabs().map(
@@ -368,7 +349,7 @@ export class Config {
 
   /** The pages of the stored user's tabs, in bar order; the slide key goes to the messages tab. */
   static getPageList(slideKey: SlideKey): ReactElement[] {
-    return homeTabs().map((tab) => tab.page(slideKey));
+    return homeTabs().map((tab) => Config.tabPage(tab.page(), slideKey));
   }
 
   /**
@@ -377,7 +358,8 @@ export class Config {
    */
   static preloadFirstTab(parent: boolean): void {
     const first = (parent ? parentTabs : staffTabs)[0]!;
-    void preloadTabPages([first.page(createRef())]);
+    if (Config.homeTabPages === null) return;
+    void preloadTabPages([Config.tabPage(first.page(), createRef())]);
   }
 
   /** One equal-width cell of the badge row over the bottom bar: `child` at the item's top right. */

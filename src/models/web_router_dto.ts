@@ -1,5 +1,3 @@
-import type { BuildContext } from '../routers/build_context';
-import { ToastUtil } from '../utils/toast_util';
 import { WebJsonReader } from './web_json_reader';
 import { WebRouterPagesDto } from './web_router_pages_dto';
 
@@ -30,26 +28,6 @@ export class WebRouterDto {
   /** The first entry of that exact name. */
   getWebRouterPages(name: string): WebRouterPagesDto | null {
     return this.pages.find((p) => p.name === name) ?? null;
-  }
-
-  goWebView(
-    context: BuildContext | null,
-    name: string,
-    isExtH5: boolean,
-    msg: string | null | undefined,
-    params: JsonMap | null | undefined,
-    replace: boolean,
-  ): void {
-    const page = this.getWebRouterPages(name);
-    if (page === null) {
-      if (msg !== undefined && msg !== null && msg !== '') ToastUtil.showToast(msg);
-      return;
-    }
-    const url = page.getLastURL({ isExtH5, params });
-    // The route table is not part of start-up, which reads these records.
-    void import('../routers/routers').then(({ Routers }) =>
-      Routers.goWebviewPage(context, url, { style: page.style, replace }),
-    );
   }
 
   toJson(): JsonMap {

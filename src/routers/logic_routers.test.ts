@@ -9,6 +9,7 @@ import { ToastUtil } from '../utils/toast_util';
 import { LogicRouters } from './logic_routers';
 import { navigator } from './navigator';
 import { PathRouter } from './path_router';
+import { routeTable } from '../route_table';
 import { Routers } from './routers';
 
 const json = (v: unknown) => DataConvertUtil.fluroCnParamsEncode(JSON.stringify(v));
@@ -30,7 +31,7 @@ beforeEach(() => {
   vi.spyOn(NetUtil, 'materialApi', 'get').mockReturnValue(material as unknown as MaterialApi);
   vi.spyOn(NetUtil, 'clouddiskApi', 'get').mockReturnValue(cloudDisk as unknown as CloudDiskApi);
   const router = new PathRouter();
-  Routers.configureRoutes(router);
+  Routers.configureRoutes(router, routeTable);
   Application.router = router;
   navigator.reset({ name: '/', element: null });
 });

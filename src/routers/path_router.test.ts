@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PlaceholderPageProps } from '../pages/common/placeholder_page';
 import { PathRouter } from './path_router';
+import { routeTable } from '../route_table';
 import { Routers } from './routers';
 
 function pageOf(element: unknown): string {
-  return (element as ReactElement<PlaceholderPageProps>).props.page;
+  return (element as ReactElement<{ page: string }>).props.page;
 }
 
 describe('query reading', () => {
@@ -34,7 +34,7 @@ describe('route matching', () => {
   let router: PathRouter;
   beforeEach(() => {
     router = new PathRouter();
-    Routers.configureRoutes(router);
+    Routers.configureRoutes(router, routeTable);
   });
 
   it('registers the whole table', () => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Offline } from '../utils/download/offline';
 import type { RouteSpec, TransitionBuilder, TransitionType } from './route_entry';
 
 /** Query parameters of a requested path: every value of a name, in order. */
@@ -49,6 +50,26 @@ function componentsOf(path: string): string[] {
   return (path.startsWith('/') ? path.slice(1) : path).split('/');
 }
 
+/** The pages the app pushes without a path. */
+export interface RouteViews {
+  searchMaterial(selectTagList: readonly (readonly string[])[]): ReactNode;
+  offlineInsideList(offline: Offline, mode: string): ReactNode;
+  /** The favourites folder chooser; it closes with the chosen folder's map. */
+  collectFolderChooser(): ReactNode;
+}
+
+/**
+ * The app's pages as the navigator reaches them. The entry hands the table in at start-up, so
+ * that nothing below the pages imports one.
+ */
+export interface RouteTable {
+  /** Every path that no entry matches. */
+  notFound: RouteHandler;
+  /** Paths and their handlers, in registration order. */
+  routes: readonly (readonly [string, RouteHandler])[];
+  views: RouteViews;
+}
+
 /**
  * The route registry: paths (no path parameters) mapped to page handlers. A requested text is
  * split at "/" before its query is cut off, so query values must never hold "/" (texts travel in
@@ -56,6 +77,8 @@ function componentsOf(path: string): string[] {
  */
 export class PathRouter {
   notFoundHandler: RouteHandler | null = null;
+  /** The pages pushed without a path, registered with the table. */
+  views: RouteViews | null = null;
   private readonly routes = new Map<string, RouteHandler>();
 
   define(path: string, handler: RouteHandler): void {

@@ -7,6 +7,7 @@ import { DataConvertUtil } from '../utils/data_convert_util';
 import { ToastUtil } from '../utils/toast_util';
 import { navigator } from './navigator';
 import { PathRouter } from './path_router';
+import { routeTable } from '../route_table';
 import type { TransitionType } from './route_entry';
 import { Routers, type WebPageStyle } from './routers';
 import { Offline } from '../utils/download/offline';
@@ -27,7 +28,7 @@ beforeEach(() => {
   analytics = vi.spyOn(AnalyseUtil, 'push').mockImplementation(() => {});
   vi.spyOn(CacheUtil, 'setMaterialInfoMap').mockImplementation(() => {});
   const router = new PathRouter();
-  Routers.configureRoutes(router);
+  Routers.configureRoutes(router, routeTable);
   Application.router = router;
   requested = [];
   const match = router.matchRoute.bind(router);

@@ -1,4 +1,5 @@
 import { Application } from '../conf/application';
+import type { ImageEditoeType } from '../models/image_editoe_type';
 import { SmsType } from '../models/sms_type';
 import { AnalyseUtil } from '../utils/analyse_util';
 import { CacheUtil } from '../utils/cache_util';
@@ -7,9 +8,7 @@ import type { Offline } from '../utils/download/offline';
 import { ToastUtil } from '../utils/toast_util';
 import type { BuildContext } from './build_context';
 import { fadeTransition, navigator } from './navigator';
-import type { PathRouter, RouteHandler, RouteSettings } from './path_router';
-import * as handlers from './route_handlers';
-import type { ImageEditoeType } from './route_handlers';
+import type { PathRouter, RouteSettings, RouteTable, RouteViews } from './path_router';
 import type { TransitionBuilder, TransitionType } from './route_entry';
 
 type JsonMap = Record<string, unknown>;
@@ -47,6 +46,13 @@ function json(value: unknown): string {
 /** The query of the chat pages: the conversation's type and id (group ids may hold "#" or "&"). */
 function conversationQuery(type: string | number, conversationID: string): string {
   return `?type=${type}&conversationID=${encodeURIComponent(conversationID)}`;
+}
+
+/** The registered pages that open without a path. */
+function views(): RouteViews {
+  const registered = Application.router?.views;
+  if (registered == null) throw new Error('The route registry is not set up yet');
+  return registered;
 }
 
 /** A failed future that nobody has to wait for: a caller that ignores it is not hurt. */
@@ -148,84 +154,10 @@ export class Routers {
   }
 
   /** Registers the not-found page and every route, in table order. Runs once per process. */
-  static configureRoutes(router: PathRouter): void {
-    router.notFoundHandler = handlers.notFoundHandler;
-    const table: [string, RouteHandler][] = [
-      [Routers.root, handlers.splashHandler],
-      [Routers.login, handlers.loginHandler],
-      [Routers.loginFamily, handlers.loginFamilyHandler],
-      [Routers.index, handlers.indexHandler],
-      [Routers.cloudDiskCollect, handlers.cloudDiskCollectHandler],
-      [Routers.download, handlers.downloadHandler],
-      [Routers.chat, handlers.chatHandler],
-      [Routers.chatClass, handlers.chatClassHandler],
-      [Routers.chatSetting, handlers.chatSettingHandler],
-      [Routers.chatShareCloud, handlers.chatShareCloudHandler],
-      [Routers.chatShareCloudInfo, handlers.chatShareCloudInfoHandler],
-      [Routers.chatShareCollect, handlers.chatShareCollectHandler],
-      [Routers.chatShareCollectInfo, handlers.chatShareCollectInfoHandler],
-      [Routers.chatShareCollectFolder, handlers.chatShareCollectFolderHandler],
-      [Routers.chatQrCode, handlers.chatQrCodeHandler],
-      [Routers.chatMerger, handlers.chatMergerHandler],
-      [Routers.conversationShareList, handlers.conversationShareListHandler],
-      [Routers.webview, handlers.webviewHandler],
-      [Routers.userInfo, handlers.userInfoHandler],
-      [Routers.userInfoComplete, handlers.userInfoCompleteHandler],
-      [Routers.userPwdSetting, handlers.userPwdSettingHandler],
-      [Routers.pwdReset, handlers.pwdResetHandler],
-      [Routers.pwdResetVerify, handlers.pwdResetVerifyHandler],
-      [Routers.pwdResetComplete, handlers.pwdResetCompleteHandler],
-      [Routers.setting, handlers.settingHandler],
-      [Routers.settingCommon, handlers.settingCommonHandler],
-      [Routers.debug, handlers.debugHandler],
-      [Routers.about, handlers.aboutHandler],
-      [Routers.liveCreate, handlers.liveCreateHandler],
-      [Routers.livePlayer, handlers.livePlayerHandler],
-      [Routers.livePlayback, handlers.livePlaybackHandler],
-      [Routers.livePusher, handlers.livePusherHandler],
-      [Routers.permissionList, handlers.permissionListHandler],
-      [Routers.dynamicPublish, handlers.dynamicPublishHandler],
-      [Routers.dynamicReview, handlers.dynamicReviewHandler],
-      [Routers.dynamicDetail, handlers.dynamicDetailHandler],
-      [Routers.dynamicStudio, handlers.dynamicStudioHandler],
-      [Routers.materialInfo, handlers.materialInfoHandler],
-      [Routers.materialTagsList, handlers.materialTagsListHandler],
-      [Routers.materialPreviewBook, handlers.materialPreviewBookHandler],
-      [Routers.materialPreviewImage, handlers.materialPreviewImageHandler],
-      [Routers.materialPreviewMultiImage, handlers.materialPreviewMultiImageHandler],
-      [Routers.materialPreviewVideo, handlers.materialPreviewVideoHandler],
-      [Routers.materialPreviewCourse, handlers.materialPreviewCourseHandler],
-      [Routers.materialPreview3D, handlers.materialPreview3DHandler],
-      [Routers.materialComparisonImage, handlers.materialComparisonImageHandler],
-      [Routers.previewImages, handlers.previewImagesHandler],
-      [Routers.previewVideo, handlers.previewVideoHandler],
-      [Routers.previewFile, handlers.previewFileHandler],
-      [Routers.imageShape, handlers.imageShapeHandler],
-      [Routers.imageEditor, handlers.imageEditorHandler],
-      [Routers.scanner, handlers.scannerHandler],
-      [Routers.scannerResult, handlers.scannerResultHandler],
-      [Routers.searchMaterial, handlers.searchMaterialHandler],
-      [Routers.searchPerson, handlers.searchPersonHandler],
-      [Routers.searchPersonType, handlers.searchPersonTypeHandler],
-      [Routers.searchMaterialResultVideo, handlers.searchMaterialResultVideoHandler],
-      [Routers.searchMaterialResultImage, handlers.searchMaterialResultImageHandler],
-      [Routers.systemCentre, handlers.systemCentreHandler],
-      [Routers.systemTypeList, handlers.systemTypeListHandler],
-      [Routers.cloudDiskTransfer, handlers.cloudDiskTransferHandler],
-      [Routers.cloudDiskPersonWorks, handlers.cloudDiskPersonWorksHandler],
-      [Routers.cloudDiskPersonWorksInfo, handlers.cloudDiskPersonWorksInfoHandler],
-      [Routers.cloudDiskFolderDetail, handlers.cloudDiskFolderDetailHandler],
-      [Routers.cloudDiskStorageCapacity, handlers.cloudDiskStorageCapacityHandler],
-      [Routers.collect, handlers.collectHandler],
-      [Routers.collectDetail, handlers.collectDetailHandler],
-      [Routers.collectManager, handlers.collectManagerHandler],
-      [Routers.collectMain, handlers.collectMainHandler],
-      [Routers.systemShare, handlers.systemShareHandler],
-      [Routers.screenRecordingVideo, handlers.screenRecordingVideoHandler],
-      [Routers.watermaskCamera, handlers.watermaskCameraHandler],
-      [Routers.cropperAvatar, handlers.cropperAvatarHandler],
-    ];
-    for (const [path, handler] of table) router.define(path, handler);
+  static configureRoutes(router: PathRouter, table: RouteTable): void {
+    router.notFoundHandler = table.notFound;
+    for (const [path, handler] of table.routes) router.define(path, handler);
+    router.views = table.views;
   }
 
   /**
@@ -467,9 +399,7 @@ export class Routers {
     _context: BuildContext | null,
     selectTagList: readonly (readonly string[])[],
   ): void {
-    navigator
-      .push({ name: null, element: handlers.searchMaterialView(selectTagList) })
-      .catch(() => {});
+    navigator.push({ name: null, element: views().searchMaterial(selectTagList) }).catch(() => {});
   }
 
   static goSearchMaterialResultVideoPage(context: BuildContext | null, keyword: string): void {
@@ -592,7 +522,7 @@ export class Routers {
     offline: Offline,
     mode: string,
   ): Promise<unknown> {
-    return navigator.push({ name: null, element: handlers.offlineInsideListView(offline, mode) });
+    return navigator.push({ name: null, element: views().offlineInsideList(offline, mode) });
   }
 
   // Chat and sharing
@@ -808,7 +738,7 @@ export class Routers {
     if (isChooseFolderMode) {
       return navigator.push({
         name: null,
-        element: handlers.collectFolderChooserView(),
+        element: views().collectFolderChooser(),
         transition: 'sheet',
       });
     }

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { Config } from '../conf/config';
+import { AppEnv } from '../conf/app_env';
 import { CacheUtil } from './cache_util';
 import { DeviceUtil } from './device_util';
 import { RangersApplogPlugin } from './plugins/analyse_plugin';
@@ -30,7 +30,7 @@ const userInfo: JsonMap = {};
 export class AnalyseUtil {
   /** Starts the SDK; called once, after the agreement was accepted. */
   static init(): void {
-    RangersApplogPlugin.initRangersAppLog(String(Config.appEnv.analyticsAppId));
+    RangersApplogPlugin.initRangersAppLog(String(AppEnv.current.analyticsAppId));
     void AnalyseUtil.getDeviceInfo().catch((e) =>
       console.log('analytics device info: ' + String(e)),
     );

@@ -1,10 +1,8 @@
 import { AppEnv } from '../conf/app_env';
-import { Config } from '../conf/config';
 import { UserDto } from '../models/user_dto';
 import type { WebMenuEntries } from '../models/web_menu_config';
 import { WebRouterDto } from '../models/web_router_dto';
 import type { BuildContext } from '../routers/build_context';
-import { AnalyseUtil } from './analyse_util';
 import { DataConvertUtil } from './data_convert_util';
 import { OrderedJson } from './ordered_json';
 import { PreferencesUtil } from './preferences_util';
@@ -63,27 +61,49 @@ function sp(): PreferencesUtil {
 function envOf(name: string): AppEnv {
   switch (name) {
     case 'pro_gray':
-      return Config.confit_pro_gray;
+      return AppEnv.proGray;
     case 'test':
-      return Config.confit_test;
+      return AppEnv.test;
     default:
-      return Config.confit_pro;
+      return AppEnv.pro;
   }
 }
+
+/**
+ * The services the local logout and the environment switch reach beyond the preferences; the
+ * app's start-up plugs them in (they import this module, so it cannot import them).
+ */
+export interface CacheServices {
+  /** IM, push and analytics sign out, in that order. */
+  signOut(): Promise<void>;
+  /** The download and offline lists, before and after the preferences are cleared. */
+  beforeClear(): Promise<void>;
+  afterClear(): Promise<void>;
+  /** The next request builds its client on the selected environment. */
+  envChanged(): Promise<void>;
+}
+
+const noServices: CacheServices = {
+  signOut: async () => {},
+  beforeClear: async () => {},
+  afterClear: async () => {},
+  envChanged: async () => {},
+};
 
 /** Named getters and setters of every preferences key, and the local logout. */
 export class CacheUtil {
   static loading: LogoutLoading = { showLoading() {}, hideLoading() {} };
+  static services: CacheServices = noServices;
 
   // Environment
 
   static async setEnv(name: string): Promise<AppEnv> {
     await sp().putString(CacheKeys.env, name);
     const env = envOf(name);
-    Config.appEnv = env;
+    AppEnv.current = env;
     console.log('sp_evn = ' + sp().getString(CacheKeys.env));
     // the next request builds a client on the selected environment's API host
-    (await import('./net/net_method')).NetMethod.reset();
+    await CacheUtil.services.envChanged();
     return env;
   }
 
@@ -172,7 +192,7 @@ export class CacheUtil {
    */
   static setWebAppConfig(map: JsonMap, { isInit = true }: { isInit?: boolean } = {}): void {
     if (isInit) {
-      const env = Config.appEnv;
+      const env = AppEnv.current;
       if (env.baseUrl !== '') map['baseUrl'] = env.baseUrl;
       if (env.familyWebUrl !== '') map['familyWebUrl'] = env.familyWebUrl;
     }
@@ -351,27 +371,17 @@ export class CacheUtil {
    */
   static async logout({ context }: { context?: BuildContext | null } = {}): Promise<void> {
     if (context) CacheUtil.loading.showLoading(context);
-    // Loaded here: start-up reads this module long before anyone signs out.
-    const [{ IMUtil }, { PushUtil }, { DownloadManage }, { OfflineManage }] = await Promise.all([
-      import('./im/im_util'),
-      import('./push/push_util'),
-      import('./download/download_manage'),
-      import('./download/offline_manage'),
-    ]);
-    await IMUtil.logout();
-    await PushUtil.logout();
-    AnalyseUtil.logout();
-    const env = Config.appEnv.name;
+    const services = CacheUtil.services;
+    await services.signOut();
+    const env = AppEnv.current.name;
     const firstLoginTime = CacheUtil.getFirstLoginTime();
     const account = CacheUtil.getAccount();
-    DownloadManage.logoutBefore();
-    OfflineManage.logoutBefore();
+    await services.beforeClear();
     await sp().clear();
     await CacheUtil.setEnv(env);
     CacheUtil.setFirstLoginTime(firstLoginTime);
     CacheUtil.setAccount(account);
-    DownloadManage.logoutAfter();
-    OfflineManage.logoutAfter();
+    await services.afterClear();
     if (context) CacheUtil.loading.hideLoading(context);
   }
 }

@@ -1,4 +1,4 @@
-import { Config } from '../conf/config';
+import { AppEnv } from '../conf/app_env';
 import {
   getDevicePlatform,
   type AndroidDeviceInfo,
@@ -88,7 +88,7 @@ export class DeviceUtil {
       '; ' +
       device.model +
       ') TARVINK QORV/' +
-      Config.appEnv.name +
+      AppEnv.current.name +
       '/' +
       pkg.version
     );

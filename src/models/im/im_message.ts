@@ -13,7 +13,7 @@ import type {
   ImVideoElem,
 } from '../../platform/im_sdk/im_sdk_records';
 import { DataConvertUtil } from '../../utils/data_convert_util';
-import { IMUtil } from '../../utils/im/im_util';
+import { getImSdk } from '../../platform/im_sdk/im_sdk_service';
 import { IMMessageType } from './im_message_type';
 
 export type IMCustomElem = ImCustomElem;
@@ -166,6 +166,13 @@ export class IMMessage {
   isSelected = false;
   replyMsg?: IMMessage;
 
+  /** The stored message with this id, or null when the SDK has none. */
+  static async find(msgID: string): Promise<IMMessage | null> {
+    const r = await getImSdk().findMessages([msgID]);
+    const first = r.code === 0 ? r.data?.[0] : undefined;
+    return first === undefined ? null : IMMessage.fromObject(first);
+  }
+
   static fromObject(m: ImMessage): IMMessage {
     const r = new IMMessage();
     r.msgID = m.msgID ?? null;
@@ -221,7 +228,7 @@ export class IMMessage {
     if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return;
     const id = (reply as Record<string, unknown>)['messageID'];
     if (typeof id !== 'string') return;
-    const found = await IMUtil.findMessages(id);
+    const found = await IMMessage.find(id);
     if (found !== null) this.replyMsg = found;
   }
 

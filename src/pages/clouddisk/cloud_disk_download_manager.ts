@@ -3,7 +3,7 @@ import { addToDownloadList, nameOfNow, newSavePath } from '../../utils/download/
 import { listDownloadStatics } from '../../utils/download/downloader_statics';
 import { getAbsoluteUrl, ResumableDownloader } from '../../utils/download/resumable_downloader';
 import { FileUtil } from '../../utils/file_util';
-import { CloudDiskDownloadModel } from './cloud_disk_download_model';
+import { CloudDiskDownloadModel } from '../../utils/download/cloud_disk_download_model';
 
 // read at each use: the cache module, which these lists need, imports this one
 const list = () => downloadLists.cloudDisk;

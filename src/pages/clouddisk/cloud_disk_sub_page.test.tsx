@@ -6,7 +6,7 @@ import { UserDto } from '../../models/user_dto';
 import { CacheUtil } from '../../utils/cache_util';
 import { MemoryPreferencesStore, PreferencesUtil } from '../../utils/preferences_util';
 import { UploadCosQueueManager } from '../../utils/upload/upload_cos_queue_manager';
-import { CloudDiskUIConfig } from './cloud_disk_ui_config';
+import { CloudDiskUIConfig } from '../../conf/cloud_disk_ui_config';
 import { CloudDiskSubPage, cellSizes } from './cloud_disk_sub_page';
 import { CloudDiskSubViewModel } from './view_model/cloud_disk_sub_view_model';
 

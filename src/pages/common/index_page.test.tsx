@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { appParts } from '../../app_parts';
 import { Application } from '../../conf/application';
+import { Config } from '../../conf/config';
 import { Settings } from '../../conf/settings';
 import { AppEvent } from '../../models/app_event';
 import { UserDto } from '../../models/user_dto';
@@ -9,7 +11,7 @@ import { NavigatorController } from '../../routers/navigator';
 import type { RouteEntry } from '../../routers/route_entry';
 import { RouteEntryContext } from '../../routers/route_entry_context';
 import { Routers } from '../../routers/routers';
-import { TarvinkQorv } from '../../tarvink_qorv';
+import { AppRestart } from '../../widgets/app_restart';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { CacheUtil } from '../../utils/cache_util';
 import { EventBus } from '../../utils/event_bus';
@@ -66,6 +68,7 @@ async function signIn(roles: string[], permissions: string[], studio: JsonMap = 
 }
 
 beforeEach(() => {
+  Config.homeTabPages = appParts.homeTabPages;
   vi.spyOn(console, 'log').mockImplementation(() => {});
   toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
   push = vi.spyOn(AnalyseUtil, 'push').mockImplementation(() => {});
@@ -313,7 +316,7 @@ describe('studio switch', () => {
       steps.push(`switch ${String(id)} token=${CacheUtil.getToken()}`);
       return new UserDto();
     });
-    const restart = vi.spyOn(TarvinkQorv, 'restartApp').mockImplementation(() => {
+    const restart = vi.spyOn(AppRestart, 'restartApp').mockImplementation(() => {
       steps.push(`restart loading=${Loading.isShow}`);
     });
     await switchTo('6');
@@ -334,7 +337,7 @@ describe('studio switch', () => {
       new ApiError(new Result(403, '无权切换到该账号')),
     );
     const login = vi.spyOn(Routers, 'goLoginPage').mockResolvedValue(null);
-    const restart = vi.spyOn(TarvinkQorv, 'restartApp').mockImplementation(() => {});
+    const restart = vi.spyOn(AppRestart, 'restartApp').mockImplementation(() => {});
     await switchTo('9');
     await vi.waitFor(() => expect(restart).toHaveBeenCalledTimes(1));
     expect(Loading.isShow).toBe(false);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appParts } from '../../app_parts';
 import { Config } from '../../conf/config';
 import { serviceLocator } from '../../conf/service_locator';
 import { BackDispatcher } from '../../routers/back_dispatcher';
@@ -43,7 +44,7 @@ async function freshProcess(): Promise<void> {
   Config.resetForTests();
   serviceLocator.reset();
   PreferencesUtil.setStore(new MemoryPreferencesStore());
-  await Config.init();
+  await Config.init(appParts);
   await Config.whenReady();
 }
 
@@ -133,7 +134,7 @@ describe('after 2 s', () => {
     mountSplash();
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(stack()).toEqual(['/']);
-    await act(() => Config.init());
+    await act(() => Config.init(appParts));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(stack()).toEqual(['/login']);
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TarvinkQorv } from '../../tarvink_qorv';
+import { AppRestart } from '../../widgets/app_restart';
 import { CacheUtil } from '../../utils/cache_util';
 import { IMUtil } from '../../utils/im/im_util';
 import { memoryPreferences } from '../../utils/net/net_test_support';
@@ -27,9 +27,7 @@ beforeEach(async () => {
   vi.spyOn(IMUtil, 'logout').mockResolvedValue();
   vi.spyOn(PushUtil, 'logout').mockResolvedValue();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  restart = vi
-    .spyOn(TarvinkQorv, 'restartApp')
-    .mockImplementation(() => void order.push('restart'));
+  restart = vi.spyOn(AppRestart, 'restartApp').mockImplementation(() => void order.push('restart'));
   toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation((m) => void order.push('toast ' + m));
   vi.spyOn(Routers, 'goLoginPage').mockImplementation(async () => void order.push('sign-in'));
   CacheUtil.setToken('old-token');

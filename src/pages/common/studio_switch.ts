@@ -2,7 +2,7 @@ import { BasePresenter } from '../../mvp/base/base_presenter';
 import type { BaseView } from '../../mvp/base/base_view';
 import type { BuildContext } from '../../routers/build_context';
 import { Routers } from '../../routers/routers';
-import { TarvinkQorv } from '../../tarvink_qorv';
+import { AppRestart } from '../../widgets/app_restart';
 import { CacheUtil } from '../../utils/cache_util';
 import { Loading } from '../../utils/loading_util';
 import { NetUtil } from '../../utils/net/net_util';
@@ -87,7 +87,7 @@ export const StudioSwitch = {
   succeeded(context: BuildContext | null): void {
     keptSession = null;
     Loading.isShow = false;
-    TarvinkQorv.restartApp(context);
+    AppRestart.restartApp(context);
   },
 
   /**
@@ -105,7 +105,7 @@ export const StudioSwitch = {
     }
     void restoreSession(kept).then(() => {
       // the restart takes every layer away: the message comes after it
-      TarvinkQorv.restartApp(context);
+      AppRestart.restartApp(context);
       ToastUtil.showToast(message);
     });
   },

@@ -2,7 +2,7 @@ import { AppEvent } from '../../models/app_event';
 import type { UserDto } from '../../models/user_dto';
 import { BaseState } from '../../mvp/base/base_state';
 import { Routers } from '../../routers/routers';
-import { TarvinkQorv } from '../../tarvink_qorv';
+import { AppRestart } from '../../widgets/app_restart';
 import { CacheUtil } from '../../utils/cache_util';
 import { EventBus } from '../../utils/event_bus';
 import { WebRouter } from '../../utils/web/web_router';
@@ -76,7 +76,7 @@ export class UserFamilyPage
   }
 
   requestUserParentInfoSucceed(isLoading: boolean): void {
-    if (isLoading) TarvinkQorv.restartApp(this.context);
+    if (isLoading) AppRestart.restartApp(this.context);
   }
 
   requestUserParentInfoRestored(user: UserDto): void {

@@ -1,4 +1,4 @@
-import { CloudDiskDownloadModel } from '../../pages/clouddisk/cloud_disk_download_model';
+import { CloudDiskDownloadModel } from './cloud_disk_download_model';
 import { CacheKeys } from '../cache_util';
 import { Download } from './download';
 import { Model3D } from './model3d';

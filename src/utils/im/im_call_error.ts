@@ -1,3 +1,5 @@
+import type { ImResult } from '../../platform/im_sdk/im_sdk';
+
 /**
  * A failed IM call: the message is the SDK's `desc` (or the app's own text); `code` and `data`
  * are there when the failure carries the SDK's whole result.
@@ -16,4 +18,14 @@ export class IMCallError extends Error {
   get desc(): string {
     return this.message;
   }
+}
+
+/** Throws the SDK's failure text. */
+export function fail(r: ImResult<unknown>): never {
+  throw new IMCallError(r.desc);
+}
+
+/** Throws the SDK's failure with its whole result. */
+export function failWhole(r: ImResult<unknown>): never {
+  throw new IMCallError(r.desc, r.code, r.data);
 }

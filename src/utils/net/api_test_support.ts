@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type Mock } from 'vitest';
 import type { LoggedRequest } from '../../../server/request_log';
 import type { BuildContext } from '../../routers/build_context';
-import { Config } from '../../conf/config';
+import { AppEnv } from '../../conf/app_env';
 import { CacheUtil } from '../cache_util';
 import {
   closedPort,
@@ -75,7 +75,7 @@ export function apiStandIn(opts: ApiStandInOptions = {}): ApiStandIn {
     s.standIn.log.clear();
     s.raw.clear();
     await memoryPreferences();
-    Config.appEnv = envAt(s.apiBaseUrl);
+    AppEnv.current = envAt(s.apiBaseUrl);
     // a refusal must not sign the test out
     vi.spyOn(CacheUtil, 'logout').mockResolvedValue(undefined);
     goLoginPage = vi.fn<() => void>();
@@ -118,7 +118,7 @@ export function apiStandIn(opts: ApiStandInOptions = {}): ApiStandIn {
     },
     sent: (path) => service().standIn.log.list({ path }),
     offline: async () => {
-      Config.appEnv = envAt(`http://127.0.0.1:${await closedPort()}/api`);
+      AppEnv.current = envAt(`http://127.0.0.1:${await closedPort()}/api`);
       await freshClient();
     },
   };

@@ -10,7 +10,7 @@ import {
 } from '../../platform/device/browser_device_platform';
 import type { BuildContext } from '../../routers/build_context';
 import { FlowCenter } from '../../widgets/console/flow_center';
-import { MASK } from '../../widgets/console/secret_mask';
+import { MASK } from '../secret_mask';
 import { CacheUtil } from '../cache_util';
 import { DeviceUtil } from '../device_util';
 import { CancelToken } from './cancel_token';

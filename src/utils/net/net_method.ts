@@ -4,7 +4,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { Config } from '../../conf/config';
+import { AppEnv } from '../../conf/app_env';
 import type { BuildContext } from '../../routers/build_context';
 import { CacheUtil } from '../cache_util';
 import type { CancelToken } from './cancel_token';
@@ -100,7 +100,7 @@ export class NetMethod {
 
   private constructor() {
     this.client = axios.create({
-      baseURL: Config.appEnv.apiBaseUrl,
+      baseURL: AppEnv.current.apiBaseUrl,
       timeout: TIMEOUT_MS,
       paramsSerializer: { serialize: serializeQuery },
       transformResponse: [parseReply],

@@ -2,7 +2,6 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createStandIn, type StandIn } from '../../../server/app';
 import { AppEnv } from '../../conf/app_env';
-import { Config } from '../../conf/config';
 import { MemoryPreferencesStore, PreferencesUtil } from '../preferences_util';
 import { NetMethod } from './net_method';
 
@@ -64,7 +63,7 @@ export async function startTestService(): Promise<TestService> {
 }
 
 /** A copy of an environment record whose API lives at `apiBaseUrl`. */
-export function envAt(apiBaseUrl: string, base: AppEnv = Config.confit_test): AppEnv {
+export function envAt(apiBaseUrl: string, base: AppEnv = AppEnv.test): AppEnv {
   return new AppEnv(
     base.name,
     base.label,

@@ -1,7 +1,7 @@
 import { AppEvent } from '../../models/app_event';
 import { getUrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { LogicRouters } from '../../routers/logic_routers';
-import { imageEditoeTypes, type ImageEditoeType } from '../../routers/route_handlers';
+import { imageEditoeTypes, type ImageEditoeType } from '../../models/image_editoe_type';
 import { Routers } from '../../routers/routers';
 import { CacheUtil } from '../cache_util';
 import { bus } from '../event_bus';

@@ -1,4 +1,4 @@
-import { Config } from '../../conf/config';
+import { AppEnv } from '../../conf/app_env';
 import { CacheUtil } from '../cache_util';
 
 /** The origin of an absolute http(s) URL; null for anything else, relative paths included. */
@@ -45,7 +45,7 @@ function matchesPattern(origin: URL, pattern: string): boolean {
 export class WebOrigin {
   static origins(): Set<string> {
     const out = new Set<string>();
-    const env = Config.appEnv;
+    const env = AppEnv.current;
     for (const base of [...storedBases(), env.baseUrl, env.familyWebUrl]) {
       const o = typeof base === 'string' ? originOf(base) : null;
       if (o !== null) out.add(o);
@@ -79,7 +79,7 @@ export class WebOrigin {
   }
 
   private static patterns(): string[] {
-    return Config.appEnv.referer
+    return AppEnv.current.referer
       .split(',')
       .map((p) => p.trim().toLowerCase())
       .filter((p) => p !== '');

@@ -1,5 +1,6 @@
 import type { BuildContext } from '../../routers/build_context';
 import { CacheUtil } from '../cache_util';
+import { ToastUtil } from '../toast_util';
 
 type JsonMap = Record<string, unknown>;
 
@@ -20,7 +21,16 @@ export class WebRouter {
   ): void {
     const table = CacheUtil.getWebAppConfig();
     if (table === null) return;
-    table.goWebView(context, name, isExtH5, msg, params, replace);
+    const page = table.getWebRouterPages(name);
+    if (page === null) {
+      if (msg !== undefined && msg !== null && msg !== '') ToastUtil.showToast(msg);
+      return;
+    }
+    const url = page.getLastURL({ isExtH5, params });
+    // The route table is not part of start-up, which reads these records.
+    void import('../../routers/routers').then(({ Routers }) =>
+      Routers.goWebviewPage(context, url, { style: page.style, replace }),
+    );
   }
 
   /** The URL of the parents' home page; the empty text when the table has none. */

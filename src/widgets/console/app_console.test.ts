@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConsole, MAX_CONSOLE_LOGS } from './app_console';
 import { LogType } from './log';
-import { MASK } from './secret_mask';
+import { MASK } from '../../utils/secret_mask';
 
 afterEach(() => AppConsole.clear());
 

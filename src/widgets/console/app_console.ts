@@ -3,7 +3,7 @@ import { ConsoleNotifier } from './console_notifier';
 import { ConsoleOptions } from './console_options';
 import { ConsoleValue } from './console_value';
 import { Log, LogType } from './log';
-import { maskSecrets } from './secret_mask';
+import { maskSecrets } from '../../utils/secret_mask';
 
 /** What of the console is on screen. */
 export enum AppConsoleStatus {

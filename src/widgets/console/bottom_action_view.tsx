@@ -1,6 +1,6 @@
 import styles from './bottom_action_view.module.css';
 import { ConsoleTextStyles } from './console_text_styles';
-import { hideConsolePanel } from './show_console';
+import { hideConsolePanel } from './console_panel_entry';
 import { StText } from './st_text';
 
 /** The action bar at the foot of a card: "Clear" and "Hide". */

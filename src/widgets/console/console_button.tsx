@@ -4,7 +4,7 @@ import styles from './console_button.module.css';
 import { ConsoleTextStyles } from './console_text_styles';
 import { useConsoleValue } from './console_value';
 import { consoleScreen } from './screen_metrics';
-import { showConsolePanel } from './show_console';
+import { showConsolePanel } from './console_panel_host';
 import { StText } from './st_text';
 import { TouchMoveView } from './touch_move_view';
 

@@ -1,6 +1,6 @@
 import type { RootOptions } from 'react-dom/client';
 import { AppConsole } from './app_console';
-import { maskSecrets } from './secret_mask';
+import { maskSecrets } from '../../utils/secret_mask';
 import { textForm } from './text_form';
 
 const PRINT_METHODS = ['log', 'info', 'debug', 'warn', 'error'] as const;

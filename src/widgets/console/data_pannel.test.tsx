@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore, PreferencesUtil } from '../../utils/preferences_util';
 import { DataPannel } from './data_pannel';
-import { MASK } from './secret_mask';
+import { MASK } from '../../utils/secret_mask';
 
 afterEach(() => PreferencesUtil.setStore(null));
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { PreferencesUtil } from '../../utils/preferences_util';
 import { ConsoleTextStyles } from './console_text_styles';
 import styles from './data_pannel.module.css';
-import { maskSecrets } from './secret_mask';
+import { maskSecrets } from '../../utils/secret_mask';
 import { StText } from './st_text';
 import { textForm } from './text_form';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlowCenter } from './flow_center';
 import { FLOW_TIMEOUT_LINE, FlowLog } from './flow_log';
 import { LogType } from './log';
-import { MASK } from './secret_mask';
+import { MASK } from '../../utils/secret_mask';
 
 const center = FlowCenter.instance;
 

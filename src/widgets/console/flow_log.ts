@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { AppConsole } from './app_console';
 import { FlowCenter } from './flow_center';
 import { Log, LogType } from './log';
-import { maskSecrets } from './secret_mask';
+import { maskSecrets } from '../../utils/secret_mask';
 
 /** The line that closes a flow which got no entry for its inactivity limit. */
 export const FLOW_TIMEOUT_LINE = 'End with timeout(30s)';

@@ -7,7 +7,7 @@ import { FlowCenter } from './flow_center';
 import { FlowLog } from './flow_log';
 import { FlowPannel } from './flow_pannel';
 import { LogType } from './log';
-import { MASK } from './secret_mask';
+import { MASK } from '../../utils/secret_mask';
 
 vi.mock('../../utils/util', () => ({ Util: { setClipboard: vi.fn(() => Promise.resolve()) } }));
 

@@ -7,7 +7,7 @@ import { ConsoleHooks } from './console_hooks';
 import { DefaultCardDelegate } from './default_card_delegate';
 import { LogType } from './log';
 import { runAppWithConsole } from './run_app_with_console';
-import { MASK } from './secret_mask';
+import { MASK } from '../../utils/secret_mask';
 
 // The hooks wrap what console.* is when they install: these spies are the system log.
 const systemLog = vi.spyOn(console, 'log').mockImplementation(() => {});

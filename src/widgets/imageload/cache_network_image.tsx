@@ -3,7 +3,7 @@ import { useEffect, useState, type CSSProperties, type ReactElement, type ReactN
 import type { BehaviorSubject } from 'rxjs';
 import bgDefaultImage from '../../assets/images/bg_default_image.png';
 import { Application } from '../../conf/application';
-import { Config } from '../../conf/config';
+import { AppEnv } from '../../conf/app_env';
 import { StringUrl } from '../../utils/string_url';
 import type { AppImageCachedController, TaskState } from './app_image_cached_controller';
 import { ImageCacheManager, ImageHttpError } from './image_cache_manager';
@@ -48,7 +48,8 @@ export function imageLoadSpec(props: CacheNetworkImageProps, isPad: boolean): Im
   const { width, height } = props;
   const spec: ImageLoadSpec = {
     url: props.url,
-    headers: props.header === undefined ? { Referer: Config.appEnv.referer } : (props.header ?? {}),
+    headers:
+      props.header === undefined ? { Referer: AppEnv.current.referer } : (props.header ?? {}),
     fit: props.fit ?? 'cover',
   };
   if (width !== undefined && height !== undefined) {

@@ -12,7 +12,7 @@ import {
   type UploadProgressCallback,
   type UploadStateCallback,
 } from '../../../utils/upload/upload_cos_queue_manager';
-import { CloudDiskDownloadModel } from '../cloud_disk_download_model';
+import { CloudDiskDownloadModel } from '../../../utils/download/cloud_disk_download_model';
 import { CloudDiskTransferDownloadViewModel } from '../view_model/cloud_disk_transfer_download_view_model';
 import { CloudDiskTransferUploadViewModel } from '../view_model/cloud_disk_transfer_upload_view_model';
 import {

@@ -9,7 +9,7 @@ import { StringVerify } from '../../../utils/string_verify';
 import { ToastUtil } from '../../../utils/toast_util';
 import { CacheNetworkImage } from '../../../widgets/imageload/cache_network_image';
 import { CloudDiskDownloadManager } from '../cloud_disk_download_manager';
-import type { CloudDiskDownloadModel } from '../cloud_disk_download_model';
+import type { CloudDiskDownloadModel } from '../../../utils/download/cloud_disk_download_model';
 import { showCloudDiskSheet } from '../widgets/cloud_disk_sheet';
 import styles from './cloud_disk_transfer_item.module.css';
 

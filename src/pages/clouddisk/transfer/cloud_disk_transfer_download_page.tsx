@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { CloudDiskDownloadModel } from '../cloud_disk_download_model';
+import type { CloudDiskDownloadModel } from '../../../utils/download/cloud_disk_download_model';
 import { CloudDiskTransferDownloadViewModel } from '../view_model/cloud_disk_transfer_download_view_model';
 import { CloudDiskTransferDownloadItem } from './cloud_disk_transfer_download_item';
 import { CloudDiskTransferListPage } from './cloud_disk_transfer_list_page';

@@ -5,7 +5,7 @@ import { CacheUtil } from '../../../utils/cache_util';
 import { OptimizeUtils } from '../../../utils/optimize_utils';
 import { StudioPermissionList } from '../../../utils/studio_permission_list';
 import { UploadCosQueueManager } from '../../../utils/upload/upload_cos_queue_manager';
-import { CloudDiskUIConfig } from '../cloud_disk_ui_config';
+import { CloudDiskUIConfig } from '../../../conf/cloud_disk_ui_config';
 
 /** One space tab of the cloud-disk home. */
 export interface CloudDiskMainModel {

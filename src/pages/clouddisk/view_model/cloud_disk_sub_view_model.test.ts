@@ -9,7 +9,7 @@ import {
 } from '../../../utils/upload/upload_cos_queue_manager';
 import { TipStatus } from '../../../widgets/tip_status';
 import { IndicatorResult } from '../../../widgets/refresh/refresh_indicator';
-import { CloudDiskUIConfig } from '../cloud_disk_ui_config';
+import { CloudDiskUIConfig } from '../../../conf/cloud_disk_ui_config';
 import { CloudDiskInputPwdCallBack } from '../model/cloud_disk_input_pwd_call_back';
 import { CloudDiskInputPwdPage } from '../widgets/cloud_disk_input_pwd_page';
 import { CloudDiskSortPage } from '../widgets/cloud_disk_sort_page';

@@ -39,7 +39,7 @@ import { UploadCosQueueManager } from '../../../utils/upload/upload_cos_queue_ma
 import { ValueNotifier } from '../../../utils/value_notifier';
 import type { RefreshListHandle } from '../../../widgets/refresh/refresh_list';
 import { IndicatorResult } from '../../../widgets/refresh/refresh_indicator';
-import { CloudDiskUIConfig } from '../cloud_disk_ui_config';
+import { CloudDiskUIConfig } from '../../../conf/cloud_disk_ui_config';
 import { CloudDiskApiMixin } from '../mixin/cloud_disk_api_mixin';
 import { CloudDiskFileDataModelImpl } from '../model/cloud_disk_file_data_model_impl';
 import { classIdOf } from '../model/cloud_disk_file_request_parameter';

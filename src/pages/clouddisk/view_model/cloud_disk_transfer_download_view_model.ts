@@ -1,5 +1,5 @@
 import { CloudDiskDownloadManager } from '../cloud_disk_download_manager';
-import type { CloudDiskDownloadModel } from '../cloud_disk_download_model';
+import type { CloudDiskDownloadModel } from '../../../utils/download/cloud_disk_download_model';
 import { CloudDiskTransferListViewModel } from './cloud_disk_transfer_list_view_model';
 
 /** The signed-in user's cloud-disk downloads, newest first. */

@@ -1,4 +1,4 @@
-import { Config } from '../../../conf/config';
+import { AppEnv } from '../../../conf/app_env';
 import { ApiError } from '../result/api_error';
 import { dataOf, ResultList, type Result } from '../result/result';
 
@@ -7,7 +7,7 @@ import { dataOf, ResultList, type Result } from '../result/result';
 export type JsonMap = Record<string, unknown>;
 
 export function apiUrl(path: string): string {
-  return Config.appEnv.apiBaseUrl + path;
+  return AppEnv.current.apiBaseUrl + path;
 }
 
 /** An id or value spliced into an address: normal ids come out unchanged, anything else stays one part. */

@@ -1,7 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { Config } from '../../../conf/config';
+import { AppEnv } from '../../../conf/app_env';
 import { Settings } from '../../../conf/settings';
 import { CacheUtil } from '../../cache_util';
 import { DeviceUtil } from '../../device_util';
@@ -48,7 +48,7 @@ export class HeaderInterceptor implements NetInterceptor {
     put('App-Version', this.appVersion);
     put('Device-Type', '1');
     put('Device-Info', this.deviceInfo);
-    put('Env', Config.appEnv.name === 'pro' ? 'blue' : 'green');
+    put('Env', AppEnv.current.name === 'pro' ? 'blue' : 'green');
     const endTime = String(Math.floor(Date.now() / 1000) + END_TIME_AHEAD_S);
     put('End-Time', endTime);
     put('Auth-Token', authTokenOf(this.signKey, endTime));

@@ -1,6 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isAxiosError } from 'axios';
-import { Config } from '../../../conf/config';
+import { AppEnv } from '../../../conf/app_env';
 import { FlowLog } from '../../../widgets/console/flow_log';
 import { textForm } from '../../../widgets/console/text_form';
 import { CacheUtil } from '../../cache_util';
@@ -21,7 +21,7 @@ function flowIdOf(config: object): string {
 
 function flowOf(config: InternalAxiosRequestConfig | undefined): FlowLog {
   const url = config?.url ?? '';
-  const base = Config.appEnv.apiBaseUrl;
+  const base = AppEnv.current.apiBaseUrl;
   const name = base.length > 0 ? url.split(base).join('') : url;
   return FlowLog.ofNameAndId(name, flowIdOf(config ?? {}));
 }

@@ -1,25 +1,29 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seededBytes } from '../../../server/file_host';
-import { CloudDiskDownloadManager } from '../../pages/clouddisk/cloud_disk_download_manager';
-import { CacheKeys, CacheUtil } from '../cache_util';
-import { EncryptUtil } from '../encrypt_util';
-import { FileUtil } from '../file_util';
-import { PermissionUtil } from '../permission_util';
-import { memoryFs } from '../plugins/memory_filesystem';
-import { PreferencesUtil } from '../preferences_util';
-import { memoryPreferences, startTestService, type TestService } from '../net/net_test_support';
-import { CloudDiskDownloadModel } from '../../pages/clouddisk/cloud_disk_download_model';
-import { Download } from './download';
-import { DownloadManage } from './download_manage';
-import { DownloadUtil } from './download_util';
-import { Model3D } from './model3d';
-import { Model3DManage } from './model3d_manage';
-import { Model3DUtil } from './model3d_util';
-import { parseContentRangeTotal } from './resumable_downloader';
+import { CloudDiskDownloadManager } from './cloud_disk_download_manager';
+import { CacheKeys, CacheUtil } from '../../utils/cache_util';
+import { EncryptUtil } from '../../utils/encrypt_util';
+import { FileUtil } from '../../utils/file_util';
+import { PermissionUtil } from '../../utils/permission_util';
+import { memoryFs } from '../../utils/plugins/memory_filesystem';
+import { PreferencesUtil } from '../../utils/preferences_util';
+import {
+  memoryPreferences,
+  startTestService,
+  type TestService,
+} from '../../utils/net/net_test_support';
+import { CloudDiskDownloadModel } from '../../utils/download/cloud_disk_download_model';
+import { Download } from '../../utils/download/download';
+import { DownloadManage } from '../../utils/download/download_manage';
+import { DownloadUtil } from '../../utils/download/download_util';
+import { Model3D } from '../../utils/download/model3d';
+import { Model3DManage } from '../../utils/download/model3d_manage';
+import { Model3DUtil } from '../../utils/download/model3d_util';
+import { parseContentRangeTotal } from '../../utils/download/resumable_downloader';
 
 vi.mock('@capacitor/filesystem', async (orig) => ({
   ...(await orig<typeof import('@capacitor/filesystem')>()),
-  Filesystem: (await import('../plugins/memory_filesystem')).memoryFs,
+  Filesystem: (await import('../../utils/plugins/memory_filesystem')).memoryFs,
 }));
 
 let service: TestService;

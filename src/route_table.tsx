@@ -1,18 +1,16 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { SmsType, smsTypeValues } from '../models/sms_type';
-import { PlaceholderPage } from '../pages/common/placeholder_page';
-import { SplashPage } from '../pages/common/splash_page';
-import { CacheUtil } from '../utils/cache_util';
-import type { Offline } from '../utils/download/offline';
-import { lazyLoaded } from '../utils/lazy_loaded';
-import type { QueryParams, RouteHandler } from './path_router';
-import { RouteParamReader } from './route_param_reader';
+import { SmsType, smsTypeValues } from './models/sms_type';
+import { PlaceholderPage } from './pages/common/placeholder_page';
+import { SplashPage } from './pages/common/splash_page';
+import { CacheUtil } from './utils/cache_util';
+import type { Offline } from './utils/download/offline';
+import { lazyLoaded } from './utils/lazy_loaded';
+import { imageEditoeTypes, type ImageEditoeType } from './models/image_editoe_type';
+import type { QueryParams, RouteHandler, RouteTable } from './routers/path_router';
+import { RouteParamReader } from './routers/route_param_reader';
+import { Routers } from './routers/routers';
 
 type JsonMap = Record<string, unknown>;
-
-/** Modes of the image editor, read by member name from the route. */
-export const imageEditoeTypes = ['editor', 'share', 'recordingMode', 'recordedMode'] as const;
-export type ImageEditoeType = (typeof imageEditoeTypes)[number];
 
 function isMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -79,32 +77,32 @@ function pageRoute<A extends object>(
 
 const loginPage = lazyPage(
   'LoginPage',
-  async () => (await import('../pages/user/login_page')).LoginPage,
+  async () => (await import('./pages/user/login_page')).LoginPage,
 );
 const loginFamilyPage = lazyPage(
   'LoginFamilyPage',
-  async () => (await import('../pages/user/login_family_page')).LoginFamilyPage,
+  async () => (await import('./pages/user/login_family_page')).LoginFamilyPage,
 );
 const userPwdSettingPage = lazyPage(
   'UserPwdSettingPage',
-  async () => (await import('../pages/user/user_pwd_setting_page')).UserPwdSettingPage,
+  async () => (await import('./pages/user/user_pwd_setting_page')).UserPwdSettingPage,
 );
 const pwdResetPage = lazyPage(
   'PwdResetPage',
-  async () => (await import('../pages/user/pwd_reset_page')).PwdResetPage,
+  async () => (await import('./pages/user/pwd_reset_page')).PwdResetPage,
 );
 const pwdResetVerifyPage = lazyPage(
   'PwdResetVerifyPage',
-  async () => (await import('../pages/user/pwd_reset_verify_page')).PwdResetVerifyPage,
+  async () => (await import('./pages/user/pwd_reset_verify_page')).PwdResetVerifyPage,
 );
 const pwdResetCompletePage = lazyPage(
   'PwdResetCompletePage',
-  async () => (await import('../pages/user/pwd_reset_complete_page')).PwdResetCompletePage,
+  async () => (await import('./pages/user/pwd_reset_complete_page')).PwdResetCompletePage,
 );
 
 const indexPage = lazyPage(
   'IndexPage',
-  async () => (await import('../pages/common/index_page')).IndexPage,
+  async () => (await import('./pages/common/index_page')).IndexPage,
 );
 
 // The splash page is the root's home and starts with the app.
@@ -132,7 +130,7 @@ export const cloudDiskCollectHandler = bare('CollectCloudPage');
 
 const downloadPage = lazyPage(
   'DownloadPage',
-  async () => (await import('../pages/common/download_page')).DownloadPage,
+  async () => (await import('./pages/common/download_page')).DownloadPage,
 );
 
 export const downloadHandler = pageRoute(
@@ -222,7 +220,7 @@ export const conversationShareListHandler = route('ConversationShareListPage', (
 // "hideToolbarAction" is sent and read, but the web page takes no setting for it.
 const webViewPage = lazyPage(
   'WebViewPage',
-  async () => (await import('../pages/common/web_view_page')).WebViewPage,
+  async () => (await import('./pages/common/web_view_page')).WebViewPage,
 );
 
 export const webviewHandler = pageRoute((q) => {
@@ -240,7 +238,7 @@ export const webviewHandler = pageRoute((q) => {
 
 const userInfoPage = lazyPage(
   'UserInfoPage',
-  async () => (await import('../pages/user/user_info_page')).UserInfoPage,
+  async () => (await import('./pages/user/user_info_page')).UserInfoPage,
 );
 
 export const userInfoHandler = pageRoute(() => ({}), userInfoPage);
@@ -286,23 +284,23 @@ export const pwdResetCompleteHandler = pageRoute(
 
 const settingPage = lazyPage(
   'SettingPage',
-  async () => (await import('../pages/user/setting_page')).SettingPage,
+  async () => (await import('./pages/user/setting_page')).SettingPage,
 );
 const settingCommonPage = lazyPage(
   'SettingCommonPage',
-  async () => (await import('../pages/user/setting_common_page')).SettingCommonPage,
+  async () => (await import('./pages/user/setting_common_page')).SettingCommonPage,
 );
 const debugPage = lazyPage(
   'DebugPage',
-  async () => (await import('../pages/user/debug_page')).DebugPage,
+  async () => (await import('./pages/user/debug_page')).DebugPage,
 );
 const aboutPage = lazyPage(
   'AboutPage',
-  async () => (await import('../pages/user/about_page')).AboutPage,
+  async () => (await import('./pages/user/about_page')).AboutPage,
 );
 const permissionListPage = lazyPage(
   'PermissionListPage',
-  async () => (await import('../pages/user/permission_list_page')).PermissionListPage,
+  async () => (await import('./pages/user/permission_list_page')).PermissionListPage,
 );
 
 export const settingHandler = pageRoute(() => ({}), settingPage);
@@ -349,7 +347,7 @@ export const dynamicStudioHandler = route('DynamicStudioPage', (q) => ({
 
 const materialInfoPage = lazyPage(
   'MaterialInfoPage',
-  async () => (await import('../pages/material/material_info_page')).MaterialInfoPage,
+  async () => (await import('./pages/material/material_info_page')).MaterialInfoPage,
 );
 
 export const materialInfoHandler = pageRoute(
@@ -359,7 +357,7 @@ export const materialInfoHandler = pageRoute(
 
 const materialTagsListPage = lazyPage(
   'MaterialTagsListPage',
-  async () => (await import('../pages/material/material_tags_list_page')).MaterialTagsListPage,
+  async () => (await import('./pages/material/material_tags_list_page')).MaterialTagsListPage,
 );
 
 export const materialTagsListHandler = pageRoute(() => ({}), materialTagsListPage);
@@ -427,7 +425,7 @@ export const scannerResultHandler = route('ScannerResultPage', (q) => ({ code: q
 
 const searchMaterialPage = lazyPage(
   'SearchMaterialPage',
-  async () => (await import('../pages/material/search_material_page')).SearchMaterialPage,
+  async () => (await import('./pages/material/search_material_page')).SearchMaterialPage,
 );
 
 export const searchMaterialHandler = pageRoute(
@@ -446,14 +444,14 @@ export const searchPersonTypeHandler = route('SearchPersonTypePage', (q) => ({
 const searchMaterialResultVideoPage = lazyPage(
   'SearchMaterialResultVideoPage',
   async () =>
-    (await import('../pages/material/search_material_result_video_page'))
+    (await import('./pages/material/search_material_result_video_page'))
       .SearchMaterialResultVideoPage,
 );
 
 const searchMaterialResultImagePage = lazyPage(
   'SearchMaterialResultImagePage',
   async () =>
-    (await import('../pages/material/search_material_result_image_page'))
+    (await import('./pages/material/search_material_result_image_page'))
       .SearchMaterialResultImagePage,
 );
 
@@ -477,7 +475,7 @@ export const systemTypeListHandler = route('SystemTypeListPage', (q) => ({
 const cloudDiskTransferPage = lazyPage(
   'CloudDiskTransferPage',
   async () =>
-    (await import('../pages/clouddisk/transfer/cloud_disk_transfer_page')).CloudDiskTransferPage,
+    (await import('./pages/clouddisk/transfer/cloud_disk_transfer_page')).CloudDiskTransferPage,
 );
 
 export const cloudDiskTransferHandler = pageRoute(() => ({}), cloudDiskTransferPage);
@@ -485,7 +483,7 @@ export const cloudDiskTransferHandler = pageRoute(() => ({}), cloudDiskTransferP
 const cloudDiskPersonWorksPage = lazyPage(
   'CloudDiskPersonWorksPage',
   async () =>
-    (await import('../pages/clouddisk/portfolio/cloud_disk_person_works_page'))
+    (await import('./pages/clouddisk/portfolio/cloud_disk_person_works_page'))
       .CloudDiskPersonWorksPage,
 );
 
@@ -497,7 +495,7 @@ export const cloudDiskPersonWorksHandler = pageRoute(
 const cloudDiskPersonWorksInfoPage = lazyPage(
   'CloudDiskPersonWorksInfoPage',
   async () =>
-    (await import('../pages/clouddisk/portfolio/cloud_disk_person_works_info_page'))
+    (await import('./pages/clouddisk/portfolio/cloud_disk_person_works_info_page'))
       .CloudDiskPersonWorksInfoPage,
 );
 
@@ -508,7 +506,7 @@ export const cloudDiskPersonWorksInfoHandler = pageRoute(
 
 const cloudDiskSubPage = lazyPage(
   'CloudDiskSubPage',
-  async () => (await import('../pages/clouddisk/cloud_disk_sub_page')).CloudDiskSubPage,
+  async () => (await import('./pages/clouddisk/cloud_disk_sub_page')).CloudDiskSubPage,
 );
 
 export const cloudDiskFolderDetailHandler = pageRoute(
@@ -523,7 +521,7 @@ export const cloudDiskFolderDetailHandler = pageRoute(
 const cloudDiskStorageCapacityPage = lazyPage(
   'CloudDiskStorageCapacityPage',
   async () =>
-    (await import('../pages/clouddisk/cloud_disk_storage_capacity_page'))
+    (await import('./pages/clouddisk/cloud_disk_storage_capacity_page'))
       .CloudDiskStorageCapacityPage,
 );
 
@@ -548,7 +546,7 @@ export const collectMainHandler = route('CollectMainPage', () => ({ standalone: 
 
 const systemSharePage = lazyPage(
   'SystemSharePage',
-  async () => (await import('../pages/common/system_share_page')).SystemSharePage,
+  async () => (await import('./pages/common/system_share_page')).SystemSharePage,
 );
 
 export const systemShareHandler = pageRoute((q) => ({ list: q.jsonList('list') }), systemSharePage);
@@ -564,7 +562,7 @@ export const watermaskCameraHandler = route('WatermaskCameraPage', (q) => ({
 
 const cropperAvatarPage = lazyPage(
   'CropperAvatarPage',
-  async () => (await import('../pages/user/cropper_avatar_page')).CropperAvatarPage,
+  async () => (await import('./pages/user/cropper_avatar_page')).CropperAvatarPage,
 );
 
 export const cropperAvatarHandler = pageRoute((q) => ({ url: q.text('url') }), cropperAvatarPage);
@@ -577,7 +575,7 @@ export function searchMaterialView(selectTagList: readonly (readonly string[])[]
 
 const offlineInsideListPage = lazyPage(
   'OfflineInsideListPage',
-  async () => (await import('../pages/common/offline_inside_list_page')).OfflineInsideListPage,
+  async () => (await import('./pages/common/offline_inside_list_page')).OfflineInsideListPage,
 );
 
 export function offlineInsideListView(offline: Offline, mode: string): ReactNode {
@@ -588,3 +586,91 @@ export function offlineInsideListView(offline: Offline, mode: string): ReactNode
 export function collectFolderChooserView(): ReactNode {
   return placeholder('CollectFolderManagerPage', { isChooseFolderMode: true });
 }
+
+/**
+ * Every page of the app, registered into the navigator from the entry at start-up: the
+ * navigation API builds paths and imports no page.
+ */
+export const routeTable: RouteTable = {
+  notFound: notFoundHandler,
+  routes: [
+    [Routers.root, splashHandler],
+    [Routers.login, loginHandler],
+    [Routers.loginFamily, loginFamilyHandler],
+    [Routers.index, indexHandler],
+    [Routers.cloudDiskCollect, cloudDiskCollectHandler],
+    [Routers.download, downloadHandler],
+    [Routers.chat, chatHandler],
+    [Routers.chatClass, chatClassHandler],
+    [Routers.chatSetting, chatSettingHandler],
+    [Routers.chatShareCloud, chatShareCloudHandler],
+    [Routers.chatShareCloudInfo, chatShareCloudInfoHandler],
+    [Routers.chatShareCollect, chatShareCollectHandler],
+    [Routers.chatShareCollectInfo, chatShareCollectInfoHandler],
+    [Routers.chatShareCollectFolder, chatShareCollectFolderHandler],
+    [Routers.chatQrCode, chatQrCodeHandler],
+    [Routers.chatMerger, chatMergerHandler],
+    [Routers.conversationShareList, conversationShareListHandler],
+    [Routers.webview, webviewHandler],
+    [Routers.userInfo, userInfoHandler],
+    [Routers.userInfoComplete, userInfoCompleteHandler],
+    [Routers.userPwdSetting, userPwdSettingHandler],
+    [Routers.pwdReset, pwdResetHandler],
+    [Routers.pwdResetVerify, pwdResetVerifyHandler],
+    [Routers.pwdResetComplete, pwdResetCompleteHandler],
+    [Routers.setting, settingHandler],
+    [Routers.settingCommon, settingCommonHandler],
+    [Routers.debug, debugHandler],
+    [Routers.about, aboutHandler],
+    [Routers.liveCreate, liveCreateHandler],
+    [Routers.livePlayer, livePlayerHandler],
+    [Routers.livePlayback, livePlaybackHandler],
+    [Routers.livePusher, livePusherHandler],
+    [Routers.permissionList, permissionListHandler],
+    [Routers.dynamicPublish, dynamicPublishHandler],
+    [Routers.dynamicReview, dynamicReviewHandler],
+    [Routers.dynamicDetail, dynamicDetailHandler],
+    [Routers.dynamicStudio, dynamicStudioHandler],
+    [Routers.materialInfo, materialInfoHandler],
+    [Routers.materialTagsList, materialTagsListHandler],
+    [Routers.materialPreviewBook, materialPreviewBookHandler],
+    [Routers.materialPreviewImage, materialPreviewImageHandler],
+    [Routers.materialPreviewMultiImage, materialPreviewMultiImageHandler],
+    [Routers.materialPreviewVideo, materialPreviewVideoHandler],
+    [Routers.materialPreviewCourse, materialPreviewCourseHandler],
+    [Routers.materialPreview3D, materialPreview3DHandler],
+    [Routers.materialComparisonImage, materialComparisonImageHandler],
+    [Routers.previewImages, previewImagesHandler],
+    [Routers.previewVideo, previewVideoHandler],
+    [Routers.previewFile, previewFileHandler],
+    [Routers.imageShape, imageShapeHandler],
+    [Routers.imageEditor, imageEditorHandler],
+    [Routers.scanner, scannerHandler],
+    [Routers.scannerResult, scannerResultHandler],
+    [Routers.searchMaterial, searchMaterialHandler],
+    [Routers.searchPerson, searchPersonHandler],
+    [Routers.searchPersonType, searchPersonTypeHandler],
+    [Routers.searchMaterialResultVideo, searchMaterialResultVideoHandler],
+    [Routers.searchMaterialResultImage, searchMaterialResultImageHandler],
+    [Routers.systemCentre, systemCentreHandler],
+    [Routers.systemTypeList, systemTypeListHandler],
+    [Routers.cloudDiskTransfer, cloudDiskTransferHandler],
+    [Routers.cloudDiskPersonWorks, cloudDiskPersonWorksHandler],
+    [Routers.cloudDiskPersonWorksInfo, cloudDiskPersonWorksInfoHandler],
+    [Routers.cloudDiskFolderDetail, cloudDiskFolderDetailHandler],
+    [Routers.cloudDiskStorageCapacity, cloudDiskStorageCapacityHandler],
+    [Routers.collect, collectHandler],
+    [Routers.collectDetail, collectDetailHandler],
+    [Routers.collectManager, collectManagerHandler],
+    [Routers.collectMain, collectMainHandler],
+    [Routers.systemShare, systemShareHandler],
+    [Routers.screenRecordingVideo, screenRecordingVideoHandler],
+    [Routers.watermaskCamera, watermaskCameraHandler],
+    [Routers.cropperAvatar, cropperAvatarHandler],
+  ],
+  views: {
+    searchMaterial: searchMaterialView,
+    offlineInsideList: offlineInsideListView,
+    collectFolderChooser: collectFolderChooserView,
+  },
+};

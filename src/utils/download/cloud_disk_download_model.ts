@@ -1,5 +1,5 @@
-import { Download } from '../../utils/download/download';
-import { boolField, textField } from '../../utils/download/user_list_store';
+import { Download } from './download';
+import { boolField, textField } from './user_list_store';
 
 type JsonMap = Record<string, unknown>;
 

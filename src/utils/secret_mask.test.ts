@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MASK, maskSecrets, maskText } from './secret_mask';
-import { textForm } from './text_form';
+import { textForm } from '../widgets/console/text_form';
 
 describe('maskSecrets', () => {
   // every secret that must never be recorded in the clear, in the shapes it arrives in

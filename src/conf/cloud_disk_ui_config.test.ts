@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Util } from '../../utils/util';
+import { Util } from '../utils/util';
 import { CloudDiskUIConfig } from './cloud_disk_ui_config';
 
 const config = CloudDiskUIConfig.instance;

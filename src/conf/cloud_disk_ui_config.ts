@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../utils/change_notifier';
-import { Util } from '../../utils/util';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { Util } from '../utils/util';
 
 let shared: CloudDiskUIConfig | null = null;
 

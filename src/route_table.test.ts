@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SmsType } from '../models/sms_type';
-import { CacheUtil } from '../utils/cache_util';
-import { DataConvertUtil } from '../utils/data_convert_util';
-import { PathRouter } from './path_router';
-import { Routers } from './routers';
+import { SmsType } from './models/sms_type';
+import { CacheUtil } from './utils/cache_util';
+import { DataConvertUtil } from './utils/data_convert_util';
+import { PathRouter } from './routers/path_router';
+import { routeTable } from './route_table';
+import { Routers } from './routers/routers';
 
 const enc = (t: string) => DataConvertUtil.fluroCnParamsEncode(t);
 const json = (v: unknown) => enc(JSON.stringify(v));
@@ -19,7 +20,7 @@ function argsOf(text: string, routeArgs?: unknown): unknown {
 
 beforeEach(() => {
   router = new PathRouter();
-  Routers.configureRoutes(router);
+  Routers.configureRoutes(router, routeTable);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

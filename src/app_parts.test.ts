@@ -1,17 +1,18 @@
 import { createRef, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { UserDto } from '../models/user_dto';
-import { CloudDiskMainPage } from '../pages/clouddisk/cloud_disk_main_page';
-import { CloudDiskWebPage } from '../pages/clouddisk/cloud_disk_web_page';
-import { DynamicPage, LearnFamilyPage, LearnPage } from '../pages/common/tab_placeholder_page';
-import { UserFamilyPage } from '../pages/user/user_family_page';
-import { UserPage } from '../pages/user/user_page';
-import { MaterialMainPage } from '../pages/material/material_main_page';
-import { CacheUtil } from '../utils/cache_util';
-import { MemoryPreferencesStore, PreferencesUtil } from '../utils/preferences_util';
-import type { AppSlideContainerHandle } from '../widgets/app_slide_container';
-import { Config } from './config';
-import type { TabPageComponent } from './tab_page';
+import { UserDto } from './models/user_dto';
+import { CloudDiskMainPage } from './pages/clouddisk/cloud_disk_main_page';
+import { CloudDiskWebPage } from './pages/clouddisk/cloud_disk_web_page';
+import { DynamicPage, LearnFamilyPage, LearnPage } from './pages/common/tab_placeholder_page';
+import { UserFamilyPage } from './pages/user/user_family_page';
+import { UserPage } from './pages/user/user_page';
+import { MaterialMainPage } from './pages/material/material_main_page';
+import { CacheUtil } from './utils/cache_util';
+import { MemoryPreferencesStore, PreferencesUtil } from './utils/preferences_util';
+import type { AppSlideContainerHandle } from './widgets/app_slide_container';
+import { appParts } from './app_parts';
+import { Config } from './conf/config';
+import type { TabPageComponent } from './conf/tab_page';
 
 async function store(roles: string[] | null, permissions: string[]): Promise<void> {
   PreferencesUtil.setStore(new MemoryPreferencesStore());
@@ -24,7 +25,10 @@ async function store(roles: string[] | null, permissions: string[]): Promise<voi
 const ALL = ['im_tab', 'material_tab', 'cloud_tab', 'discover_tab'];
 
 describe('home tabs by role and permission', () => {
-  beforeEach(() => store(null, []));
+  beforeEach(() => {
+    Config.homeTabPages = appParts.homeTabPages;
+    return store(null, []);
+  });
 
   it.each<[string, string[] | null, string[], string[], unknown[]]>([
     [

@@ -1,0 +1,36 @@
+import type { CacheServices } from './cache_util';
+
+// Loaded together at the logout's first step: start-up reads the preferences long before anyone
+// signs out.
+function modules() {
+  return Promise.all([
+    import('./im/im_util'),
+    import('./push/push_util'),
+    import('./analyse_util'),
+    import('./download/download_manage'),
+    import('./download/offline_manage'),
+  ]);
+}
+
+/** The services behind `CacheUtil`'s logout and environment switch. */
+export const cacheServices: CacheServices = {
+  async signOut() {
+    const [{ IMUtil }, { PushUtil }, { AnalyseUtil }] = await modules();
+    await IMUtil.logout();
+    await PushUtil.logout();
+    AnalyseUtil.logout();
+  },
+  async beforeClear() {
+    const [, , , { DownloadManage }, { OfflineManage }] = await modules();
+    DownloadManage.logoutBefore();
+    OfflineManage.logoutBefore();
+  },
+  async afterClear() {
+    const [, , , { DownloadManage }, { OfflineManage }] = await modules();
+    DownloadManage.logoutAfter();
+    OfflineManage.logoutAfter();
+  },
+  async envChanged() {
+    (await import('./net/net_method')).NetMethod.reset();
+  },
+};
