@@ -334,16 +334,28 @@ export const dynamicPublishHandler = route('DynamicPublishPage', (q) => ({
   replyCommentTwoId: q.plain('replyCommentTwoId', null),
 }));
 
-export const dynamicReviewHandler = bare('DynamicReviewPage');
+const dynamicReviewPage = lazyPage(
+  'DynamicReviewPage',
+  async () => (await import('./pages/dynamic/dynamic_review_page')).DynamicReviewPage,
+);
+
+export const dynamicReviewHandler = pageRoute(() => ({}), dynamicReviewPage);
 
 export const dynamicDetailHandler = route('DynamicDetailPage', (q) => ({
   dynamicId: q.plain('dynamicId'),
   commentId: q.plain('commentId'),
 }));
 
-export const dynamicStudioHandler = route('DynamicStudioPage', (q) => ({
-  routerName: q.plain('routerNmae'),
-}));
+const dynamicStudioPage = lazyPage(
+  'DynamicStudioPage',
+  async () => (await import('./pages/dynamic/dynamic_studio_page')).DynamicStudioPage,
+);
+
+export const dynamicStudioHandler = pageRoute(
+  // the route's own spelling of the parameter
+  (q) => ({ routerName: q.plain('routerNmae') }),
+  dynamicStudioPage,
+);
 
 const materialInfoPage = lazyPage(
   'MaterialInfoPage',

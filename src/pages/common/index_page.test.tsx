@@ -114,17 +114,21 @@ const tabLabels = () => screen.queryAllByRole('tab').map((t) => t.textContent);
 /** The tab pages: the placeholders and the materials tab, which loads its page with the tab. */
 const tabPages = () =>
   document.querySelectorAll(
-    '[data-testid="tab-placeholder-page"], [data-testid="material-main-page"], [data-testid="cloud-disk-main"]',
+    '[data-testid="tab-placeholder-page"], [data-testid="material-main-page"], [data-testid="cloud-disk-main"], [data-testid="dynamic-page"]',
   );
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 const shownPage = () =>
   [
     ...document.querySelectorAll(
-      '[data-testid="tab-placeholder-page"], [data-testid="cloud-disk-main"]',
+      '[data-testid="tab-placeholder-page"], [data-testid="cloud-disk-main"], [data-testid="dynamic-page"]',
     ),
   ]
     .filter((p) => p.parentElement!.getAttribute('aria-hidden') === null)
-    .map((p) => p.getAttribute('data-page') ?? 'CloudDiskMainPage');
+    .map(
+      (p) =>
+        p.getAttribute('data-page') ??
+        (p.getAttribute('data-testid') === 'dynamic-page' ? 'DynamicPage' : 'CloudDiskMainPage'),
+    );
 const events = (name: string) =>
   push.mock.calls.filter((c) => c[0] === name).map((c) => c[1]?.params);
 
