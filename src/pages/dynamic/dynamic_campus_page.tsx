@@ -36,7 +36,12 @@ import {
 import styles from './dynamic_campus_page.module.css';
 
 const header = new ListClassicalDogHeader({ bgColor: Application.background });
-const footer = new ListClassicalFooter({ loadingText: '正在加载', loadedText: '没有更多了' });
+// the end of the feed reads as a finished load does
+const footer = new ListClassicalFooter({
+  loadingText: '正在加载',
+  loadedText: '没有更多了',
+  noMoreText: '没有更多了',
+});
 
 /**
  * The campus feed "禾友社": the studio's posts ten a page with their comments, patched in place
