@@ -30,6 +30,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // players start without a tap, as the app's do in its shell
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
   },

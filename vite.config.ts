@@ -50,8 +50,8 @@ function checkSettings(mode: string): Plugin {
   };
 }
 
-/** Paths the service worker never answers for: the service, its hooks, stored objects, media. */
-const NOT_THE_APP = [/^\/api\//, /^\/__test__\//, /^\/cos\//, /^\/files\//, /^\/im\//];
+/** Paths the service worker never answers for: the service, its hooks, stored objects, media, videos. */
+const NOT_THE_APP = [/^\/api\//, /^\/__test__\//, /^\/cos\//, /^\/files\//, /^\/im\//, /^\/vod\//];
 
 /**
  * The service worker that lets the app open offline: it precaches the built app (every route's

@@ -13,7 +13,8 @@ export interface HarnessOptions {
   handle?: (req: http.IncomingMessage, res: http.ServerResponse, url: URL) => boolean;
   /**
    * Stand-in address that "/api", "/static", the object store's "/cos" and its bucket hosts
-   * ("<bucket>.cos.<region>.localhost") and the IM service ("/im/") are proxied to.
+   * ("<bucket>.cos.<region>.localhost"), the video service ("/vod") and the IM service ("/im/")
+   * are proxied to.
    */
   standIn?: string;
 }
@@ -114,6 +115,7 @@ export async function startHarness(options: HarnessOptions): Promise<Harness> {
         ? {
             '/api': { target: options.standIn, changeOrigin: false },
             '/static': { target: options.standIn, changeOrigin: false },
+            '/vod': { target: options.standIn, changeOrigin: false },
             '/im/': { target: options.standIn, changeOrigin: false, ws: true },
           }
         : undefined,

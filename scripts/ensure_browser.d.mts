@@ -1,6 +1,7 @@
 export interface BrowserNeeds {
   chromium: boolean;
   fonts: boolean;
+  ffmpeg: boolean;
   mayInstall: boolean;
 }
 export type BrowserStep =

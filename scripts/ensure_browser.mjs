@@ -1,6 +1,6 @@
-// Gets the browser tests what they need on a fresh Debian machine: a Chromium, and CJK fonts so
-// that screenshots draw the Chinese texts. Installs Debian's packages when it may; otherwise it
-// stops with one line saying what to install.
+// Gets the browser tests what they need on a fresh Debian machine: a Chromium, CJK fonts so that
+// screenshots draw the Chinese texts, and ffmpeg for the stand-in's videos. Installs Debian's
+// packages when it may; otherwise it stops with one line saying what to install.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find_chromium.mjs';
 
@@ -31,14 +31,15 @@ function run(cmd, args) {
 }
 
 /** What to do, given what is missing and whether this process may install Debian's packages. */
-export function plan({ chromium, fonts, mayInstall }) {
+export function plan({ chromium, fonts, ffmpeg, mayInstall }) {
   const packages = [];
   if (!chromium) packages.push('chromium');
   if (!fonts) packages.push('fonts-noto-cjk');
+  if (!ffmpeg) packages.push('ffmpeg');
   if (packages.length === 0) return { action: 'none' };
   if (mayInstall) return { action: 'install', packages };
   // Without the fonts the tests still run; only their screenshots draw boxes.
-  if (chromium) return { action: 'warn', packages };
+  if (chromium && ffmpeg) return { action: 'warn', packages };
   return { action: 'stop', packages };
 }
 
@@ -54,8 +55,9 @@ function main() {
   }
   const chromium = chromiumFound();
   const fonts = cjkFontsFound();
+  const ffmpeg = commandFound('ffmpeg');
   const mayInstall = process.getuid?.() === 0 && commandFound('apt-get');
-  const step = plan({ chromium, fonts, mayInstall });
+  const step = plan({ chromium, fonts, ffmpeg, mayInstall });
   const line = `apt-get install -y ${step.packages?.join(' ') ?? ''}`.trim();
   switch (step.action) {
     case 'none':
@@ -65,7 +67,9 @@ function main() {
       return;
     case 'stop':
       console.error(
-        `The browser tests need Chromium: run "${line}" as root, or set CHROMIUM_PATH to a Chromium.`,
+        chromium
+          ? `The browser tests need ffmpeg for their videos: run "${line}" as root.`
+          : `The browser tests need Chromium: run "${line}" as root, or set CHROMIUM_PATH to a Chromium.`,
       );
       process.exit(1);
       break;
@@ -74,7 +78,7 @@ function main() {
       const ok =
         run('apt-get', ['update', '-qq']) &&
         run('apt-get', ['install', '-y', '-qq', ...step.packages]);
-      if (!ok || !chromiumFound()) {
+      if (!ok || !chromiumFound() || !commandFound('ffmpeg')) {
         console.error(`Could not install ${step.packages.join(', ')}: run "${line}" by hand.`);
         process.exit(1);
       }

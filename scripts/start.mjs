@@ -2,8 +2,12 @@
 import { spawn, spawnSync } from 'node:child_process';
 
 const args = process.argv.slice(2);
+// the test videos build beside the app (skipped while current); without ffmpeg they answer 404
+const media = spawn('node', ['scripts/build_media.mjs'], { stdio: 'inherit' });
+const mediaDone = new Promise((resolve) => media.on('exit', resolve));
 const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
+await mediaDone;
 
 // The stand-in runs in its own process group, so that a stop reaches it and whatever npx and tsx
 // started under it, not only the first child.

@@ -19,6 +19,7 @@ import { hostAllowed, LOCAL_HOST_NAMES, pageSecurityHeaders, refusedHost } from 
 import { TEST_HOOK_PREFIX, TestHooks } from './test_hooks.ts';
 import type { StateLimits } from './state.ts';
 import { nestsDeeper } from './json_depth.ts';
+import { VodService } from './vod/vod_service.ts';
 import { WRONG_FIELD, WrongField } from './api/common.ts';
 
 export interface StandInOptions {
@@ -50,6 +51,8 @@ export interface StandIn {
   /** The service's web origin and a foreign site, each on a port of its own. */
   webOrigins: WebOrigins;
   im: ImStandIn;
+  /** The cloud video service and the seeded material videos. */
+  vod: VodService;
   /** The test hooks; null unless started with `testHooks: true`. */
   testHooks: TestHooks | null;
   /** Answers an API call in process, as the HTTP side would after reading the body. */
@@ -169,6 +172,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const hostNames = [...LOCAL_HOST_NAMES, ...(options.hostNames ?? [])];
   const webOrigins = new WebOrigins(state, media, hostNames);
   const im = new ImStandIn(state);
+  const vod = new VodService(undefined, log);
   const testHooks = options.testHooks === true ? new TestHooks() : null;
   // The service would text the codes; without the tests' hook a developer reads them here.
   if (testHooks === null) {
@@ -429,6 +433,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     } else {
       try {
         if (
+          !vod.handle(req, res, url) &&
           !files.handle(req, res, url) &&
           !objects.handle(req, res, url) &&
           !im.handleMedia(req, res, url) &&
@@ -458,6 +463,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     files,
     webOrigins,
     im,
+    vod,
     testHooks,
     async answer(method, pathAndQuery, headers, body) {
       const url = new URL(pathAndQuery, 'http://localhost');

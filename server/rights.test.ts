@@ -17,8 +17,11 @@ import { accountByUsername, joinLinkedAccount } from './api/auth.ts';
 
 const standIn = createStandIn({ testHooks: true });
 const state = standIn.state;
-const routes = standIn.router.list();
+// the video service's routes sit outside the API and carry no session
+const vodRoutes = standIn.vod.list();
+const routes = [...standIn.router.list(), ...vodRoutes];
 const keys = routes.map((r) => routeKey(r.method, r.pattern));
+const vodKeys = new Set(vodRoutes.map((r) => routeKey(r.method, r.pattern)));
 
 /** A fresh seed and a session of the role's account (the outsider joins on first sign-in). */
 function signedIn(role: Role): string {
@@ -28,10 +31,19 @@ function signedIn(role: Role): string {
   return state.openSession(account.id);
 }
 
-async function call(key: string, cell: Cell, role: Role) {
+async function call(key: string, cell: Cell, role: Role): Promise<Envelope> {
   const [method, pattern] = key.split(' ');
   const token = signedIn(role);
+  if (vodKeys.has(key)) {
+    const reply = standIn.vod.answer(method, vodCall(cell, role) ?? pattern, { host: 'localhost' });
+    return { code: reply?.status ?? 404, msg: null };
+  }
   return standIn.answer(method, cell.call ?? pattern, clientHeaders(token), cell.body);
+}
+
+/** A video-service call: the cell's path, with the role's own playback id where it asks one. */
+function vodCall(cell: Cell, role: Role): string | undefined {
+  return cell.vodCall?.(state, ROLE_ACCOUNTS[role].id) ?? cell.call;
 }
 
 describe('the route table', () => {

@@ -1,4 +1,5 @@
 import { encryptPassword } from './crypto.ts';
+import type { ServerState } from './state.ts';
 
 /**
  * Who may reach what, route by route: for each route of the stand-in, the objects that matter to
@@ -25,6 +26,8 @@ export interface Cell {
   call?: string;
   body?: unknown;
   allow: readonly Role[];
+  /** A video-service path made for the role's account (its playback id, say). */
+  vodCall?: (state: ServerState, accountId: string) => string;
 }
 
 export const ALL: readonly Role[] = ['boss', 'admin', 'teacher', 'student', 'parent', 'outsider'];
@@ -592,5 +595,9 @@ export const RIGHTS_EXPECTATIONS: Record<string, Cell[]> = {
       call: '/live/liveBroadcastRoom/closeLiveStream/6001',
       allow: STAFF,
     },
+  ],
+  'GET /vod/media/:name/*': any(ALL, '/vod/media/ladder/master.m3u8'),
+  'GET /static/material/video/:file': [
+    { object: 'a free material video', call: '/static/material/video/7031.mp4', allow: ALL },
   ],
 };

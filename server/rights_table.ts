@@ -136,4 +136,7 @@ export const ROUTE_GATES: Record<string, Gate> = {
   'POST /live/liveBroadcastRoom/saveOrUpdate': 'signedIn',
   'GET /live/liveBroadcastRoom/startLiveStream': 'signedIn',
   'GET /live/liveBroadcastRoom/closeLiveStream/:id': 'signedIn',
+  // the video service, outside the API: no session reaches it
+  'GET /vod/media/:name/*': 'open',
+  'GET /static/material/video/:file': 'open',
 };

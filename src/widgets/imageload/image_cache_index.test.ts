@@ -59,11 +59,30 @@ describe('SqliteImageCacheIndex', () => {
     ]);
   });
 
+  it('answers a list of lookups in its order, null for URLs without a row', async () => {
+    const index = await open();
+    await index.put([entry('u1', 1), entry('u3', 3)]);
+    const many = Array.from({ length: 1200 }, (_, i) => `m${i}`);
+    await index.put([entry('m1100', 5)]);
+    expect(await index.getMany(['u3', 'u2', 'u1', 'u3'])).toEqual([
+      entry('u3', 3),
+      null,
+      entry('u1', 1),
+      entry('u3', 3),
+    ]);
+    expect(await index.getMany([])).toEqual([]);
+    // longer than one statement binds
+    const found = await index.getMany(many);
+    expect(found.filter((e) => e !== null).map((e) => e!.url)).toEqual(['m1100']);
+    expect(found).toHaveLength(1200);
+  });
+
   it('keeps URLs that look like SQL as plain values', async () => {
     const index = await open();
     const url = "https://a/x.png?q=1'); DROP TABLE cache_object; --";
     await index.put([entry(url, 1)]);
     expect((await index.get(url))?.url).toBe(url);
+    expect((await index.getMany([url]))[0]?.url).toBe(url);
     expect(await index.get('https://a/x.png')).toBeNull();
     await index.remove([url]);
     expect(await index.get(url)).toBeNull();
@@ -133,6 +152,7 @@ describe('WorkerImageCacheIndex', () => {
     ]);
     expect(found).toEqual({ ...entry('u1', 1), touched: 5 });
     expect(beyond.map((e) => e.url)).toEqual(['u2']);
+    expect(await proxy.getMany(['u2', 'u9'])).toEqual([entry('u2', 2), null]);
     await proxy.remove(['u1']);
     expect(await proxy.get('u1')).toBeNull();
     close();

@@ -26,6 +26,8 @@ export interface CacheUse {
  */
 export interface ImageCacheIndex {
   get(url: string): Promise<CacheObject | null>;
+  /** The entries of `urls` in their order, null where there is none: one question for a list. */
+  getMany(urls: readonly string[]): Promise<(CacheObject | null)[]>;
   /** Inserts each entry, or replaces the entry of the same URL. */
   put(entries: readonly CacheObject[]): Promise<void>;
   /** Sets each entry's last use; URLs without an entry are passed over. */
@@ -80,6 +82,23 @@ export class SqliteImageCacheIndex implements ImageCacheIndex {
   async get(url: string): Promise<CacheObject | null> {
     const rows = this.db.selectObjects(`SELECT ${COLUMNS} FROM cache_object WHERE url = ?`, [url]);
     return rows.length === 0 ? null : toEntry(rows[0]!);
+  }
+
+  async getMany(urls: readonly string[]): Promise<(CacheObject | null)[]> {
+    const found = new Map<string, CacheObject>();
+    // SQLite binds at most 999 parameters in older builds; a list's covers are far fewer
+    for (let at = 0; at < urls.length; at += 500) {
+      const part = urls.slice(at, at + 500);
+      const rows = this.db.selectObjects(
+        `SELECT ${COLUMNS} FROM cache_object WHERE url IN (${part.map(() => '?').join(', ')})`,
+        [...part],
+      );
+      for (const row of rows) {
+        const entry = toEntry(row);
+        found.set(entry.url, entry);
+      }
+    }
+    return urls.map((url) => found.get(url) ?? null);
   }
 
   async put(entries: readonly CacheObject[]): Promise<void> {

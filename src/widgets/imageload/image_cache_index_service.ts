@@ -13,6 +13,7 @@ export type IndexReply = { id: number; result: unknown } | { id: number; error: 
 
 const METHODS = new Set<IndexMethod>([
   'get',
+  'getMany',
   'put',
   'touch',
   'remove',

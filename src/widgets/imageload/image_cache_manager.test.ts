@@ -276,4 +276,34 @@ describe('ImageCacheManager', () => {
     expect(touch.mock.calls.filter(([uses]) => uses.length > 0).length).toBeLessThanOrEqual(2);
     for (const u of urls) expect((await index.get(u))?.touched).toBe(clock);
   });
+
+  it("looks a list's pictures up in one question to the index: hits from disk, misses queued at once", async () => {
+    const urls = Array.from({ length: 8 }, (_, i) => `https://files.tarvink.example/${i}.png`);
+    const warm = await manager();
+    for (const u of urls.slice(0, 2)) await stored(warm, u);
+    const replies = new Map<string, (r: Response) => void>();
+    const fetcher = vi.fn(
+      (input: RequestInfo | URL) =>
+        new Promise<Response>((resolve) => replies.set(String(input), resolve)),
+    );
+    const m = await manager(fetcher);
+    const getMany = vi.spyOn(index, 'getMany');
+    const get = vi.spyOn(index, 'get');
+    const shown = urls.map((u) => m.getImage(u));
+    // the six downloads start on the one answer, none waits for another lookup
+    await vi.waitFor(() => expect(fetcher).toHaveBeenCalledTimes(6));
+    expect(getMany.mock.calls).toEqual([[urls]]);
+    expect(get).not.toHaveBeenCalled();
+    for (const u of urls.slice(2))
+      replies.get(u)!(new Response(PNG_BYTES.slice(), { status: 200 }));
+    expect(await Promise.all(shown)).toHaveLength(8);
+  });
+
+  it('fails every lookup of a batch the index refuses, and the pictures come from the network', async () => {
+    const m = await manager();
+    vi.spyOn(index, 'getMany').mockRejectedValue(new Error('disk gone'));
+    const blobs = await Promise.all([A, B].map((u) => m.getImage(u)));
+    expect(await Promise.all(blobs.map(bytesOf))).toEqual([[...PNG_BYTES], [...PNG_BYTES]]);
+    expect(await m.getFileFromCache(C)).toBeNull();
+  });
 });

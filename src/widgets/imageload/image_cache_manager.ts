@@ -110,6 +110,12 @@ export class ImageCacheManager {
   private memoryByteLimit: number | null = null;
   private readonly loading = new Map<string, Promise<Blob>>();
   private readonly downloads: Queue<{ bytes: Uint8Array; mime: string }>;
+  /** Lookups asked in this turn, sent to the index together once it ends. */
+  private lookups: {
+    url: string;
+    resolve: (entry: CacheObject | null) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
 
   constructor(
     private readonly openIndex: () => Promise<ImageCacheIndex>,
@@ -288,8 +294,28 @@ export class ImageCacheManager {
     return this.remember(url, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mime }));
   }
 
+  /**
+   * The index entry of `url`. A list's pictures all ask in one turn; asking the index (a worker)
+   * once for all of them lets their downloads queue at once instead of one answer after another.
+   */
+  private lookup(index: ImageCacheIndex, url: string): Promise<CacheObject | null> {
+    return new Promise((resolve, reject) => {
+      if (this.lookups.length === 0) {
+        queueMicrotask(() => {
+          const batch = this.lookups;
+          this.lookups = [];
+          index.getMany(batch.map((l) => l.url)).then(
+            (entries) => batch.forEach((l, i) => l.resolve(entries[i] ?? null)),
+            (e: unknown) => batch.forEach((l) => l.reject(e)),
+          );
+        });
+      }
+      this.lookups.push({ url, resolve, reject });
+    });
+  }
+
   private async fromDisk(index: ImageCacheIndex, url: string, now: number): Promise<Blob | null> {
-    const entry = await index.get(url);
+    const entry = await this.lookup(index, url);
     if (entry === null) return null;
     if (entry.validTill <= now && !this.keep().has(url)) {
       await this.drop(index, [entry]);

@@ -32,6 +32,10 @@ export class WorkerImageCacheIndex implements ImageCacheIndex {
     return this.call('get', url);
   }
 
+  getMany(urls: readonly string[]): Promise<(CacheObject | null)[]> {
+    return this.call('getMany', [...urls]);
+  }
+
   put(entries: readonly CacheObject[]): Promise<void> {
     return this.call('put', [...entries]);
   }

@@ -1,0 +1,108 @@
+// The page the player-layer browser tests drive: one on-demand player of the browser SDK on a
+// surface (and a second surface on demand), with every event, net status and floating-window
+// event it reports written down for the tests to read.
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { getVodPlayerSdk } from '../src/platform/vod_player/vod_player_sdk';
+import type { NetStatus, SdkEvent, VodPlayer } from '../src/platform/vod_player/vod_player';
+import { VodPlayerSurface } from '../src/platform/vod_player/vod_player_surface';
+
+export interface VodPlayerHarness {
+  /** Events with the page time they arrived at (ms). */
+  events: (SdkEvent & { at: number })[];
+  net: NetStatus[];
+  floating: SdkEvent[];
+  plugin: SdkEvent[];
+  call(name: keyof VodPlayer, ...args: unknown[]): Promise<unknown>;
+  /** The element's state, and which surface holds it. */
+  video(): {
+    currentTime: number;
+    videoWidth: number;
+    paused: boolean;
+    readyState: number;
+    holder: string | null;
+  };
+  /** Whether the element shows a decoded picture (not a blank one). */
+  frameDecoded(): boolean;
+  setSecondSurface(shown: boolean): void;
+  exitPictureInPicture(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    vod?: VodPlayerHarness;
+  }
+}
+
+const sdk = getVodPlayerSdk();
+const player = sdk.createVodPlayer();
+let showSecond: (shown: boolean) => void = () => undefined;
+
+function element(): HTMLVideoElement {
+  return document.querySelector('video')!;
+}
+
+const harness: VodPlayerHarness = {
+  events: [],
+  net: [],
+  floating: [],
+  plugin: [],
+  call: (name, ...args) =>
+    (player[name] as unknown as (...a: unknown[]) => Promise<unknown>).apply(player, args),
+  video: () => {
+    const v = element();
+    return {
+      currentTime: v.currentTime,
+      videoWidth: v.videoWidth,
+      paused: v.paused,
+      readyState: v.readyState,
+      holder: v.parentElement?.parentElement?.dataset.surface ?? null,
+    };
+  },
+  frameDecoded: () => {
+    const v = element();
+    if (v.videoWidth === 0) return false;
+    const canvas = document.createElement('canvas');
+    canvas.width = 32;
+    canvas.height = 18;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(v, 0, 0, 32, 18);
+    const data = g.getImageData(0, 0, 32, 18).data;
+    let lit = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] > 60) lit++;
+    return lit > 32;
+  },
+  setSecondSurface: (shown) => showSecond(shown),
+  exitPictureInPicture: () => document.exitPictureInPicture(),
+};
+
+player.events.subscribe((e) => harness.events.push({ ...e, at: performance.now() }));
+player.netStatus.subscribe((s) => harness.net.push(s));
+sdk.floatingEvents.subscribe((e) => harness.floating.push(e));
+sdk.playerEvents.subscribe((e) => harness.plugin.push(e));
+
+function Page() {
+  const [second, setSecond] = useState(false);
+  useEffect(() => {
+    showSecond = setSecond;
+    void player.initialize().then(() => {
+      document.body.dataset.ready = 'true';
+    });
+  }, []);
+  return (
+    <>
+      <div data-surface="first" style={{ width: 390, height: 220 }}>
+        <VodPlayerSurface player={player} />
+      </div>
+      {second && (
+        <div data-surface="second" style={{ width: 390, height: 220, marginTop: 8 }}>
+          <VodPlayerSurface player={player} />
+        </div>
+      )}
+    </>
+  );
+}
+
+document.body.style.margin = '0';
+window.vod = harness;
+createRoot(document.getElementById('root')!).render(<Page />);
