@@ -24,11 +24,11 @@ const SHOTS = 'test-results/dynamic_feed';
 
 const subTabs = (page: Page) => page.getByTestId('dynamic-header').getByRole('tab');
 
-const placeholderArgs = async (page: Page) =>
-  JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '{}') as Record<
-    string,
-    unknown
-  >;
+/** What the placeholder of the route opened at `path` read from its query. */
+const placeholderArgs = async (page: Page, path: string) => {
+  const args = page.locator(`[data-route^="${path}?"]`).getByTestId('placeholder-args');
+  return JSON.parse((await args.textContent()) ?? '{}') as Record<string, unknown>;
+};
 
 const firstPageTotal = async (page: Page, token: string) =>
   (await api(page.request, token).get('/square/dynamic/squareAndComments?pageNum=1&pageSize=10'))
@@ -182,13 +182,14 @@ test.describe('the feed', () => {
       'data-page',
       'PreviewImagePage',
     );
-    const images = await placeholderArgs(page);
+    const images = await placeholderArgs(page, '/preview/images');
     expect(images['position']).toBe(2);
     expect((images['urls'] as unknown[]).length).toBe(9);
     await page.getByTestId('placeholder-page').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
     const video = await findCard(page, '5104');
     await video.getByTestId('dynamic-video').click();
-    const videoArgs = await placeholderArgs(page);
+    const videoArgs = await placeholderArgs(page, '/preview/video');
     expect(videoArgs['url']).toContain('/static/square/5104.mp4');
     expect(videoArgs['ext']).toMatchObject({
       source: 'other',
