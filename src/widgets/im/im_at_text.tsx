@@ -27,9 +27,7 @@ export class IMAtText extends SpecialText {
     return (
       <span
         style={{
-          ...this.textStyle,
-          color: SPECIAL_BLUE,
-          fontSize: 16,
+          ...(this.textStyle && { ...this.textStyle, color: SPECIAL_BLUE, fontSize: 16 }),
           background: this.showAtBackground ? 'rgba(33, 150, 243, 0.15)' : undefined,
           cursor: onTap ? 'pointer' : undefined,
         }}

@@ -1,13 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { EmojiUtil } from '../../utils/im/emoji_util';
 import { SpecialText } from '../text/inline_span';
 import styles from './im_emoji_text.module.css';
 
-/** An emoji code from "[" to "]": the built-in picture of that name, or the code itself. */
+/** An emoji code from "[" to "]": the built-in picture of that code, or the code as typed. */
 export class IMEmojiText extends SpecialText {
   static readonly flag = '[';
-
-  /** Built-in emoji pictures by their code ("[微笑]"), filled by the IM layer's emoji set. */
-  static readonly emojiTable = new Map<string, string>();
 
   readonly start: number;
 
@@ -16,10 +14,19 @@ export class IMEmojiText extends SpecialText {
     this.start = start;
   }
 
-  override finishText(): ReactNode {
+  override finishText(): ReactNode | null {
     const code = this.toString();
-    const picture = IMEmojiText.emojiTable.get(code);
-    if (picture === undefined) return <span style={this.textStyle}>{code}</span>;
-    return <img className={styles.emoji} src={picture} alt={code} width={20} height={20} />;
+    const emoji = EmojiUtil.getEmojiMap().get(code);
+    if (emoji === undefined) return null;
+    return (
+      <img
+        className={styles.emoji}
+        src={EmojiUtil.imageUrl(emoji)}
+        alt={code}
+        width={20}
+        height={20}
+        draggable={false}
+      />
+    );
   }
 }

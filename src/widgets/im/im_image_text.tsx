@@ -50,10 +50,11 @@ export class IMImageText extends SpecialText {
       : { width: (80 * width) / height, height: 80 };
   }
 
-  override finishText(): ReactNode {
+  override finishText(): ReactNode | null {
     const attrs = tagAttributes(this.getContent());
     const src = webAddress(attrs.src);
-    if (src === null) return <span style={this.textStyle}>{this.toString()}</span>;
+    // anything but a web picture stays the text it was typed as
+    if (src === null) return null;
     const size = IMImageText.displaySize(Number(attrs.width), Number(attrs.height));
     const onTap = this.onTap;
     return (
@@ -63,6 +64,7 @@ export class IMImageText extends SpecialText {
         alt=""
         width={size.width}
         height={size.height}
+        draggable={false}
         onClick={onTap ? () => onTap(attrs.src) : undefined}
       />
     );

@@ -68,14 +68,9 @@ describe('feed text spans', () => {
   });
 
   it('shows a known emoji as its picture', () => {
-    IMEmojiText.emojiTable.set('[smile]', '/emoji/smile.png');
-    try {
-      const img = draw('[smile]').root.querySelector('img');
-      expect(img?.getAttribute('src')).toBe('/emoji/smile.png');
-      expect(img?.getAttribute('width')).toBe('20');
-    } finally {
-      IMEmojiText.emojiTable.delete('[smile]');
-    }
+    const img = draw('[微笑]').root.querySelector('img');
+    expect(img?.getAttribute('src')).toContain('f_static_023.png');
+    expect(img?.getAttribute('width')).toBe('20');
   });
 
   it.each([['javascript:alert(1)'], ['/api/user/logout'], ['data:image/png;base64,AAAA']])(

@@ -1,10 +1,9 @@
-import type { CSSProperties } from 'react';
 import { IMAtText } from '../im/im_at_text';
 import { IMEmojiText } from '../im/im_emoji_text';
 import { IMImageText } from '../im/im_image_text';
 import { IMJhText } from '../im/im_jh_text';
-import type { SpecialText, SpecialTextGestureTapCallback } from './inline_span';
-import { SpecialTextSpanBuilder } from './inline_span_builder';
+import type { SpecialText } from './inline_span';
+import { SpecialTextSpanBuilder, type SpecialTextStartOptions } from './inline_span_builder';
 
 /** Special runs of feed texts: emoji codes, inline images, mentions and topics. */
 export class DynamicSpecialTextSpanBuilder extends SpecialTextSpanBuilder {
@@ -15,14 +14,8 @@ export class DynamicSpecialTextSpanBuilder extends SpecialTextSpanBuilder {
     this.showAtBackground = showAtBackground;
   }
 
-  override createSpecialText(
-    flag: string,
-    {
-      textStyle,
-      onTap,
-      index,
-    }: { textStyle: CSSProperties; onTap?: SpecialTextGestureTapCallback; index: number },
-  ): SpecialText | null {
+  override createSpecialText(flag: string, options: SpecialTextStartOptions): SpecialText | null {
+    const { textStyle, onTap, index } = options;
     if (flag === '') return null;
     const start = index - 2;
     if (flag.endsWith(IMEmojiText.flag)) return new IMEmojiText(textStyle, { start });

@@ -4,6 +4,21 @@ import type { CSSProperties, ReactNode } from 'react';
 export type SpecialTextGestureTapCallback = (value: string) => void;
 
 /**
+ * One run of a scanned text: plain, or a special run drawn by its special text. `start` and
+ * `end` are its range in the source and `text` the source it stands for (what copying yields
+ * and what caret arithmetic counts); special runs are deleted as a whole.
+ */
+export interface TextSpanPiece {
+  readonly special: boolean;
+  readonly deleteAll: boolean;
+  readonly start: number;
+  readonly end: number;
+  readonly text: string;
+  /** What is drawn; for a plain run, the text in the base style. */
+  readonly node: ReactNode;
+}
+
+/**
  * A special run of a rich text, from its start mark to its end mark, as gathered by the span
  * builder's scan. Subclasses draw it; the content is kept as plain text.
  */
@@ -37,6 +52,6 @@ export abstract class SpecialText {
     return this.startFlag + this.getContent() + this.endFlag;
   }
 
-  /** The drawn span of the finished run. */
-  abstract finishText(): ReactNode;
+  /** The drawn span of the finished run, or null when the run stays plain text. */
+  abstract finishText(): ReactNode | null;
 }

@@ -1,0 +1,184 @@
+// Draws the built-in emoji pictures (src/assets/images/face/f_static_000.png … 106) and the
+// emoji panel's delete key (src/assets/images/im/ic_im_emoji_delete.png).
+// Run: npx tsx scripts/draw_emoji_faces.ts
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { zlibSync } from 'fflate';
+
+type Rgba = [number, number, number, number];
+/** A layer: whether a point (in picture pixels) lies inside, and its colour. */
+type Layer = { inside: (x: number, y: number) => boolean; color: Rgba };
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Uint8Array {
+  const out = new Uint8Array(12 + data.length);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, data.length);
+  out.set(new TextEncoder().encode(type), 4);
+  out.set(data, 8);
+  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
+  return out;
+}
+
+function png(width: number, height: number, rgba: Uint8Array): Uint8Array {
+  const header = new Uint8Array(13);
+  const hv = new DataView(header.buffer);
+  hv.setUint32(0, width);
+  hv.setUint32(4, height);
+  header.set([8, 6, 0, 0, 0], 8);
+  const raw = new Uint8Array((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0;
+    raw.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
+  }
+  const parts = [
+    new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlibSync(raw, { level: 9 })),
+    chunk('IEND', new Uint8Array()),
+  ];
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+/** Paints the layers in order with 4 × 4 samples a pixel. */
+function paint(width: number, height: number, layers: Layer[]): Uint8Array {
+  const out = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let sy = 0; sy < 4; sy++) {
+        for (let sx = 0; sx < 4; sx++) {
+          const px = x + (sx + 0.5) / 4;
+          const py = y + (sy + 0.5) / 4;
+          let c: Rgba = [0, 0, 0, 0];
+          for (const l of layers) if (l.inside(px, py)) c = l.color;
+          r += c[0] * c[3];
+          g += c[1] * c[3];
+          b += c[2] * c[3];
+          a += c[3];
+        }
+      }
+      const i = (y * width + x) * 4;
+      out[i] = a ? Math.round(r / a) : 0;
+      out[i + 1] = a ? Math.round(g / a) : 0;
+      out[i + 2] = a ? Math.round(b / a) : 0;
+      out[i + 3] = Math.round((a / 16) * 255);
+    }
+  }
+  return out;
+}
+
+const circle =
+  (cx: number, cy: number, r: number) =>
+  (x: number, y: number): boolean =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ring =
+  (cx: number, cy: number, r: number, w: number) =>
+  (x: number, y: number): boolean => {
+    const d = Math.hypot(x - cx, y - cy);
+    return d <= r && d >= r - w;
+  };
+const rect =
+  (x0: number, y0: number, x1: number, y1: number) =>
+  (x: number, y: number): boolean =>
+    x >= x0 && x <= x1 && y >= y0 && y <= y1;
+const and =
+  (...fs: ((x: number, y: number) => boolean)[]) =>
+  (x: number, y: number): boolean =>
+    fs.every((f) => f(x, y));
+
+function hsl(h: number, s: number, l: number): Rgba {
+  const k = (n: number) => (n + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
+  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255), 1];
+}
+
+const INK: Rgba = [60, 40, 30, 1];
+const WHITE: Rgba = [255, 255, 255, 1];
+
+/** Face number n: its own colour, eyes, mouth and mark. */
+function face(n: number): Layer[] {
+  const S = 64;
+  const hue = (n * 37) % 360;
+  const layers: Layer[] = [
+    { inside: circle(32, 32, 30), color: hsl(hue, 0.8, 0.42) },
+    { inside: circle(32, 32, 27.5), color: hsl(hue, 0.9, 0.62) },
+  ];
+  const eyes = n % 4;
+  for (const ex of [22, 42]) {
+    if (eyes === 0) layers.push({ inside: circle(ex, 25, 4), color: INK });
+    if (eyes === 1) layers.push({ inside: rect(ex - 5, 24, ex + 5, 27), color: INK });
+    if (eyes === 2) {
+      layers.push({ inside: circle(ex, 25, 6), color: WHITE });
+      layers.push({ inside: circle(ex, 26, 3), color: INK });
+    }
+    if (eyes === 3)
+      layers.push({ inside: and(ring(ex, 28, 5, 2.2), rect(0, 0, S, 27)), color: INK });
+  }
+  const mouth = Math.floor(n / 4) % 4;
+  if (mouth === 0) layers.push({ inside: and(ring(32, 36, 13, 3), rect(0, 38, S, S)), color: INK });
+  if (mouth === 1) layers.push({ inside: circle(32, 44, 6), color: INK });
+  if (mouth === 2) layers.push({ inside: rect(21, 42, 43, 45), color: INK });
+  if (mouth === 3) layers.push({ inside: and(ring(32, 54, 11, 3), rect(0, 0, S, 49)), color: INK });
+  const mark = Math.floor(n / 16) % 7;
+  const markColor = hsl((hue + 180) % 360, 0.85, 0.5);
+  if (mark === 1) {
+    layers.push({ inside: circle(15, 38, 4), color: [255, 120, 140, 0.8] });
+    layers.push({ inside: circle(49, 38, 4), color: [255, 120, 140, 0.8] });
+  }
+  if (mark === 2) layers.push({ inside: rect(16, 14, 48, 17), color: INK });
+  if (mark === 3) layers.push({ inside: circle(52, 12, 7), color: markColor });
+  if (mark === 4)
+    layers.push({ inside: and(circle(32, 32, 30), rect(0, 0, S, 9)), color: markColor });
+  if (mark === 5) layers.push({ inside: circle(12, 14, 6), color: markColor });
+  if (mark === 6) layers.push({ inside: rect(45, 44, 52, 58), color: markColor });
+  return layers;
+}
+
+/** The delete key: a key shape pointing left with a cross in it. */
+function deleteKey(): Layer[] {
+  const dark: Rgba = [90, 96, 106, 1];
+  const body = (x: number, y: number) =>
+    (x >= 36 && x <= 92 && y >= 8 && y <= 52) ||
+    (x >= 10 && x < 36 && Math.abs(y - 30) <= (x - 10) * (22 / 26));
+  const cross = (x: number, y: number) => {
+    const u = x - 62;
+    const v = y - 30;
+    return Math.abs(u) <= 11 && Math.abs(v) <= 11 && (Math.abs(u - v) <= 3 || Math.abs(u + v) <= 3);
+  };
+  return [
+    { inside: body, color: dark },
+    { inside: cross, color: WHITE },
+  ];
+}
+
+const root = path.resolve(import.meta.dirname, '..', 'src', 'assets', 'images');
+for (let n = 0; n <= 106; n++) {
+  const name = `f_static_${String(n).padStart(3, '0')}.png`;
+  writeFileSync(path.join(root, 'face', name), png(64, 64, paint(64, 64, face(n))));
+}
+writeFileSync(
+  path.join(root, 'im', 'ic_im_emoji_delete.png'),
+  png(100, 60, paint(100, 60, deleteKey())),
+);
