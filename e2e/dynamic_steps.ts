@@ -155,3 +155,82 @@ export async function makePost(
   });
   return String(reply.data!['id']);
 }
+
+/** A WebM of about a second, recorded in the page from a canvas. */
+export async function recordWebm(page: Page, colour = '#1271ff'): Promise<Buffer> {
+  const b64 = await page.evaluate(async (colour) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const g = canvas.getContext('2d')!;
+    let frame = 0;
+    const timer = setInterval(() => {
+      g.fillStyle = frame++ % 2 === 0 ? colour : '#ffffff';
+      g.fillRect(0, 0, 320, 240);
+    }, 40);
+    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    recorder.stop();
+    await stopped;
+    clearInterval(timer);
+    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+    let binary = '';
+    for (const b of bytes) binary += String.fromCharCode(b);
+    return btoa(binary);
+  }, colour);
+  return Buffer.from(b64, 'base64');
+}
+
+/** A small PNG of a flat colour, padded with trailing bytes to `size` when given. */
+export async function pngOf(page: Page, colour: string, size?: number): Promise<Buffer> {
+  const b64 = await page.evaluate(async (colour) => {
+    const canvas = new OffscreenCanvas(24, 24);
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = colour;
+    g.fillRect(0, 0, 24, 24);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer());
+    let binary = '';
+    for (const b of bytes) binary += String.fromCharCode(b);
+    return btoa(binary);
+  }, colour);
+  const png = Buffer.from(b64, 'base64');
+  return size === undefined ? png : Buffer.concat([png, Buffer.alloc(size - png.length)]);
+}
+
+export const composer = (page: Page) => page.getByTestId('dynamic-publish-page');
+export const composerField = (page: Page) => page.getByTestId('publish-field');
+
+/** Opens the composer of the feed's add button: "发图文" or "发视频". */
+export async function openComposer(page: Page, tile: '发图文' | '发视频'): Promise<Locator> {
+  await feed(page).getByTestId('dynamic-add').click();
+  const sheet = page.getByRole('dialog', { name: '发布动态' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: tile }).click();
+  await expect(composer(page)).toBeVisible();
+  return composer(page);
+}
+
+/** Types into the composer's field as a keyboard would. */
+export async function typeText(page: Page, text: string): Promise<void> {
+  await composerField(page).click();
+  await page.keyboard.insertText(text);
+}
+
+/** Taps a composer button that opens the file chooser and gives it the file. */
+export async function chooseFile(
+  page: Page,
+  button: '相册' | '拍摄',
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await composer(page).getByRole('button', { name: button }).click();
+  await (await chooser).setFiles(file);
+}
+
+/** The composer's toolbar action, "发布" or "发送". */
+export const sendButton = (page: Page, name: '发布' | '发送') =>
+  page.locator('[data-route^="/dynamic/publish"]').getByRole('button', { name });

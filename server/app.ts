@@ -168,6 +168,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const router = new Router();
   const media = new StaticMedia();
   const objects = new ObjectStore({ keys: () => state.cosKeys });
+  state.storedObject = (key) => objects.get(key) !== undefined;
   const files = new FileHost();
   const hostNames = [...LOCAL_HOST_NAMES, ...(options.hostNames ?? [])];
   const webOrigins = new WebOrigins(state, media, hostNames);

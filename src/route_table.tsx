@@ -327,12 +327,20 @@ export const livePusherHandler = route('LivePusherPage', (q) => {
 
 export const permissionListHandler = pageRoute(() => ({}), permissionListPage);
 
-export const dynamicPublishHandler = route('DynamicPublishPage', (q) => ({
-  type: q.plain('type'),
-  dynamicId: q.plain('dynamicId', null),
-  replyCommentId: q.plain('replyCommentId', null),
-  replyCommentTwoId: q.plain('replyCommentTwoId', null),
-}));
+const dynamicPublishPage = lazyPage(
+  'DynamicPublishPage',
+  async () => (await import('./pages/dynamic/dynamic_publish_page')).DynamicPublishPage,
+);
+
+export const dynamicPublishHandler = pageRoute(
+  (q) => ({
+    type: q.plain('type'),
+    dynamicId: q.plain('dynamicId', null),
+    replyCommentId: q.plain('replyCommentId', null),
+    replyCommentTwoId: q.plain('replyCommentTwoId', null),
+  }),
+  dynamicPublishPage,
+);
 
 const dynamicReviewPage = lazyPage(
   'DynamicReviewPage',
@@ -341,10 +349,15 @@ const dynamicReviewPage = lazyPage(
 
 export const dynamicReviewHandler = pageRoute(() => ({}), dynamicReviewPage);
 
-export const dynamicDetailHandler = route('DynamicDetailPage', (q) => ({
-  dynamicId: q.plain('dynamicId'),
-  commentId: q.plain('commentId'),
-}));
+const dynamicDetailPage = lazyPage(
+  'DynamicDetailPage',
+  async () => (await import('./pages/dynamic/dynamic_detail_page')).DynamicDetailPage,
+);
+
+export const dynamicDetailHandler = pageRoute(
+  (q) => ({ dynamicId: q.plain('dynamicId'), commentId: q.plain('commentId') }),
+  dynamicDetailPage,
+);
 
 const dynamicStudioPage = lazyPage(
   'DynamicStudioPage',

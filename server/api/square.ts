@@ -99,6 +99,30 @@ function findPost(req: ApiRequest, account: Account, id: unknown): Post | undefi
   return posts(req).find((p) => p.id === text(id) && maySeePost(account, p));
 }
 
+const STORE_PREFIX = '/cos/';
+
+/**
+ * Whether the address names an object of this stand-in's store in the studio's feed folder,
+ * as the uploader answered it (domain + key).
+ */
+function ownFeedMedia(req: ApiRequest, account: Account, address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (!/^https?:$/.test(url.protocol) || url.host !== (req.headers.host ?? '')) return false;
+  if (!url.pathname.startsWith(STORE_PREFIX)) return false;
+  let key: string;
+  try {
+    key = decodeURIComponent(url.pathname.slice(STORE_PREFIX.length));
+  } catch {
+    return false;
+  }
+  return key.startsWith(`square/${studioOf(account)}/`) && req.state.storedObject(key);
+}
+
 function positive(v: unknown, fallback: number): number {
   const n = intOf(v);
   return n !== null && n >= 0 ? n : fallback;
@@ -114,7 +138,7 @@ function addComment(req: ApiRequest, level: 'one' | 'replyOne' | 'replyTwo'): En
   if (post.iscomment !== 0) return fail(BAD_REQUEST, '该动态已关闭评论');
   const content = typeof b.content === 'string' ? b.content : '';
   if (content === '') return fail(BAD_REQUEST, '评论内容不能为空');
-  if (content.length > 200) return fail(BAD_REQUEST, '评论内容不能超过200字');
+  if (Array.from(content).length > 200) return fail(BAD_REQUEST, '评论内容不能超过200字');
   let parentCommentId = '0';
   let answered: Comment | undefined;
   if (level !== 'one') {
@@ -178,9 +202,13 @@ export function registerSquare(router: Router): void {
     const coverUrl = kind === '1' ? text(b.coverUrl) : '';
     if (content === '' && dynamicUrls === '' && videoUrl === '')
       return fail(BAD_REQUEST, '内容不能为空');
-    if (content.length > 500) return fail(BAD_REQUEST, '内容不能超过500字');
-    if (dynamicUrls.split(',').filter((u) => u !== '').length > 9) {
-      return fail(BAD_REQUEST, '图片不能超过9张');
+    if (Array.from(content).length > 500) return fail(BAD_REQUEST, '内容不能超过500字');
+    const pictures = dynamicUrls.split(',').filter((u) => u !== '');
+    if (pictures.length > 9) return fail(BAD_REQUEST, '图片不能超过9张');
+    // posts carry only what this store holds for the studio, never outside addresses
+    const media = [...pictures, videoUrl, coverUrl].filter((u) => u !== '');
+    if (media.some((u) => !ownFeedMedia(req, account, u))) {
+      return fail(BAD_REQUEST, '图片或视频地址无效');
     }
     const iscomment = intOf(b.iscomment) === 1 ? 1 : 0;
     const post: Post = {

@@ -34,6 +34,11 @@ export interface DynamicCardHost {
   onReplyMenu(key: string, replies: FeedRecord[], reply: FeedRecord): void;
   /** Redraws after an expander wrote into the post. */
   redraw(): void;
+  /**
+   * The detail page's card: no menus, outline controls shown without rights, the band always,
+   * and the row of this comment id marked.
+   */
+  readonly detail?: { anchorId: string; anchor: (row: HTMLDivElement | null) => void };
 }
 
 export interface DynamicCampusCardProps {
@@ -55,6 +60,51 @@ function textOf(value: unknown): string {
 
 function RichText({ text, style }: { text: string; style: CSSProperties }) {
   return textBuilder.build(text, { textStyle: style, onTap: nothing });
+}
+
+/** The detail page's like control: a thumbs-up outline. */
+function ThumbOutline({ colour }: { colour: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true">
+      <path
+        fill={colour}
+        d="M9 21h9c.83 0 1.54-.5 1.84-1.22l3.02-7.05c.09-.23.14-.47.14-.73v-2c0-1.1-.9-2-2-2h-6.31l.95-4.57.03-.32c0-.41-.17-.79-.44-1.06L14.17 1 7.58 7.59C7.22 7.95 7 8.45 7 9v10c0 1.1.9 2 2 2zM9 9l4.34-4.34L12 10h9v2l-3 7H9V9zM1 9h4v12H1z"
+      />
+    </svg>
+  );
+}
+
+/** The detail page's comment control: a chat-bubble outline. */
+function BubbleOutline() {
+  return (
+    <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true">
+      <path
+        fill="rgb(41, 45, 51)"
+        d="M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm0 14H6l-2 2V4h16v12z"
+      />
+    </svg>
+  );
+}
+
+/** A record's menu, left out on the detail page. */
+function Menu(props: Parameters<typeof DynamicPopupView>[0] & { host: DynamicCardHost }) {
+  if (props.host.detail !== undefined) return null;
+  return (
+    <DynamicPopupView
+      context={props.context}
+      record={props.record}
+      kind={props.kind}
+      action={props.action}
+    />
+  );
+}
+
+/** The anchor of the detail page's target row, on the row whose id it names. */
+function anchorOf(host: DynamicCardHost, record: FeedRecord) {
+  const d = host.detail;
+  return d !== undefined && d.anchorId !== '' && idText(record['id']) === d.anchorId
+    ? d.anchor
+    : undefined;
 }
 
 function Pictures({ post, context }: { post: FeedRecord; context: BuildContext | null }) {
@@ -174,7 +224,12 @@ function Reply({
   host: DynamicCardHost;
 }) {
   return (
-    <div className={styles.reply} data-testid="dynamic-reply" data-id={idText(reply['id'])}>
+    <div
+      ref={anchorOf(host, reply)}
+      className={styles.reply}
+      data-testid="dynamic-reply"
+      data-id={idText(reply['id'])}
+    >
       <div className={styles.person}>
         <IMAvatarView
           avatarUrl={textOf(reply['avatar'])}
@@ -197,7 +252,8 @@ function Reply({
           })
         }
         menu={
-          <DynamicPopupView
+          <Menu
+            host={host}
             context={host.context}
             record={reply}
             kind="comment"
@@ -227,7 +283,12 @@ function Comment({
   const count = replies?.length ?? 0;
   const label = expanderLabel(count, post['maxSecondNum']);
   return (
-    <div className={styles.comment} data-testid="dynamic-comment" data-id={idText(comment['id'])}>
+    <div
+      ref={anchorOf(host, comment)}
+      className={styles.comment}
+      data-testid="dynamic-comment"
+      data-id={idText(comment['id'])}
+    >
       <div className={styles.person}>
         <IMAvatarView
           avatarUrl={textOf(comment['avatar'])}
@@ -250,7 +311,8 @@ function Comment({
           })
         }
         menu={
-          <DynamicPopupView
+          <Menu
+            host={host}
             context={host.context}
             record={comment}
             kind="comment"
@@ -317,6 +379,7 @@ export function DynamicCampusCard({ post, index, last, host }: DynamicCampusCard
       ? intOf(post['iscomment']) === 0
       : false;
   const content = textOf(post['content']);
+  const detail = host.detail !== undefined;
   return (
     <div
       className={styles.item}
@@ -340,7 +403,8 @@ export function DynamicCampusCard({ post, index, last, host }: DynamicCampusCard
               {Util.getDateMsByTimeStr(textOf(post['createdTime']))}
             </div>
           </div>
-          <DynamicPopupView
+          <Menu
+            host={host}
             context={context}
             record={post}
             kind="dynamic"
@@ -354,7 +418,7 @@ export function DynamicCampusCard({ post, index, last, host }: DynamicCampusCard
         )}
         <Media post={post} context={context} />
         <div className={styles.actions}>
-          {StudioPermissionList.existDiscoverMomentsLikePermission() && (
+          {(detail || StudioPermissionList.existDiscoverMomentsLikePermission()) && (
             <button
               type="button"
               className={styles.control}
@@ -362,32 +426,41 @@ export function DynamicCampusCard({ post, index, last, host }: DynamicCampusCard
               aria-pressed={liked}
               onClick={() => host.onVote(post)}
             >
-              <img src={liked ? likePress : likeNormal} alt="" width={18} height={18} />
-              <span className={liked ? styles.countOn : styles.count}>
+              {detail ? (
+                <ThumbOutline colour={liked ? Application.bodyColor : 'rgb(41, 45, 51)'} />
+              ) : (
+                <img src={liked ? likePress : likeNormal} alt="" width={18} height={18} />
+              )}
+              <span className={liked ? styles.countOn : detail ? styles.countDark : styles.count}>
                 {' ' + String(intOf(post['voteNum']))}
               </span>
             </button>
           )}
           <span className={styles.gap20} />
-          {StudioPermissionList.existDiscoverMomentsReplyPermission() && commentsOpen && (
-            <button
-              type="button"
-              className={styles.control}
-              data-testid="dynamic-comment-control"
-              onClick={() => {
-                if (intOf(post['iscomment']) === 1) return;
-                Routers.goDynamicPublishPage(context, '10', { dynamicId: idText(post['id']) });
-              }}
-            >
-              <img src={commentIcon} alt="" width={18} height={18} />
-              <span className={styles.count}>{' ' + String(intOf(post['commentNum']))}</span>
-            </button>
-          )}
+          {(detail || StudioPermissionList.existDiscoverMomentsReplyPermission()) &&
+            commentsOpen && (
+              <button
+                type="button"
+                className={styles.control}
+                data-testid="dynamic-comment-control"
+                onClick={() => {
+                  if (intOf(post['iscomment']) === 1) return;
+                  Routers.goDynamicPublishPage(context, '10', { dynamicId: idText(post['id']) });
+                }}
+              >
+                {detail ? (
+                  <BubbleOutline />
+                ) : (
+                  <img src={commentIcon} alt="" width={18} height={18} />
+                )}
+                <span className={styles.count}>{' ' + String(intOf(post['commentNum']))}</span>
+              </button>
+            )}
           <span className={styles.gap20} />
         </div>
         {commentsOpen && <Comments post={post} postIndex={index} host={host} />}
       </div>
-      {!last && <div className={styles.band} />}
+      {(detail || !last) && <div className={styles.band} />}
     </div>
   );
 }

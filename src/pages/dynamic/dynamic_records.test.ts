@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  commentScrollTarget,
   dropComment,
   expanderLabel,
   fileComment,
@@ -113,6 +114,13 @@ describe('comments the composer reports', () => {
     expect(p['commentNum']).toBe(1);
   });
 
+  it('counts a reply whose comment is not shown, and files it nowhere', () => {
+    const p = post();
+    expect(fileComment([p], { id: 'n', dynamicId: '7', parentCommentId: '79' })).toBe(true);
+    expect(p['commentNum']).toBe(3);
+    expect(p).toEqual({ ...post(), commentNum: 3 });
+  });
+
   it('leaves posts of other ids alone', () => {
     const p = post();
     expect(fileComment([p], { id: 'n', dynamicId: '70', parentCommentId: '0' })).toBe(false);
@@ -182,5 +190,18 @@ describe('folded comment lists', () => {
     [{ content: '好' }, '好'],
   ])('writes a reply as %j → %s', (reply, shown) => {
     expect(replyText(reply)).toBe(shown);
+  });
+});
+
+describe('the scroll to a comment', () => {
+  // V = 800: rows whose top is at or above 756 are in view already
+  it.each([
+    ['a row below the fold, taller than half the view', 1000, 500, 644],
+    ['a row below the fold, shorter than half the view', 1000, 120, 364],
+    ['a row just below the line', 757, 60, 61],
+    ['a row on the line', 756, 60, null],
+    ['a row in view', 300, 60, null],
+  ])('%s', (_name, y, h, target) => {
+    expect(commentScrollTarget(y, h, 800)).toBe(target);
   });
 });

@@ -148,3 +148,14 @@ export function expanderLabel(count: number, expanded: unknown): string | null {
   if (expanded !== null && expanded !== undefined) return null;
   return count > FOLDED_ROWS ? `展开${count - FOLDED_ROWS}条评论` : null;
 }
+
+/**
+ * Where the detail page scrolls to bring a row into view: the row's top edge `y` (screen
+ * coordinates) and height `h` against the visible height `v` below the status bar. Null when the
+ * row already shows above the bottom bar's reach.
+ */
+export function commentScrollTarget(y: number, h: number, v: number): number | null {
+  const t = y - (v - 44);
+  if (t <= 0) return null;
+  return t + Math.min(v / 2, h);
+}
