@@ -16,7 +16,6 @@ import {
   pullDown,
   recordWebm,
   sendButton,
-  session,
   startAs,
   toast,
   typeText,
@@ -173,8 +172,8 @@ test('a video post shows its cover, replaces a first video by a second and sends
   const teacher = await startAs(page, 'teacher');
   await openDiscover(page);
   await openComposer(page, '发视频');
-  const first = await recordWebm(page, '#1271ff');
-  const second = await recordWebm(page, '#ff7700');
+  const first = await recordWebm(page);
+  const second = await recordWebm(page);
   await chooseFile(page, '相册', { name: 'first.webm', mimeType: 'video/webm', buffer: first });
   const video = composer(page).getByTestId('publish-video');
   await expect(video).toBeVisible({ timeout: 20_000 });

@@ -8,6 +8,7 @@ import {
   signIn,
   type Json,
 } from './app_start';
+import { recordVideo } from './pick_media';
 
 // Steps the campus feed's browser tests share: signing in on the discover tab, the feed's cards,
 // its gestures, and posts made straight through the stand-in.
@@ -157,33 +158,7 @@ export async function makePost(
 }
 
 /** A WebM of about a second, recorded in the page from a canvas. */
-export async function recordWebm(page: Page, colour = '#1271ff'): Promise<Buffer> {
-  const b64 = await page.evaluate(async (colour) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const g = canvas.getContext('2d')!;
-    let frame = 0;
-    const timer = setInterval(() => {
-      g.fillStyle = frame++ % 2 === 0 ? colour : '#ffffff';
-      g.fillRect(0, 0, 320, 240);
-    }, 40);
-    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (e) => chunks.push(e.data);
-    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
-    recorder.start();
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    recorder.stop();
-    await stopped;
-    clearInterval(timer);
-    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
-    let binary = '';
-    for (const b of bytes) binary += String.fromCharCode(b);
-    return btoa(binary);
-  }, colour);
-  return Buffer.from(b64, 'base64');
-}
+export const recordWebm = (page: Page) => recordVideo(page, 'video/webm', 1000);
 
 /** A small PNG of a flat colour, padded with trailing bytes to `size` when given. */
 export async function pngOf(page: Page, colour: string, size?: number): Promise<Buffer> {

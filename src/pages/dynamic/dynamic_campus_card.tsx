@@ -1,16 +1,17 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import commentIcon from '../../assets/images/ic_dynamic_campus_comment.png';
 import likeNormal from '../../assets/images/ic_dynamic_campus_like_normal.png';
 import likePress from '../../assets/images/ic_dynamic_campus_like_press.png';
-import playIcon from '../../assets/images/superplayer/superplayer_ic_vod_play_normal.png';
 import { Application } from '../../conf/application';
 import type { BuildContext } from '../../routers/build_context';
 import { Routers } from '../../routers/routers';
 import { StudioPermissionList } from '../../utils/studio_permission_list';
 import { Util } from '../../utils/util';
+import { videoPreviewPermission } from '../../utils/video_preview_permission';
 import { IMAvatarView } from '../../widgets/im/im_avatar_view';
 import { CacheNetworkImage } from '../../widgets/imageload/cache_network_image';
 import { DynamicSpecialTextSpanBuilder } from '../../widgets/text/dynamic_special_text_span_builder';
+import { DynamicPlayMark } from './dynamic_play_mark';
 import { DynamicPopupView } from './dynamic_popup_view';
 import {
   expanderLabel,
@@ -152,22 +153,13 @@ function Video({ post, context }: { post: FeedRecord; context: BuildContext | nu
     if (videoUrl === '') return;
     void Routers.goPreviewVideoPage(context, videoUrl, {
       source: 'other',
-      permission: {
-        commonPlayer: true,
-        webPlayer: true,
-        download: StudioPermissionList.existDownloadVideoPermission(),
-        cloudDisk: false,
-        im: false,
-        screenRecording: false,
-      },
+      permission: videoPreviewPermission(StudioPermissionList.existDownloadVideoPermission()),
     });
   };
   return (
     <div className={styles.video} data-testid="dynamic-video" onClick={open}>
       <CacheNetworkImage url={textOf(post['coverUrl'])} width={150} fit="cover" />
-      <div className={styles.play}>
-        <img src={playIcon} alt="" width={20} height={20} />
-      </div>
+      <DynamicPlayMark />
     </div>
   );
 }
@@ -179,27 +171,69 @@ function Media({ post, context }: { post: FeedRecord; context: BuildContext | nu
   return <div className={styles.gap1} />;
 }
 
-/** Time, "回复" and the record's menu under a comment or reply. */
-function CommentFoot({
+/**
+ * One comment or reply: who wrote it, the text, then time, "回复" (opening the composer with
+ * `replyIds`) and its menu, and the divider. Replies to it follow inside the row.
+ */
+function CommentRow({
   record,
-  onReply,
-  menu,
+  kind,
+  text,
+  replyIds,
+  onMenu,
+  host,
+  children,
 }: {
   record: FeedRecord;
-  onReply: () => void;
-  menu: React.ReactNode;
+  kind: 'comment' | 'reply';
+  text: string;
+  replyIds: { replyCommentId?: string; replyCommentTwoId?: string };
+  onMenu: (key: string) => void;
+  host: DynamicCardHost;
+  children?: ReactNode;
 }) {
   return (
-    <div className={styles.foot}>
-      <span className={styles.grey14}>
-        {Util.getDateMsByTimeStr(textOf(record['createdTime']))}
-      </span>
-      <span className={styles.grey12}>{' · '}</span>
-      <span className={styles.grey14} role="button" onClick={onReply}>
-        回复
-      </span>
-      <span className={styles.flex} />
-      {menu}
+    <div
+      ref={anchorOf(host, record)}
+      className={kind === 'comment' ? styles.comment : styles.reply}
+      data-testid={kind === 'comment' ? 'dynamic-comment' : 'dynamic-reply'}
+      data-id={idText(record['id'])}
+    >
+      <div className={styles.person}>
+        <IMAvatarView
+          avatarUrl={textOf(record['avatar'])}
+          name=""
+          size={35}
+          radius={30}
+          fontSize={14}
+        />
+        <span className={styles.name}>{textOf(record['userName'])}</span>
+      </div>
+      <div className={styles.commentText}>
+        <RichText text={text} style={COMMENT_STYLE} />
+      </div>
+      <div className={styles.foot}>
+        <span className={styles.grey14}>
+          {Util.getDateMsByTimeStr(textOf(record['createdTime']))}
+        </span>
+        <span className={styles.grey12}>{' · '}</span>
+        <span
+          className={styles.grey14}
+          role="button"
+          onClick={() =>
+            Routers.goDynamicPublishPage(host.context, '10', {
+              dynamicId: idText(record['dynamicId']),
+              ...replyIds,
+            })
+          }
+        >
+          回复
+        </span>
+        <span className={styles.flex} />
+        <Menu host={host} context={host.context} record={record} kind="comment" action={onMenu} />
+      </div>
+      <div className={styles.divider} />
+      {children}
     </div>
   );
 }
@@ -210,58 +244,6 @@ function Expander({ label, indent, onTap }: { label: string; indent: number; onT
       <button type="button" className={styles.expander} onClick={onTap}>
         {label}
       </button>
-    </div>
-  );
-}
-
-function Reply({
-  reply,
-  replies,
-  host,
-}: {
-  reply: FeedRecord;
-  replies: FeedRecord[];
-  host: DynamicCardHost;
-}) {
-  return (
-    <div
-      ref={anchorOf(host, reply)}
-      className={styles.reply}
-      data-testid="dynamic-reply"
-      data-id={idText(reply['id'])}
-    >
-      <div className={styles.person}>
-        <IMAvatarView
-          avatarUrl={textOf(reply['avatar'])}
-          name=""
-          size={35}
-          radius={30}
-          fontSize={14}
-        />
-        <span className={styles.name}>{textOf(reply['userName'])}</span>
-      </div>
-      <div className={styles.commentText}>
-        <RichText text={replyText(reply)} style={COMMENT_STYLE} />
-      </div>
-      <CommentFoot
-        record={reply}
-        onReply={() =>
-          Routers.goDynamicPublishPage(host.context, '10', {
-            dynamicId: idText(reply['dynamicId']),
-            replyCommentTwoId: idText(reply['id']),
-          })
-        }
-        menu={
-          <Menu
-            host={host}
-            context={host.context}
-            record={reply}
-            kind="comment"
-            action={(key) => host.onReplyMenu(key, replies, reply)}
-          />
-        }
-      />
-      <div className={styles.divider} />
     </div>
   );
 }
@@ -283,48 +265,28 @@ function Comment({
   const count = replies?.length ?? 0;
   const label = expanderLabel(count, post['maxSecondNum']);
   return (
-    <div
-      ref={anchorOf(host, comment)}
-      className={styles.comment}
-      data-testid="dynamic-comment"
-      data-id={idText(comment['id'])}
+    <CommentRow
+      record={comment}
+      kind="comment"
+      text={textOf(comment['content'])}
+      replyIds={{ replyCommentId: idText(comment['id']) }}
+      onMenu={(key) => host.onCommentMenu(key, comment, postIndex)}
+      host={host}
     >
-      <div className={styles.person}>
-        <IMAvatarView
-          avatarUrl={textOf(comment['avatar'])}
-          name=""
-          size={35}
-          radius={30}
-          fontSize={14}
-        />
-        <span className={styles.name}>{textOf(comment['userName'])}</span>
-      </div>
-      <div className={styles.commentText}>
-        <RichText text={textOf(comment['content'])} style={COMMENT_STYLE} />
-      </div>
-      <CommentFoot
-        record={comment}
-        onReply={() =>
-          Routers.goDynamicPublishPage(host.context, '10', {
-            dynamicId: idText(comment['dynamicId']),
-            replyCommentId: idText(comment['id']),
-          })
-        }
-        menu={
-          <Menu
-            host={host}
-            context={host.context}
-            record={comment}
-            kind="comment"
-            action={(key) => host.onCommentMenu(key, comment, postIndex)}
-          />
-        }
-      />
-      <div className={styles.divider} />
       {replies !== null &&
         replies
           .slice(0, shownRows(count, post['maxSecondNum']))
-          .map((reply, i) => <Reply key={i} reply={reply} replies={replies} host={host} />)}
+          .map((reply, i) => (
+            <CommentRow
+              key={i}
+              record={reply}
+              kind="reply"
+              text={replyText(reply)}
+              replyIds={{ replyCommentTwoId: idText(reply['id']) }}
+              onMenu={(key) => host.onReplyMenu(key, replies, reply)}
+              host={host}
+            />
+          ))}
       {label !== null && (
         <Expander
           label={label}
@@ -335,7 +297,7 @@ function Comment({
           }}
         />
       )}
-    </div>
+    </CommentRow>
   );
 }
 

@@ -2,7 +2,6 @@ import { Switch } from 'antd-mobile';
 import { createRef, type ReactNode } from 'react';
 import cameraIcon from '../../assets/images/ic_dynamic_publish_camera.png';
 import photoIcon from '../../assets/images/ic_dynamic_publish_photo.png';
-import playIcon from '../../assets/images/superplayer/superplayer_ic_vod_play_normal.png';
 import { Application } from '../../conf/application';
 import { AppEvent } from '../../models/app_event';
 import { BaseState } from '../../mvp/base/base_state';
@@ -31,6 +30,7 @@ import {
   tooLarge,
   type PublishKind,
 } from './dynamic_publish_kinds';
+import { DynamicPlayMark } from './dynamic_play_mark';
 import { DynamicPublishPresenter } from './dynamic_publish_presenter';
 import type { DynamicPublishView } from './dynamic_publish_view';
 import { idText, type FeedRecord } from './dynamic_records';
@@ -278,9 +278,7 @@ export class DynamicPublishPage
     return (
       <div className={styles.video} data-testid="publish-video">
         <CacheNetworkImage url={coverUrl} width={150} fit="cover" />
-        <div className={styles.play}>
-          <img src={playIcon} alt="" width={20} height={20} />
-        </div>
+        <DynamicPlayMark />
         <RemoveMark label="删除视频" onTap={() => this.setState({ videoUrl: '', coverUrl: '' })} />
       </div>
     );

@@ -37,18 +37,6 @@ export class DynamicPublishPresenter extends BasePresenter<DynamicPublishView> {
     return this.view?.context ?? null;
   }
 
-  /** Whether a send may start now; it then holds until it fails. */
-  private startSend(): boolean {
-    if (this.sending || this.sent) return false;
-    this.sending = true;
-    return true;
-  }
-
-  private sendEnded(succeeded: boolean): void {
-    this.sending = false;
-    if (succeeded) this.sent = true;
-  }
-
   async updateImage(path: string): Promise<void> {
     this.view?.showLoading();
     try {
@@ -93,8 +81,33 @@ export class DynamicPublishPresenter extends BasePresenter<DynamicPublishView> {
     }
   }
 
-  /** Answers false when a send is already running (or done) and this one did not go out. */
-  async requestDynamicAdd(
+  /**
+   * Runs one send under the spinner; its answer goes to `done`. Answers false when a send is
+   * already running (or done) and this one did not go out.
+   */
+  private async send<T>(
+    call: () => Promise<T>,
+    done: (answer: T, view: DynamicPublishView) => void,
+  ): Promise<boolean> {
+    if (this.sending || this.sent) return false;
+    this.sending = true;
+    this.view?.showLoading();
+    try {
+      const answer = await call();
+      this.sending = false;
+      this.sent = true;
+      this.view?.hideLoading();
+      this.withView((v) => done(answer, v));
+    } catch (e) {
+      this.sending = false;
+      toastFailure(e);
+      this.view?.hideLoading();
+      this.withView((v) => v.sendFailed());
+    }
+    return true;
+  }
+
+  requestDynamicAdd(
     content: string,
     iscomment: number,
     type: string,
@@ -104,28 +117,19 @@ export class DynamicPublishPresenter extends BasePresenter<DynamicPublishView> {
       dynamicUrls = null,
     }: { videoUrl?: string | null; coverUrl?: string | null; dynamicUrls?: string | null } = {},
   ): Promise<boolean> {
-    if (!this.startSend()) return false;
-    this.view?.showLoading();
-    try {
-      const post = await NetUtil.squareApi.dynamicAdd(
-        this.context,
-        content,
-        coverUrl,
-        dynamicUrls,
-        iscomment,
-        type,
-        videoUrl,
-      );
-      this.sendEnded(true);
-      this.view?.hideLoading();
-      this.withView((v) => v.requestDynamicAddSucceed(post));
-    } catch (e) {
-      this.sendEnded(false);
-      toastFailure(e);
-      this.view?.hideLoading();
-      this.withView((v) => v.sendFailed());
-    }
-    return true;
+    return this.send(
+      () =>
+        NetUtil.squareApi.dynamicAdd(
+          this.context,
+          content,
+          coverUrl,
+          dynamicUrls,
+          iscomment,
+          type,
+          videoUrl,
+        ),
+      (post, v) => v.requestDynamicAddSucceed(post),
+    );
   }
 
   async requestDynamicAddOneComment(
@@ -135,30 +139,20 @@ export class DynamicPublishPresenter extends BasePresenter<DynamicPublishView> {
     replyCommentTwoId: string | null,
   ): Promise<boolean> {
     const choice = commentRequestOf(dynamicId, replyCommentId, replyCommentTwoId);
-    if (choice === null) {
+    if (choice === null || dynamicId === null) {
       ToastUtil.showToast('参数错误');
       return false;
     }
-    if (!this.startSend()) return false;
-    this.view?.showLoading();
     const api = NetUtil.squareApi;
-    const post = dynamicId!;
-    try {
-      const comment =
-        choice.request === 'addOneComment'
-          ? await api.dynamicAddOneComment(this.context, content, post)
-          : choice.request === 'replyOneComment'
-            ? await api.dynamicReplyOneComment(this.context, content, post, choice.replyCommentId!)
-            : await api.dynamicReplyTwoComment(this.context, content, post, choice.replyCommentId!);
-      this.sendEnded(true);
-      this.view?.hideLoading();
-      this.withView((v) => v.requestDynamicAddOneCommentSucceed(comment));
-    } catch (e) {
-      this.sendEnded(false);
-      toastFailure(e);
-      this.view?.hideLoading();
-      this.withView((v) => v.sendFailed());
-    }
-    return true;
+    const { request, replyCommentId: answered } = choice;
+    return this.send(
+      () =>
+        request === 'addOneComment'
+          ? api.dynamicAddOneComment(this.context, content, dynamicId)
+          : request === 'replyOneComment'
+            ? api.dynamicReplyOneComment(this.context, content, dynamicId, answered!)
+            : api.dynamicReplyTwoComment(this.context, content, dynamicId, answered!),
+      (comment, v) => v.requestDynamicAddOneCommentSucceed(comment),
+    );
   }
 }
