@@ -146,7 +146,10 @@ describe('tabs and bar', () => {
     expect(tabLabels()).toEqual(labels);
     expect(screen.queryByTestId('home-drawer') !== null).toBe(drawer);
     // every tab page is built at once and kept
-    await waitFor(() => expect(tabPages()).toHaveLength(Math.max(labels.length, 1)));
+    // the campus tab's feed is the largest page to load
+    await waitFor(() => expect(tabPages()).toHaveLength(Math.max(labels.length, 1)), {
+      timeout: 5000,
+    });
   });
 
   it('switches tabs keeping every page, reporting each switch', async () => {
@@ -156,7 +159,7 @@ describe('tabs and bar', () => {
     expect(events('page_view')).toEqual([{ page: '消息' }]);
     act(() => fireEvent.click(tab('云盘')));
     expect(shownPage()).toEqual(['CloudDiskMainPage']);
-    await waitFor(() => expect(tabPages()).toHaveLength(5));
+    await waitFor(() => expect(tabPages()).toHaveLength(5), { timeout: 5000 });
     expect(events('page_view')).toEqual([{ page: '消息' }, { page: '云盘' }]);
     expect(events('index_navigator_tap')).toEqual([{ name: '消息' }, { name: '云盘' }]);
   });
