@@ -29,6 +29,23 @@ module.exports = {
       },
     },
     {
+      name: 'layer-without-its-implementations',
+      comment:
+        "A layer's interface knows none of its implementations; browser_defaults.ts installs them.",
+      severity: 'error',
+      from: {
+        path: '^src/platform/([^/]+)/',
+        pathNot: [
+          '/(browser|socket|memory)_[^/]*$',
+          '\\.test\\.tsx?$',
+          // its calls answer at once (players, events), so its code cannot load with a first
+          // call, and it is too large for the start-up chunk
+          '^src/platform/vod_player/vod_player_sdk\\.ts$',
+        ],
+      },
+      to: { path: '^src/platform/$1/(browser|socket)_' },
+    },
+    {
       name: 'no-pages-below-pages',
       comment: "Pages reach the navigator through the entry's route table, never the other way.",
       severity: 'error',

@@ -5,6 +5,7 @@ import '../src/global.css';
 import { Config } from '../src/conf/config';
 import { IMMessage } from '../src/models/im/im_message';
 import { IMMessageModel } from '../src/models/im/im_message_model';
+import { installBrowserDefaults } from '../src/platform/browser_defaults';
 import { getImSdk } from '../src/platform/im_sdk/im_sdk_service';
 import { bus } from '../src/utils/event_bus';
 import { EventIM } from '../src/utils/im/event_im';
@@ -89,6 +90,7 @@ function Chat() {
 }
 
 async function start(): Promise<void> {
+  installBrowserDefaults();
   await PreferencesUtil.getInstance().init();
   Config.appEnv = envHere();
   await IMUtil.init();

@@ -302,7 +302,8 @@ test('an error view retries the page that failed', async ({ page }) => {
   fail = false;
   const since = api.mark;
   await page.getByRole('button', { name: '重新加载' }).click();
-  await expect(items(page)).toHaveCount(3);
+  // the video class holds four videos: 7031, 7032, 7033 and 7034
+  await expect(items(page)).toHaveCount(4);
   const retried = api.sent(LIST, since);
   expect(retried).toEqual([expect.objectContaining({ pageNum: 1, largeClassId: '104' })]);
 });

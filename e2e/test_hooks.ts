@@ -15,7 +15,7 @@ import {
 } from '../src/platform/media_library/media_library';
 import { BrowserPermissionService } from '../src/platform/permission/browser_permission_service';
 import {
-  getPermissionService,
+  setPermissionService,
   type PermissionKind,
   type PermissionStatus,
 } from '../src/platform/permission/permission_service';
@@ -103,6 +103,9 @@ export function installTestHooks(): void {
     OfflineShell.enabled = true;
     OfflineShell.delayMs = 0;
   }
+  // the browser's own layer, held here so that tests can set what it reports
+  const permissions = new BrowserPermissionService();
+  setPermissionService(permissions);
   window.__e2e = {
     records: browserRecords,
     imLogin: () => IMUtil.login(null),
@@ -160,10 +163,7 @@ export function installTestHooks(): void {
         return { error: e instanceof Error ? e.message : String(e) };
       }
     },
-    setPermission: (kind, status) => {
-      const service = getPermissionService();
-      if (service instanceof BrowserPermissionService)
-        service.configure(kind, status === null ? null : { status });
-    },
+    setPermission: (kind, status) =>
+      permissions.configure(kind, status === null ? null : { status }),
   };
 }

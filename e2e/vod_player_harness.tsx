@@ -6,6 +6,26 @@ import { createRoot } from 'react-dom/client';
 import { getVodPlayerSdk } from '../src/platform/vod_player/vod_player_sdk';
 import type { NetStatus, SdkEvent, VodPlayer } from '../src/platform/vod_player/vod_player';
 import { VodPlayerSurface } from '../src/platform/vod_player/vod_player_surface';
+import { PlayInfoProtocol } from '../src/widgets/superplayer/play_info_protocol';
+import {
+  SuperPlayerModel,
+  SuperPlayerVideoId,
+} from '../src/widgets/superplayer/super_player_model';
+
+/** What play-info gave for a file id: its parsed answer, or its failure. */
+export type PlayInfoResult =
+  | {
+      ok: true;
+      name: string | null;
+      url: string | null;
+      qualities: { name: string; title: string; url: string }[] | null;
+      defaultQuality: string | null;
+      sprite: unknown;
+      keyFrames: unknown;
+      drmType: string | null;
+      token: string | null;
+    }
+  | { ok: false; code: number; message: string };
 
 export interface VodPlayerHarness {
   /** Events with the page time they arrived at (ms). */
@@ -26,6 +46,8 @@ export interface VodPlayerHarness {
   frameDecoded(): boolean;
   setSecondSurface(shown: boolean): void;
   exitPictureInPicture(): Promise<void>;
+  /** Asks play-info for a file id; with `play`, hands its address and token to the player. */
+  playInfo(appId: number, fileId: string, play: boolean): Promise<PlayInfoResult>;
 }
 
 declare global {
@@ -73,6 +95,37 @@ const harness: VodPlayerHarness = {
     return lit > 32;
   },
   setSecondSurface: (shown) => showSecond(shown),
+  playInfo: async (appId, fileId, play) => {
+    const model = new SuperPlayerModel({ appId, videoId: new SuperPlayerVideoId(fileId) });
+    const protocol = new PlayInfoProtocol(model);
+    let result = { ok: false, code: 0, message: 'no callback' } as PlayInfoResult;
+    await protocol.sendRequest(
+      (p) => {
+        result = {
+          ok: true,
+          name: p.getName(),
+          url: p.getUrl(),
+          qualities:
+            p.getVideoQualityList()?.map((q) => ({ name: q.name, title: q.title, url: q.url })) ??
+            null,
+          defaultQuality: p.getDefaultVideoQuality()?.title ?? null,
+          sprite: p.getImageSpriteInfo(),
+          keyFrames: p.getKeyFrameDescInfo(),
+          drmType: p.getDRMType(),
+          token: p.getToken(),
+        };
+      },
+      (code, message) => {
+        result = { ok: false, code, message };
+      },
+    );
+    const got = result as PlayInfoResult;
+    if (play && got.ok && got.url !== null) {
+      await player.setToken(got.token === '' ? null : got.token);
+      await player.startVodPlay(got.url);
+    }
+    return got;
+  },
   exitPictureInPicture: () => document.exitPictureInPicture(),
 };
 

@@ -21,6 +21,7 @@ import type { StateLimits } from './state.ts';
 import { nestsDeeper } from './json_depth.ts';
 import { VodService } from './vod/vod_service.ts';
 import { WRONG_FIELD, WrongField } from './api/common.ts';
+import { registerProfileHooks } from './api/student_record.ts';
 
 export interface StandInOptions {
   distDir?: string;
@@ -173,7 +174,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const hostNames = [...LOCAL_HOST_NAMES, ...(options.hostNames ?? [])];
   const webOrigins = new WebOrigins(state, media, hostNames);
   const im = new ImStandIn(state);
-  const vod = new VodService(undefined, log);
+  const vod = new VodService(state, undefined, log);
   const testHooks = options.testHooks === true ? new TestHooks() : null;
   // The service would text the codes; without the tests' hook a developer reads them here.
   if (testHooks === null) {
@@ -378,6 +379,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       return { ok: true };
     });
   if (testHooks !== null) {
+    registerProfileHooks(testHooks, state);
     files.registerTestHooks(testHooks);
     im.registerTestHooks(testHooks);
   }

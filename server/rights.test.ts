@@ -12,7 +12,9 @@ import {
   ROLE_ACCOUNTS,
   type Cell,
   type Role,
+  type VodCellHelpers,
 } from './rights_expectations.ts';
+import { vodRefused } from './vod/vod_service.ts';
 import { accountByUsername, joinLinkedAccount } from './api/auth.ts';
 
 const standIn = createStandIn({ testHooks: true });
@@ -35,16 +37,23 @@ async function call(key: string, cell: Cell, role: Role): Promise<Envelope> {
   const [method, pattern] = key.split(' ');
   const token = signedIn(role);
   if (vodKeys.has(key)) {
-    const reply = standIn.vod.answer(method, vodCall(cell, role) ?? pattern, { host: 'localhost' });
-    return { code: reply?.status ?? 404, msg: null };
+    const accountId = ROLE_ACCOUNTS[role].id;
+    const path = cell.vodCall?.({ vod: vodHelpers, accountId }) ?? cell.call ?? pattern;
+    const reply = standIn.vod.answer(method, path, { host: 'localhost' });
+    return { code: reply === null ? 404 : vodRefused(reply) ? 403 : reply.status, msg: null };
   }
   return standIn.answer(method, cell.call ?? pattern, clientHeaders(token), cell.body);
 }
 
-/** A video-service call: the cell's path, with the role's own playback id where it asks one. */
-function vodCall(cell: Cell, role: Role): string | undefined {
-  return cell.vodCall?.(state, ROLE_ACCOUNTS[role].id) ?? cell.call;
-}
+const vodHelpers: VodCellHelpers = {
+  playbackId: (file, accountId) => state.vodGrants.playbackId(file, accountId),
+  tokenFor: (file, accountId) => {
+    const id = state.vodGrants.playbackId(file, accountId);
+    const reply = standIn.vod.answer('GET', `/vod/getplayinfo/v4/1300000001/${id}`)!;
+    const info = JSON.parse(reply.body.toString('utf8'));
+    return String(info.media?.streamingInfo?.drmToken ?? '');
+  },
+};
 
 describe('the route table', () => {
   it('has a gate and expectations for every route of the router', () => {

@@ -131,6 +131,45 @@ export function materialRefusal(
   return maySeeMaterial(state, account, m) ? null : refuse(MATERIAL_HIDDEN, '无权查看该素材');
 }
 
+// ---- videos ----
+
+/** How much of a video an account may watch. */
+export type VideoRight = 'whole' | 'trySee' | 'none';
+
+/** A material as the video right reads it, and one of its video records (itself or a section). */
+export interface VideoMaterial {
+  largeClassId: string;
+  isCharge?: unknown;
+  _authAccountIds?: string[];
+}
+export interface VideoRecord {
+  isCharge?: unknown;
+  isTrySee?: unknown;
+  trySeeTime?: unknown;
+}
+
+/**
+ * A free video whole; a charged one whole with the material's right, its try-see part when the
+ * record offers one, else nothing. A material hidden from the account gives nothing either.
+ */
+export function videoRight(
+  state: ServerState,
+  account: Account,
+  material: VideoMaterial,
+  record: VideoRecord,
+): VideoRight {
+  const charged = (record.isCharge ?? material.isCharge) === 1;
+  if (!maySeeMaterial(state, account, material)) return 'none';
+  if (!charged || (material._authAccountIds ?? []).includes(account.id)) return 'whole';
+  return trySeeSecondsOf(record) > 0 ? 'trySee' : 'none';
+}
+
+/** The try-see part of a record in seconds (its trySeeTime is in minutes); 0 for none. */
+export function trySeeSecondsOf(record: VideoRecord): number {
+  const minutes = typeof record.trySeeTime === 'number' ? record.trySeeTime : 0;
+  return record.isTrySee === 1 && minutes > 0 ? minutes * 60 : 0;
+}
+
 // ---- chat groups ----
 
 export type GroupAct = 'read' | 'manage' | 'destroy' | 'markRead';

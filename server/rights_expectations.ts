@@ -1,5 +1,4 @@
 import { encryptPassword } from './crypto.ts';
-import type { ServerState } from './state.ts';
 
 /**
  * Who may reach what, route by route: for each route of the stand-in, the objects that matter to
@@ -27,7 +26,7 @@ export interface Cell {
   body?: unknown;
   allow: readonly Role[];
   /** A video-service path made for the role's account (its playback id, say). */
-  vodCall?: (state: ServerState, accountId: string) => string;
+  vodCall?: (ctx: { vod: VodCellHelpers; accountId: string }) => string;
 }
 
 export const ALL: readonly Role[] = ['boss', 'admin', 'teacher', 'student', 'parent', 'outsider'];
@@ -57,6 +56,18 @@ const material = (route: string, query = ''): Cell[] => [
 ];
 
 const DISK = '/cloudDisk/cloudDiskContent';
+
+const PLAY_INFO = '/vod/getplayinfo/v4/1300000001';
+/** Who sees the video class 104, and so its charged videos' try-see parts. */
+const VIDEO_CLASS: readonly Role[] = ALL;
+
+/** What a video-service cell may ask of the service to make its call (a role's own ids). */
+export interface VodCellHelpers {
+  /** The playback id the details hand this account for a file. */
+  playbackId(file: string, accountId: string): string;
+  /** The token the play-info answer for that id carries ('' when none). */
+  tokenFor(file: string, accountId: string): string;
+}
 
 /** A copy or move of one entry into a campus folder ("c8", open, unless named). */
 const moving = (id: string, parentId = 'c8') => ({ ids: [id], belongType: 0, parentId });
@@ -104,6 +115,7 @@ export const RIGHTS_EXPECTATIONS: Record<string, Cell[]> = {
   ],
   'PUT /user/updateInfo': [
     { object: "the student's own", body: { user: { id: '4' } }, allow: ['student'] },
+    { object: "the boss's profile", body: { user: { id: '1', sex: 2 } }, allow: ['boss'] },
   ],
   // the session's own password, whoever asks
   'PUT /user/resetPwd': any(),
@@ -596,8 +608,42 @@ export const RIGHTS_EXPECTATIONS: Record<string, Cell[]> = {
       allow: STAFF,
     },
   ],
-  'GET /vod/media/:name/*': any(ALL, '/vod/media/ladder/master.m3u8'),
+  'GET /vod/media/:name/*': [
+    { object: 'a free file', call: '/vod/media/vod_7031/master.m3u8', allow: ALL },
+    { object: 'a charged file', call: '/vod/media/vod_7032/master.m3u8', allow: NONE },
+  ],
   'GET /static/material/video/:file': [
     { object: 'a free material video', call: '/static/material/video/7031.mp4', allow: ALL },
+    { object: 'a charged material video', call: '/static/material/video/7032.mp4', allow: NONE },
   ],
+  'GET /vod/getplayinfo/v4/:appId/:fileId': [
+    { object: 'a free file', call: `${PLAY_INFO}/vod_7031`, allow: ALL },
+    { object: 'a charged file by its bare id', call: `${PLAY_INFO}/vod_7032`, allow: NONE },
+    {
+      object: 'a charged file with try-see by the own playback id',
+      vodCall: ({ vod, accountId }) => `${PLAY_INFO}/${vod.playbackId('vod_7032', accountId)}`,
+      allow: VIDEO_CLASS,
+    },
+    {
+      object: 'a charged file without try-see by the own playback id',
+      vodCall: ({ vod, accountId }) => `${PLAY_INFO}/${vod.playbackId('vod_7034', accountId)}`,
+      allow: ['boss'],
+    },
+  ],
+  'GET /vod/key/:file/:keyId': [
+    {
+      object: 'the key after the try-see part, with the own token',
+      vodCall: ({ vod, accountId }) =>
+        `/vod/key/vod_7032/B?token=${encodeURIComponent(vod.tokenFor('vod_7032', accountId))}`,
+      allow: ['boss', 'admin', 'teacher'],
+    },
+    {
+      object: 'the try-see key, with the own token',
+      vodCall: ({ vod, accountId }) =>
+        `/vod/key/vod_7032/A?token=${encodeURIComponent(vod.tokenFor('vod_7032', accountId))}`,
+      allow: VIDEO_CLASS,
+    },
+    { object: 'a key without a token', call: '/vod/key/vod_7032/A', allow: NONE },
+  ],
+  'GET /vod/drm/:file/:stream/*': any(ALL, '/vod/drm/vod_7032/whole/master.m3u8'),
 };

@@ -139,4 +139,8 @@ export const ROUTE_GATES: Record<string, Gate> = {
   // the video service, outside the API: no session reaches it
   'GET /vod/media/:name/*': 'open',
   'GET /static/material/video/:file': 'open',
+  // the playback id or token carries the account; the service asks the rights module with it
+  'GET /vod/getplayinfo/v4/:appId/:fileId': 'open',
+  'GET /vod/key/:file/:keyId': 'open',
+  'GET /vod/drm/:file/:stream/*': 'open',
 };

@@ -15,6 +15,10 @@ export const serverSettings = {
     .split(',')
     .map((d) => d.trim().toLowerCase())
     .filter((d) => d !== ''),
+  /** The cloud video service's application ids of the two server environments. */
+  vodAppIds: [env.VITE_PRO_VOD_APP_ID, env.VITE_TEST_VOD_APP_ID].filter(
+    (id): id is string => typeof id === 'string' && id !== '',
+  ),
   distDir: path.join(rootDir, 'dist'),
   fixturesDir: path.join(rootDir, 'server', 'fixtures'),
   apiPrefix: '/api',

@@ -2,6 +2,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { CosKeyRegistry } from './cos_keys.ts';
+import { VodGrants } from './vod/vod_grants.ts';
 
 export const SMS_BAD = '验证码错误或已过期';
 export const SMS_LOCKED = '验证码错误次数过多，请重新获取';
@@ -93,6 +94,8 @@ export class ServerState {
   folderTries = new Map<string, { count: number; firstAt: number; lockedUntil: number }>();
   /** Temporary storage keys handed out by the credentials endpoint. */
   readonly cosKeys = new CosKeyRegistry();
+  /** The video service's playback ids and tokens, signed with a secret drawn at start. */
+  readonly vodGrants = new VodGrants(() => this.now());
   readonly limits: StateLimits;
   /** The clock the state reads; tests move it. */
   now: () => number = Date.now;
@@ -128,6 +131,12 @@ export class ServerState {
       const text = fs.readFileSync(path.join(this.fixturesDir, file), 'utf8');
       this.collections[file.slice(0, -'.json'.length)] = JSON.parse(text);
     }
+  }
+
+  /** A fresh copy of a collection as the fixture file seeds it, whatever the state has done. */
+  seed<T>(name: string): T {
+    const text = fs.readFileSync(path.join(this.fixturesDir, `${name}.json`), 'utf8');
+    return JSON.parse(text) as T;
   }
 
   collection<T>(name: string): T {

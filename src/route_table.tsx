@@ -243,9 +243,15 @@ const userInfoPage = lazyPage(
 
 export const userInfoHandler = pageRoute(() => ({}), userInfoPage);
 
-export const userInfoCompleteHandler = route('UserInfoCompletePage', (q) => ({
-  clearStack: q.trueIfContains('clearStack'),
-}));
+const userInfoCompletePage = lazyPage(
+  'UserInfoCompletePage',
+  async () => (await import('./pages/user/user_info_complete_page')).UserInfoCompletePage,
+);
+
+export const userInfoCompleteHandler = pageRoute(
+  (q) => ({ clearStack: q.trueIfContains('clearStack') }),
+  userInfoCompletePage,
+);
 
 export const userPwdSettingHandler = pageRoute(
   (q) => ({ clearStack: q.trueIfContains('clearStack') }),

@@ -19,6 +19,7 @@ import {
   type MaterialClass,
   refuse,
 } from '../rights.ts';
+import { videoView } from './material_videos.ts';
 
 export interface Material extends Json {
   id: string;
@@ -152,7 +153,7 @@ export function listView(req: ApiRequest, account: Account, m: Material): Json {
 }
 
 function detailView(req: ApiRequest, account: Account, m: Material): Json {
-  const out = publicCopy(m);
+  const out = videoView(req.state, account, m, publicCopy(m));
   out.haveAuth = hasAuth(m, account);
   out.isCollection = collectedIn(req, account, m.id, '') ? 1 : 0;
   if (Array.isArray(m.insidePageList)) {
@@ -165,7 +166,7 @@ function detailView(req: ApiRequest, account: Account, m: Material): Json {
       children: ((chapter.children as Json[] | undefined) ?? []).map((section) => ({
         ...section,
         insidePageList: ((section.insidePageList as Json[] | undefined) ?? []).map((v) => ({
-          ...v,
+          ...videoView(req.state, account, m, v),
           haveAuth: auth,
         })),
       })),

@@ -24,6 +24,7 @@ import {
 } from './auth.ts';
 import { classesOf } from './classes.ts';
 import { refuse } from '../rights.ts';
+import { chosenSubjects, profileUpdateProblem } from './student_record.ts';
 
 const NO_RIGHTS = { viewAuth: 0, shareAuth: 0, downloadAuth: 0, collectionAuth: 0 };
 
@@ -168,24 +169,17 @@ export function registerUser(router: Router): void {
       const refused = ownId(req, user.id);
       if (refused) return refused;
     }
+    const records = req.state.collection<Record<string, Json>>('user_student_records');
+    const problem = profileUpdateProblem(req.state, account, body, records[account.id] ?? {});
+    if (problem !== null) return fail(REFUSED, problem);
     mergeInto(userOf(account), user, FIXED_USER_KEYS);
     if (body.teacher !== undefined && account.teacher !== undefined) {
       const patch = { ...(body.teacher as Json) };
       // The profile page sends the chosen subject maps; the account keeps their names.
-      if (Array.isArray(patch.subjectList)) {
-        patch.subjectList = (patch.subjectList as unknown[])
-          .filter(
-            (s) =>
-              typeof s === 'string' ||
-              (s as Json).selected === undefined ||
-              (s as Json).selected === 1,
-          )
-          .map((s) => (typeof s === 'string' ? s : text((s as Json).subjectName)));
-      }
+      if (Array.isArray(patch.subjectList)) patch.subjectList = chosenSubjects(patch.subjectList);
       mergeInto(account.teacher as Json, patch);
     }
     if (body.student !== undefined) {
-      const records = req.state.collection<Record<string, Json>>('user_student_records');
       records[account.id] = { ...(records[account.id] ?? {}) };
       mergeInto(records[account.id], body.student);
       if (account.student !== undefined) mergeInto(account.student as Json, body.student);

@@ -4,6 +4,8 @@ import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { VodMedia } from './vod_media.ts';
 import { VodService } from './vod_service.ts';
+import { ServerState } from '../state.ts';
+import { serverSettings } from '../settings.ts';
 
 // A media folder of small stand-in files: the tests need no ffmpeg.
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'vod-media-'));
@@ -17,7 +19,8 @@ put('landscape/video.mp4', 'landscape-bytes');
 put('portrait/video.mp4', 'portrait-bytes');
 fs.writeFileSync(path.join(root, 'outside.txt'), 'secret');
 
-const service = new VodService(new VodMedia(dir));
+const state = new ServerState(serverSettings.fixturesDir);
+const service = new VodService(state, new VodMedia(dir));
 const get = (p: string, headers: Record<string, string> = {}, method = 'GET') =>
   service.answer(method, p, headers);
 
@@ -28,8 +31,9 @@ describe('the video files', () => {
     ['/static/material/video/7031.mp4', 'landscape-bytes'],
     ['/static/material/video/7001_intro.mp4', 'landscape-bytes'],
     ['/static/material/video/7040_portrait.mp4', 'portrait-bytes'],
-    ['/vod/media/landscape/video.mp4', 'landscape-bytes'],
-    ['/vod/media/ladder/master.m3u8', '#EXTM3U\n'],
+    ['/vod/media/vod_7011010101/video.mp4', 'landscape-bytes'],
+    ['/vod/media/vod_7011020101/video.mp4', 'portrait-bytes'],
+    ['/vod/media/vod_7031/master.m3u8', '#EXTM3U\n'],
   ])('%s is served', (p, body) => {
     const reply = get(p)!;
     expect(reply.status).toBe(200);
@@ -41,27 +45,29 @@ describe('the video files', () => {
     expect(ranged.status).toBe(206);
     expect(ranged.headers['Content-Range']).toBe('bytes 4-7/15');
     expect(ranged.body.toString()).toBe('scap');
-    const head = get('/vod/media/portrait/video.mp4', {}, 'HEAD')!;
+    const head = get('/vod/media/vod_7011020101/video.mp4', {}, 'HEAD')!;
     expect(head.headers).toMatchObject({ 'Content-Length': 14, 'Content-Type': 'video/mp4' });
   });
 
   it.each([
-    '/vod/media/ladder/missing.m3u8',
+    '/vod/media/vod_7031/missing.m3u8',
+    '/vod/media/ladder/master.m3u8',
     '/vod/media/../outside.txt',
-    '/vod/media/ladder/..%2F..%2Foutside.txt',
+    '/vod/media/vod_7031/..%2F..%2Foutside.txt',
+    '/vod/media/constructor/master.m3u8',
     '/vod/media/%2e%2e/outside.txt',
-    '/vod/media/ladder/%ZZ',
+    '/vod/media/vod_7031/%ZZ',
   ])('%s is not served', (p) => {
     expect([400, 404]).toContain(get(p)?.status ?? 404);
   });
 
   it('answers 404 for every video while none is built', () => {
-    const empty = new VodService(new VodMedia(path.join(dir, 'none')));
+    const empty = new VodService(state, new VodMedia(path.join(dir, 'none')));
     expect(empty.answer('GET', '/static/material/video/7031.mp4')!.status).toBe(404);
   });
 
   it('leaves other paths to the rest of the stand-in', () => {
     expect(get('/static/material/cover/7031.png')).toBeNull();
-    expect(get('/vod/media/ladder/master.m3u8', {}, 'POST')).toBeNull();
+    expect(get('/vod/media/vod_7031/master.m3u8', {}, 'POST')).toBeNull();
   });
 });

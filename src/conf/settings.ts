@@ -60,6 +60,8 @@ export const Settings = {
   imAppId: Number(text('VITE_IM_APP_ID', '0')) || 0,
   /** The IM service's WebSocket address; a path is read against the page's origin. */
   imSocketUrl: text('VITE_IM_SOCKET_URL', '/im/socket'),
+  /** The cloud video service's play-info base (scheme and host); a path is on the page's origin. */
+  vodPlayInfoBase: onPageOrigin(text('VITE_VOD_PLAYINFO_BASE').replace(/\/+$/, '')),
   referer: text('VITE_REFERER'),
   /** The app's id with the WeChat SDK, and the universal-link address registered with it. */
   wxAppId: text('VITE_WX_APP_ID'),

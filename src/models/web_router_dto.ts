@@ -1,5 +1,5 @@
 import { WebJsonReader } from './web_json_reader';
-import { WebRouterPagesDto } from './web_router_pages_dto';
+import { WebRouterPagesDto, type WebPageSignIn } from './web_router_pages_dto';
 
 type JsonMap = Record<string, unknown>;
 
@@ -10,8 +10,8 @@ export class WebRouterDto {
   debug = false;
   pages: WebRouterPagesDto[] = [];
 
-  /** Throws on a table that breaks the stored format. */
-  static fromJson(map: JsonMap): WebRouterDto {
+  /** Throws on a table that breaks the stored format; `signIn` gives the pages the token. */
+  static fromJson(map: JsonMap, signIn?: WebPageSignIn): WebRouterDto {
     const dto = new WebRouterDto();
     dto.baseUrl = WebJsonReader.text(map, 'baseUrl');
     dto.familyWebUrl = WebJsonReader.text(map, 'familyWebUrl');
@@ -21,6 +21,7 @@ export class WebRouterDto {
       dto.familyWebUrl,
       dto.debug,
       map['pages'],
+      signIn,
     );
     return dto;
   }

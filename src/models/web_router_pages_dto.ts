@@ -1,10 +1,17 @@
-import { CacheUtil } from '../utils/cache_util';
-import { WebOrigin } from '../utils/web/web_origin';
 import { WebJsonReader } from './web_json_reader';
 import { WebRouterPagesExtDto } from './web_router_pages_ext_dto';
 import { WebRouterPagesStyleDto } from './web_router_pages_style_dto';
 
 type JsonMap = Record<string, unknown>;
+
+/** What a page's URL takes from the signed-in app: the token, and which URLs may carry it. */
+export interface WebPageSignIn {
+  token(): string;
+  /** Whether the URL lives on one of the service's web origins. */
+  isWebUrl(url: string): boolean;
+}
+
+const signedOut: WebPageSignIn = { token: () => '', isWebUrl: () => false };
 
 function join(url: string, key: string, value: string): string {
   return `${url}${url.includes('?') ? '&' : '?'}${key}=${value}`;
@@ -26,14 +33,17 @@ export class WebRouterPagesDto {
   baseUrl: string | null = null;
   familyWebUrl: string | null = null;
   debug = false;
+  private signIn = signedOut;
 
   static fromJson(
     baseUrl: string | null,
     familyWebUrl: string | null,
     debug: boolean,
     map: JsonMap,
+    signIn: WebPageSignIn = signedOut,
   ): WebRouterPagesDto {
     const dto = new WebRouterPagesDto();
+    dto.signIn = signIn;
     dto.baseUrl = baseUrl;
     dto.familyWebUrl = familyWebUrl;
     dto.debug = debug;
@@ -50,10 +60,17 @@ export class WebRouterPagesDto {
     familyWebUrl: string | null,
     debug: boolean,
     list: unknown,
+    signIn: WebPageSignIn = signedOut,
   ): WebRouterPagesDto[] {
     if (!Array.isArray(list)) throw new TypeError('"pages" is not a list');
     return list.map((e) =>
-      WebRouterPagesDto.fromJson(baseUrl, familyWebUrl, debug, WebJsonReader.map(e, 'pages')),
+      WebRouterPagesDto.fromJson(
+        baseUrl,
+        familyWebUrl,
+        debug,
+        WebJsonReader.map(e, 'pages'),
+        signIn,
+      ),
     );
   }
 
@@ -72,8 +89,8 @@ export class WebRouterPagesDto {
     if (isExtH5) url = path;
     if (isFamilyWeb) url = (this.familyWebUrl ?? '') + path;
     url = join(url, 'debug', String(this.debug));
-    if (this.ext?.token === 'TOKEN' && WebOrigin.isWebUrl(url)) {
-      url = join(url, 'token', CacheUtil.getToken());
+    if (this.ext?.token === 'TOKEN' && this.signIn.isWebUrl(url)) {
+      url = join(url, 'token', this.signIn.token());
     }
     for (const [key, value] of Object.entries(params ?? {})) {
       const text = paramText(value);

@@ -1,13 +1,166 @@
-import { setImageProcessing, type ImageProcessing } from './image_processing/image_processing';
+import { audioSessionSlot, type AudioSession } from './audio_session/audio_session';
+import { BrowserDevicePlatform } from './device/browser_device_platform';
+import { devicePlatformSlot } from './device/device_platform';
+import { galleryPickerSlot, type GalleryPicker } from './gallery/gallery_picker';
+import { galleryServiceSlot, type GalleryService } from './gallery/gallery_service';
+import { imSdkSlot } from './im_sdk/im_sdk_service';
+import type { ImSdk } from './im_sdk/im_sdk';
+import { imageProcessingSlot, type ImageProcessing } from './image_processing/image_processing';
 import { lazyLayer } from './lazy_layer';
-import { setMediaLibrary, type MediaLibrary } from './media_library/media_library';
+import { mediaLibrarySlot, type MediaLibrary } from './media_library/media_library';
+import { mediaPickerSlot, type MediaPicker } from './media_picker/media_picker';
+import {
+  objectStorageSlot,
+  type ObjectStorageService,
+} from './object_storage/object_storage_service';
+import { permissionServiceSlot, type PermissionService } from './permission/permission_service';
+import { BrowserSystemChrome } from './system_chrome/browser_system_chrome';
+import { systemChromeSlot } from './system_chrome/system_chrome';
+import { urlLauncherSlot, type UrlLauncher } from './url_launcher/url_launcher';
+import {
+  videoThumbnailSlot,
+  type VideoThumbnailService,
+} from './video_thumbnail/video_thumbnail_service';
+import { wakelockSlot, type WakelockService } from './wakelock/wakelock_service';
 
 /**
- * Installs the browser implementations of the platform layers; a native shell or a test sets
- * its own after this. Each loads with its first call, outside the start-up chunk.
+ * Object storage answers two questions at once; before its code has loaded no transfer manager
+ * can have been registered, so they answer "none" until then.
+ */
+function lazyObjectStorage(): ObjectStorageService {
+  let loaded: ObjectStorageService | null = null;
+  const calls = lazyLayer<
+    Pick<
+      ObjectStorageService,
+      'initWithSessionCredential' | 'registerDefaultService' | 'registerTransferManager'
+    >
+  >(
+    async () =>
+      (loaded = new (
+        await import('./object_storage/browser_object_storage_service')
+      ).BrowserObjectStorageService()),
+    {
+      initWithSessionCredential: true,
+      registerDefaultService: true,
+      registerTransferManager: true,
+    },
+  );
+  return {
+    ...calls,
+    hasTransferManager: (region) => loaded?.hasTransferManager(region) ?? false,
+    getTransferManager: (region) => loaded?.getTransferManager(region) ?? null,
+  };
+}
+
+/**
+ * Installs the browser implementations as the platform layers' defaults, the one place that
+ * names them; a native shell or a test sets its own over them. Those the start-up needs at once
+ * are here; the others load with their first call, outside the start-up chunk.
  */
 export function installBrowserDefaults(): void {
-  setMediaLibrary(
+  devicePlatformSlot.setDefault(new BrowserDevicePlatform());
+  systemChromeSlot.setDefault(new BrowserSystemChrome());
+  objectStorageSlot.setDefault(lazyObjectStorage());
+  audioSessionSlot.setDefault(
+    lazyLayer<AudioSession>(
+      async () => new (await import('./audio_session/browser_audio_session')).BrowserAudioSession(),
+      { configure: true },
+    ),
+  );
+  galleryPickerSlot.setDefault(
+    lazyLayer<GalleryPicker>(
+      async () => new (await import('./gallery/browser_gallery_picker')).BrowserGalleryPicker(),
+      { pickAssets: true },
+    ),
+  );
+  galleryServiceSlot.setDefault(
+    lazyLayer<GalleryService>(
+      async () => new (await import('./gallery/browser_gallery_service')).BrowserGalleryService(),
+      { saveFile: true, saveImage: true },
+    ),
+  );
+  mediaPickerSlot.setDefault(
+    lazyLayer<MediaPicker>(
+      async () => new (await import('./media_picker/browser_media_picker')).BrowserMediaPicker(),
+      { pickGallery: true, takePhoto: true, recordVideo: true, pickFiles: true },
+    ),
+  );
+  permissionServiceSlot.setDefault(
+    lazyLayer<PermissionService>(
+      async () =>
+        new (await import('./permission/browser_permission_service')).BrowserPermissionService(),
+      { status: true, request: true },
+    ),
+  );
+  urlLauncherSlot.setDefault(
+    lazyLayer<UrlLauncher>(
+      async () => new (await import('./url_launcher/browser_url_launcher')).BrowserUrlLauncher(),
+      { launch: true },
+    ),
+  );
+  videoThumbnailSlot.setDefault(
+    lazyLayer<VideoThumbnailService>(
+      async () =>
+        new (
+          await import('./video_thumbnail/browser_video_thumbnail_service')
+        ).BrowserVideoThumbnailService(),
+      { thumbnailFile: true, thumbnailToFile: true, thumbnailData: true },
+    ),
+  );
+  wakelockSlot.setDefault(
+    lazyLayer<WakelockService>(
+      async () =>
+        new (await import('./wakelock/browser_wakelock_service')).BrowserWakelockService(),
+      { enable: true },
+    ),
+  );
+  imSdkSlot.setDefault(
+    lazyLayer<ImSdk>(async () => new (await import('./im_sdk/socket_im_sdk')).SocketImSdk(), {
+      initSDK: true,
+      login: true,
+      logout: true,
+      getLoginStatus: true,
+      getLoginUser: true,
+      getUsersInfo: true,
+      setSelfInfo: true,
+      addConversationListener: true,
+      removeConversationListener: true,
+      getConversation: true,
+      getConversationList: true,
+      pinConversation: true,
+      deleteConversation: true,
+      markConversation: true,
+      setConversationCustomData: true,
+      getTotalUnreadMessageCount: true,
+      getGroupsInfo: true,
+      setGroupReceiveMessageOpt: true,
+      setC2CReceiveMessageOpt: true,
+      addAdvancedMsgListener: true,
+      removeAdvancedMsgListener: true,
+      createTextMessage: true,
+      createTextAtMessage: true,
+      createImageMessage: true,
+      createSoundMessage: true,
+      createVideoMessage: true,
+      createFileMessage: true,
+      createCustomMessage: true,
+      createForwardMessage: true,
+      createMergerMessage: true,
+      sendMessage: true,
+      sendReplyMessage: true,
+      revokeMessage: true,
+      deleteMessageFromLocalStorage: true,
+      getHistoryMessageList: true,
+      findMessages: true,
+      getMessageOnlineUrl: true,
+      downloadMergerMessage: true,
+      markGroupMessageAsRead: true,
+      markC2CMessageAsRead: true,
+      doBackground: true,
+      doForeground: true,
+    }),
+  );
+  mediaLibrarySlot.setDefault(
     lazyLayer<MediaLibrary>(
       async () => new (await import('./media_library/browser_media_library')).BrowserMediaLibrary(),
       {
@@ -23,7 +176,7 @@ export function installBrowserDefaults(): void {
       },
     ),
   );
-  setImageProcessing(
+  imageProcessingSlot.setDefault(
     lazyLayer<ImageProcessing>(
       async () =>
         new (await import('./image_processing/browser_image_processing')).BrowserImageProcessing(),

@@ -262,6 +262,7 @@ describe('CacheUtil.logout', () => {
     CacheUtil.setCloudDiskFileSize(1);
     CacheUtil.setMaxSelectNum(1);
     CacheUtil.setSplashImageUrl('https://x/s.png');
+    CacheUtil.setStudentRecordDraft({ userId: '42', studioId: '1001', student: {} });
     void prefs().putDouble(CacheKeys.keyboardHeight, 301.5);
     void prefs().putList(CacheKeys.downloadList('42'), downloads);
     void prefs().putList(CacheKeys.offlineList('42'), offline);

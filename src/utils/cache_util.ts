@@ -3,43 +3,19 @@ import { UserDto } from '../models/user_dto';
 import type { WebMenuEntries } from '../models/web_menu_config';
 import { WebRouterDto } from '../models/web_router_dto';
 import type { BuildContext } from '../routers/build_context';
+import { CacheKeys } from './cache_keys';
 import { DataConvertUtil } from './data_convert_util';
 import { OrderedJson } from './ordered_json';
 import { PreferencesUtil } from './preferences_util';
+import { WebOrigin } from './web/web_origin';
 
-/** Every preferences key of the app; per-user keys end with the user's id. */
-export const CacheKeys = {
-  env: 'sp_evn',
-  token: 'sp_token',
-  userInfo: 'sp_user_info',
-  account: 'sp_account',
-  firstLoginTime: 'sp_first_login_time',
-  agreement: 'sp_agreement',
-  notification: 'sp_notification',
-  debugState: 'sp_debug_state',
-  webAppConfig: 'sp_web_app_config',
-  webAppMenuConfig: 'sp_web_app_menu_config',
-  webCacheControl: 'sp_web_cache_control',
-  webCacheTimestamp: 'sp_web_cache_timestamp',
-  searchHistoryList: 'sp_search_history_list',
-  materialTagList: 'sp_material_tag_list',
-  materialInfoMap: 'sp_material_info_map',
-  cacheTime: 'sp_cache_time',
-  iosScreenshotConfig: 'sp_ios_screenshot_config',
-  dynamicFileSize: 'sp_dynamic_file_size',
-  chatFileSize: 'sp_chat_file_size',
-  cloudDiskFileSize: 'sp_cloud_disk_file_size',
-  maxSelectNum: 'sp_max_select_num',
-  /** Double: height of the chat input panel. */
-  keyboardHeight: 'sp_keyboard_hegiht',
-  splash: (userId: string | null) => `sp_splash_${userId}`,
-  /** Lists, as plain JSON text, owned by the transfer layer. */
-  downloadList: (userId: string | null) => `sp_download_list_${userId}`,
-  offlineList: (userId: string | null) => `sp_offline_list_${userId}`,
-  diskUploadList: (userId: string | null) => `sp_disk_upload_list_${userId}`,
-  cloudDiskDownloadList: (userId: string | null) => `sp_cloud_disk_download_list_${userId}`,
-  model3dList: (userId: string | null) => `sp_model3d_list_${userId}`,
-} as const;
+export { CacheKeys };
+
+// The token goes only to the service's web origins.
+const webSignIn = {
+  token: () => CacheUtil.getToken(),
+  isWebUrl: (url: string) => WebOrigin.isWebUrl(url),
+};
 
 const DYNAMIC_FILE_SIZE = 20971520;
 const CHAT_FILE_SIZE = 104857600;
@@ -203,7 +179,7 @@ export class CacheUtil {
   static getWebAppConfig(): WebRouterDto | null {
     try {
       const map = CacheUtil.getWebAppConfigToMap();
-      return map === null ? null : WebRouterDto.fromJson(map);
+      return map === null ? null : WebRouterDto.fromJson(map, webSignIn);
     } catch (e) {
       console.log(`web app config 无法读取: ${String(e)}`);
       return null;
@@ -290,6 +266,23 @@ export class CacheUtil {
 
   static getMaterialInfoMap(): JsonMap {
     return sp().getMap(CacheKeys.materialInfoMap) ?? {};
+  }
+
+  static setStudentRecordDraft(map: JsonMap): void {
+    void sp().putMap(CacheKeys.studentRecordDraft, map);
+  }
+
+  /** Null when none is kept, or when what is kept no longer reads. */
+  static getStudentRecordDraft(): JsonMap | null {
+    try {
+      return sp().getMap(CacheKeys.studentRecordDraft);
+    } catch {
+      return null;
+    }
+  }
+
+  static removeStudentRecordDraft(): void {
+    void sp().remove(CacheKeys.studentRecordDraft);
   }
 
   // Limits: a stored 0 reads as the fallback, like an absent one

@@ -7,27 +7,15 @@ import { EncryptUtil } from './encrypt_util';
 import { LoadingUtil } from './loading_util';
 import { CancelToken } from './net/cancel_token';
 import { PlainDownloader } from './net/plain_downloader';
+import {
+  setStoragePermissions,
+  storagePermissions as permissions,
+  type StoragePermissions,
+} from './storage_permissions';
 import { ToastUtil } from './toast_util';
 import { Util } from './util';
 
-/** The storage permissions the savers ask for; the permission layer installs its own. */
-export interface StoragePermissions {
-  /** Granted already (asks nothing). */
-  isStorage(): Promise<boolean>;
-  /** Granted, after one request when it was not. */
-  checkStoragePermission(): Promise<boolean>;
-  /** As `checkStoragePermission`, with the permission dialog over `context` on refusal. */
-  requestAddPhotoPermission(context: BuildContext | null): Promise<boolean>;
-}
-
-// A browser asks nothing before writing into the app's own storage.
-const granted: StoragePermissions = {
-  isStorage: async () => true,
-  checkStoragePermission: async () => true,
-  requestAddPhotoPermission: async () => true,
-};
-
-let permissions: StoragePermissions = granted;
+export type { StoragePermissions };
 
 const URI = /^[a-z][a-z0-9+.-]*:\/\//i;
 
@@ -46,7 +34,7 @@ async function exists(path: string): Promise<boolean> {
 }
 
 async function showGalleryCardOnHuawei(): Promise<void> {
-  if (!(await permissions.isStorage()) && (await DeviceUtil.isHuaWei())) {
+  if (!(await permissions().isStorage()) && (await DeviceUtil.isHuaWei())) {
     ToastUtil.showToastView('用于将图片添加相册。', '添加相册权限使用说明：');
   }
 }
@@ -54,12 +42,12 @@ async function showGalleryCardOnHuawei(): Promise<void> {
 /** Downloads into the app's folder and saves into the gallery. */
 export class FileUtil {
   static setStoragePermissions(p: StoragePermissions | null): void {
-    permissions = p ?? granted;
+    setStoragePermissions(p);
   }
 
   /** Storage access, granted or asked for once, through the installed permissions. */
   static checkStoragePermission(): Promise<boolean> {
-    return permissions.checkStoragePermission();
+    return permissions().checkStoragePermission();
   }
 
   /**
@@ -109,7 +97,7 @@ export class FileUtil {
     { cancelToken }: { cancelToken?: CancelToken } = {},
   ): Promise<string> {
     await showGalleryCardOnHuawei();
-    if (!(await permissions.checkStoragePermission())) return '';
+    if (!(await permissions().checkStoragePermission())) return '';
     const storage = await FileUtil.getImageStorage();
     if (storage === null) return '';
     const folder = storage.replace(/\/+$/, '') + '/download';
@@ -181,7 +169,7 @@ export class FileUtil {
   ): Promise<GallerySaveResult | ''> {
     if (requestPermission) {
       await showGalleryCardOnHuawei();
-      if (!(await permissions.requestAddPhotoPermission(context))) return '';
+      if (!(await permissions().requestAddPhotoPermission(context))) return '';
     }
     return getGalleryService().saveFile(path, isReturnPathOfIOS);
   }
@@ -192,7 +180,7 @@ export class FileUtil {
     text: string,
   ): Promise<boolean> {
     await showGalleryCardOnHuawei();
-    if (!(await permissions.requestAddPhotoPermission(context))) return false;
+    if (!(await permissions().requestAddPhotoPermission(context))) return false;
     const bytes = EncryptUtil.base64ToBytes(text.substring(text.lastIndexOf(',') + 1));
     return FileUtil.saveImageToGallery(context, bytes, 80);
   }
@@ -203,7 +191,7 @@ export class FileUtil {
     bytes: Uint8Array,
     quality: number,
   ): Promise<boolean> {
-    if (!(await permissions.requestAddPhotoPermission(context))) return false;
+    if (!(await permissions().requestAddPhotoPermission(context))) return false;
     try {
       const result = await getGalleryService().saveImage(bytes, quality);
       return result.isSuccess;

@@ -17,6 +17,12 @@ describe('maskSecrets', () => {
     ['SMS code as text', { phone: '13800000000', validCode: '246810' }, '246810'],
     ['SMS code as number', { validCode: 246810 }, '246810'],
     ['IM signature', { userSig: 'eJwtzM0Kgk' }, 'eJwtzM0Kgk'],
+    [
+      'playback token of a play-info answer',
+      { media: { streamingInfo: { drmToken: '4.A.1767000000.9f0c' } } },
+      '4.A.1767000000.9f0c',
+    ],
+    ['play signature of a video id', { videoId: { fileId: 'f1', psign: 'ps-0c1d' } }, 'ps-0c1d'],
     ['login token of the sign-in reply', { data: { tokenValue: 'login-tk-77' } }, 'login-tk-77'],
     ['access token', { accessToken: 'acc-55' }, 'acc-55'],
     ['storage security token', { 'x-cos-security-token': 'cos-tk-9' }, 'cos-tk-9'],
@@ -63,6 +69,8 @@ describe('maskText', () => {
   it.each([
     ['URL token parameter', '/web/page?debug=1&token=abc123', `/web/page?debug=1&token=${MASK}`],
     ['first URL parameter', 'https://h/x?token=abc#top', `https://h/x?token=${MASK}#top`],
+    ['psign query', '/getplayinfo/v4/1/f?psign=ps-0c1d', `/getplayinfo/v4/1/f?psign=${MASK}`],
+    ['drmToken in JSON text', '{"drmToken":"4.AB.17.9f"}', `{"drmToken":"${MASK}"}`],
     ['form body', 'phone=138&validCode=1234', `phone=138&validCode=${MASK}`],
     [
       'JSON text',

@@ -21,6 +21,8 @@ const SECRET_KEYS = new Set(
     'newPassword',
     'confirmPassword',
     'validCode',
+    'drmToken',
+    'psign',
   ].map(normalise),
 );
 
@@ -38,7 +40,7 @@ function isSecret(key: string, value: unknown): boolean {
 // The same names as they appear inside texts.
 const KEY =
   '(?:auth[-_]?token|authorization|token[-_]?value|access[-_]?token|refresh[-_]?token|sp_token|' +
-  'session[-_]?token|x[-_]?cos[-_]?security[-_]?token|tmp[-_]?secret[-_]?key|user[-_]?sig|valid[-_]?code|token|' +
+  'session[-_]?token|drm[-_]?token|psign|x[-_]?cos[-_]?security[-_]?token|tmp[-_]?secret[-_]?key|user[-_]?sig|valid[-_]?code|token|' +
   '[a-z_]*password|[a-z_]*pwd)';
 // "key": "value" and "key": 123 in JSON texts
 const JSON_PAIR = new RegExp(`("${KEY}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`, 'gi');

@@ -1,4 +1,4 @@
-import { BrowserAudioSession } from './browser_audio_session';
+import { LayerSlot } from '../layer_slot';
 
 /** How the app's shared audio output is set up for playback. */
 export interface AudioSessionConfiguration {
@@ -19,13 +19,13 @@ export interface AudioSession {
   configure(configuration: AudioSessionConfiguration): Promise<void>;
 }
 
-let current: AudioSession | null = null;
+export const audioSessionSlot = new LayerSlot<AudioSession>('audio session');
 
 export function getAudioSession(): AudioSession {
-  return (current ??= new BrowserAudioSession());
+  return audioSessionSlot.get();
 }
 
 /** Replaces the audio-session layer (a native shell, or a test double); null restores the default. */
 export function setAudioSession(session: AudioSession | null): void {
-  current = session;
+  audioSessionSlot.set(session);
 }

@@ -1,4 +1,4 @@
-import { BrowserDevicePlatform } from './browser_device_platform';
+import { LayerSlot } from '../layer_slot';
 
 /** Build version of an Android device. */
 export interface AndroidBuildVersion {
@@ -43,14 +43,14 @@ export interface DevicePlatform {
   isTablet(): Promise<boolean>;
 }
 
-let current: DevicePlatform | null = null;
+export const devicePlatformSlot = new LayerSlot<DevicePlatform>('device platform');
 
 /** The device layer in use. */
 export function getDevicePlatform(): DevicePlatform {
-  return (current ??= new BrowserDevicePlatform());
+  return devicePlatformSlot.get();
 }
 
 /** Replaces the device layer (a native shell, or a test double); null restores the default. */
 export function setDevicePlatform(platform: DevicePlatform | null): void {
-  current = platform;
+  devicePlatformSlot.set(platform);
 }

@@ -1,4 +1,4 @@
-import { BrowserGalleryPicker } from './browser_gallery_picker';
+import { LayerSlot } from '../layer_slot';
 
 /** How the platform's own gallery picker is opened. */
 export interface GalleryPickOptions {
@@ -29,13 +29,13 @@ export interface GalleryPicker {
   pickAssets(options: GalleryPickOptions): Promise<PickedAsset[]>;
 }
 
-let current: GalleryPicker | null = null;
+export const galleryPickerSlot = new LayerSlot<GalleryPicker>('gallery picker');
 
 export function getGalleryPicker(): GalleryPicker {
-  return (current ??= new BrowserGalleryPicker());
+  return galleryPickerSlot.get();
 }
 
 /** Replaces the picker (a native shell, or a test double); null restores the default. */
 export function setGalleryPicker(picker: GalleryPicker | null): void {
-  current = picker;
+  galleryPickerSlot.set(picker);
 }

@@ -1,4 +1,4 @@
-import { BrowserGalleryService } from './browser_gallery_service';
+import { LayerSlot } from '../layer_slot';
 
 /** What the gallery reports after a save. */
 export interface GallerySaveResult {
@@ -15,13 +15,13 @@ export interface GalleryService {
   saveImage(bytes: Uint8Array, quality: number): Promise<GallerySaveResult>;
 }
 
-let current: GalleryService | null = null;
+export const galleryServiceSlot = new LayerSlot<GalleryService>('gallery service');
 
 export function getGalleryService(): GalleryService {
-  return (current ??= new BrowserGalleryService());
+  return galleryServiceSlot.get();
 }
 
 /** Replaces the gallery layer (a native shell, or a test double); null restores the default. */
 export function setGalleryService(service: GalleryService | null): void {
-  current = service;
+  galleryServiceSlot.set(service);
 }

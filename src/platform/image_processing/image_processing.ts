@@ -1,3 +1,5 @@
+import { LayerSlot } from '../layer_slot';
+
 /** How a picture is compressed. */
 export interface CompressOptions {
   /** JPEG quality, 0 to 100. */
@@ -61,14 +63,13 @@ export interface ImageProcessing {
   ): Promise<RenderedPng>;
 }
 
-let current: ImageProcessing | null = null;
+export const imageProcessingSlot = new LayerSlot<ImageProcessing>('image processing');
 
 export function getImageProcessing(): ImageProcessing {
-  if (current === null) throw new Error('No image processing is installed');
-  return current;
+  return imageProcessingSlot.get();
 }
 
-/** Replaces the image processing (a native shell, or a test double); null removes it. */
+/** Replaces the image processing (a native shell, or a test double); null restores the default. */
 export function setImageProcessing(processing: ImageProcessing | null): void {
-  current = processing;
+  imageProcessingSlot.set(processing);
 }

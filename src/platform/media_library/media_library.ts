@@ -1,3 +1,5 @@
+import { LayerSlot } from '../layer_slot';
+
 /** What a media-library entry is. */
 export const AssetType = { other: 0, image: 1, video: 2, audio: 3 } as const;
 export type AssetType = (typeof AssetType)[keyof typeof AssetType];
@@ -104,14 +106,13 @@ export interface MediaLibrary {
   addData(bytes: Uint8Array, title: string, mimeType?: string): Promise<MediaEntry>;
 }
 
-let current: MediaLibrary | null = null;
+export const mediaLibrarySlot = new LayerSlot<MediaLibrary>('media library');
 
 export function getMediaLibrary(): MediaLibrary {
-  if (current === null) throw new Error('No media library is installed');
-  return current;
+  return mediaLibrarySlot.get();
 }
 
-/** Replaces the media library (a native shell, or a test double); null removes it. */
+/** Replaces the media library (a native shell, or a test double); null restores the default. */
 export function setMediaLibrary(library: MediaLibrary | null): void {
-  current = library;
+  mediaLibrarySlot.set(library);
 }

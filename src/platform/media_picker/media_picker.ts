@@ -1,4 +1,4 @@
-import { BrowserMediaPicker } from './browser_media_picker';
+import { LayerSlot } from '../layer_slot';
 
 /** What a picked item is: a picture or video from the gallery or camera, or any other file. */
 export type PickedMediaKind = 'picture' | 'video' | 'file';
@@ -38,13 +38,13 @@ export interface MediaPicker {
   pickFiles(request?: FilePickRequest): Promise<PickedMedia[]>;
 }
 
-let current: MediaPicker | null = null;
+export const mediaPickerSlot = new LayerSlot<MediaPicker>('media picker');
 
 export function getMediaPicker(): MediaPicker {
-  return (current ??= new BrowserMediaPicker());
+  return mediaPickerSlot.get();
 }
 
 /** Replaces the picker (a native shell, the app's own grid, or a test double); null restores the default. */
 export function setMediaPicker(picker: MediaPicker | null): void {
-  current = picker;
+  mediaPickerSlot.set(picker);
 }

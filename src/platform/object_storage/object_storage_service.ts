@@ -1,4 +1,4 @@
-import { BrowserObjectStorageService } from './browser_object_storage_service';
+import { LayerSlot } from '../layer_slot';
 
 /** Temporary credentials of the object store, with their validity in seconds since the epoch. */
 export interface SessionCredentials {
@@ -101,13 +101,13 @@ export interface ObjectStorageService {
   registerTransferManager(region: string, config: CosServiceConfig): Promise<TransferManager>;
 }
 
-let current: ObjectStorageService | null = null;
+export const objectStorageSlot = new LayerSlot<ObjectStorageService>('object storage service');
 
 export function getObjectStorageService(): ObjectStorageService {
-  return (current ??= new BrowserObjectStorageService());
+  return objectStorageSlot.get();
 }
 
 /** Replaces the layer (a native shell, or a test double); null restores the default. */
 export function setObjectStorageService(service: ObjectStorageService | null): void {
-  current = service;
+  objectStorageSlot.set(service);
 }

@@ -1,4 +1,4 @@
-import { BrowserPermissionService } from './browser_permission_service';
+import { LayerSlot } from '../layer_slot';
 
 /** The platform's runtime permissions that the app asks for. */
 export type PermissionKind =
@@ -20,13 +20,13 @@ export interface PermissionService {
   request(kind: PermissionKind): Promise<PermissionStatus>;
 }
 
-let current: PermissionService | null = null;
+export const permissionServiceSlot = new LayerSlot<PermissionService>('permission service');
 
 export function getPermissionService(): PermissionService {
-  return (current ??= new BrowserPermissionService());
+  return permissionServiceSlot.get();
 }
 
 /** Replaces the permission layer (a native shell, or a test double); null restores the default. */
 export function setPermissionService(service: PermissionService | null): void {
-  current = service;
+  permissionServiceSlot.set(service);
 }

@@ -1,4 +1,4 @@
-import { BrowserSystemChrome } from './browser_system_chrome';
+import { LayerSlot } from '../layer_slot';
 
 export type Brightness = 'light' | 'dark';
 
@@ -16,13 +16,13 @@ export interface SystemChrome {
   setSystemUIOverlayStyle(style: SystemUiOverlayStyle): void;
 }
 
-let current: SystemChrome | null = null;
+export const systemChromeSlot = new LayerSlot<SystemChrome>('system chrome');
 
 export function getSystemChrome(): SystemChrome {
-  return (current ??= new BrowserSystemChrome());
+  return systemChromeSlot.get();
 }
 
 /** Replaces the layer (a native shell, or a test double); null restores the default. */
 export function setSystemChrome(chrome: SystemChrome | null): void {
-  current = chrome;
+  systemChromeSlot.set(chrome);
 }

@@ -1,4 +1,4 @@
-import { BrowserUrlLauncher } from './browser_url_launcher';
+import { LayerSlot } from '../layer_slot';
 
 /** Hands a URL or a "tel:" number to another app of the system. */
 export interface UrlLauncher {
@@ -6,13 +6,13 @@ export interface UrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
-let current: UrlLauncher | null = null;
+export const urlLauncherSlot = new LayerSlot<UrlLauncher>('URL launcher');
 
 export function getUrlLauncher(): UrlLauncher {
-  return (current ??= new BrowserUrlLauncher());
+  return urlLauncherSlot.get();
 }
 
 /** Replaces the layer (a native shell, or a test double); null restores the default. */
 export function setUrlLauncher(launcher: UrlLauncher | null): void {
-  current = launcher;
+  urlLauncherSlot.set(launcher);
 }

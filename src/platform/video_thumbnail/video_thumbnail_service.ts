@@ -1,4 +1,4 @@
-import { BrowserVideoThumbnailService } from './browser_video_thumbnail_service';
+import { LayerSlot } from '../layer_slot';
 
 export interface ThumbnailOptions {
   /** Folder the picture is written into. */
@@ -43,13 +43,13 @@ export interface VideoThumbnailService {
   thumbnailData(url: string, options: ThumbnailDataOptions): Promise<Uint8Array | null>;
 }
 
-let current: VideoThumbnailService | null = null;
+export const videoThumbnailSlot = new LayerSlot<VideoThumbnailService>('video thumbnail service');
 
 export function getVideoThumbnailService(): VideoThumbnailService {
-  return (current ??= new BrowserVideoThumbnailService());
+  return videoThumbnailSlot.get();
 }
 
 /** Replaces the layer (a native shell, or a test double); null restores the default. */
 export function setVideoThumbnailService(service: VideoThumbnailService | null): void {
-  current = service;
+  videoThumbnailSlot.set(service);
 }

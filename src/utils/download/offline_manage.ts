@@ -1,31 +1,14 @@
 import type { BuildContext } from '../../routers/build_context';
-import { CacheKeys, CacheUtil } from '../cache_util';
+import { CacheUtil } from '../cache_util';
 import { PreferencesUtil } from '../preferences_util';
-import { encodeOfflineList, Offline, OfflinePage } from './offline';
-import { UserListStore } from './user_list_store';
+import { Offline, OfflinePage } from './offline';
+import {
+  offlineStore as store,
+  updateDownloadProgress,
+  updateOfflineProgress,
+} from './offline_store';
 
 type JsonMap = Record<string, unknown>;
-
-let lists: UserListStore<Offline> | null = null;
-
-// made on first use: the preferences layer imports this module before the store's own module
-// has loaded
-const store = {
-  list: () =>
-    (lists ??= new UserListStore(
-      (userId) => CacheKeys.offlineList(userId),
-      (map) => Offline.fromJson(map),
-      (record) => JSON.parse(record.toJsonText()) as JsonMap,
-    )),
-  key: () => store.list().key(),
-  read: () => store.list().read(),
-  /** Its own text: "progress" keeps the fraction that JSON.stringify would drop. */
-  write: (records: readonly Offline[]) => {
-    const key = store.key();
-    if (key === null) return;
-    void PreferencesUtil.getInstance().putString(key, encodeOfflineList(records));
-  },
-};
 
 function isMap(v: unknown): v is JsonMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -227,29 +210,11 @@ export class OfflineManage {
 
   /** Sets the pack's share of stored pages. */
   static updateOfflineProgress(id: string, progress: number): void {
-    const list = OfflineManage.getOfflineList();
-    let matched = false;
-    for (const record of list) {
-      if (record.id !== id) continue;
-      record.progress = progress;
-      matched = true;
-    }
-    if (matched) OfflineManage.setOfflineList(list);
+    updateOfflineProgress(id, progress);
   }
 
   static updateDownloadProgress(id: string, url: string, progress: number, total: number): void {
-    const list = OfflineManage.getOfflineList();
-    let matched = false;
-    for (const record of list) {
-      if (record.id !== id) continue;
-      for (const page of record.offlinePages) {
-        if (page.url !== url) continue;
-        page.progress = progress;
-        page.total = total;
-        matched = true;
-      }
-    }
-    if (matched) OfflineManage.setOfflineList(list);
+    updateDownloadProgress(id, url, progress, total);
   }
 
   /** Renews the validity of the pack from now on; answers the renewed record, or null. */

@@ -3,7 +3,7 @@ import { Queue } from '../queue/queue';
 import { StringUrl } from '../string_url';
 import { Util } from '../util';
 import type { Offline } from './offline';
-import { OfflineManage } from './offline_manage';
+import { updateDownloadProgress, updateOfflineProgress } from './offline_store';
 
 type PackProgress = (done: number, total: number) => void;
 type PageProgress = (received: number, total: number) => void;
@@ -39,7 +39,7 @@ export class OfflineUtil {
     const report = () => {
       if (!current() || n === 0) return;
       OfflineUtil.offlineProgressUrls.get(id)?.(done, n);
-      OfflineManage.updateOfflineProgress(id, (done * 100) / n);
+      updateOfflineProgress(id, (done * 100) / n);
     };
     if (n === 0) {
       queue.dispose();
@@ -107,11 +107,11 @@ export class OfflineUtil {
             if (event.total === null || event.total <= 0) return;
             OfflineUtil.offlinePageProgressUrls.get(plain)?.(event.received, event.total);
             const percent = Math.min(100, Math.trunc((event.received / event.total) * 100));
-            OfflineManage.updateDownloadProgress(id, url, percent, event.total);
+            updateDownloadProgress(id, url, percent, event.total);
             return;
           }
           console.log('FileInfo = ' + (event.fromCache ? 'cache' : 'online'));
-          OfflineManage.updateDownloadProgress(id, url, 100, event.size);
+          updateDownloadProgress(id, url, 100, event.size);
           resolve(true);
         },
         error: (e: unknown) => {

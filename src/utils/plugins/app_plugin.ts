@@ -2,7 +2,7 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { Observable } from 'rxjs';
 import type { BuildContext } from '../../routers/build_context';
 import { Loading } from '../loading_util';
-import { PermissionUtil } from '../permission_util';
+import { storagePermissions } from '../storage_permissions';
 import { APP_EVENT, AppPluginWeb } from './app_plugin_web';
 import type { ChannelAnswer } from './plugin_channel';
 
@@ -114,10 +114,11 @@ export class AppPlugin {
     imageBytes: Uint8Array,
     { context = null, quality = 80 }: { context?: BuildContext | null; quality?: number } = {},
   ): Promise<true | string | false> {
-    if (!(await PermissionUtil.checkStoragePermission())) {
+    const permissions = storagePermissions();
+    if (!(await permissions.checkStoragePermission())) {
       if (context !== null) {
         Loading.hideLoading(context);
-        PermissionUtil.showPermissionDialog(context, 'storage');
+        permissions.showPermissionDialog?.(context, 'storage');
       }
       return false;
     }

@@ -1,5 +1,6 @@
 import { AppEnv } from '../../conf/app_env';
-import { CacheUtil } from '../cache_util';
+import { CacheKeys } from '../cache_keys';
+import { PreferencesUtil } from '../preferences_util';
 
 /** The origin of an absolute http(s) URL; null for anything else, relative paths included. */
 function originOf(url: string | null | undefined): string | null {
@@ -18,7 +19,7 @@ function appOrigin(): string | null {
 
 function storedBases(): unknown[] {
   try {
-    const map = CacheUtil.getWebAppConfigToMap();
+    const map = PreferencesUtil.getInstance().getMap(CacheKeys.webAppConfig);
     return map === null ? [] : [map['baseUrl'], map['familyWebUrl']];
   } catch {
     return [];

@@ -1,3 +1,4 @@
+import { pointerCentroid, pointerSpan } from '../../utils/pointer_spread';
 import type { Focal } from './cube_gestures';
 
 export interface ScaleHandlers {
@@ -66,21 +67,10 @@ export class ScaleRecognizer {
   }
 
   private mean(): Focal {
-    let x = 0;
-    let y = 0;
-    for (const p of this.pointers.values()) {
-      x += p.x;
-      y += p.y;
-    }
-    const n = Math.max(1, this.pointers.size);
-    return { x: x / n, y: y / n };
+    return pointerCentroid(this.pointers.values());
   }
 
   private span(): number {
-    if (this.pointers.size < 2) return 0;
-    const m = this.mean();
-    let sum = 0;
-    for (const p of this.pointers.values()) sum += Math.hypot(p.x - m.x, p.y - m.y);
-    return sum / this.pointers.size;
+    return pointerSpan([...this.pointers.values()]);
   }
 }

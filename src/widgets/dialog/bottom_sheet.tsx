@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import styles from './bottom_sheet.module.css';
 import { OverlayLayer, type OverlayHandle } from './overlay_layer';
 
@@ -9,6 +9,8 @@ export interface BottomSheetOptions {
   height: number | string;
   /** A tap above the panel closes it; when false the dim area takes taps without closing. */
   barrierDismissible?: boolean;
+  /** The panel's own look (curved corners, a transparent background). */
+  sheetStyle?: CSSProperties;
 }
 
 /**
@@ -17,7 +19,7 @@ export interface BottomSheetOptions {
  */
 export function showBottomSheet(
   build: (close: () => void) => ReactNode,
-  { label, height, barrierDismissible = true }: BottomSheetOptions,
+  { label, height, barrierDismissible = true, sheetStyle }: BottomSheetOptions,
 ): OverlayHandle {
   const close = () => handle.close();
   const handle = OverlayLayer.open(
@@ -33,7 +35,7 @@ export function showBottomSheet(
         role="dialog"
         aria-modal="true"
         aria-label={label}
-        style={{ height }}
+        style={{ ...sheetStyle, height }}
       >
         {build(close)}
       </div>

@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { Observable, Subject } from 'rxjs';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { ValueNotifier } from '../../utils/value_notifier';
@@ -55,6 +56,15 @@ const FRAMES: Record<
   '9': Gridding4Drawable,
 };
 
+/** The controller of the nearest `PainterControllerWidget`; null outside one. */
+export const PainterControllerContext = createContext<PainterController | null>(null);
+
+function usePainterControllerOf(): PainterController {
+  const controller = useContext(PainterControllerContext);
+  if (controller === null) throw new Error('No PainterControllerWidget above this view');
+  return controller;
+}
+
 /**
  * The model of the image editor and of the grid-composition frames: one immutable value, every
  * change of its drawables an action filed for undo and redo, and what the canvas needs besides.
@@ -83,6 +93,12 @@ export class PainterController extends ChangeNotifier {
     super();
     this.current = value;
   }
+
+  /**
+   * (Hook) The controller held by the nearest `PainterControllerWidget`; a view that calls it
+   * rebuilds only when that holder gets another controller. Fails without a holder.
+   */
+  static readonly of: () => PainterController = usePainterControllerOf;
 
   static fromValue(value: PainterControllerValue): PainterController {
     return new PainterController(value);

@@ -1,0 +1,301 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { mapText, seedPreferences, signIn } from './app_start';
+import { lastSeq, requests, type LoggedRequest } from './stand_in';
+
+// The complete-profile page against the stand-in. Each account here owes its profile; every
+// test first puts its account back as seeded, so a retry starts over.
+
+const SHOTS = 'test-results/profile_complete';
+
+async function restore(page: Page, account: string): Promise<void> {
+  const res = await page.request.post(`/__test__/profile?account=${account}`);
+  expect(await res.json()).toEqual({ ok: true });
+}
+
+/** Opens the app at the sign-in page and signs the account in with its password. */
+async function signInWithPassword(page: Page, account: string, password: string): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.sp_agreement', 'true');
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  await page.getByRole('textbox', { name: '请输入你的手机号/账号' }).fill(account);
+  await page.getByRole('textbox', { name: '请输入登录密码' }).fill(password);
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+  await page.getByRole('button', { name: /^登录/ }).click();
+  await expect(page).toHaveURL(/\/user\/info\/complete\?clearStack=false$/);
+}
+
+const toast = (page: Page, text: string) =>
+  expect(page.locator('.adm-toast-main').getByText(text, { exact: true })).toBeVisible();
+
+const field = (page: Page, key: string) => page.getByTestId(`student-field-${key}`);
+
+/** Picks a value in each wheel of the open date picker, then confirms. */
+async function pickDate(page: Page, labels: string[]): Promise<void> {
+  const picker = page.locator('.adm-picker').filter({ visible: true });
+  const columns = picker.locator('.adm-picker-view-column');
+  await expect(columns).toHaveCount(labels.length);
+  for (const [i, label] of labels.entries()) {
+    const column = columns.nth(i);
+    // a wheel that has just moved may take a tap for its own settling
+    await expect(async () => {
+      await column.getByText(label, { exact: true }).dispatchEvent('click');
+      await expect(column.locator('[data-selected="true"]')).toHaveText(label, { timeout: 1000 });
+    }).toPass();
+  }
+  await picker.getByText('确定', { exact: true }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+async function updates(page: Page, since: number): Promise<LoggedRequest[]> {
+  return requests(page.request, { path: '/user/updateInfo', since });
+}
+
+async function next(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '下一步' }).click();
+}
+
+/** The list sheet of a row; a tap on an entry marks it and closes the sheet. */
+function sheet(page: Page, title: string): Locator {
+  return page.getByRole('dialog', { name: `选择${title}` });
+}
+
+const clockYear = (page: Page) => page.evaluate(() => new Date().getFullYear());
+
+test.describe('a student who owes the record', () => {
+  test.beforeEach(async ({ page }) => {
+    await restore(page, 'student_new');
+  });
+
+  test('fills the studio form row by row and sends the values in the record formats', async ({
+    page,
+  }) => {
+    await signInWithPassword(page, 'student_new', 'Student@123');
+    const bar = page.getByTestId('app-bar');
+    await expect(bar.getByRole('button', { name: '返回' })).toBeVisible();
+    await expect(bar).toContainText('青禾画室');
+    await expect(page.getByText('以下资料仅用于入学使用，统一由青禾画室管理')).toBeVisible();
+    await expect(page.getByText('学员表格')).toBeVisible();
+    await expect(page.getByRole('button', { name: '重新登录' })).toHaveCount(0);
+    const rows = page.getByTestId('student-rows').locator('[data-testid^="student-field-"]');
+    const labels = await rows.evaluateAll((els) =>
+      els.map((e) => e.querySelector('span')?.textContent ?? ''),
+    );
+    expect(labels).toEqual([
+      '姓名*',
+      '应/往届生',
+      '性别*',
+      '出生日期*',
+      '届别',
+      '年级',
+      '学校',
+      '入学时间',
+      '文化课成绩',
+      '邮箱*',
+      '民族',
+      '意向程度',
+      '入学校区',
+    ]);
+    await page.screenshot({ path: `${SHOTS}/form.png` });
+
+    await next(page);
+    await toast(page, '请输入姓名');
+    await page.getByRole('textbox', { name: '姓名' }).fill('李 小 禾');
+    await next(page);
+    await toast(page, '请选择性别');
+
+    await field(page, 'sex').getByRole('radio', { name: '女' }).click();
+    await expect(field(page, 'sex').getByRole('radio', { name: '女' })).toBeChecked();
+    await field(page, 'birthday').click();
+    await pickDate(page, ['2008年', '3月', '5日']);
+    await expect(field(page, 'birthday')).toContainText('2008-3-5');
+    await field(page, 'schoolJoinTime').click();
+    await pickDate(page, ['2024年', '6月']);
+    await expect(field(page, 'schoolJoinTime')).toContainText('2024-6');
+
+    await field(page, 'grade').click();
+    const grades = sheet(page, '年级');
+    await grades.getByText('初中', { exact: true }).click();
+    await expect(grades).toBeVisible();
+    await expect(grades.getByRole('option', { selected: true })).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/grade_sheet.png` });
+    await grades.getByRole('option', { name: '初二' }).click();
+    await expect(grades).toHaveCount(0);
+    await expect(field(page, 'grade')).toContainText('初二');
+
+    const year = await clockYear(page);
+    await field(page, 'studentPeriod').click();
+    const periods = sheet(page, '届别').getByRole('option');
+    await expect(periods.first()).toHaveText(String(year + 10));
+    await expect(periods.last()).toHaveText('2019');
+    await periods.first().click();
+
+    await page.getByRole('textbox', { name: '文化课成绩' }).fill('12a');
+    await next(page);
+    await toast(page, '请输入正确的文化课成绩');
+    await page.getByRole('textbox', { name: '文化课成绩' }).fill('95.5');
+    await next(page);
+    await toast(page, '请输入邮箱号');
+
+    const since = await lastSeq(page.request);
+    await page.getByRole('textbox', { name: '邮箱' }).fill('li@qinghe');
+    await next(page);
+    await toast(page, '邮箱格式不正确');
+    const sent = await updates(page, since);
+    expect(sent).toHaveLength(1);
+    const birthday = '2008-03-05 00:00:00';
+    expect(sent[0].body).toEqual({
+      student: {
+        realname: '李小禾',
+        sex: 2,
+        birthday,
+        studentPeriod: String(year + 10),
+        grade: '初二',
+        schoolJoinTime: '2024-06-01 00:00:00',
+        culturalScore: '95.5',
+        email: 'li@qinghe',
+      },
+      user: { id: '42', sex: 2, birthday },
+    });
+    await expect(page).toHaveURL(/\/user\/info\/complete/);
+    await expect(page.getByRole('textbox', { name: '姓名' })).toHaveValue('李 小 禾');
+    await expect(field(page, 'birthday')).toContainText('2008-3-5');
+    await expect(field(page, 'grade')).toContainText('初二');
+    await page.screenshot({ path: `${SHOTS}/refused.png` });
+  });
+
+  test('keeps a half-filled form over a reload and sends it once', async ({ page }) => {
+    await signInWithPassword(page, 'student_new', 'Student@123');
+    await page.getByRole('textbox', { name: '姓名' }).fill('李小禾');
+    await field(page, 'sex').getByRole('radio', { name: '女' }).click();
+    await field(page, 'birthday').click();
+    await pickDate(page, ['2008年', '3月', '5日']);
+    await field(page, 'nation').click();
+    await sheet(page, '民族').getByRole('option', { name: '回族' }).click();
+    await page.getByRole('textbox', { name: '学校' }).fill('青禾中学');
+    // the draft is kept half a second after the last change
+    await page.waitForTimeout(800);
+    await page.reload();
+    await expect(page).toHaveURL(/\/user\/info\/complete\?clearStack=true$/);
+    await expect(page.getByRole('textbox', { name: '姓名' })).toHaveValue('李小禾');
+    await expect(field(page, 'sex').getByRole('radio', { name: '女' })).toBeChecked();
+    await expect(field(page, 'birthday')).toContainText('2008-3-5');
+    await expect(field(page, 'nation')).toContainText('回族');
+    await expect(page.getByRole('textbox', { name: '学校' })).toHaveValue('青禾中学');
+    await expect(page.getByRole('button', { name: '重新登录' })).toBeVisible();
+    await expect(page.getByTestId('app-bar').getByRole('button', { name: '返回' })).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/after_reload.png` });
+
+    const since = await lastSeq(page.request);
+    await page.getByRole('textbox', { name: '邮箱' }).fill('li@qinghe.com');
+    // a second tap before the first answer sends nothing more
+    await page.getByRole('button', { name: '下一步' }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect(page).toHaveURL(/\/index$/, { timeout: 15_000 });
+    expect(await updates(page, since)).toHaveLength(1);
+    const draft = await page.evaluate(() =>
+      localStorage.getItem('CapacitorStorage.sp_student_record_draft'),
+    );
+    expect(draft).toBeNull();
+    await page.reload();
+    await expect(page).toHaveURL(/\/index$/, { timeout: 15_000 });
+  });
+
+  test('shows the error view while the template does not load, and sends nothing', async ({
+    page,
+  }) => {
+    await page.route('**/api/user/recruit/formTemplate/**', (route) => route.abort());
+    await signInWithPassword(page, 'student_new', 'Student@123');
+    await expect(page.getByText('当前网络不可用，请检查您的网络设置')).toBeVisible();
+    const since = await lastSeq(page.request);
+    await next(page);
+    await toast(page, '资料未加载完成，请重新加载');
+    await page.screenshot({ path: `${SHOTS}/load_failed.png` });
+    await page.unroute('**/api/user/recruit/formTemplate/**');
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByRole('textbox', { name: '姓名' })).toBeVisible();
+    expect(await updates(page, since)).toHaveLength(0);
+  });
+});
+
+test('a student of a studio with an empty template sends the empty record', async ({ page }) => {
+  await restore(page, 'student_east_new');
+  await signInWithPassword(page, 'student_east_new', 'Student@123');
+  await expect(page.getByText('学员表格')).toBeVisible();
+  await expect(page.getByTestId('student-rows').locator('*')).toHaveCount(0);
+  await expect(page.getByTestId('app-bar')).toContainText('青禾画室·东校区');
+  const since = await lastSeq(page.request);
+  await next(page);
+  await expect(page).toHaveURL(/\/index$/, { timeout: 15_000 });
+  const sent = await updates(page, since);
+  expect(sent.map((r) => r.body)).toEqual([{ student: {}, user: { id: '43' } }]);
+});
+
+test.describe('a teacher who owes the profile', () => {
+  test.beforeEach(async ({ page }) => {
+    await restore(page, 'teacher_profile');
+  });
+
+  test('chooses up to three subjects and a birthday on the fixed form', async ({ page }) => {
+    await signInWithPassword(page, 'teacher_profile', 'Teacher@123');
+    await expect(page.getByText('完善个人信息')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '机构ID' })).toHaveValue('QH1001');
+    await expect(page.getByRole('textbox', { name: '机构ID' })).toBeDisabled();
+    await expect(page.getByRole('textbox', { name: '用户名' })).toHaveValue('何老师');
+    await expect(page.getByRole('textbox', { name: '用户名' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: '男', pressed: true })).toBeVisible();
+    for (const subject of ['素描', '色彩', '速写']) {
+      await page.getByRole('button', { name: subject }).click();
+    }
+    await page.getByRole('button', { name: '设计' }).click();
+    await toast(page, '选择标签不能超过3个');
+    await expect(page.getByRole('button', { name: '设计', pressed: false })).toBeVisible();
+    await page.getByRole('button', { name: '提交' }).click();
+    await toast(page, '请选出生年月日');
+
+    await page.getByRole('button', { name: '年', exact: true }).click();
+    await pickDate(page, ['2001年', '3月', '1日']);
+    await expect(page.getByRole('button', { name: '年', exact: true })).toHaveText('2001');
+    await expect(page.getByRole('button', { name: '月', exact: true })).toHaveText('3');
+    await expect(page.getByRole('button', { name: '日', exact: true })).toHaveText('1');
+    await page.screenshot({ path: `${SHOTS}/teacher_form.png` });
+    const since = await lastSeq(page.request);
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(page).toHaveURL(/\/index$/, { timeout: 15_000 });
+    const sent = await updates(page, since);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toEqual({
+      user: { sex: 1, birthday: '2001-03-01' },
+      teacher: {
+        subjectList: ['素描', '色彩', '速写'].map((subjectName, i) => ({
+          id: String(i + 1),
+          subjectName,
+          selected: 1,
+        })),
+      },
+    });
+  });
+
+  test('opened by the start decision offers "重新登录" in place of the back arrow', async ({
+    page,
+  }) => {
+    const { token, user } = await signIn(page.request, 'teacher_profile', 'Teacher@123');
+    await seedPreferences(page, {
+      sp_agreement: true,
+      sp_token: token,
+      sp_user_info: mapText(user),
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/user\/info\/complete\?clearStack=true$/, {
+      timeout: 15_000,
+    });
+    await expect(page.getByTestId('app-bar').getByRole('button', { name: '返回' })).toHaveCount(0);
+    await page.getByRole('button', { name: '重新登录' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_token'));
+    expect(stored).toBeNull();
+  });
+});

@@ -1,0 +1,35 @@
+/** Every preferences key of the app; per-user keys end with the user's id. */
+export const CacheKeys = {
+  env: 'sp_evn',
+  token: 'sp_token',
+  userInfo: 'sp_user_info',
+  account: 'sp_account',
+  firstLoginTime: 'sp_first_login_time',
+  agreement: 'sp_agreement',
+  notification: 'sp_notification',
+  debugState: 'sp_debug_state',
+  webAppConfig: 'sp_web_app_config',
+  webAppMenuConfig: 'sp_web_app_menu_config',
+  webCacheControl: 'sp_web_cache_control',
+  webCacheTimestamp: 'sp_web_cache_timestamp',
+  searchHistoryList: 'sp_search_history_list',
+  materialTagList: 'sp_material_tag_list',
+  materialInfoMap: 'sp_material_info_map',
+  cacheTime: 'sp_cache_time',
+  iosScreenshotConfig: 'sp_ios_screenshot_config',
+  dynamicFileSize: 'sp_dynamic_file_size',
+  chatFileSize: 'sp_chat_file_size',
+  cloudDiskFileSize: 'sp_cloud_disk_file_size',
+  maxSelectNum: 'sp_max_select_num',
+  /** Map: the student record form's unsent values, with their user and studio ids. */
+  studentRecordDraft: 'sp_student_record_draft',
+  /** Double: height of the chat input panel. */
+  keyboardHeight: 'sp_keyboard_hegiht',
+  splash: (userId: string | null) => `sp_splash_${userId}`,
+  /** Lists, as plain JSON text, owned by the transfer layer. */
+  downloadList: (userId: string | null) => `sp_download_list_${userId}`,
+  offlineList: (userId: string | null) => `sp_offline_list_${userId}`,
+  diskUploadList: (userId: string | null) => `sp_disk_upload_list_${userId}`,
+  cloudDiskDownloadList: (userId: string | null) => `sp_cloud_disk_download_list_${userId}`,
+  model3dList: (userId: string | null) => `sp_model3d_list_${userId}`,
+} as const;
