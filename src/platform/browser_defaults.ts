@@ -1,3 +1,5 @@
+import { audioPlayerSlot } from './audio_player/audio_player';
+import { BrowserAudioPlayer } from './audio_player/browser_audio_player';
 import { audioSessionSlot, type AudioSession } from './audio_session/audio_session';
 import { BrowserDevicePlatform } from './device/browser_device_platform';
 import { devicePlatformSlot } from './device/device_platform';
@@ -8,7 +10,7 @@ import type { ImSdk } from './im_sdk/im_sdk';
 import { imageProcessingSlot, type ImageProcessing } from './image_processing/image_processing';
 import { lazyLayer } from './lazy_layer';
 import { mediaLibrarySlot, type MediaLibrary } from './media_library/media_library';
-import { mediaPickerSlot, type MediaPicker } from './media_picker/media_picker';
+import { lazyMediaPicker, mediaPickerSlot } from './media_picker/media_picker';
 import {
   objectStorageSlot,
   type ObjectStorageService,
@@ -61,6 +63,8 @@ export function installBrowserDefaults(): void {
   devicePlatformSlot.setDefault(new BrowserDevicePlatform());
   systemChromeSlot.setDefault(new BrowserSystemChrome());
   objectStorageSlot.setDefault(lazyObjectStorage());
+  // its completion listener is taken at once, so it cannot wait for its code; it is small
+  audioPlayerSlot.setDefault(new BrowserAudioPlayer());
   audioSessionSlot.setDefault(
     lazyLayer<AudioSession>(
       async () => new (await import('./audio_session/browser_audio_session')).BrowserAudioSession(),
@@ -80,9 +84,8 @@ export function installBrowserDefaults(): void {
     ),
   );
   mediaPickerSlot.setDefault(
-    lazyLayer<MediaPicker>(
+    lazyMediaPicker(
       async () => new (await import('./media_picker/browser_media_picker')).BrowserMediaPicker(),
-      { pickGallery: true, takePhoto: true, recordVideo: true, pickFiles: true },
     ),
   );
   permissionServiceSlot.setDefault(
