@@ -28,6 +28,11 @@ import { Util } from '../../utils/util';
 import { AgreementDialog } from '../../widgets/dialog/agreement_dialog';
 import { OverlayLayer } from '../../widgets/dialog/overlay_layer';
 import { VersionDialog } from '../../widgets/dialog/version_dialog';
+
+// The campus tab stands in light: its feed's code is large to load and not what is tested here.
+vi.mock('../dynamic/dynamic_page', () => ({
+  DynamicPage: () => <div data-testid="dynamic-page" />,
+}));
 import { IndexPage } from './index_page';
 // loaded ahead, so the materials tab's page is there as soon as the tab is built
 import '../material/material_main_page';
@@ -146,10 +151,7 @@ describe('tabs and bar', () => {
     expect(tabLabels()).toEqual(labels);
     expect(screen.queryByTestId('home-drawer') !== null).toBe(drawer);
     // every tab page is built at once and kept
-    // the campus tab's feed is the largest page to load
-    await waitFor(() => expect(tabPages()).toHaveLength(Math.max(labels.length, 1)), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(tabPages()).toHaveLength(Math.max(labels.length, 1)));
   });
 
   it('switches tabs keeping every page, reporting each switch', async () => {
@@ -159,7 +161,7 @@ describe('tabs and bar', () => {
     expect(events('page_view')).toEqual([{ page: '消息' }]);
     act(() => fireEvent.click(tab('云盘')));
     expect(shownPage()).toEqual(['CloudDiskMainPage']);
-    await waitFor(() => expect(tabPages()).toHaveLength(5), { timeout: 5000 });
+    await waitFor(() => expect(tabPages()).toHaveLength(5));
     expect(events('page_view')).toEqual([{ page: '消息' }, { page: '云盘' }]);
     expect(events('index_navigator_tap')).toEqual([{ name: '消息' }, { name: '云盘' }]);
   });
