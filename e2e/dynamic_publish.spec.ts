@@ -80,7 +80,7 @@ test.describe('a picture post', () => {
     });
     const urls = String((add.body as { dynamicUrls: string }).dynamicUrls).split(',');
     expect(urls).toHaveLength(1);
-    expect(urls[0]).toMatch(/\/cos\/square\/1001\/.*\/blue\.png$/);
+    expect(urls[0]).toMatch(/\/square\/1001\/.*\/blue\.png$/);
     const id = String((add.reply.data as { id: string }).id);
     // at once, after the pinned posts
     const tops = await cards(page).evaluateAll((els) =>
@@ -194,10 +194,14 @@ test('a video post shows its cover, replaces a first video by a second and sends
   const body = add.body as { type: string; videoUrl: string; coverUrl: string; dynamicUrls: null };
   expect(body.type).toBe('1');
   expect(body.dynamicUrls).toBeNull();
-  expect(body.videoUrl).toMatch(/\/cos\/square\/1001\/.*\/second\.webm$/);
-  expect(body.coverUrl).toMatch(/\/cos\/square\/1001\/.*\.jpg$/);
-  const stored = await page.request.get(body.videoUrl);
-  expect(stored.headers()['content-type']).toBe('video/webm');
+  expect(body.videoUrl).toMatch(/\/square\/1001\/.*\/second\.webm$/);
+  expect(body.coverUrl).toMatch(/\/square\/1001\/.*\.jpg$/);
+  // read back from the bucket's host as the app reads it
+  const type = await page.evaluate(
+    (url) => fetch(url).then((r) => r.headers.get('content-type')),
+    body.videoUrl,
+  );
+  expect(type).toBe('video/webm');
 });
 
 test.describe('comments and replies', () => {

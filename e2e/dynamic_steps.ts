@@ -8,7 +8,7 @@ import {
   signIn,
   type Json,
 } from './app_start';
-import { recordVideo } from './pick_media';
+import { pickMedia, recordVideo } from './pick_media';
 
 // Steps the campus feed's browser tests share: signing in on the discover tab, the feed's cards,
 // its gestures, and posts made straight through the stand-in.
@@ -195,14 +195,23 @@ export async function typeText(page: Page, text: string): Promise<void> {
   await page.keyboard.insertText(text);
 }
 
-/** Taps a composer button that opens the file chooser and gives it the file. */
+/**
+ * Adds a file through a composer button: the gallery opens the app's own picker grid over the
+ * media library (the file is seeded there and ticked, original size), the camera the browser's
+ * file chooser.
+ */
 export async function chooseFile(
   page: Page,
   button: '相册' | '拍摄',
   file: { name: string; mimeType: string; buffer: Buffer },
 ): Promise<void> {
+  const tap = () => composer(page).getByRole('button', { name: button }).click();
+  if (button === '相册') {
+    await pickMedia(page, tap, [file]);
+    return;
+  }
   const chooser = page.waitForEvent('filechooser');
-  await composer(page).getByRole('button', { name: button }).click();
+  await tap();
   await (await chooser).setFiles(file);
 }
 

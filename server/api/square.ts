@@ -2,6 +2,7 @@ import type { ApiRequest, Router } from '../router.ts';
 import type { Account } from '../state.ts';
 import { fail, ok, okRows, page, type Envelope } from '../envelope.ts';
 import { accountOf, bodyOf, nowText, studioOf } from './common.ts';
+import { bucketOrigin } from '../cos_keys.ts';
 import { displayName, given, intOf, publicCopy, text } from './material.ts';
 import { commentDeleteRefusal, feedRightRefusal, maySeePost, postActRefusal } from '../rights.ts';
 
@@ -99,11 +100,9 @@ function findPost(req: ApiRequest, account: Account, id: unknown): Post | undefi
   return posts(req).find((p) => p.id === text(id) && maySeePost(account, p));
 }
 
-const STORE_PREFIX = '/cos/';
-
 /**
  * Whether the address names an object of this stand-in's store in the studio's feed folder,
- * as the uploader answered it (domain + key).
+ * as the uploader answered it: the bucket's own origin and the object's key.
  */
 function ownFeedMedia(req: ApiRequest, account: Account, address: string): boolean {
   let url: URL;
@@ -112,11 +111,12 @@ function ownFeedMedia(req: ApiRequest, account: Account, address: string): boole
   } catch {
     return false;
   }
-  if (!/^https?:$/.test(url.protocol) || url.host !== (req.headers.host ?? '')) return false;
-  if (!url.pathname.startsWith(STORE_PREFIX)) return false;
+  const cos = req.state.collection<{ cos: { bucket: string; region: string } }>('cloud_disk').cos;
+  const origin = bucketOrigin(cos.bucket, cos.region, req.headers.host ?? '127.0.0.1');
+  if (url.origin !== origin || url.search !== '' || url.hash !== '') return false;
   let key: string;
   try {
-    key = decodeURIComponent(url.pathname.slice(STORE_PREFIX.length));
+    key = decodeURIComponent(url.pathname.slice(1));
   } catch {
     return false;
   }
