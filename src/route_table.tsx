@@ -452,7 +452,12 @@ export const scannerHandler = route('ScannerPage', (q) => ({
   isParseData: q.falseIfFalse('isParseData'),
 }));
 
-export const scannerResultHandler = route('ScannerResultPage', (q) => ({ code: q.text('code') }));
+const scannerResultPage = lazyPage(
+  'ScannerResultPage',
+  async () => (await import('./pages/scanner/scanner_result_page')).ScannerResultPage,
+);
+
+export const scannerResultHandler = pageRoute((q) => ({ code: q.text('code') }), scannerResultPage);
 
 const searchMaterialPage = lazyPage(
   'SearchMaterialPage',
