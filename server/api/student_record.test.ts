@@ -47,7 +47,7 @@ const complete = {
 describe('a profile update', () => {
   beforeEach(() => {
     state.reset();
-    state.objectExists = (key) => ['avatar/1001//front.jpg', 'avatar/1001//back.jpg'].includes(key);
+    state.storedObject = (key) => ['avatar/1001//front.jpg', 'avatar/1001//back.jpg'].includes(key);
   });
 
   it.each<[string, string, unknown, string]>([

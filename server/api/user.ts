@@ -179,7 +179,7 @@ export function registerUser(router: Router): void {
     const records = req.state.collection<Record<string, Json>>('user_student_records');
     const problem = profileUpdateProblem(req.state, account, body, records[account.id] ?? {}, {
       origin: storeOrigin(req),
-      objectExists: (key) => req.state.objectExists(key),
+      objectExists: (key) => req.state.storedObject(key),
     });
     if (problem !== null) return fail(REFUSED, problem);
     mergeInto(userOf(account), user, FIXED_USER_KEYS);
