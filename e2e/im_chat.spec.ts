@@ -432,3 +432,46 @@ test('a text to a class the sender is not in fails, and a tap on the mark sends 
   await expect(row.getByTestId('im-failed')).toBeVisible();
   await expect(rowWith(student, '我不在这个班')).toHaveCount(1);
 });
+
+test('a video recorded in the page shows its cover and opens the player', async ({ browser }) => {
+  test.setTimeout(120_000);
+  const teacher = await chatDevice(browser, 'teacher', 'Teacher@123', `peer=${STUDENT}&type=1`);
+  const student = await chatDevice(browser, 'student', 'Student@123', `peer=${TEACHER}&type=1`);
+  const sent = (await teacher.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const g = canvas.getContext('2d')!;
+    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const done = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start();
+    const started = performance.now();
+    while (performance.now() - started < 1200) {
+      g.fillStyle = `hsl(${(performance.now() - started) / 5}, 80%, 50%)`;
+      g.fillRect(0, 0, 320, 240);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    recorder.stop();
+    await done;
+    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return window.chatHarness!.sendVideo(btoa(text), 'clip.webm');
+  })) as { msgID: string };
+  expect(sent.msgID).toBeTruthy();
+  const cover = student.getByTestId('im-video').last();
+  await expect(cover).toBeVisible({ timeout: 20_000 });
+  const box = (await cover.boundingBox())!;
+  expect(box.width).toBeLessThanOrEqual(150);
+  expect(box.height).toBeCloseTo((box.width * 240) / 320, 0);
+  await student.screenshot({ path: test.info().outputPath('student_video.png') });
+  await cover.click();
+  const preview = student.locator('[data-page="PreviewVideoPage"]');
+  await expect(preview).toBeVisible();
+  const shown = await preview.textContent();
+  expect(shown).toContain('"source": "im"');
+  expect(shown).toContain(`"msgID": "${sent.msgID}"`);
+  expect(shown).toContain('"commonPlayer": true');
+});

@@ -32,6 +32,7 @@ export interface ChatHarness {
   sendImage(base64: string, name: string): Promise<Plain>;
   sendVoice(base64: string, duration: number): Promise<Plain>;
   sendFile(base64: string, name: string): Promise<Plain>;
+  sendVideo(base64: string, name: string): Promise<Plain>;
   sendMerger(title: string, abstracts: string[]): Promise<Plain>;
   revoke(msgID: string): Promise<void>;
   setSelect(on: boolean): void;
@@ -137,6 +138,11 @@ function Chat() {
       return sending((s) =>
         IMUtil.sendFileMessage({ ...base, fileName: name, filePath: path, sending: s }),
       );
+    },
+    async sendVideo(base64, name) {
+      const path = `/im/out/${Date.now()}_${name}`;
+      await writeBytes(path, base64ToBytes(base64));
+      return sending((s) => IMUtil.sendVideoMessage({ ...base, path, sending: s }));
     },
     sendMerger: (title, abstracts) =>
       sending(() =>

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { mapText, seedPreferences, signIn } from './app_start';
+import { clientHeaders, mapText, seedPreferences, signIn } from './app_start';
+import { pickMedia } from './pick_media';
 import { lastSeq, requests, type LoggedRequest } from './stand_in';
 
 // The complete-profile page against the stand-in. Each account here owes its profile; every
@@ -56,6 +57,67 @@ async function next(page: Page): Promise<void> {
   await page.getByRole('button', { name: '下一步' }).click();
 }
 
+/** A small picture drawn in the page, as a PNG. */
+async function picture(page: Page, colour: string): Promise<Buffer> {
+  const b64 = await page.evaluate(async (fill) => {
+    const canvas = new OffscreenCanvas(335, 200);
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = fill;
+    g.fillRect(0, 0, 335, 200);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer());
+    let binary = '';
+    for (const b of bytes) binary += String.fromCharCode(b);
+    return btoa(binary);
+  }, colour);
+  return Buffer.from(b64, 'base64');
+}
+
+/** Picks a picture for a photo tile in the gallery. */
+async function pickPhoto(page: Page, tile: Locator, name: string, colour: string) {
+  const buffer = await picture(page, colour);
+  await pickMedia(page, async () => {
+    await tile.click();
+    await page.getByText('从手机相册选择', { exact: true }).click();
+  }, [{ name, mimeType: 'image/png', buffer }]);
+  await expect(page.getByRole('option', { name: '从手机相册选择' })).toHaveCount(0);
+}
+
+/** The photo tiles of a document, found by their names. */
+const tiles = (page: Page, key = 'idNumPhotos') => ({
+  nth: (i: number) => field(page, key).getByRole('button', { name: `证件照${i + 1}`, exact: true }),
+});
+
+/** Uploads both photos of the student's document and waits for them. */
+async function uploadPhotos(page: Page, prefix: string): Promise<void> {
+  await pickPhoto(page, tiles(page).nth(0), `${prefix}_front.png`, '#3a7');
+  await pickPhoto(page, tiles(page).nth(1), `${prefix}_back.png`, '#37a');
+  await expect(tiles(page).nth(0)).toHaveAttribute('data-status', '2', { timeout: 15_000 });
+  await expect(tiles(page).nth(1)).toHaveAttribute('data-status', '2', { timeout: 15_000 });
+}
+
+/** Adds guardians in the guardian sheet: name, relation, mobile each. */
+async function addGuardians(
+  page: Page,
+  guardians: { name: string; relation: string; mobile: string }[],
+): Promise<void> {
+  await field(page, 'parents').getByRole('button').first().click();
+  const sheet = page.getByRole('dialog', { name: '新增监护人' });
+  for (const [i, g] of guardians.entries()) {
+    await sheet.getByRole('button', { name: '＋ 新增一名监护人' }).click();
+    const draft = sheet.getByTestId('guardian-draft').nth(i);
+    await draft.getByRole('textbox', { name: '监护人姓名' }).fill(g.name);
+    await draft.getByRole('radio', { name: g.relation }).click();
+    await draft.getByRole('textbox', { name: '监护人手机号' }).fill(g.mobile);
+  }
+  await sheet.getByRole('button', { name: '确认新增' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+const GUARDIANS = [
+  { name: '李建国', relation: '父亲', mobile: '13800000005' },
+  { name: '王芳', relation: '母亲', mobile: '13800000006' },
+];
+
 /** The list sheet of a row; a tap on an entry marks it and closes the sheet. */
 function sheet(page: Page, title: string): Locator {
   return page.getByRole('dialog', { name: `选择${title}` });
@@ -96,6 +158,15 @@ test.describe('a student who owes the record', () => {
       '民族',
       '意向程度',
       '入学校区',
+      '户籍省份',
+      '联考省份',
+      '居住城市',
+      '家庭住址',
+      '身份证号',
+      '证件照*',
+      '监护人*',
+      '监护人身份证号',
+      '监护人证件照',
     ]);
     await page.screenshot({ path: `${SHOTS}/form.png` });
 
@@ -138,8 +209,14 @@ test.describe('a student who owes the record', () => {
     await next(page);
     await toast(page, '请输入邮箱号');
 
-    const since = await lastSeq(page.request);
     await page.getByRole('textbox', { name: '邮箱' }).fill('li@qinghe');
+    await next(page);
+    await toast(page, '请上传证件照的图片');
+    await uploadPhotos(page, 'refused');
+    await next(page);
+    await toast(page, '请添加监护人信息');
+    await addGuardians(page, GUARDIANS);
+    const since = await lastSeq(page.request);
     await next(page);
     await toast(page, '邮箱格式不正确');
     const sent = await updates(page, since);
@@ -155,6 +232,14 @@ test.describe('a student who owes the record', () => {
         schoolJoinTime: '2024-06-01 00:00:00',
         culturalScore: '95.5',
         email: 'li@qinghe',
+        idNumPhotos: [
+          expect.stringMatching(/\/avatar\/1001\/.*refused_front\.png$/),
+          expect.stringMatching(/\/avatar\/1001\/.*refused_back\.png$/),
+        ],
+        parents: [
+          { realname: '李建国', relation: 1, mobile: '13800000005', idNumType: '1', idNum: '' },
+          { realname: '王芳', relation: 2, mobile: '13800000006', idNumType: '1', idNum: '' },
+        ],
       },
       user: { id: '42', sex: 2, birthday },
     });
@@ -187,6 +272,8 @@ test.describe('a student who owes the record', () => {
     await expect(page.getByTestId('app-bar').getByRole('button', { name: '返回' })).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/after_reload.png` });
 
+    await uploadPhotos(page, 'draft');
+    await addGuardians(page, GUARDIANS);
     const since = await lastSeq(page.request);
     await page.getByRole('textbox', { name: '邮箱' }).fill('li@qinghe.com');
     // a second tap before the first answer sends nothing more
@@ -297,5 +384,186 @@ test.describe('a teacher who owes the profile', () => {
     await expect(page).toHaveURL(/\/login$/);
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_token'));
     expect(stored).toBeNull();
+  });
+});
+
+/** The required simple rows, so that "下一步" reaches the rows under test. */
+async function fillBasics(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: '姓名' }).fill('李小禾');
+  await field(page, 'sex').getByRole('radio', { name: '女' }).click();
+  await field(page, 'birthday').click();
+  await pickDate(page, ['2008年', '3月', '5日']);
+  await page.getByRole('textbox', { name: '邮箱' }).fill('li@qinghe.com');
+}
+
+/** Picks names column by column in the open region picker, then confirms. */
+async function pickRegions(page: Page, names: string[]): Promise<void> {
+  await pickDate(page, names);
+}
+
+test.describe('the student record editors', () => {
+  test.beforeEach(async ({ page }) => {
+    await restore(page, 'student_new');
+  });
+
+  test('edit the home address, the exam province and the ID number', async ({ page }) => {
+    await signInWithPassword(page, 'student_new', 'Student@123');
+    await field(page, 'address').click();
+    const sheet = page.getByRole('dialog', { name: '请选择住址' });
+    await sheet.getByText('省市区县、乡镇等').click();
+    await pickRegions(page, ['浙江省', '杭州市', '西湖区']);
+    await expect(sheet).toContainText('浙江省 杭州市 西湖区');
+    await sheet.getByRole('textbox', { name: '详细地址' }).fill('文三路 90号');
+    await page.screenshot({ path: `${SHOTS}/address_sheet.png` });
+    await sheet.getByRole('button', { name: '完成' }).click();
+    await expect(field(page, 'address')).toContainText('浙江省 杭州市 西湖区 文三路 90号');
+    await field(page, 'address').click();
+    await sheet.getByRole('textbox', { name: '详细地址' }).fill('别处');
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(field(page, 'address')).toContainText('浙江省 杭州市 西湖区 文三路 90号');
+
+    await field(page, 'examProvince').click();
+    const columns = page
+      .locator('.adm-picker')
+      .filter({ visible: true })
+      .locator('.adm-picker-view-column');
+    await expect(columns).toHaveCount(1);
+    await pickRegions(page, ['江苏省']);
+    await expect(field(page, 'examProvince')).toContainText('江苏省');
+
+    await field(page, 'idNum').click();
+    const idSheet = page.getByRole('dialog', { name: '身份证号' });
+    await idSheet.getByText('证件类型').click();
+    await page
+      .getByRole('dialog', { name: '选择身份证类型' })
+      .getByRole('option', { name: '香港居民身份证' })
+      .click();
+    await expect(idSheet).toContainText('香港居民身份证');
+    await idSheet.getByRole('textbox', { name: '身份证号' }).fill('A 123 456(7)');
+    await idSheet.getByRole('button', { name: '确认' }).click();
+    await expect(field(page, 'idNum')).toContainText('A 123 456(7)');
+    await field(page, 'idNum').click();
+    await idSheet.getByRole('textbox', { name: '身份证号' }).fill('X999');
+    await idSheet.getByText('证件类型').click();
+    await page
+      .getByRole('dialog', { name: '选择身份证类型' })
+      .getByRole('option', { name: '其他' })
+      .click();
+    await idSheet.getByRole('button', { name: '取消' }).click();
+    await expect(field(page, 'idNum')).toContainText('A 123 456(7)');
+
+    await fillBasics(page);
+    await uploadPhotos(page, 'editors');
+    await addGuardians(page, GUARDIANS);
+    const since = await lastSeq(page.request);
+    await next(page);
+    await expect(page).toHaveURL(/\/index$/, { timeout: 15_000 });
+    const [sent] = await updates(page, since);
+    expect(sent.body).toMatchObject({
+      student: {
+        address: '浙江省-杭州市-西湖区 文三路 90号',
+        examProvince: '江苏省',
+        idNum: 'A123456(7)',
+        idNumType: '2',
+      },
+    });
+  });
+
+  test('upload the document photos side by side, with a retry and over a reload', async ({
+    page,
+  }) => {
+    await signInWithPassword(page, 'student_new', 'Student@123');
+    await fillBasics(page);
+    await page.request.post('/__test__/cos?readBytesPerSecond=200&keyPart=slow_');
+    try {
+      await pickPhoto(page, tiles(page).nth(0), 'slow_front.png', '#a73');
+      await expect(tiles(page).nth(0)).toContainText('上传中');
+      await next(page);
+      await toast(page, '证件照图片上传中...');
+      await page.screenshot({ path: `${SHOTS}/uploading.png` });
+
+      const denied = (url: URL) => url.href.includes('denied_');
+      await page.route(denied, (route) =>
+        route.request().method() === 'PUT' ? route.fulfill({ status: 403 }) : route.continue(),
+      );
+      await pickPhoto(page, tiles(page).nth(1), 'denied_back.png', '#7a3');
+      await expect(tiles(page).nth(1)).toContainText('上传失败');
+      await expect(tiles(page).nth(1)).toContainText('点击重试');
+      await page.screenshot({ path: `${SHOTS}/upload_failed.png` });
+      await page.unroute(denied);
+      await tiles(page).nth(1).getByText('点击重试').click();
+      await expect(tiles(page).nth(1)).toHaveAttribute('data-status', '2', { timeout: 15_000 });
+
+      // the slow one is still on its way when the page goes
+      await expect(tiles(page).nth(0)).toHaveAttribute('data-status', '1');
+      await page.waitForTimeout(800);
+      await page.reload();
+      await expect(tiles(page).nth(0)).toHaveAttribute('data-status', '3', { timeout: 15_000 });
+      await expect(tiles(page).nth(0).locator('img').first()).toHaveAttribute('src', /^blob:/);
+      await expect(tiles(page).nth(1)).toHaveAttribute('data-status', '2');
+      await page.screenshot({ path: `${SHOTS}/after_reload_upload.png` });
+    } finally {
+      await page.request.post('/__test__/cos?readBytesPerSecond=0&keyPart=slow_');
+    }
+  });
+
+  test('add, check and remove guardians; the service refuses a short mobile', async ({ page }) => {
+    await signInWithPassword(page, 'student_new', 'Student@123');
+    await field(page, 'parents').getByRole('button').first().click();
+    const sheet = page.getByRole('dialog', { name: '新增监护人' });
+    await sheet.getByRole('button', { name: '确认新增' }).click();
+    await toast(page, '请添加监护人');
+    await sheet.getByRole('button', { name: '＋ 新增一名监护人' }).click();
+    const first = sheet.getByTestId('guardian-draft').nth(0);
+    await expect(first.getByText('证件类型')).toHaveCount(0);
+    await first.getByRole('textbox', { name: '监护人姓名' }).fill('李建国');
+    await first.getByRole('radio', { name: '父亲' }).click();
+    await first.getByRole('textbox', { name: '监护人手机号' }).fill('1380000');
+    await sheet.getByRole('button', { name: '确认新增' }).click();
+    await toast(page, '最少需要添加2位监护人');
+    await sheet.getByRole('button', { name: '＋ 新增一名监护人' }).click();
+    const second = sheet.getByTestId('guardian-draft').nth(1);
+    await second.getByRole('textbox', { name: '监护人姓名' }).fill('王芳');
+    await second.getByRole('textbox', { name: '监护人手机号' }).fill('13800000006');
+    await sheet.getByRole('button', { name: '确认新增' }).click();
+    await toast(page, '请选择监护人关系');
+    await second.getByRole('radio', { name: '母亲' }).click();
+    await page.screenshot({ path: `${SHOTS}/guardian_sheet.png` });
+    await sheet.getByRole('button', { name: '确认新增' }).click();
+    await expect(sheet).toHaveCount(0);
+    const guardians = field(page, 'parents').getByTestId('guardian');
+    await expect(guardians).toHaveText([/李建国\s*父亲\s*1380000/, /王芳\s*母亲\s*13800000006/]);
+
+    await guardians.nth(1).click();
+    await sheet
+      .getByTestId('guardian-draft')
+      .nth(1)
+      .getByRole('textbox', { name: '监护人姓名' })
+      .fill('改名');
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(guardians.nth(1)).toContainText('王芳');
+
+    await fillBasics(page);
+    await uploadPhotos(page, 'guardians');
+    await next(page);
+    await toast(page, '监护人手机号应为1开头的11位数字');
+    await expect(guardians).toHaveCount(2);
+    await expect(page.getByRole('textbox', { name: '姓名' })).toHaveValue('李小禾');
+
+    await guardians.nth(1).getByRole('button', { name: '删除监护人' }).click();
+    await expect(guardians).toHaveCount(1);
+    await page.screenshot({ path: `${SHOTS}/guardians.png` });
+
+    const token = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('CapacitorStorage.sp_token') ?? '""') as string,
+    );
+    const reply = await page.request.put('/api/user/updateInfo', {
+      headers: clientHeaders(token),
+      data: {
+        student: { idNumPhotos: ['http://elsewhere.example/cos/avatar/1001//x.png'] },
+        user: { id: '42' },
+      },
+    });
+    expect(await reply.json()).toMatchObject({ code: 500, msg: '证件照须为本机构上传的图片' });
   });
 });

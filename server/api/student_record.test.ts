@@ -17,8 +17,13 @@ function session(username: string): string {
   return state.openSession(account.id);
 }
 
+const HOST = '127.0.0.1:8080';
+const STORE = 'http://qinghe-1300000000.cos.ap-shanghai.localhost:8080';
+const photo = (name: string) => `${STORE}/avatar/1001//${name}`;
+
 function update(username: string, body: unknown) {
-  return standIn.answer('PUT', '/user/updateInfo', clientHeaders(session(username)), body);
+  const headers = { ...clientHeaders(session(username)), Host: HOST };
+  return standIn.answer('PUT', '/user/updateInfo', headers, body);
 }
 
 const record = (username: string) =>
@@ -32,10 +37,18 @@ const complete = {
   sex: 2,
   birthday: '2008-03-05 00:00:00',
   email: 'li@example.com',
+  idNumPhotos: [photo('front.jpg'), photo('back.jpg')],
+  parents: [
+    { realname: '李建国', relation: 1, mobile: '13800000005', idNumType: '1', idNum: '' },
+    { realname: '王芳', relation: 2, mobile: '13800000006', idNumType: '2', idNum: 'A123456(7)' },
+  ],
 };
 
 describe('a profile update', () => {
-  beforeEach(() => state.reset());
+  beforeEach(() => {
+    state.reset();
+    state.storedObject = (key) => ['avatar/1001//front.jpg', 'avatar/1001//back.jpg'].includes(key);
+  });
 
   it.each<[string, string, unknown, string]>([
     [
@@ -58,6 +71,49 @@ describe('a profile update', () => {
       { ...complete, birthday: '2008-02-30 00:00:00' },
       '出生日期格式应为yyyy-MM-dd',
     ],
+    [
+      'a photo of another site',
+      'student_new',
+      { ...complete, idNumPhotos: ['http://elsewhere.example/cos/avatar/1001//front.jpg'] },
+      '证件照须为本机构上传的图片',
+    ],
+    [
+      'a photo the store does not hold',
+      'student_new',
+      { ...complete, idNumPhotos: [photo('front.jpg'), photo('never.jpg')] },
+      '证件照须为本机构上传的图片',
+    ],
+    [
+      "a photo of another studio's folder",
+      'student_new',
+      { ...complete, parentsIdNumPhoto: [`${STORE}/avatar/1002//front.jpg`] },
+      '证件照须为本机构上传的图片',
+    ],
+    [
+      'a guardian mobile of seven digits',
+      'student_new',
+      {
+        ...complete,
+        parents: [{ ...complete.parents[0], mobile: '1380000' }, complete.parents[1]],
+      },
+      '监护人手机号应为1开头的11位数字',
+    ],
+    [
+      'a resident ID whose check digit fails',
+      'student_new',
+      { ...complete, idNum: '11010519491231002Y', idNumType: '1' },
+      '身份证号码校验失败',
+    ],
+    [
+      "a guardian's resident ID whose check digit fails",
+      'student_new',
+      {
+        ...complete,
+        parents: [{ ...complete.parents[0], idNum: '110105194912310022' }, complete.parents[1]],
+      },
+      '身份证号码校验失败',
+    ],
+    ['no guardians', 'student_new', { ...complete, parents: [] }, '请填写监护人'],
   ])('of a student is refused for %s', async (_, username, student, msg) => {
     const reply = await update(username, { student, user: { id: '42' } });
     expect(reply).toMatchObject({ code: 500, msg });
@@ -67,7 +123,7 @@ describe('a profile update', () => {
 
   it('of a student completes the profile and keeps the record', async () => {
     const reply = await update('student_new', {
-      student: { ...complete, homeTown: '' },
+      student: { ...complete, homeTown: '', idNum: '11010519491231002X', idNumType: '1' },
       user: { id: '42', sex: 2, birthday: complete.birthday },
     });
     expect(reply.code).toBe(200);

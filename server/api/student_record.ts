@@ -91,6 +91,7 @@ export function profileUpdateProblem(
   account: Account,
   body: Json,
   record: Json,
+  store: StoreView,
 ): string | null {
   const user = mapOf(body.user);
   const student = body.student === undefined || body.student === null ? {} : body.student;
@@ -107,6 +108,8 @@ export function profileUpdateProblem(
   if (!isEmpty(email) && (typeof email !== 'string' || !EMAIL.test(email.trim()))) {
     return '邮箱格式不正确';
   }
+  const documents = documentProblem(studentPart, studioOf(account), store);
+  if (documents !== null) return documents;
   const merged = { ...record, ...studentPart };
   for (const item of requiredItems(state, studioOf(account))) {
     const key = text(item.keyEn);
@@ -115,6 +118,73 @@ export function profileUpdateProblem(
     }
   }
   return null;
+}
+
+/** Weights and check characters of the 18-character resident ID number. */
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const ID_CHECK = '10X98765432';
+
+export function residentIdValid(id: string): boolean {
+  if (!/^\d{17}[\dXx]$/.test(id)) return false;
+  const sum = ID_WEIGHTS.reduce((acc, w, i) => acc + w * Number(id[i]), 0);
+  return ID_CHECK[sum % 11] === id[17].toUpperCase();
+}
+
+/** What the service knows of where it stores uploads, for the photo checks. */
+export interface StoreView {
+  /** The origin its public addresses start with ("http://<bucket>.cos.<region>.<host>"). */
+  origin: string;
+  objectExists(key: string): boolean;
+}
+
+/** A photo address of the service's own store, under the studio's "avatar" folder. */
+function ownPhoto(address: unknown, studioId: string, store: StoreView): boolean {
+  if (typeof address !== 'string') return false;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.origin !== store.origin || url.search !== '' || url.hash !== '') return false;
+  let key: string;
+  try {
+    key = decodeURIComponent(url.pathname.slice(1));
+  } catch {
+    return false;
+  }
+  return key.startsWith(`avatar/${studioId}/`) && store.objectExists(key);
+}
+
+function idProblem(number: unknown, type: unknown): string | null {
+  if (typeof number !== 'string' || number === '') return null;
+  const code = type === undefined || type === null || type === '' ? '1' : type;
+  return code === '1' && !residentIdValid(number) ? '身份证号码校验失败' : null;
+}
+
+/** The photos, guardians and ID numbers of a student part. */
+function documentProblem(student: Json, studioId: string, store: StoreView): string | null {
+  const parents = Array.isArray(student.parents) ? (student.parents as unknown[]).map(mapOf) : [];
+  const photos = [
+    student.idNumPhotos,
+    student.parentsIdNumPhoto,
+    ...parents.map((p) => p.idNumPhotos),
+  ];
+  for (const list of photos) {
+    if (list === undefined || list === null) continue;
+    if (!Array.isArray(list) || !list.every((a) => ownPhoto(a, studioId, store))) {
+      return '证件照须为本机构上传的图片';
+    }
+  }
+  for (const parent of parents) {
+    if (!/^1\d{10}$/.test(text(parent.mobile))) return '监护人手机号应为1开头的11位数字';
+  }
+  return (
+    idProblem(student.idNum, student.idNumType) ??
+    idProblem(student.parentIdNum, student.parentIdNumType) ??
+    parents.map((p) => idProblem(p.idNum, p.idNumType)).find((p) => p !== null) ??
+    null
+  );
 }
 
 function seedAccount(state: ServerState, username: string): Account | undefined {

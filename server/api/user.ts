@@ -25,6 +25,13 @@ import {
 import { classesOf } from './classes.ts';
 import { maySeeMobile, refuse } from '../rights.ts';
 import { chosenSubjects, profileUpdateProblem } from './student_record.ts';
+import { bucketOrigin } from '../cos_keys.ts';
+
+/** Where the object store's public addresses start, as the temporary-key reply names it. */
+function storeOrigin(req: ApiRequest): string {
+  const cos = req.state.collection<{ cos: { bucket: string; region: string } }>('cloud_disk').cos;
+  return bucketOrigin(cos.bucket, cos.region, req.headers.host ?? '127.0.0.1');
+}
 
 const NO_RIGHTS = { viewAuth: 0, shareAuth: 0, downloadAuth: 0, collectionAuth: 0 };
 
@@ -170,7 +177,10 @@ export function registerUser(router: Router): void {
       if (refused) return refused;
     }
     const records = req.state.collection<Record<string, Json>>('user_student_records');
-    const problem = profileUpdateProblem(req.state, account, body, records[account.id] ?? {});
+    const problem = profileUpdateProblem(req.state, account, body, records[account.id] ?? {}, {
+      origin: storeOrigin(req),
+      objectExists: (key) => req.state.storedObject(key),
+    });
     if (problem !== null) return fail(REFUSED, problem);
     mergeInto(userOf(account), user, FIXED_USER_KEYS);
     if (body.teacher !== undefined && account.teacher !== undefined) {

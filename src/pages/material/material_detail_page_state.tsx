@@ -14,6 +14,7 @@ import { Routers } from '../../routers/routers';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { dataOf, type ResultList, type ResultObject } from '../../utils/net/result/result';
 import { StudioPermissionList } from '../../utils/studio_permission_list';
+import { videoPreviewPermission } from '../../utils/video_preview_permission';
 import { ToastUtil } from '../../utils/toast_util';
 import { useChangeNotifier } from '../../utils/use_change_notifier';
 import { ValueNotifier } from '../../utils/value_notifier';
@@ -418,14 +419,7 @@ export class MaterialDetailPageState
   private openIntroduction(): void {
     void Routers.goPreviewVideoPage(this.context, this.introUrl, {
       source: 'disk',
-      permission: {
-        commonPlayer: true,
-        webPlayer: true,
-        download: StudioPermissionList.existDownloadVideoPermission(),
-        cloudDisk: false,
-        im: false,
-        screenRecording: false,
-      },
+      permission: videoPreviewPermission(StudioPermissionList.existDownloadVideoPermission()),
     });
   }
 

@@ -97,6 +97,21 @@ async function isFile(path: string): Promise<boolean> {
   return path !== '' && (await entryKind(path)) === 'file';
 }
 
+/** The cover's size, so that receivers can lay the video out before they load it; {} when unreadable. */
+async function pictureSize(
+  path: string,
+): Promise<{ snapshotWidth?: number; snapshotHeight?: number }> {
+  try {
+    if (typeof createImageBitmap !== 'function') return {};
+    const bitmap = await createImageBitmap(new Blob([(await readBytes(path)) as BlobPart]));
+    const size = { snapshotWidth: bitmap.width, snapshotHeight: bitmap.height };
+    bitmap.close();
+    return size;
+  } catch {
+    return {};
+  }
+}
+
 async function uploadOf(path: string | undefined): Promise<ImUpload | undefined> {
   if (path === undefined) return undefined;
   return { name: fileName(path), base64: bytesToBase64(await readBytes(path)) };
@@ -484,10 +499,11 @@ export abstract class ImSdkClient implements ImSdk {
     if (!(await isFile(videoFilePath)) || !(await isFile(snapshotPath))) {
       return failed(ImCode.fileNotFound, 'videoFilePath  or snapshotPath is not found');
     }
+    const size = await pictureSize(snapshotPath);
     return this.created(
       {
         elemType: ElemType.video,
-        videoElem: { videoPath: videoFilePath, snapshotPath, type, duration },
+        videoElem: { videoPath: videoFilePath, snapshotPath, type, duration, ...size },
       },
       { upload: videoFilePath, snapshot: snapshotPath },
     );

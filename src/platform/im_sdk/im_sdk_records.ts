@@ -36,7 +36,7 @@ export interface ImCustomElem {
   extension?: string | null;
 }
 
-/** One size of a picture: 0 original, 1 large, 2 thumbnail. */
+/** One size of a picture: 1 thumbnail, 2 large, 0 original. */
 export interface ImImage {
   type?: number;
   uuid?: string | null;

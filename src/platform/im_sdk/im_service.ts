@@ -235,6 +235,14 @@ export interface ImServiceOptions {
   maxStoredPerConversation?: number;
 }
 
+/** A video cover's size as the sender measured it, kept when both sides are whole and sane. */
+function coverSize(v: Args): { snapshotWidth?: number; snapshotHeight?: number } {
+  const w = num(v.snapshotWidth);
+  const h = num(v.snapshotHeight);
+  const sane = (n: number) => Number.isSafeInteger(n) && n >= 1 && n <= 100_000;
+  return sane(w) && sane(h) ? { snapshotWidth: w, snapshotHeight: h } : {};
+}
+
 export class ImService {
   private readonly sessions = new Map<string, ImSession>();
   private readonly users = new WeakMap<ImSession, string>();
@@ -854,6 +862,7 @@ export class ImService {
           duration: Math.max(0, Math.floor(duration)),
           snapshotUUID: `${id}_snapshot`,
           type,
+          ...coverSize(v),
         };
         return m;
       }

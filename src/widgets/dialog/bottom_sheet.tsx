@@ -11,6 +11,8 @@ export interface BottomSheetOptions {
   barrierDismissible?: boolean;
   /** The panel's own look (curved corners, a transparent background). */
   sheetStyle?: CSSProperties;
+  /** Runs once when the sheet goes, whatever closed it. */
+  onClosed?: () => void;
 }
 
 /**
@@ -19,7 +21,7 @@ export interface BottomSheetOptions {
  */
 export function showBottomSheet(
   build: (close: () => void) => ReactNode,
-  { label, height, barrierDismissible = true, sheetStyle }: BottomSheetOptions,
+  { label, height, barrierDismissible = true, sheetStyle, onClosed }: BottomSheetOptions,
 ): OverlayHandle {
   const close = () => handle.close();
   const handle = OverlayLayer.open(
@@ -45,6 +47,7 @@ export function showBottomSheet(
         close();
         return true;
       },
+      onClosed,
     },
   );
   return handle;

@@ -10,7 +10,17 @@ import { CacheNetworkImage } from '../../../widgets/imageload/cache_network_imag
 import { TipLayoutView } from '../../../widgets/tip_layout_view';
 import { TipStatus } from '../../../widgets/tip_status';
 import type { StudentEditBaseModel } from './student_edit_base_model';
+import { showAddressSheet } from './student_address_detail_choose_widget';
+import { StudentEditChooseAddressModel } from './student_edit_choose_address_model';
 import { StudentEditChooseCircleModel } from './student_edit_choose_circle_model';
+import { StudentEditChooseIdentityUploadModel } from './student_edit_choose_identity_upload_model';
+import { StudentEditIDCardModel } from './student_edit_id_card_model';
+import { StudentEditRelationModel } from './student_edit_relation_model';
+import { showIdCardSheet } from './student_id_card_widget';
+import { StudentIdentityUploadWidget } from './student_identity_upload_widget';
+import { pickRegions } from './student_region_picker';
+import { showRelationSheet } from './student_relation_add_widget';
+import { StudentRelationWidget } from './student_relation_widget';
 import { StudentEditChooseDateModel } from './student_edit_choose_date_model';
 import { StudentEditChooseListModel } from './student_edit_choose_list_model';
 import { StudentEditInputModel } from './student_edit_input_model';
@@ -181,7 +191,64 @@ export function StudentInfoScreen({
         />
       );
     }
-    // the address, document, photo and guardian rows come with their editors
+    if (model instanceof StudentEditChooseAddressModel) {
+      return (
+        <ArrowRow
+          key={i}
+          model={model}
+          value={model.displayText}
+          onOpen={() => {
+            if (model.isAddress) {
+              showAddressSheet(model, changed);
+              return;
+            }
+            void pickRegions(model.keyEn === 'examProvince' ? 1 : 3, model.regions).then(
+              (names) => {
+                if (names === null) return;
+                model.setRegions(names.slice(0, model.type));
+                changed();
+              },
+            );
+          }}
+        />
+      );
+    }
+    if (model instanceof StudentEditIDCardModel) {
+      return (
+        <ArrowRow
+          key={i}
+          model={model}
+          value={model.value}
+          onOpen={() => showIdCardSheet(model, changed)}
+        />
+      );
+    }
+    if (model instanceof StudentEditChooseIdentityUploadModel) {
+      return (
+        <div key={i} data-testid={`student-field-${model.keyEn}`}>
+          <div className={styles.photoLabel}>
+            <Label model={model} />
+          </div>
+          <StudentIdentityUploadWidget
+            model={model}
+            onPicked={(index, path) => viewModel.imageChoose(model, index, path)}
+          />
+        </div>
+      );
+    }
+    if (model instanceof StudentEditRelationModel) {
+      return (
+        <StudentRelationWidget
+          key={i}
+          model={model}
+          onEdit={(m) => {
+            hideKeyboard();
+            showRelationSheet(m, changed);
+          }}
+          onDelete={changed}
+        />
+      );
+    }
     return null;
   };
 

@@ -1,3 +1,4 @@
+import type { Subscription } from 'rxjs';
 import { StoreViewModel } from '../../../mvp/viewmodel/store_view_model';
 import type { BuildContext } from '../../../routers/build_context';
 import { Routers } from '../../../routers/routers';
@@ -5,6 +6,7 @@ import { CacheUtil } from '../../../utils/cache_util';
 import { Loading } from '../../../utils/loading_util';
 import { NetUtil } from '../../../utils/net/net_util';
 import { ToastUtil } from '../../../utils/toast_util';
+import { UploadManage } from '../../../utils/upload/upload_manage';
 import { Util } from '../../../utils/util';
 import { ProfileUpdateSender } from '../profile_update_sender';
 import { UserFormChecks } from '../user_form_checks';
@@ -22,6 +24,7 @@ import { StudentEditIDCardModel } from './student_edit_id_card_model';
 import { StudentEditInputModel } from './student_edit_input_model';
 import { StudentEditRelationModel } from './student_edit_relation_model';
 import { StudentEditStyle } from './student_edit_style';
+import { type StudentImageUploadModel, UploadStatus } from './student_image_upload_model';
 import { StudentLocalConfig } from './student_local_config';
 import { StudentRecordDraft } from './student_record_draft';
 
@@ -144,7 +147,8 @@ export class StudentInfoViewModel extends StoreViewModel {
     const items = this.templateItems
       .map(readTemplateItem)
       .filter((item) => StudentLocalConfig.styleWithKey(item.keyEn) !== null);
-    const draft = StudentRecordDraft.read(this.userId, this.studioId);
+    const kept = StudentRecordDraft.readAll(this.userId, this.studioId);
+    const draft = kept?.student ?? null;
     const values = draft === null ? this.studentRecord : { ...this.studentRecord, ...draft };
     const models: StudentEditBaseModel[] = [];
     for (const item of items) {
@@ -161,6 +165,9 @@ export class StudentInfoViewModel extends StoreViewModel {
       const model = newModel(style);
       model.configFromJson(item);
       model.configValuesFromJson(values);
+      if (model instanceof StudentEditChooseIdentityUploadModel) {
+        model.restoreDraft(kept?.photos[model.keyEn]);
+      }
       models.push(model);
     }
     this.detachFields();
@@ -168,15 +175,60 @@ export class StudentInfoViewModel extends StoreViewModel {
     this._configLister();
   }
 
-  /** Typing in a text field changes no view-model state, but the draft must hear it. */
+  /**
+   * The retry taps of the photo tiles; and typing, which changes no view-model state but must
+   * reach the draft.
+   */
   _configLister(): void {
     for (const model of this.listItems) {
-      if (model instanceof StudentEditInputModel) {
+      if (model instanceof StudentEditChooseIdentityUploadModel) {
+        for (const slot of model.slots) {
+          const sub: Subscription = slot.trigger.subscribe((s) => this._uploadImage(s, s.path));
+          this.unlisten.push(() => sub.unsubscribe());
+        }
+      }
+      const controller =
+        model instanceof StudentEditInputModel || model instanceof StudentEditIDCardModel
+          ? model.controller
+          : null;
+      if (controller !== null) {
         const listener = () => this.scheduleDraft();
-        model.controller.addListener(listener);
-        this.unlisten.push(() => model.controller.removeListener(listener));
+        controller.addListener(listener);
+        this.unlisten.push(() => controller.removeListener(listener));
       }
     }
+  }
+
+  /** A photo picked for one tile of a document. */
+  imageChoose(model: StudentEditChooseIdentityUploadModel, index: 0 | 1, path: string): void {
+    void this._uploadImage(model.slots[index], path);
+  }
+
+  /** Uploads the tile's photo; only the newest pick of a tile may write its result. */
+  async _uploadImage(slot: StudentImageUploadModel, path: string): Promise<void> {
+    const generation = ++slot.generation;
+    if (path !== '') {
+      slot.path = path;
+      slot.url = '';
+      slot.status = UploadStatus.none;
+      this.updateValues();
+    }
+    slot.status = UploadStatus.uploading;
+    this.updateValues();
+    let url: string | null = null;
+    try {
+      url = await new UploadManage().uploadFile(this.context, slot.path, 'avatar', '');
+    } catch (e) {
+      console.log('证件照上传失败: ' + String(e));
+    }
+    if (slot.generation !== generation || this.isDisposed) return;
+    if (url !== null && url.startsWith('http')) {
+      slot.url = url;
+      slot.status = UploadStatus.uploaded;
+    } else {
+      slot.status = UploadStatus.failed;
+    }
+    this.updateValues();
   }
 
   private detachFields(): void {
@@ -203,7 +255,13 @@ export class StudentInfoViewModel extends StoreViewModel {
     if (this.draftTimer !== null) clearTimeout(this.draftTimer);
     this.draftTimer = null;
     if (this.draftsStopped || this.loadState !== 'loaded') return;
-    StudentRecordDraft.save(this.userId, this.studioId, mergedSubmitData(this.listItems));
+    const photos: JsonMap = {};
+    for (const model of this.listItems) {
+      if (model instanceof StudentEditChooseIdentityUploadModel) {
+        photos[model.keyEn] = model.slots.map((slot) => slot.toDraft());
+      }
+    }
+    StudentRecordDraft.save(this.userId, this.studioId, mergedSubmitData(this.listItems), photos);
   }
 
   /** A change still waiting for its delay is kept now. */

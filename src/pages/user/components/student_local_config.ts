@@ -112,6 +112,44 @@ function build(): ReadonlyMap<string, Readonly<StudentFieldConfig>> {
 
 let table: ReadonlyMap<string, Readonly<StudentFieldConfig>> | null = null;
 
+/** Province → city → counties, in the asset's order. */
+export type RegionTree = Map<string, Map<string, string[]>>;
+
+function namesOf(v: unknown): [string, string][] {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return [];
+  return Object.entries(v as Record<string, unknown>).filter(
+    (e): e is [string, string] => typeof e[1] === 'string',
+  );
+}
+
+/**
+ * The tree of the region asset: a city belongs to the province whose code shares its first two
+ * characters, a county to the city sharing its first four; a later equal name replaces an earlier.
+ */
+export function buildAddressMap(json: unknown): RegionTree {
+  const tree: RegionTree = new Map();
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return tree;
+  const lists = json as Record<string, unknown>;
+  const cities = namesOf(lists['city_list']);
+  const counties = namesOf(lists['county_list']);
+  for (const [code, province] of namesOf(lists['province_list'])) {
+    const cityMap = new Map<string, string[]>();
+    for (const [cityCode, city] of cities) {
+      if (!cityCode.startsWith(code.slice(0, 2))) continue;
+      const prefix = cityCode.slice(0, 4);
+      cityMap.set(
+        city,
+        counties.filter(([c]) => c.startsWith(prefix)).map(([, name]) => name),
+      );
+    }
+    tree.set(province, cityMap);
+  }
+  return tree;
+}
+
+const addressMap: RegionTree = new Map();
+let loading: Promise<void> | null = null;
+
 /** The fields the app can edit, by record key, with the editor and local settings of each. */
 export class StudentLocalConfig {
   static get allConfigs(): ReadonlyMap<string, Readonly<StudentFieldConfig>> {
@@ -124,8 +162,28 @@ export class StudentLocalConfig {
     return StudentLocalConfig.allConfigs.get(key)?.type ?? null;
   }
 
-  /** The region tree of the address fields; nothing to load until those fields exist. */
+  /** The region tree, empty until loaded; loaded once per process. */
+  static get addressMap(): ReadonlyMap<string, ReadonlyMap<string, readonly string[]>> {
+    return addressMap;
+  }
+
+  /** Fills the region tree unless it has entries; a failed load leaves it empty for a retry. */
   static loadLocalAddressDatas(): Promise<void> {
-    return Promise.resolve();
+    if (addressMap.size > 0) return Promise.resolve();
+    loading ??= import('../../../assets/json/region1.json')
+      .then(
+        (m: { default: unknown }) =>
+          new Promise<void>((resolve) => {
+            // the tree is built in a later task, off the frame that asked for it
+            setTimeout(() => {
+              for (const [k, v] of buildAddressMap(m.default)) addressMap.set(k, v);
+              resolve();
+            }, 0);
+          }),
+      )
+      .finally(() => {
+        loading = null;
+      });
+    return loading;
   }
 }

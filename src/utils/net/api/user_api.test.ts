@@ -191,7 +191,7 @@ describe('profile, people and forms', () => {
   });
 
   it.each([
-    ['1001', 14],
+    ['1001', 23],
     ['1002', 0],
   ])('lists the chosen items of the form template of studio %s', async (studio, count) => {
     signIn(studio === '1001' ? '4' : '1');
