@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { pickMedia } from './pick_media';
 import { lastSeq } from './stand_in';
 import {
   BASE,
@@ -43,9 +44,9 @@ test('a folder cover from the gallery: a signed upload, then the folder names it
   const { folderId } = await openBossSandbox(page, '封面', ['画册']);
   await more(page, '画册');
   const since = await lastSeq(page.request);
-  const chooser = page.waitForEvent('filechooser');
-  await sheet(page).getByRole('button', { name: '编辑封面' }).click();
-  await (await chooser).setFiles({ name: 'my cover.v2.png', mimeType: 'image/png', buffer: PNG });
+  await pickMedia(page, () => sheet(page).getByRole('button', { name: '编辑封面' }).click(), [
+    { name: 'my cover.v2.png', mimeType: 'image/png', buffer: PNG },
+  ]);
 
   await expect
     .poll(async () =>

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { pickMedia } from './pick_media';
 import { lastSeq } from './stand_in';
 import {
   PNG,
@@ -166,11 +167,12 @@ test('pictures through "+": two queue and appear; an oversized pick uploads none
 }) => {
   const { name } = await openBossSandbox(page, '上传', []);
 
-  const pick = async (files: { name: string; buffer: Buffer }[]) => {
-    const chooser = page.waitForEvent('filechooser');
-    await plusMenu(page, '上传图片');
-    await (await chooser).setFiles(files.map((f) => ({ ...f, mimeType: 'image/png' })));
-  };
+  const pick = (files: { name: string; buffer: Buffer }[]) =>
+    pickMedia(
+      page,
+      () => plusMenu(page, '上传图片'),
+      files.map((f) => ({ ...f, mimeType: 'image/png' })),
+    );
   // every count the folder's transfer badge shows on the way
   await page.evaluate(() => {
     const seen: string[] = [];

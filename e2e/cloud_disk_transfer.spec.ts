@@ -9,6 +9,7 @@ import {
   signIn,
   type Json,
 } from './app_start';
+import { pickMedia, type SeedFile } from './pick_media';
 import { lastSeq, requests } from './stand_in';
 
 // The cloud-disk tab's buttons that open these pages come later, so a page of our own opens
@@ -187,24 +188,24 @@ const PNG = Buffer.from(
 );
 const DISK = '/api/cloudDisk/cloudDiskContent';
 
-/** Picks a picture (its bytes, or a file on disk) through the upload menu that `menu` opens. */
+/** Picks a picture (its bytes, or a file on disk) in the grid of the upload menu that `menu` opens. */
 async function pickPicture(
   page: Page,
   menu: Locator,
   name: string,
   picture: Buffer | string,
 ): Promise<void> {
-  await menu.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page
-    .getByRole('dialog', { name: '上传方式' })
-    .getByRole('button', { name: '上传图片' })
-    .click();
-  await (
-    await chooser
-  ).setFiles(
-    typeof picture === 'string' ? picture : [{ name, mimeType: 'image/png', buffer: picture }],
-  );
+  const file: SeedFile =
+    typeof picture === 'string'
+      ? { name, mimeType: 'image/png', path: picture }
+      : { name, mimeType: 'image/png', buffer: picture };
+  await pickMedia(page, async () => {
+    await menu.click();
+    await page
+      .getByRole('dialog', { name: '上传方式' })
+      .getByRole('button', { name: '上传图片' })
+      .click();
+  }, [file]);
 }
 
 /** Stores a signed-in state of the account, as the sign-in leaves it; answers its token. */
@@ -257,11 +258,13 @@ async function openOwnFolder(page: Page, folder: string): Promise<Locator> {
  */
 async function uploadLargePicture(page: Page, folder: string, stem: string): Promise<Locator> {
   const top = await openOwnFolder(page, folder);
+  const file = test.info().outputPath(`${stem}.png`);
+  fs.writeFileSync(file, Buffer.concat([PNG, Buffer.alloc(12_000_000, 1)]));
   await pickPicture(
     page,
     top.getByRole('button', { name: '上传', exact: true }),
     `${stem}.png`,
-    Buffer.concat([PNG, Buffer.alloc(12_000_000, 1)]),
+    file,
   );
   return page.getByRole('button', { name: '传输列表' });
 }
@@ -328,7 +331,7 @@ test('a picture the store refuses shows "上传失败" with its reason, uncounte
   test.setTimeout(120_000);
   const run = runId();
   const name = `big${run}.png`;
-  // over the store's 50 MB cap; a file, as the browser takes no larger buffer
+  // over the store's 50 MB cap
   const file = test.info().outputPath(name);
   fs.writeFileSync(file, Buffer.concat([PNG, Buffer.alloc(60 * 1024 * 1024, 1)]));
   const top = await openOwnFolder(page, `过大${run}`);

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 
 // The gallery buttons open the app's own picker grid over the media library: a test seeds the
@@ -8,6 +9,15 @@ export interface MediaFile {
   mimeType: string;
   buffer: Buffer;
 }
+
+/** A file on disk, for sizes the page's calls can't carry. */
+export interface MediaFileOnDisk {
+  name: string;
+  mimeType: string;
+  path: string;
+}
+
+export type SeedFile = MediaFile | MediaFileOnDisk;
 
 /** Pictures drawn in the page: a flat colour, with a mark in its top left corner. */
 export async function drawPictures(
@@ -63,14 +73,28 @@ export async function recordVideo(page: Page, mimeType = 'video/mp4;codecs=avc1'
   return Buffer.from(b64, 'base64');
 }
 
-/** Adds the files to the app's media library, in order (the last one shows first). */
-export async function seedMedia(page: Page, files: readonly MediaFile[]): Promise<void> {
+/**
+ * Adds the files to the app's media library, in order (the last one shows first). The page fetches
+ * each from a route of this test's own, writes it into the app's storage and adds that file.
+ */
+export async function seedMedia(page: Page, files: readonly SeedFile[]): Promise<void> {
   for (const f of files) {
-    await page.evaluate(
-      ({ name, b64, mimeType }) =>
-        window.__e2e!.addMedia(name, b64, mimeType).then(() => undefined),
-      { name: f.name, b64: f.buffer.toString('base64'), mimeType: f.mimeType },
+    const url = new URL(`/__e2e_media__/${randomUUID()}`, page.url()).href;
+    await page.route(url, (route) =>
+      route.fulfill(
+        'path' in f
+          ? { path: f.path, contentType: f.mimeType }
+          : { body: f.buffer, contentType: f.mimeType },
+      ),
     );
+    try {
+      await page.evaluate(
+        ({ url, name }) => window.__e2e!.addMediaFile(url, name).then(() => undefined),
+        { url, name: f.name },
+      );
+    } finally {
+      await page.unroute(url);
+    }
   }
 }
 
@@ -104,7 +128,7 @@ export async function pickInGrid(
 export async function pickMedia(
   page: Page,
   open: () => Promise<void>,
-  files: readonly MediaFile[],
+  files: readonly SeedFile[],
   { original = true }: { original?: boolean } = {},
 ): Promise<void> {
   await seedMedia(page, files);

@@ -51,6 +51,8 @@ export interface TestHooks {
   readFile(path: string): Promise<string>;
   /** Adds a picture or video to the media library without the file chooser. */
   addMedia(name: string, base64: string, mimeType: string): Promise<MediaEntry>;
+  /** Fetches `url` into the app's storage, then adds that file to the media library as `name`. */
+  addMediaFile(url: string, name: string): Promise<MediaEntry>;
   /** The installed platform layers, as the app's pages reach them. */
   mediaLibrary(): MediaLibrary;
   imageProcessing(): ImageProcessing;
@@ -122,6 +124,13 @@ export function installTestHooks(): void {
     readFile: async (path) => bytesToBase64(await readBytes(path)),
     addMedia: (name, base64, mimeType) =>
       getMediaLibrary().addData(base64ToBytes(base64), name, mimeType),
+    addMediaFile: async (url, name) => {
+      const reply = await fetch(url);
+      if (!reply.ok) throw new Error(`${url}: ${reply.status}`);
+      const path = `/e2e_media/${crypto.randomUUID()}/${name}`;
+      await writeBytes(path, new Uint8Array(await reply.arrayBuffer()));
+      return getMediaLibrary().addFile(path, name);
+    },
     mediaLibrary: getMediaLibrary,
     imageProcessing: getImageProcessing,
     pictureCacheRecorded: async () => {

@@ -1,8 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { clientHeaders, signIn } from './app_start.ts';
-import { startHarness, type Harness } from './harness_server.ts';
 import { lastSeq, requests } from './stand_in.ts';
-import { call, codes, start, video, waitForEvent } from './vod_steps.ts';
+import { call, codes, playerHarness, start, video, waitForEvent } from './vod_steps.ts';
 import type { PlayInfoResult } from './vod_player_harness';
 
 // Play-info of the stand-in's video service handed to the player layer: free files in plain,
@@ -10,25 +9,7 @@ import type { PlayInfoResult } from './vod_player_harness';
 // try-see part only, 7034 not at all; the boss has both whole.
 
 const APP_ID = 1300000001;
-let harness: Harness;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  harness = await startHarness({
-    name: 'vod_play_info',
-    entry: 'e2e/vod_player_harness.tsx',
-    standIn: process.env.E2E_BASE_URL!,
-  });
-});
-
-test.afterAll(async () => {
-  await harness?.close();
-});
-
-async function open(page: Page): Promise<void> {
-  await page.goto(harness.url);
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 60_000 });
-}
+const open = playerHarness('vod_play_info', 'e2e/vod_player_harness.tsx');
 
 function playInfo(page: Page, fileId: string, play = true): Promise<PlayInfoResult> {
   return page.evaluate(([appId, id, p]) => window.vod!.playInfo(appId, id, p), [

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startHarness, type Harness } from './harness_server.ts';
-import { call, codes, start, video, waitForEvent } from './vod_steps.ts';
+import { call, codes, playerHarness, start, video, waitForEvent } from './vod_steps.ts';
 
 // The player layer over the stand-in's test videos: a 90 s ladder of 640×360, 960×540 and
 // 1280×720 in 4 s fMP4 segments, and the 640×360 MP4 behind the seeded material videos.
@@ -8,25 +7,7 @@ import { call, codes, start, video, waitForEvent } from './vod_steps.ts';
 const MASTER = '/vod/media/vod_7031/master.m3u8';
 const MP4 = '/static/material/video/7031.mp4';
 
-let harness: Harness;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  harness = await startHarness({
-    name: 'vod_player',
-    entry: 'e2e/vod_player_harness.tsx',
-    standIn: process.env.E2E_BASE_URL!,
-  });
-});
-
-test.afterAll(async () => {
-  await harness?.close();
-});
-
-async function open(page: Page): Promise<void> {
-  await page.goto(harness.url);
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 60_000 });
-}
+const open = playerHarness('vod_player', 'e2e/vod_player_harness.tsx');
 
 const at = (page: Page, code: number) =>
   page.evaluate((c) => window.vod!.events.find((e) => e.event === c)?.at ?? null, code);

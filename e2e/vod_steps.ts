@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { startHarness, type Harness } from './harness_server.ts';
 import type { VodPlayerHarness } from './vod_player_harness';
 
 /** Calls a player method on the harness page. */
@@ -43,4 +44,23 @@ export async function start(
   await call(page, 'setAutoPlay', options.autoPlay ?? true);
   await call(page, 'setToken', options.token ?? null);
   await call(page, 'startVodPlay', url);
+}
+
+/**
+ * A harness page of the player tests for the file's tests, started before them and closed after;
+ * the returned function opens it in a page and waits until it is ready.
+ */
+export function playerHarness(name: string, entry: string): (page: Page) => Promise<void> {
+  let harness: Harness | undefined;
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    harness = await startHarness({ name, entry, standIn: process.env.E2E_BASE_URL! });
+  });
+  test.afterAll(async () => {
+    await harness?.close();
+  });
+  return async (page) => {
+    await page.goto(harness!.url);
+    await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 60_000 });
+  };
 }

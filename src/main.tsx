@@ -4,6 +4,7 @@ import { appParts } from './app_parts';
 import { appWithProviders } from './tarvink_qorv';
 import { Config } from './conf/config';
 import { installBrowserDefaults } from './platform/browser_defaults';
+import { lazyMediaPicker, setMediaPicker } from './platform/media_picker/media_picker';
 import { CacheUtil } from './utils/cache_util';
 import { OfflineShell } from './utils/offline_shell';
 import { BuglyPlugin } from './utils/plugins/bugly_plugin';
@@ -29,6 +30,13 @@ async function showConsoleWhenDebugging(): Promise<void> {
 }
 
 installBrowserDefaults();
+// gallery picks go through the app's own grid
+setMediaPicker(
+  lazyMediaPicker(
+    async () =>
+      new (await import('./widgets/assetpicker/app_asset_media_picker')).AppAssetMediaPicker(),
+  ),
+);
 
 BuglyPlugin.postCatchedException(() =>
   runAppWithConsole(appWithProviders(), beforeRun, (root) => {

@@ -8,7 +8,7 @@ import type { ImSdk } from './im_sdk/im_sdk';
 import { imageProcessingSlot, type ImageProcessing } from './image_processing/image_processing';
 import { lazyLayer } from './lazy_layer';
 import { mediaLibrarySlot, type MediaLibrary } from './media_library/media_library';
-import { mediaPickerSlot, type MediaPicker } from './media_picker/media_picker';
+import { lazyMediaPicker, mediaPickerSlot } from './media_picker/media_picker';
 import {
   objectStorageSlot,
   type ObjectStorageService,
@@ -80,9 +80,8 @@ export function installBrowserDefaults(): void {
     ),
   );
   mediaPickerSlot.setDefault(
-    lazyLayer<MediaPicker>(
+    lazyMediaPicker(
       async () => new (await import('./media_picker/browser_media_picker')).BrowserMediaPicker(),
-      { pickGallery: true, takePhoto: true, recordVideo: true, pickFiles: true },
     ),
   );
   permissionServiceSlot.setDefault(

@@ -1,4 +1,5 @@
 import { LayerSlot } from '../layer_slot';
+import { lazyLayer } from '../lazy_layer';
 
 /** What a picked item is: a picture or video from the gallery or camera, or any other file. */
 export type PickedMediaKind = 'picture' | 'video' | 'file';
@@ -39,6 +40,18 @@ export interface MediaPicker {
 }
 
 export const mediaPickerSlot = new LayerSlot<MediaPicker>('media picker');
+
+const METHODS: Record<keyof MediaPicker, true> = {
+  pickGallery: true,
+  takePhoto: true,
+  recordVideo: true,
+  pickFiles: true,
+};
+
+/** A picker whose code loads with its first call, outside the start-up chunk. */
+export function lazyMediaPicker(load: () => Promise<MediaPicker>): MediaPicker {
+  return lazyLayer<MediaPicker>(load, METHODS);
+}
 
 export function getMediaPicker(): MediaPicker {
   return mediaPickerSlot.get();

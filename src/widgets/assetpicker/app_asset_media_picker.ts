@@ -6,8 +6,10 @@ import type {
   PickedMedia,
 } from '../../platform/media_picker/media_picker';
 import { readBytes, writeBytes } from '../../utils/plugins/plugin_files';
+import { ToastUtil } from '../../utils/toast_util';
 import type { AppAssetEntity } from './app_asset_entity';
 import type { AssetRequestType } from './asset_picker';
+import { PERMISSION_REFUSED } from './library_access';
 
 const REQUEST_TYPES: Record<GalleryMediaType, AssetRequestType> = {
   all: 'common',
@@ -83,6 +85,7 @@ export class AppAssetMediaPicker extends BrowserMediaPicker {
     } catch (e) {
       // refused access: nothing opened, nothing picked
       console.log(e);
+      if (e instanceof Error && e.message === PERMISSION_REFUSED) ToastUtil.showToast(e.message);
       return [];
     }
     return intoStorage((picked ?? []).filter((e) => e.outputPath !== ''));

@@ -151,7 +151,8 @@ export function AppAssetPickerPage({
             pointerEvents: 'none',
           }}
         >
-          {provider.isLoaded ? (
+          {/* while the grid fades in, the layer fades out with what it showed */}
+          {provider.isLoaded && !showGrid ? (
             <span className={styles.empty}>没有可显示的图片或视频</span>
           ) : (
             <span className={styles.loading}>加载中...</span>

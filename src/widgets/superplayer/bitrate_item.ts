@@ -11,7 +11,8 @@ function int(v: unknown): number {
 }
 
 /** An item from one map of the player's list ("index", "width", "height", "bitrate"). */
-export function bitrateItemOf(map: Record<string, unknown>): BitrateItem {
+export function bitrateItemOf(entry: object): BitrateItem {
+  const map = entry as Record<string, unknown>;
   return {
     index: int(map.index),
     width: int(map.width),
