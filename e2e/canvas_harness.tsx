@@ -187,10 +187,23 @@ window.canvasHarness = {
   },
   focused: () => focusNode.hasFocus,
   pixel: (x, y) => {
-    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="painter-canvas"]')!;
-    const k = canvas.width / canvas.clientWidth;
-    const data = canvas.getContext('2d')!.getImageData(Math.round(x * k), Math.round(y * k), 1, 1);
-    return [...data.data];
+    // the live canvas, where it lies, shows the stroke over the main one
+    const read = (testId: string) => {
+      const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid="${testId}"]`)!;
+      const box = canvas.getBoundingClientRect();
+      const main = document
+        .querySelector('[data-testid="painter-canvas"]')!
+        .getBoundingClientRect();
+      const cx = x + main.left - box.left;
+      const cy = y + main.top - box.top;
+      if (box.width === 0 || cx < 0 || cy < 0 || cx >= box.width || cy >= box.height) return null;
+      const k = canvas.width / box.width;
+      const data = canvas
+        .getContext('2d')!
+        .getImageData(Math.floor(cx * k), Math.floor(cy * k), 1, 1);
+      return [...data.data];
+    };
+    return read('painter-live') ?? read('painter-canvas')!;
   },
   back: () => BackDispatcher.dispatch(),
 };

@@ -1,3 +1,4 @@
+import { deflateSync } from 'node:zlib';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { startHarness, type Harness } from './harness_server.ts';
 import { seedPreferences, signedInPrefs, signIn } from './app_start';
@@ -194,4 +195,240 @@ test('both devices take a cut connection up again by themselves and hear what th
   expect(await student.evaluate((t) => window.imHarness!.count(t), missed)).toBe(1);
   await teacher.screenshot({ path: 'test-results/im_reconnect_teacher.png' });
   await student.screenshot({ path: 'test-results/im_reconnect_student.png' });
+});
+
+// The same two users on the chat stand-in page that draws the app's message rows (in this file:
+// a second login of an account kicks the first, so these tests never run beside the ones above).
+
+/** A class the student is not in. */
+const OTHER_CLASS = '@TGS#2QH2002';
+
+let rowsHarness: Harness;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  rowsHarness = await startHarness({
+    name: 'im_chat_rows',
+    entry: 'e2e/im_chat_harness.tsx',
+    standIn: process.env.E2E_BASE_URL!,
+  });
+});
+
+test.afterAll(async () => {
+  await rowsHarness?.close();
+});
+
+async function chatDevice(
+  browser: Browser,
+  username: string,
+  password: string,
+  chat: string,
+): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const { token, user } = await signIn(page.request, username, password);
+  await seedPreferences(page, signedInPrefs(token, user));
+  await page.goto(`${rowsHarness.url}?${chat}`);
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 60_000 });
+  return page;
+}
+
+/** A grey PNG of the given size. */
+function png(width: number, height: number): string {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff;
+    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 0, 0, 0, 0], 8);
+  const raw = Buffer.alloc((width + 1) * height, 0x99);
+  for (let y = 0; y < height; y++) raw[y * (width + 1)] = 0;
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]).toString('base64');
+}
+
+/** A 16 kHz mono WAV of a soft tone. */
+function wav(seconds: number): string {
+  const rate = 16000;
+  const samples = rate * seconds;
+  const out = Buffer.alloc(44 + samples * 2);
+  out.write('RIFF', 0, 'latin1');
+  out.writeUInt32LE(36 + samples * 2, 4);
+  out.write('WAVEfmt ', 8, 'latin1');
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(1, 20);
+  out.writeUInt16LE(1, 22);
+  out.writeUInt32LE(rate, 24);
+  out.writeUInt32LE(rate * 2, 28);
+  out.writeUInt16LE(2, 32);
+  out.writeUInt16LE(16, 34);
+  out.write('data', 36, 'latin1');
+  out.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) {
+    out.writeInt16LE(Math.round(Math.sin((i / rate) * 2 * Math.PI * 440) * 3000), 44 + i * 2);
+  }
+  return out.toString('base64');
+}
+
+const rowWith = (page: Page, text: string) =>
+  page.getByTestId('im-row').filter({ has: page.getByText(text, { exact: true }) });
+
+test('message rows between two users: texts, time tips, pictures, replies, voices, records, recalls', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  const teacher = await chatDevice(browser, 'teacher', 'Teacher@123', `peer=${STUDENT}&type=1`);
+  const student = await chatDevice(browser, 'student', 'Student@123', `peer=${TEACHER}&type=1`);
+
+  // the sender's row shows the spinner until the service has taken the text
+  await teacher.evaluate(() => {
+    const seen = { sending: false };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="im-sending"]')) seen.sending = true;
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  const first = `你好[微笑]同学 ${Date.now()}`;
+  const firstText = first.replace('[微笑]', '');
+  const firstSent = (await teacher.evaluate((t) => window.chatHarness!.sendText(t), first)) as {
+    timestamp: number;
+  };
+  expect(
+    await teacher.evaluate(
+      () => (window as unknown as { seen: { sending: boolean } }).seen.sending,
+    ),
+  ).toBe(true);
+
+  const own = teacher.getByTestId('im-row').filter({ hasText: firstText });
+  await expect(own).toHaveAttribute('data-layout', 'sent');
+  await expect(own).toHaveAttribute('data-status', '2');
+  await expect(own.getByTestId('im-sending')).toHaveCount(0);
+  await expect(own.getByTestId('im-bubble')).toHaveCSS('background-color', 'rgb(18, 113, 255)');
+
+  const peerRow = student.getByTestId('im-row').filter({ hasText: firstText });
+  await expect(peerRow).toHaveAttribute('data-layout', 'received');
+  await expect(peerRow.getByTestId('im-avatar')).toHaveText('王老');
+  await expect(peerRow.getByText('王老师', { exact: true })).toBeVisible();
+  await expect(peerRow.getByTestId('im-bubble')).toHaveCSS(
+    'background-color',
+    'rgb(255, 255, 255)',
+  );
+  const emoji = peerRow.getByTestId('im-bubble').locator('img');
+  await expect(emoji).toHaveAttribute('alt', '[微笑]');
+  const ownBox = (await own.getByTestId('im-bubble').boundingBox())!;
+  const peerBox = (await peerRow.getByTestId('im-bubble').boundingBox())!;
+  expect(ownBox.x + ownBox.width).toBeGreaterThan(300);
+  expect(peerBox.x).toBeLessThan(100);
+  await expect(student.getByTestId('im-time-tip').first()).toHaveText(/^今天 \d\d:\d\d$/);
+  await student.screenshot({ path: test.info().outputPath('student_text.png') });
+
+  // time tips: 300 s after the last message none, 301 s after one
+  /** Moves the service's clock to 200 ms past the whole second `at`, then sends `text`. */
+  const sendAt = async (at: number, text: string) => {
+    const { now } = (await (await request.post('/__test__/im/clock?advance=0')).json()) as {
+      now: number;
+    };
+    await request.post(`/__test__/im/clock?advance=${(at * 1000 + 200 - now) / 1000}`);
+    return (await teacher.evaluate((t) => window.chatHarness!.sendText(t), text)) as {
+      timestamp: number;
+    };
+  };
+  const second = await sendAt(firstSent.timestamp + 300, '三百秒后');
+  await sendAt(second.timestamp + 301, '三百零一秒后');
+  await expect(rowWith(student, '三百零一秒后').getByTestId('im-time-tip')).toHaveText(
+    /^今天 \d\d:\d\d$/,
+  );
+  await expect(rowWith(student, '三百秒后').getByTestId('im-time-tip')).toHaveCount(0);
+
+  // a wide picture from the student, and the teacher's reply to it
+  const picture = (await student.evaluate(
+    (b) => window.chatHarness!.sendImage(b, 'wide.png'),
+    png(2000, 1000),
+  )) as { msgID: string };
+  const image = teacher.getByTestId('im-image').last();
+  await expect(image.locator('img')).toBeVisible();
+  await expect.poll(async () => (await image.boundingBox())?.width).toBeCloseTo(156, 0);
+  expect((await image.boundingBox())!.height).toBeCloseTo(78, 0);
+  await teacher.evaluate((id) => window.chatHarness!.sendText('收到图片', id), picture.msgID);
+  const reply = rowWith(student, '收到图片').getByTestId('im-reply');
+  await expect(reply).toContainText('李小禾：');
+  const replyPicture = reply.getByTestId('im-image').locator('..');
+  await expect.poll(async () => (await replyPicture.boundingBox())?.width).toBeCloseTo(30, 0);
+  await student.screenshot({ path: test.info().outputPath('student_reply.png') });
+  await image.click();
+  await expect(teacher.locator('[data-page="PreviewImagePage"]')).toBeVisible();
+  await teacher.goBack().catch(() => {});
+  await teacher.goto(`${rowsHarness.url}?peer=${STUDENT}&type=1`);
+  await expect(teacher.locator('body[data-ready="true"]')).toBeAttached({ timeout: 60_000 });
+
+  // a 2 s voice: plays and animates on a tap, stops on a second
+  await teacher.evaluate((b) => window.chatHarness!.sendVoice(b, 2), wav(2));
+  const voice = student.getByTestId('im-voice').last();
+  await expect(voice).toHaveText('2s');
+  await voice.click();
+  await expect(voice).toHaveAttribute('data-playing', 'true');
+  await voice.click();
+  await expect(voice).toHaveAttribute('data-playing', 'false');
+
+  // merged records show three abstracts and "聊天记录"; a recall shows the notice
+  await teacher.evaluate(() =>
+    window.chatHarness!.sendMerger('王老师和李小禾的聊天记录', ['一', '二', '三', '四', '五']),
+  );
+  const merger = student.getByTestId('im-merger').last();
+  await expect(merger).toContainText('聊天记录');
+  await expect(merger).toContainText('三');
+  await expect(merger).not.toContainText('四');
+  const recalled = (await teacher.evaluate(() => window.chatHarness!.sendText('要撤回的'))) as {
+    msgID: string;
+  };
+  await teacher.evaluate((id) => window.chatHarness!.revoke(id), recalled.msgID);
+  await expect(student.getByTestId('im-retract').last()).toHaveText('他 撤回了一条消息');
+  await student.screenshot({ path: test.info().outputPath('student_records.png') });
+
+  // select mode boxes the message rows only
+  await student.evaluate(() => window.chatHarness!.setSelect(true));
+  const rows = student.getByTestId('im-row');
+  const withBox = await rows.evaluateAll((rs) =>
+    rs.map((r) => [
+      r.getAttribute('data-layout'),
+      r.querySelector('[data-testid="im-select-box"]') !== null,
+    ]),
+  );
+  for (const [layout, box] of withBox) expect(box).toBe(layout === 'sent' || layout === 'received');
+  await student.screenshot({ path: test.info().outputPath('student_select.png') });
+});
+
+test('a text to a class the sender is not in fails, and a tap on the mark sends it again', async ({
+  browser,
+}) => {
+  const student = await chatDevice(browser, 'student', 'Student@123', `peer=${OTHER_CLASS}&type=2`);
+  await student.getByTestId('chat-input').fill('我不在这个班');
+  await student.getByTestId('chat-send').click();
+  const row = rowWith(student, '我不在这个班');
+  await expect(row.getByTestId('im-failed')).toBeVisible();
+  await student.screenshot({ path: test.info().outputPath('failed.png') });
+  await row.getByTestId('im-failed').click();
+  await expect(row.getByTestId('im-failed')).toBeVisible();
+  await expect(rowWith(student, '我不在这个班')).toHaveCount(1);
 });

@@ -9,6 +9,7 @@ import { ZoomableGallery } from '../src/platform/zoomable_image/zoomable_gallery
 import { ZoomableView } from '../src/platform/zoomable_image/zoomable_view';
 import { AppPhotoView } from '../src/widgets/zoomable/app_photo_view';
 import type { PhotoViewCoreState } from '../src/widgets/zoomable/photo_view_core_state';
+import { frameRecorder } from './frame_recorder';
 
 interface BenchHooks {
   scale(): number | null;
@@ -24,24 +25,11 @@ declare global {
 }
 
 const controller = new ZoomController();
-let frames: number[] = [];
-let recording = false;
-const tick = (now: number) => {
-  if (!recording) return;
-  frames.push(now);
-  requestAnimationFrame(tick);
-};
+const recorder = frameRecorder();
 window.bench = {
   scale: () => controller.scale,
-  start: () => {
-    frames = [];
-    recording = true;
-    requestAnimationFrame(tick);
-  },
-  stop: () => {
-    recording = false;
-    return frames.slice(1).map((t, i) => t - frames[i]!);
-  },
+  start: recorder.start,
+  stop: recorder.stop,
   pages: [],
 };
 

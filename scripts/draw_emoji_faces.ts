@@ -1,7 +1,8 @@
-// Draws the built-in emoji pictures (src/assets/images/face/f_static_000.png … 106) and the
-// emoji panel's delete key (src/assets/images/im/ic_im_emoji_delete.png).
+// Draws the built-in emoji pictures (src/assets/images/face/f_static_000.png … 106), the emoji
+// panel's delete key and the chat's small pictures under src/assets/images/im/ (failure mark,
+// voice frames, picture-file icon, merged-records icon) and the play circle.
 // Run: npx tsx scripts/draw_emoji_faces.ts
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { zlibSync } from 'fflate';
 
@@ -173,6 +174,61 @@ function deleteKey(): Layer[] {
   ];
 }
 
+/** A failure mark: a red disc with a white "!". */
+function errorMark(): Layer[] {
+  return [
+    { inside: circle(24, 24, 22), color: [245, 63, 63, 1] },
+    { inside: rect(21, 10, 27, 30), color: WHITE },
+    { inside: circle(24, 37, 3.5), color: WHITE },
+  ];
+}
+
+/** Voice frames: a dot and up to two arcs opening to the right (mirrored for own messages). */
+function voiceFrame(arcs: number, mirrored: boolean): Layer[] {
+  const color: Rgba = [255, 255, 255, 1];
+  const fx = (x: number) => (mirrored ? 48 - x : x);
+  const opening = (x: number, y: number) => Math.abs(y - 24) <= (fx(x) - 10) * 1.1 && fx(x) > 10;
+  const layers: Layer[] = [{ inside: (x, y) => circle(12, 24, 4)(fx(x), y), color }];
+  if (arcs >= 1)
+    layers.push({ inside: and((x, y) => ring(12, 24, 16, 4)(fx(x), y), opening), color });
+  if (arcs >= 2)
+    layers.push({ inside: and((x, y) => ring(12, 24, 28, 4)(fx(x), y), opening), color });
+  return layers;
+}
+
+/** A document with a mountain and a sun: the picture-file icon. */
+function pictureFile(): Layer[] {
+  return [
+    { inside: rect(10, 4, 54, 60), color: [76, 175, 80, 1] },
+    { inside: rect(16, 14, 48, 44), color: WHITE },
+    {
+      inside: (x, y) => y <= 44 && y >= 26 + Math.abs(x - 30) * 0.9 && x >= 16 && x <= 48,
+      color: [76, 175, 80, 1],
+    },
+    { inside: circle(41, 21, 4), color: [255, 193, 7, 1] },
+  ];
+}
+
+/** Two speech boxes: the merged-records icon. */
+function mergedRecords(): Layer[] {
+  const grey: Rgba = [140, 146, 156, 1];
+  return [
+    { inside: rect(4, 8, 40, 34), color: grey },
+    { inside: rect(8, 12, 36, 30), color: WHITE },
+    { inside: rect(20, 24, 60, 52), color: grey },
+    { inside: rect(24, 28, 56, 48), color: WHITE },
+    { inside: rect(29, 34, 51, 36), color: grey },
+    { inside: rect(29, 40, 46, 42), color: grey },
+  ];
+}
+
+/** The play symbol. */
+function play(): Layer[] {
+  return [
+    { inside: (x, y) => x >= 22 && x <= 48 && Math.abs(y - 32) <= (48 - x) * 0.62, color: WHITE },
+  ];
+}
+
 const root = path.resolve(import.meta.dirname, '..', 'src', 'assets', 'images');
 for (let n = 0; n <= 106; n++) {
   const name = `f_static_${String(n).padStart(3, '0')}.png`;
@@ -182,3 +238,16 @@ writeFileSync(
   path.join(root, 'im', 'ic_im_emoji_delete.png'),
   png(100, 60, paint(100, 60, deleteKey())),
 );
+const picture = (name: string, w: number, h: number, layers: Layer[]) =>
+  writeFileSync(path.join(root, name), png(w, h, paint(w, h, layers)));
+picture('im/ic_im_message_error.png', 48, 48, errorMark());
+for (const side of ['left', 'right'] as const) {
+  for (let n = 1; n <= 3; n++) {
+    const frame = voiceFrame(n - 1, side === 'right');
+    picture(`im/ic_im_audio_animation_list_${side}_${n}.png`, 48, 48, frame);
+  }
+}
+picture('im/im_message_file_image_icon.png', 64, 64, pictureFile());
+picture('im/ic_im_custom_msg_msg.png', 64, 64, mergedRecords());
+mkdirSync(path.join(root, 'superplayer'), { recursive: true });
+picture('superplayer/ic_pip_play.png', 64, 64, play());

@@ -66,6 +66,7 @@ const MEDIA_TYPES: Record<string, string> = {
   '.m4a': 'audio/mp4',
   '.mp4': 'video/mp4',
   '.mov': 'video/quicktime',
+  '.webm': 'video/webm',
 };
 
 /** A file name from a peer, safe to serve under: no separators, no dot-only names, never empty. */
@@ -191,7 +192,9 @@ export class ImStandIn {
   handleUpgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer): boolean {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname !== IM_SOCKET_PATH || Date.now() < this.refuseUntil) return false;
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.connect(ws));
+    // the host checked at the door: chat media are answered as addresses on it
+    const host = req.headers.host ?? '';
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.connect(ws, host));
     return true;
   }
 
@@ -204,7 +207,9 @@ export class ImStandIn {
     return this.lastBytes;
   }
 
-  private connect(ws: WebSocket): void {
+  private connect(ws: WebSocket, host: string): void {
+    const mediaQuoted = `"${IM_MEDIA_PATH}`;
+    const mediaOnHost = `"http://${host}${IM_MEDIA_PATH}`;
     // frames of one turn of the loop leave in one write: a burst costs a member one system call
     const socket = (ws as unknown as { _socket?: Socket })._socket;
     let corked = false;
@@ -218,7 +223,8 @@ export class ImStandIn {
           socket.uncork();
         });
       }
-      ws.send(this.encoded(frame), { binary: false });
+      const out = frame.includes(mediaQuoted) ? frame.replaceAll(mediaQuoted, mediaOnHost) : frame;
+      ws.send(this.encoded(out), { binary: false });
       if (ws.bufferedAmount > MAX_BUFFERED_BYTES) {
         console.warn('IM socket closed: the client stopped reading');
         ws.terminate();

@@ -1,3 +1,5 @@
+import { audioPlayerSlot } from './audio_player/audio_player';
+import { BrowserAudioPlayer } from './audio_player/browser_audio_player';
 import { audioSessionSlot, type AudioSession } from './audio_session/audio_session';
 import { BrowserDevicePlatform } from './device/browser_device_platform';
 import { devicePlatformSlot } from './device/device_platform';
@@ -61,6 +63,8 @@ export function installBrowserDefaults(): void {
   devicePlatformSlot.setDefault(new BrowserDevicePlatform());
   systemChromeSlot.setDefault(new BrowserSystemChrome());
   objectStorageSlot.setDefault(lazyObjectStorage());
+  // its completion listener is taken at once, so it cannot wait for its code; it is small
+  audioPlayerSlot.setDefault(new BrowserAudioPlayer());
   audioSessionSlot.setDefault(
     lazyLayer<AudioSession>(
       async () => new (await import('./audio_session/browser_audio_session')).BrowserAudioSession(),

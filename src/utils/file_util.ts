@@ -96,12 +96,31 @@ export class FileUtil {
     replace: boolean,
     { cancelToken }: { cancelToken?: CancelToken } = {},
   ): Promise<string> {
+    return FileUtil.downloadInto(url, 'download', FileUtil.fileNameOf(url), replace, cancelToken);
+  }
+
+  /**
+   * A chat file: under "download/im/" and the MD5 of its address, so that two files of the same
+   * name never stand for each other. The local path, or "" on refusal or failure.
+   */
+  static async downloadChatFile(url: string): Promise<string> {
+    const folder = `download/im/${EncryptUtil.md5(url)}`;
+    return FileUtil.downloadInto(url, folder, FileUtil.fileNameOf(url), false);
+  }
+
+  private static async downloadInto(
+    url: string,
+    subfolder: string,
+    name: string,
+    replace: boolean,
+    cancelToken?: CancelToken,
+  ): Promise<string> {
     await showGalleryCardOnHuawei();
     if (!(await permissions().checkStoragePermission())) return '';
     const storage = await FileUtil.getImageStorage();
     if (storage === null) return '';
-    const folder = storage.replace(/\/+$/, '') + '/download';
-    const path = folder + '/' + FileUtil.fileNameOf(url);
+    const folder = storage.replace(/\/+$/, '') + '/' + subfolder;
+    const path = folder + '/' + name;
     try {
       if (!(await exists(folder))) {
         await Filesystem.mkdir({ ...fileLocation(folder), recursive: true });

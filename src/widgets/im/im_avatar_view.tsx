@@ -1,3 +1,4 @@
+import { SpinLoading } from 'antd-mobile';
 import { CacheNetworkImage } from '../imageload/cache_network_image';
 import styles from './im_avatar_view.module.css';
 
@@ -8,6 +9,10 @@ export interface IMAvatarViewProps {
   size: number;
   radius?: number;
   fontSize?: number;
+  /** Radius of the spinner while the picture loads. */
+  indicatorRadius?: number;
+  /** Request headers of the picture; by default the environment's "Referer". */
+  httpHeaders?: Record<string, string>;
 }
 
 /** The first two characters of a name, or its first when it has only one or two. */
@@ -31,13 +36,24 @@ export function IMAvatarView({
   size,
   radius = 4,
   fontSize = 14,
+  indicatorRadius = 8,
+  httpHeaders,
 }: IMAvatarViewProps) {
   const box = { width: size, height: size, borderRadius: radius };
   const url = avatarUrl ?? '';
   if (isWebUrl(url)) {
     return (
       <div className={styles.box} style={box} data-testid="im-avatar">
-        <CacheNetworkImage url={url} width={size} height={size} fit="cover" />
+        <CacheNetworkImage
+          url={url}
+          width={size}
+          height={size}
+          fit="cover"
+          header={httpHeaders}
+          placeholder={
+            <SpinLoading color="default" style={{ '--size': `${indicatorRadius * 2}px` }} />
+          }
+        />
       </div>
     );
   }

@@ -17,9 +17,10 @@ export function CanvasPainting({
   zoom?: number;
 }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const liveRef = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const canvas = canvasRef.current!;
-    const renderer = new CanvasRenderer(canvas);
+    const renderer = new CanvasRenderer(canvas, liveRef.current!);
     let frame: number | null = null;
     const paint = () => {
       frame = null;
@@ -42,5 +43,10 @@ export function CanvasPainting({
       if (frame !== null) cancelAnimationFrame(frame);
     };
   }, [controller, zoom]);
-  return <canvas ref={canvasRef} className={styles.canvas} data-testid="painter-canvas" />;
+  return (
+    <>
+      <canvas ref={canvasRef} className={styles.canvas} data-testid="painter-canvas" />
+      <canvas ref={liveRef} className={styles.live} data-testid="painter-live" />
+    </>
+  );
 }

@@ -4,8 +4,10 @@ import type { Drawable } from '../drawables/drawable';
 import { FreeStyleDrawable } from '../drawables/free_style_drawable';
 import { MosaicDrawable } from '../drawables/mosaic_drawable';
 import { ObjectDrawable } from '../drawables/object_drawable';
-import type { Size } from '../geometry';
+import { PathDrawable } from '../drawables/path_drawable';
+import type { Rect, Size } from '../geometry';
 import type { Painter } from '../painter';
+import { strokeBounds, strokeChange } from './dirty_rect';
 
 /** The most pixels a canvas and each of its layers may hold; beyond, the resolution drops. */
 export const PIXEL_BUDGET = 1 << 23;
@@ -15,6 +17,36 @@ export function pixelScale(size: Size, ratio: number): number {
   const area = size.width * size.height;
   if (area <= 0) return ratio;
   return Math.min(ratio, Math.sqrt(PIXEL_BUDGET / area));
+}
+
+/** A rectangle of canvas units in whole pixels within the canvas, or null when outside it. */
+function toPixels(r: Rect, scale: number, width: number, height: number): Rect | null {
+  const left = Math.max(0, Math.floor(r.left * scale));
+  const top = Math.max(0, Math.floor(r.top * scale));
+  const right = Math.min(width, Math.ceil((r.left + r.width) * scale));
+  const bottom = Math.min(height, Math.ceil((r.top + r.height) * scale));
+  if (right <= left || bottom <= top) return null;
+  return { left, top, width: right - left, height: bottom - top };
+}
+
+function contains(outer: Rect, inner: Rect): boolean {
+  return (
+    inner.left >= outer.left &&
+    inner.top >= outer.top &&
+    inner.left + inner.width <= outer.left + outer.width &&
+    inner.top + inner.height <= outer.top + outer.height
+  );
+}
+
+// the live canvas grows in steps, so that a stroke does not resize it at every move
+const LIVE_STEP = 96;
+
+function grow(r: Rect, width: number, height: number): Rect {
+  const left = Math.max(0, r.left - LIVE_STEP);
+  const top = Math.max(0, r.top - LIVE_STEP);
+  const right = Math.min(width, r.left + r.width + LIVE_STEP);
+  const bottom = Math.min(height, r.top + r.height + LIVE_STEP);
+  return { left, top, width: right - left, height: bottom - top };
 }
 
 /** Paints straight over what is below it, so it may be drawn outside the drawables' layer. */
@@ -37,8 +69,20 @@ export class CanvasRenderer {
   private committedList: readonly Drawable[] = [];
   private work: DrawLayer | null = null;
   private scale = 1;
+  /** The drawable the canvas shows over the layers; undefined when it must be composed anew. */
+  private shown: Drawable | null | undefined = undefined;
 
-  constructor(private readonly canvas: HTMLCanvasElement) {}
+  /** Where the live canvas lies on the main one, in pixels; null while it is hidden. */
+  private liveRect: Rect | null = null;
+
+  /**
+   * `live` lies over `canvas` and shows a stroke that ends the list where it is drawn (over the
+   * same layers), so that a stroke's frame touches only the pixels around the stroke.
+   */
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    private readonly live: HTMLCanvasElement,
+  ) {}
 
   render(painter: Painter, size: Size, scale: number): void {
     const width = Math.max(1, Math.round(size.width * scale));
@@ -51,44 +95,128 @@ export class CanvasRenderer {
       this.committed = null;
       this.work = null;
       this.committedList = [];
+      this.shown = undefined;
+      this.hideLive();
     }
     const ctx = this.canvas.getContext('2d');
     if (ctx === null) return;
-    const background = this.backgroundLayer(painter, size);
     const drawables = painter.drawables;
     const last = drawables.length > 0 ? drawables[drawables.length - 1]! : null;
-    const committed = this.committedLayer(
-      drawables.slice(0, Math.max(0, drawables.length - 1)),
-      size,
-    );
+    const prefix = drawables.slice(0, Math.max(0, drawables.length - 1));
+    const backgroundChanged = this.updateBackground(painter, size);
+    const prefixChanged = this.updateCommitted(prefix, size);
+    const previous = this.shown;
+    this.shown = last;
+    const layersChanged = backgroundChanged || prefixChanged || previous === undefined;
+    const whole = { left: 0, top: 0, width, height };
 
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = 'source-over';
-    ctx.clearRect(0, 0, width, height);
-    ctx.drawImage(background.image, 0, 0);
-    if (last === null || last.hidden) {
-      ctx.drawImage(committed.image, 0, 0);
-    } else if (paintsOver(last)) {
-      ctx.drawImage(committed.image, 0, 0);
-      ctx.setTransform(scale, 0, 0, scale, 0, 0);
-      last.draw(ctx as DrawContext, size);
-    } else {
-      // an eraser clears only drawables: it goes over a copy of their layer
-      const work = (this.work ??= createDrawLayer(width, height));
-      const w = work.context;
-      w.setTransform(1, 0, 0, 1, 0, 0);
-      w.globalCompositeOperation = 'source-over';
-      w.clearRect(0, 0, width, height);
-      w.drawImage(committed.image, 0, 0);
-      w.setTransform(scale, 0, 0, scale, 0, 0);
-      last.draw(w, size);
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(work.image, 0, 0);
+    if (!(last instanceof PathDrawable) || last.hidden) {
+      this.hideLive();
+      if (layersChanged || previous !== last) this.compose(ctx, whole, null, size, whole);
+      return;
     }
+    // the main canvas shows the layers, the live one the stroke over them
+    const wasLive = this.liveRect !== null;
+    if (layersChanged || !wasLive) this.compose(ctx, whole, null, size, whole);
+    const bounds = strokeBounds(last);
+    const reach = bounds === null ? null : toPixels(bounds, scale, width, height);
+    if (reach === null) {
+      this.hideLive();
+      return;
+    }
+    const liveCtx = this.live.getContext('2d');
+    if (liveCtx === null) return;
+    const rect = this.liveRect;
+    if (
+      rect !== null &&
+      !layersChanged &&
+      contains(rect, reach) &&
+      previous instanceof PathDrawable
+    ) {
+      const change = strokeChange(previous, last);
+      const clip = change === null ? null : toPixels(change, scale, width, height);
+      if (clip !== null) this.compose(liveCtx, clip, last, size, rect);
+      return;
+    }
+    const grown = grow(reach, width, height);
+    this.liveRect = grown;
+    this.live.width = grown.width;
+    this.live.height = grown.height;
+    Object.assign(this.live.style, {
+      display: 'block',
+      left: `${grown.left / scale}px`,
+      top: `${grown.top / scale}px`,
+      width: `${grown.width / scale}px`,
+      height: `${grown.height / scale}px`,
+    });
+    this.compose(liveCtx, grown, last, size, grown);
   }
 
-  private backgroundLayer(painter: Painter, size: Size): DrawLayer {
+  private hideLive(): void {
+    if (this.liveRect === null) return;
+    this.liveRect = null;
+    this.live.style.display = 'none';
+    this.live.width = 1;
+    this.live.height = 1;
+  }
+
+  /**
+   * Paints the pixels `r` of the canvas (background, drawables' layer, `last` over them) onto
+   * `target`, whose own pixels start at the canvas pixel (`origin.left`, `origin.top`).
+   */
+  private compose(
+    target: CanvasRenderingContext2D,
+    r: Rect,
+    last: Drawable | null,
+    size: Size,
+    origin: Rect,
+  ): void {
+    const background = this.background!;
+    const committed = this.committed!;
+    const scale = this.scale;
+    const ox = origin.left;
+    const oy = origin.top;
+    const blit = (to: DrawContext, layer: DrawLayer) =>
+      to.drawImage(layer.image, r.left, r.top, r.width, r.height, r.left, r.top, r.width, r.height);
+    target.save();
+    target.setTransform(1, 0, 0, 1, -ox, -oy);
+    target.beginPath();
+    target.rect(r.left, r.top, r.width, r.height);
+    target.clip();
+    target.globalAlpha = 1;
+    target.globalCompositeOperation = 'source-over';
+    target.clearRect(r.left, r.top, r.width, r.height);
+    blit(target, background);
+    if (last === null || last.hidden) {
+      blit(target, committed);
+    } else if (paintsOver(last)) {
+      blit(target, committed);
+      target.setTransform(scale, 0, 0, scale, -ox, -oy);
+      last.draw(target as DrawContext, size);
+    } else {
+      // an eraser clears only drawables: it goes over a copy of their layer
+      const work = (this.work ??= createDrawLayer(this.canvas.width, this.canvas.height));
+      // the layers are 2-D canvas contexts, which can clip
+      const w = work.context as CanvasRenderingContext2D;
+      w.save();
+      w.setTransform(1, 0, 0, 1, 0, 0);
+      w.beginPath();
+      w.rect(r.left, r.top, r.width, r.height);
+      w.clip();
+      w.globalCompositeOperation = 'source-over';
+      w.clearRect(r.left, r.top, r.width, r.height);
+      blit(w, committed);
+      w.setTransform(scale, 0, 0, scale, 0, 0);
+      last.draw(w, size);
+      w.restore();
+      target.setTransform(1, 0, 0, 1, -ox, -oy);
+      blit(target, work);
+    }
+    target.restore();
+  }
+
+  /** Whether the background layer had to be drawn again. */
+  private updateBackground(painter: Painter, size: Size): boolean {
     const key = this.backgroundOf;
     if (
       this.background !== null &&
@@ -96,7 +224,7 @@ export class CanvasRenderer {
       key.background === painter.background &&
       key.turns === painter.quarterTurns
     ) {
-      return this.background;
+      return false;
     }
     const layer = (this.background ??= createDrawLayer(this.canvas.width, this.canvas.height));
     const ctx = layer.context;
@@ -105,14 +233,18 @@ export class CanvasRenderer {
     ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0);
     painter.paintBackground(ctx, size);
     this.backgroundOf = { background: painter.background, turns: painter.quarterTurns };
-    return layer;
+    return true;
   }
 
-  /** The layer of `list`; drawables added after the cached ones are drawn onto it alone. */
-  private committedLayer(list: readonly Drawable[], size: Size): DrawLayer {
+  /** Brings the layer to `list`; drawables added after the cached ones are drawn alone. */
+  private updateCommitted(list: readonly Drawable[], size: Size): boolean {
+    const created = this.committed === null;
     const layer = (this.committed ??= createDrawLayer(this.canvas.width, this.canvas.height));
     const ctx = layer.context;
     const cached = this.committedList;
+    if (!created && cached.length === list.length && cached.every((d, i) => list[i] === d)) {
+      return false;
+    }
     let from = cached.length;
     if (cached.length > list.length || cached.some((d, i) => list[i] !== d)) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -126,6 +258,6 @@ export class CanvasRenderer {
       if (!d.hidden) d.draw(ctx, size);
     }
     this.committedList = list;
-    return layer;
+    return true;
   }
 }

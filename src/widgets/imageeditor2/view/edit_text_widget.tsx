@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Application } from '../../../conf/application';
 import { BackDispatcher } from '../../../routers/back_dispatcher';
 import { KeyboardVisibilityNotification } from '../../../utils/plugins/keyboard_visibility_notification';
-import { useChangeNotifier } from '../../../utils/use_change_notifier';
 import type { TextDrawable } from '../drawables/text_drawable';
 import { FocusNode } from '../focus_node';
 import type { PainterController } from '../painter_controller';
@@ -12,6 +11,7 @@ import {
   useNotify,
 } from './painter_notifications';
 import { completeTextEntry } from './text_completion';
+import { settingsOnly, useControllerSlice } from './use_controller_slice';
 import styles from './edit_text_widget.module.css';
 import fade from './fade.module.css';
 
@@ -36,7 +36,7 @@ export function EditTextWidget({
   /** After the fade-out. */
   onClosed: () => void;
 }) {
-  useChangeNotifier(controller);
+  useControllerSlice(controller, settingsOnly);
   const notify = useNotify();
   const [text, setText] = useState(drawable.text);
   const [closing, setClosing] = useState(false);

@@ -10,11 +10,12 @@ import {
 } from 'react';
 import { mediumImpact } from '../../../platform/haptics/haptic_impact';
 import { useChangeNotifier } from '../../../utils/use_change_notifier';
-import type { ObjectDrawable } from '../drawables/object_drawable';
+import { ObjectDrawable } from '../drawables/object_drawable';
 import { Sized2DDrawable } from '../drawables/sized2d_drawable';
 import { FreeStyleMode } from '../free_style_mode';
 import type { Offset } from '../geometry';
 import { PainterController } from '../painter_controller';
+import type { PainterControllerValue } from '../painter_controller_value';
 import { SelectedObjectDrawableRemovedEvent } from '../painter_event';
 import { useFrameProbes } from './frame_probes';
 import { FrameThrottle } from './frame_throttle';
@@ -27,6 +28,7 @@ import {
   useNotify,
 } from './painter_notifications';
 import { ScaleRecognizer } from './scale_recognizer';
+import { useControllerSlice } from './use_controller_slice';
 import { capturePointer, listenPointers } from './pointer_listeners';
 import styles from './object_widget.module.css';
 
@@ -34,6 +36,15 @@ function turn(p: Offset, angle: number): Offset {
   const cos = Math.cos(angle);
   const sin = Math.sin(angle);
   return { x: p.x * cos - p.y * sin, y: p.x * sin + p.y * cos };
+}
+
+/** What the object layer shows: the settings, the selection and the objects. */
+function objectsAndSelection(v: PainterControllerValue): unknown[] {
+  return [
+    v.settings,
+    v.selectedObjectDrawable,
+    ...v.drawables.filter((d) => d instanceof ObjectDrawable),
+  ];
 }
 
 /** Who a pointer went down on. */
@@ -58,7 +69,7 @@ export function ObjectWidget({
   canvasKeyed?: boolean;
 }) {
   const controller = PainterController.of();
-  useChangeNotifier(controller);
+  useControllerSlice(controller, objectsAndSelection);
   useChangeNotifier(controller.transformation);
   const notify = useNotify();
   const zoom = controller.transformation.value.zoom || 1;

@@ -1,5 +1,4 @@
 import { useCallback, useRef, type ReactNode } from 'react';
-import { useChangeNotifier } from '../../../utils/use_change_notifier';
 import type { Drawable } from '../drawables/drawable';
 import type { ObjectDrawable } from '../drawables/object_drawable';
 import { PainterController } from '../painter_controller';
@@ -19,6 +18,7 @@ import {
 } from './painter_notifications';
 import { ShapeLayer } from './shape_layer';
 import { TextLayer } from './text_layer';
+import { settingsOnly, useControllerSlice } from './use_controller_slice';
 import { ZoomPanViewer } from './zoom_pan_viewer';
 import styles from './painter_view.module.css';
 
@@ -55,7 +55,8 @@ function PainterViewContent({
   callbacks: PainterViewCallbacks;
 }) {
   const controller = PainterController.of();
-  useChangeNotifier(controller);
+  // the layers follow the settings; the painting and the objects follow the rest themselves
+  useControllerSlice(controller, settingsOnly);
   const body = <PainterViewBody callbacks={callbacks} />;
   return <>{builder === undefined ? body : builder(body)}</>;
 }

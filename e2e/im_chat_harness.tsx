@@ -1,0 +1,245 @@
+// The page the chat browser tests drive, standing in for the chat page: one chat
+// (`?peer=&type=&classesId=`) drawn with the app's message rows from the app-wide message model,
+// a text box, and `window.chatHarness` sending the other kinds from test bytes.
+import { useEffect, useState } from 'react';
+import { IMMessage } from '../src/models/im/im_message';
+import {
+  IMConversationModel,
+  IMConversationModelContext,
+} from '../src/models/im/im_conversation_model';
+import { IMErrorModel, IMErrorModelContext } from '../src/models/im/im_error_model';
+import {
+  IMMessageModel,
+  IMMessageModelContext,
+  useIMMessageModel,
+} from '../src/models/im/im_message_model';
+import { HistoryGetType } from '../src/platform/im_sdk/im_sdk_records';
+import { Routers } from '../src/routers/routers';
+import { AudioPlayerUtil } from '../src/utils/audio_player_util';
+import { bus } from '../src/utils/event_bus';
+import { EventIM } from '../src/utils/im/event_im';
+import { IMUtil } from '../src/utils/im/im_util';
+import { base64ToBytes, writeBytes } from '../src/utils/plugins/plugin_files';
+import { ChangeNotifierProvider } from '../src/utils/use_change_notifier';
+import { IMMessageView } from '../src/widgets/im/im_message_view';
+import { thumbnailOf } from '../src/widgets/im/message/im_message_image_view';
+import { startHarnessApp } from './harness_app';
+
+type Plain = Record<string, unknown>;
+
+export interface ChatHarness {
+  sendText(text: string, replyTo?: string): Promise<Plain>;
+  sendImage(base64: string, name: string): Promise<Plain>;
+  sendVoice(base64: string, duration: number): Promise<Plain>;
+  sendFile(base64: string, name: string): Promise<Plain>;
+  sendMerger(title: string, abstracts: string[]): Promise<Plain>;
+  revoke(msgID: string): Promise<void>;
+  setSelect(on: boolean): void;
+  /** The open chat's entries, newest first. */
+  messages(): Plain[];
+}
+
+declare global {
+  interface Window {
+    chatHarness?: ChatHarness;
+  }
+}
+
+const query = new URLSearchParams(location.search);
+const peer = query.get('peer') ?? '';
+const type = (query.get('type') ?? '1') as '1' | '2';
+const classesId = query.get('classesId') ?? '';
+const plain = (m: IMMessage): Plain => JSON.parse(JSON.stringify(m)) as Plain;
+
+function belongs(m: IMMessage): boolean {
+  return type === '2'
+    ? m.groupID === peer
+    : (m.groupID ?? '') === '' && (m.userID === peer || m.sender === peer);
+}
+
+function Chat() {
+  const model = useIMMessageModel();
+  const [select, setSelect] = useState(false);
+  const [text, setText] = useState('');
+
+  useEffect(() => {
+    let alive = true;
+    void IMUtil.getHistoryMessageList({
+      count: 20,
+      getType: HistoryGetType.cloudOlder,
+      userID: type === '1' ? peer : null,
+      groupID: type === '2' ? peer : null,
+    })
+      .then(
+        (list) => {
+          if (alive) model.setMessageList(list);
+        },
+        (e: unknown) => console.log(e),
+      )
+      .finally(() => {
+        document.body.dataset.ready = 'true';
+      });
+    const received = (m: unknown) => {
+      if (m instanceof IMMessage && belongs(m)) model.updataMessage(m);
+    };
+    const revoked = (id: unknown) => model.updataMessageRevoked(String(id));
+    bus.on(EventIM.onRecvNewMessage, received);
+    bus.on(EventIM.onRecvMessageRevoked, revoked);
+    return () => {
+      alive = false;
+      bus.off(EventIM.onRecvNewMessage, received);
+      bus.off(EventIM.onRecvMessageRevoked, revoked);
+      void AudioPlayerUtil.getInstance().stop();
+    };
+  }, [model]);
+
+  /** Sends as the chat page does: the entry shows at once, then is replaced or marked failed. */
+  const sending = async (make: (sending: (m: IMMessage) => void) => Promise<IMMessage>) => {
+    let optimistic: IMMessage | null = null;
+    try {
+      const sent = await make((m) => {
+        optimistic = m;
+        model.addMessage(m);
+      });
+      model.updataMessage(sent);
+      return plain(sent);
+    } catch (e) {
+      if (optimistic !== null) {
+        (optimistic as IMMessage).status = 3;
+        model.notify();
+      }
+      return { error: e instanceof Error ? e.message : String(e) };
+    }
+  };
+  const base = { conversationID: peer, type };
+  const sendText = (value: string, replyMsg?: IMMessage) =>
+    sending((s) => IMUtil.sendTextMessage({ ...base, text: value, replyMsg, sending: s }));
+
+  window.chatHarness = {
+    sendText: (value, replyTo) =>
+      sendText(
+        value,
+        model.messageList.find((m) => m.msgID === replyTo),
+      ),
+    async sendImage(base64, name) {
+      const path = `/im/out/${Date.now()}_${name}`;
+      await writeBytes(path, base64ToBytes(base64));
+      return sending((s) => IMUtil.sendImageMessage({ ...base, path, sending: s }));
+    },
+    async sendVoice(base64, duration) {
+      const path = `/im/out/${Date.now()}.wav`;
+      await writeBytes(path, base64ToBytes(base64));
+      return sending((s) => IMUtil.sendVoiceMessage({ ...base, path, duration, sending: s }));
+    },
+    async sendFile(base64, name) {
+      const path = `/im/out/${Date.now()}_${name}`;
+      await writeBytes(path, base64ToBytes(base64));
+      return sending((s) =>
+        IMUtil.sendFileMessage({ ...base, fileName: name, filePath: path, sending: s }),
+      );
+    },
+    sendMerger: (title, abstracts) =>
+      sending(() =>
+        IMUtil.sendCustomCreateMergerMessage({
+          ...base,
+          msgIDList: model.messageList.slice(0, 2).flatMap((m) => (m.msgID ? [m.msgID] : [])),
+          title,
+          abstractList: abstracts,
+        }),
+      ),
+    async revoke(msgID) {
+      await IMUtil.revokeMessage(msgID);
+      model.updataMessageRevoked(msgID);
+    },
+    setSelect,
+    messages: () => model.messageList.map(plain),
+  };
+
+  const list = model.messageList;
+  const pictures = list.filter((m) => m.elemType === 3).reverse();
+  return (
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: '#F0F2F5' }}
+    >
+      <div
+        data-testid="chat-list"
+        style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}
+      >
+        <div>
+          {[...list].reverse().map((m) => {
+            const i = list.indexOf(m);
+            return (
+              <IMMessageView
+                key={m.uuid ?? m.msgID ?? ''}
+                message={m}
+                previousMessage={list[i + 1]}
+                classesId={classesId}
+                context={null}
+                select={select}
+                onClickImage={(tapped) => {
+                  const urls = pictures.map((p) => ({ url: thumbnailOf(p)?.url ?? '' }));
+                  void Routers.goPreviewImagePage(null, {
+                    urls,
+                    position: Math.max(0, pictures.indexOf(tapped)),
+                  });
+                }}
+                onResetMessage={(failed) =>
+                  void IMUtil.resetSend(failed, {
+                    onRemoved: (m) => {
+                      model.messageList.splice(model.messageList.indexOf(m), 1);
+                      model.notify();
+                    },
+                    onText: (t) => void sendText(t),
+                    onImage: () => {},
+                    onVoice: () => {},
+                    onVideo: () => {},
+                    onFile: () => {},
+                    onOther: () => {},
+                  })
+                }
+                onClickMultiple={setSelect}
+              />
+            );
+          })}
+        </div>
+      </div>
+      <form
+        style={{ display: 'flex', gap: 8, padding: 8, background: '#fff' }}
+        onSubmit={(e) => {
+          e.preventDefault();
+          const value = text.trim();
+          if (value === '') return;
+          setText('');
+          void sendText(value);
+        }}
+      >
+        <input
+          data-testid="chat-input"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          style={{ flex: 1, fontSize: 16 }}
+        />
+        <button type="submit" data-testid="chat-send">
+          发送
+        </button>
+      </form>
+    </div>
+  );
+}
+
+void startHarnessApp(
+  async () => {
+    await IMUtil.init();
+    await IMUtil.login(null);
+  },
+  <ChangeNotifierProvider
+    context={IMConversationModelContext}
+    create={() => new IMConversationModel()}
+  >
+    <ChangeNotifierProvider context={IMMessageModelContext} create={() => new IMMessageModel()}>
+      <ChangeNotifierProvider context={IMErrorModelContext} create={() => new IMErrorModel()}>
+        <Chat />
+      </ChangeNotifierProvider>
+    </ChangeNotifierProvider>
+  </ChangeNotifierProvider>,
+);

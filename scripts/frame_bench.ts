@@ -1,0 +1,131 @@
+// What the frame-interval benchmarks share: a production build of a bench page served by the
+// stand-in's static server, headless Chromium at 390×844 and ratio 3 with touch, the CPU slowed
+// 4×, a recorder of requestAnimationFrame intervals, and the report of p50 and p95 per phase.
+import os from 'node:os';
+import path from 'node:path';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { MultiTouch } from '../e2e/multi_touch.ts';
+import { createStandIn } from '../server/app.ts';
+import { rootDir } from '../server/settings.ts';
+import { encodePng } from '../server/static_media.ts';
+import { findChromium } from './find_chromium.mjs';
+
+/** A PNG of a tinted checkerboard with gradients, so every tile has something to draw. */
+export function benchPicture(width: number, height: number): Buffer {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) {
+      const check = ((x >> 7) + (y >> 7)) & 1;
+      const i = row + 1 + x * 3;
+      raw[i] = check ? (x * 255) / width : 40;
+      raw[i + 1] = check ? 80 : (y * 255) / height;
+      raw[i + 2] = ((x ^ y) & 255) >> 1;
+    }
+  }
+  return encodePng(width, height, raw, 1);
+}
+
+/** Builds `scripts/<name>.html` for production into the cache; answers the output folder. */
+export async function buildBenchPage(name: string): Promise<string> {
+  const dist = path.join(rootDir, 'node_modules/.cache', name.replace(/_/g, '-'), 'dist');
+  await build({
+    root: path.join(rootDir, 'scripts'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: {
+      outDir: dist,
+      emptyOutDir: true,
+      rollupOptions: { input: path.join(rootDir, `scripts/${name}.html`) },
+    },
+  });
+  return dist;
+}
+
+/** Serves `dist` and starts Chromium; `run` gets the page address and the browser. */
+export async function withBench(
+  dist: string,
+  page: string,
+  run: (url: string, browser: Browser) => Promise<void>,
+): Promise<void> {
+  const server = createStandIn({ distDir: dist });
+  const url = (await server.listen(0)) + '/' + page;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu'],
+  });
+  try {
+    await run(url, browser);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** A phone-sized page at `url`, the CPU slowed 4× once `ready` (page script) holds. */
+export async function openBenchPage(
+  browser: Browser,
+  url: string,
+  ready: string,
+): Promise<{ page: Page; touch: MultiTouch }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    // the served page forbids evaluated script, which the measuring snippets are
+    bypassCSP: true,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.waitForFunction(ready, null, { timeout: 60_000 });
+  await page.waitForTimeout(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { page, touch: await MultiTouch.attach(page) };
+}
+
+/** The frame intervals while `run` runs; the page's `window[hooks]` records them. */
+export async function recordFrames(
+  page: Page,
+  run: () => Promise<void>,
+  hooks = 'bench',
+): Promise<number[]> {
+  await page.evaluate(`window.${hooks}.start()`);
+  await run();
+  await page.waitForTimeout(600);
+  return (await page.evaluate(`window.${hooks}.stop()`)) as number[];
+}
+
+// the page's clock is coarsened to 0.1 ms: 16.6 to 16.8 ms are all one frame at 60 Hz
+const FRAME_MS = 16.7 + 0.1;
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+/** Prints p50 and p95 of each phase's intervals, marking those over a frame. */
+export function reportFrames(phases: [string, number[]][]): void {
+  const load = os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
+  console.log(
+    `requestAnimationFrame intervals, CPU 4× slower, ${os.cpus().length} cores, load ${load}`,
+  );
+  console.log(`${''.padEnd(40)}${'frames'.padStart(8)}${'p50'.padStart(10)}${'p95'.padStart(10)}`);
+  for (const [name, intervals] of phases) {
+    const p95 = percentile(intervals, 95);
+    console.log(
+      `${name.padEnd(40)}${String(intervals.length).padStart(8)}` +
+        `${(percentile(intervals, 50).toFixed(2) + ' ms').padStart(10)}` +
+        `${(p95.toFixed(2) + ' ms').padStart(10)}${p95 <= FRAME_MS + 1e-9 ? '' : '  over a frame'}`,
+    );
+  }
+}
