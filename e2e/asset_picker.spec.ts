@@ -1,82 +1,23 @@
-import { crc32 } from 'node:zlib';
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { closeUpdateDialog, seedPreferences, signedInPrefs, signIn } from './app_start';
-import { drawPictures, gridCell, recordVideo, seedMedia, type MediaFile } from './pick_media';
-import type { PickedAssetData } from './test_hooks';
+import { expect, test } from '@playwright/test';
+import {
+  confirm,
+  entriesOf,
+  fileBytes,
+  grid,
+  openPicker,
+  padded,
+  pageAt,
+  pictures,
+  pngSize,
+  start,
+  tick,
+} from './asset_picker_steps';
+import { gridCell, recordVideo, seedMedia } from './pick_media';
 
 // The app's own picker grid over the seeded media library, opened through the test hooks the
 // way the app's callers open it.
 
 const SHOTS = 'test-results/asset_picker';
-
-type Account = 'teacher' | 'student';
-const PASSWORDS: Record<Account, string> = { teacher: 'Teacher@123', student: 'Student@123' };
-
-async function start(page: Page, who: Account = 'teacher'): Promise<void> {
-  const { token, user } = await signIn(page.request, who, PASSWORDS[who]);
-  await seedPreferences(page, signedInPrefs(token, user));
-  await page.goto('/');
-  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 30_000 });
-  await closeUpdateDialog(page);
-}
-
-async function pageAt(browser: Browser, deviceScaleFactor = 1): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor,
-  });
-  return context.newPage();
-}
-
-type PickResult = { entries: PickedAssetData[] | null } | { error: string };
-
-/** Opens the grid; the result arrives when it closes. */
-function openPicker(page: Page, maxAssets = 9): Promise<PickResult> {
-  return page.evaluate((maxAssets) => window.__e2e!.pickAssets({ maxAssets }), maxAssets);
-}
-
-function entriesOf(result: PickResult): PickedAssetData[] {
-  expect(result).toHaveProperty('entries');
-  return (result as { entries: PickedAssetData[] }).entries;
-}
-
-/** A PNG padded with a private chunk to exactly `total` bytes. */
-function padded(png: Buffer, total: number): Buffer {
-  const length = total - png.length - 12;
-  const type = Buffer.from('prVt', 'latin1');
-  const data = Buffer.alloc(length);
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([type, data])) >>> 0);
-  const iend = png.length - 12;
-  return Buffer.concat([png.subarray(0, iend), head, type, data, crc, png.subarray(iend)]);
-}
-
-function pngSize(bytes: Buffer): { width: number; height: number } {
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
-
-async function fileBytes(page: Page, path: string): Promise<Buffer> {
-  return Buffer.from(await page.evaluate((p) => window.__e2e!.readFile(p), path), 'base64');
-}
-
-async function pictures(page: Page, specs: { name: string; width: number; height: number }[]) {
-  const drawn = await drawPictures(
-    page,
-    specs.map((s, i) => ({ ...s, colour: ['#d33', '#3a3', '#33d'][i % 3], type: 'image/png' })),
-  );
-  return specs.map<MediaFile>((s, i) => ({
-    name: s.name,
-    mimeType: 'image/png',
-    buffer: drawn[i],
-  }));
-}
-
-const grid = (page: Page) => page.getByTestId('asset-picker-page');
-const confirm = (page: Page) => grid(page).getByRole('button', { name: /^确认/ });
-const tick = (page: Page, name: string) =>
-  gridCell(page, name).getByTestId('asset-select-mark').click();
 
 test('two picks confirm compressed copies; "原图" sums the originals and returns them', async ({
   page,

@@ -99,7 +99,9 @@ test('batch delete refuses what the user may not delete; batch share hands the l
   const { type, shareList } = await placeholderArgs(page);
   expect(type).toBe('shareCloudList');
   // in the level's order, every value a text
-  const file = (n: string) => expect.stringMatching(new RegExp(`/files/disk/1001/${n}\\?sign=1$`));
+  // seeded files have unguessable addresses
+  const file = (n: string) =>
+    expect.stringMatching(new RegExp(`/files/[0-9a-f]{32}/${n}\\?sign=1$`));
   expect(shareList).toEqual([
     {
       type: 'shareCloud',

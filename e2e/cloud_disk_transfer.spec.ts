@@ -10,7 +10,7 @@ import {
   type Json,
 } from './app_start';
 import { pickMedia, type SeedFile } from './pick_media';
-import { lastSeq, requests } from './stand_in';
+import { lastSeq, requests, seededFileUrl } from './stand_in';
 
 // The cloud-disk tab's buttons that open these pages come later, so a page of our own opens
 // them in the app's navigator, against the stand-in service and its file host.
@@ -37,7 +37,16 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 const runId = () => Math.random().toString(36).slice(2, 8);
-const fileUrl = (path: string) => `${standIn()}/files${path}`;
+// the file host names each file by an address of its own, asked for once per path
+const addresses = new Map<string, string>();
+async function askAddresses(page: Page, paths: string[]): Promise<void> {
+  for (const p of paths) addresses.set(p, await seededFileUrl(page.request, standIn(), p));
+}
+const fileUrl = (path: string) => {
+  const url = addresses.get(path);
+  if (url === undefined) throw new Error(`no address asked for ${path}`);
+  return url;
+};
 
 /** Signs in and stores the given extra preferences once, before the first load. */
 async function openAs(
@@ -73,10 +82,12 @@ test('the download tab: newest first, play symbols, start, cancel, save, delete'
 }) => {
   const run = runId();
   const names = ['课件.pdf', '示范.mp4', '范画.png'];
+  const paths = names.map((name, i) => `/e2e/${run}/${i}/${name.replace(/^.*\./, 'f.')}`);
+  await askAddresses(page, paths);
   await openAs(page, 'student', 'Student@123', (userId) => ({
     [`sp_cloud_disk_download_list_${userId}`]: JSON.stringify(
       names.map((name, i) => ({
-        url: fileUrl(`/e2e/${run}/${i}/${name.replace(/^.*\./, 'f.')}`),
+        url: fileUrl(paths[i]!),
         savePath: `/download/${run}_${i}.${name.replace(/^.*\./, '')}`,
         name,
         suffix: name.replace(/^.*\./, ''),
@@ -133,6 +144,7 @@ test('the download tab: "取消下载", then "继续下载" after a reload ends 
   const path = `/e2e/${run}/slow/a.png`;
   // slow enough to cancel it on the way; the knob is this path's own
   await page.request.post(`${standIn()}/__test__/files?path=/files${path}&rate=20000`);
+  await askAddresses(page, [path]);
   await openAs(page, 'student', 'Student@123', (userId) => ({
     [`sp_cloud_disk_download_list_${userId}`]: JSON.stringify([
       {
@@ -393,6 +405,7 @@ test('an upload cut off by a reload reads failed at 0 %, and "开始" sends it a
 test('the upload tab: stored uploads, "清除" empties it and leaves the downloads', async ({
   page,
 }) => {
+  await askAddresses(page, ['/e2e/keep/a.png']);
   await openAs(page, 'student', 'Student@123', (userId) => ({
     [`sp_disk_upload_list_${userId}`]: JSON.stringify([
       {

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startHarness, type Harness } from './harness_server.ts';
 import { signedInPrefs, signIn, type Json } from './app_start';
+import { seededFileUrl } from './stand_in';
 
 // The profile menu that opens the downloads page comes later, so a page of our own opens it in
 // the app's navigator. The files come from the stand-in's file host, on an origin of its own.
@@ -33,11 +34,23 @@ interface Seeded {
 
 // the file host's knobs and range log are kept per path: each run of a test has paths of its own
 const runId = () => Math.random().toString(36).slice(2, 8);
-const fileUrl = (path: string) => `${fileHost()}/files${path}`;
+// the file host names each file by an address of its own, asked for once per path
+const addresses = new Map<string, string>();
+async function addressOf(page: Page, path: string): Promise<string> {
+  const url = addresses.get(path) ?? (await seededFileUrl(page.request, fileHost(), path));
+  addresses.set(path, url);
+  return url;
+}
+const fileUrl = (path: string) => {
+  const url = addresses.get(path);
+  if (url === undefined) throw new Error(`no address asked for ${path}`);
+  return url;
+};
 const savePathOf = (s: Seeded) => `/download/${s.name}.png`;
 
 /** Signs the boss in and lists the downloads once, before the first load of the page. */
 async function openWith(page: Page, seeded: Seeded[]): Promise<string> {
+  for (const s of seeded) await addressOf(page, s.path);
   const { token, user } = await signIn(page.request, 'boss', 'Boss@123');
   const userId = String((user.user as Json).id);
   const list = seeded.map((s) => ({
@@ -205,6 +218,7 @@ test('a missing file, deleting the last entry and a refresh of the empty list', 
   await shot(page, '08_empty');
 
   const e: Seeded = { name: 'later', path: `/e2e/${runId()}/later/e.png` };
+  await addressOf(page, e.path);
   expect(
     await page.evaluate((url) => window.downloads!.add('later', 'png', url), fileUrl(e.path)),
   ).toBe(true);

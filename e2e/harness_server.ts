@@ -12,7 +12,7 @@ export interface HarnessOptions {
   /** Answers a request before the harness page does; true when it handled it. */
   handle?: (req: http.IncomingMessage, res: http.ServerResponse, url: URL) => boolean;
   /**
-   * Stand-in address that "/api", "/static", the object store's "/cos" and its bucket hosts
+   * Stand-in address that "/api", "/static", the object store's bucket hosts
    * ("<bucket>.cos.<region>.localhost"), the video service ("/vod") and the IM service ("/im/")
    * are proxied to.
    */
@@ -76,10 +76,7 @@ export async function startHarness(options: HarnessOptions): Promise<Harness> {
         const url = new URL(req.url ?? '/', 'http://localhost');
         if (options.handle?.(req, res, url)) return;
         const standIn = options.standIn;
-        if (
-          standIn !== undefined &&
-          (BUCKET_HOST.test(req.headers.host ?? '') || url.pathname.startsWith('/cos/'))
-        ) {
+        if (standIn !== undefined && BUCKET_HOST.test(req.headers.host ?? '')) {
           proxy(req, res, standIn);
           return;
         }

@@ -33,7 +33,7 @@ test('after one start online the app, its offline list and a stored pack open of
     ...signedInPrefs(token, user),
     sp_cache_time: 7,
     [`sp_offline_list_${userId}`]: JSON.stringify([
-      await packOf(page, standIn(), token, { id: '7001' }),
+      await packOf(page, standIn(), token, { id: '7003' }),
     ]),
   });
   await page.addInitScript((key) => localStorage.setItem(key, '1'), OFFLINE_SHELL_KEY);
@@ -47,9 +47,9 @@ test('after one start online the app, its offline list and a stored pack open of
     if (registration.active === null) throw new Error('no active worker');
   });
   await openOfflineList(page);
-  const row = offlineItem(page, '7001');
+  const row = offlineItem(page, '7003');
   await row.getByRole('button', { name: '开始', exact: true }).click();
-  await expect(row.getByTestId('offline-progress')).toHaveText('共离线12页（100.00%）', {
+  await expect(row.getByTestId('offline-progress')).toHaveText('共离线8页（100.00%）', {
     timeout: 30_000,
   });
 
@@ -74,11 +74,11 @@ test('after one start online the app, its offline list and a stored pack open of
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 30_000 });
   await shot(page, 'offline_start_index');
   await openOfflineList(page);
-  await expect(offlineItem(page, '7001')).toBeVisible();
+  await expect(offlineItem(page, '7003')).toBeVisible();
   await shot(page, 'offline_start_list');
-  await offlineItem(page, '7001').click();
+  await offlineItem(page, '7003').click();
   const cells = page.getByTestId('offline-page');
-  await expect(cells).toHaveCount(12);
+  await expect(cells).toHaveCount(8);
   await expect
     .poll(() =>
       cells

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startHarness, type Harness } from './harness_server.ts';
 import { seedPreferences, signedInPrefs, signIn, type Json } from './app_start';
-import { lastSeq, requests } from './stand_in';
+import { getStored, lastSeq, requests } from './stand_in';
 
 // Nothing in the app opens these views yet (the profile tab and the web-page container come
 // later), so a page of our own drives them: served from the sources by Vite, with the API and
@@ -87,22 +87,24 @@ test.describe('recordings', () => {
     });
     await holdToRecord(page);
     const [result] = await page.evaluate(() => window.harness!.results);
-    expect(result!.url).toMatch(new RegExp(`^${origin}/cos/studio/\\d+/audio/\\d+/\\d+\\.wav$`));
-    expect(result!.duration).toBeGreaterThanOrEqual(2);
-    const key = new URL(result!.url!).pathname.slice('/cos/'.length);
-    expect(puts).toHaveLength(1);
-    expect(new URL(puts[0]!.url).host).toBe(
-      `qinghe-1300000000.cos.ap-shanghai.localhost:${new URL(origin).port}`,
+    // read from the bucket's own host, in the recorder's own space
+    const bucket = `qinghe-1300000000.cos.ap-shanghai.localhost:${new URL(origin).port}`;
+    expect(result!.url).toMatch(
+      new RegExp(`^http://${bucket}/studio/\\d+/\\d+/audio/\\d+/\\d+\\.wav$`),
     );
+    expect(result!.duration).toBeGreaterThanOrEqual(2);
+    const key = new URL(result!.url!).pathname.slice(1);
+    expect(puts).toHaveLength(1);
+    expect(new URL(puts[0]!.url).host).toBe(bucket);
     expect(new URL(puts[0]!.url).pathname).toBe('/' + key);
     expect(puts[0]!.headers['authorization']).toMatch(
       /^q-sign-algorithm=sha1&q-ak=AKID\w+&q-sign-time=\d+;\d+&q-key-time=\d+;\d+&q-header-list=content-length;content-type;host&q-url-param-list=&q-signature=[0-9a-f]{40}$/,
     );
     await expect(page.getByTestId('record-audio')).toHaveCount(0);
 
-    const served = await page.request.get(result!.url!);
-    expect(served.headers()['content-type']).toBe('audio/wav');
-    const wav = await served.body();
+    const served = await getStored(result!.url!);
+    expect(served.headers['content-type']).toBe('audio/wav');
+    const wav = served.bytes;
     expect(wav.subarray(0, 4).toString('latin1')).toBe('RIFF');
     expect(wav.subarray(8, 12).toString('latin1')).toBe('WAVE');
     expect(wav.readUInt32LE(24)).toBe(16000);

@@ -12,7 +12,7 @@ import {
 import { startHarness, type Harness } from './harness_server.ts';
 import { cubeShot, expectModelShown } from './cube_view';
 import { MultiTouch } from './multi_touch';
-import { lastSeq, requests } from './stand_in';
+import { forgetSmsSends, lastSeq, requests } from './stand_in';
 
 // The parents' home tab and the profile tab that open these pages come later, so the tests open
 // them by route on the whole app, served from the sources with the stand-in behind it. Each test
@@ -111,6 +111,7 @@ async function smsCode(page: Page, mobile: string): Promise<string> {
 test('the change of password sends a code to the own number and leads to the new password', async ({
   page,
 }) => {
+  await forgetSmsSends(page.request, '13800000001');
   await start(page, 'boss', 'Boss@123');
   await open(page, '/setting');
   await expect(row(page, '版本更新')).toContainText('1.0.1 (1)');

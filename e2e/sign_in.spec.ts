@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { exitRequests } from './app_start';
-import { requests } from './stand_in';
+import { clientHeaders, exitRequests } from './app_start';
+import { forgetSmsSends, requests } from './stand_in';
 
 // Each test signs in with its own account, so the tests can share one stand-in in parallel.
 
@@ -88,6 +88,7 @@ test('a parent signs in on the parent page and is led through the activation', a
   request,
 }) => {
   const mobile = '13900000033';
+  await forgetSmsSends(request, mobile);
   await openSignIn(page);
   await page.getByRole('button', { name: '家长登录' }).click();
   await expect(page).toHaveURL(/\/login\/family$/);
@@ -116,6 +117,7 @@ test('a boss without a mobile binds one, then must set the first password or sig
   request,
 }) => {
   const mobile = '13900000031';
+  await forgetSmsSends(request, mobile);
   await openSignIn(page);
   await signIn(page, 'boss_nomobile', 'Boss@123');
   await expect(page).toHaveURL(/\/pwd\/reset\?smsType=Verify&clearStack=false$/);
@@ -165,6 +167,7 @@ test('a forgotten password: request, code, new password, then sign-in with a cle
   request,
 }) => {
   const mobile = '13900000034';
+  await forgetSmsSends(request, mobile);
   await openSignIn(page);
   await page.getByRole('button', { name: '忘记密码' }).click();
   await expect(page).toHaveURL(/\/pwd\/reset\?smsType=Reset&clearStack=false$/);
@@ -189,4 +192,68 @@ test('a forgotten password: request, code, new password, then sign-in with a cle
   await expectSingleRoute(page);
   await signIn(page, 'teacher_forgetful', 'Again@123');
   await expect(page).toHaveURL(/\/index$/);
+});
+
+test.describe('SMS sending limits', () => {
+  // the admin's number: no other test texts it
+  const mobile = '13800000002';
+  const shots = process.env.E2E_SHOTS;
+  test.beforeEach(({ request }) => forgetSmsSends(request, mobile));
+  test.afterEach(({ request }) => forgetSmsSends(request, mobile));
+
+  const sendDirect = (request: APIRequestContext) =>
+    request.post('/api/sms/send/2', { headers: clientHeaders(), data: { mobile } });
+
+  /** Asks for a reset code on the page that the sign-in page's "忘记密码" opens. */
+  async function askOnResetPage(page: Page): Promise<void> {
+    await openSignIn(page);
+    await page.getByRole('button', { name: '忘记密码' }).click();
+    await page.getByRole('textbox', { name: '请输入手机号' }).fill(mobile);
+    await page.getByRole('button', { name: '发送验证码' }).click();
+  }
+
+  for (const [name, slug, before] of [
+    [
+      'a second code within a minute',
+      'minute',
+      async (request: APIRequestContext) => {
+        expect(((await (await sendDirect(request)).json()) as { code: number }).code).toBe(200);
+      },
+    ],
+    [
+      'the 11th code within an hour',
+      'hour',
+      async (request: APIRequestContext) => {
+        for (let i = 0; i < 10; i++) {
+          expect(((await (await sendDirect(request)).json()) as { code: number }).code).toBe(200);
+          // as if each was sent five minutes before the next
+          await request.post(`/__test__/sms/age?mobile=${mobile}&minutes=5`);
+        }
+      },
+    ],
+  ] as const) {
+    test(`${name} is refused with the service's message and the page stays`, async ({
+      page,
+      request,
+    }) => {
+      await before(request);
+      const code = (
+        (await (await request.get(`/__test__/sms?mobile=${mobile}`)).json()) as {
+          code: string;
+        }
+      ).code;
+      await askOnResetPage(page);
+      await expect(page.getByText('发送过于频繁，请稍后再试')).toBeVisible();
+      if (shots) await page.screenshot({ path: `${shots}/sms_too_often_${slug}.png` });
+      await expect(page).toHaveURL(/\/pwd\/reset\?smsType=Reset&clearStack=false$/);
+      // the code sent before still holds
+      expect(
+        (
+          (await (await request.get(`/__test__/sms?mobile=${mobile}`)).json()) as {
+            code: string;
+          }
+        ).code,
+      ).toBe(code);
+    });
+  }
 });

@@ -8,7 +8,7 @@ import {
   withUserFields,
   type Json,
 } from './app_start';
-import { lastSeq, requests } from './stand_in';
+import { forgetSmsSends, lastSeq, requests } from './stand_in';
 
 /** The routes on the stack, as the navigator draws them. */
 function routes(page: Page) {
@@ -130,6 +130,7 @@ test.describe('a stored user is routed by its flags, with the stack cleared', ()
     page,
     request,
   }) => {
+    await forgetSmsSends(request, '13800000005');
     const { token, user } = await signIn(request, '13800000005', 'Parent@123', { parent: true });
     const since = await lastSeq(request);
     await seedPreferences(

@@ -45,6 +45,8 @@ export interface TestHooks {
   /** Opens a route path over the current page; what it closes with lands in `routeResults`. */
   openRoute(path: string): void;
   readonly routeResults: unknown[];
+  /** Closes the page on top with `result`, as a page that answers its opener does. */
+  popRoute(result: unknown): void;
   /** Writes a file of the app's storage from Base64 bytes. */
   writeFile(path: string, base64: string): Promise<void>;
   /** A file of the app's storage as Base64. */
@@ -116,6 +118,7 @@ export function installTestHooks(): void {
     openBrokenPage: () =>
       void navigator.push({ name: '/broken', element: createElement(BrokenPage) }),
     routeResults,
+    popRoute: (result) => navigator.pop(result),
     openRoute: (path) =>
       void import('../src/routers/routers').then(({ Routers }) =>
         Routers._navigateTo(null, path).then((r) => void routeResults.push(r ?? null)),

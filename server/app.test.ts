@@ -115,6 +115,9 @@ describe('stand-in service', () => {
     expect(policy['worker-src']).toContain("'self'");
     expect(policy['img-src']).toContain('https://*.tarvink.example');
     expect(policy['object-src']).toEqual(["'none'"]);
+    // no other site frames the app
+    expect(policy['frame-ancestors']).toEqual(["'self'"]);
+    expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
   });
 
   it('seeds one studio with an account for each role', () => {

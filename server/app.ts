@@ -10,7 +10,7 @@ import { serverSettings } from './settings.ts';
 import { StaticMedia } from './static_media.ts';
 import { serveStatic } from './static_files.ts';
 import { ObjectStore } from './upload.ts';
-import { FileHost, rewriteFileHost } from './file_host.ts';
+import { FileHost } from './file_host.ts';
 import { WebOrigins } from './web_origin.ts';
 import { ImStandIn } from './im/im_stand_in.ts';
 import { gateRefusal } from './rights.ts';
@@ -167,9 +167,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const log = new RequestLog();
   const router = new Router();
   const media = new StaticMedia();
-  const objects = new ObjectStore({ keys: () => state.cosKeys });
-  const files = new FileHost();
   const hostNames = [...LOCAL_HOST_NAMES, ...(options.hostNames ?? [])];
+  const objects = new ObjectStore({ keys: () => state.cosKeys, appHostNames: hostNames });
+  const files = new FileHost();
   const webOrigins = new WebOrigins(state, media, hostNames);
   const im = new ImStandIn(state);
   const vod = new VodService(state, undefined, log);
@@ -191,6 +191,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     headers: Record<string, string>,
     body: unknown,
     match: ReturnType<Router['match']>,
+    clientAddress: string,
   ): Promise<{ status: number; reply: Envelope }> {
     if (!match) return { status: 404, reply: fail(404, `接口不存在: ${method} ${apiPath}`) };
     const token = tokenOf(headers);
@@ -204,6 +205,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       body,
       token,
       state,
+      clientAddress,
     };
     if (apiPath === '/health') return { status: 200, reply: await match.route.handler(apiReq) };
     const check = checkClientHeaders(headers, signKey);
@@ -258,7 +260,15 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       sendJson(res, status, reply, status === 413 ? { Connection: 'close' } : {});
       return;
     }
-    const { status, reply: answered } = await answerApi(method, apiPath, url, headers, body, match);
+    const { status, reply: answered } = await answerApi(
+      method,
+      apiPath,
+      url,
+      headers,
+      body,
+      match,
+      req.socket.remoteAddress ?? '',
+    );
     let reply = answered;
     const query = Object.fromEntries(url.searchParams);
     const queryAll = queryLists(url);
@@ -280,7 +290,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       if (options.verbose) console.log(`${method} ${apiPath} -> ${reply.code}`);
     }
     // Seeded file addresses lead to this stand-in's file host.
-    if (apiPath.startsWith('/cloudDisk/')) reply = rewriteFileHost(reply, headers.host ?? '');
+    if (apiPath.startsWith('/cloudDisk/')) reply = files.rewrite(reply, headers.host ?? '');
     sendJson(res, status, reply);
   }
 
@@ -320,6 +330,18 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     .add('GET', '/sms', ({ url }) => {
       const mobile = url.searchParams.get('mobile') ?? '';
       return { mobile, code: state.smsCodes.get(mobile)?.code ?? null };
+    })
+    .add('DELETE', '/sms/sends', ({ url }) => {
+      // a test that texts its own number starts within the send limits
+      state.forgetSmsSends(url.searchParams.get('mobile') ?? '');
+      return { ok: true };
+    })
+    .add('POST', '/sms/age', ({ url }) => {
+      const minutes = Number(url.searchParams.get('minutes') ?? 0);
+      if (Number.isFinite(minutes)) {
+        state.ageSmsSends(url.searchParams.get('mobile') ?? '', minutes * 60_000);
+      }
+      return { ok: true };
     })
     .add('GET', '/media', ({ url }) => {
       const p = url.searchParams.get('path') ?? '';
@@ -467,7 +489,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]),
       );
       const match = router.match(method, url.pathname);
-      return (await answerApi(method.toUpperCase(), url.pathname, url, lower, body, match)).reply;
+      // called in the process: no client address
+      return (await answerApi(method.toUpperCase(), url.pathname, url, lower, body, match, ''))
+        .reply;
     },
     async listen(port = 0, host = '127.0.0.1') {
       if (!hostNames.includes(host) && host !== '0.0.0.0' && host !== '::') hostNames.push(host);

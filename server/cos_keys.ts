@@ -37,3 +37,18 @@ export class CosKeyRegistry {
     this.keys.clear();
   }
 }
+
+/**
+ * The bucket's own host for a request that came to `hostHeader`: under its name, or under
+ * "localhost" when it came to an address, on the same port.
+ */
+export function bucketOrigin(bucket: string, region: string, hostHeader: string): string {
+  let url: URL;
+  try {
+    url = new URL(`http://${hostHeader}`);
+  } catch {
+    url = new URL('http://localhost');
+  }
+  const name = /^[\d.]+$|^\[/.test(url.hostname) ? 'localhost' : url.hostname;
+  return `http://${bucket}.cos.${region}.${name}${url.port === '' ? '' : ':' + url.port}`;
+}

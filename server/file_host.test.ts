@@ -15,7 +15,7 @@ describe('file host', () => {
     standIn = createStandIn();
     standIn.router.get(
       '/cloudDisk/probe',
-      () => ok({ url: 'https://files.tarvink.example/a/b.png' }),
+      () => ok({ url: 'https://files.tarvink.example/a/b.png?sign=1' }),
       {
         open: true,
       },
@@ -42,12 +42,14 @@ describe('file host', () => {
       Buffer.alloc(0),
     ],
   ])('answers %s', async (_name, range, status, contentRange, body) => {
-    const res = await fetch(`${base}/files${path}`, { headers: range ? { range } : {} });
+    const res = await fetch(base + standIn.files.address(path), {
+      headers: range ? { range } : {},
+    });
     expect([res.status, res.headers.get('content-range')]).toEqual([status, contentRange]);
     expect(Buffer.from(await res.arrayBuffer()).equals(body)).toBe(true);
   });
 
-  it('names the seeded files on the host the cloud-disk request came to', async () => {
+  it('names the seeded files on the host the cloud-disk request came to, by unguessable names', async () => {
     const end = String(Math.floor(Date.now() / 1000) + 300);
     const headers = {
       Authorization: 'Bearer ',
@@ -61,6 +63,27 @@ describe('file host', () => {
     const body = (await (await fetch(`${base}/api/cloudDisk/probe`, { headers })).json()) as {
       data: { url: string };
     };
-    expect(body.data.url).toBe(`${base}/files/a/b.png`);
+    expect(body.data.url).toMatch(new RegExp(`^${base}/files/[0-9a-f]{32}/b\\.png\\?sign=1$`));
+    const served = await fetch(body.data.url);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('content-security-policy')).toBe("sandbox; default-src 'none'");
+    // another run of the stand-in names the same file otherwise
+    expect(createStandIn().files.address('/a/b.png')).not.toBe(new URL(body.data.url).pathname);
+  });
+
+  it.each([
+    ['its seed path', '/files/a/b.png'],
+    ['a locked folder file by its seed path', '/files/disk/1001/c10.pdf'],
+    ['a made-up token', `/files/${'0'.repeat(32)}/b.png`],
+  ])('answers 404 to %s', async (_name, p) => {
+    expect((await fetch(base + p)).status).toBe(404);
+  });
+
+  it('serves what is not a picture as a download', async () => {
+    const res = await fetch(base + standIn.files.address(path));
+    expect(res.headers.get('content-type')).toBe('application/octet-stream');
+    expect(res.headers.get('content-disposition')).toBe('attachment');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });

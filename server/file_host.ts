@@ -1,15 +1,19 @@
 import type http from 'node:http';
-import { createHash } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 import zlib from 'node:zlib';
+import { storedObjectHeaders } from './security.ts';
 import type { TestHooks } from './test_hooks.ts';
 
 // The seed names its files on the service's file host; replies point them at this stand-in, which
-// serves them under /files/ + the original path, with byte ranges, so that downloads can resume.
+// serves each under an unguessable address, /files/<token>/<name>, with byte ranges, so that
+// downloads can resume. The token is a keyed hash of the seed path with a key of this run: only
+// a listing the caller may see hands it out, and a seed path itself answers 404.
 // The object store answers ranges of stored objects with the same rule.
 const SEEDED_HOST = 'https://files.tarvink.example/';
 const FILES = '/files/';
 const PICTURE = /\.(png|jpe?g|webp|gif)$/i;
 const SEND_CHUNK = 16 * 1024;
+const TOKEN = /^[0-9a-f]{32}$/;
 
 /** How the next ranged answers for one path misbehave, set by the tests. */
 export interface FileKnobs {
@@ -25,21 +29,6 @@ export interface RangeLogEntry {
   path: string;
   range: string;
   status: number;
-}
-
-/** A seeded address as the client must see it: on the host the request came to. */
-export function rewriteFileHost<T>(value: T, host: string): T {
-  const walk = (v: unknown): unknown => {
-    if (typeof v === 'string') {
-      return v.startsWith(SEEDED_HOST) ? `http://${host}${FILES}${v.slice(SEEDED_HOST.length)}` : v;
-    }
-    if (Array.isArray(v)) return v.map(walk);
-    if (v !== null && typeof v === 'object') {
-      return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, walk(e)]));
-    }
-    return v;
-  };
-  return walk(value) as T;
 }
 
 function pngChunk(type: string, data: Buffer): Buffer {
@@ -141,26 +130,61 @@ const CORS = {
 export class FileHost {
   private readonly knobs = new Map<string, FileKnobs>();
   private readonly ranges: RangeLogEntry[] = [];
+  private readonly secret = randomBytes(32);
+  /** Token → seed path ("/disk/1001/c10.pdf"), for every address handed out. */
+  private readonly paths = new Map<string, string>();
+
+  /** The address of a seed path ("/disk/1001/c10.pdf") on this host, from its root. */
+  address(seedPath: string): string {
+    const token = createHmac('sha256', this.secret).update(seedPath).digest('hex').slice(0, 32);
+    this.paths.set(token, seedPath);
+    return `${FILES}${token}/${seedPath.slice(seedPath.lastIndexOf('/') + 1)}`;
+  }
+
+  /** A reply with its seeded addresses as the client must see them: on the host it came to. */
+  rewrite<T>(value: T, host: string): T {
+    const walk = (v: unknown): unknown => {
+      if (typeof v === 'string') {
+        if (!v.startsWith(SEEDED_HOST)) return v;
+        const rest = v.slice(SEEDED_HOST.length - 1);
+        const end = rest.search(/[?#]/);
+        const seedPath = end < 0 ? rest : rest.slice(0, end);
+        return `http://${host}${this.address(seedPath)}${end < 0 ? '' : rest.slice(end)}`;
+      }
+      if (Array.isArray(v)) return v.map(walk);
+      if (v !== null && typeof v === 'object') {
+        return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, walk(e)]));
+      }
+      return v;
+    };
+    return walk(value) as T;
+  }
 
   /** Answers GET, HEAD and OPTIONS of seeded files; false leaves the request to others. */
   handle(req: http.IncomingMessage, res: http.ServerResponse, url: URL): boolean {
     const method = (req.method ?? 'GET').toUpperCase();
-    const path = url.pathname;
-    if (!path.startsWith(FILES) || path.split('/').some((p) => p === '..' || p === '.')) {
-      return false;
-    }
+    if (!url.pathname.startsWith(FILES)) return false;
     if (method === 'OPTIONS') {
       res.writeHead(204, CORS);
       res.end();
       return true;
     }
-    if (method !== 'GET' && method !== 'HEAD') return false;
+    const token = url.pathname.slice(FILES.length).split('/')[0] ?? '';
+    const seedPath = TOKEN.test(token) ? this.paths.get(token) : undefined;
+    if (seedPath === undefined || (method !== 'GET' && method !== 'HEAD')) {
+      req.resume();
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...CORS });
+      res.end('not found');
+      return true;
+    }
+    // the tests' knobs and log name a file by its seed path under /files
+    const path = FILES.slice(0, -1) + seedPath;
     const head = method === 'HEAD';
     const header = typeof req.headers.range === 'string' ? req.headers.range : null;
     // the knobs and the log are for downloads, which always ask for a range; pictures shown
     // from the same address are left alone
     const knobs = header === null ? {} : (this.knobs.get(path) ?? {});
-    const bytes = seededBytes(path.slice(FILES.length - 1));
+    const bytes = seededBytes(seedPath);
     let reply = rangedReply(header, bytes);
     if (header !== null && knobs.fullOnce === true) {
       knobs.fullOnce = false;
@@ -169,7 +193,7 @@ export class FileHost {
     if (!head && header !== null) this.ranges.push({ path, range: header, status: reply.status });
     res.writeHead(reply.status, {
       ...CORS,
-      'Content-Type': PICTURE.test(path) ? 'image/png' : 'application/octet-stream',
+      ...storedObjectHeaders(PICTURE.test(seedPath) ? 'image/png' : 'application/octet-stream'),
       'Accept-Ranges': 'bytes',
       ...reply.headers,
     });
@@ -216,11 +240,16 @@ export class FileHost {
   }
 
   /**
-   * The tests' knobs of one path (POST /files?path=…&rate=…&cutAfter=…&fullOnce=1, DELETE to
+   * The address of a seed path (GET /files/address?path=…), the tests' knobs of one file by its
+   * seed path under /files (POST /files?path=/files…&rate=…&cutAfter=…&fullOnce=1, DELETE to
    * drop them) and the log of the ranges asked for (GET /files/ranges?path=…).
    */
   registerTestHooks(hooks: TestHooks): void {
     hooks
+      .add('GET', '/files/address', ({ url }) => {
+        // a file of the tests' own, by its seed path ("/e2e/…/a.png")
+        return { url: this.address(url.searchParams.get('path') ?? '') };
+      })
       .add('GET', '/files/ranges', ({ url }) => {
         const path = url.searchParams.get('path') ?? '';
         return { ranges: this.ranges.filter((r) => path === '' || r.path === path) };

@@ -172,6 +172,43 @@ const refusals: [string, () => Promise<RawAnswer | { code: number; msg: string }
       },
     },
   ],
+  [
+    "a parent or student reading members' mobile numbers",
+    async () => {
+      const rows = async (token: string, keyWord: string) =>
+        (
+          (await apiCall(
+            base,
+            'GET',
+            `/user/searchUser?keyWord=${keyWord}&pageNum=1&pageSize=20&isGlobalSearch=0`,
+            undefined,
+            token,
+          )) as unknown as { rows: Record<string, unknown>[] }
+        ).rows;
+      const parent = (
+        (
+          await apiCall(base, 'POST', '/auth/parentPwd/login', {
+            username: '13800000005',
+            password: encryptPassword('Parent@123'),
+          })
+        ).data as { tokenValue: string }
+      ).tokenValue;
+      const student = await signInToken(base, 'student', 'Student@123');
+      const teacher = await signInToken(base, 'teacher', 'Teacher@123');
+      // staff of the studio see the numbers and find members by them
+      const staffRows = await rows(teacher, '');
+      expect(staffRows.find((r) => r.id === '4')).toMatchObject({ mobile: '13800000004' });
+      expect((await rows(teacher, '13800000004')).map((r) => r.id)).toEqual(['4']);
+      for (const token of [parent, student]) {
+        const seen = await rows(token, '');
+        expect(seen.length).toBe(staffRows.length);
+        for (const r of seen) expect(r).not.toHaveProperty('mobile');
+        expect(await rows(token, '13800000004')).toEqual([]);
+      }
+      return { code: 200, msg: '' };
+    },
+    { code: 200 },
+  ],
 ];
 
 describe('the stand-in refuses', () => {
@@ -192,6 +229,68 @@ describe('the stand-in refuses', () => {
     const hook = await rawRequest(base, 'GET', '/__test__/requests?path=/auth/pwd/login');
     expect(hook.status).toBe(200);
     expect(JSON.parse(hook.text).requests.at(-1)).toMatchObject({ status: 400 });
+  });
+});
+
+describe('SMS sending', () => {
+  const send = (mobile: string, type = '1') =>
+    apiCall(base, 'POST', `/sms/send/${type}`, { mobile });
+  /** Sends to each number in turn, a minute and a second apart; the codes of the last answers. */
+  async function sendAll(mobiles: string[], type = '1'): Promise<number[]> {
+    const codes: number[] = [];
+    for (const m of mobiles) {
+      codes.push((await send(m, type)).code);
+      clock += MINUTE + 1000;
+    }
+    return codes;
+  }
+  const numbers = (n: number) => Array.from({ length: n }, (_, i) => `1370000${1000 + i}`);
+
+  it.each([
+    [
+      'a second code within a minute',
+      async () => {
+        await send('13700000011');
+        clock += 59_000;
+        return send('13700000011');
+      },
+    ],
+    [
+      'the 11th code to one number within an hour',
+      async () => {
+        expect(await sendAll(Array(10).fill('13700000012'))).toEqual(Array(10).fill(200));
+        return send('13700000012');
+      },
+    ],
+    [
+      'the 21st code asked for from one address within an hour',
+      async () => {
+        expect(await sendAll(numbers(20))).toEqual(Array(20).fill(200));
+        return send('13700000013');
+      },
+    ],
+  ])('refuses %s with the message the page shows', async (_name, run) => {
+    expect(await run()).toEqual({ code: 500, msg: '发送过于频繁，请稍后再试' });
+  });
+
+  it('keeps the code already sent when it refuses, and sends again once the limits pass', async () => {
+    const code = await sentCode('13700000014', '6');
+    expect((await send('13700000014', '6')).code).toBe(500);
+    expect((await validate('13700000014', '6', code)).code).toBe(200);
+    // another purpose of the same number has its own count
+    expect((await send('13700000014', '5')).code).toBe(200);
+    clock += MINUTE;
+    expect((await send('13700000014', '6')).code).toBe(200);
+  });
+
+  it('counts an hour from each send, and a test hook forgets the sends to a number', async () => {
+    await sendAll(Array(10).fill('13700000015'));
+    clock += 50 * MINUTE;
+    expect((await send('13700000015')).code).toBe(200);
+    expect((await send('13700000016')).code).toBe(200);
+    expect((await send('13700000016')).code).toBe(500);
+    await rawRequest(base, 'DELETE', '/__test__/sms/sends?mobile=13700000016');
+    expect((await send('13700000016')).code).toBe(200);
   });
 });
 

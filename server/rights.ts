@@ -535,3 +535,30 @@ export function lockRefusal(
 export function behindLock(state: ServerState, e: Entry, password: unknown): boolean {
   return locksOf(state, e, false).some((l) => !opensLock(l, password));
 }
+
+// ---- the object store and member rows ----
+
+/**
+ * The key prefixes a temporary storage key lets the account write below, by module: its own
+ * space in each, so that no one overwrites another member's files; the materials' covers only for
+ * staff.
+ */
+export function writablePrefixes(
+  account: Account,
+  modules: readonly string[],
+): Record<string, string> {
+  const staff = isTeacherAccount(account);
+  return Object.fromEntries(
+    modules
+      .filter((m) => staff || m !== 'textbook')
+      .map((m) => [m, `${m}/${studioOf(account)}/${account.id}`]),
+  );
+}
+
+/** Whether `viewer` sees a member's mobile number: staff of a studio the member belongs to. */
+export function maySeeMobile(viewer: Account, member: Account): boolean {
+  return (
+    isTeacherAccount(viewer) &&
+    ((member.studioIds as string[] | undefined) ?? []).includes(studioOf(viewer))
+  );
+}

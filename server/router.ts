@@ -14,6 +14,8 @@ export interface ApiRequest {
   /** Token from "Authorization: Bearer …", '' when absent. */
   token: string;
   state: ServerState;
+  /** The address the request came from. */
+  clientAddress?: string;
 }
 
 export type Handler = (req: ApiRequest) => Envelope | Promise<Envelope>;

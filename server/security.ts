@@ -30,6 +30,8 @@ export const contentSecurityPolicy: Record<string, string[]> = {
   'font-src': ["'self'", 'data:'],
   'frame-src': ["'self'"],
   'object-src': ["'none'"],
+  // only the app's own pages may frame it; other sites can't overlay it
+  'frame-ancestors': ["'self'"],
   'base-uri': ["'self'"],
   'form-action': ["'self'"],
 };
@@ -49,6 +51,7 @@ export function pageSecurityHeaders(extra: Record<string, string[]> = {}): Recor
   return {
     'Content-Security-Policy': policyText(policy),
     'X-Content-Type-Options': 'nosniff',
+    'X-Frame-Options': 'SAMEORIGIN',
     // the same policy as the page's own meta tag: image hosts see where their pictures are shown
     'Referrer-Policy': 'no-referrer-when-downgrade',
   };
@@ -97,4 +100,86 @@ export function refusedHost(
   });
   res.end(text);
   return true;
+}
+
+// What a stored object may be served as: nothing that a browser runs or renders as a page.
+const INERT_TYPES = new Set([
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'image/avif',
+  'audio/mpeg',
+  'audio/mp4',
+  'audio/x-m4a',
+  'audio/aac',
+  'audio/wav',
+  'audio/x-wav',
+  'audio/ogg',
+  'audio/webm',
+  'video/mp4',
+  'video/quicktime',
+  'video/webm',
+  'video/mp2t',
+  'application/pdf',
+  'text/plain',
+  'application/zip',
+  // the 3D previews' models
+  'model/gltf-binary',
+  'model/gltf+json',
+  'model/obj',
+  'model/mtl',
+  'model/stl',
+]);
+
+/** Whether an object stored as `contentType` is served as that type. */
+export function inertType(contentType: string): string | null {
+  const [essence = '', ...params] = contentType.split(';');
+  const type = essence.trim().toLowerCase();
+  if (!INERT_TYPES.has(type)) return null;
+  const charset = params.map((p) => p.trim()).find((p) => /^charset=[\w-]+$/i.test(p));
+  return type === 'text/plain' && charset !== undefined ? `${type}; ${charset}` : type;
+}
+
+/**
+ * The headers of an uploaded or seeded object: its type when it is inert, else a download; never
+ * sniffed, and sandboxed should a browser open it as a page anyway.
+ */
+export function storedObjectHeaders(contentType: string, fileName = ''): Record<string, string> {
+  const type = inertType(contentType);
+  return {
+    'Content-Type': type ?? 'application/octet-stream',
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': "sandbox; default-src 'none'",
+    ...(type === null
+      ? {
+          'Content-Disposition':
+            fileName === ''
+              ? 'attachment'
+              : `attachment; filename*=UTF-8''${encodeURIComponent(fileName)}`,
+        }
+      : {}),
+  };
+}
+
+/**
+ * Whether `origin` is one of the app's own: an allowed name itself (no sub-domain, so no bucket
+ * host) on the port the request was sent to. The web origin and other sites sit on other ports.
+ */
+export function sameAppOrigin(
+  origin: string | undefined,
+  hostHeader: string | undefined,
+  allowed: readonly string[],
+): boolean {
+  if (origin === undefined || hostHeader === undefined) return false;
+  try {
+    const from = new URL(origin);
+    const to = new URL(`http://${hostHeader}`);
+    if (from.protocol !== 'http:' && from.protocol !== 'https:') return false;
+    const name = from.hostname.toLowerCase();
+    return allowed.some((a) => a.toLowerCase() === name) && from.port === to.port;
+  } catch {
+    return false;
+  }
 }

@@ -7,6 +7,7 @@ import { VodGrants } from './vod/vod_grants.ts';
 export const SMS_BAD = '验证码错误或已过期';
 export const SMS_LOCKED = '验证码错误次数过多，请重新获取';
 export const PASSWORD_LOCKED = '密码错误次数过多，账号已锁定，请30分钟后再试';
+export const SMS_TOO_OFTEN = '发送过于频繁，请稍后再试';
 
 export interface Account {
   id: string;
@@ -25,6 +26,18 @@ export interface SmsCode {
   wrongTries: number;
 }
 
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+/** One code sent, kept for an hour for the send limits. */
+interface SmsSend {
+  mobile: string;
+  type: string;
+  /** The address the request came from. */
+  address: string;
+  at: number;
+}
+
 export interface SessionRecord {
   accountId: string;
   expiresAt: number;
@@ -35,6 +48,10 @@ export interface StateLimits {
   sessionLifetimeMs: number;
   smsLifetimeMs: number;
   smsMaxWrongTries: number;
+  /** Codes one number may be sent for one purpose a minute and an hour, and one address an hour. */
+  smsPerMinute: number;
+  smsPerHour: number;
+  smsPerAddressHour: number;
   /** Wrong passwords in a row that lock an account, and for how long. */
   maxWrongPasswords: number;
   passwordLockMs: number;
@@ -50,6 +67,9 @@ export const defaultLimits: StateLimits = {
   sessionLifetimeMs: 30 * 24 * 3600 * 1000,
   smsLifetimeMs: 5 * 60 * 1000,
   smsMaxWrongTries: 5,
+  smsPerMinute: 1,
+  smsPerHour: 10,
+  smsPerAddressHour: 20,
   maxWrongPasswords: 10,
   passwordLockMs: 30 * 60 * 1000,
   folderMaxWrongPasswords: 5,
@@ -84,6 +104,8 @@ export class ServerState {
   sessions = new Map<string, SessionRecord>();
   /** Last SMS code sent to each mobile; the service would text it, tests read it here. */
   smsCodes = new Map<string, SmsCode>();
+  /** The codes sent in the last hour, oldest first. */
+  private smsSends: SmsSend[] = [];
   /** Wrong passwords in a row per account, and when the account is locked until. */
   signInFailures = new Map<string, { count: number; lockedUntil: number }>();
   /** Session and folder → until when the session has shown it knows the folder's password. */
@@ -119,6 +141,7 @@ export class ServerState {
     this.collections = {};
     this.sessions.clear();
     this.smsCodes.clear();
+    this.smsSends = [];
     this.signInFailures.clear();
     this.folderProofs.clear();
     this.folderTries.clear();
@@ -186,9 +209,37 @@ export class ServerState {
   /** Hears each code sent: the stand-in's console, where a developer reads it. */
   onSmsSent: ((mobile: string, type: string, code: string) => void) | null = null;
 
-  sendSmsCode(mobile: string, type: string, code: string): void {
-    this.smsCodes.set(mobile, { code, type, sentAt: this.now(), wrongTries: 0 });
+  /**
+   * Sends a code unless the number was sent one for the purpose too often, or the address asked
+   * for too many: null when sent, else the refusal's message. Each fresh code brings fresh
+   * guesses, so the limits hold the guesses too.
+   */
+  sendSmsCode(mobile: string, type: string, code: string, address = ''): string | null {
+    const now = this.now();
+    this.smsSends = this.smsSends.filter((s) => now - s.at < HOUR);
+    const same = this.smsSends.filter((s) => s.mobile === mobile && s.type === type);
+    const fromAddress = this.smsSends.filter((s) => s.address === address);
+    if (
+      same.filter((s) => now - s.at < MINUTE).length >= this.limits.smsPerMinute ||
+      same.length >= this.limits.smsPerHour ||
+      fromAddress.length >= this.limits.smsPerAddressHour
+    ) {
+      return SMS_TOO_OFTEN;
+    }
+    this.smsSends.push({ mobile, type, address, at: now });
+    this.smsCodes.set(mobile, { code, type, sentAt: now, wrongTries: 0 });
     this.onSmsSent?.(mobile, type, code);
+    return null;
+  }
+
+  /** Forgets the sends to one number, so that a test that texts it starts within the limits. */
+  forgetSmsSends(mobile: string): void {
+    this.smsSends = this.smsSends.filter((s) => s.mobile !== mobile);
+  }
+
+  /** Moves the sends to one number back in time, as if they were sent that much earlier. */
+  ageSmsSends(mobile: string, ms: number): void {
+    for (const s of this.smsSends) if (s.mobile === mobile) s.at -= ms;
   }
 
   /**

@@ -131,18 +131,19 @@ describe('signed writes', () => {
     ).toBe('203b893cbe317a61f1ba42710219de9efe613109');
   });
 
-  it('stores a signed PUT on the bucket host and serves it under /cos/', async () => {
+  it('stores a signed PUT on the bucket host and serves it there, never on the app origin', async () => {
     const put = await signedPut('studio/1001/audio/rec.aac');
     expect(put.status).toBe(200);
     expect(put.headers['x-cos-request-id']).toBeTruthy();
-    const got = await send('GET', '/cos/studio/1001/audio/rec.aac', { host: `127.0.0.1:${port}` });
+    const bucket = `${BUCKET}.cos.ap-shanghai.localhost:${port}`;
+    const got = await send('GET', '/studio/1001/audio/rec.aac', { host: bucket });
     expect(got.status).toBe(200);
     expect(got.headers['content-type']).toBe('image/jpeg');
     expect(got.headers['x-content-type-options']).toBe('nosniff');
     expect(got.body.equals(BYTES)).toBe(true);
     // a download continues with a range of the object
-    const rest = await send('GET', '/cos/studio/1001/audio/rec.aac', {
-      host: `127.0.0.1:${port}`,
+    const rest = await send('GET', '/studio/1001/audio/rec.aac', {
+      host: bucket,
       range: 'bytes=3-',
     });
     expect([rest.status, rest.headers['content-range'], rest.body.toString()]).toEqual([
@@ -150,6 +151,10 @@ describe('signed writes', () => {
       'bytes 3-4/5',
       'lo',
     ]);
+    const onApp = await send('GET', '/cos/studio/1001/audio/rec.aac', {
+      host: `127.0.0.1:${port}`,
+    });
+    expect([onApp.status, onApp.body.equals(BYTES)]).toEqual([404, false]);
   });
 
   it.each([
@@ -272,30 +277,78 @@ describe('the store caps', () => {
 });
 
 describe('reads and the browser', () => {
-  it('serves active content as a download', async () => {
-    const put = await signedPut('studio/1001/page.html', {
-      body: Buffer.from('<script>alert(1)</script>'),
-      contentType: 'text/html',
-    });
+  // small bodies: this store holds 64 bytes an object
+  const SCRIPT = '<script>top.x=1</script>';
+  const XHTML = '<script xmlns="http://www.w3.org/1999/xhtml">top.x=1</script>';
+  // what the uploader signed, what it stores, and the type it comes back as (null: a download)
+  it.each<[string, string, string | null]>([
+    ['text/html', SCRIPT, null],
+    ['text/html; charset=utf-8', SCRIPT, null],
+    ['application/xhtml+xml', XHTML, null],
+    ['image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg" onload="top.x=1"/>', null],
+    ['text/xml', XHTML, null],
+    ['application/xml', XHTML, null],
+    ['text/xsl', XHTML, null],
+    ['application/xslt+xml', XHTML, null],
+    ['text/javascript', 'top.x=1', null],
+    ['application/javascript', 'top.x=1', null],
+    ['text/jscript', 'top.x=1', null],
+    ['text/livescript', 'top.x=1', null],
+    ['text/css', 'body{background:url(//evil.example)}', null],
+    ['application/json', '{}', null],
+    ['application/octet-stream', SCRIPT, null],
+    ['', SCRIPT, null],
+    ['image/png, text/html', SCRIPT, null],
+    ['application/pdf', '%PDF-1.4', 'application/pdf'],
+    ['IMAGE/PNG', 'png', 'image/png'],
+    ['image/jpeg', 'jpg', 'image/jpeg'],
+    ['video/mp4', 'mp4', 'video/mp4'],
+    ['audio/mpeg', 'mp3', 'audio/mpeg'],
+    ['text/plain; charset=utf-8', SCRIPT, 'text/plain; charset=utf-8'],
+    ['application/zip', 'PK', 'application/zip'],
+    ['model/gltf-binary', 'glTF', 'model/gltf-binary'],
+  ])('serves what was signed as "%s" inertly', async (contentType, body, servedAs) => {
+    const key = `studio/1001/t/${contentType.replace(/[^a-z0-9]+/gi, '-') || 'none'}`;
+    const put = await signedPut(key, { body: Buffer.from(body), contentType });
     expect(put.status).toBe(200);
-    const got = await send('GET', '/cos/studio/1001/page.html', { host: `127.0.0.1:${port}` });
-    expect(got.headers['content-type']).toBe('application/octet-stream');
-    expect(got.headers['content-disposition']).toBe('attachment');
+    const got = await send('GET', '/' + key, {
+      host: `${BUCKET}.cos.ap-shanghai.localhost:${port}`,
+    });
+    expect(got.body.toString()).toBe(body);
+    expect(got.headers['content-type']).toBe(servedAs ?? 'application/octet-stream');
+    expect(got.headers['content-disposition']).toBe(servedAs === null ? 'attachment' : undefined);
+    expect(got.headers['x-content-type-options']).toBe('nosniff');
+    expect(got.headers['content-security-policy']).toBe("sandbox; default-src 'none'");
   });
 
-  it('answers the preflight of a cross-origin PUT', async () => {
+  it.each([
+    ['the app on the store port', () => `http://127.0.0.1:${port}`, true],
+    ['the app by its local name', () => `http://localhost:${port}`, true],
+    ['a page on another port of the machine', () => `http://127.0.0.1:${port + 1}`, false],
+    ['a bucket host', () => `http://${BUCKET}.cos.ap-shanghai.localhost:${port}`, false],
+    ['a foreign site', () => `https://evil.example`, false],
+    ['an opaque origin', () => 'null', false],
+  ])('answers cross-origin requests of %s: %s', async (_name, origin, allowed) => {
+    const from = origin();
     const pre = await send('OPTIONS', '/studio/1001/a.jpg', {
       host: `${BUCKET}.cos.ap-shanghai.localhost:${port}`,
-      origin: 'http://127.0.0.1:4173',
+      origin: from,
       'access-control-request-method': 'PUT',
     });
     expect(pre.status).toBe(204);
-    expect(pre.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4173');
-    expect(pre.headers['access-control-allow-headers']).toContain('x-cos-security-token');
-    const put = await signedPut('studio/1001/a.jpg', {
-      tamper: (h) => (h['origin'] = 'http://127.0.0.1:4173'),
+    expect(pre.headers['access-control-allow-origin']).toBe(allowed ? from : undefined);
+    const put = await signedPut('studio/1001/a.jpg', { tamper: (h) => (h['origin'] = from) });
+    expect(put.status).toBe(200);
+    expect(put.headers['access-control-allow-origin']).toBe(allowed ? from : undefined);
+    const got = await send('GET', '/studio/1001/a.jpg', {
+      host: `${BUCKET}.cos.ap-shanghai.localhost:${port}`,
+      origin: from,
     });
-    expect(put.headers['access-control-expose-headers']).toContain('x-cos-request-id');
+    expect(got.headers['access-control-allow-origin']).toBe(allowed ? from : undefined);
+    if (allowed) {
+      expect(pre.headers['access-control-allow-headers']).toContain('x-cos-security-token');
+      expect(put.headers['access-control-expose-headers']).toContain('x-cos-request-id');
+    }
   });
 
   it.each([

@@ -3,16 +3,15 @@ import type http from 'node:http';
 import { CosKeyRegistry } from './cos_keys.ts';
 import { checkSignedWrite } from './cos_signature.ts';
 import { rangedReply } from './file_host.ts';
+import { LOCAL_HOST_NAMES, sameAppOrigin, storedObjectHeaders } from './security.ts';
 
-// The temporary key's "domain" points here: objects are read under /cos/ + object key. Writes
-// go to the bucket's own host, <bucket>.cos.<region>.<domain>, as signed PUTs.
-const PREFIX = '/cos/';
+// Objects live on the bucket's own host, <bucket>.cos.<region>.<domain>: writes are signed PUTs
+// and reads plain GETs there, so nothing uploaded is ever served from the app's own origin.
+const APP_PATH = '/cos/';
 const MAX_BYTES = 50 * 1024 * 1024;
 /** All objects together; the store lives in memory. */
 const MAX_TOTAL_BYTES = 512 * 1024 * 1024;
 const BUCKET_HOST = /^[a-z0-9-]+\.cos\.[a-z0-9-]+\./i;
-// Served as downloads, never as pages of the app's origin.
-const ACTIVE_TYPES = /html|svg|xml|javascript|ecmascript/i;
 
 export interface StoredObject {
   key: string;
@@ -26,6 +25,8 @@ export interface ObjectStoreOptions {
   keys?: () => CosKeyRegistry;
   maxObjectBytes?: number;
   maxTotalBytes?: number;
+  /** The names the app is served under; only its pages may read and write across origins. */
+  appHostNames?: readonly string[];
 }
 
 /** The object key of a path: no "." or ".." segment; empty segments ("a//b") are kept. */
@@ -40,29 +41,23 @@ function keyOf(pathname: string): string | null {
   return key;
 }
 
-function corsHeaders(req: http.IncomingMessage): Record<string, string> {
+/**
+ * The store's answer to a cross-origin request: only the app's own pages, on the port the
+ * request came to, may read what it sends.
+ */
+function corsHeaders(
+  req: http.IncomingMessage,
+  appHostNames: readonly string[],
+): Record<string, string> {
   const origin = req.headers.origin;
   if (origin === undefined) return {};
+  if (!sameAppOrigin(origin, req.headers.host, appHostNames)) return { Vary: 'Origin' };
   return {
     'Access-Control-Allow-Origin': origin,
-    'Access-Control-Expose-Headers': 'x-cos-request-id, ETag, Content-Range',
+    'Access-Control-Expose-Headers':
+      'x-cos-request-id, ETag, Content-Range, Content-Length, Accept-Ranges',
     Vary: 'Origin',
   };
-}
-
-function reply(
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
-  status: number,
-  text: string,
-): void {
-  res.writeHead(status, {
-    'Content-Type': 'text/plain; charset=utf-8',
-    'X-Content-Type-Options': 'nosniff',
-    'x-cos-request-id': randomBytes(8).toString('hex'),
-    ...corsHeaders(req),
-  });
-  res.end(text);
 }
 
 /**
@@ -85,37 +80,61 @@ export class ObjectStore {
     return this.options.keys?.() ?? this.ownKeys;
   }
 
+  private cors(req: http.IncomingMessage): Record<string, string> {
+    return corsHeaders(req, this.options.appHostNames ?? LOCAL_HOST_NAMES);
+  }
+
+  private reply(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    status: number,
+    text: string,
+  ): void {
+    res.writeHead(status, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'X-Content-Type-Options': 'nosniff',
+      'x-cos-request-id': randomBytes(8).toString('hex'),
+      ...this.cors(req),
+    });
+    res.end(text);
+  }
+
   /** Whether the request is addressed to a bucket's own host. */
   static isBucketHost(req: http.IncomingMessage): boolean {
     return BUCKET_HOST.test(req.headers.host ?? '');
   }
 
-  /** Answers the bucket host and /cos/; false for every other request. */
+  /**
+   * Answers the bucket host, and the app's old object path with 404 (objects are never served
+   * from the app's origin); false for every other request.
+   */
   handle(req: http.IncomingMessage, res: http.ServerResponse, url: URL): boolean {
-    let pathname: string;
-    if (ObjectStore.isBucketHost(req)) pathname = url.pathname.slice(1);
-    else if (url.pathname.startsWith(PREFIX)) pathname = url.pathname.slice(PREFIX.length);
-    else return false;
+    if (!ObjectStore.isBucketHost(req)) {
+      if (!url.pathname.startsWith(APP_PATH)) return false;
+      req.resume();
+      this.reply(req, res, 404, 'objects are read from the bucket host');
+      return true;
+    }
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'OPTIONS') {
       res.writeHead(204, {
-        ...corsHeaders(req),
+        ...this.cors(req),
         'Access-Control-Allow-Methods': 'PUT, GET, HEAD',
-        'Access-Control-Allow-Headers': 'Authorization, Content-Type, x-cos-security-token',
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type, x-cos-security-token, Range',
         'Access-Control-Max-Age': '600',
       });
       res.end();
       return true;
     }
-    const key = keyOf(pathname);
+    const key = keyOf(url.pathname.slice(1));
     if (key === null) {
       req.resume();
-      reply(req, res, 400, 'bad object key');
+      this.reply(req, res, 400, 'bad object key');
       return true;
     }
     if (method === 'PUT') this.put(req, res, key);
     else if (method === 'GET' || method === 'HEAD') this.read(req, res, key, method);
-    else reply(req, res, 405, 'method not allowed');
+    else this.reply(req, res, 405, 'method not allowed');
     return true;
   }
 
@@ -127,22 +146,19 @@ export class ObjectStore {
   ): void {
     const found = this.objects.get(key);
     if (found === undefined) {
-      reply(req, res, 404, 'no such object');
+      this.reply(req, res, 404, 'no such object');
       return;
     }
-    const active = ACTIVE_TYPES.test(found.contentType);
     // downloads continue with a range of the object
     const ranged = rangedReply(
       typeof req.headers.range === 'string' ? req.headers.range : null,
       found.bytes,
     );
     res.writeHead(ranged.status, {
-      'Content-Type': active ? 'application/octet-stream' : found.contentType,
+      ...storedObjectHeaders(found.contentType),
       'Accept-Ranges': 'bytes',
       ...ranged.headers,
-      'X-Content-Type-Options': 'nosniff',
-      ...(active ? { 'Content-Disposition': 'attachment' } : {}),
-      ...corsHeaders(req),
+      ...this.cors(req),
     });
     res.end(method === 'HEAD' ? undefined : ranged.body);
   }
@@ -154,7 +170,7 @@ export class ObjectStore {
     }
     if (headers['transfer-encoding'] !== undefined) {
       req.resume();
-      reply(req, res, 411, 'length required');
+      this.reply(req, res, 411, 'length required');
       return;
     }
     const declared = Number(headers['content-length'] ?? '0');
@@ -165,7 +181,7 @@ export class ObjectStore {
     );
     if (declared > room) {
       req.resume();
-      reply(req, res, 413, 'object too large');
+      this.reply(req, res, 413, 'object too large');
       return;
     }
     // Checked before the body is read: what was signed is all in the request line and headers.
@@ -181,7 +197,7 @@ export class ObjectStore {
     );
     if (!check.ok) {
       req.resume();
-      reply(req, res, 403, check.reason);
+      this.reply(req, res, 403, check.reason);
       return;
     }
     const chunks: Buffer[] = [];
@@ -199,7 +215,7 @@ export class ObjectStore {
     });
     req.on('end', () => {
       if (refused) {
-        reply(req, res, 413, 'object too large');
+        this.reply(req, res, 413, 'object too large');
         return;
       }
       this.objects.set(key, {
@@ -212,11 +228,11 @@ export class ObjectStore {
         'Content-Type': 'text/plain; charset=utf-8',
         ETag: `"${size}"`,
         'x-cos-request-id': randomBytes(8).toString('hex'),
-        ...corsHeaders(req),
+        ...this.cors(req),
       });
       res.end('');
     });
-    req.on('error', () => reply(req, res, 400, 'upload interrupted'));
+    req.on('error', () => this.reply(req, res, 400, 'upload interrupted'));
   }
 
   private readRateOf(key: string): number {

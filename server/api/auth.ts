@@ -175,7 +175,13 @@ export function registerAuth(router: Router): void {
         return fail(REFUSED, '该手机号未注册');
       }
       const code = String(randomInt(0, 1000000)).padStart(6, '0');
-      req.state.sendSmsCode(target.mobile, req.params.type, code);
+      const refused = req.state.sendSmsCode(
+        target.mobile,
+        req.params.type,
+        code,
+        req.clientAddress ?? '',
+      );
+      if (refused !== null) return fail(REFUSED, refused);
       return ok('短信发送成功');
     },
     { open: true },

@@ -34,7 +34,9 @@ import {
   refuse,
   setFolderPassword,
   spaceRefusal,
+  writablePrefixes,
 } from '../rights.ts';
+import { bucketOrigin } from '../cos_keys.ts';
 
 type Json = Record<string, unknown>;
 
@@ -828,8 +830,7 @@ export function registerCloudDisk(router: Router): void {
     const account = accountOf(req);
     const cos = seed(req.state).cos;
     const now = Math.floor(Date.now() / 1000);
-    const host = req.headers.host ?? '127.0.0.1';
-    const filePath = Object.fromEntries(cos.modules.map((m) => [m, `${m}/${studioOf(account)}`]));
+    const filePath = writablePrefixes(account, cos.modules);
     const key = req.state.cosKeys.issue(
       account.id,
       Object.values(filePath),
@@ -848,7 +849,8 @@ export function registerCloudDisk(router: Router): void {
       },
       bucket: cos.bucket,
       region: cos.region,
-      domain: `http://${host}/cos/`,
+      // read from the bucket's own host, never from the app's origin
+      domain: bucketOrigin(cos.bucket, cos.region, req.headers.host ?? '127.0.0.1') + '/',
       filePath,
     });
   });

@@ -23,7 +23,7 @@ import {
   SMS_RESET,
 } from './auth.ts';
 import { classesOf } from './classes.ts';
-import { refuse } from '../rights.ts';
+import { maySeeMobile, refuse } from '../rights.ts';
 import { chosenSubjects, profileUpdateProblem } from './student_record.ts';
 
 const NO_RIGHTS = { viewAuth: 0, shareAuth: 0, downloadAuth: 0, collectionAuth: 0 };
@@ -104,13 +104,13 @@ function mergeInto(target: Json, patch: unknown, fixed: Set<string> = new Set(['
   }
 }
 
-function memberRow(state: ServerState, account: Account, global: boolean): Json {
+function memberRow(state: ServerState, account: Account, global: boolean, viewer: Account): Json {
   const user = userOf(account);
   const row: Json = {
     id: account.id,
     avatar: text(user.avatar),
     realname: text(user.realname),
-    mobile: text(user.mobile),
+    ...(maySeeMobile(viewer, account) ? { mobile: text(user.mobile) } : {}),
     classList: classesOf(state, account.id).map((c) => ({ id: c.id, name: c.name })),
     roleList: roleList(account),
   };
@@ -277,10 +277,12 @@ export function registerUser(router: Router): void {
       if (!global && !((a.studioIds as string[] | undefined) ?? []).includes(studioId))
         return false;
       const u = userOf(a);
-      return [u.realname, u.username, u.mobile].some((v) => text(v).includes(keyWord));
+      // a number a caller may not see doesn't find its member either
+      const keys = [u.realname, u.username, ...(maySeeMobile(account, a) ? [u.mobile] : [])];
+      return keys.some((v) => text(v).includes(keyWord));
     });
     return page(
-      found.map((a) => memberRow(req.state, a, global)),
+      found.map((a) => memberRow(req.state, a, global, account)),
       req.query.pageNum,
       req.query.pageSize,
     );

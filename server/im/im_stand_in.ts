@@ -15,6 +15,7 @@ import { imUserIdOf, liveAccounts, userOf } from '../api/auth.ts';
 import { allGroups } from '../api/im.ts';
 import { nestsDeeper } from '../json_depth.ts';
 import type { ServerState } from '../state.ts';
+import { storedObjectHeaders } from '../security.ts';
 import type { TestHooks } from '../test_hooks.ts';
 
 /** Where the IM socket and the uploaded chat media are served. */
@@ -176,13 +177,9 @@ export class ImStandIn {
     }
     const type = MEDIA_TYPES[path.extname(item.name).toLowerCase()];
     res.writeHead(200, {
-      'Content-Type': type ?? 'application/octet-stream',
+      ...storedObjectHeaders(type ?? 'application/octet-stream', item.name),
       'Content-Length': item.bytes.length,
-      'X-Content-Type-Options': 'nosniff',
       'Cache-Control': 'private, max-age=3600',
-      ...(type === undefined
-        ? { 'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(item.name)}` }
-        : {}),
     });
     res.end(req.method === 'HEAD' ? undefined : item.bytes);
     return true;

@@ -62,7 +62,7 @@ const hang = (_url: string, init: RequestInit) =>
     init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
   );
 
-const fileUrl = (path: string) => `${service.origin}/files${path}`;
+const fileUrl = (path: string) => service.origin + service.standIn.files.address(path);
 
 function bytesOf(path: string): Uint8Array {
   const data = memoryFs.data(path);

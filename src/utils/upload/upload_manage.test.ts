@@ -68,18 +68,20 @@ describe('UploadManage', () => {
       '/rec/1700000000000.wav',
       'studio',
       'audio',
-      /^studio\/[^/]+\/audio\/\d+\/1700000000000\.wav$/,
+      /^studio\/[^/]+\/[^/]+\/audio\/\d+\/1700000000000\.wav$/,
       'audio/wav',
     ],
-    ['/a/b/photo.jpg', 'avatar', '', /^avatar\/[^/]+\/\/\d+\/photo\.jpg$/, 'image/jpeg'],
-    ['/a/b/notes.xyz', 'square', '', /^square\/[^/]+\/\/\d+\/notes\.xyz$/, 'image/jpeg'],
+    ['/a/b/photo.jpg', 'avatar', '', /^avatar\/[^/]+\/[^/]+\/\/\d+\/photo\.jpg$/, 'image/jpeg'],
+    ['/a/b/notes.xyz', 'square', '', /^square\/[^/]+\/[^/]+\/\/\d+\/notes\.xyz$/, 'image/jpeg'],
   ])('puts %s of %s below "%s" and answers domain + key', async (path, module, dir, key, type) => {
     const bytes = new Uint8Array([82, 73, 70, 70, 1, 2, 3]);
     await writeBytes(path, bytes);
     const url = await new UploadManage().uploadFile(ctx, path, module, dir);
     const [stored] = objects().list();
     expect(stored!.key).toMatch(key);
-    expect(url).toBe(`${svc.origin}/cos/${stored!.key}`);
+    // read from the bucket's own host, never from the app's origin
+    const bucket = `http://qinghe-1300000000.cos.ap-shanghai.localhost:${new URL(svc.origin).port}`;
+    expect(url).toBe(`${bucket}/${stored!.key}`);
     expect([...stored!.bytes]).toEqual([...bytes]);
     expect(stored!.contentType).toBe(type);
   });
@@ -87,7 +89,7 @@ describe('UploadManage', () => {
   it('sends videos as video/mp4 in the disk module', async () => {
     await writeBytes('/v/clip.mov', new Uint8Array([1]));
     const url = await new UploadManage().uploadVideoFile(ctx, '/v/clip.mov', 'work');
-    expect(url).toMatch(/\/cos\/disk\/[^/]+\/work\/\d+\/clip\.mov$/);
+    expect(url).toMatch(/\.localhost:\d+\/disk\/[^/]+\/[^/]+\/work\/\d+\/clip\.mov$/);
     expect(objects().list()[0]!.contentType).toBe('video/mp4');
   });
 

@@ -9,6 +9,8 @@ export interface AppAssetGridCellProps {
   index: number;
   /** Selection number from 1; 0 when not selected. */
   selectedNumber: number;
+  /** The edited picture, shown instead of the thumbnail; null when not edited. */
+  editedPath: string | null;
   thumbnailSize: number;
   themeColor: string;
   /** Asks for the next page once this cell is on screen. */
@@ -18,7 +20,8 @@ export interface AppAssetGridCellProps {
   onView: (index: number, entry: AppAssetEntity) => void;
 }
 
-function durationText(seconds: number): string {
+/** "mm:ss", a video's length. */
+export function durationText(seconds: number): string {
   const m = Math.floor(seconds / 60);
   const s = Math.floor(seconds % 60);
   return `${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`;
@@ -29,6 +32,7 @@ export const AppAssetGridCell = memo(function AppAssetGridCell({
   entry,
   index,
   selectedNumber,
+  editedPath,
   thumbnailSize,
   themeColor,
   loadsMore,
@@ -37,7 +41,7 @@ export const AppAssetGridCell = memo(function AppAssetGridCell({
   onView,
 }: AppAssetGridCellProps) {
   const provider = new AppAssetEntityImageProvider(entry, thumbnailSize, thumbnailSize);
-  const picture = useThumbnailUrl(provider, entry.isEdited ? entry.editedPath : null);
+  const picture = useThumbnailUrl(provider, editedPath);
   const cell = useRef<HTMLDivElement>(null);
   const latestLoad = useRef(onLoadMore);
   latestLoad.current = onLoadMore;

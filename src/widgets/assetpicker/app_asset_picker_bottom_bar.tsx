@@ -8,9 +8,9 @@ import type { SpecialPickerType } from './asset_picker';
 
 export const BAR_HEIGHT = 50.90909090909091;
 
-/** "确认", with the count of the maximum when several may be picked. */
-export function confirmLabel(selected: number, max: number): string {
-  if (selected === 0 || max === 1) return '确认';
+/** "确认", with the count of the maximum when something is picked (and, in the grid, several may be). */
+export function confirmLabel(selected: number, max: number, countSingle = false): string {
+  if (selected === 0 || (max === 1 && !countSingle)) return '确认';
   return `确认 (${selected}/${max})`;
 }
 

@@ -38,6 +38,7 @@ export function AppAssetPickerPage({
   provider,
   permission,
   gridThumbnailSize,
+  previewThumbnailSize,
   specialPickerType,
   themeColor,
   gridCount,
@@ -76,8 +77,41 @@ export function AppAssetPickerPage({
     [provider, specialPickerType, close],
   );
 
-  // the asset viewer comes later: a tap on a cell opens nothing yet
-  const onView = useCallback(() => undefined, []);
+  // the viewer pages over the album (right to left) from a cell, over the selection from "预览"
+  const openViewer = useCallback(
+    async (index: number, entry: AppAssetEntity, isAllAssets: boolean, reverse: boolean) => {
+      if (!provider.isSelected(entry) && provider.isSelectedFull) return;
+      const selected = [...provider.selectedAssets];
+      const paged = isAllAssets ? provider.currentAssets : selected;
+      try {
+        const { AppAssetPickerViewer } = await import('./app_asset_picker_viewer');
+        const list = await AppAssetPickerViewer.pushToViewer(
+          null,
+          index,
+          isAllAssets,
+          provider.maxAssets,
+          paged,
+          previewThumbnailSize,
+          selected,
+          provider,
+          reverse,
+          themeColor,
+        );
+        if (list !== null) close(list);
+      } catch (e) {
+        console.log(e);
+      }
+    },
+    [provider, previewThumbnailSize, themeColor, close],
+  );
+  const onView = useCallback(
+    (index: number, entry: AppAssetEntity) => void openViewer(index, entry, true, true),
+    [openViewer],
+  );
+  const onPreview = () => {
+    const first = provider.selectedAssets[0];
+    if (first !== undefined) void openViewer(0, first, false, false);
+  };
   const onLoadMore = useCallback(
     () => void provider.getAssetsFromPath().catch(() => undefined),
     [provider],
@@ -174,6 +208,7 @@ export function AppAssetPickerPage({
                 entry={asset}
                 index={index}
                 selectedNumber={selectedIds.get(asset.id) ?? 0}
+                editedPath={asset.isEdited ? asset.editedPath : null}
                 thumbnailSize={gridThumbnailSize}
                 themeColor={themeColor}
                 loadsMore={index === trigger}
@@ -193,7 +228,7 @@ export function AppAssetPickerPage({
         themeColor={themeColor}
         puzzleAllowed={StudioPermissionList.existIMPuzzleermission()}
         albumListOpen={albumsOpen}
-        onPreview={() => undefined}
+        onPreview={onPreview}
         onPuzzle={() => void onPuzzle()}
         onConfirm={() => void provider.popCompressImages(close)}
       />

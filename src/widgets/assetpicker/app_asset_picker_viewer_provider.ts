@@ -1,12 +1,11 @@
-import { ChangeNotifier } from '../../utils/change_notifier';
 import type { AppAssetEntity } from './app_asset_entity';
+import { fitsPuzzle } from './app_default_asset_picker_provider';
+import { OriginalFilesNotifier } from './original_files_notifier';
 
-/** The viewer's selection state, shared with the picture puzzle. */
-export class AppAssetPickerViewerProvider extends ChangeNotifier {
+/** The viewer's own selection, a copy of the picker's, and its copy of the full-size state. */
+export class AppAssetPickerViewerProvider extends OriginalFilesNotifier {
   selectedAssets: AppAssetEntity[];
   private _rotate = false;
-  isOriginal = false;
-  originalFilesLength = 0;
 
   constructor(
     selected: readonly AppAssetEntity[],
@@ -24,5 +23,28 @@ export class AppAssetPickerViewerProvider extends ChangeNotifier {
   set rotate(value: boolean) {
     this._rotate = value;
     this.notifyListeners();
+  }
+
+  isSelected(entry: AppAssetEntity): boolean {
+    return this.selectedAssets.some((e) => e.id === entry.id);
+  }
+
+  /** False when the selection is full or holds the entry already. */
+  selectAsset(entry: AppAssetEntity): boolean {
+    if (this.selectedAssets.length >= this.maxAssets || this.isSelected(entry)) return false;
+    this.selectedAssets = [...this.selectedAssets, entry];
+    this.notifyListeners();
+    return true;
+  }
+
+  unSelectAsset(entry: AppAssetEntity): void {
+    if (!this.isSelected(entry)) return;
+    this.selectedAssets = this.selectedAssets.filter((e) => e.id !== entry.id);
+    this.notifyListeners();
+  }
+
+  /** 2 to 9 of the selected entries are pictures. */
+  get isSelectedImageNotEmpty(): boolean {
+    return fitsPuzzle(this.selectedAssets);
   }
 }

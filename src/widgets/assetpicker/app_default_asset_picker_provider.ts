@@ -7,13 +7,14 @@ import {
   AssetType,
   getMediaLibrary,
   type MediaAlbum,
+  type MediaEntry,
   type MediaLibrary,
   type MediaOriginFile,
 } from '../../platform/media_library/media_library';
-import { ChangeNotifier } from '../../utils/change_notifier';
 import { Loading } from '../../utils/loading_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppAssetEntity } from './app_asset_entity';
+import { OriginalFilesNotifier } from './original_files_notifier';
 
 const MIB = 1024 * 1024;
 
@@ -37,6 +38,12 @@ export const COMPRESS_PERCENT = 70;
 
 export const LOAD_FAILED_TEXT = '图片加载失败';
 
+/** Whether 2 to 9 of the entries are pictures: what the puzzle takes. */
+export function fitsPuzzle(entries: readonly MediaEntry[]): boolean {
+  const images = entries.filter((e) => e.type === AssetType.image).length;
+  return images >= 2 && images < 10;
+}
+
 export interface AppDefaultAssetPickerProviderOptions {
   maxAssets: number;
   pageSize: number;
@@ -48,7 +55,7 @@ export interface AppDefaultAssetPickerProviderOptions {
 }
 
 /** One opening of the picker: the library page by page, the selection and the original switch. */
-export class AppDefaultAssetPickerProvider extends ChangeNotifier {
+export class AppDefaultAssetPickerProvider extends OriginalFilesNotifier {
   readonly maxAssets: number;
   readonly pageSize: number;
   readonly requestType: readonly AssetType[];
@@ -62,8 +69,6 @@ export class AppDefaultAssetPickerProvider extends ChangeNotifier {
   /** False until the first album's first page has come back. */
   isLoaded = false;
   private _hasAssetsToDisplay = false;
-  private _isOriginal = false;
-  private _originalFilesLength = 0;
   private loading: Promise<void> | null = null;
   private moreToLoad: boolean | null = null;
   private sizeRun = 0;
@@ -91,24 +96,6 @@ export class AppDefaultAssetPickerProvider extends ChangeNotifier {
 
   get hasMoreToLoad(): boolean {
     return this.moreToLoad !== false;
-  }
-
-  get isOriginal(): boolean {
-    return this._isOriginal;
-  }
-
-  set isOriginal(value: boolean) {
-    this._isOriginal = value;
-    this.notifyListeners();
-  }
-
-  get originalFilesLength(): number {
-    return this._originalFilesLength;
-  }
-
-  set originalFilesLength(value: number) {
-    this._originalFilesLength = value;
-    this.notifyListeners();
   }
 
   get isPageLoading(): boolean {
@@ -204,8 +191,7 @@ export class AppDefaultAssetPickerProvider extends ChangeNotifier {
 
   /** 2 to 9 of the selected entries are pictures. */
   get isSelectedImageNotEmpty(): boolean {
-    const images = this.selectedAssets.filter((e) => e.type === AssetType.image).length;
-    return images >= 2 && images < 10;
+    return fitsPuzzle(this.selectedAssets);
   }
 
   private async originFile(entry: AppAssetEntity): Promise<MediaOriginFile | null> {

@@ -29,6 +29,7 @@ let layers: readonly Layer[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
 const closers = new Map<number, () => void>();
+const hiders = new Map<number, (hidden: boolean) => void>();
 let root: Root | null = null;
 let kitRender: Promise<void> | null = null;
 /** Whether a dialog that takes turns shows now; the others wait here, in the order asked. */
@@ -106,6 +107,7 @@ export class OverlayLayer {
         open = false;
         unregisterBack();
         closers.delete(layer.id);
+        hiders.delete(layer.id);
         changed(layers.filter((l) => l !== layer));
         onClosed?.();
       },
@@ -119,6 +121,7 @@ export class OverlayLayer {
     };
     register();
     closers.set(layer.id, () => handle.close());
+    hiders.set(layer.id, (hidden) => handle.setHidden(hidden));
     changed([...layers, layer]);
     return handle;
   }
@@ -171,6 +174,16 @@ export class OverlayLayer {
   /** Number of open layers. */
   static get count(): number {
     return layers.length;
+  }
+
+  /**
+   * Takes every layer on screen off it, for a page opened above them all; the answer shows them
+   * again (those still open).
+   */
+  static hideOpen(): () => void {
+    const shown = layers.filter((l) => !l.hidden).map((l) => l.id);
+    shown.forEach((id) => hiders.get(id)?.(true));
+    return () => shown.forEach((id) => hiders.get(id)?.(false));
   }
 
   /** Closes every layer; for a restart of the app below its root, and for tests. */

@@ -367,7 +367,7 @@ describe('portfolio and commentary files', () => {
 });
 
 describe('temporary storage key', () => {
-  it('gives the credentials and the object-key prefixes of the studio', async () => {
+  it("gives the credentials and the prefixes of the caller's own spaces", async () => {
     const key = await api.getCosKey(ctx);
     expect(key).toMatchObject({
       tempKeyInfo: {
@@ -380,7 +380,11 @@ describe('temporary storage key', () => {
       },
       bucket: expect.any(String),
       region: expect.any(String),
-      filePath: { square: 'square/1001', disk: 'disk/1001', avatar: 'avatar/1001' },
+      filePath: {
+        square: expect.stringMatching(/^square\/1001\/\d+$/),
+        disk: expect.stringMatching(/^disk\/1001\/\d+$/),
+        avatar: expect.stringMatching(/^avatar\/1001\/\d+$/),
+      },
     });
   });
 });
