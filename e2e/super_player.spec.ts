@@ -167,12 +167,13 @@ test('play action 1 resets, announces the new video and asks nothing', async ({
 }) => {
   await open(page);
   const since = await lastSeq(request);
-  await page.evaluate(() => window.sp!.playFile('vod_7031', 1));
+  // a file no other test asks for: the stand-in's log is shared with the other workers
+  await page.evaluate(() => window.sp!.playFile('vod_7011010201', 1));
   await page.waitForTimeout(500);
   expect(await names(page)).toEqual(['onPlayPrepare', 'onNewVideoPlay']);
   expect(await state(page)).toBe('INIT');
   const asked = (await requests(request, { since })).filter((r) =>
-    r.path.startsWith('/vod/getplayinfo/'),
+    r.path.includes('vod_7011010201'),
   );
   expect(asked).toEqual([]);
 });
