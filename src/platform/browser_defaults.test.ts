@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getAudioSession } from './audio_session/audio_session';
+import { getBarcodeScannerPlatform } from './barcode_scanner/barcode_scanner';
+import { getCameraPlatform } from './camera/camera';
 import { installBrowserDefaults } from './browser_defaults';
 import { getDevicePlatform } from './device/device_platform';
 import { getGalleryPicker } from './gallery/gallery_picker';
@@ -35,6 +37,8 @@ describe('installBrowserDefaults', () => {
   // the test set-up installs them, as the app's entry does
   it.each([
     ['audio session', getAudioSession],
+    ['barcode scanner', getBarcodeScannerPlatform],
+    ['camera', getCameraPlatform],
     ['device platform', getDevicePlatform],
     ['gallery picker', getGalleryPicker],
     ['gallery service', getGalleryService],

@@ -1,6 +1,8 @@
 import { audioPlayerSlot } from './audio_player/audio_player';
 import { BrowserAudioPlayer } from './audio_player/browser_audio_player';
 import { audioSessionSlot, type AudioSession } from './audio_session/audio_session';
+import { barcodeScannerSlot, type BarcodeScannerPlatform } from './barcode_scanner/barcode_scanner';
+import { cameraSlot, type CameraPlatform } from './camera/camera';
 import { BrowserDevicePlatform } from './device/browser_device_platform';
 import { devicePlatformSlot } from './device/device_platform';
 import { galleryPickerSlot, type GalleryPicker } from './gallery/gallery_picker';
@@ -65,6 +67,21 @@ export function installBrowserDefaults(): void {
   objectStorageSlot.setDefault(lazyObjectStorage());
   // its completion listener is taken at once, so it cannot wait for its code; it is small
   audioPlayerSlot.setDefault(new BrowserAudioPlayer());
+  cameraSlot.setDefault(
+    lazyLayer<CameraPlatform>(
+      async () => new (await import('./camera/browser_camera')).BrowserCamera(),
+      { availableCameras: true, createController: true },
+    ),
+  );
+  barcodeScannerSlot.setDefault(
+    lazyLayer<BarcodeScannerPlatform>(
+      async () =>
+        new (
+          await import('./barcode_scanner/browser_barcode_scanner')
+        ).BrowserBarcodeScannerPlatform(),
+      { createController: true },
+    ),
+  );
   audioSessionSlot.setDefault(
     lazyLayer<AudioSession>(
       async () => new (await import('./audio_session/browser_audio_session')).BrowserAudioSession(),

@@ -1,0 +1,128 @@
+import { expect, test, type Page } from '@playwright/test';
+import { fakeCameraLaunch } from './fake_camera';
+import { startHarness, type Harness } from './harness_server.ts';
+
+// Two test-pattern cameras, allowed without a prompt. The camera pages come later: a page of our
+// own drives the camera layer as they will.
+
+test.use({ launchOptions: fakeCameraLaunch({ cameras: 2 }) });
+
+let harness: Harness;
+const shots = process.env.E2E_SHOTS;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  harness = await startHarness({
+    name: 'camera',
+    entry: 'e2e/camera_harness.tsx',
+    standIn: process.env.E2E_BASE_URL!,
+  });
+});
+
+test.afterAll(async () => {
+  await harness?.close();
+});
+
+async function open(page: Page): Promise<void> {
+  await page.goto(harness.url);
+  await expect(page.getByTestId('harness-home')).toBeAttached({ timeout: 60_000 });
+  await page.waitForFunction(() => window.cameraHarness !== undefined);
+}
+
+/** Width and height from a JPEG's frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.readUInt16BE(0)).toBe(0xffd8);
+  let at = 2;
+  while (at < bytes.length) {
+    const marker = bytes.readUInt16BE(at);
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker >= 0xffc0 && marker <= 0xffc3) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
+test('both cameras are listed in order; the first runs at 3840 × 2160 and takes a picture of that size into /tmp', async ({
+  page,
+}) => {
+  await open(page);
+  const cameras = await page.evaluate(() => window.cameraHarness!.cameras());
+  expect(cameras.map((c) => c.label)).toEqual(['fake_device_0', 'fake_device_1']);
+  expect(new Set(cameras.map((c) => c.name)).size).toBe(2);
+
+  const value = await page.evaluate(() => window.cameraHarness!.openCamera(0));
+  expect(value).toMatchObject({
+    isInitialized: true,
+    previewSize: { width: 3840, height: 2160 },
+    focusMode: 'auto',
+    lockedCaptureOrientation: 'portraitUp',
+    zoom: [1, 1],
+  });
+  expect(value.aspectRatio).toBeCloseTo(16 / 9, 5);
+  // the fake camera has no zoom: any zoom asked for is the one it has
+  expect(await page.evaluate(() => window.cameraHarness!.setZoom(3))).toBe(1);
+
+  const video = page.locator('video');
+  await expect(video).toBeVisible();
+  const playing = () =>
+    video.evaluate((v: HTMLVideoElement) => ({ width: v.videoWidth, time: v.currentTime }));
+  const before = await playing();
+  await expect.poll(async () => (await playing()).time).toBeGreaterThan(before.time);
+  expect(before.width).toBe(3840);
+  if (shots) await page.screenshot({ path: `${shots}/camera_preview.png` });
+
+  const picture = await page.evaluate(() => window.cameraHarness!.takePicture());
+  expect(picture).toMatchObject({ width: 3840, height: 2160 });
+  expect(picture.path).toMatch(/^\/tmp\/[^/]+\.jpg$/);
+  const bytes = Buffer.from(
+    await page.evaluate((p) => window.cameraHarness!.readFile(p), picture.path),
+    'base64',
+  );
+  expect(bytes.length).toBe(picture.length);
+  expect(jpegSize(bytes)).toEqual({ width: 3840, height: 2160 });
+
+  await page.evaluate((p) => window.cameraHarness!.showPicture(p), picture.path);
+  const shot = page.locator('img.shot');
+  await expect(shot).toBeVisible();
+  expect(
+    await shot.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+  ).toEqual([3840, 2160]);
+  if (shots) await page.screenshot({ path: `${shots}/camera_picture.png` });
+  await page.evaluate(() => window.cameraHarness!.disposeCamera());
+  expect(await page.evaluate(() => window.cameraHarness!.tracks().live)).toBe(0);
+});
+
+test('a camera without a torch remembers every flash mode, torch included', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => window.cameraHarness!.openCamera(1));
+  for (const mode of ['torch', 'always', 'off', 'auto', 'torch'] as const) {
+    expect(await page.evaluate((m) => window.cameraHarness!.setFlash(m), mode)).toBe(mode);
+  }
+});
+
+test('a camera disposed while its stream is on the way leaves no track running', async ({
+  page,
+}) => {
+  await open(page);
+  expect(await page.evaluate(() => window.cameraHarness!.disposeWhileStarting())).toMatch(
+    /^disposed: /,
+  );
+  const tracks = await page.evaluate(() => window.cameraHarness!.tracks());
+  expect(tracks.opened).toBeGreaterThan(0);
+  expect(tracks.live).toBe(0);
+});
+
+test('a refused camera is the permission error, for the camera and in the scanner preview', async ({
+  page,
+}) => {
+  await open(page);
+  await page.evaluate(() => window.cameraHarness!.refuseCamera());
+  expect(await page.evaluate(() => window.cameraHarness!.openCameraError())).toMatch(
+    /^permissionDenied: /,
+  );
+  await page.evaluate(() => window.cameraHarness!.startScanner());
+  await expect(page.getByTestId('scanner-error')).toHaveText('permissionDenied');
+  expect(await page.evaluate(() => window.cameraHarness!.tracks().opened)).toBe(0);
+});
