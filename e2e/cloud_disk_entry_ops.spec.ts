@@ -128,7 +128,8 @@ test('the storage button opens the studio page "clouddisk-space"; its native pag
 }) => {
   await openHome(page, 'boss', 'Boss@123');
   await main(page).getByRole('button', { name: '云盘容量' }).click();
-  const frame = page.getByTestId('web-view-frame').last();
+  // the route opened over the index page, whose campus tab may hold web pages too
+  const frame = page.locator('[data-route^="/webview"]').last().getByTestId('web-view-frame');
   await expect(frame).toBeVisible();
   expect(new URL((await frame.getAttribute('src'))!).pathname).toMatch(
     /\/pages\/clouddisk\/space$/,

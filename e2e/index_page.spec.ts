@@ -162,7 +162,8 @@ test.describe('each role sees its own tabs', () => {
       await expect(
         page.locator(
           '[data-testid="tab-placeholder-page"], [data-testid="material-main-page"], ' +
-            '[data-testid="cloud-disk-main"], [data-testid="user-page"], [data-testid="user-family-page"]',
+            '[data-testid="cloud-disk-main"], [data-testid="user-page"], [data-testid="user-family-page"], ' +
+            '[data-testid="dynamic-page"]',
         ),
       ).toHaveCount(labels.length);
       await tabs(page).last().click();

@@ -93,7 +93,8 @@ async function lastBody(api: Recorder, since: number): Promise<Body> {
 
 /** The path and query of the studio web page now shown. */
 async function webPageUrl(page: Page): Promise<{ path: string; query: Record<string, string> }> {
-  const frame = page.getByTestId('web-view-frame').last();
+  // the web-view route opened over the index page, whose campus tab may hold web pages too
+  const frame = page.locator('[data-route^="/webview"]').last().getByTestId('web-view-frame');
   await expect(frame).toHaveAttribute('src', /^http/);
   const url = new URL((await frame.getAttribute('src'))!);
   return { path: url.pathname, query: Object.fromEntries(url.searchParams) };
@@ -141,8 +142,9 @@ test('the tabs follow the class order; hidden and staff-only classes are left ou
     path: '/web/pages/material/detail',
     query: { showType: '7', id: '7071' },
   });
-  await page.getByTestId('web-view-page').getByRole('button', { name: '返回' }).click();
-  await expect(page.getByTestId('web-view-page')).toHaveCount(0);
+  const webRoute = page.locator('[data-route^="/webview"]');
+  await webRoute.getByTestId('web-view-page').getByRole('button', { name: '返回' }).click();
+  await expect(webRoute).toHaveCount(0);
   // the search box and the tag wall
   await main(page).getByRole('button', { name: '搜索素材库' }).click();
   await expect(page).toHaveURL(/\/search\/material\?from=material$/);

@@ -44,32 +44,39 @@ export async function drawPictures(
   return encoded.map((b) => Buffer.from(b, 'base64'));
 }
 
-/** A two-second recording of a canvas in the page. */
-export async function recordVideo(page: Page, mimeType = 'video/mp4;codecs=avc1'): Promise<Buffer> {
-  const b64 = await page.evaluate(async (mimeType) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const g = canvas.getContext('2d')!;
-    let frame = 0;
-    const timer = setInterval(() => {
-      g.fillStyle = frame++ % 2 === 0 ? '#1271ff' : '#ff7700';
-      g.fillRect(0, 0, 320, 240);
-    }, 40);
-    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (e) => chunks.push(e.data);
-    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
-    recorder.start();
-    await new Promise((resolve) => setTimeout(resolve, 2000));
-    recorder.stop();
-    await stopped;
-    clearInterval(timer);
-    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
-    let binary = '';
-    for (const b of bytes) binary += String.fromCharCode(b);
-    return btoa(binary);
-  }, mimeType);
+/** A recording of a canvas in the page, two seconds unless told. */
+export async function recordVideo(
+  page: Page,
+  mimeType = 'video/mp4;codecs=avc1',
+  ms = 2000,
+): Promise<Buffer> {
+  const b64 = await page.evaluate(
+    async ({ mimeType, ms }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 320;
+      canvas.height = 240;
+      const g = canvas.getContext('2d')!;
+      let frame = 0;
+      const timer = setInterval(() => {
+        g.fillStyle = frame++ % 2 === 0 ? '#1271ff' : '#ff7700';
+        g.fillRect(0, 0, 320, 240);
+      }, 40);
+      const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType });
+      const chunks: Blob[] = [];
+      recorder.ondataavailable = (e) => chunks.push(e.data);
+      const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+      recorder.start();
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      recorder.stop();
+      await stopped;
+      clearInterval(timer);
+      const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+      let binary = '';
+      for (const b of bytes) binary += String.fromCharCode(b);
+      return btoa(binary);
+    },
+    { mimeType, ms },
+  );
   return Buffer.from(b64, 'base64');
 }
 

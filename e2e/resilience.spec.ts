@@ -29,6 +29,13 @@ async function storedUser(page: Page): Promise<{ user: Record<string, unknown> }
   return JSON.parse(Buffer.from(bytes).toString('utf8'));
 }
 
+/** The index page's bar tabs (the campus tab has tabs of its own). */
+const barTabs = (page: Page) =>
+  page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: '消息' }) })
+    .getByRole('tab');
+
 test('a user reply with fields of the wrong type still opens the index page, converted', async ({
   page,
 }) => {
@@ -40,7 +47,7 @@ test('a user reply with fields of the wrong type still opens the index page, con
     await route.fulfill({ response, json });
   });
   await signInAsTeacher(page);
-  await expect(page.getByRole('tab')).toHaveCount(5);
+  await expect(barTabs(page)).toHaveCount(5);
   await expect(page.getByTestId('home-drawer')).toHaveCount(1);
   const { user } = await storedUser(page);
   expect([user.realname, user.mobile]).toEqual([null, '13800000003']);
@@ -66,7 +73,7 @@ test('a page that fails shows the error view; back leaves it with the tabs intac
   await page.goBack();
   await expect(page.getByTestId('page-error')).toHaveCount(0);
   await expect(page).toHaveURL(/\/index$/);
-  const tabs = page.getByRole('tab');
+  const tabs = barTabs(page);
   await expect(tabs).toHaveCount(5);
   await tabs.last().click();
   await expect(tabs.last()).toHaveAttribute('aria-selected', 'true');

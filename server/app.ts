@@ -14,6 +14,7 @@ import { FileHost } from './file_host.ts';
 import { WebOrigins } from './web_origin.ts';
 import { ImStandIn } from './im/im_stand_in.ts';
 import { gateRefusal } from './rights.ts';
+import { joinLinkedAccount } from './api/auth.ts';
 import { hostAllowed, LOCAL_HOST_NAMES, pageSecurityHeaders, refusedHost } from './security.ts';
 import { TEST_HOOK_PREFIX, TestHooks } from './test_hooks.ts';
 import type { StateLimits } from './state.ts';
@@ -169,6 +170,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const media = new StaticMedia();
   const hostNames = [...LOCAL_HOST_NAMES, ...(options.hostNames ?? [])];
   const objects = new ObjectStore({ keys: () => state.cosKeys, appHostNames: hostNames });
+  state.storedObject = (key) => objects.get(key) !== undefined;
   const files = new FileHost();
   const webOrigins = new WebOrigins(state, media, hostNames);
   const im = new ImStandIn(state);
@@ -303,6 +305,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       const token = url.searchParams.get('token') ?? '';
       state.singleDevice?.add(token);
       return { held: true };
+    })
+    .add('POST', '/session', ({ url }) => {
+      // a session of any seeded account, the other studios' ones (even disabled) included
+      const account = joinLinkedAccount(state, url.searchParams.get('accountId') ?? '');
+      return { token: account === undefined ? null : state.openSession(account.id) };
     })
     .add('GET', '/requests', ({ url }) => {
       const since = url.searchParams.get('since');

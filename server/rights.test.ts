@@ -15,7 +15,7 @@ import {
   type VodCellHelpers,
 } from './rights_expectations.ts';
 import { vodRefused } from './vod/vod_service.ts';
-import { accountByUsername } from './api/auth.ts';
+import { accountByUsername, joinLinkedAccount } from './api/auth.ts';
 
 const standIn = createStandIn({ testHooks: true });
 const state = standIn.state;
@@ -163,6 +163,25 @@ describe('what the rights keep back besides refusals', () => {
     expect((await as(other).get(`${DISK}/disk/c10`)).code).toBe(500500);
     // a listing carries its password every time
     expect((await listC9(boss)).code).toBe(500500);
+  });
+
+  it('holds each studio’s feed apart', async () => {
+    signedIn('teacher');
+    const east = state.openSession(joinLinkedAccount(state, '7')!.id);
+    const teacher = state.openSession(ROLE_ACCOUNTS.teacher.id);
+    const feed = (token: string) => as(token).get('/square/dynamic/squareAndComments?pageNum=1');
+    expect(await feed(east)).toMatchObject({ total: 0, rows: [] });
+    expect((await as(east).get('/square/dynamic/detail/5101')).msg).toBe('动态不存在或已删除');
+    const own = await as(east).post('/square/dynamic/add', { type: '3', content: '东校区写生' });
+    const id = (own.data as { id: string }).id;
+    expect(await feed(east)).toMatchObject({ total: 1 });
+    expect(((await feed(teacher)).rows as { id: string }[]).map((p) => p.id)).not.toContain(id);
+    const removed = await standIn.answer(
+      'DELETE',
+      `/square/dynamic/remove/${id}`,
+      clientHeaders(teacher),
+    );
+    expect(removed.msg).toBe('动态不存在或已删除');
   });
 
   it('keeps the lock on a copy of a locked folder', async () => {

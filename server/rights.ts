@@ -536,6 +536,70 @@ export function behindLock(state: ServerState, e: Entry, password: unknown): boo
   return locksOf(state, e, false).some((l) => !opensLock(l, password));
 }
 
+// ---- campus feed: what the post and comment menus offer, checked again here ----
+
+export interface FeedPost {
+  id: string;
+  userId: string;
+  studioId?: unknown;
+  isTop: number;
+}
+
+export interface FeedComment {
+  userId: string;
+}
+
+/** A feed right every caller of the route needs, whatever it acts on. */
+export function feedRightRefusal(account: Account, right: string, msg: string): Envelope | null {
+  return permissionsOf(account).includes(right) ? null : refuse(FORBIDDEN, msg);
+}
+
+/** Posts of another studio do not exist for the account. */
+export function maySeePost(account: Account, post: FeedPost): boolean {
+  return String(post.studioId ?? '') === studioOf(account);
+}
+
+export type PostAct = 'delete' | 'commentSwitch' | 'pin';
+
+/** The post menu: authors delete and switch comments, admins pin and delete, each with its right. */
+export function postActRefusal(account: Account, post: FeedPost, act: PostAct): Envelope | null {
+  const rights = permissionsOf(account);
+  const owner = post.userId === account.id;
+  const admin = isAdminAccount(account);
+  switch (act) {
+    case 'delete':
+      return (owner || admin) && rights.includes('discover_moments_delete')
+        ? null
+        : refuse(FORBIDDEN, '没有删除该动态的权限');
+    case 'commentSwitch':
+      if (!owner) return refuse(FORBIDDEN, '只有作者可以开关评论');
+      return rights.includes('discover_moments_comment_open') &&
+        rights.includes('discover_moments_comment_close')
+        ? null
+        : refuse(FORBIDDEN, '没有开关评论的权限');
+    case 'pin': {
+      const pinning = post.isTop !== 1;
+      const right = pinning ? 'discover_moments_top' : 'discover_moments_untop';
+      return admin && rights.includes(right)
+        ? null
+        : refuse(FORBIDDEN, pinning ? '没有置顶动态的权限' : '没有取消置顶的权限');
+    }
+  }
+}
+
+/** A comment or reply goes by its author, the post's author or an admin, with the right. */
+export function commentDeleteRefusal(
+  account: Account,
+  comment: FeedComment,
+  post: FeedPost | undefined,
+): Envelope | null {
+  const mine =
+    comment.userId === account.id || post?.userId === account.id || isAdminAccount(account);
+  return mine && permissionsOf(account).includes('discover_moments_comment_delete')
+    ? null
+    : refuse(FORBIDDEN, '没有删除该评论的权限');
+}
+
 // ---- the object store and member rows ----
 
 /**

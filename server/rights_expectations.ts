@@ -526,22 +526,55 @@ export const RIGHTS_EXPECTATIONS: Record<string, Cell[]> = {
   // ---- campus feed ----
   'GET /square/dynamic/squareAndComments': any(['boss', 'admin', 'teacher', 'student', 'outsider']),
   'GET /square/dynamic/detail/:id': any(ALL, '/square/dynamic/detail/5101'),
-  'POST /square/dynamic/add': any(ADMINS),
+  'POST /square/dynamic/add': any(STAFF),
+  // posts: the boss's 5101 (pinned), the teacher's 5102, the student's 5103
   'DELETE /square/dynamic/remove/:id': [
     { object: "the boss's post", call: '/square/dynamic/remove/5101', allow: ADMINS },
+    { object: "the teacher's post", call: '/square/dynamic/remove/5102', allow: STAFF },
+    { object: "the student's post", call: '/square/dynamic/remove/5103', allow: ADMINS },
   ],
   'PUT /square/dynamic/top/:id': [
-    { object: "the boss's post", call: '/square/dynamic/top/5101', allow: ADMINS },
+    { object: "the boss's pinned post", call: '/square/dynamic/top/5101', allow: ADMINS },
+    { object: "the teacher's post", call: '/square/dynamic/top/5102', allow: ADMINS },
   ],
   'PUT /square/dynamic/isComment/:id': [
     { object: "the boss's post", call: '/square/dynamic/isComment/5101', allow: ['boss'] },
+    { object: "the teacher's post", call: '/square/dynamic/isComment/5102', allow: ['teacher'] },
+    { object: "the student's post", call: '/square/dynamic/isComment/5103', allow: NONE },
   ],
   'POST /square/DynamicVote/add': any(['boss', 'admin', 'teacher', 'student', 'outsider']),
-  'POST /square/dynamicComment/addOneComment': any(STAFF),
-  'POST /square/dynamicComment/replyOneComment': any(STAFF),
-  'POST /square/dynamicComment/replyTwoComment': any(STAFF),
+  'POST /square/dynamicComment/addOneComment': any(CLASS_2001, undefined, {
+    dynamicId: '5103',
+    content: '画得真好',
+  }),
+  'POST /square/dynamicComment/replyOneComment': any(CLASS_2001, undefined, {
+    dynamicId: '5103',
+    replyCommentId: '5206',
+    content: '同意',
+  }),
+  'POST /square/dynamicComment/replyTwoComment': any(CLASS_2001, undefined, {
+    dynamicId: '5103',
+    replyCommentId: '5213',
+    content: '同意',
+  }),
+  // comments on the boss's post: the teacher's 5201 and the student's reply 5202 under it;
+  // on the teacher's post: the student's 5203
   'DELETE /square/dynamicComment/remove/:id': [
-    { object: "the teacher's comment", call: '/square/dynamicComment/remove/5201', allow: STAFF },
+    {
+      object: "the teacher's comment on the boss's post",
+      call: '/square/dynamicComment/remove/5201',
+      allow: ['boss', 'teacher'],
+    },
+    {
+      object: "the student's reply on the boss's post",
+      call: '/square/dynamicComment/remove/5202',
+      allow: ['boss'],
+    },
+    {
+      object: "the student's comment on the teacher's post",
+      call: '/square/dynamicComment/remove/5203',
+      allow: ['boss', 'teacher'],
+    },
   ],
   'GET /square/notice/getNoticeMsg': any(),
   'POST /square/notice/read': any(),

@@ -100,6 +100,8 @@ export class ServerState {
    * Browser tests share one stand-in, so they hold only the sessions a test asks for.
    */
   singleDevice: Set<string> | null = null;
+  /** Whether the stand-in's object store holds the key; the app sets it to its store. */
+  storedObject: (key: string) => boolean = () => false;
   /** Access token → its session. */
   sessions = new Map<string, SessionRecord>();
   /** Last SMS code sent to each mobile; the service would text it, tests read it here. */

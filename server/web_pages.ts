@@ -201,6 +201,21 @@ const PAGES: Record<string, PageEntry> = {
     intro: '工作室的经营数据一览。',
     actions: [SAVE('cockpit')],
   },
+  '/pages/information/index': {
+    title: '校内资讯',
+    intro: '工作室的通知与新闻。',
+    actions: [SHARE('校内资讯')],
+  },
+  '/pages/admission/microschool/news': {
+    title: '机构',
+    intro: '机构介绍与招生动态。',
+    actions: [SHARE('机构')],
+  },
+  '/pages/microcampus/index': {
+    title: '微校',
+    intro: '工作室的微官网。',
+    actions: [SHARE('微校')],
+  },
   '/pages/index/index': {
     title: '首页',
     intro: '孩子的课程、作业与通知。',

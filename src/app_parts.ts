@@ -25,7 +25,10 @@ const CloudDiskWebPage = tabPage(
   'CloudDiskWebPage',
   async () => (await import('./pages/clouddisk/cloud_disk_web_page')).CloudDiskWebPage,
 );
-const DynamicPage = tabPage('DynamicPage', async () => (await placeholders()).DynamicPage);
+const DynamicPage = tabPage(
+  'DynamicPage',
+  async () => (await import('./pages/dynamic/dynamic_page')).DynamicPage,
+);
 const UserPage = tabPage('UserPage', async () => (await import('./pages/user/user_page')).UserPage);
 
 const homeTabPages: HomeTabPages = {

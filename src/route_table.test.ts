@@ -38,6 +38,9 @@ describe('route parameters', () => {
     ['flags: 0 is not "false"', '/download?type=offline&mode=select&alone=0', { alone: true }],
     ['flags: case matters', '/scanner?isParseData=False', { isParseData: true }],
     ['flags: exactly false', '/scanner?isParseData=false', { isParseData: false }],
+    ['flags: capitals are not "false"', '/scanner?isParseData=FALSE', { isParseData: true }],
+    ['flags: "0" is not "false"', '/scanner?isParseData=0', { isParseData: true }],
+    ['flags: empty is not "false"', '/scanner?isParseData=', { isParseData: true }],
     [
       'flags: contains "true"',
       '/pwd/reset?clearStack=untrue&smsType=Login',

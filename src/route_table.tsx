@@ -333,23 +333,48 @@ export const livePusherHandler = route('LivePusherPage', (q) => {
 
 export const permissionListHandler = pageRoute(() => ({}), permissionListPage);
 
-export const dynamicPublishHandler = route('DynamicPublishPage', (q) => ({
-  type: q.plain('type'),
-  dynamicId: q.plain('dynamicId', null),
-  replyCommentId: q.plain('replyCommentId', null),
-  replyCommentTwoId: q.plain('replyCommentTwoId', null),
-}));
+const dynamicPublishPage = lazyPage(
+  'DynamicPublishPage',
+  async () => (await import('./pages/dynamic/dynamic_publish_page')).DynamicPublishPage,
+);
 
-export const dynamicReviewHandler = bare('DynamicReviewPage');
+export const dynamicPublishHandler = pageRoute(
+  (q) => ({
+    type: q.plain('type'),
+    dynamicId: q.plain('dynamicId', null),
+    replyCommentId: q.plain('replyCommentId', null),
+    replyCommentTwoId: q.plain('replyCommentTwoId', null),
+  }),
+  dynamicPublishPage,
+);
 
-export const dynamicDetailHandler = route('DynamicDetailPage', (q) => ({
-  dynamicId: q.plain('dynamicId'),
-  commentId: q.plain('commentId'),
-}));
+const dynamicReviewPage = lazyPage(
+  'DynamicReviewPage',
+  async () => (await import('./pages/dynamic/dynamic_review_page')).DynamicReviewPage,
+);
 
-export const dynamicStudioHandler = route('DynamicStudioPage', (q) => ({
-  routerName: q.plain('routerNmae'),
-}));
+export const dynamicReviewHandler = pageRoute(() => ({}), dynamicReviewPage);
+
+const dynamicDetailPage = lazyPage(
+  'DynamicDetailPage',
+  async () => (await import('./pages/dynamic/dynamic_detail_page')).DynamicDetailPage,
+);
+
+export const dynamicDetailHandler = pageRoute(
+  (q) => ({ dynamicId: q.plain('dynamicId'), commentId: q.plain('commentId') }),
+  dynamicDetailPage,
+);
+
+const dynamicStudioPage = lazyPage(
+  'DynamicStudioPage',
+  async () => (await import('./pages/dynamic/dynamic_studio_page')).DynamicStudioPage,
+);
+
+export const dynamicStudioHandler = pageRoute(
+  // the route's own spelling of the parameter
+  (q) => ({ routerName: q.plain('routerNmae') }),
+  dynamicStudioPage,
+);
 
 const materialInfoPage = lazyPage(
   'MaterialInfoPage',
@@ -427,7 +452,12 @@ export const scannerHandler = route('ScannerPage', (q) => ({
   isParseData: q.falseIfFalse('isParseData'),
 }));
 
-export const scannerResultHandler = route('ScannerResultPage', (q) => ({ code: q.text('code') }));
+const scannerResultPage = lazyPage(
+  'ScannerResultPage',
+  async () => (await import('./pages/scanner/scanner_result_page')).ScannerResultPage,
+);
+
+export const scannerResultHandler = pageRoute((q) => ({ code: q.text('code') }), scannerResultPage);
 
 const searchMaterialPage = lazyPage(
   'SearchMaterialPage',

@@ -46,7 +46,7 @@ export function linkedAccount(state: ServerState, id: string): Account | undefin
   );
 }
 
-function joinLinkedAccount(state: ServerState, id: string): Account | undefined {
+export function joinLinkedAccount(state: ServerState, id: string): Account | undefined {
   const known = state.accountById(id);
   if (known !== undefined) return known;
   const seed = linkedAccount(state, id);

@@ -1,8 +1,10 @@
 import type { ApiRequest, Router } from '../router.ts';
 import type { Account } from '../state.ts';
 import { fail, ok, okRows, page, type Envelope } from '../envelope.ts';
-import { accountOf, permissionsOf, isAdminAccount, bodyOf, nowText } from './common.ts';
+import { accountOf, bodyOf, nowText, studioOf } from './common.ts';
+import { bucketOrigin } from '../cos_keys.ts';
 import { displayName, given, intOf, publicCopy, text } from './material.ts';
+import { commentDeleteRefusal, feedRightRefusal, maySeePost, postActRefusal } from '../rights.ts';
 
 type Json = Record<string, unknown>;
 
@@ -31,7 +33,6 @@ interface Notice extends Json {
   _readBy: string[];
 }
 
-const REFUSED = 403;
 const BAD_REQUEST = 500;
 const POST_KINDS = ['0', '1', '3'];
 
@@ -47,21 +48,19 @@ function notices(req: ApiRequest): { notices: Notice[]; publicity: Json[] } {
   return req.state.collection<{ notices: Notice[]; publicity: Json[] }>('square_notices');
 }
 
-function can(account: Account, permission: string): boolean {
-  return permissionsOf(account).includes(permission);
-}
-
 function avatarOf(account: Account): string {
   return String((account.user as Json | undefined)?.avatar ?? '');
 }
 
-/** The feed's order: pinned posts first (latest pin first), then the newest. */
-function ordered(req: ApiRequest): Post[] {
-  return [...posts(req)].sort((a, b) => {
-    if (a.isTop !== b.isTop) return b.isTop - a.isTop;
-    if (a.isTop === 1) return String(b._topTime ?? '').localeCompare(String(a._topTime ?? ''));
-    return b.createdTime.localeCompare(a.createdTime);
-  });
+/** The studio's feed in its order: pinned posts first (latest pin first), then the newest. */
+function ordered(req: ApiRequest, account: Account): Post[] {
+  return posts(req)
+    .filter((p) => maySeePost(account, p))
+    .sort((a, b) => {
+      if (a.isTop !== b.isTop) return b.isTop - a.isTop;
+      if (a.isTop === 1) return String(b._topTime ?? '').localeCompare(String(a._topTime ?? ''));
+      return b.createdTime.localeCompare(a.createdTime);
+    });
 }
 
 function postView(
@@ -96,8 +95,32 @@ function commentView(post: Post, c: Comment): Json {
   return { ...publicCopy(c), dynamicUserId: post.userId };
 }
 
-function findPost(req: ApiRequest, id: unknown): Post | undefined {
-  return posts(req).find((p) => p.id === text(id));
+/** The post of the account's studio with that id; others' posts are not there for it. */
+function findPost(req: ApiRequest, account: Account, id: unknown): Post | undefined {
+  return posts(req).find((p) => p.id === text(id) && maySeePost(account, p));
+}
+
+/**
+ * Whether the address names an object of this stand-in's store in the studio's feed folder,
+ * as the uploader answered it: the bucket's own origin and the object's key.
+ */
+function ownFeedMedia(req: ApiRequest, account: Account, address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  const cos = req.state.collection<{ cos: { bucket: string; region: string } }>('cloud_disk').cos;
+  const origin = bucketOrigin(cos.bucket, cos.region, req.headers.host ?? '127.0.0.1');
+  if (url.origin !== origin || url.search !== '' || url.hash !== '') return false;
+  let key: string;
+  try {
+    key = decodeURIComponent(url.pathname.slice(1));
+  } catch {
+    return false;
+  }
+  return key.startsWith(`square/${studioOf(account)}/`) && req.state.storedObject(key);
 }
 
 function positive(v: unknown, fallback: number): number {
@@ -107,14 +130,15 @@ function positive(v: unknown, fallback: number): number {
 
 function addComment(req: ApiRequest, level: 'one' | 'replyOne' | 'replyTwo'): Envelope {
   const account = accountOf(req);
-  if (!can(account, 'discover_moments_reply')) return fail(REFUSED, '没有评论的权限');
+  const refused = feedRightRefusal(account, 'discover_moments_reply', '没有评论的权限');
+  if (refused !== null) return refused;
   const b = bodyOf(req);
-  const post = findPost(req, b.dynamicId);
+  const post = findPost(req, account, b.dynamicId);
   if (post === undefined) return fail(BAD_REQUEST, '动态不存在或已删除');
   if (post.iscomment !== 0) return fail(BAD_REQUEST, '该动态已关闭评论');
   const content = typeof b.content === 'string' ? b.content : '';
   if (content === '') return fail(BAD_REQUEST, '评论内容不能为空');
-  if (content.length > 200) return fail(BAD_REQUEST, '评论内容不能超过200字');
+  if (Array.from(content).length > 200) return fail(BAD_REQUEST, '评论内容不能超过200字');
   let parentCommentId = '0';
   let answered: Comment | undefined;
   if (level !== 'one') {
@@ -148,24 +172,27 @@ function addComment(req: ApiRequest, level: 'one' | 'replyOne' | 'replyTwo'): En
 export function registerSquare(router: Router): void {
   router.get('/square/dynamic/squareAndComments', (req) => {
     const account = accountOf(req);
-    if (!can(account, 'discover_moments')) return fail(REFUSED, '没有查看禾友社的权限');
+    const refused = feedRightRefusal(account, 'discover_moments', '没有查看禾友社的权限');
+    if (refused !== null) return refused;
     const limits = {
       one: positive(req.query.oneConmentNum, Infinity),
       two: positive(req.query.twoConmentNum, Infinity),
     };
-    const rows = ordered(req).map((p) => postView(req, account, p, limits));
+    const rows = ordered(req, account).map((p) => postView(req, account, p, limits));
     return page(rows, req.query.pageNum, req.query.pageSize);
   });
 
   router.get('/square/dynamic/detail/:id', (req) => {
-    const post = findPost(req, req.params.id);
+    const account = accountOf(req);
+    const post = findPost(req, account, req.params.id);
     if (post === undefined) return fail(BAD_REQUEST, '动态不存在或已删除');
-    return ok(postView(req, accountOf(req), post));
+    return ok(postView(req, account, post));
   });
 
   router.post('/square/dynamic/add', (req) => {
     const account = accountOf(req);
-    if (!can(account, 'discover_moments_post')) return fail(REFUSED, '没有发布动态的权限');
+    const refused = feedRightRefusal(account, 'discover_moments_post', '没有发布动态的权限');
+    if (refused !== null) return refused;
     const b = bodyOf(req);
     const kind = text(b.type);
     if (!POST_KINDS.includes(kind)) return fail(BAD_REQUEST, '动态类型错误');
@@ -175,9 +202,13 @@ export function registerSquare(router: Router): void {
     const coverUrl = kind === '1' ? text(b.coverUrl) : '';
     if (content === '' && dynamicUrls === '' && videoUrl === '')
       return fail(BAD_REQUEST, '内容不能为空');
-    if (content.length > 500) return fail(BAD_REQUEST, '内容不能超过500字');
-    if (dynamicUrls.split(',').filter((u) => u !== '').length > 9) {
-      return fail(BAD_REQUEST, '图片不能超过9张');
+    if (Array.from(content).length > 500) return fail(BAD_REQUEST, '内容不能超过500字');
+    const pictures = dynamicUrls.split(',').filter((u) => u !== '');
+    if (pictures.length > 9) return fail(BAD_REQUEST, '图片不能超过9张');
+    // posts carry only what this store holds for the studio, never outside addresses
+    const media = [...pictures, videoUrl, coverUrl].filter((u) => u !== '');
+    if (media.some((u) => !ownFeedMedia(req, account, u))) {
+      return fail(BAD_REQUEST, '图片或视频地址无效');
     }
     const iscomment = intOf(b.iscomment) === 1 ? 1 : 0;
     const post: Post = {
@@ -194,7 +225,7 @@ export function registerSquare(router: Router): void {
       videoUrl,
       isTop: 0,
       iscomment,
-      studioId: '1001',
+      studioId: studioOf(account),
       _voterIds: [],
     };
     posts(req).push(post);
@@ -203,11 +234,10 @@ export function registerSquare(router: Router): void {
 
   router.delete('/square/dynamic/remove/:id', (req) => {
     const account = accountOf(req);
-    const post = findPost(req, req.params.id);
+    const post = findPost(req, account, req.params.id);
     if (post === undefined) return fail(BAD_REQUEST, '动态不存在或已删除');
-    if (post.userId !== account.id && !can(account, 'discover_moments_delete')) {
-      return fail(REFUSED, '没有删除该动态的权限');
-    }
+    const refused = postActRefusal(account, post, 'delete');
+    if (refused !== null) return refused;
     const list = posts(req);
     list.splice(list.indexOf(post), 1);
     const kept = comments(req).filter((c) => c.dynamicId !== post.id);
@@ -217,14 +247,11 @@ export function registerSquare(router: Router): void {
 
   router.put('/square/dynamic/top/:id', (req) => {
     const account = accountOf(req);
-    const post = findPost(req, req.params.id);
+    const post = findPost(req, account, req.params.id);
     if (post === undefined) return fail(BAD_REQUEST, '动态不存在或已删除');
-    const pinning = post.isTop !== 1;
-    const right = pinning ? 'discover_moments_top' : 'discover_moments_untop';
-    if (!isAdminAccount(account) || !can(account, right)) {
-      return fail(REFUSED, pinning ? '没有置顶动态的权限' : '没有取消置顶的权限');
-    }
-    if (pinning) {
+    const refused = postActRefusal(account, post, 'pin');
+    if (refused !== null) return refused;
+    if (post.isTop !== 1) {
       post.isTop = 1;
       post._topTime = nowText();
       return ok({ index: null });
@@ -232,22 +259,24 @@ export function registerSquare(router: Router): void {
     post.isTop = 0;
     delete post._topTime;
     // Where the post now stands in the feed, counted from 1.
-    return ok({ index: ordered(req).indexOf(post) + 1 });
+    return ok({ index: ordered(req, account).indexOf(post) + 1 });
   });
 
   router.put('/square/dynamic/isComment/:id', (req) => {
     const account = accountOf(req);
-    const post = findPost(req, req.params.id);
+    const post = findPost(req, account, req.params.id);
     if (post === undefined) return fail(BAD_REQUEST, '动态不存在或已删除');
-    if (post.userId !== account.id) return fail(REFUSED, '只有作者可以开关评论');
+    const refused = postActRefusal(account, post, 'commentSwitch');
+    if (refused !== null) return refused;
     post.iscomment = post.iscomment === 1 ? 0 : 1;
     return ok();
   });
 
   router.post('/square/DynamicVote/add', (req) => {
     const account = accountOf(req);
-    if (!can(account, 'discover_moments_like')) return fail(REFUSED, '没有点赞的权限');
-    const post = findPost(req, bodyOf(req).dynamicId);
+    const refused = feedRightRefusal(account, 'discover_moments_like', '没有点赞的权限');
+    if (refused !== null) return refused;
+    const post = findPost(req, account, bodyOf(req).dynamicId);
     if (post === undefined) return fail(BAD_REQUEST, '动态不存在或已删除');
     const at = post._voterIds.indexOf(account.id);
     if (at >= 0) post._voterIds.splice(at, 1);
@@ -262,11 +291,10 @@ export function registerSquare(router: Router): void {
   router.delete('/square/dynamicComment/remove/:id', (req) => {
     const account = accountOf(req);
     const comment = comments(req).find((c) => c.id === req.params.id);
-    if (comment === undefined) return fail(BAD_REQUEST, '评论不存在或已删除');
-    const post = findPost(req, comment.dynamicId);
-    const allowed =
-      comment.userId === account.id || post?.userId === account.id || isAdminAccount(account);
-    if (!allowed) return fail(REFUSED, '没有删除该评论的权限');
+    const post = comment === undefined ? undefined : findPost(req, account, comment.dynamicId);
+    if (comment === undefined || post === undefined) return fail(BAD_REQUEST, '评论不存在或已删除');
+    const refused = commentDeleteRefusal(account, comment, post);
+    if (refused !== null) return refused;
     // A first-level comment takes its replies with it.
     const kept = comments(req).filter(
       (c) => c.id !== comment.id && c.parentCommentId !== comment.id,

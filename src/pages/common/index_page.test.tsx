@@ -28,6 +28,11 @@ import { Util } from '../../utils/util';
 import { AgreementDialog } from '../../widgets/dialog/agreement_dialog';
 import { OverlayLayer } from '../../widgets/dialog/overlay_layer';
 import { VersionDialog } from '../../widgets/dialog/version_dialog';
+
+// The campus tab stands in light: its feed's code is large to load and not what is tested here.
+vi.mock('../dynamic/dynamic_page', () => ({
+  DynamicPage: () => <div data-testid="dynamic-page" />,
+}));
 import { IndexPage } from './index_page';
 // loaded ahead, so the materials tab's page is there as soon as the tab is built
 import '../material/material_main_page';
@@ -114,17 +119,21 @@ const tabLabels = () => screen.queryAllByRole('tab').map((t) => t.textContent);
 /** The tab pages: the placeholders and the materials tab, which loads its page with the tab. */
 const tabPages = () =>
   document.querySelectorAll(
-    '[data-testid="tab-placeholder-page"], [data-testid="material-main-page"], [data-testid="cloud-disk-main"]',
+    '[data-testid="tab-placeholder-page"], [data-testid="material-main-page"], [data-testid="cloud-disk-main"], [data-testid="dynamic-page"]',
   );
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 const shownPage = () =>
   [
     ...document.querySelectorAll(
-      '[data-testid="tab-placeholder-page"], [data-testid="cloud-disk-main"]',
+      '[data-testid="tab-placeholder-page"], [data-testid="cloud-disk-main"], [data-testid="dynamic-page"]',
     ),
   ]
     .filter((p) => p.parentElement!.getAttribute('aria-hidden') === null)
-    .map((p) => p.getAttribute('data-page') ?? 'CloudDiskMainPage');
+    .map(
+      (p) =>
+        p.getAttribute('data-page') ??
+        (p.getAttribute('data-testid') === 'dynamic-page' ? 'DynamicPage' : 'CloudDiskMainPage'),
+    );
 const events = (name: string) =>
   push.mock.calls.filter((c) => c[0] === name).map((c) => c[1]?.params);
 

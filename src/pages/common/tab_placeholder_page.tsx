@@ -31,7 +31,3 @@ export function LearnPage(_props: { slideKey: SlideKey }) {
 export function LearnFamilyPage() {
   return <TabPlaceholderPage page="LearnFamilyPage" label="消息" />;
 }
-
-export function DynamicPage() {
-  return <TabPlaceholderPage page="DynamicPage" label="校园" />;
-}

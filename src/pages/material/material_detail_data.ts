@@ -8,6 +8,7 @@ import { AnalyseUtil } from '../../utils/analyse_util';
 import { dataOf, type ResultList, type ResultObject } from '../../utils/net/result/result';
 import { StudioPermissionList } from '../../utils/studio_permission_list';
 import { ToastUtil } from '../../utils/toast_util';
+import { videoPreviewPermission } from '../../utils/video_preview_permission';
 import { ValueNotifier } from '../../utils/value_notifier';
 import { AppImageCachedController } from '../../widgets/imageload/app_image_cached_controller';
 import { MaterialListTypeController } from '../../widgets/material/material_list_type_controller';
@@ -270,14 +271,7 @@ export abstract class MaterialDetailData
   protected openIntroduction(): void {
     void Routers.goPreviewVideoPage(this.context, this.introUrl, {
       source: 'disk',
-      permission: {
-        commonPlayer: true,
-        webPlayer: true,
-        download: StudioPermissionList.existDownloadVideoPermission(),
-        cloudDisk: false,
-        im: false,
-        screenRecording: false,
-      },
+      permission: videoPreviewPermission(StudioPermissionList.existDownloadVideoPermission()),
     });
   }
 }

@@ -73,6 +73,7 @@ describe('UploadManage', () => {
     ],
     ['/a/b/photo.jpg', 'avatar', '', /^avatar\/[^/]+\/[^/]+\/\/\d+\/photo\.jpg$/, 'image/jpeg'],
     ['/a/b/notes.xyz', 'square', '', /^square\/[^/]+\/[^/]+\/\/\d+\/notes\.xyz$/, 'image/jpeg'],
+    ['/a/b/clip.webm', 'square', '', /^square\/[^/]+\/[^/]+\/\/\d+\/clip\.webm$/, 'video/webm'],
   ])('puts %s of %s below "%s" and answers domain + key', async (path, module, dir, key, type) => {
     const bytes = new Uint8Array([82, 73, 70, 70, 1, 2, 3]);
     await writeBytes(path, bytes);
@@ -140,5 +141,44 @@ describe('UploadManage', () => {
     await writeBytes('/a.wav', new Uint8Array([1]));
     await expect(new UploadManage().uploadFile(ctx, '/a.wav', 'studio', 'audio')).rejects.toThrow();
     expect(toast).toHaveBeenCalledWith('当前网络不可用，请检查您的网络设置');
+  });
+});
+
+describe('feed posts carry the media the uploader stored', () => {
+  const post = (urls: string | null, video: string | null = null, cover: string | null = null) =>
+    NetUtil.squareApi.dynamicAdd(ctx, '写生', cover, urls, 0, video === null ? '0' : '1', video);
+
+  it('takes pictures, a video and its cover uploaded to the studio’s feed folder', async () => {
+    await writeBytes('/p/a.jpg', new Uint8Array([1]));
+    await writeBytes('/p/clip.webm', new Uint8Array([2]));
+    const upload = new UploadManage();
+    const picture = (await upload.uploadFile(ctx, '/p/a.jpg', 'square', ''))!;
+    const video = (await upload.uploadFile(ctx, '/p/clip.webm', 'square', ''))!;
+    await expect(post(picture)).resolves.toMatchObject({ dynamicUrls: picture });
+    await expect(post(null, video, picture)).resolves.toMatchObject({
+      videoUrl: video,
+      coverUrl: picture,
+    });
+  });
+
+  it.each<[string, (stored: string, avatar: string) => string]>([
+    ['an outside address', () => 'https://elsewhere.test/a.jpg'],
+    ['an address the store does not hold', (stored) => stored.replace('a.jpg', 'b.jpg')],
+    ['another module’s object', (_stored, avatar) => avatar],
+    [
+      'a stored picture beside an outside one',
+      (stored) => `${stored},https://elsewhere.test/a.jpg`,
+    ],
+    ['text that is no address', () => 'javascript:alert(1)'],
+  ])('refuses %s', async (_name, address) => {
+    await writeBytes('/p/a.jpg', new Uint8Array([1]));
+    const stored = (await new UploadManage().uploadFile(ctx, '/p/a.jpg', 'square', ''))!;
+    await writeBytes('/p/b.jpg', new Uint8Array([1]));
+    const avatar = (await new UploadManage().uploadFile(ctx, '/p/b.jpg', 'avatar', ''))!;
+    const given = address(stored, avatar);
+    await expect(post(given)).rejects.toMatchObject({ message: '图片或视频地址无效' });
+    await expect(post(null, given, stored)).rejects.toMatchObject({
+      message: '图片或视频地址无效',
+    });
   });
 });

@@ -31,6 +31,7 @@ const CONTENT_TYPES: Record<string, string> = {
   aac: 'audio/aac',
   mp4: 'video/mp4',
   mov: 'video/quicktime',
+  webm: 'video/webm',
 };
 
 /** The content type a file's extension names; "image/jpeg" for any other. */

@@ -42,6 +42,8 @@ export interface ExtendedTextFieldProps {
   /** The base style of the text; special runs derive theirs from it. */
   textStyle?: CSSProperties;
   placeholder?: string;
+  /** Most characters (code points) the text may hold; an edit past it is refused. */
+  maxLength?: number;
   selectionControls?: ExtendedMaterialTextSelectionControls;
   className?: string;
   style?: CSSProperties;
@@ -59,6 +61,13 @@ interface Host {
 
 let hostKeys = 0;
 
+/** An edit that grows the text past the limit; shortening an over-long text is always let in. */
+export function tooLong(next: string, current: string, maxLength: number | undefined): boolean {
+  if (maxLength === undefined) return false;
+  const length = Array.from(next).length;
+  return length > maxLength && length > Array.from(current).length;
+}
+
 const BASE_STYLE: CSSProperties = {};
 
 /**
@@ -72,6 +81,7 @@ export function ExtendedTextField({
   specialTextSpanBuilder: builder,
   textStyle: givenStyle = BASE_STYLE,
   placeholder,
+  maxLength,
   selectionControls,
   className,
   style,
@@ -145,6 +155,12 @@ export function ExtendedTextField({
   /** Applies a value made by the field itself: model, drawing and the browser's selection. */
   const write = useCallback(
     (value: TextEditingValue, redraw: boolean, place = true) => {
+      if (tooLong(value.text, controller.text, maxLength)) {
+        // what the browser already drew goes; the model keeps its text and caret
+        draw(controller.text);
+        if (document.activeElement === root.current) placeSelection(controller.selection);
+        return;
+      }
       writing.current = true;
       try {
         controller.value = value;
@@ -155,7 +171,7 @@ export function ExtendedTextField({
       if (place && document.activeElement === root.current) placeSelection(value.selection);
       lastSelection.current = value.selection;
     },
-    [controller, draw, placeSelection],
+    [controller, draw, placeSelection, maxLength],
   );
 
   /** Reads what the browser made of an edit back into the model. */

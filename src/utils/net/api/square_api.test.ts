@@ -80,9 +80,17 @@ describe('SquareApi', () => {
     await expect(call()).rejects.toMatchObject({ message: msg });
   });
 
-  it('lets an author delete their own post without the delete right', async () => {
-    signIn('4');
-    await expect(api.deleteDynamic(ctx, '5103')).resolves.toBe(true);
+  // 5103 is the student's post, 5102 the teacher's; only the teacher holds the delete right
+  it.each([
+    ['an author without the delete right', '4', '5103', false],
+    ['an author with the delete right', '3', '5102', true],
+    ['an admin with the right, on another user’s post', '2', '5103', true],
+    ['a holder of the right on another user’s post', '3', '5103', false],
+  ])('lets %s delete the post: %s', async (_name, account, id, allowed) => {
+    signIn(account);
+    const deleting = api.deleteDynamic(ctx, id);
+    if (allowed) await expect(deleting).resolves.toBe(true);
+    else await expect(deleting).rejects.toMatchObject({ message: '没有删除该动态的权限' });
   });
 
   it('completes the pending notices with null once all are read', async () => {

@@ -1,0 +1,220 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  clientHeaders,
+  closeUpdateDialog,
+  mapText,
+  seedPreferences,
+  signedInPrefs,
+  signIn,
+  type Json,
+} from './app_start';
+import { pickMedia, recordVideo } from './pick_media';
+
+// Steps the campus feed's browser tests share: signing in on the discover tab, the feed's cards,
+// its gestures, and posts made straight through the stand-in.
+
+export const ACCOUNTS = {
+  boss: { username: 'boss', password: 'Boss@123' },
+  teacher: { username: 'teacher', password: 'Teacher@123' },
+  student: { username: 'student', password: 'Student@123' },
+} as const;
+
+export type Who = keyof typeof ACCOUNTS | 'teacher_east';
+
+export interface Signed {
+  token: string;
+  user: Json;
+}
+
+/** A session of the account; the other studio's teacher gets one through the test hook. */
+export async function session(request: APIRequestContext, who: Who): Promise<Signed> {
+  if (who !== 'teacher_east') {
+    const a = ACCOUNTS[who];
+    return signIn(request, a.username, a.password);
+  }
+  const res = await request.post('/__test__/session?accountId=7');
+  const token = ((await res.json()) as { token: string }).token;
+  const info = await request.get('/api/user/getInfo', { headers: clientHeaders(token) });
+  return { token, user: ((await info.json()) as { data: Json }).data };
+}
+
+/** Signed in on the index page with the route table stored, the update dialog closed. */
+export async function startAs(page: Page, who: Who): Promise<Signed> {
+  const signed = await session(page.request, who);
+  const config = await page.request.get('/api/system/app/userBaseInfo', {
+    headers: clientHeaders(signed.token),
+  });
+  const routes = ((await config.json()) as { data: Json }).data['appRouterConfig'] as Json;
+  await seedPreferences(page, {
+    ...signedInPrefs(signed.token, signed.user),
+    sp_web_app_config: mapText(routes),
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 30_000 });
+  await closeUpdateDialog(page);
+  return signed;
+}
+
+/** The "校园" tab shown. */
+export async function openDiscover(page: Page): Promise<Locator> {
+  await page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: '消息' }) })
+    .getByRole('tab', { name: '校园' })
+    .click();
+  const tab = page.getByTestId('dynamic-page');
+  await expect(tab).toBeVisible();
+  return tab;
+}
+
+export const feed = (page: Page) => page.getByTestId('dynamic-campus-page');
+export const cards = (page: Page) => feed(page).getByTestId('dynamic-card');
+export const card = (page: Page, id: string) =>
+  feed(page).locator(`[data-testid="dynamic-card"][data-id="${id}"]`);
+export const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text);
+
+/** The feed's own scroller: the refresh list's root. */
+const scroller = (page: Page) => feed(page).locator(':scope > div').first();
+
+/** Scrolls the feed to its end, where the footer asks for the next page. */
+export async function scrollFeedToEnd(page: Page): Promise<void> {
+  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+/** Scrolls until the card is loaded and in view. */
+export async function findCard(page: Page, id: string): Promise<Locator> {
+  const target = card(page, id);
+  await expect(async () => {
+    if ((await target.count()) === 0) await scrollFeedToEnd(page);
+    expect(await target.count()).toBe(1);
+  }).toPass({ timeout: 20_000 });
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
+
+/** A finger pulling the feed down from near its top, by touch as on a phone. */
+export async function pullDown(page: Page): Promise<void> {
+  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
+  const box = (await feed(page).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  let y = box.y + 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let moved = 0; moved < 220; moved += 10) {
+    y += 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Opens a record's menu and answers its entries' texts. */
+export async function openMenu(page: Page, more: Locator): Promise<Locator> {
+  const box = (await more.boundingBox())!;
+  await more.dispatchEvent('pointerdown', {
+    clientX: box.x + box.width / 2,
+    clientY: box.y + box.height / 2,
+    isPrimary: true,
+  });
+  const menu = page.getByTestId('dynamic-menu');
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+export async function chooseEntry(menu: Locator, name: string): Promise<void> {
+  await menu.getByRole('menuitem', { name }).dispatchEvent('pointerdown');
+}
+
+/** Calls the stand-in as the signed-in account. */
+export function api(request: APIRequestContext, token: string) {
+  const headers = clientHeaders(token);
+  const data = async (res: Awaited<ReturnType<APIRequestContext['get']>>) =>
+    (await res.json()) as { code: number; msg: string; data?: Json; rows?: Json[]; total?: number };
+  return {
+    get: async (path: string) => data(await request.get('/api' + path, { headers })),
+    post: async (path: string, body: unknown) =>
+      data(await request.post('/api' + path, { headers, data: body })),
+    put: async (path: string) => data(await request.put('/api' + path, { headers })),
+    delete: async (path: string) => data(await request.delete('/api' + path, { headers })),
+  };
+}
+
+/** A text post made through the stand-in; answers its id. */
+export async function makePost(
+  request: APIRequestContext,
+  token: string,
+  content: string,
+): Promise<string> {
+  const reply = await api(request, token).post('/square/dynamic/add', {
+    type: '3',
+    content,
+    videoUrl: null,
+    coverUrl: null,
+    dynamicUrls: null,
+    iscomment: 0,
+  });
+  return String(reply.data!['id']);
+}
+
+/** A WebM of about a second, recorded in the page from a canvas. */
+export const recordWebm = (page: Page) => recordVideo(page, 'video/webm', 1000);
+
+/** A small PNG of a flat colour, padded with trailing bytes to `size` when given. */
+export async function pngOf(page: Page, colour: string, size?: number): Promise<Buffer> {
+  const b64 = await page.evaluate(async (colour) => {
+    const canvas = new OffscreenCanvas(24, 24);
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = colour;
+    g.fillRect(0, 0, 24, 24);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer());
+    let binary = '';
+    for (const b of bytes) binary += String.fromCharCode(b);
+    return btoa(binary);
+  }, colour);
+  const png = Buffer.from(b64, 'base64');
+  return size === undefined ? png : Buffer.concat([png, Buffer.alloc(size - png.length)]);
+}
+
+export const composer = (page: Page) => page.getByTestId('dynamic-publish-page');
+export const composerField = (page: Page) => page.getByTestId('publish-field');
+
+/** Opens the composer of the feed's add button: "发图文" or "发视频". */
+export async function openComposer(page: Page, tile: '发图文' | '发视频'): Promise<Locator> {
+  await feed(page).getByTestId('dynamic-add').click();
+  const sheet = page.getByRole('dialog', { name: '发布动态' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: tile }).click();
+  await expect(composer(page)).toBeVisible();
+  return composer(page);
+}
+
+/** Types into the composer's field as a keyboard would. */
+export async function typeText(page: Page, text: string): Promise<void> {
+  await composerField(page).click();
+  await page.keyboard.insertText(text);
+}
+
+/**
+ * Adds a file through a composer button: the gallery opens the app's own picker grid over the
+ * media library (the file is seeded there and ticked, original size), the camera the browser's
+ * file chooser.
+ */
+export async function chooseFile(
+  page: Page,
+  button: '相册' | '拍摄',
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const tap = () => composer(page).getByRole('button', { name: button }).click();
+  if (button === '相册') {
+    await pickMedia(page, tap, [file]);
+    return;
+  }
+  const chooser = page.waitForEvent('filechooser');
+  await tap();
+  await (await chooser).setFiles(file);
+}
+
+/** The composer's toolbar action, "发布" or "发送". */
+export const sendButton = (page: Page, name: '发布' | '发送') =>
+  page.locator('[data-route^="/dynamic/publish"]').getByRole('button', { name });

@@ -1,0 +1,3 @@
+import type { BaseView } from '../../mvp/base/base_view';
+
+export type DynamicReviewView = BaseView;
