@@ -1,4 +1,4 @@
-import { createRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import defaultImage from '../../assets/images/bg_default_image.png';
 import playIcon from '../../assets/images/ic_materail_video_play.png';
 import collectNormal from '../../assets/images/ic_material_menu_collect_normal.png';
@@ -7,422 +7,55 @@ import downloadIcon from '../../assets/images/ic_material_menu_download.png';
 import moreIcon from '../../assets/images/ic_material_menu_more.png';
 import videoIcon from '../../assets/images/ic_material_list_tag_relevance_video.png';
 import { Application } from '../../conf/application';
-import { Config } from '../../conf/config';
-import { BaseState } from '../../mvp/base/base_state';
-import { getVideoThumbnailService } from '../../platform/video_thumbnail/video_thumbnail_service';
 import { Routers } from '../../routers/routers';
 import { AnalyseUtil } from '../../utils/analyse_util';
-import { dataOf, type ResultList, type ResultObject } from '../../utils/net/result/result';
-import { StudioPermissionList } from '../../utils/studio_permission_list';
-import { videoPreviewPermission } from '../../utils/video_preview_permission';
-import { ToastUtil } from '../../utils/toast_util';
-import { useChangeNotifier } from '../../utils/use_change_notifier';
-import { ValueNotifier } from '../../utils/value_notifier';
 import { AppMaterialContainer } from '../../widgets/app_material_container';
 import { BackChevron } from '../../widgets/back_chevron';
 import { EmptyView } from '../../widgets/empty_view';
-import { AppImageCachedController } from '../../widgets/imageload/app_image_cached_controller';
 import { CacheNetworkImage } from '../../widgets/imageload/cache_network_image';
-import { MaterialListTypeController } from '../../widgets/material/material_list_type_controller';
 import { MaterialPermissonInsideImg } from '../../widgets/material/material_permisson_inside_img';
 import { MaterialPermissonText } from '../../widgets/material/material_permisson_text';
-import {
-  materialKindLabel,
-  type MaterialRecord,
-} from '../../widgets/material/material_permisson_texts';
-import { MaterialPermissonVideoThumb } from '../../widgets/material/material_permisson_video_thumb';
+import { materialKindLabel } from '../../widgets/material/material_permisson_texts';
 import { ListClassicalFooter } from '../../widgets/refresh/list_classical_footer';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
-import { TipLayoutView, type TipLayoutViewHandle } from '../../widgets/tip_layout_view';
+import { TipLayoutView } from '../../widgets/tip_layout_view';
 import { TipStatus } from '../../widgets/tip_status';
-import { MaterialDetailActions } from './material_detail_actions';
-import { MaterialInfoPresenter } from './material_info_presenter';
+import { MaterialDetailData, type InfoTab } from './material_detail_data';
 import {
-  contentPageSize,
-  coverBoxSize,
+  ChapterPanel,
+  Opacity,
+  TabBody,
+  VideoItem,
+  mapsOf,
+  present,
+  text,
+} from './material_detail_sections';
+import {
   isContentComplete,
   isEbookType,
-  isMaterialMissing,
-  scrollEffects,
   showsEndLine,
   showsOfflineIcon,
-  tabGaps,
-  tabSpecs,
   TAB_BAR_HEIGHT,
   TAB_CATALOGUE,
   TAB_DETAILS,
   TAB_PAGES,
   TAB_VIDEOS,
   titleOf,
-  type TabSpec,
 } from './material_info_rules';
-import type { MaterialInfoView } from './material_info_view';
 import styles from './material_info_page.module.css';
 
-export interface MaterialInfoPageProps {
-  /** The material id. */
-  id: string;
-  /** The kind code as text: "0", "1", "5" or "6". */
-  type: string;
-}
-
-/** A tab of the page with the top gap of its body. */
-interface InfoTab extends TabSpec {
-  fixTopGap: ValueNotifier<number>;
-}
+export type { MaterialInfoPageProps } from './material_detail_data';
 
 const NO_NETWORK = '当前网络不可用，请检查您的网络设置';
 const END_LINE = '—— 到达底部 ——';
 const footer = new ListClassicalFooter();
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
-function present(v: unknown): boolean {
-  return text(v) !== '';
-}
-
-function mapsOf(v: unknown): MaterialRecord[] {
-  return Array.isArray(v)
-    ? v.filter((e): e is MaterialRecord => e !== null && typeof e === 'object')
-    : [];
-}
-
-function Opacity({ value, children }: { value: ValueNotifier<number>; children: ReactNode }) {
-  useChangeNotifier(value);
-  return (
-    <div className={styles.compact} style={{ opacity: value.value }} data-testid="compact-title">
-      {children}
-    </div>
-  );
-}
-
-function TabBody({
-  gap,
-  hidden,
-  children,
-}: {
-  gap: ValueNotifier<number>;
-  hidden: boolean;
-  children: ReactNode;
-}) {
-  useChangeNotifier(gap);
-  return (
-    <div
-      role="tabpanel"
-      hidden={hidden}
-      style={{ paddingTop: gap.value }}
-      data-testid="tab-body"
-      data-gap={gap.value}
-    >
-      {children}
-    </div>
-  );
-}
-
-interface VideoItemProps {
-  video: MaterialRecord;
-  kind: number;
-  /** In place of the year, region and author line. */
-  defaultText?: string;
-  onTap: () => void;
-}
-
-function VideoItem({ video, kind, defaultText, onTap }: VideoItemProps) {
-  const cover = text(video['coverUrl']);
-  const duration = text(video['duration']);
-  return (
-    <button type="button" className={styles.video} onClick={onTap} data-testid="video-item">
-      <span className={styles.videoCover}>
-        {cover !== '' && <CacheNetworkImage url={cover} width={122} height={72} fit="cover" />}
-        <span className={styles.badge}>
-          <MaterialPermissonVideoThumb record={video} kind={kind} />
-        </span>
-        <img className={styles.play} src={playIcon} alt="" />
-        {duration !== '' && <span className={styles.duration}>{duration}</span>}
-      </span>
-      <span className={styles.videoText}>
-        <span className={styles.videoName}>{text(video['name'])}</span>
-        <span className={styles.videoSub}>
-          {defaultText ?? (
-            <>
-              {present(video['year']) && <span>{text(video['year'])}</span>}
-              {present(video['region']) && <span>{'/' + text(video['region'])}</span>}
-              {present(video['authorName']) && <span>{' /' + text(video['authorName'])}</span>}
-            </>
-          )}
-        </span>
-      </span>
-    </button>
-  );
-}
-
-interface ChapterPanelProps {
-  chapter: MaterialRecord;
-  index: number;
-  onExpand: () => void;
-  onCollapse: () => void;
-  renderSection: (section: MaterialRecord, i: number) => ReactNode;
-}
-
-/** A chapter of the catalogue: its head opens and closes it, its sections are video rows. */
-function ChapterPanel({ chapter, index, onExpand, onCollapse, renderSection }: ChapterPanelProps) {
-  const [open, setOpen] = useState(chapter['isExpanded'] === true);
-  const sections = Array.isArray(chapter['children']) ? mapsOf(chapter['children']) : null;
-  const toggle = () => {
-    setOpen(!open);
-    if (open) onCollapse();
-    else onExpand();
-  };
-  return (
-    <div className={styles.chapter} data-testid="chapter">
-      <button type="button" className={styles.chapterHead} aria-expanded={open} onClick={toggle}>
-        <span className={styles.chapterName}>
-          {'第' + (index + 1) + '章：' + text(chapter['chapterName'])}
-        </span>
-        <span className={styles.chapterCount}>{'共' + (sections?.length ?? 0) + '节'}</span>
-      </button>
-      {open && chapter['isExpanded'] === true && sections !== null && (
-        <div>{sections.map(renderSection)}</div>
-      )}
-    </div>
-  );
-}
 
 /**
  * The detail page of an e-book, course, atlas or ordinary courseware: the header with cover and
  * access line, an introduction video for e-books, and tabs of inner pages, related videos, the
  * course catalogue or its detail pictures. The title bar collects, caches and shares.
  */
-export class MaterialDetailPageState
-  extends BaseState<MaterialInfoPageProps, object, MaterialInfoPresenter>
-  implements MaterialInfoView
-{
-  /** Empty until the details arrive. */
-  record: MaterialRecord = {};
-  tabs: InfoTab[] = [];
-  selected = 0;
-  pages: MaterialRecord[] = [];
-  pageNum = 1;
-  total = 0;
-  readonly pageSize = contentPageSize(Application.screenWidth);
-  contentStatus = TipStatus.Loading;
-  videos: MaterialRecord[] = [];
-  readonly cover = coverBoxSize(this.props.type);
-  readonly titleOpacity = new ValueNotifier(0);
-  /** The introduction's still picture, once made. */
-  thumbnail: string | null = null;
-  private thumbnailRequest: AbortController | null = null;
-  readonly scroller = createRef<HTMLDivElement>();
-  readonly tipLayout = createRef<TipLayoutViewHandle>();
-  readonly controller = new MaterialListTypeController(new AppImageCachedController());
-  readonly actions = new MaterialDetailActions(this);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  createPresenter(): MaterialInfoPresenter {
-    return new MaterialInfoPresenter(this.props.id, this.props.type);
-  }
-
-  get routeId(): string {
-    return this.props.id;
-  }
-
-  get routeType(): string {
-    return this.props.type;
-  }
-
-  private get kind(): number {
-    return Number.parseInt(this.props.type, 10);
-  }
-
-  private get introUrl(): string {
-    return this.props.type === '0' ? text(this.record['videoIntroduction']) : '';
-  }
-
-  override componentDidMount(): void {
-    super.componentDidMount();
-    if (isEbookType(this.props.type)) {
-      this.presenter.requestMaterialContentPage(this.props.id, this.pageSize);
-      this.presenter.requestMaterialRelationContent(this.props.id);
-    }
-  }
-
-  override componentWillUnmount(): void {
-    this.thumbnailRequest?.abort();
-    this.thumbnailRequest = null;
-    if (this.thumbnail !== null) URL.revokeObjectURL(this.thumbnail);
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    this.titleOpacity.dispose();
-    for (const tab of this.tabs) tab.fixTopGap.dispose();
-    super.componentWillUnmount();
-  }
-
-  // ---- answers of the presenter ----
-
-  requestMaterialDetailsSucceed(record: MaterialRecord): void {
-    this.tipLayout.current?.showNoneView();
-    this.initMaterialState(record);
-  }
-
-  requestMaterialDetailsError(error: unknown): void {
-    if (isMaterialMissing(error)) this.tipLayout.current?.showEmptyView();
-    else this.tipLayout.current?.showErrorView();
-  }
-
-  private initMaterialState(record: MaterialRecord): void {
-    AnalyseUtil.push('material_info_page', { material: record });
-    this.record = record;
-    for (const tab of this.tabs) tab.fixTopGap.dispose();
-    this.tabs = tabSpecs(this.props.type, record).map((t) => ({
-      ...t,
-      fixTopGap: new ValueNotifier(0),
-    }));
-    this.selected = 0;
-    // once per arrival of the record, not on every redraw
-    AnalyseUtil.push('material_list_item_tap', {
-      params: { id: this.props.id, name: titleOf(record) },
-      material: record,
-    });
-    this.forceUpdate();
-    this.loadThumbnail();
-  }
-
-  requestEbookContentListSucceed(page: ResultList): void {
-    const rows = mapsOf(page.rows);
-    this.total = page.total ?? 0;
-    this.pageNum = page.pageNum;
-    this.contentStatus =
-      this.pages.length > 0 || rows.length > 0 ? TipStatus.None : TipStatus.Empty;
-    this.pages.push(...rows);
-    this.forceUpdate();
-  }
-
-  requestEbookContentListError(): void {
-    this.contentStatus = TipStatus.Error;
-    this.forceUpdate();
-  }
-
-  requestEbookRelationContentSucceed(reply: ResultObject): void {
-    const data = dataOf(reply);
-    if (!Array.isArray(data)) return;
-    this.videos.push(...mapsOf(data));
-    this.forceUpdate();
-  }
-
-  requestCollectionSucceed(status: number): void {
-    ToastUtil.showToast(status === 1 ? '收藏成功' : '取消收藏');
-    this.record['isCollection'] = status;
-    this.forceUpdate();
-  }
-
-  // ---- behaviour ----
-
-  private loadThumbnail(): void {
-    const url = this.introUrl;
-    if (url === '') return;
-    this.thumbnailRequest?.abort();
-    const request = new AbortController();
-    this.thumbnailRequest = request;
-    void getVideoThumbnailService()
-      .thumbnailData(encodeURI(url), {
-        maxWidth: 120,
-        quality: 25,
-        headers: { Referer: Config.appEnv.referer },
-        signal: request.signal,
-      })
-      .then((bytes) => {
-        if (request.signal.aborted || bytes === null) return;
-        this.thumbnailRequest = null;
-        if (this.thumbnail !== null) URL.revokeObjectURL(this.thumbnail);
-        this.thumbnail = URL.createObjectURL(
-          new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }),
-        );
-        this.forceUpdate();
-      });
-  }
-
-  private readonly onScroll = () => {
-    const pixels = this.scroller.current?.scrollTop ?? 0;
-    const { opacity, gap } = scrollEffects(pixels, this.cover?.height ?? 0, this.introUrl !== '');
-    this.titleOpacity.value = opacity;
-    const gaps = tabGaps(this.tabs.length, this.selected, gap);
-    this.tabs.forEach((tab, i) => (tab.fixTopGap.value = gaps[i] ?? 0));
-  };
-
-  private readonly retryDetails = () => {
-    this.tipLayout.current?.showLoadingView();
-    this.presenter.requestMaterialDetails();
-  };
-
-  private readonly retryContent = () => {
-    this.contentStatus = TipStatus.Loading;
-    this.forceUpdate();
-    this.presenter.requestMaterialContentPage(this.props.id, this.pageSize);
-  };
-
-  private readonly loadMore = () => {
-    this.presenter.requestMaterialContentPage(this.props.id, this.pageSize, {
-      pageNum: this.pageNum + 1,
-    });
-  };
-
-  private selectTab(i: number): void {
-    const tab = this.tabs[i];
-    if (tab === undefined) return;
-    AnalyseUtil.push('material_info_tab_tap', {
-      params: { name: tab.name },
-      material: this.record,
-    });
-    this.selected = i;
-    this.forceUpdate();
-    this.onScroll();
-  }
-
-  private scrollToTop(): void {
-    this.scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
-  }
-
-  private openInnerPage(page: MaterialRecord): void {
-    AnalyseUtil.push('material_inner_page_tap', {
-      params: {
-        inner_name: titleOf(page),
-        inner_id: page['id'],
-        chapterId: page['id'],
-        chapterType: page['type'],
-      },
-      material: this.record,
-      chapter: page,
-    });
-    const info = this.presenter.materialInfo;
-    void Routers.goMaterialPreviewBookPage(
-      this.context,
-      this.props.id,
-      text(page['id']),
-      info === null ? {} : { materialInfo: info },
-    );
-  }
-
-  private openVideo(video: MaterialRecord): void {
-    if (this.props.type === '1') {
-      void Routers.goMaterialPreviewCoursePage(this.context, this.props.id, text(video['id']));
-      AnalyseUtil.push('material_course_session_tap', {
-        params: { name: titleOf(video), id: video['id'] },
-        material: video,
-      });
-      return;
-    }
-    void Routers.goMaterialPreviewVideoPage(this.context, text(video['id']));
-  }
-
-  private openIntroduction(): void {
-    void Routers.goPreviewVideoPage(this.context, this.introUrl, {
-      source: 'disk',
-      permission: videoPreviewPermission(StudioPermissionList.existDownloadVideoPermission()),
-    });
-  }
-
+export class MaterialDetailPageState extends MaterialDetailData {
   // ---- drawing ----
 
   private subtitle(): string {
