@@ -51,8 +51,10 @@ export async function pickRegions(
       return null;
     }
   }
-  const [{ CascadePicker }] = await Promise.all([
-    import('antd-mobile'),
+  // the component's own module: the kit's whole index, asked for by name, would pull every
+  // component into the start-up chunk, which already holds part of it
+  const [{ default: CascadePicker }] = await Promise.all([
+    import('antd-mobile/es/components/cascade-picker'),
     OverlayLayer.installKitRender(),
   ]);
   const picked = await CascadePicker.prompt({
