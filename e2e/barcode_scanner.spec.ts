@@ -1,34 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import QRCode from 'qrcode';
 import { fakeCameraLaunch, QR_VIDEO_PATH, QR_VIDEO_TEXT } from './fake_camera';
-import { startHarness, type Harness } from './harness_server.ts';
+import { cameraHarness } from './camera_harness_steps';
 import { drawPictures } from './pick_media';
 
 // The camera plays the QR video that the global set-up wrote.
 
 test.use({ launchOptions: fakeCameraLaunch({ video: QR_VIDEO_PATH }) });
 
-let harness: Harness;
 const shots = process.env.E2E_SHOTS;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  harness = await startHarness({
-    name: 'barcode_scanner',
-    entry: 'e2e/camera_harness.tsx',
-    standIn: process.env.E2E_BASE_URL!,
-  });
-});
-
-test.afterAll(async () => {
-  await harness?.close();
-});
-
-async function open(page: Page): Promise<void> {
-  await page.goto(harness.url);
-  await expect(page.getByTestId('harness-home')).toBeAttached({ timeout: 60_000 });
-  await page.waitForFunction(() => window.cameraHarness !== undefined);
-}
+const { open } = cameraHarness('barcode_scanner');
 
 test('the scanner reads the code in the camera once, and stops on request', async ({ page }) => {
   await open(page);

@@ -1,33 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { fakeCameraLaunch } from './fake_camera';
-import { startHarness, type Harness } from './harness_server.ts';
+import { cameraHarness } from './camera_harness_steps';
 
 // Two test-pattern cameras, allowed without a prompt. The camera pages come later: a page of our
 // own drives the camera layer as they will.
 
 test.use({ launchOptions: fakeCameraLaunch({ cameras: 2 }) });
 
-let harness: Harness;
 const shots = process.env.E2E_SHOTS;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  harness = await startHarness({
-    name: 'camera',
-    entry: 'e2e/camera_harness.tsx',
-    standIn: process.env.E2E_BASE_URL!,
-  });
-});
-
-test.afterAll(async () => {
-  await harness?.close();
-});
-
-async function open(page: Page): Promise<void> {
-  await page.goto(harness.url);
-  await expect(page.getByTestId('harness-home')).toBeAttached({ timeout: 60_000 });
-  await page.waitForFunction(() => window.cameraHarness !== undefined);
-}
+const { open } = cameraHarness('camera');
 
 /** Width and height from a JPEG's frame header. */
 function jpegSize(bytes: Buffer): { width: number; height: number } {

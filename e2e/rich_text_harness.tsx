@@ -11,7 +11,7 @@ import { IMEmojiView } from '../src/widgets/im/im_emoji_view';
 import { IMExtendedMaterialTextSelectionControls } from '../src/widgets/im/im_extended_material_text_selection_controls';
 import { IMSpecialTextSpanBuilder } from '../src/widgets/im/im_special_text_span_builder';
 import { ExtendedTextField } from '../src/widgets/text/extended_text_field';
-import { deleteBackward, insertChosenText } from '../src/widgets/text/special_text_editing';
+import { deleteBackward, insertChosenText } from '../src/widgets/text/rich_text_editing';
 import {
   TextEditingController,
   type TextEditingValue,

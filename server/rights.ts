@@ -626,3 +626,8 @@ export function maySeeMobile(viewer: Account, member: Account): boolean {
     ((member.studioIds as string[] | undefined) ?? []).includes(studioOf(viewer))
   );
 }
+
+/** Only the person themself changes their password, mobile number or profile. */
+export function ownAccountRefusal(account: Account, id: string, code: number): Envelope | null {
+  return id === account.id ? null : refuse(code, '无权修改其他用户的信息');
+}

@@ -23,7 +23,7 @@ import {
   SMS_RESET,
 } from './auth.ts';
 import { classesOf } from './classes.ts';
-import { maySeeMobile, refuse } from '../rights.ts';
+import { maySeeMobile, ownAccountRefusal, refuse } from '../rights.ts';
 import { chosenSubjects, profileUpdateProblem } from './student_record.ts';
 import { bucketOrigin } from '../cos_keys.ts';
 
@@ -81,9 +81,7 @@ function parentStudios(account: Account): Json[] {
 
 /** Only the person themself changes their password, mobile number or profile. */
 function ownId(req: ApiRequest, id: unknown): Envelope | null {
-  const account = accountOf(req);
-  if (text(id) !== account.id) return refuse(REFUSED, '无权修改其他用户的信息');
-  return null;
+  return ownAccountRefusal(accountOf(req), text(id), REFUSED);
 }
 
 function passwordProblem(password: string): string | null {

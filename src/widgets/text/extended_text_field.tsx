@@ -16,7 +16,7 @@ import { Util } from '../../utils/util';
 import type { ExtendedMaterialTextSelectionControls } from './extended_material_text_selection_controls';
 import type { TextSpanPiece } from './inline_span';
 import type { SpecialTextSpanBuilder } from './inline_span_builder';
-import { deleteWholeSpans, replaceSelection, snapOffset } from './special_text_editing';
+import { deleteWholeSpans, replaceSelection, snapOffset } from './rich_text_editing';
 import { domPoint, fieldSelectionGeometry, readField, sameStructure } from './field_dom';
 import {
   collapsedAt,

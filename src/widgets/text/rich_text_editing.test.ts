@@ -5,7 +5,7 @@ import {
   deleteWholeSpans,
   insertChosenText,
   snapOffset,
-} from './special_text_editing';
+} from './rich_text_editing';
 import { collapsedAt, INVALID_SELECTION, type TextEditingValue } from './text_editing_controller';
 
 const builder = new IMSpecialTextSpanBuilder({ mentionBackground: true });
