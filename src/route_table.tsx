@@ -443,10 +443,18 @@ export const previewFileHandler = route('PreviewFliePage', (q) => ({ url: q.text
 
 export const imageShapeHandler = route('ImageShapePage', (q) => ({ url: q.text('url') }));
 
-export const imageEditorHandler = route('PainterEditer', (q) => ({
-  url: q.text('url'),
-  type: q.member<ImageEditoeType>('type', imageEditoeTypes, 'share'),
-}));
+const painterEditer = lazyPage(
+  'PainterEditer',
+  async () => (await import('./pages/imageeditor/painter_editer')).PainterEditer,
+);
+
+export const imageEditorHandler = pageRoute(
+  (q) => ({
+    url: q.text('url'),
+    type: q.member<ImageEditoeType>('type', imageEditoeTypes, 'share'),
+  }),
+  painterEditer,
+);
 
 const scannerPage = lazyPage(
   'ScannerPage',

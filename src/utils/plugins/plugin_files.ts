@@ -82,3 +82,17 @@ export async function copyFile(from: string, to: string): Promise<void> {
 export async function deleteFile(path: string): Promise<void> {
   await Filesystem.deleteFile(fileLocation(path));
 }
+
+/** The native folders' file addresses (data, cache, library); none in a browser. */
+export async function storageRoots(): Promise<string[]> {
+  if (!Capacitor.isNativePlatform()) return [];
+  const roots: string[] = [];
+  for (const directory of [Directory.Data, Directory.Cache, Directory.Library]) {
+    try {
+      roots.push((await Filesystem.getUri({ directory, path: '' })).uri);
+    } catch (e) {
+      console.log(e);
+    }
+  }
+  return roots;
+}
