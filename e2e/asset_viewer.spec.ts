@@ -12,7 +12,7 @@ import {
   tick,
 } from './asset_picker_steps';
 import { MultiTouch } from './multi_touch';
-import { drawPictures, gridCell, recordVideo, seedMedia } from './pick_media';
+import { gridCell, recordVideo, seedMedia } from './pick_media';
 
 // The picker's viewer over the seeded library, opened from the grid's cells and "预览".
 
@@ -173,19 +173,17 @@ test('"编辑" opens the editor on the original; a saved edit shows in page, str
   await seedThree(page);
   const picked = openPicker(page);
   await tick(page, 'b.png');
+  await expect(gridCell(page, 'b.png').locator('img')).toBeVisible({ timeout: 20_000 });
+  const gridBefore = await gridCell(page, 'b.png').locator('img').getAttribute('src');
   await openFromCell(page, 'c.png');
   await viewer(page).getByTestId('asset-viewer-edit').click();
 
   // the editor opens above the picker, on the library's own file
-  const editor = page.locator('[data-page="PainterEditer"]');
+  const editor = page.getByTestId('painter-editer');
   await expect(editor).toBeVisible();
+  await expect(editor).toHaveAttribute('data-type', 'editor');
   await expect(viewer(page)).toBeHidden();
-  const args = JSON.parse(await editor.getByTestId('placeholder-args').innerText()) as {
-    url: string;
-    type: string;
-  };
-  expect(args.type).toBe('editor');
-  expect(args.url).toMatch(/\.png$/);
+  await expect(editor.getByTestId('painter-view')).toBeVisible();
   // back: nothing changes
   await page.goBack();
   await expect(editor).toHaveCount(0);
@@ -194,43 +192,38 @@ test('"编辑" opens the editor on the original; a saved edit shows in page, str
   await expect(strip(page).nth(0).locator('img')).toBeVisible();
   const before = await strip(page).nth(0).locator('img').getAttribute('src');
 
-  // saved: the editor answers the new file's path and size
-  const [edited] = await drawPictures(page, [
-    { width: 200, height: 120, colour: '#fa4d32', type: 'image/png' },
-  ]);
-  await page.evaluate(
-    (b64) => window.__e2e!.writeFile('/tmp/edited.png', b64),
-    edited.toString('base64'),
-  );
+  // saved: a stroke and "确定" in the editor hand back the exported file
   await strip(page).nth(0).click();
   await expect.poll(() => onScreen(page)).toBe('b.png');
   await viewer(page).getByTestId('asset-viewer-edit').click();
-  await expect(editor).toBeVisible();
-  await page.evaluate(
-    (size) => window.__e2e!.popRoute({ path: '/tmp/edited.png', size }),
-    edited.length,
-  );
+  await expect(editor.getByTestId('painter-view')).toBeVisible();
+  const touch = await MultiTouch.attach(page);
+  await editor.getByRole('button', { name: '画笔', exact: true }).click();
+  await touch.drag({ from: { x: 100, y: 300 }, by: { x: 180, y: 120 }, fingers: 1 });
+  await page.screenshot({ path: `${SHOTS}/editor_stroke.png` });
+  await editor.getByRole('button', { name: '确定' }).click();
+  await expect(editor).toHaveCount(0);
   await expect(viewer(page)).toBeVisible();
   const pageImage = viewer(page)
     .getByTestId('asset-viewer-page-item')
     .filter({ has: page.locator('img') })
     .and(page.locator('[data-asset-title="b.png"]'))
     .locator('img');
-  await expect(pageImage).toHaveJSProperty('naturalWidth', 200);
+  await expect(pageImage).toHaveJSProperty('naturalWidth', 1170);
   await expect.poll(() => strip(page).nth(0).locator('img').getAttribute('src')).not.toBe(before);
-  await expect(strip(page).nth(0).locator('img')).toHaveJSProperty('naturalWidth', 200);
   await page.screenshot({ path: `${SHOTS}/edited.png` });
   await viewer(page).getByRole('button', { name: '关闭' }).click();
-  await expect(gridCell(page, 'b.png').locator('img')).toHaveJSProperty('naturalWidth', 200);
+  await expect
+    .poll(() => gridCell(page, 'b.png').locator('img').getAttribute('src'))
+    .not.toBe(gridBefore);
   await page.screenshot({ path: `${SHOTS}/edited_in_grid.png` });
   await confirm(page).click();
   const [out] = entriesOf(await picked);
-  expect(out).toMatchObject({
-    title: 'b.png',
-    outputPath: '/tmp/edited.png',
-    outputSize: edited.length,
-  });
-  expect(pngSize(await fileBytes(page, out.outputPath))).toEqual({ width: 200, height: 120 });
+  expect(out.title).toBe('b.png');
+  expect(out.outputPath).toMatch(/^\/tmp\/.+\.jpg$/);
+  const exported = await fileBytes(page, out.outputPath);
+  expect(out.outputSize).toBe(exported.length);
+  expect(pngSize(exported)).toEqual({ width: 1170, height: 1560 });
 });
 
 test('"拼图" in the viewer returns the stitched picture through the grid', async ({ page }) => {

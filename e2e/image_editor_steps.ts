@@ -4,7 +4,12 @@ import { closeUpdateDialog, seedPreferences, signedInPrefs, signIn, type Json } 
 // The image editor's browser tests: the teacher signed in on a posed device, the editor opened
 // by route over the index page as its callers open it.
 
-export const XIAOMI = { os: 'android', brand: 'Xiaomi', manufacturer: 'Xiaomi', model: 'M2012K11AC' };
+export const XIAOMI = {
+  os: 'android',
+  brand: 'Xiaomi',
+  manufacturer: 'Xiaomi',
+  model: 'M2012K11AC',
+};
 
 export async function startEditorApp(
   page: Page,
@@ -23,7 +28,10 @@ export async function startEditorApp(
       }
     : user;
   await seedPreferences(page, signedInPrefs(token, seeded));
-  await page.addInitScript((d) => localStorage.setItem('platform_device', d), JSON.stringify(device));
+  await page.addInitScript(
+    (d) => localStorage.setItem('platform_device', d),
+    JSON.stringify(device),
+  );
   await page.goto('/');
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 30_000 });
   await closeUpdateDialog(page);
