@@ -1,31 +1,253 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { fileBytes, pngSize } from './asset_picker_steps';
 import {
+  coloursOf,
   editorPage,
+  GREEN,
+  near,
   openEditor,
+  RED,
   routeResults,
+  screenColours,
   standInPicture,
   startEditorApp,
   titleBar,
   tool,
 } from './image_editor_steps';
-import { MultiTouch } from './multi_touch';
+import { MultiTouch, type TouchPoint } from './multi_touch';
+
+// The image editor over the stand-in's 120 × 160 pictures, as the teacher on a Xiaomi phone. On
+// the 390 × 844 screen the canvas is 390 × 723 below the 56-high bar, the picture 390 × 520 in
+// it, from y 157.5 to 677.5.
 
 const SHOTS = 'test-results/image_editor';
+const PICTURE_TOP = 157.5;
 
-test('editor: a stroke and "确定" hand back the exported picture', async ({ page }) => {
+const confirmButton = (page: Page) => titleBar(page).getByRole('button', { name: '确定' });
+const redo = (page: Page) => titleBar(page).getByRole('button', { name: '重做' });
+const undo = (page: Page) => titleBar(page).getByRole('button', { name: '撤销' });
+const toolRow = (page: Page) => page.getByTestId('editor-tool-row');
+
+async function line(touch: MultiTouch, from: TouchPoint, by: TouchPoint) {
+  await touch.drag({ from, by, fingers: 1 });
+}
+
+test('editor: a stroke and "确定" hand back the picture at three times its size as PNG in a ".jpg"', async ({
+  page,
+}) => {
   await startEditorApp(page);
   await openEditor(page, await standInPicture(page, 'stroke'), 'editor');
   await expect(page.getByTestId('painter-view')).toBeVisible();
   const touch = await MultiTouch.attach(page);
   await tool(page, '画笔').click();
-  await touch.drag({ from: { x: 120, y: 300 }, by: { x: 150, y: 100 }, fingers: 1 });
+  await line(touch, { x: 120, y: 300 }, { x: 150, y: 100 });
   await page.screenshot({ path: `${SHOTS}/stroke.png` });
-  await titleBar(page).getByRole('button', { name: '确定' }).click();
+  // a double "确定" exports once and closes the editor once
+  await confirmButton(page).dblclick();
   await expect(editorPage(page)).toHaveCount(0);
-  const [result] = (await routeResults(page)) as { path: string; size: number }[];
+  await expect(page.getByTestId('index-page')).toBeVisible();
+  const results = (await routeResults(page)) as { path: string; size: number }[];
+  expect(results).toHaveLength(1);
+  const [result] = results;
   expect(result.path).toMatch(/^\/tmp\/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\.jpg$/);
   const bytes = await fileBytes(page, result.path);
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
   expect(bytes.length).toBe(result.size);
   expect(pngSize(bytes)).toEqual({ width: 1170, height: 1560 });
+  // the stroke's middle is red in the picture, a corner is the picture's own
+  const [middle, corner] = await coloursOf(page, bytes, [
+    [195 * 3, Math.round((350 - PICTURE_TOP) * 3)],
+    [10, 10],
+  ]);
+  expect(near(middle, RED)).toBe(true);
+  expect(near(corner, RED)).toBe(false);
+});
+
+test('editor: the second cell undoes, the first redoes, each greyed by its queue; delete removes the selection in one step', async ({
+  page,
+}) => {
+  await startEditorApp(page);
+  await openEditor(page, await standInPicture(page, 'history'), 'editor');
+  await expect(page.getByTestId('painter-view')).toBeVisible();
+  // no tool: no history cells
+  await expect(undo(page)).toHaveCount(0);
+  await expect(redo(page)).toHaveCount(0);
+  const touch = await MultiTouch.attach(page);
+  await tool(page, '画笔').click();
+  await expect(undo(page)).toBeDisabled();
+  await expect(redo(page)).toBeDisabled();
+  await line(touch, { x: 100, y: 250 }, { x: 200, y: 0 });
+  await expect(undo(page)).toBeEnabled();
+  await expect(redo(page)).toBeDisabled();
+  await page.screenshot({ path: `${SHOTS}/history_stroke.png` });
+  await undo(page).click();
+  expect(near((await screenColours(page, [[200, 250]]))[0], RED)).toBe(false);
+  await expect(undo(page)).toBeDisabled();
+  await expect(redo(page)).toBeEnabled();
+  await redo(page).click();
+  expect(near((await screenColours(page, [[200, 250]]))[0], RED)).toBe(true);
+  await expect(redo(page)).toBeDisabled();
+
+  // a line, selected with the tools off, deleted as one step
+  await tool(page, '直线').click();
+  await line(touch, { x: 100, y: 450 }, { x: 200, y: 0 });
+  await tool(page, '直线').click();
+  const remove = titleBar(page).getByRole('button', { name: '删除' });
+  await expect(remove).toBeDisabled();
+  await touch.tap({ x: 200, y: 450 });
+  await expect(remove).toBeEnabled();
+  await page.screenshot({ path: `${SHOTS}/line_selected.png` });
+  await remove.click();
+  await expect(remove).toBeDisabled();
+  expect(near((await screenColours(page, [[150, 450]]))[0], RED)).toBe(false);
+  await tool(page, '画笔').click();
+  await undo(page).click();
+  await page.screenshot({ path: `${SHOTS}/delete_undone.png` });
+  expect(near((await screenColours(page, [[150, 450]]))[0], RED)).toBe(true);
+  // the stroke from before is still there
+  expect(near((await screenColours(page, [[200, 250]]))[0], RED)).toBe(true);
+
+  // the text entry hides the whole bar; after it there are no history cells
+  await tool(page, '画笔').click();
+  await tool(page, '文字').click();
+  await expect(titleBar(page)).toHaveCount(0);
+  await expect(page.getByTestId('editor-panel-text')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/text_entry.png` });
+  await page.keyboard.type('讲评');
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(titleBar(page)).toBeVisible();
+  await expect(undo(page)).toHaveCount(0);
+  await expect(redo(page)).toHaveCount(0);
+});
+
+test('editor: taps on empty canvas toggle the tools; five turns leave one; green then "直线" draws green', async ({
+  page,
+}) => {
+  await startEditorApp(page);
+  await openEditor(page, await standInPicture(page, 'tools'), 'editor');
+  await expect(page.getByTestId('painter-view')).toBeVisible();
+  const touch = await MultiTouch.attach(page);
+
+  // a red line first
+  await tool(page, '直线').click();
+  await expect(page.getByTestId('editor-panel-shape')).toBeVisible();
+  await line(touch, { x: 60, y: 250 }, { x: 270, y: 0 });
+  // green in the pen's panel, then the line tool
+  await tool(page, '画笔').click();
+  await page.getByTestId('editor-panel-pen').locator('[data-color="ff2da24a"]').click();
+  await tool(page, '直线').click();
+  await expect(
+    page.getByTestId('editor-panel-shape').locator('[data-color="ff2da24a"]'),
+  ).toHaveAttribute('aria-pressed', 'true');
+  await line(touch, { x: 60, y: 350 }, { x: 270, y: 0 });
+  await page.screenshot({ path: `${SHOTS}/green_line.png` });
+  const [first, second] = await screenColours(page, [
+    [195, 250],
+    [195, 350],
+  ]);
+  expect(near(first, RED)).toBe(true);
+  expect(near(second, GREEN)).toBe(true);
+
+  // with no tool, a tap on empty canvas hides the tools, the next shows them
+  await tool(page, '直线').click();
+  await touch.tap({ x: 195, y: 600 });
+  await expect(toolRow(page)).toHaveAttribute('aria-hidden', 'true');
+  await expect(toolRow(page)).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/tools_hidden.png` });
+  await touch.tap({ x: 195, y: 600 });
+  await expect(toolRow(page)).toHaveAttribute('aria-hidden', 'false');
+
+  for (let i = 0; i < 5; i++) await tool(page, '旋转').click();
+  const turn = page.getByTestId('editor-turn');
+  await expect(turn).toHaveCSS('transform', 'matrix(0, 1, -1, 0, 0, 0)');
+  const box = (await turn.boundingBox())!;
+  // turned once: the canvas stands 723 wide and 390 high, laid across the screen
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([390, 723]);
+  await page.screenshot({ path: `${SHOTS}/turned.png` });
+  // the turned picture exports as shown: 390 × 292.5 on screen
+  await confirmButton(page).click();
+  await expect(editorPage(page)).toHaveCount(0);
+  const [result] = (await routeResults(page)) as { path: string }[];
+  expect(pngSize(await fileBytes(page, result.path))).toEqual({ width: 1170, height: 877 });
+});
+
+for (const type of ['share', 'recordedMode']) {
+  test(`${type}: "分享聊天室" closes only the sheet and opens the share list with the file`, async ({
+    page,
+  }) => {
+    await startEditorApp(page);
+    await openEditor(page, await standInPicture(page, `share_${type}`), type);
+    await expect(page.getByTestId('painter-view')).toBeVisible();
+    await confirmButton(page).click();
+    const sheet = page.getByRole('dialog', { name: '更多' });
+    await expect(sheet).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/more_sheet_${type}.png` });
+    await sheet.getByRole('button', { name: '分享聊天室' }).click();
+    await expect(sheet).toHaveCount(0);
+    const list = page.locator('[data-page="ConversationShareListPage"]');
+    await expect(list).toBeVisible();
+    const args = JSON.parse(await list.getByTestId('placeholder-args').innerText()) as Record<
+      string,
+      unknown
+    >;
+    expect(args.type).toBe('shareImage');
+    expect(args.targetUrl).toMatch(/^\/tmp\/.+\.jpg$/);
+    expect(pngSize(await fileBytes(page, args.targetUrl as string))).toEqual({
+      width: 1170,
+      height: 1560,
+    });
+    // the editor stays below it
+    await page.goBack();
+    await expect(editorPage(page)).toBeVisible();
+    // "取消" closes the sheet and nothing else
+    await confirmButton(page).click();
+    await page.getByRole('dialog', { name: '更多' }).getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('dialog', { name: '更多' })).toHaveCount(0);
+    await expect(editorPage(page)).toBeVisible();
+  });
+}
+
+test.describe('failures', () => {
+  for (const [name, url] of [
+    ['a script address', 'javascript:alert(1)'],
+    ['a path outside the app', 'file:///etc/passwd'],
+    ['a path climbing out', '/tmp/../../etc/passwd'],
+  ]) {
+    test(`${name} shows the load failure`, async ({ page }) => {
+      await startEditorApp(page);
+      await openEditor(page, url, 'editor');
+      await expect(editorPage(page).getByRole('alert')).toHaveText('图片加载失败');
+      await expect(page.getByTestId('painter-view')).toHaveCount(0);
+      if (url.startsWith('javascript')) await page.screenshot({ path: `${SHOTS}/load_failed.png` });
+    });
+  }
+
+  test('a failed write toasts "图片导出失败", leaves no overlay and hands nothing back', async ({
+    page,
+  }) => {
+    // the browser's file store refuses the export's file
+    await page.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (
+        this: IDBObjectStore,
+        value: unknown,
+        key?: IDBValidKey,
+      ) {
+        const path = (value as { path?: unknown } | null)?.path;
+        if (typeof path === 'string' && path.endsWith('.jpg')) {
+          throw new DOMException('The disk is full', 'QuotaExceededError');
+        }
+        return put.call(this, value, key);
+      };
+    });
+    await startEditorApp(page);
+    await openEditor(page, await standInPicture(page, 'write_failure'), 'editor');
+    await expect(page.getByTestId('painter-view')).toBeVisible();
+    await confirmButton(page).click();
+    await expect(page.locator('.adm-toast-main').getByText('图片导出失败')).toBeVisible();
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await expect(editorPage(page)).toBeVisible();
+    expect(await routeResults(page)).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/export_failed.png` });
+  });
 });

@@ -62,3 +62,44 @@ export async function standInPicture(page: Page, name: string): Promise<string> 
 export async function routeResults(page: Page): Promise<unknown[]> {
   return page.evaluate(() => [...window.__e2e!.routeResults]);
 }
+
+export type Rgb = [number, number, number];
+
+/** The colours of a PNG at pixel points, decoded by the browser. */
+export async function coloursOf(
+  page: Page,
+  png: Buffer,
+  points: [number, number][],
+): Promise<Rgb[]> {
+  return page.evaluate(
+    async ({ b64, points }) => {
+      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes]));
+      const g = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d', {
+        willReadFrequently: true,
+      })!;
+      g.drawImage(bitmap, 0, 0);
+      return points.map(([x, y]) => [...g.getImageData(x, y, 1, 1).data.slice(0, 3)] as Rgb);
+    },
+    { b64: png.toString('base64'), points },
+  );
+}
+
+/** The colours on screen at CSS points (the test screen has 3 pixels a point). */
+export async function screenColours(page: Page, points: [number, number][]): Promise<Rgb[]> {
+  const shot = await page.screenshot();
+  return coloursOf(
+    page,
+    shot,
+    points.map(([x, y]) => [Math.round(x * 3), Math.round(y * 3)]),
+  );
+}
+
+/** Whether `rgb` is close to the 0xRRGGBB colour. */
+export function near(rgb: Rgb, hex: number, tolerance = 40): boolean {
+  const want = [(hex >> 16) & 0xff, (hex >> 8) & 0xff, hex & 0xff];
+  return rgb.every((v, i) => Math.abs(v - want[i]!) <= tolerance);
+}
+
+export const RED = 0xfa4d32;
+export const GREEN = 0x2da24a;

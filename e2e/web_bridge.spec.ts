@@ -123,12 +123,10 @@ test('pages: route pages, native pages, titles, shares and refreshes', async ({ 
     name: 'imageEditorPage',
     data: { url: 'https://cdn.example/a.png?s=1', type: 'editor', homeworkDetailContentId: '5' },
   });
-  await expect(placeholder).toHaveAttribute('data-page', 'PainterEditer');
-  await expect(page.getByTestId('placeholder-args')).toContainText(
-    'https://cdn.example/a.png?s=1&homeworkDetailContentId=5',
-  );
-  await placeholder.getByRole('button', { name: '返回' }).click();
-  await expect(placeholder).toHaveCount(0);
+  const editor = page.getByTestId('painter-editer');
+  await expect(editor).toHaveAttribute('data-type', 'editor');
+  await editor.getByTestId('editor-back').click();
+  await expect(editor).toHaveCount(0);
   await call(b, 'share', {
     type: 'shareUrl',
     ext: { title: '链接', targetUrl: 'https://x.example' },

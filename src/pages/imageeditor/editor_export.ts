@@ -70,7 +70,7 @@ export function renderNewImage(controller: PainterController): OffscreenCanvas |
   paintBoundary(ctx, controller, boundary, canvas, createDrawLayer(width, height));
   const rect = background.rect;
   if (rect === null) return null;
-  const crop = exportCrop({ width, height }, rect);
+  const crop = exportCrop({ width, height }, rect, controller.quarterTurns);
   const out = new OffscreenCanvas(Math.max(1, crop.width), Math.max(1, crop.height));
   const g = out.getContext('2d', { alpha: false })!;
   g.imageSmoothingEnabled = true;

@@ -58,8 +58,7 @@ export function EditorSettingsPanel({ controller, tools, textFocused }: EditorSe
   const panels = editorPanels(controller.freeStyleMode, textFocused);
   if (panels.length === 0) return null;
   const colours = (onTap: (color: number) => void) => (
-    // a colour tap leaves the text entry its focus
-    <div className={styles.colours} onMouseDown={(e) => e.preventDefault()}>
+    <div className={styles.colours}>
       {EDITOR_COLORS.map((color) => (
         <CircleColorWidget key={color} color={color} penColor={controller.penColor} onTap={onTap} />
       ))}
@@ -124,7 +123,13 @@ export function EditorSettingsPanel({ controller, tools, textFocused }: EditorSe
       case 'text': {
         const style = controller.textStyle;
         return (
-          <div key={kind} className={styles.panel} data-testid="editor-panel-text">
+          <div
+            key={kind}
+            className={styles.panel}
+            data-testid="editor-panel-text"
+            // the text entry keeps its focus while its size and colour change
+            onMouseDown={(e) => e.preventDefault()}
+          >
             <div className={styles.row}>
               <SliderRow
                 label="文字大小"

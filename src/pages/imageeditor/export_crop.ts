@@ -5,11 +5,13 @@ export const EXPORT_RATIO = 3;
 
 /**
  * The part of a capture (of `capture` pixels, at `EXPORT_RATIO` times the shown size) that the
- * picture shown in `picture` (logical units) covers, centred, in whole pixels.
+ * picture laid out in `picture` (the canvas's own units) covers, centred, in whole pixels. A
+ * canvas turned on its side shows the picture with width and height swapped.
  */
-export function exportCrop(capture: Size, picture: Rect): Rect {
-  const width = Math.trunc(picture.width * EXPORT_RATIO);
-  const height = Math.trunc(picture.height * EXPORT_RATIO);
+export function exportCrop(capture: Size, picture: Rect, quarterTurns = 0): Rect {
+  const sideways = quarterTurns % 2 !== 0;
+  const width = Math.trunc((sideways ? picture.height : picture.width) * EXPORT_RATIO);
+  const height = Math.trunc((sideways ? picture.width : picture.height) * EXPORT_RATIO);
   return {
     left: Math.trunc((capture.width - width) / 2),
     top: Math.trunc((capture.height - height) / 2),
