@@ -1,22 +1,11 @@
 import type { JsonMap } from '../../../utils/net/api/api_reply';
 import { CloudDiskFileDataInterface } from '../../clouddisk/model/cloud_disk_file_data_interface';
+import { TAG_LABELS } from '../../clouddisk/model/cloud_disk_file_data_model_impl';
 import { collectDate, textField } from './collect_fields';
 import type { CollectMoreOperationInterface } from './collect_more_operation_interface';
 import { CollectMoreOperationModel } from './collect_more_operation_model';
 import { CollectMoreOperationType as Op } from './collect_more_operation_type';
 
-const KIND_LABELS = [
-  '电子书',
-  '课程',
-  '多维课件',
-  '视频',
-  '图片',
-  '图集',
-  '课件',
-  '对画',
-  '考题',
-  '3D',
-];
 /** Kinds whose favourites may be one page of the material. */
 const PAGED_KINDS = new Set([0, 1, 2, 5, 6]);
 
@@ -25,7 +14,7 @@ export function kindLabel(type: unknown): string {
   if (type === undefined || type === null) return '';
   const text = String(type);
   if (!/^-?\d+$/.test(text)) return '';
-  return KIND_LABELS[Number.parseInt(text, 10)] ?? '';
+  return TAG_LABELS[Number.parseInt(text, 10)] ?? '';
 }
 
 /** One favourite of a folder: a wrapper over the service's row, read on demand. */
