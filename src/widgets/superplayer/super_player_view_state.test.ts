@@ -119,8 +119,8 @@ describe('video size and aspect ratio', () => {
     ['portrait', [640, 360], [360, 640], [360, 640]],
   ] as const)('%s', (_name, first, next, kept) => {
     const { view } = makeView();
-    view._calculateSize(...first);
-    view._calculateSize(...next);
+    view._calculateSize(first[0], first[1]);
+    view._calculateSize(next[0], next[1]);
     expect([view.videoWidth, view.videoHeight]).toEqual(kept);
     expect(view.aspectRatio).toBeCloseTo(kept[0] / kept[1]);
   });
