@@ -112,7 +112,8 @@ export class CanvasRenderer {
 
     if (!(last instanceof PathDrawable) || last.hidden) {
       this.hideLive();
-      if (layersChanged || previous !== last) this.compose(ctx, whole, null, size, whole);
+      // the last drawable is not in the cached layer: a frame, text or picture goes over it
+      if (layersChanged || previous !== last) this.compose(ctx, whole, last, size, whole);
       return;
     }
     // the main canvas shows the layers, the live one the stroke over them
