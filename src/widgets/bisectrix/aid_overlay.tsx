@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ZoomController } from '../../platform/zoomable_image/zoom_controller';
 import { ZoomableView } from '../../platform/zoomable_image/zoomable_view';
-import { aidStrokeWidth, type AidPainter } from './aid_lattice';
+import type { AidPainter } from './aid_lattice';
 import { AidCanvas, type AidCanvasHandle } from './aid_canvas';
 import type { GridOrientation } from './gridding_painter';
 import { currentOrientation, type OverlayArea } from './overlay_area';
@@ -33,8 +33,9 @@ const portrait = (): GridOrientation => 'portrait';
 
 /**
  * A drawing-aid overlay: a box over the overlay area clipping a zoomable view twice its size,
- * centred, whose child is the painter's canvas; the overlay zooms on its own controller, apart
- * from the picture beneath. Below the minimum zoom the controller is set back to it.
+ * centred, on its own controller, apart from the picture beneath. The painter is given the
+ * zoomable view's area; its canvas covers only the box and draws what the view's zoom and pan
+ * bring into it, sharp at every zoom. Below the minimum zoom the controller is set back to it.
  */
 export function AidOverlay(props: AidOverlayProps) {
   const { locked, controller, minScale } = props;
@@ -42,31 +43,39 @@ export function AidOverlay(props: AidOverlayProps) {
   const area = props.areaFor(orientation);
   const repaintKey = `${props.repaintKey} ${orientation}`;
   const canvas = useRef<AidCanvasHandle>(null);
-  const latest = useRef({ ...props, orientation, repaintKey });
-  latest.current = { ...props, orientation, repaintKey };
-  const scale = useRef(props.initialScale);
-  // what the canvas shows; a new zoom with the same stroke draws the same lines
-  const drawn = useRef<{ stroke: number; key: string } | null>(null);
+  const latest = useRef({ ...props, orientation });
+  latest.current = { ...props, orientation };
+  const view = useRef({ scale: props.initialScale, position: controller.position });
 
   const redraw = () => {
-    const { painterFor, repaintKey, orientation } = latest.current;
-    const stroke = aidStrokeWidth(scale.current);
-    const last = drawn.current;
-    if (last !== null && last.stroke === stroke && last.key === repaintKey) return;
-    drawn.current = { stroke, key: repaintKey };
-    canvas.current?.draw(painterFor(scale.current, orientation));
+    const { painterFor, orientation } = latest.current;
+    const { scale, position } = view.current;
+    const painter = painterFor(scale, orientation);
+    canvas.current?.draw((ctx, box) => {
+      // the view's child, twice the box and centred on it, moved and scaled about its centre
+      const child = { width: box.width * 2, height: box.height * 2 };
+      const tx = box.width / 2 + position.x - scale * box.width;
+      const ty = box.height / 2 + position.y - scale * box.height;
+      ctx.translate(tx, ty);
+      ctx.scale(scale, scale);
+      painter.paint(ctx, child, {
+        left: -tx / scale,
+        top: -ty / scale,
+        width: box.width / scale,
+        height: box.height / scale,
+      });
+    });
   };
 
   useEffect(() => {
     const subscription = controller.outputStateStream.subscribe((value) => {
-      if (value.scale === null) return;
-      let s = value.scale;
+      let s = value.scale ?? view.current.scale;
       if (s < minScale) {
         controller.scale = minScale;
         s = minScale;
       }
-      scale.current = s;
-      latest.current.onScale(s);
+      view.current = { scale: s, position: controller.position };
+      if (value.scale !== null) latest.current.onScale(s);
       redraw();
     });
     return () => subscription.unsubscribe();
@@ -103,9 +112,9 @@ export function AidOverlay(props: AidOverlayProps) {
           initialScale={props.initialScale}
           doubleTapZoom
           disableGestures={locked}
-          child={<AidCanvas ref={canvas} testId={`${props.testId}-canvas`} />}
         />
       </div>
+      <AidCanvas ref={canvas} testId={`${props.testId}-canvas`} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { Application } from '../../conf/application';
 import type { DrawContext } from '../imageeditor2/draw_context';
-import type { Size } from '../imageeditor2/geometry';
+import type { Rect, Size } from '../imageeditor2/geometry';
 import { paintLattice, type AidPainter } from './aid_lattice';
 
 let minScale: number | null = null;
@@ -20,13 +20,18 @@ export class BisectrixPainter implements AidPainter {
     readonly scale: number,
   ) {}
 
-  paint(ctx: DrawContext, size: Size): void {
-    paintLattice(ctx, size, {
-      cellWidth: BisectrixPainter.eWidth,
-      cellHeight: BisectrixPainter.eHeight,
-      parts: 2,
-      shiftInnerLines: true,
-      scale: this.scale,
-    });
+  paint(ctx: DrawContext, size: Size, visible: Rect | null = null): void {
+    paintLattice(
+      ctx,
+      size,
+      {
+        cellWidth: BisectrixPainter.eWidth,
+        cellHeight: BisectrixPainter.eHeight,
+        parts: 2,
+        shiftInnerLines: true,
+        scale: this.scale,
+      },
+      visible,
+    );
   }
 }

@@ -1,5 +1,5 @@
 import type { DrawContext } from '../imageeditor2/draw_context';
-import type { Size } from '../imageeditor2/geometry';
+import type { Rect, Size } from '../imageeditor2/geometry';
 import { paintLattice, type AidPainter } from './aid_lattice';
 
 export type GridOrientation = 'portrait' | 'landscape';
@@ -21,16 +21,21 @@ export class GriddingPainter implements AidPainter {
     readonly scale: number,
   ) {}
 
-  paint(ctx: DrawContext, size: Size): void {
+  paint(ctx: DrawContext, size: Size, visible: Rect | null = null): void {
     const density = DENSITIES[this.level];
     if (density === undefined) return;
     const cell = size.width / density[this.orientation];
-    paintLattice(ctx, size, {
-      cellWidth: cell,
-      cellHeight: cell,
-      parts: density.parts,
-      shiftInnerLines: false,
-      scale: this.scale,
-    });
+    paintLattice(
+      ctx,
+      size,
+      {
+        cellWidth: cell,
+        cellHeight: cell,
+        parts: density.parts,
+        shiftInnerLines: false,
+        scale: this.scale,
+      },
+      visible,
+    );
   }
 }

@@ -113,13 +113,15 @@ export const FRAME_DASHES: DashPattern = { dash: 5, gap: 5 };
 
 /**
  * Adds the dashes of a line from `from` to `to` to the current path, measured along the line
- * from `from` (straight up or down when both share x), the last one cut at `to`.
+ * from `from` (straight up or down when both share x), the last one cut at `to`. With `within`,
+ * only the dashes that reach into that stretch of the line (distances from `from`).
  */
 export function addDashLine(
   ctx: Pick<DrawContext, 'moveTo' | 'lineTo'>,
   from: { x: number; y: number },
   to: { x: number; y: number },
   { dash, gap }: DashPattern = FRAME_DASHES,
+  within: { from: number; to: number } | null = null,
 ): void {
   const dx = to.x - from.x;
   const dy = to.y - from.y;
@@ -127,7 +129,10 @@ export function addDashLine(
   const cos = Math.cos(angle);
   const sin = Math.sin(angle);
   const length = dx * cos + dy * sin;
-  for (let d = 0; d < length; d += dash + gap) {
+  const period = dash + gap;
+  const first = within === null ? 0 : Math.max(0, Math.floor(within.from / period) * period);
+  const last = within === null ? Infinity : within.to;
+  for (let d = first; d < length && d <= last; d += period) {
     const end = d + Math.min(dash, length - d);
     ctx.moveTo(from.x + cos * d, from.y + sin * d);
     ctx.lineTo(from.x + cos * end, from.y + sin * end);
