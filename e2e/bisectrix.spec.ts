@@ -59,9 +59,21 @@ async function frameBlueAt(page: Page, at: TouchPoint): Promise<boolean> {
     const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="painter-canvas"]')!;
     const box = canvas.getBoundingClientRect();
     const k = canvas.width / box.width;
-    const data = canvas
-      .getContext('2d')!
-      .getImageData(Math.floor((x - box.left) * k), Math.floor((y - box.top) * k), 1, 1).data;
+    // the canvas shows bitmaps: read through a copy of the one pixel
+    const probe = Object.assign(document.createElement('canvas'), { width: 1, height: 1 });
+    const ctx = probe.getContext('2d')!;
+    ctx.drawImage(
+      canvas,
+      Math.floor((x - box.left) * k),
+      Math.floor((y - box.top) * k),
+      1,
+      1,
+      0,
+      0,
+      1,
+      1,
+    );
+    const data = ctx.getImageData(0, 0, 1, 1).data;
     return data[3]! > 200 && data[2]! > 200 && data[0]! < 80;
   }, at);
 }
