@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenOrientationMixin } from '../../mvp/base/screen_orientation_mixin';
+import { FakeOrientation } from '../../platform/orientation/fake_orientation';
+import { setOrientation } from '../../platform/orientation/orientation';
 import type { BuildContext } from '../../routers/build_context';
 import { Routers } from '../../routers/routers';
 import { DeviceUtil } from '../../utils/device_util';
@@ -16,7 +17,7 @@ const context = { routeName: '/image/editer' } as unknown as BuildContext;
 let fake: FakeChannel;
 let preview: ReturnType<typeof vi.spyOn>;
 let toast: ReturnType<typeof vi.spyOn>;
-const orientations: string[][] = [];
+let orientation: FakeOrientation;
 
 function recording(url = '/tmp/p.png?classesId=7') {
   return new EditorRecording(context, url, () => 'recordedMode');
@@ -33,13 +34,13 @@ beforeEach(() => {
   preview = vi.spyOn(Routers, 'goPreviewVideoPage').mockResolvedValue(null);
   toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  orientations.length = 0;
-  ScreenOrientationMixin.setHandler((o) => void orientations.push([...o]));
+  orientation = new FakeOrientation();
+  setOrientation(orientation);
 });
 
 afterEach(() => {
   ScreenRecordingPlugin.useChannel(null);
-  ScreenOrientationMixin.setHandler(null);
+  setOrientation(null);
   vi.restoreAllMocks();
 });
 
@@ -71,7 +72,10 @@ describe('EditorRecording', () => {
       classesId: '7',
       homeworkDetailContentId: '',
     });
-    expect(orientations.map((o) => o.length)).toEqual([1, 3]);
+    expect(orientation.calls).toEqual([
+      ['setPreferredOrientations', ['portraitUp']],
+      ['setPreferredOrientations', ['portraitUp', 'landscapeRight', 'landscapeLeft']],
+    ]);
   });
 
   it('the countdown, the dialog and leaving the page together stop it once', async () => {
