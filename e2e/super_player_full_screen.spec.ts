@@ -1,41 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedPreferences, signedInPrefs, signIn } from './app_start';
-import { startHarness, type Harness } from './harness_server.ts';
+import { playerViewHarness, TEACHER } from './player_view_steps.ts';
 
 // Full screen, the floating window and the more, speed and quality sheets of the player view,
 // in the player-view harness host: 7031 free (90 s; by file id the three-step ladder, by address
 // one MP4), a "_portrait.mp4" address for a portrait video. Rotation is read from a fake
 // orientation layer.
 
-const TEACHER = ['teacher', 'Teacher@123'] as const;
-
-let harness: Harness;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  harness = await startHarness({
-    name: 'super_player_view',
-    entry: 'e2e/super_player_view_harness.tsx',
-    standIn: process.env.E2E_BASE_URL!,
-  });
-});
-
-test.afterAll(async () => {
-  await harness?.close();
-});
-
 test.use({ viewport: { width: 390, height: 844 } });
+
+const openAs = playerViewHarness('super_player_full_screen');
 
 type Flags = { commonPlayer?: boolean; download?: boolean };
 
+/** Plays 7031 (or the address) as the teacher, started with a double tap on the cover. */
 async function open(page: Page, options: { address?: string; flags?: Flags } = {}) {
-  const { token, user } = await signIn(page.request, ...TEACHER);
-  await seedPreferences(page, signedInPrefs(token, user));
-  await page.goto(harness.url);
-  await expect(page.getByTestId('harness-home')).toBeVisible({ timeout: 60_000 });
-  await page.waitForFunction(() => window.spv !== undefined);
-  await page.evaluate(() => window.spv!.useFakeOrientation());
-  await page.evaluate((o) => window.spv!.open('7031', o), options);
+  await openAs(page, TEACHER, '7031', { ...options, fakeOrientation: true });
   await page.getByTestId('player-cover').dblclick({ position: { x: 100, y: 60 } });
   await expect.poll(() => state(page), { timeout: 20_000 }).toBe('PLAYING');
   await expect(page.getByTestId('player-bottom-bar')).toBeVisible({ timeout: 20_000 });
