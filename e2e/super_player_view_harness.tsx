@@ -189,4 +189,5 @@ void startHarnessApp(
   <Host />,
 ).then(() => {
   window.spv = harness;
+  document.body.dataset.ready = 'true';
 });
