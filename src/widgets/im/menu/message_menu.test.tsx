@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMMessage } from '../../../models/im/im_message';
 import { IMMessageModel } from '../../../models/im/im_message_model';
-import type { ImMessage } from '../../../platform/im_sdk/im_sdk_records';
+import type { ImMessage, ImMessageOnlineUrl } from '../../../platform/im_sdk/im_sdk_records';
 import { Routers } from '../../../routers/routers';
 import { IMUtil } from '../../../utils/im/im_util';
 import { NetUtil } from '../../../utils/net/net_util';
@@ -249,7 +249,11 @@ describe('actions', () => {
     ],
     ['a file without an address', { elemType: 6 }, { fileElem: { fileName: 'a.pdf' } }, null],
   ] as const)('cloud entry of %s', (_name, fields, online, expected) => {
-    const entry = cloudEntryOf(message(fields as Partial<ImMessage>), online, folder);
+    const entry = cloudEntryOf(
+      message(fields as Partial<ImMessage>),
+      online as unknown as ImMessageOnlineUrl,
+      folder,
+    );
     if (expected === null) expect(entry).toBeNull();
     else expect(entry).toEqual({ parentId: 'f1', belongType: 2, tagType: 4, ...expected });
   });
