@@ -797,6 +797,22 @@ test('the long-press menu: entries by kind and rights, recall, delete, add to th
   const names = JSON.stringify(await listed.json());
   expect(names).toContain(pictureName);
 
+  // a web link: the strip copies for everyone, the body opens for the boss only
+  await sendCard(teacher, 'textUrl', { url: `https://m.tarvink.example/h5/${stamp}` });
+  await teacher.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: rowsHarness.origin,
+  });
+  await teacher.locator('[data-kind="textUrl"]').last().getByTestId('im-text-url-copy').click();
+  await expect(toast(teacher, '已复制到剪切板')).toBeVisible();
+  expect(await teacher.evaluate(() => navigator.clipboard.readText())).toBe(
+    `https://m.tarvink.example/h5/${stamp}`,
+  );
+  await teacher.locator('[data-kind="textUrl"]').last().click();
+  await expect(onTop(teacher, '/webview')).toHaveCount(0);
+  await boss.locator('[data-kind="textUrl"]').last().click();
+  expect(await routeParam(boss, '/webview', 'url')).toBe(`https://m.tarvink.example/h5/${stamp}`);
+  await back(boss);
+
   // near the top the menu opens below with its arrow up; a drag closes it
   await boss.setViewportSize({ width: 390, height: 320 });
   await boss.getByTestId('chat-list').evaluate((el) => (el.scrollTop = -el.scrollHeight));
