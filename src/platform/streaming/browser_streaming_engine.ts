@@ -8,9 +8,6 @@ import { CROP_MAX_ZOOM, fitCrop } from './compositor_geometry';
 import { LiveCode, type LiveEventName, type LiveEvents } from './live_signal_protocol';
 import { LiveSignalConnection, type LiveAnswer } from './socket_live_signal';
 import {
-  videoConfigPreset,
-  ZegoPlayerState,
-  ZegoPublisherState,
   type ZegoAudioRoute,
   type ZegoAudioSourceType,
   type ZegoCanvas,
@@ -26,6 +23,7 @@ import {
   type ZegoVideoConfig,
   type ZegoVideoSourceType,
 } from './streaming_engine';
+import { videoConfigPreset, ZegoPlayerState, ZegoPublisherState } from './zego_values';
 
 // The engine in the browser: WebRTC, one send-only peer connection per player, signalled through
 // the service's live socket. Whatever the source (camera or the app's own tab), one compositor

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { LayerSlot } from '../layer_slot';
+import type { ZegoPlayerState, ZegoPublisherState } from './zego_values';
 
 // The real-time streaming engine of the live lessons: one engine per process, its event handlers
 // in process-wide slots, its calls in the order they are issued.
@@ -21,18 +22,6 @@ export type ZegoViewMode = 'AspectFit' | 'AspectFill';
 export type ZegoPublishChannel = 'Main';
 export type ZegoAudioRoute = 'Speaker' | 'Headphone' | 'Bluetooth' | 'Receiver';
 
-export enum ZegoPublisherState {
-  NoPublish = 0,
-  PublishRequesting = 1,
-  Publishing = 2,
-}
-
-export enum ZegoPlayerState {
-  NoPlay = 0,
-  PlayRequesting = 1,
-  Playing = 2,
-}
-
 export interface ZegoVideoConfig {
   captureWidth: number;
   captureHeight: number;
@@ -44,29 +33,6 @@ export interface ZegoVideoConfig {
   codecID: 'Default';
   /** Seconds. */
   keyFrameInterval: number;
-}
-
-export type ZegoVideoConfigPreset = '360P' | '720P' | '1080P';
-
-const PRESETS: Record<ZegoVideoConfigPreset, [number, number, number]> = {
-  '360P': [360, 640, 600],
-  '720P': [720, 1280, 1500],
-  '1080P': [1080, 1920, 3000],
-};
-
-/** A preset configuration: portrait, 15 frames a second, key frames every 2 s. */
-export function videoConfigPreset(preset: ZegoVideoConfigPreset): ZegoVideoConfig {
-  const [w, h, bitrate] = PRESETS[preset];
-  return {
-    captureWidth: w,
-    captureHeight: h,
-    encodeWidth: w,
-    encodeHeight: h,
-    fps: 15,
-    bitrate,
-    codecID: 'Default',
-    keyFrameInterval: 2,
-  };
 }
 
 export interface ZegoUser {

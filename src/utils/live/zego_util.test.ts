@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnv } from '../../conf/app_env';
 import { MemoryStreamingEngine } from '../../platform/streaming/memory_streaming_engine';
-import {
-  setStreamingEngine,
-  ZegoPlayerState,
-  ZegoPublisherState,
-} from '../../platform/streaming/streaming_engine';
+import { setStreamingEngine } from '../../platform/streaming/streaming_engine';
+import { ZegoPlayerState, ZegoPublisherState } from '../../platform/streaming/zego_values';
 import { LiveLoginError, ZegoUtil } from './zego_util';
 
 let memory: MemoryStreamingEngine;

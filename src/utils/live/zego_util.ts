@@ -1,18 +1,20 @@
 import { AppEnv } from '../../conf/app_env';
 import {
   getStreamingEngine,
-  videoConfigPreset,
-  ZegoPublisherState,
   type StreamingEngine,
   type ZegoAudioSourceType,
   type ZegoEventSlots,
-  type ZegoPlayerState,
   type ZegoRoomLoginResult,
   type ZegoScreenCaptureConfig,
   type ZegoScreenCaptureSource,
   type ZegoVideoConfig,
   type ZegoVideoSourceType,
 } from '../../platform/streaming/streaming_engine';
+import {
+  videoConfigPreset,
+  ZegoPublisherState,
+  type ZegoPlayerState,
+} from '../../platform/streaming/zego_values';
 
 /** What the broadcaster page takes from the engine's events. */
 export interface LivePublisherEvents {
