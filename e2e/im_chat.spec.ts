@@ -2,6 +2,15 @@ import { deflateSync } from 'node:zlib';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { startHarness, type Harness } from './harness_server.ts';
 import { seedPreferences, signedInPrefs, signIn } from './app_start';
+import {
+  areaHeight,
+  fakeMicrophoneBrowser,
+  harnessCalls,
+  holdRecordButton,
+  inputDevice,
+  keyboardReport,
+  typeInBar,
+} from './chat_input_steps';
 
 // Two devices chat through the stand-in's IM service, each with the app's IM layer on a page of
 // our own (no chat page exists yet).
@@ -423,8 +432,9 @@ test('a text to a class the sender is not in fails, and a tap on the mark sends 
   browser,
 }) => {
   const student = await chatDevice(browser, 'student', 'Student@123', `peer=${OTHER_CLASS}&type=2`);
-  await student.getByTestId('chat-input').fill('我不在这个班');
-  await student.getByTestId('chat-send').click();
+  await student.getByTestId('im-input-field').click();
+  await student.keyboard.type('我不在这个班');
+  await student.getByTestId('im-input-send').click();
   const row = rowWith(student, '我不在这个班');
   await expect(row.getByTestId('im-failed')).toBeVisible();
   await student.screenshot({ path: test.info().outputPath('failed.png') });
@@ -474,4 +484,86 @@ test('a video recorded in the page shows its cover and opens the player', async 
   expect(shown).toContain('"source": "im"');
   expect(shown).toContain(`"msgID": "${sent.msgID}"`);
   expect(shown).toContain('"commonPlayer": true');
+});
+
+// The input bar on the same chat page, in a browser whose microphone is a fake one.
+
+const TEACHER_LOGIN = ['teacher', 'Teacher@123'] as const;
+const STUDENT_LOGIN = ['student', 'Student@123'] as const;
+
+test.describe('the chat input bar', () => {
+  let media: Browser;
+
+  test.beforeAll(async () => {
+    media = await fakeMicrophoneBrowser();
+  });
+
+  test.afterAll(async () => {
+    await media?.close();
+  });
+
+  const open = (login: readonly [string, string], chat: string, options = {}) =>
+    inputDevice(media, rowsHarness.url, process.env.E2E_BASE_URL!, login, chat, options);
+
+  test('texts with emoji and quotes arrive trimmed; blanks show "+"; "@" asks for a mention once', async () => {
+    test.setTimeout(120_000);
+    const teacher = await open(TEACHER_LOGIN, `peer=${STUDENT}&type=1`);
+    const student = await open(STUDENT_LOGIN, `peer=${TEACHER}&type=1`);
+
+    await typeInBar(teacher, '   ');
+    await expect(teacher.getByTestId('im-input-add')).toBeVisible();
+    await expect(teacher.getByTestId('im-input-send')).toHaveCount(0);
+
+    const stamp = String(Date.now() % 100000);
+    await typeInBar(teacher, `  你好[呲牙]${stamp}  `);
+    await teacher.getByTestId('im-input-send').click();
+    const sent = teacher.getByTestId('im-row').filter({ hasText: `你好${stamp}` });
+    await expect(sent).toHaveAttribute('data-status', '2');
+    const texts = await teacher.evaluate(() =>
+      window.chatHarness!.messages().map((m) => (m.textElem as { text?: string } | null)?.text),
+    );
+    expect(texts[0]).toBe(`你好[呲牙]${stamp}`);
+    await expect(teacher.getByTestId('im-input-field')).toHaveText('');
+    const received = student.getByTestId('im-row').filter({ hasText: `你好${stamp}` });
+    await expect(received).toHaveAttribute('data-layout', 'received');
+    await expect(received.locator('img[alt="[呲牙]"]')).toBeVisible();
+
+    await typeInBar(teacher, '@');
+    await expect.poll(() => harnessCalls(teacher)).toContain('at:@');
+    await teacher.keyboard.press('ArrowLeft');
+    await teacher.keyboard.press('ArrowRight');
+    await teacher.keyboard.type('x');
+    expect((await harnessCalls(teacher)).filter((c) => c.startsWith('at:'))).toEqual(['at:@']);
+    await teacher.screenshot({ path: test.info().outputPath('teacher_text.png') });
+
+    // the student's message quoted: the bar over the field, the reply arrives with its quote
+    const asked = (await student.evaluate(() =>
+      window.chatHarness!.sendText(`老师好${Date.now() % 1000}`),
+    )) as { msgID: string };
+    await expect
+      .poll(() => teacher.evaluate(() => window.chatHarness!.messages()[0]?.msgID))
+      .toBe(asked.msgID);
+    await teacher.evaluate((id) => window.chatHarness!.quote(id), asked.msgID);
+    await expect(teacher.getByTestId('im-input-reply')).toContainText('李小禾：老师好');
+    await teacher.screenshot({ path: test.info().outputPath('teacher_quote.png') });
+    await typeInBar(teacher, '好的');
+    await teacher.getByTestId('im-input-send').click();
+    await expect(teacher.getByTestId('im-input-reply')).toHaveCount(0);
+    await expect
+      .poll(() =>
+        student.evaluate(() => {
+          const m = window.chatHarness!.messages()[0];
+          return [
+            (m?.textElem as { text?: string })?.text,
+            (m?.replyMsg as { msgID?: string })?.msgID,
+          ];
+        }),
+      )
+      .toEqual(['好的', asked.msgID]);
+    await teacher.evaluate((id) => window.chatHarness!.quote(id), asked.msgID);
+    await teacher.getByTestId('im-input-reply-cancel').click();
+    await expect(teacher.getByTestId('im-input-reply')).toHaveCount(0);
+    await teacher.context().close();
+    await student.context().close();
+  });
 });

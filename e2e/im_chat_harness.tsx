@@ -1,6 +1,6 @@
 // The page the chat browser tests drive, standing in for the chat page: one chat
 // (`?peer=&type=&classesId=`) drawn with the app's message rows from the app-wide message model,
-// a text box, and `window.chatHarness` sending the other kinds from test bytes.
+// the chat's bottom bars, and `window.chatHarness` sending the other kinds from test bytes.
 import { useEffect, useState } from 'react';
 import { IMMessage } from '../src/models/im/im_message';
 import {
@@ -23,11 +23,13 @@ import { base64ToBytes, writeBytes } from '../src/utils/plugins/plugin_files';
 import { ChangeNotifierProvider } from '../src/utils/use_change_notifier';
 import { IMMessageView } from '../src/widgets/im/im_message_view';
 import { thumbnailOf } from '../src/widgets/im/message/im_message_image_view';
+import { UIKitInputTextFieldController } from '../src/widgets/im/input/ui_kit_input_text_field_controller';
+import { ChatBottomBar, chatBottomHooks, type ChatBottomHooks } from './chat_bottom_bar';
 import { startHarnessApp } from './harness_app';
 
 type Plain = Record<string, unknown>;
 
-export interface ChatHarness {
+export interface ChatHarness extends ChatBottomHooks {
   sendText(text: string, replyTo?: string): Promise<Plain>;
   sendImage(base64: string, name: string): Promise<Plain>;
   sendVoice(base64: string, duration: number): Promise<Plain>;
@@ -36,6 +38,8 @@ export interface ChatHarness {
   sendMerger(title: string, abstracts: string[]): Promise<Plain>;
   revoke(msgID: string): Promise<void>;
   setSelect(on: boolean): void;
+  /** Quotes a message in the input bar. */
+  quote(msgID: string): void;
   /** The open chat's entries, newest first. */
   messages(): Plain[];
 }
@@ -61,7 +65,8 @@ function belongs(m: IMMessage): boolean {
 function Chat() {
   const model = useIMMessageModel();
   const [select, setSelect] = useState(false);
-  const [text, setText] = useState('');
+  const [reply, setReply] = useState<IMMessage | null>(null);
+  const [inputController] = useState(() => new UIKitInputTextFieldController());
 
   useEffect(() => {
     let alive = true;
@@ -117,6 +122,8 @@ function Chat() {
     sending((s) => IMUtil.sendTextMessage({ ...base, text: value, replyMsg, sending: s }));
 
   window.chatHarness = {
+    ...chatBottomHooks,
+    quote: (msgID) => setReply(model.messageList.find((m) => m.msgID === msgID) ?? null),
     sendText: (value, replyTo) =>
       sendText(
         value,
@@ -170,6 +177,9 @@ function Chat() {
       <div
         data-testid="chat-list"
         style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}
+        onPointerMove={(e) => {
+          if (e.buttons !== 0) inputController.hideAllPanel();
+        }}
       >
         <div>
           {[...list].reverse().map((m) => {
@@ -204,31 +214,22 @@ function Chat() {
                   })
                 }
                 onClickMultiple={setSelect}
+                onClickReply={setReply}
               />
             );
           })}
         </div>
       </div>
-      <form
-        style={{ display: 'flex', gap: 8, padding: 8, background: '#fff' }}
-        onSubmit={(e) => {
-          e.preventDefault();
-          const value = text.trim();
-          if (value === '') return;
-          setText('');
-          void sendText(value);
-        }}
-      >
-        <input
-          data-testid="chat-input"
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          style={{ flex: 1, fontSize: 16 }}
-        />
-        <button type="submit" data-testid="chat-send">
-          发送
-        </button>
-      </form>
+      <ChatBottomBar
+        controller={inputController}
+        base={base}
+        classesId={classesId}
+        sending={sending}
+        select={select}
+        setSelect={setSelect}
+        reply={reply}
+        setReply={setReply}
+      />
     </div>
   );
 }

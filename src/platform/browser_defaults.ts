@@ -18,6 +18,8 @@ import {
   type ObjectStorageService,
 } from './object_storage/object_storage_service';
 import { permissionServiceSlot, type PermissionService } from './permission/permission_service';
+import { BrowserSoftKeyboard } from './soft_keyboard/browser_soft_keyboard';
+import { softKeyboardSlot } from './soft_keyboard/soft_keyboard';
 import { BrowserSystemChrome } from './system_chrome/browser_system_chrome';
 import { systemChromeSlot } from './system_chrome/system_chrome';
 import { urlLauncherSlot, type UrlLauncher } from './url_launcher/url_launcher';
@@ -64,6 +66,8 @@ function lazyObjectStorage(): ObjectStorageService {
 export function installBrowserDefaults(): void {
   devicePlatformSlot.setDefault(new BrowserDevicePlatform());
   systemChromeSlot.setDefault(new BrowserSystemChrome());
+  // its inset is read while a page draws, so it cannot wait for its code; it is small
+  softKeyboardSlot.setDefault(new BrowserSoftKeyboard());
   objectStorageSlot.setDefault(lazyObjectStorage());
   // its completion listener is taken at once, so it cannot wait for its code; it is small
   audioPlayerSlot.setDefault(new BrowserAudioPlayer());
