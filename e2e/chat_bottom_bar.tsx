@@ -21,7 +21,7 @@ type Plain = Record<string, unknown>;
 type Sending = (make: (sending: (m: IMMessage) => void) => Promise<IMMessage>) => Promise<Plain>;
 
 export interface ChatBottomHooks {
-  /** A keyboard report with the keyboard's inset. */
+  /** A keyboard report with its inset; a shown keyboard's inset is the one it opens at later. */
   keyboard(visible: boolean, inset: number): void;
   /** What the bar handed to callbacks other than the senders, in order. */
   calls: string[];
@@ -29,8 +29,29 @@ export interface ChatBottomHooks {
   setStatus(status: number): void;
 }
 
-const keyboard = new FedSoftKeyboard();
 const channel = new FakeChannel();
+
+/** Behaves as a phone's keyboard: it reports itself when the bar opens or closes it. */
+class DeviceKeyboard extends FedSoftKeyboard {
+  height = 0;
+
+  report(visible: boolean, inset: number): void {
+    this.feed(inset);
+    channel.emit('keyboardChange', { value: visible ? 1 : 0 });
+  }
+
+  override show(field: HTMLElement): void {
+    super.show(field);
+    if (this.height > 0 && this.inset() === 0) this.report(true, this.height);
+  }
+
+  override hide(): void {
+    super.hide();
+    if (this.inset() > 0) this.report(false, 0);
+  }
+}
+
+const keyboard = new DeviceKeyboard();
 setSoftKeyboard(keyboard);
 // not a React hook: it swaps the keyboard event channel
 // eslint-disable-next-line react-hooks/rules-of-hooks
@@ -40,8 +61,8 @@ let setStatusNow: (status: number) => void = () => {};
 
 export const chatBottomHooks: ChatBottomHooks = {
   keyboard(visible, inset) {
-    keyboard.feed(inset);
-    channel.emit('keyboardChange', { value: visible ? 1 : 0 });
+    if (visible) keyboard.height = inset;
+    keyboard.report(visible, inset);
   },
   calls: [],
   setStatus: (status) => setStatusNow(status),

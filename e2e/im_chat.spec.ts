@@ -490,6 +490,8 @@ test('a video recorded in the page shows its cover and opens the player', async 
 
 const TEACHER_LOGIN = ['teacher', 'Teacher@123'] as const;
 const STUDENT_LOGIN = ['student', 'Student@123'] as const;
+/** The extra actions of every chat, for a user who is not a parent. */
+const EVERYONE_ROWS = ['照片', '拍照', '文件', '收藏', '离线内容', '云盘'];
 
 test.describe('the chat input bar', () => {
   let media: Browser;
@@ -563,6 +565,222 @@ test.describe('the chat input bar', () => {
     await teacher.evaluate((id) => window.chatHarness!.quote(id), asked.msgID);
     await teacher.getByTestId('im-input-reply-cancel').click();
     await expect(teacher.getByTestId('im-input-reply')).toHaveCount(0);
+    await teacher.context().close();
+    await student.context().close();
+  });
+
+  test('voice mode: a 3 s hold arrives and plays, 0.9 s is too short, a slide cancels, a refused microphone keeps the mode', async () => {
+    test.setTimeout(120_000);
+    const teacher = await open(TEACHER_LOGIN, `peer=${STUDENT}&type=1`);
+    const student = await open(STUDENT_LOGIN, `peer=${TEACHER}&type=1`);
+    const count = () => teacher.evaluate(() => window.chatHarness!.messages().length);
+
+    await typeInBar(teacher, '留着');
+    await teacher.getByTestId('im-input-voice').click();
+    await expect(teacher.getByTestId('im-input-bar')).toHaveAttribute(
+      'data-mode',
+      'IMInputType.VOICE',
+    );
+    await expect(teacher.getByTestId('im-record-button')).toHaveText('按住录音');
+    // in voice mode the right-hand button is "+" although the field holds text
+    await expect(teacher.getByTestId('im-input-add')).toBeVisible();
+
+    const before = await count();
+    const box = (await teacher.getByTestId('im-record-button').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await teacher.mouse.move(x, y);
+    await teacher.mouse.down();
+    await expect(teacher.getByTestId('im-record-square')).toBeVisible();
+    await expect(teacher.getByTestId('im-record-button')).toHaveText('松开发送');
+    await expect(teacher.getByTestId('im-record-hint')).toHaveText('手指上滑,取消发送');
+    await expect(teacher.getByTestId('im-record-seconds')).toHaveText('1’s');
+    await teacher.screenshot({ path: test.info().outputPath('recording.png') });
+    await teacher.waitForTimeout(1500);
+    await teacher.mouse.up();
+    await expect(teacher.getByTestId('im-record-square')).toHaveCount(0);
+    await expect.poll(count).toBe(before + 1);
+    const voice = student.getByTestId('im-voice').last();
+    await expect(voice).toHaveText(/^[23]s$/);
+    await voice.click();
+    await expect(voice).toHaveAttribute('data-playing', 'true');
+    await voice.click();
+
+    await teacher.waitForTimeout(600);
+    await holdRecordButton(teacher, 900);
+    await expect(teacher.getByTestId('im-record-hint')).toHaveText('录音时间太短');
+    await teacher.screenshot({ path: test.info().outputPath('too_short.png') });
+    await expect(teacher.getByTestId('im-record-square')).toHaveCount(0);
+
+    await teacher.waitForTimeout(600);
+    await teacher.mouse.move(x, y);
+    await teacher.mouse.down();
+    await teacher.waitForTimeout(1200);
+    await teacher.mouse.move(x, y - 200, { steps: 5 });
+    await expect(teacher.getByTestId('im-record-hint')).toHaveText('松开手指,取消发送');
+    await teacher.screenshot({ path: test.info().outputPath('cancel_look.png') });
+    await teacher.mouse.up();
+    await expect(teacher.getByTestId('im-record-square')).toHaveCount(0);
+    await teacher.waitForTimeout(1000);
+    expect(await count()).toBe(before + 1);
+
+    // back to the keyboard: the text is still there
+    await teacher.getByTestId('im-input-left-keyboard').click();
+    await expect(teacher.getByTestId('im-input-field')).toHaveText('留着');
+    await expect(teacher.getByTestId('im-input-send')).toBeVisible();
+
+    const cdp = await teacher.context().newCDPSession(teacher);
+    const { targetInfo } = await cdp.send('Target.getTargetInfo');
+    await cdp.send('Browser.setPermission', {
+      browserContextId: targetInfo.browserContextId,
+      permission: { name: 'microphone' },
+      setting: 'denied',
+      origin: new URL(rowsHarness.url).origin,
+    });
+    await teacher.getByTestId('im-input-voice').click();
+    await expect(teacher.getByText('去开启麦克风权限')).toBeVisible();
+    await expect(teacher.getByTestId('im-input-bar')).toHaveAttribute(
+      'data-mode',
+      'IMInputType.TEXT',
+    );
+    await teacher.context().close();
+    await student.context().close();
+  });
+
+  test('the keyboard room, the panels and the other bars', async () => {
+    const teacher = await open(TEACHER_LOGIN, `peer=${STUDENT}&type=1`);
+    await keyboardReport(teacher, true, 300);
+    await expect.poll(() => areaHeight(teacher)).toBe(300);
+    await expect
+      .poll(
+        () => teacher.evaluate(() => localStorage.getItem('CapacitorStorage.sp_keyboard_hegiht')),
+        {
+          timeout: 3000,
+        },
+      )
+      .toBe('300');
+    await expect.poll(() => harnessCalls(teacher)).toContain('keyboardChanged');
+
+    await teacher.getByTestId('im-input-add').click();
+    await expect(teacher.getByTestId('im-extra-panel')).toBeVisible();
+    await expect.poll(() => areaHeight(teacher)).toBe(248);
+    await teacher.screenshot({ path: test.info().outputPath('extra_panel.png') });
+    await teacher.getByTestId('im-input-add').click();
+    await expect(teacher.getByTestId('im-extra-panel')).toHaveCount(0);
+    await expect.poll(() => areaHeight(teacher)).toBe(300);
+
+    await teacher.getByTestId('im-input-emoji').click();
+    await expect(teacher.getByTestId('im-input-panel').locator('img').first()).toBeVisible();
+    await expect.poll(() => areaHeight(teacher)).toBe(248);
+    await teacher.screenshot({ path: test.info().outputPath('emoji_panel.png') });
+
+    // a drag over the list closes everything and keeps voice mode
+    const list = (await teacher.getByTestId('chat-list').boundingBox())!;
+    const drag = async () => {
+      await teacher.mouse.move(list.x + 100, list.y + 300);
+      await teacher.mouse.down();
+      await teacher.mouse.move(list.x + 100, list.y + 200, { steps: 4 });
+      await teacher.mouse.up();
+    };
+    await drag();
+    await expect.poll(() => areaHeight(teacher)).toBe(0);
+    await expect(teacher.getByTestId('im-input-bar')).toHaveAttribute(
+      'data-mode',
+      'IMInputType.TEXT',
+    );
+    await teacher.getByTestId('im-input-voice').click();
+    await drag();
+    await expect(teacher.getByTestId('im-input-bar')).toHaveAttribute(
+      'data-mode',
+      'IMInputType.VOICE',
+    );
+
+    await teacher.evaluate(() => window.chatHarness!.setSelect(true));
+    await expect(teacher.getByTestId('im-multiple-bar')).toBeVisible();
+    await teacher.screenshot({ path: test.info().outputPath('multiple_bar.png') });
+    await teacher.getByRole('button', { name: '关闭' }).click();
+    await expect(teacher.getByTestId('im-input-bar')).toBeVisible();
+    for (const [status, text] of [
+      [1, '当前群已经不存在'],
+      [2, '用户已退群'],
+      [3, '用户被禁言'],
+    ] as const) {
+      await teacher.evaluate((s) => window.chatHarness!.setStatus(s), status);
+      await expect(teacher.getByTestId('im-dissolve-bar')).toHaveText(text);
+    }
+    await teacher.screenshot({ path: test.info().outputPath('dissolve_bar.png') });
+    await teacher.evaluate(() => window.chatHarness!.setStatus(0));
+    // a new input bar starts again in text mode
+    await expect(teacher.getByTestId('im-input-bar')).toHaveAttribute(
+      'data-mode',
+      'IMInputType.TEXT',
+    );
+    await teacher.context().close();
+  });
+
+  test('the extra actions by role and chat; too large pictures are refused, a small one and a file arrive', async () => {
+    test.setTimeout(120_000);
+    const parent = await open(['13800000005', 'Parent@123'], `peer=${TEACHER}&type=1`, {
+      parent: true,
+    });
+    await parent.getByTestId('im-input-add').click();
+    await expect(parent.getByTestId('im-extra-panel')).toHaveText('没有操作权限');
+    await parent.context().close();
+
+    const boss = await open(
+      ['boss', 'Boss@123'],
+      `peer=${encodeURIComponent(CLASS_GROUP)}&type=2&classesId=1`,
+    );
+    await boss.getByTestId('im-input-add').click();
+    const cells = boss.getByTestId('im-extra-panel').getByRole('button');
+    await expect(cells).toHaveText([...EVERYONE_ROWS, '直播', '班级考勤', '发布作业', '智慧讲评']);
+    await boss.screenshot({ path: test.info().outputPath('boss_class.png') });
+    await boss.getByTestId('im-extra-collect').click();
+    await expect(boss.getByTestId('im-extra-panel')).toHaveCount(0);
+    expect(await harnessCalls(boss)).toContain('collect');
+    await boss.goto(`${rowsHarness.url}?peer=${TEACHER}&type=1`);
+    await expect(boss.locator('body[data-ready="true"]')).toBeAttached({ timeout: 60_000 });
+    await boss.getByTestId('im-input-add').click();
+    await expect(boss.getByTestId('im-extra-panel').getByRole('button')).toHaveText(EVERYONE_ROWS);
+    await boss.context().close();
+
+    const teacher = await open(TEACHER_LOGIN, `peer=${STUDENT}&type=1`, {
+      prefs: { sp_chat_file_size: 2000 },
+    });
+    const student = await open(STUDENT_LOGIN, `peer=${TEACHER}&type=1`);
+    const pick = async (
+      testId: string,
+      files: { name: string; mimeType: string; buffer: Buffer }[],
+    ) => {
+      await teacher.getByTestId('im-input-add').click();
+      const chooser = teacher.waitForEvent('filechooser');
+      await teacher.getByTestId(testId).click();
+      await (await chooser).setFiles(files);
+    };
+    const small = {
+      name: 'small.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(png(2, 2), 'base64'),
+    };
+    const large = {
+      name: 'large.png',
+      mimeType: 'image/png',
+      // bytes after the end of the picture: a large file of a small picture
+      buffer: Buffer.concat([Buffer.from(png(2, 2), 'base64'), Buffer.alloc(5000)]),
+    };
+    const before = await teacher.evaluate(() => window.chatHarness!.messages().length);
+    await pick('im-extra-gallery', [small, large]);
+    await expect(
+      teacher.getByText('选择的第2个文件过大，可在设置中进行设置上传大小的限制。'),
+    ).toBeVisible();
+    expect(await teacher.evaluate(() => window.chatHarness!.messages().length)).toBe(before);
+    await pick('im-extra-gallery', [small]);
+    await expect
+      .poll(() => student.evaluate(() => window.chatHarness!.messages()[0]?.elemType))
+      .toBe(3);
+    await pick('im-extra-file', [
+      { name: '教案.txt', mimeType: 'text/plain', buffer: Buffer.from('第一课') },
+    ]);
+    await expect(student.getByTestId('im-row').last()).toContainText('教案.txt');
     await teacher.context().close();
     await student.context().close();
   });

@@ -2,9 +2,9 @@ import { Application } from '../../../conf/application';
 import { getMediaPicker, type PickedMedia } from '../../../platform/media_picker/media_picker';
 import { PointsMixin } from '../../../utils/analyse_util';
 import { CacheUtil } from '../../../utils/cache_util';
-import { DeviceUtil } from '../../../utils/device_util';
 import { PermissionUtil } from '../../../utils/permission_util';
 import { ToastUtil } from '../../../utils/toast_util';
+import { PermissionCards, showPermissionCard } from '../../permission/permission_cards';
 import type { ExtraType } from './extra_items';
 import { MAX_VIDEO_BYTES, pickedSizeProblem } from './picked_size_check';
 
@@ -40,15 +40,6 @@ const PAGE_ACTIONS: Record<PageAction, [keyof ExtraCallbacks, string]> = {
 /** The largest file the file action sends. */
 export const MAX_FILE_BYTES = MAX_VIDEO_BYTES;
 
-/** On Huawei-family devices a permission not granted yet is explained before it is asked. */
-export async function explainFirst(
-  granted: () => Promise<boolean>,
-  content: string,
-  title: string,
-): Promise<void> {
-  if (!(await granted()) && (await DeviceUtil.isHuaWei())) ToastUtil.showToastView(content, title);
-}
-
 /** Runs a tapped extra item: asks what it needs, picks, checks and hands over to the page. */
 export class ExtraActions {
   constructor(
@@ -67,11 +58,7 @@ export class ExtraActions {
   }
 
   private async gallery(): Promise<void> {
-    await explainFirst(
-      () => PermissionUtil.isPhotoPermission(),
-      '用于获取相册照片、视频等场景。',
-      '相册权限使用说明：',
-    );
+    await showPermissionCard(PermissionCards.photoMedia, () => PermissionUtil.isPhotoPermission());
     if (!(await PermissionUtil.requestPhotoPermission(null))) return;
     this.hideBottomLayout();
     const maxCount = CacheUtil.getMaxSelectNum();
@@ -94,10 +81,8 @@ export class ExtraActions {
   }
 
   private async camera(): Promise<void> {
-    await explainFirst(
-      () => PermissionUtil.isCameraPermission(),
-      '用于拍照、录视频等场景。',
-      '相机、录音权限使用说明：',
+    await showPermissionCard(PermissionCards.cameraRecord, () =>
+      PermissionUtil.isCameraPermission(),
     );
     if (!(await PermissionUtil.requestCameraPermission(null))) return;
     const taken = await getMediaPicker().captureMedia({
@@ -112,11 +97,7 @@ export class ExtraActions {
   }
 
   private async file(): Promise<void> {
-    await explainFirst(
-      () => PermissionUtil.isStorage(),
-      '用于获取文件频等场景。',
-      '存储权限使用说明：',
-    );
+    await showPermissionCard(PermissionCards.storageFile, () => PermissionUtil.isStorage());
     if (!(await PermissionUtil.checkStoragePermission())) return;
     const [picked] = await getMediaPicker().pickFiles({ multiple: false });
     if (picked === undefined) return;

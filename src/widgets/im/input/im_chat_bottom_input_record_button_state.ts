@@ -5,6 +5,7 @@ import { AudioRecorderPlugin, type Recording } from '../../../utils/plugins/audi
 import { ToastUtil } from '../../../utils/toast_util';
 import { deleteFile, documentsDirectory } from '../../audio/app_record_audio_page';
 import { OverlayLayer } from '../../dialog/overlay_layer';
+import { PermissionCards } from '../../permission/permission_cards';
 import { IMRecordSquare } from './im_record_square';
 import { CANCEL_PICTURE, VOLUME_FRAMES, WARNING_PICTURE } from './record_pictures';
 
@@ -125,7 +126,8 @@ export class IMChatBottomInputRecordButtonState {
 
   private async microphone(): Promise<boolean> {
     if (!(await this.deps.isMicrophone()) && (await this.deps.isHuaWei())) {
-      this.deps.showNotice('用于APP录音，发送语音聊天。', '录音权限使用说明：');
+      const card = PermissionCards.microphoneVoice;
+      this.deps.showNotice(card.content, card.title);
     }
     return this.deps.checkMicrophone();
   }

@@ -21,7 +21,8 @@ import { TextEditingController } from '../../text/text_editing_controller';
 import { IMEmojiView } from '../im_emoji_view';
 import { IMExtendedMaterialTextSelectionControls } from '../im_extended_material_text_selection_controls';
 import { IMSpecialTextSpanBuilder } from '../im_special_text_span_builder';
-import { ExtraActions, explainFirst, type ExtraCallbacks } from './extra_actions';
+import { PermissionCards, showPermissionCard } from '../../permission/permission_cards';
+import { ExtraActions, type ExtraCallbacks } from './extra_actions';
 import { IMChatExtraPanel } from './im_chat_extra_panel';
 import { ImageButton } from './image_button';
 import { IMChatBottomInputRecordButton } from './im_chat_bottom_input_record_button';
@@ -204,11 +205,7 @@ export function IMChatBottomInputView(props: IMChatBottomInputViewProps) {
   );
 
   const tapVoice = async () => {
-    await explainFirst(
-      () => PermissionUtil.isMicrophone(),
-      '用于APP录音，发送语音聊天。',
-      '录音权限使用说明：',
-    );
+    await showPermissionCard(PermissionCards.microphoneVoice, () => PermissionUtil.isMicrophone());
     if (!(await PermissionUtil.checkMicrophonePermission())) {
       PermissionUtil.showPermissionDialog(null, 'microphone');
       return;
