@@ -1,6 +1,7 @@
 // Draws the built-in emoji pictures (src/assets/images/face/f_static_000.png … 106), the emoji
 // panel's delete key and the chat's small pictures under src/assets/images/im/ (failure mark,
-// voice frames, picture-file icon, merged-records icon) and the play circle.
+// voice frames, picture-file icon, merged-records icon), the play circle and the favourites'
+// icons (new folder, batch, floating more button, move, cancel, folder manager).
 // Run: npx tsx scripts/draw_emoji_faces.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -120,6 +121,85 @@ function play(): Layer[] {
   ];
 }
 
+const BLUE: Rgba = [18, 113, 255, 1];
+const PALE_BLUE: Rgba = [232, 241, 255, 1];
+const roundRect =
+  (x0: number, y0: number, x1: number, y1: number, r: number) =>
+  (x: number, y: number): boolean => {
+    const cx = Math.min(Math.max(x, x0 + r), x1 - r);
+    const cy = Math.min(Math.max(y, y0 + r), y1 - r);
+    return x >= x0 && x <= x1 && y >= y0 && y <= y1 && (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+  };
+
+/** A new folder: a pale tile with a blue "+". */
+function collectAdd(): Layer[] {
+  return [
+    { inside: roundRect(0, 0, 100, 100, 24), color: PALE_BLUE },
+    { inside: rect(47, 28, 53, 72), color: BLUE },
+    { inside: rect(28, 47, 72, 53), color: BLUE },
+  ];
+}
+
+/** Batch mode: a blue tile with three ticked lines. */
+function collectBatch(): Layer[] {
+  const layers: Layer[] = [{ inside: roundRect(0, 0, 100, 100, 28), color: BLUE }];
+  for (const y of [30, 50, 70]) {
+    layers.push({ inside: circle(30, y, 5), color: WHITE });
+    layers.push({ inside: rect(42, y - 3, 74, y + 3), color: WHITE });
+  }
+  return layers;
+}
+
+/** The floating more button: a blue disc with three white dots. */
+function collectMore(): Layer[] {
+  return [
+    { inside: circle(52, 52, 50), color: BLUE },
+    ...[32, 52, 72].map((x) => ({ inside: circle(x, 52, 6), color: WHITE })),
+  ];
+}
+
+/** Move: a folder outline with an arrow into it. */
+function collectMove(): Layer[] {
+  const ink: Rgba = [41, 45, 51, 1];
+  const folder = (x: number, y: number) =>
+    roundRect(6, 14, 58, 54, 5)(x, y) || roundRect(6, 10, 28, 20, 4)(x, y);
+  const inner = roundRect(10, 22, 54, 50, 3);
+  return [
+    { inside: folder, color: ink },
+    { inside: inner, color: WHITE },
+    { inside: rect(18, 34, 40, 38), color: ink },
+    { inside: (x, y) => x >= 38 && x <= 48 && Math.abs(y - 36) <= (48 - x) * 0.9, color: ink },
+  ];
+}
+
+/** Cancel a favourite: a star outline crossed out. */
+function collectCancel(): Layer[] {
+  const ink: Rgba = [41, 45, 51, 1];
+  const star = (r: number) => (x: number, y: number) => {
+    const a = Math.atan2(y - 34, x - 32) + Math.PI / 2;
+    const d = Math.hypot(x - 32, y - 34);
+    const k = ((a % ((2 * Math.PI) / 5)) + (2 * Math.PI) / 5) % ((2 * Math.PI) / 5);
+    const edge = r * (0.55 + 0.45 * Math.abs(Math.cos((k * 5) / 2)));
+    return d <= edge;
+  };
+  return [
+    { inside: star(26), color: ink },
+    { inside: star(20), color: WHITE },
+    { inside: (x, y) => Math.abs(x - y) <= 2.5 && x >= 8 && x <= 58, color: ink },
+  ];
+}
+
+/** The folder manager: three lines with a dot each. */
+function collectManager(): Layer[] {
+  const ink: Rgba = [41, 45, 51, 1];
+  const layers: Layer[] = [];
+  for (const y of [16, 32, 48]) {
+    layers.push({ inside: circle(12, y, 4), color: ink });
+    layers.push({ inside: roundRect(22, y - 2.5, 56, y + 2.5, 2.5), color: ink });
+  }
+  return layers;
+}
+
 const root = path.resolve(import.meta.dirname, '..', 'src', 'assets', 'images');
 for (let n = 0; n <= 106; n++) {
   const name = `f_static_${String(n).padStart(3, '0')}.png`;
@@ -142,3 +222,9 @@ picture('im/im_message_file_image_icon.png', 64, 64, pictureFile());
 picture('im/ic_im_custom_msg_msg.png', 64, 64, mergedRecords());
 mkdirSync(path.join(root, 'superplayer'), { recursive: true });
 picture('superplayer/ic_pip_play.png', 64, 64, play());
+picture('ic_collect_add.png', 100, 100, collectAdd());
+picture('ic_collect_more_operation_batch.png', 100, 100, collectBatch());
+picture('ic_collect_more.png', 104, 104, collectMore());
+picture('ic_collect_move.png', 64, 64, collectMove());
+picture('ic_collect_cance_collect.png', 64, 64, collectCancel());
+picture('ic_collect_manager.png', 64, 64, collectManager());
