@@ -83,3 +83,51 @@ export async function holdRecordButton(page: Page, ms: number, slide = 0): Promi
   await page.waitForTimeout(ms / 2);
   await page.mouse.up();
 }
+
+/** The row of a message of the open chat (rows stand oldest first, the list newest first). */
+export async function rowOf(page: Page, msgID: string) {
+  const [index, count] = await page.evaluate((id) => {
+    const list = window.chatHarness!.messages();
+    return [list.findIndex((m) => m.msgID === id), list.length];
+  }, msgID);
+  expect(index).toBeGreaterThanOrEqual(0);
+  return page.getByTestId('im-row').nth(count - 1 - index);
+}
+
+/** The newest entry of the open chat whose text holds `text`. */
+export function findMessage(
+  page: Page,
+  text: string,
+): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(
+    (t) =>
+      window
+        .chatHarness!.messages()
+        .find((m) => ((m.textElem as { text?: string } | null)?.text ?? '').includes(t)),
+    text,
+  );
+}
+
+/** The ids of the open chat's entries of one kind. */
+export function idsOfKind(page: Page, elemType: number): Promise<string[]> {
+  return page.evaluate(
+    (k) =>
+      window
+        .chatHarness!.messages()
+        .filter((m) => m.elemType === k)
+        .map((m) => String(m.msgID)),
+    elemType,
+  );
+}
+
+/** Waits for an entry of the kind that was not there before; answers its id. */
+export async function newOfKind(page: Page, elemType: number, before: string[]): Promise<string> {
+  let id = '';
+  await expect
+    .poll(async () => {
+      id = (await idsOfKind(page, elemType)).find((i) => !before.includes(i)) ?? '';
+      return id;
+    })
+    .not.toBe('');
+  return id;
+}

@@ -5,8 +5,12 @@ import { seedPreferences, signedInPrefs, signIn } from './app_start';
 import {
   areaHeight,
   fakeMicrophoneBrowser,
+  findMessage,
   harnessCalls,
   holdRecordButton,
+  idsOfKind,
+  newOfKind,
+  rowOf,
   inputDevice,
   keyboardReport,
   typeInBar,
@@ -601,10 +605,8 @@ test.describe('the chat input bar', () => {
     await teacher.getByTestId('im-input-send').click();
     const sent = teacher.getByTestId('im-row').filter({ hasText: `你好${stamp}` });
     await expect(sent).toHaveAttribute('data-status', '2');
-    const texts = await teacher.evaluate(() =>
-      window.chatHarness!.messages().map((m) => (m.textElem as { text?: string } | null)?.text),
-    );
-    expect(texts[0]).toBe(`你好[呲牙]${stamp}`);
+    const mine = await findMessage(teacher, stamp);
+    expect((mine?.textElem as { text: string }).text).toBe(`你好[呲牙]${stamp}`);
     await expect(teacher.getByTestId('im-input-field')).toHaveText('');
     const received = student.getByTestId('im-row').filter({ hasText: `你好${stamp}` });
     await expect(received).toHaveAttribute('data-layout', 'received');
@@ -623,25 +625,23 @@ test.describe('the chat input bar', () => {
       window.chatHarness!.sendText(`老师好${Date.now() % 1000}`),
     )) as { msgID: string };
     await expect
-      .poll(() => teacher.evaluate(() => window.chatHarness!.messages()[0]?.msgID))
-      .toBe(asked.msgID);
+      .poll(() => findMessage(teacher, '老师好'))
+      .toMatchObject({
+        msgID: asked.msgID,
+      });
     await teacher.evaluate((id) => window.chatHarness!.quote(id), asked.msgID);
     await expect(teacher.getByTestId('im-input-reply')).toContainText('李小禾：老师好');
     await teacher.screenshot({ path: test.info().outputPath('teacher_quote.png') });
-    await typeInBar(teacher, '好的');
+    await typeInBar(teacher, `好的${stamp}`);
     await teacher.getByTestId('im-input-send').click();
     await expect(teacher.getByTestId('im-input-reply')).toHaveCount(0);
     await expect
       .poll(() =>
-        student.evaluate(() => {
-          const m = window.chatHarness!.messages()[0];
-          return [
-            (m?.textElem as { text?: string })?.text,
-            (m?.replyMsg as { msgID?: string })?.msgID,
-          ];
-        }),
+        findMessage(student, `好的${stamp}`).then(
+          (m) => (m?.replyMsg as { msgID?: string })?.msgID,
+        ),
       )
-      .toEqual(['好的', asked.msgID]);
+      .toBe(asked.msgID);
     await teacher.evaluate((id) => window.chatHarness!.quote(id), asked.msgID);
     await teacher.getByTestId('im-input-reply-cancel').click();
     await expect(teacher.getByTestId('im-input-reply')).toHaveCount(0);
@@ -666,6 +666,7 @@ test.describe('the chat input bar', () => {
     await expect(teacher.getByTestId('im-input-add')).toBeVisible();
 
     const before = await count();
+    const voicesBefore = await idsOfKind(student, 4);
     const box = (await teacher.getByTestId('im-record-button').boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     await teacher.mouse.move(x, y);
@@ -679,7 +680,8 @@ test.describe('the chat input bar', () => {
     await teacher.mouse.up();
     await expect(teacher.getByTestId('im-record-square')).toHaveCount(0);
     await expect.poll(count).toBe(before + 1);
-    const voice = student.getByTestId('im-voice').last();
+    const voiceId = await newOfKind(student, 4, voicesBefore);
+    const voice = (await rowOf(student, voiceId)).getByTestId('im-voice');
     await expect(voice).toHaveText(/^[23]s$/);
     await voice.click();
     await expect(voice).toHaveAttribute('data-playing', 'true');
@@ -853,14 +855,13 @@ test.describe('the chat input bar', () => {
       teacher.getByText('选择的第2个文件过大，可在设置中进行设置上传大小的限制。'),
     ).toBeVisible();
     expect(await teacher.evaluate(() => window.chatHarness!.messages().length)).toBe(before);
+    const [pictures, files] = [await idsOfKind(student, 3), await idsOfKind(student, 6)];
     await pick('im-extra-gallery', [small]);
-    await expect
-      .poll(() => student.evaluate(() => window.chatHarness!.messages()[0]?.elemType))
-      .toBe(3);
-    await pick('im-extra-file', [
-      { name: '教案.txt', mimeType: 'text/plain', buffer: Buffer.from('第一课') },
-    ]);
-    await expect(student.getByTestId('im-row').last()).toContainText('教案.txt');
+    await newOfKind(student, 3, pictures);
+    const name = `教案${Date.now() % 10000}.txt`;
+    await pick('im-extra-file', [{ name, mimeType: 'text/plain', buffer: Buffer.from('第一课') }]);
+    const file = await newOfKind(student, 6, files);
+    await expect(await rowOf(student, file)).toContainText(name);
     await teacher.context().close();
     await student.context().close();
   });
