@@ -2,9 +2,8 @@
 // ten extra-panel actions, the eight volume frames of the recording square with its cancel and
 // warning pictures, and the multi-select bar's forward icon.
 // Run: npx tsx scripts/draw_chat_input_icons.ts
-import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { and, circle, paint, png, rect, ring, type Layer, type Rgba } from './png_painter';
+import { and, circle, rect, ring, writePicture, type Layer, type Rgba } from './picture_painter';
 
 type Shape = (x: number, y: number) => boolean;
 
@@ -255,7 +254,7 @@ function transmit(): Layer[] {
 
 const root = path.resolve(import.meta.dirname, '..', 'src', 'assets', 'images', 'im');
 const picture = (name: string, size: number, layers: Layer[]) =>
-  writeFileSync(path.join(root, name), png(size, size, paint(size, size, layers)));
+  writePicture(root, name, size, size, layers);
 
 picture('ic_im_chat_input_keyboard.png', 96, keyboardToggle());
 picture('ic_im_chat_input_audio.png', 96, audioToggle());

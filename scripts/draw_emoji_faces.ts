@@ -5,7 +5,24 @@
 // Run: npx tsx scripts/draw_emoji_faces.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { and, circle, hsl, paint, png, rect, ring, type Layer, type Rgba } from './png_painter';
+import {
+  and,
+  circle,
+  png,
+  paint,
+  rect,
+  ring,
+  writePicture,
+  type Layer,
+  type Rgba,
+} from './picture_painter';
+
+function hsl(h: number, s: number, l: number): Rgba {
+  const k = (n: number) => (n + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
+  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255), 1];
+}
 
 const INK: Rgba = [60, 40, 30, 1];
 const WHITE: Rgba = [255, 255, 255, 1];
@@ -210,7 +227,7 @@ writeFileSync(
   png(100, 60, paint(100, 60, deleteKey())),
 );
 const picture = (name: string, w: number, h: number, layers: Layer[]) =>
-  writeFileSync(path.join(root, name), png(w, h, paint(w, h, layers)));
+  writePicture(root, name, w, h, layers);
 picture('im/ic_im_message_error.png', 48, 48, errorMark());
 for (const side of ['left', 'right'] as const) {
   for (let n = 1; n <= 3; n++) {

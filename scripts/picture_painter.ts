@@ -1,5 +1,7 @@
-// A small PNG painter for the app's artwork scripts: shapes as point tests, painted in layers
-// with 4 × 4 samples a pixel, written as RGBA PNG.
+// Small pictures painted from shapes, for the drawing scripts: layers of point tests, 4 × 4
+// samples a pixel, written as RGBA PNGs.
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { zlibSync } from 'fflate';
 
 export type Rgba = [number, number, number, number];
@@ -104,9 +106,7 @@ export const and =
   (x: number, y: number): boolean =>
     fs.every((f) => f(x, y));
 
-export function hsl(h: number, s: number, l: number): Rgba {
-  const k = (n: number) => (n + h / 30) % 12;
-  const a = s * Math.min(l, 1 - l);
-  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
-  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255), 1];
+/** Writes the picture `name` under `root`. */
+export function writePicture(root: string, name: string, w: number, h: number, layers: Layer[]) {
+  writeFileSync(path.join(root, name), png(w, h, paint(w, h, layers)));
 }
