@@ -5,14 +5,16 @@ import { chromium, expect, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { seedPreferences, signedInPrefs, signIn, type PrefValue } from './app_start';
 
-/** Chromium whose microphone is a fake one that answers without a prompt. */
+/**
+ * Chromium whose microphone is a fake one. Its permission is the context's (granted by
+ * `inputDevice`), so that a test can take it away again.
+ */
 export function fakeMicrophoneBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
       '--disable-gpu',
       '--no-first-run',
-      '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
       '--autoplay-policy=no-user-gesture-required',
     ],

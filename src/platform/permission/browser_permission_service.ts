@@ -13,18 +13,6 @@ function isMedia(kind: PermissionKind): kind is MediaKind {
   return kind === 'camera' || kind === 'microphone';
 }
 
-/** The browser's own state of a media permission; null where the browser cannot tell. */
-async function browserState(kind: MediaKind): Promise<PermissionState | null> {
-  const permissions = globalThis.navigator?.permissions;
-  if (permissions === undefined) return null;
-  try {
-    return (await permissions.query({ name: kind as PermissionName })).state;
-  } catch {
-    // the browser does not know this permission name: only a request can tell
-    return null;
-  }
-}
-
 /**
  * Camera and microphone go through the browser's own permission prompt; the other kinds have no
  * browser counterpart (the app's storage is its own origin), so they are granted. A kind that a
@@ -42,7 +30,15 @@ export class BrowserPermissionService implements PermissionService {
     const configured = this.configured.get(kind);
     if (configured !== undefined) return configured.status;
     if (!isMedia(kind)) return 'granted';
-    return (await browserState(kind)) === 'granted' ? 'granted' : 'denied';
+    const permissions = globalThis.navigator?.permissions;
+    if (permissions === undefined) return 'denied';
+    try {
+      const state = await permissions.query({ name: kind as PermissionName });
+      return state.state === 'granted' ? 'granted' : 'denied';
+    } catch {
+      // the browser does not know this permission name: only a request can tell
+      return 'denied';
+    }
   }
 
   async request(kind: PermissionKind): Promise<PermissionStatus> {
@@ -53,10 +49,7 @@ export class BrowserPermissionService implements PermissionService {
       return after;
     }
     if (!isMedia(kind)) return 'granted';
-    const state = await browserState(kind);
-    if (state === 'granted') return 'granted';
-    // a blocked permission is not asked again: only the browser's settings lift it
-    if (state === 'denied') return 'permanentlyDenied';
+    if ((await this.status(kind)) === 'granted') return 'granted';
     const media = globalThis.navigator?.mediaDevices;
     if (media?.getUserMedia === undefined) return 'restricted';
     try {
