@@ -17,6 +17,8 @@ import {
   objectStorageSlot,
   type ObjectStorageService,
 } from './object_storage/object_storage_service';
+import { BrowserOrientation } from './orientation/browser_orientation';
+import { orientationSlot } from './orientation/orientation';
 import { permissionServiceSlot, type PermissionService } from './permission/permission_service';
 import { BrowserSoftKeyboard } from './soft_keyboard/browser_soft_keyboard';
 import { softKeyboardSlot } from './soft_keyboard/soft_keyboard';
@@ -68,6 +70,8 @@ export function installBrowserDefaults(): void {
   systemChromeSlot.setDefault(new BrowserSystemChrome());
   // its inset is read while a page draws, so it cannot wait for its code; it is small
   softKeyboardSlot.setDefault(new BrowserSoftKeyboard());
+  // the splash page fixes the orientation at once; it is small
+  orientationSlot.setDefault(new BrowserOrientation());
   objectStorageSlot.setDefault(lazyObjectStorage());
   // its completion listener is taken at once, so it cannot wait for its code; it is small
   audioPlayerSlot.setDefault(new BrowserAudioPlayer());
