@@ -22,6 +22,7 @@ import { orientationSlot } from './orientation/orientation';
 import { permissionServiceSlot, type PermissionService } from './permission/permission_service';
 import { BrowserSoftKeyboard } from './soft_keyboard/browser_soft_keyboard';
 import { softKeyboardSlot } from './soft_keyboard/soft_keyboard';
+import { lazyStreamingEngine, streamingEngineSlot } from './streaming/streaming_engine';
 import { BrowserSystemChrome } from './system_chrome/browser_system_chrome';
 import { systemChromeSlot } from './system_chrome/system_chrome';
 import { urlLauncherSlot, type UrlLauncher } from './url_launcher/url_launcher';
@@ -202,6 +203,12 @@ export function installBrowserDefaults(): void {
         addFile: true,
         addData: true,
       },
+    ),
+  );
+  streamingEngineSlot.setDefault(
+    lazyStreamingEngine(
+      async (slots) =>
+        new (await import('./streaming/browser_streaming_engine')).BrowserStreamingEngine(slots),
     ),
   );
   imageProcessingSlot.setDefault(
