@@ -11,6 +11,10 @@ export const XIAOMI = {
   model: 'M2012K11AC',
 };
 
+/**
+ * Signs in as the teacher (who may record commentaries) or, `withoutPermission`, as the student,
+ * whose profile the app reloads from the stand-in without that permission.
+ */
 export async function startEditorApp(
   page: Page,
   {
@@ -18,16 +22,13 @@ export async function startEditorApp(
     withoutPermission = false,
   }: { device?: Json; withoutPermission?: boolean } = {},
 ): Promise<void> {
-  const { token, user } = await signIn(page.request, 'teacher', 'Teacher@123');
-  const seeded = withoutPermission
-    ? {
-        ...user,
-        permissions: (user.permissions as string[]).filter(
-          (p) => p !== 'extend_picview_commentary',
-        ),
-      }
-    : user;
-  await seedPreferences(page, signedInPrefs(token, seeded));
+  const { token, user } = withoutPermission
+    ? await signIn(page.request, 'student', 'Student@123')
+    : await signIn(page.request, 'teacher', 'Teacher@123');
+  expect((user.permissions as string[]).includes('extend_picview_commentary')).toBe(
+    !withoutPermission,
+  );
+  await seedPreferences(page, signedInPrefs(token, user));
   await page.addInitScript(
     (d) => localStorage.setItem('platform_device', d),
     JSON.stringify(device),
