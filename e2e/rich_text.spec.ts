@@ -203,6 +203,51 @@ test.describe('editable field', () => {
     await page.keyboard.type('y');
     expect((await value(page)).text).toBe('x粗[微笑]\ny');
   });
+
+  // A busy page lets a key through before the browser reports the selection it just moved:
+  // copy, cut, paste and Enter act on the selection shown, not on the one reported last.
+  test('copy, cut, paste and Enter right after the selection moved', async ({ page }) => {
+    await open(page);
+    await field(page).click();
+    for (const [action, pick, wantText, wantClipboard] of [
+      ['copy', 'all', 'ab[微笑]cd', 'ab[微笑]cd'],
+      ['cut', 'all', '', 'ab[微笑]cd'],
+      ['paste', 'tail', 'ab[微笑]X', ''],
+      ['enter', 'end', 'ab[微笑]cd\n', ''],
+    ] as const) {
+      await page.evaluate(() =>
+        window.richText!.setValue({
+          text: 'ab[微笑]cd',
+          selection: { baseOffset: 0, extentOffset: 0 },
+        }),
+      );
+      const clipboard = await field(page).evaluate(
+        (el, [action, pick]) => {
+          const s = document.getSelection()!;
+          const tail = el.lastChild!;
+          if (pick === 'all') s.selectAllChildren(el);
+          else if (pick === 'tail') s.setBaseAndExtent(tail, 0, tail, 2);
+          else s.collapse(el, el.childNodes.length);
+          // same task: no selectionchange has run yet
+          const data = new DataTransfer();
+          if (action === 'paste') data.setData('text/plain', 'X');
+          const init = { bubbles: true, cancelable: true };
+          el.dispatchEvent(
+            action === 'enter'
+              ? new InputEvent('beforeinput', { ...init, inputType: 'insertParagraph' })
+              : new ClipboardEvent(action, { ...init, clipboardData: data }),
+          );
+          return action === 'paste' ? '' : data.getData('text/plain');
+        },
+        [action, pick] as const,
+      );
+      expect([action, clipboard, (await value(page)).text]).toEqual([
+        action,
+        wantClipboard,
+        wantText,
+      ]);
+    }
+  });
 });
 
 test.describe('selection toolbar', () => {

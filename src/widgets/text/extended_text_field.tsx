@@ -212,6 +212,25 @@ export function ExtendedTextField({
     return () => controller.removeListener(listener);
   }, [controller, draw, placeSelection]);
 
+  /**
+   * Takes the browser's selection into the model. `selectionchange` comes a task later, so a
+   * key or clipboard event on a busy page can arrive first: those take it themselves.
+   */
+  const takeSelection = useCallback(() => {
+    const el = root.current;
+    const domSelection = document.getSelection();
+    if (!el || !domSelection || composing.current || document.activeElement !== el) return;
+    if (!domSelection.anchorNode || !el.contains(domSelection.anchorNode)) return;
+    const read = readField(el, domSelection);
+    if (read.text !== controller.text || read.anchor === null || read.focus === null) return;
+    const selection = { baseOffset: read.anchor, extentOffset: read.focus };
+    const was = lastSelection.current;
+    lastSelection.current = selection;
+    write({ text: controller.text, selection }, false, false);
+    if (isCollapsed(selection) && was !== null && !isCollapsed(was)) setToolbarOpen(false);
+    setTick((t) => t + 1);
+  }, [controller, write]);
+
   const currentSelection = useCallback((): TextSelection => {
     const s = controller.selection;
     return isValidSelection(s) ? s : collapsedAt(controller.text.length);
@@ -263,6 +282,7 @@ export function ExtendedTextField({
       const kind = e.inputType;
       if (kind === 'insertParagraph' || kind === 'insertLineBreak') {
         e.preventDefault();
+        takeSelection();
         insert('\n');
         setToolbarOpen(false);
       } else if (
@@ -292,6 +312,7 @@ export function ExtendedTextField({
     };
     const onCopy = (e: ClipboardEvent) => {
       e.preventDefault();
+      takeSelection();
       const text = selected();
       if (text !== '') e.clipboardData?.setData('text/plain', text);
     };
@@ -301,6 +322,7 @@ export function ExtendedTextField({
     };
     const onPaste = (e: ClipboardEvent) => {
       e.preventDefault();
+      takeSelection();
       const text = e.clipboardData?.getData('text/plain') ?? '';
       if (text !== '') insert(text);
     };
@@ -338,27 +360,13 @@ export function ExtendedTextField({
       el.removeEventListener('dragover', onDragOver);
       el.removeEventListener('drop', onDrop);
     };
-  }, [insert, readBack, removeSelected, selected]);
+  }, [insert, readBack, removeSelected, selected, takeSelection]);
 
   // the browser's selection is the model's whenever the caret is in the field
   useEffect(() => {
-    const onSelectionChange = () => {
-      const el = root.current;
-      const domSelection = document.getSelection();
-      if (!el || !domSelection || composing.current || document.activeElement !== el) return;
-      if (!domSelection.anchorNode || !el.contains(domSelection.anchorNode)) return;
-      const read = readField(el, domSelection);
-      if (read.text !== controller.text || read.anchor === null || read.focus === null) return;
-      const selection = { baseOffset: read.anchor, extentOffset: read.focus };
-      const was = lastSelection.current;
-      lastSelection.current = selection;
-      write({ text: controller.text, selection }, false, false);
-      if (isCollapsed(selection) && was !== null && !isCollapsed(was)) setToolbarOpen(false);
-      setTick((t) => t + 1);
-    };
-    document.addEventListener('selectionchange', onSelectionChange);
-    return () => document.removeEventListener('selectionchange', onSelectionChange);
-  }, [controller, write]);
+    document.addEventListener('selectionchange', takeSelection);
+    return () => document.removeEventListener('selectionchange', takeSelection);
+  }, [takeSelection]);
 
   // a tap anywhere but on the toolbar closes it
   useEffect(() => {
