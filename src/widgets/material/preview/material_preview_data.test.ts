@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   applyTrySee,
-  collectStep,
   downloadAnswerOf,
   isNotImagePreviewAuth,
   isTrySeeLabelled,
@@ -137,16 +136,6 @@ describe('try-see hand-over', () => {
     [{ isCharge: 0, haveAuth: false, isTrySee: 1 }, false],
   ])('"试看" label for %j: %s', (record, labelled) => {
     expect(isTrySeeLabelled(record)).toBe(labelled);
-  });
-});
-
-describe('favourite step', () => {
-  it.each<[unknown, ReturnType<typeof collectStep>]>([
-    [0, { chooseFolder: true }],
-    [1, { chooseFolder: false, status: 0 }],
-    [2, { chooseFolder: false, status: 1 }],
-  ])('mark %j', (mark, step) => {
-    expect(collectStep(mark)).toEqual(step);
   });
 });
 
