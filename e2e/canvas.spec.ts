@@ -147,6 +147,9 @@ test.describe('free-hand strokes', () => {
 
   test('an eraser stroke groups what was drawn and is undone in one step', async ({ page }) => {
     const touch = await open(page);
+    const pixel = (x: number, y: number) =>
+      harnessCall<number[]>(page, 'pixel', x, y).then((p) => p.slice(0, 3));
+    const picture = await pixel(150, 100);
     await tool(page, '画笔');
     await touch.down([at(60, 100)]);
     await touch.moveBy({ x: 200, y: 0 }, 6);
@@ -160,8 +163,12 @@ test.describe('free-hand strokes', () => {
       'GroupedDrawable',
       'EraseDrawable',
     ]);
+    // the eraser uncovers the picture where it went, and only there
+    await expect.poll(() => pixel(150, 100)).toEqual(picture);
+    expect(await pixel(80, 100)).toEqual([0xfa, 0x4d, 0x32]);
     await tool(page, '撤销');
     expect((await drawables(page)).map((d) => d.kind)).toEqual(['FreeStyleDrawable']);
+    await expect.poll(() => pixel(150, 100)).toEqual([0xfa, 0x4d, 0x32]);
   });
 });
 

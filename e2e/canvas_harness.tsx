@@ -198,10 +198,11 @@ window.canvasHarness = {
       const cy = y + main.top - box.top;
       if (box.width === 0 || cx < 0 || cy < 0 || cx >= box.width || cy >= box.height) return null;
       const k = canvas.width / box.width;
-      const data = canvas
-        .getContext('2d')!
-        .getImageData(Math.floor(cx * k), Math.floor(cy * k), 1, 1);
-      return [...data.data];
+      // the main canvas shows bitmaps, so it is read through a copy of the one pixel
+      const probe = Object.assign(document.createElement('canvas'), { width: 1, height: 1 });
+      const ctx = probe.getContext('2d')!;
+      ctx.drawImage(canvas, Math.floor(cx * k), Math.floor(cy * k), 1, 1, 0, 0, 1, 1);
+      return [...ctx.getImageData(0, 0, 1, 1).data];
     };
     return read('painter-live') ?? read('painter-canvas')!;
   },

@@ -475,3 +475,83 @@ test('a video recorded in the page shows its cover and opens the player', async 
   expect(shown).toContain(`"msgID": "${sent.msgID}"`);
   expect(shown).toContain('"commonPlayer": true');
 });
+
+test('files open by kind, each at its own path; another voice stops the first; group notices', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const teacher = await chatDevice(browser, 'teacher', 'Teacher@123', `peer=${STUDENT}&type=1`);
+  const student = await chatDevice(browser, 'student', 'Student@123', `peer=${TEACHER}&type=1`);
+  const pdf = (text: string) => Buffer.from(`%PDF-1.4\n% ${text}\n%%EOF\n`).toString('base64');
+  const first = pdf(`第一份 ${Date.now()}`);
+  const second = pdf(`第二份 ${Date.now()}`);
+  for (const bytes of [first, second]) {
+    await teacher.evaluate((b) => window.chatHarness!.sendFile(b, '教案.pdf'), bytes);
+  }
+  const files = student.getByTestId('im-file').filter({ hasText: '教案.pdf' });
+  await expect(files).toHaveCount(2);
+  await expect(files.first().locator('img')).toHaveAttribute('src', /pdf/);
+  await student.screenshot({ path: test.info().outputPath('student_files.png') });
+  for (const [n, file] of [files.nth(0), files.nth(1)].entries()) {
+    const tab = student.context().waitForEvent('page');
+    await file.click();
+    await (await tab).close();
+    await expect
+      .poll(() => student.evaluate(() => window.chatHarness!.openedFiles().length))
+      .toBe(n + 1);
+  }
+  const opened = await student.evaluate(() => window.chatHarness!.openedFiles());
+  expect(opened[0]).not.toBe(opened[1]);
+  for (const [i, path] of opened.entries()) {
+    expect(path).toMatch(/\/download\/im\/[0-9a-f]{32}\/教案\.pdf$/);
+    expect(await student.evaluate((p) => window.chatHarness!.fileBytes(p), path)).toBe(
+      [first, second][i],
+    );
+  }
+
+  await teacher.evaluate((b) => window.chatHarness!.sendFile(b, '照片.JPG'), png(40, 30));
+  await student.getByTestId('im-file').filter({ hasText: '照片.JPG' }).click();
+  await expect(student.locator('[data-page="PreviewImagePage"]')).toBeVisible();
+  expect(await student.evaluate(() => window.chatHarness!.openedFiles().length)).toBe(2);
+  await student.goto(`${rowsHarness.url}?peer=${TEACHER}&type=1`);
+  await expect(student.locator('body[data-ready="true"]')).toBeAttached({ timeout: 60_000 });
+
+  // a tap on another voice stops the one playing
+  for (const seconds of [3, 2]) {
+    await teacher.evaluate(([b, s]) => window.chatHarness!.sendVoice(b, s), [
+      wav(seconds),
+      seconds,
+    ] as [string, number]);
+  }
+  const longer = student.getByTestId('im-voice').filter({ hasText: '3s' }).last();
+  const shorter = student.getByTestId('im-voice').filter({ hasText: '2s' }).last();
+  await longer.click();
+  await expect(longer).toHaveAttribute('data-playing', 'true');
+  await shorter.click();
+  await expect(shorter).toHaveAttribute('data-playing', 'true');
+  await expect(longer).toHaveAttribute('data-playing', 'false');
+  await shorter.click();
+  await expect(shorter).toHaveAttribute('data-playing', 'false');
+
+  // the service's notice of a member joining the class, centred in the chat
+  const classChat = await chatDevice(
+    browser,
+    'teacher',
+    'Teacher@123',
+    `peer=${encodeURIComponent(CLASS_GROUP)}&type=2`,
+  );
+  const posted = await request.post(
+    `/__test__/im/group-tips?group=${encodeURIComponent(CLASS_GROUP)}&members=${STUDENT}`,
+  );
+  expect(await posted.json()).toMatchObject({ code: 0 });
+  const notice = classChat.getByTestId('im-group-tip').last();
+  await expect(notice).toHaveText('李小禾加入群聊');
+  await expect(notice.locator('xpath=ancestor::*[@data-testid="im-row"]')).toHaveAttribute(
+    'data-layout',
+    'notice',
+  );
+  const box = (await notice.boundingBox())!;
+  expect(box.x + box.width / 2).toBeCloseTo(390 / 2, -1);
+  await classChat.screenshot({ path: test.info().outputPath('class_notice.png') });
+});

@@ -19,7 +19,13 @@ import { AudioPlayerUtil } from '../src/utils/audio_player_util';
 import { bus } from '../src/utils/event_bus';
 import { EventIM } from '../src/utils/im/event_im';
 import { IMUtil } from '../src/utils/im/im_util';
-import { base64ToBytes, writeBytes } from '../src/utils/plugins/plugin_files';
+import { browserRecords } from '../src/utils/plugins/browser_records';
+import {
+  base64ToBytes,
+  bytesToBase64,
+  readBytes,
+  writeBytes,
+} from '../src/utils/plugins/plugin_files';
 import { ChangeNotifierProvider } from '../src/utils/use_change_notifier';
 import { IMMessageView } from '../src/widgets/im/im_message_view';
 import { thumbnailOf } from '../src/widgets/im/message/im_message_image_view';
@@ -36,6 +42,10 @@ export interface ChatHarness {
   sendMerger(title: string, abstracts: string[]): Promise<Plain>;
   revoke(msgID: string): Promise<void>;
   setSelect(on: boolean): void;
+  /** Paths the app handed the file opener, oldest first. */
+  openedFiles(): string[];
+  /** A stored file's bytes as Base64. */
+  fileBytes(path: string): Promise<string>;
   /** The open chat's entries, newest first. */
   messages(): Plain[];
 }
@@ -158,6 +168,11 @@ function Chat() {
       model.updataMessageRevoked(msgID);
     },
     setSelect,
+    openedFiles: () =>
+      (browserRecords.appChannel?.calls ?? [])
+        .filter((c) => c.method === 'openFile')
+        .map((c) => (c.args as { url: string }).url),
+    fileBytes: async (path) => bytesToBase64(await readBytes(path)),
     messages: () => model.messageList.map(plain),
   };
 

@@ -1,112 +1,21 @@
 // Draws the built-in emoji pictures (src/assets/images/face/f_static_000.png … 106), the emoji
 // panel's delete key and the chat's small pictures under src/assets/images/im/ (failure mark,
-// voice frames, picture-file icon, merged-records icon) and the play circle.
+// voice frames, picture-file icon, merged-records icon), the play circle and the favourites'
+// icons (new folder, batch, floating more button, move, cancel, folder manager).
 // Run: npx tsx scripts/draw_emoji_faces.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { zlibSync } from 'fflate';
-
-type Rgba = [number, number, number, number];
-/** A layer: whether a point (in picture pixels) lies inside, and its colour. */
-type Layer = { inside: (x: number, y: number) => boolean; color: Rgba };
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Uint8Array {
-  const out = new Uint8Array(12 + data.length);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, data.length);
-  out.set(new TextEncoder().encode(type), 4);
-  out.set(data, 8);
-  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
-  return out;
-}
-
-function png(width: number, height: number, rgba: Uint8Array): Uint8Array {
-  const header = new Uint8Array(13);
-  const hv = new DataView(header.buffer);
-  hv.setUint32(0, width);
-  hv.setUint32(4, height);
-  header.set([8, 6, 0, 0, 0], 8);
-  const raw = new Uint8Array((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0;
-    raw.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
-  }
-  const parts = [
-    new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlibSync(raw, { level: 9 })),
-    chunk('IEND', new Uint8Array()),
-  ];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
-
-/** Paints the layers in order with 4 × 4 samples a pixel. */
-function paint(width: number, height: number, layers: Layer[]): Uint8Array {
-  const out = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < 4; sy++) {
-        for (let sx = 0; sx < 4; sx++) {
-          const px = x + (sx + 0.5) / 4;
-          const py = y + (sy + 0.5) / 4;
-          let c: Rgba = [0, 0, 0, 0];
-          for (const l of layers) if (l.inside(px, py)) c = l.color;
-          r += c[0] * c[3];
-          g += c[1] * c[3];
-          b += c[2] * c[3];
-          a += c[3];
-        }
-      }
-      const i = (y * width + x) * 4;
-      out[i] = a ? Math.round(r / a) : 0;
-      out[i + 1] = a ? Math.round(g / a) : 0;
-      out[i + 2] = a ? Math.round(b / a) : 0;
-      out[i + 3] = Math.round((a / 16) * 255);
-    }
-  }
-  return out;
-}
-
-const circle =
-  (cx: number, cy: number, r: number) =>
-  (x: number, y: number): boolean =>
-    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ring =
-  (cx: number, cy: number, r: number, w: number) =>
-  (x: number, y: number): boolean => {
-    const d = Math.hypot(x - cx, y - cy);
-    return d <= r && d >= r - w;
-  };
-const rect =
-  (x0: number, y0: number, x1: number, y1: number) =>
-  (x: number, y: number): boolean =>
-    x >= x0 && x <= x1 && y >= y0 && y <= y1;
-const and =
-  (...fs: ((x: number, y: number) => boolean)[]) =>
-  (x: number, y: number): boolean =>
-    fs.every((f) => f(x, y));
+import {
+  and,
+  circle,
+  png,
+  paint,
+  rect,
+  ring,
+  writePicture,
+  type Layer,
+  type Rgba,
+} from './picture_painter';
 
 function hsl(h: number, s: number, l: number): Rgba {
   const k = (n: number) => (n + h / 30) % 12;
@@ -229,6 +138,85 @@ function play(): Layer[] {
   ];
 }
 
+const BLUE: Rgba = [18, 113, 255, 1];
+const PALE_BLUE: Rgba = [232, 241, 255, 1];
+const roundRect =
+  (x0: number, y0: number, x1: number, y1: number, r: number) =>
+  (x: number, y: number): boolean => {
+    const cx = Math.min(Math.max(x, x0 + r), x1 - r);
+    const cy = Math.min(Math.max(y, y0 + r), y1 - r);
+    return x >= x0 && x <= x1 && y >= y0 && y <= y1 && (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+  };
+
+/** A new folder: a pale tile with a blue "+". */
+function collectAdd(): Layer[] {
+  return [
+    { inside: roundRect(0, 0, 100, 100, 24), color: PALE_BLUE },
+    { inside: rect(47, 28, 53, 72), color: BLUE },
+    { inside: rect(28, 47, 72, 53), color: BLUE },
+  ];
+}
+
+/** Batch mode: a blue tile with three ticked lines. */
+function collectBatch(): Layer[] {
+  const layers: Layer[] = [{ inside: roundRect(0, 0, 100, 100, 28), color: BLUE }];
+  for (const y of [30, 50, 70]) {
+    layers.push({ inside: circle(30, y, 5), color: WHITE });
+    layers.push({ inside: rect(42, y - 3, 74, y + 3), color: WHITE });
+  }
+  return layers;
+}
+
+/** The floating more button: a blue disc with three white dots. */
+function collectMore(): Layer[] {
+  return [
+    { inside: circle(52, 52, 50), color: BLUE },
+    ...[32, 52, 72].map((x) => ({ inside: circle(x, 52, 6), color: WHITE })),
+  ];
+}
+
+/** Move: a folder outline with an arrow into it. */
+function collectMove(): Layer[] {
+  const ink: Rgba = [41, 45, 51, 1];
+  const folder = (x: number, y: number) =>
+    roundRect(6, 14, 58, 54, 5)(x, y) || roundRect(6, 10, 28, 20, 4)(x, y);
+  const inner = roundRect(10, 22, 54, 50, 3);
+  return [
+    { inside: folder, color: ink },
+    { inside: inner, color: WHITE },
+    { inside: rect(18, 34, 40, 38), color: ink },
+    { inside: (x, y) => x >= 38 && x <= 48 && Math.abs(y - 36) <= (48 - x) * 0.9, color: ink },
+  ];
+}
+
+/** Cancel a favourite: a star outline crossed out. */
+function collectCancel(): Layer[] {
+  const ink: Rgba = [41, 45, 51, 1];
+  const star = (r: number) => (x: number, y: number) => {
+    const a = Math.atan2(y - 34, x - 32) + Math.PI / 2;
+    const d = Math.hypot(x - 32, y - 34);
+    const k = ((a % ((2 * Math.PI) / 5)) + (2 * Math.PI) / 5) % ((2 * Math.PI) / 5);
+    const edge = r * (0.55 + 0.45 * Math.abs(Math.cos((k * 5) / 2)));
+    return d <= edge;
+  };
+  return [
+    { inside: star(26), color: ink },
+    { inside: star(20), color: WHITE },
+    { inside: (x, y) => Math.abs(x - y) <= 2.5 && x >= 8 && x <= 58, color: ink },
+  ];
+}
+
+/** The folder manager: three lines with a dot each. */
+function collectManager(): Layer[] {
+  const ink: Rgba = [41, 45, 51, 1];
+  const layers: Layer[] = [];
+  for (const y of [16, 32, 48]) {
+    layers.push({ inside: circle(12, y, 4), color: ink });
+    layers.push({ inside: roundRect(22, y - 2.5, 56, y + 2.5, 2.5), color: ink });
+  }
+  return layers;
+}
+
 const root = path.resolve(import.meta.dirname, '..', 'src', 'assets', 'images');
 for (let n = 0; n <= 106; n++) {
   const name = `f_static_${String(n).padStart(3, '0')}.png`;
@@ -239,7 +227,7 @@ writeFileSync(
   png(100, 60, paint(100, 60, deleteKey())),
 );
 const picture = (name: string, w: number, h: number, layers: Layer[]) =>
-  writeFileSync(path.join(root, name), png(w, h, paint(w, h, layers)));
+  writePicture(root, name, w, h, layers);
 picture('im/ic_im_message_error.png', 48, 48, errorMark());
 for (const side of ['left', 'right'] as const) {
   for (let n = 1; n <= 3; n++) {
@@ -251,3 +239,9 @@ picture('im/im_message_file_image_icon.png', 64, 64, pictureFile());
 picture('im/ic_im_custom_msg_msg.png', 64, 64, mergedRecords());
 mkdirSync(path.join(root, 'superplayer'), { recursive: true });
 picture('superplayer/ic_pip_play.png', 64, 64, play());
+picture('ic_collect_add.png', 100, 100, collectAdd());
+picture('ic_collect_more_operation_batch.png', 100, 100, collectBatch());
+picture('ic_collect_more.png', 104, 104, collectMore());
+picture('ic_collect_move.png', 64, 64, collectMove());
+picture('ic_collect_cance_collect.png', 64, 64, collectCancel());
+picture('ic_collect_manager.png', 64, 64, collectManager());

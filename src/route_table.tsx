@@ -578,11 +578,25 @@ export const collectDetailHandler = route('CollectFolderDetailPage', (q) => ({
   callback: null,
 }));
 
-export const collectManagerHandler = route('CollectFolderManagerPage', (q, args) => ({
-  isChooseFolderMode: q.plain('isChooseFolderMode', '0') === '1',
-  // The opener hands its callback as the route's argument; a typed-in path has none.
-  callBackFun: typeof args === 'function' ? (args as (...a: unknown[]) => unknown) : noop,
-}));
+const collectFolderManagerPage = lazyPage(
+  'CollectFolderManagerPage',
+  async () =>
+    (await import('./pages/collect/collect_folder_manager_page')).CollectFolderManagerPage,
+);
+
+export const collectManagerHandler: RouteHandler<{
+  isChooseFolderMode: boolean;
+  callBackFun: (type: number, data: JsonMap | null) => void;
+}> = {
+  read: (params: QueryParams, args: unknown) => ({
+    isChooseFolderMode: new RouteParamReader(params).plain('isChooseFolderMode', '0') === '1',
+    // The opener hands its callback as the route's argument; a typed-in path has none.
+    callBackFun:
+      typeof args === 'function' ? (args as (type: number, data: JsonMap | null) => void) : noop,
+  }),
+  build: collectFolderManagerPage,
+  preload: collectFolderManagerPage.preload,
+};
 
 export const collectMainHandler = route('CollectMainPage', () => ({ standalone: true }));
 
@@ -626,7 +640,7 @@ export function offlineInsideListView(offline: Offline, mode: string): ReactNode
 
 /** The favourites folder chooser; it closes with the chosen folder's map. */
 export function collectFolderChooserView(): ReactNode {
-  return placeholder('CollectFolderManagerPage', { isChooseFolderMode: true });
+  return collectFolderManagerPage({ isChooseFolderMode: true, callBackFun: null });
 }
 
 /**

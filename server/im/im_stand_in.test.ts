@@ -102,6 +102,32 @@ describe('IM stand-in', () => {
     const fresh = await sendText(second.sdk, 'c', { receiver: STUDENT });
     expect((await second.sdk.revokeMessage(fresh.data!.msgID!)).code).toBe(0);
   });
+
+  it("posts a group's notices to its members only, without counting them unread", async () => {
+    const student = await device(STUDENT);
+    const post = (query: string) =>
+      fetch(`${base}/__test__/im/group-tips?${query}`, { method: 'POST' }).then(
+        (r) => r.json() as Promise<{ code: number; msgID: string | null }>,
+      );
+    const joined = await post(`group=${encodeURIComponent(CLASS_GROUP)}&members=${STUDENT}`);
+    expect(joined.code).toBe(0);
+    const changed = await post(`group=${encodeURIComponent(CLASS_GROUP)}&type=7&changes=1,3`);
+    expect(changed.code).toBe(0);
+    expect((await post('group=%40TGS%23none&members=1001-4')).code).not.toBe(0);
+    await expect.poll(() => student.events.messages.length).toBe(2);
+    expect(student.events.messages[0]).toMatchObject({
+      elemType: 9,
+      msgID: joined.msgID,
+      groupID: CLASS_GROUP,
+      groupTipsElem: { type: 1, memberList: [{ userID: STUDENT, nickName: '李小禾' }] },
+    });
+    expect(student.events.messages[1]!.groupTipsElem).toMatchObject({
+      type: 7,
+      opMember: { userID: 'administrator' },
+      groupChangeInfoList: [{ type: 1 }, { type: 3 }],
+    });
+    expect(student.events.unread.filter((n) => n > 0)).toEqual([]);
+  });
 });
 
 /** A bare client that speaks the socket's frames; an unanswered call reads as null. */

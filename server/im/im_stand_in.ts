@@ -259,7 +259,7 @@ export class ImStandIn {
     ws.on('error', () => ws.terminate());
   }
 
-  /** Hooks of the browser tests: a network cut, and a message sent from the service's side. */
+  /** Hooks of the browser tests: a network cut, and messages sent from the service's side. */
   registerTestHooks(hooks: TestHooks): void {
     hooks
       .add('POST', '/im/cut', ({ url }) => {
@@ -278,6 +278,32 @@ export class ImStandIn {
           groupID: url.searchParams.get('group') ?? '',
           message: { elemType: 1, textElem: { text: url.searchParams.get('text') ?? '' } },
         });
+        return { code: r.code, desc: r.desc, msgID: r.data?.msgID ?? null };
+      })
+      .add('POST', '/im/group-tips', ({ url }) => {
+        // members joining (type 1, the default), or a change of the group by "administrator" (7)
+        const q = url.searchParams;
+        const type = Number(q.get('type') ?? 1);
+        const ids = (q.get('members') ?? '').split(',').filter((id) => id !== '');
+        const users = this.indexed().users;
+        const tips =
+          type === 7
+            ? {
+                type,
+                opMember: { userID: 'administrator' },
+                groupChangeInfoList: (q.get('changes') ?? '1')
+                  .split(',')
+                  .map((t) => ({ type: Number(t), value: q.get('value') ?? '' })),
+              }
+            : {
+                type: Number.isSafeInteger(type) ? type : 1,
+                memberList: ids.map((id) => ({
+                  userID: id,
+                  nickName: users.get(id)?.nickName ?? '',
+                })),
+                memberCount: ids.length,
+              };
+        const r = this.service.postGroupTips(q.get('group') ?? '', tips);
         return { code: r.code, desc: r.desc, msgID: r.data?.msgID ?? null };
       });
   }

@@ -249,6 +249,24 @@ describe('route observer', () => {
     nav.pop();
     expect(lower.calls).toHaveLength(3);
   });
+
+  it('a sheet over a page is not a page above it: no didPushNext, no didPopNext', () => {
+    const observer = new RouteObserver();
+    nav = new NavigatorController({ observers: [observer] });
+    nav.reset({ name: '/', element: null });
+    const lower = spyAware();
+    observer.subscribe(lower, nav.top!);
+
+    void nav.push({ name: null, element: null, transition: 'sheet' });
+    nav.pop();
+    expect(lower.calls).toEqual(['didPush']);
+
+    void nav.push({ name: '/a', element: null, transition: 'fade' });
+    void nav.push({ name: null, element: null, transition: 'sheet' });
+    nav.pop();
+    nav.pop();
+    expect(lower.calls).toEqual(['didPush', 'didPushNext', 'didPopNext']);
+  });
 });
 
 describe('back action', () => {

@@ -46,13 +46,14 @@ export class RouteObserver implements NavigatorObserver {
     }
   }
 
-  didPush(_entry: RouteEntry, previous: RouteEntry | null): void {
-    if (previous !== null) this.each(previous, (a) => a.didPushNext?.());
+  // a sheet over a page leaves the page on screen: only page routes count as covering it
+  didPush(entry: RouteEntry, previous: RouteEntry | null): void {
+    if (previous !== null && entry.isPageRoute) this.each(previous, (a) => a.didPushNext?.());
   }
 
   didPop(entry: RouteEntry, previous: RouteEntry | null): void {
     this.each(entry, (a) => a.didPop?.());
-    if (previous !== null) this.each(previous, (a) => a.didPopNext?.());
+    if (previous !== null && entry.isPageRoute) this.each(previous, (a) => a.didPopNext?.());
   }
 
   private each(entry: RouteEntry, call: (aware: RouteAware) => void): void {

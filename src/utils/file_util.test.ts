@@ -169,6 +169,22 @@ describe('downloadFile', () => {
   });
 });
 
+describe('downloadChatFile', () => {
+  it("keeps each chat file under its address's MD5 and the sender's cleaned name", async () => {
+    const a = 'https://im.example/media/1/x.pdf';
+    const b = 'https://im.example/media/2/x.pdf';
+    const first = await FileUtil.downloadChatFile(a, '教案.pdf');
+    const second = await FileUtil.downloadChatFile(b, '教案.pdf');
+    expect(first).toBe(`/download/im/${EncryptUtil.md5(a)}/教案.pdf`);
+    expect(second).toBe(`/download/im/${EncryptUtil.md5(b)}/教案.pdf`);
+    expect(files.get(`DATA${second}`)).toBe(btoa(b));
+    expect(await FileUtil.downloadChatFile(a, '../../etc/passwd')).toBe(
+      `/download/im/${EncryptUtil.md5(a)}/._._etc_passwd`,
+    );
+    expect(await FileUtil.downloadChatFile(a, '')).toBe(`/download/im/${EncryptUtil.md5(a)}/x.pdf`);
+  });
+});
+
 describe('downloadFileGallerySaver', () => {
   it('downloads under the closable spinner and saves the file into the gallery', async () => {
     const request = vi.fn(async () => true);

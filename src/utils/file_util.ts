@@ -81,7 +81,12 @@ export class FileUtil {
    * folder; the MD5 of the URL when nothing usable is left.
    */
   static fileNameOf(url: string): string {
-    const name = Array.from(Util.getUrlNameNew(url) ?? '')
+    return FileUtil.cleanFileName(Util.getUrlNameNew(url) ?? '', url);
+  }
+
+  /** A name that cannot leave its folder; the MD5 of the URL when nothing usable is left. */
+  private static cleanFileName(raw: string, url: string): string {
+    const name = Array.from(raw)
       .filter((ch) => ch.charCodeAt(0) >= 0x20)
       .join('')
       .replace(/[/\\]/g, '_')
@@ -101,11 +106,16 @@ export class FileUtil {
 
   /**
    * A chat file: under "download/im/" and the MD5 of its address, so that two files of the same
-   * name never stand for each other. The local path, or "" on refusal or failure.
+   * name never stand for each other, named by the sender's file name (cleaned) when there is one.
+   * The local path, or "" on refusal or failure.
    */
-  static async downloadChatFile(url: string): Promise<string> {
+  static async downloadChatFile(url: string, fileName?: string | null): Promise<string> {
     const folder = `download/im/${EncryptUtil.md5(url)}`;
-    return FileUtil.downloadInto(url, folder, FileUtil.fileNameOf(url), false);
+    const name =
+      fileName !== null && fileName !== undefined && fileName !== ''
+        ? FileUtil.cleanFileName(fileName, url)
+        : FileUtil.fileNameOf(url);
+    return FileUtil.downloadInto(url, folder, name, false);
   }
 
   private static async downloadInto(

@@ -8,6 +8,7 @@ import {
   type ImConversation,
   type ImConversationOperationResult,
   type ImGroupInfoResult,
+  type ImGroupTipsElem,
   type ImMessage,
   type ImMessageOnlineUrl,
   type ImUserFullInfo,
@@ -908,8 +909,8 @@ export class ImService {
       isExcludedFromLastMessage: bool(a.isExcludedFromLastMessage),
       offlinePushInfo: this.pushInfo(a.offlinePushInfo),
     };
-    const n = ++this.seq;
-    const msgID = `${Math.floor(this.now() / 1000)}-${n}-${Math.random().toString(36).slice(2, 10)}`;
+    const id = this.nextId();
+    const msgID = id.msgID;
     const urls: Stored['urls'] = {};
     let merged: ImMessage[] | undefined;
     let body: ImMessage | string;
@@ -934,14 +935,57 @@ export class ImService {
       }
     }
     if (typeof body === 'string') return failed(ImCode.invalidParameters, body);
-    const profile = this.profile(me)!;
+    return ok(this.deliver(id, me, receiver, groupID, body, options, urls, merged));
+  }
+
+  private nextId(): { n: number; msgID: string } {
+    const n = ++this.seq;
+    return {
+      n,
+      msgID: `${Math.floor(this.now() / 1000)}-${n}-${Math.random().toString(36).slice(2, 10)}`,
+    };
+  }
+
+  /** A group's notice from the service itself: members joining, a change of the group. */
+  postGroupTips(groupID: string, tips: ImGroupTipsElem): ImResult<ImMessage> {
+    if (this.group(groupID) === undefined) {
+      return failed(ImCode.invalidParameters, 'group not found');
+    }
+    return this.refusing(() =>
+      ok(
+        this.deliver(
+          this.nextId(),
+          '@TIM#SYSTEM',
+          '',
+          groupID,
+          { elemType: ElemType.groupTips, groupTipsElem: { ...tips, groupID } },
+          { isExcludedFromUnreadCount: true },
+          {},
+          undefined,
+        ),
+      ),
+    );
+  }
+
+  /** Stores a new message and pushes it to every participant but its sender. */
+  private deliver(
+    { n, msgID }: { n: number; msgID: string },
+    me: string,
+    receiver: string,
+    groupID: string,
+    body: ImMessage,
+    options: Partial<ImMessage>,
+    urls: Stored['urls'],
+    merged: ImMessage[] | undefined,
+  ): ImMessage {
+    const profile = this.profile(me);
     const msg: ImMessage = {
       ...body,
       msgID,
       timestamp: Math.floor(this.now() / 1000),
       sender: me,
-      nickName: profile.nickName,
-      faceUrl: profile.faceUrl,
+      nickName: profile?.nickName ?? '',
+      faceUrl: profile?.faceUrl ?? '',
       groupID: groupID === '' ? null : groupID,
       userID: receiver === '' ? null : receiver,
       seq: String(n),
@@ -978,7 +1022,7 @@ export class ImService {
       }
       this.noteConversation(p, conversationID, isNew);
     }
-    return ok(this.view(stored, me));
+    return this.view(stored, me);
   }
 
   private store(s: Stored): void {

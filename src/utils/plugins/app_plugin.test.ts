@@ -6,7 +6,7 @@ import { PermissionUtil } from '../permission_util';
 import { AppPlugin, type AppChannel } from './app_plugin';
 import { AppPluginWeb } from './app_plugin_web';
 import { FakeChannel } from './fake_channel';
-import { base64ToBytes } from './plugin_files';
+import { base64ToBytes, writeBytes } from './plugin_files';
 import { memoryFs } from './memory_filesystem';
 import { browserRecords } from './browser_records';
 
@@ -241,6 +241,41 @@ describe('browser side', () => {
     });
     expect(value).toBe(false);
     expect(web.record.saved).toEqual([]);
+  });
+
+  it.each([
+    ['/download/im/ab/教案.pdf', 'application/pdf'],
+    ['/download/im/ab/照片.JPG', 'image/jpeg'],
+    ['/download/a.webp', 'image/webp'],
+    ['/download/a.wav', 'audio/wav'],
+    ['/download/a.webm', 'video/webm'],
+    ['/download/a.txt', 'text/plain;charset=utf-8'],
+    ['/download/a.html', null],
+    ['/download/a.svg', null],
+    ['/download/a.xhtml', null],
+    ['/download/a.docx', null],
+    ['/download/no_dot', null],
+    ['/download.pdf/no_dot', null],
+  ])('opens %s in a tab as %s, anything else as a download', async (path, type) => {
+    await writeBytes(path, new Uint8Array([60, 104, 116, 109, 108, 62]));
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const saved: HTMLAnchorElement[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      saved.push(this);
+    });
+    const blobs: Blob[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
+      blobs.push(b as Blob);
+      return 'blob:x';
+    });
+    await new AppPluginWeb().openFile({ url: path });
+    expect(opened).toHaveBeenCalledTimes(type === null ? 0 : 1);
+    expect(saved.map((a) => a.download)).toEqual(
+      type === null ? [path.substring(path.lastIndexOf('/') + 1)] : [],
+    );
+    expect(blobs[0]!.type).toBe(type ?? 'application/octet-stream');
   });
 
   it('keeps the enabled icon variant and sends app events', async () => {

@@ -5,6 +5,7 @@ import type { AppChannel, CompositePictureArgs, SaveImageArgs } from './app_plug
 import type { ChannelAnswer } from './plugin_channel';
 import { readBytes, writeBytes } from './plugin_files';
 import { browserRecords } from './browser_records';
+import { shownFileType } from './browser_file_kinds';
 
 /** What the browser side of the app channel has been asked, readable by tests. */
 export interface AppChannelRecord {
@@ -52,7 +53,8 @@ function storeIcon(name: string | null): void {
 
 /**
  * The app channel in a browser: settings pages and icon switches are only recorded, the gallery
- * is a stored file offered as a download, files open in a new tab.
+ * is a stored file offered as a download, files that a tab may show open in a new tab (others
+ * are downloaded).
  */
 export class AppPluginWeb extends WebPlugin implements AppChannel {
   readonly record: AppChannelRecord = {
@@ -79,8 +81,18 @@ export class AppPluginWeb extends WebPlugin implements AppChannel {
   async openFile(args: { url: string }): Promise<ChannelAnswer> {
     this.note('openFile', args);
     const bytes = await readBytes(args.url);
-    const href = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    window.open(href, '_blank', 'noopener');
+    const type = shownFileType(args.url);
+    const href = URL.createObjectURL(
+      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: type ?? 'application/octet-stream' }),
+    );
+    if (type !== null) {
+      window.open(href, '_blank', 'noopener');
+    } else {
+      const link = document.createElement('a');
+      link.href = href;
+      link.download = args.url.substring(args.url.lastIndexOf('/') + 1) || 'file';
+      link.click();
+    }
     setTimeout(() => URL.revokeObjectURL(href), 60_000);
     return { value: null };
   }

@@ -130,6 +130,21 @@ describe('CacheNetworkImage', () => {
     expect(fetcher).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps a picture under its cache key: a new address of the same key is not fetched again', async () => {
+    const fetcher = fakeFetch();
+    await restart(fetcher);
+    const signed = (n: number) => `https://im.tarvink.example/p.png?sign=${n}`;
+    const first = render(<CacheNetworkImage url={signed(1)} cacheKey="uuid_1" />);
+    await waitFor(() => expect(picture(first.container)?.getAttribute('src')).toMatch(/^blob:/));
+    first.unmount();
+    await restart(fetcher);
+    const again = render(<CacheNetworkImage url={signed(2)} cacheKey="uuid_1" />);
+    await waitFor(() => expect(picture(again.container)?.getAttribute('src')).toMatch(/^blob:/));
+    const other = render(<CacheNetworkImage url={signed(2)} cacheKey="uuid_2" />);
+    await waitFor(() => expect(picture(other.container)?.getAttribute('src')).toMatch(/^blob:/));
+    expect(fetcher.mock.calls.map((c) => String(c[0]))).toEqual([signed(1), signed(2)]);
+  });
+
   it.each([
     ['the default picture at the view height', undefined],
     ['the given error view', <span key="e">坏图</span>],

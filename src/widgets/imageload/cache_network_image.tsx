@@ -14,6 +14,8 @@ export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 export interface CacheNetworkImageProps {
   url: string;
+  /** What the cache keeps the picture under; by default its address. */
+  cacheKey?: string;
   width?: number;
   height?: number;
   fit?: BoxFit;
@@ -93,6 +95,7 @@ export function CacheNetworkImage(props: CacheNetworkImageProps): ReactElement {
   const spec = imageLoadSpec(props, isPad());
   const { url, fit } = spec;
   const headerKey = JSON.stringify(spec.headers);
+  const cacheKey = props.cacheKey ?? url;
   const [phase, setPhase] = useState<Phase>({ url: '', kind: 'loading' });
 
   useEffect(() => {
@@ -102,7 +105,8 @@ export function CacheNetworkImage(props: CacheNetworkImageProps): ReactElement {
       setPhase({ url, kind: 'direct', src: url });
       return;
     }
-    ImageCacheManager.instance.getImage(url, JSON.parse(headerKey) as Record<string, string>).then(
+    const headers = JSON.parse(headerKey) as Record<string, string>;
+    ImageCacheManager.instance.getImage(url, headers, cacheKey).then(
       (blob) => {
         if (!alive) return;
         objectUrl = URL.createObjectURL(blob);
@@ -124,7 +128,7 @@ export function CacheNetworkImage(props: CacheNetworkImageProps): ReactElement {
       alive = false;
       if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
     };
-  }, [url, headerKey]);
+  }, [url, headerKey, cacheKey]);
 
   const size: CSSProperties = { width: props.width, height: props.height };
   const current: Phase = phase.url === url ? phase : { url, kind: 'loading' };
@@ -153,7 +157,7 @@ export function CacheNetworkImage(props: CacheNetworkImageProps): ReactElement {
   const onError = () => {
     failed(new Error('Invalid image data'), url);
     // Bytes that do not decode must not be served again from the disk.
-    if (current.kind === 'cached') void ImageCacheManager.instance.evict(url);
+    if (current.kind === 'cached') void ImageCacheManager.instance.evict(cacheKey);
     setPhase({ url, kind: 'error' });
   };
   return (

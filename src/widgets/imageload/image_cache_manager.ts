@@ -134,18 +134,22 @@ export class ImageCacheManager {
     });
   }
 
-  /** The picture of `url`; fails with `ImageHttpError` on a refused download, or the fetch error. */
-  getImage(url: string, headers: Record<string, string> = {}): Promise<Blob> {
-    const kept = this.memory.get(url);
+  /**
+   * The picture of `url`, kept under `key` (by default the address: a picture whose address
+   * changes, a signed one, keeps one copy under a key of its own); fails with `ImageHttpError` on
+   * a refused download, or the fetch error.
+   */
+  getImage(url: string, headers: Record<string, string> = {}, key = url): Promise<Blob> {
+    const kept = this.memory.get(key);
     if (kept !== undefined) {
-      this.remember(url, kept);
-      if (this.opened) this.used(url, this.now());
+      this.remember(key, kept);
+      if (this.opened) this.used(key, this.now());
       return Promise.resolve(kept);
     }
-    let pending = this.loading.get(url);
+    let pending = this.loading.get(key);
     if (pending === undefined) {
-      pending = this.load(url, headers).finally(() => this.loading.delete(url));
-      this.loading.set(url, pending);
+      pending = this.load(url, headers, undefined, key).finally(() => this.loading.delete(key));
+      this.loading.set(key, pending);
     }
     return pending;
   }
@@ -274,24 +278,25 @@ export class ImageCacheManager {
     url: string,
     headers: Record<string, string>,
     onProgress?: (received: number, total: number | null) => void,
+    key = url,
   ): Promise<Blob> {
     // Before the index is open the lookup does not wait for it.
     const index = this.opened ?? null;
     const now = this.now();
     if (index !== null) {
-      const hit = await this.fromDisk(index, url, now).catch((e: unknown) => {
+      const hit = await this.fromDisk(index, key, now).catch((e: unknown) => {
         logged(e);
         return null;
       });
-      if (hit !== null) return this.remember(url, hit);
+      if (hit !== null) return this.remember(key, hit);
     }
     const { bytes, mime } = await this.downloads.add(() => this.download(url, headers, onProgress));
     // Until the index opens only so many wait for it; without an index none are kept.
     if (this.opened || (this.opened === undefined && this.unwritten.length < this.memoryEntries)) {
-      this.unwritten.push({ url, bytes, mime, time: now });
+      this.unwritten.push({ url: key, bytes, mime, time: now });
       this.write();
     }
-    return this.remember(url, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mime }));
+    return this.remember(key, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mime }));
   }
 
   /**

@@ -14,7 +14,8 @@ import { CloudDiskMoreOperationType } from './cloud_disk_more_operation_type';
 
 type JsonMap = Record<string, unknown>;
 
-const TAG_LABELS = [
+/** The material kinds by their code. */
+export const TAG_LABELS = [
   '电子书',
   '课程',
   '多维课件',

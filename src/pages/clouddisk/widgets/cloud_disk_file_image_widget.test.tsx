@@ -30,7 +30,7 @@ describe('file thumbnail', () => {
     Application.screenWidth = width;
     const view = show({ type: 2, coverUrl: 'http://h/c.png' });
     await waitFor(() => expect(pictures(view)).toEqual(['blob:cover']));
-    expect(getImage).toHaveBeenCalledWith(address, {});
+    expect(getImage).toHaveBeenCalledWith(address, {}, address);
     expect(view.container.querySelector('img')!.style.objectFit).toBe('cover');
   });
 

@@ -37,7 +37,7 @@ export async function openFileMessage(message: IMMessage): Promise<void> {
     });
     return;
   }
-  const path = url === '' ? '' : await FileUtil.downloadChatFile(url);
+  const path = url === '' ? '' : await FileUtil.downloadChatFile(url, message.fileElem?.fileName);
   // a failed download opens nothing: an empty path would reach the opener as "no file"
   if (path === '') {
     ToastUtil.showToast('文件下载失败');

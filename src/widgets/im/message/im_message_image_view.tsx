@@ -142,6 +142,7 @@ export function IMMessageImageView({
     picture = (
       <CacheNetworkImage
         url={source.url}
+        cacheKey={source.cacheKey}
         fit="contain"
         imageClassName={styles.picture}
         placeholder={null}

@@ -56,6 +56,48 @@ function paintsOver(d: Drawable): boolean {
   );
 }
 
+/** Where the main canvas's frames are drawn. */
+interface Screen {
+  resize(width: number, height: number): void;
+  /** The context to draw a whole frame on, or null when the canvas has none. */
+  begin(): CanvasRenderingContext2D | null;
+  /** Shows the frame drawn since `begin`. */
+  end(): void;
+}
+
+/**
+ * A canvas that shows handed-over bitmaps: the browser need not copy its pixels again whenever
+ * anything on the page changes, as it does for a 2-D canvas when it composes without a GPU. Falls
+ * back on drawing on the canvas itself.
+ */
+function screenOf(canvas: HTMLCanvasElement): Screen {
+  const bitmaps =
+    typeof OffscreenCanvas !== 'undefined' &&
+    typeof OffscreenCanvas.prototype.transferToImageBitmap === 'function'
+      ? canvas.getContext('bitmaprenderer')
+      : null;
+  if (bitmaps === null) {
+    return {
+      resize: () => {},
+      begin: () => canvas.getContext('2d'),
+      end: () => {},
+    };
+  }
+  let frame: OffscreenCanvas | null = null;
+  return {
+    resize: (width, height) => {
+      frame = new OffscreenCanvas(width, height);
+    },
+    begin: () => {
+      frame ??= new OffscreenCanvas(canvas.width, canvas.height);
+      return frame.getContext('2d') as unknown as CanvasRenderingContext2D | null;
+    },
+    end: () => {
+      if (frame !== null) bitmaps.transferFromImageBitmap(frame.transferToImageBitmap());
+    },
+  };
+}
+
 /**
  * Paints a painter onto one on-screen canvas over cached layers: the background, and every
  * drawable but the last, which is all that a stroke or a shape in progress changes. So a frame of
@@ -82,7 +124,12 @@ export class CanvasRenderer {
   constructor(
     private readonly canvas: HTMLCanvasElement,
     private readonly live: HTMLCanvasElement,
-  ) {}
+  ) {
+    this.screen = screenOf(canvas);
+  }
+
+  /** How the main canvas is shown: a handed-over bitmap where the browser can, else drawn on. */
+  private readonly screen: Screen;
 
   render(painter: Painter, size: Size, scale: number): void {
     const width = Math.max(1, Math.round(size.width * scale));
@@ -94,12 +141,11 @@ export class CanvasRenderer {
       this.background = null;
       this.committed = null;
       this.work = null;
+      this.screen.resize(width, height);
       this.committedList = [];
       this.shown = undefined;
       this.hideLive();
     }
-    const ctx = this.canvas.getContext('2d');
-    if (ctx === null) return;
     const drawables = painter.drawables;
     const last = drawables.length > 0 ? drawables[drawables.length - 1]! : null;
     const prefix = drawables.slice(0, Math.max(0, drawables.length - 1));
@@ -112,12 +158,12 @@ export class CanvasRenderer {
 
     if (!(last instanceof PathDrawable) || last.hidden) {
       this.hideLive();
-      if (layersChanged || previous !== last) this.compose(ctx, whole, null, size, whole);
+      if (layersChanged || previous !== last) this.show(whole, last, size);
       return;
     }
     // the main canvas shows the layers, the live one the stroke over them
     const wasLive = this.liveRect !== null;
-    if (layersChanged || !wasLive) this.compose(ctx, whole, null, size, whole);
+    if (layersChanged || !wasLive) this.show(whole, null, size);
     const bounds = strokeBounds(last);
     const reach = bounds === null ? null : toPixels(bounds, scale, width, height);
     if (reach === null) {
@@ -150,6 +196,14 @@ export class CanvasRenderer {
       height: `${grown.height / scale}px`,
     });
     this.compose(liveCtx, grown, last, size, grown);
+  }
+
+  /** Composes the whole main canvas, with `last` over the layers. */
+  private show(whole: Rect, last: Drawable | null, size: Size): void {
+    const target = this.screen.begin();
+    if (target === null) return;
+    this.compose(target, whole, last, size, whole);
+    this.screen.end();
   }
 
   private hideLive(): void {
@@ -194,25 +248,47 @@ export class CanvasRenderer {
       target.setTransform(scale, 0, 0, scale, -ox, -oy);
       last.draw(target as DrawContext, size);
     } else {
-      // an eraser clears only drawables: it goes over a copy of their layer
-      const work = (this.work ??= createDrawLayer(this.canvas.width, this.canvas.height));
+      // an eraser clears only drawables: it goes over a copy of their layer, as large as the
+      // target (copying a whole canvas-sized layer at every move would cost a frame)
+      const work = this.workLayer(origin.width, origin.height);
       // the layers are 2-D canvas contexts, which can clip
       const w = work.context as CanvasRenderingContext2D;
       w.save();
-      w.setTransform(1, 0, 0, 1, 0, 0);
+      w.setTransform(1, 0, 0, 1, -ox, -oy);
       w.beginPath();
       w.rect(r.left, r.top, r.width, r.height);
       w.clip();
       w.globalCompositeOperation = 'source-over';
       w.clearRect(r.left, r.top, r.width, r.height);
       blit(w, committed);
-      w.setTransform(scale, 0, 0, scale, 0, 0);
+      w.setTransform(scale, 0, 0, scale, -ox, -oy);
       last.draw(w, size);
       w.restore();
       target.setTransform(1, 0, 0, 1, -ox, -oy);
-      blit(target, work);
+      target.drawImage(
+        work.image,
+        r.left - ox,
+        r.top - oy,
+        r.width,
+        r.height,
+        r.left,
+        r.top,
+        r.width,
+        r.height,
+      );
     }
     target.restore();
+  }
+
+  /** A scratch layer of at least `width` × `height` pixels. */
+  private workLayer(width: number, height: number): DrawLayer {
+    const work = this.work;
+    if (work !== null && work.width >= width && work.height >= height) return work;
+    this.work = createDrawLayer(
+      Math.max(width, work?.width ?? 0),
+      Math.max(height, work?.height ?? 0),
+    );
+    return this.work;
   }
 
   /** Whether the background layer had to be drawn again. */

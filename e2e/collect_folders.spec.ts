@@ -1,0 +1,267 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startHarness, type Harness } from './harness_server.ts';
+import { clientHeaders, seedPreferences, signedInPrefs, signIn, type Json } from './app_start';
+import { lastSeq, requests } from './stand_in';
+
+// Favourite folders as the admin (周文), who owns only the default folder: each test makes the
+// folders it needs and deletes them again, and the tests run one after the other, since the
+// stand-in is shared and folder names are unique per owner.
+
+test.describe.configure({ mode: 'serial' });
+
+const SHOTS = process.env.SHOTS_DIR;
+const shot = async (page: Page, name: string) => {
+  if (SHOTS === undefined) return;
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const FAV = '/api/material/textbookFavorites';
+
+let harness: Harness;
+let token = '';
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  harness = await startHarness({
+    name: 'collect',
+    entry: 'e2e/collect_harness.tsx',
+    standIn: process.env.E2E_BASE_URL!,
+  });
+});
+
+test.afterAll(async () => {
+  await harness?.close();
+});
+
+async function api(page: Page, method: 'get' | 'post' | 'delete', path: string, data?: unknown) {
+  const reply = await page.request[method](path, { headers: clientHeaders(token), data });
+  return (await reply.json()) as { code: number; msg: string; data: unknown; rows?: Json[] };
+}
+
+async function folders(page: Page): Promise<Json[]> {
+  return (await api(page, 'get', `${FAV}/getList`)).data as Json[];
+}
+
+async function makeFolder(page: Page, name: string): Promise<string> {
+  expect((await api(page, 'post', `${FAV}/add`, { name, coverUrl: '' })).code).toBe(200);
+  return String((await folders(page)).find((f) => f['name'] === name)!['id']);
+}
+
+/** Deletes the admin's folders other than the default one. */
+async function cleanUp(page: Page) {
+  for (const f of await folders(page)) {
+    if (f['name'] !== '默认收藏夹') await api(page, 'delete', `${FAV}/delete/${String(f['id'])}`);
+  }
+}
+
+async function open(page: Page) {
+  const signed = await signIn(page.request, 'admin', 'Admin@123');
+  token = signed.token;
+  await cleanUp(page);
+  await seedPreferences(page, signedInPrefs(token, signed.user));
+  await page.goto(harness.url);
+  await expect(page.getByTestId('harness-home')).toBeVisible({ timeout: 60_000 });
+  await page.waitForFunction(() => window.collectHarness !== undefined);
+}
+
+async function openManager(page: Page) {
+  await page.evaluate(() => window.collectHarness!.openManager());
+  const manager = page.locator('[data-route="/collect/manager?isChooseFolderMode=0"]');
+  await expect(manager.getByText('收藏夹管理')).toBeVisible();
+  return manager;
+}
+
+const reports = (page: Page) =>
+  page.evaluate(() => window.collectHarness!.reports) as Promise<[number, Json | null][]>;
+const row = (page: Page, name: string) =>
+  page.locator(`[data-testid="collect-folder-row"][data-name="${name}"]`);
+const sheet = (page: Page) => page.getByRole('dialog', { name: '更多操作' });
+const nameForm = (page: Page, title: string) => page.getByRole('dialog', { name: title });
+
+async function typeName(page: Page, title: string, name: string) {
+  const form = nameForm(page, title);
+  await form.getByRole('textbox', { name: '名称' }).fill(name);
+  await form.getByRole('button', { name: '完成' }).click();
+  await expect(form).toBeHidden();
+}
+
+/** Taps `open` and answers the browser's file chooser with a PNG of this name. */
+async function chooseFile(page: Page, open: () => Promise<void>, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+}
+
+test.afterEach(async ({ page }) => {
+  await cleanUp(page);
+});
+
+test('the material page collects into a folder picked in the chooser', async ({ page }) => {
+  await open(page);
+  const folderId = await makeFolder(page, '人物');
+  await page.evaluate(() => window.collectHarness!.open('/material/info?id=7051&type=5'));
+  const info = page.locator('[data-route="/material/info?id=7051&type=5"]');
+  const collect = info.getByRole('button', { name: '收藏', exact: true });
+  await collect.click();
+
+  const chooser = page.getByRole('dialog', { name: '选择收藏夹' });
+  await expect(chooser.getByTestId('collect-folder-row')).toHaveCount(2);
+  // no folder has a cover: the default picture
+  await expect(chooser.getByTestId('cover-default')).toHaveCount(2);
+  await expect(chooser.getByRole('button', { name: '更多' })).toHaveCount(0);
+  await shot(page, 'collect_chooser');
+  // the upper half closes it, nothing collected
+  await chooser.getByTestId('collect-chooser-outside').click({ position: { x: 30, y: 30 } });
+  await expect(chooser).toBeHidden();
+  expect(
+    (await api(page, 'get', `${FAV}/getPageList?pageNum=1&pageSize=10&facoritesId=${folderId}`))
+      .rows,
+  ).toEqual([]);
+
+  await collect.click();
+  await chooser.locator('[data-name="人物"]').click();
+  await expect(page.getByText('收藏成功')).toBeVisible();
+  await expect(info.getByRole('button', { name: '取消收藏' })).toBeVisible();
+  const listed = await api(
+    page,
+    'get',
+    `${FAV}/getPageList?pageNum=1&pageSize=10&facoritesId=${folderId}`,
+  );
+  expect(listed.rows!.map((r) => r['textbookId'])).toEqual(['7051']);
+});
+
+test('the manager creates folders: blanks make nothing, a taken name is refused', async ({
+  page,
+}) => {
+  await open(page);
+  const manager = await openManager(page);
+  await expect(row(page, '默认收藏夹')).toBeVisible();
+  await shot(page, 'collect_manager');
+
+  const since = await lastSeq(page.request);
+  await manager.getByRole('button', { name: '创建新的收藏夹' }).click();
+  await expect(nameForm(page, '创建收藏夹')).toBeVisible();
+  await shot(page, 'collect_manager_create');
+  await typeName(page, '创建收藏夹', '   ');
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  // closed without a name
+  await manager.getByRole('button', { name: '创建新的收藏夹' }).click();
+  await nameForm(page, '创建收藏夹').getByRole('button', { name: '取消' }).click();
+  expect(await requests(page.request, { path: '/material/textbookFavorites/add', since })).toEqual(
+    [],
+  );
+  expect(await reports(page)).toEqual([]);
+
+  await manager.getByRole('button', { name: '创建新的收藏夹' }).click();
+  await typeName(page, '创建收藏夹', '速写');
+  await expect(row(page, '速写')).toBeVisible();
+  expect(await reports(page)).toEqual([[1, null]]);
+
+  await manager.getByRole('button', { name: '创建新的收藏夹' }).click();
+  await typeName(page, '创建收藏夹', '速写');
+  await expect(page.getByText('收藏夹名称已存在')).toBeVisible();
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await expect(row(page, '速写')).toHaveCount(1);
+  expect(await reports(page)).toEqual([[1, null]]);
+});
+
+test("a folder's sheet: share, rename, delete; the default folder keeps its name", async ({
+  page,
+}) => {
+  await open(page);
+  const id = await makeFolder(page, '速写');
+  await openManager(page);
+  await row(page, '速写').getByRole('button', { name: '更多' }).click();
+  const s = sheet(page);
+  await expect(s.getByText('上传人：周文')).toBeVisible();
+  await expect(s.getByText(/^收藏时间：\d{4}-\d{2}-\d{2}$/)).toBeVisible();
+  await expect(s.getByTestId('more-operation-icons').getByRole('button')).toHaveText([
+    '分享到聊天',
+  ]);
+  await expect(s.getByTestId('more-operation-rows').getByRole('button')).toHaveText([
+    '编辑封面',
+    '重命名',
+  ]);
+  await expect(s.getByRole('button', { name: '删除' })).toBeVisible();
+  // the card, icon row, two rows and the delete button
+  await expect(s.getByTestId('more-operation-panel')).toHaveCSS(
+    'height',
+    `${16 + 85 + 12 + 109 + 12 + 2 * 69 + 0.5 + 12 + 44 + 36}px`,
+  );
+  await shot(page, 'collect_folder_sheet');
+
+  await s.getByRole('button', { name: '分享到聊天' }).click();
+  const share = page.locator('[data-route^="/conversation/share/list"]');
+  await expect(share.getByTestId('placeholder-page')).toBeVisible();
+  const route = new URL((await share.getAttribute('data-route'))!, 'http://x');
+  expect([route.searchParams.get('type'), route.searchParams.get('targetType')]).toEqual([
+    'shareCollect',
+    '-1',
+  ]);
+  expect(route.searchParams.get('targetId')).toBe(id);
+  await share.getByRole('button', { name: '返回' }).click();
+  await expect(s).toBeVisible();
+
+  await s.getByRole('button', { name: '重命名' }).click();
+  await typeName(page, '重命名', '速写二');
+  await expect(s.getByText('速写二')).toBeVisible();
+  await expect(row(page, '速写二')).toBeAttached();
+  expect(await reports(page)).toEqual([[2, expect.objectContaining({ id, name: '速写二' })]]);
+
+  await s.getByRole('button', { name: '删除' }).click();
+  const confirm = page.getByRole('dialog', { name: '确定要删除吗？' });
+  await expect(confirm).toContainText('该收藏夹中可能有您重要的文件，删除后将不可撤回。');
+  await shot(page, 'collect_delete_dialog');
+  await confirm.getByRole('button', { name: '取消' }).click();
+  await expect(s).toBeVisible();
+  expect((await folders(page)).map((f) => f['name'])).toContain('速写二');
+
+  await s.getByRole('button', { name: '删除' }).click();
+  await confirm.getByRole('button', { name: '确定删除' }).click();
+  await expect(s).toBeHidden();
+  await expect(row(page, '速写二')).toHaveCount(0);
+  expect((await folders(page)).map((f) => f['name'])).not.toContain('速写二');
+  expect((await reports(page)).slice(1)).toEqual([[1, null]]);
+
+  await row(page, '默认收藏夹').getByRole('button', { name: '更多' }).click();
+  await expect(s.getByTestId('more-operation-rows').getByRole('button')).toHaveText(['编辑封面']);
+  await expect(s.getByRole('button', { name: '删除' })).toHaveCount(0);
+  await shot(page, 'collect_default_sheet');
+});
+
+test('a picked picture becomes the cover; a refused upload leaves no overlay', async ({ page }) => {
+  await open(page);
+  await makeFolder(page, '封面');
+  await openManager(page);
+  await row(page, '封面').getByRole('button', { name: '更多' }).click();
+  const s = sheet(page);
+  await chooseFile(page, () => s.getByRole('button', { name: '编辑封面' }).click(), 'my cover.png');
+  const card = s.getByTestId('more-operation-card').locator('img');
+  await expect(card).toHaveJSProperty('naturalWidth', 1);
+  const saved = (await folders(page)).find((f) => f['name'] === '封面')!;
+  expect(String(saved['coverUrl'])).toMatch(/\/textbook\/.*mycover.*\.png$/);
+  expect((await reports(page)).map((r) => r[0])).toEqual([2]);
+  await s.getByTestId('more-operation-outside').click();
+  await expect(row(page, '封面').getByTestId('collect-cover').locator('img')).toHaveJSProperty(
+    'naturalWidth',
+    1,
+  );
+  await shot(page, 'collect_cover_row');
+
+  // the object store refuses every write now
+  await page.route(/\.cos\.[^/]+\.localhost[:/]/, (r) =>
+    r.request().method() === 'GET' ? r.continue() : r.fulfill({ status: 403, body: 'refused' }),
+  );
+  await row(page, '封面').getByRole('button', { name: '更多' }).click();
+  await chooseFile(page, () => s.getByRole('button', { name: '编辑封面' }).click(), 'second.png');
+  // the store's own message
+  await expect(page.getByText('refused', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  expect((await reports(page)).map((r) => r[0])).toEqual([2]);
+  await shot(page, 'collect_cover_refused');
+});
