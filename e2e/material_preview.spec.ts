@@ -230,15 +230,20 @@ test('the star releases a starred page; an unstarred one opens the folder choose
 
     // unstarred: the chooser opens; leaving it picks nothing
     await star.click();
-    const chooser = page
-      .getByTestId('placeholder-page')
-      .and(page.locator('[data-page="CollectFolderManagerPage"]'));
-    await expect(chooser).toBeVisible();
+    const chooser = page.getByRole('dialog', { name: '选择收藏夹' });
+    await expect(chooser.getByRole('button', { name: '默认收藏夹' })).toBeVisible();
     await shot(page, 'preview_star_chooser');
-    await chooser.getByRole('button', { name: '返回' }).click();
+    await chooser.getByTestId('collect-chooser-outside').click();
     await expect(chooser).toHaveCount(0);
     await expect(star).toHaveAttribute('aria-pressed', 'false');
     expect((await collectedPages(page, token))['700103']).toBe(0);
+
+    // a folder chosen: the page is starred
+    await star.click();
+    await chooser.getByRole('button', { name: '默认收藏夹' }).click();
+    await expect(chooser).toHaveCount(0);
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    expect((await collectedPages(page, token))['700103']).toBe(1);
   } finally {
     // the seed's star, back as it was
     const restored = await page.request.post(
