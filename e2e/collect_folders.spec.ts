@@ -1,73 +1,33 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startHarness, type Harness } from './harness_server.ts';
-import { clientHeaders, seedPreferences, signedInPrefs, signIn, type Json } from './app_start';
+import type { Json } from './app_start';
+import {
+  FAV,
+  PNG,
+  api,
+  folders,
+  makeFolder,
+  openCollectHarness,
+  removeFolders,
+  shot,
+  startCollectHarness,
+  stopCollectHarness,
+} from './collect_steps';
 import { lastSeq, requests } from './stand_in';
 
-// Favourite folders as the admin (周文), who owns only the default folder: each test makes the
-// folders it needs and deletes them again, and the tests run one after the other, since the
-// stand-in is shared and folder names are unique per owner.
+// Favourite folders as the admin (周文): each test makes the folders it needs and deletes them
+// again; the tests run one after the other, since folder names are unique per owner.
 
 test.describe.configure({ mode: 'serial' });
 
-const SHOTS = process.env.SHOTS_DIR;
-const shot = async (page: Page, name: string) => {
-  if (SHOTS === undefined) return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-const FAV = '/api/material/textbookFavorites';
-
-let harness: Harness;
-let token = '';
+const NAMES = ['人物', '速写', '速写二', '封面'];
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  harness = await startHarness({
-    name: 'collect',
-    entry: 'e2e/collect_harness.tsx',
-    standIn: process.env.E2E_BASE_URL!,
-  });
+  await startCollectHarness();
 });
+test.afterAll(stopCollectHarness);
 
-test.afterAll(async () => {
-  await harness?.close();
-});
-
-async function api(page: Page, method: 'get' | 'post' | 'delete', path: string, data?: unknown) {
-  const reply = await page.request[method](path, { headers: clientHeaders(token), data });
-  return (await reply.json()) as { code: number; msg: string; data: unknown; rows?: Json[] };
-}
-
-async function folders(page: Page): Promise<Json[]> {
-  return (await api(page, 'get', `${FAV}/getList`)).data as Json[];
-}
-
-async function makeFolder(page: Page, name: string): Promise<string> {
-  expect((await api(page, 'post', `${FAV}/add`, { name, coverUrl: '' })).code).toBe(200);
-  return String((await folders(page)).find((f) => f['name'] === name)!['id']);
-}
-
-/** Deletes the admin's folders other than the default one. */
-async function cleanUp(page: Page) {
-  for (const f of await folders(page)) {
-    if (f['name'] !== '默认收藏夹') await api(page, 'delete', `${FAV}/delete/${String(f['id'])}`);
-  }
-}
-
-async function open(page: Page) {
-  const signed = await signIn(page.request, 'admin', 'Admin@123');
-  token = signed.token;
-  await cleanUp(page);
-  await seedPreferences(page, signedInPrefs(token, signed.user));
-  await page.goto(harness.url);
-  await expect(page.getByTestId('harness-home')).toBeVisible({ timeout: 60_000 });
-  await page.waitForFunction(() => window.collectHarness !== undefined);
-}
+const open = (page: Page) => openCollectHarness(page, NAMES);
 
 async function openManager(page: Page) {
   await page.evaluate(() => window.collectHarness!.openManager());
@@ -98,7 +58,7 @@ async function chooseFile(page: Page, open: () => Promise<void>, name: string) {
 }
 
 test.afterEach(async ({ page }) => {
-  await cleanUp(page);
+  await removeFolders(page, NAMES);
 });
 
 test('the material page collects into a folder picked in the chooser', async ({ page }) => {
@@ -110,9 +70,12 @@ test('the material page collects into a folder picked in the chooser', async ({ 
   await collect.click();
 
   const chooser = page.getByRole('dialog', { name: '选择收藏夹' });
-  await expect(chooser.getByTestId('collect-folder-row')).toHaveCount(2);
   // no folder has a cover: the default picture
-  await expect(chooser.getByTestId('cover-default')).toHaveCount(2);
+  for (const name of ['默认收藏夹', '人物']) {
+    await expect(
+      chooser.locator(`[data-name="${name}"]`).getByTestId('cover-default'),
+    ).toBeVisible();
+  }
   await expect(chooser.getByRole('button', { name: '更多' })).toHaveCount(0);
   await shot(page, 'collect_chooser');
   // the upper half closes it, nothing collected

@@ -2,6 +2,9 @@
 // with the folder manager pushed by a recording callback.
 import { startHarnessApp } from './harness_app';
 import { getObjectStorageService } from '../src/platform/object_storage/object_storage_service';
+import { CollectFolderDetailPage } from '../src/pages/collect/collect_folder_detail_page';
+import { CollectFolderItemInterfaceImpl } from '../src/pages/collect/model/collect_folder_item_interface_impl';
+import { navigator } from '../src/routers/navigator';
 import { Routers } from '../src/routers/routers';
 import { CosCredentialsStaging } from '../src/utils/upload/cos/cos_credentials_staging';
 import { CosManager } from '../src/utils/upload/cos/cos_manager';
@@ -12,6 +15,13 @@ export interface CollectHarness {
   open(path: string): void;
   /** Pushes the folder manager; every change it reports lands in `reports`. */
   openManager(): void;
+  /**
+   * Pushes a folder page in the form the favourites page embeds, with batch mode offered; its
+   * reports land in `reports` too.
+   */
+  openEmbedded(folder: Record<string, unknown>): void;
+  /** Opens the folder's own page, as the app's go method does. */
+  openDetail(folder: Record<string, unknown>): void;
   reports: [number, unknown][];
 }
 
@@ -31,6 +41,24 @@ void startHarnessApp(async () => {
   const harness: CollectHarness = {
     reports: [],
     open: (path) => void Routers._navigateTo(null, path),
+    openEmbedded: (folder) => {
+      const entry = new CollectFolderItemInterfaceImpl(folder);
+      entry.canBatch = true;
+      void navigator.push({
+        name: '/harness/collect/embedded',
+        element: (
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <CollectFolderDetailPage
+              folderInfo={folder}
+              standalone={false}
+              folderItem={entry}
+              callback={(type, data) => void harness.reports.push([type, data])}
+            />
+          </div>
+        ),
+      });
+    },
+    openDetail: (folder) => Routers.goClloectDetailPage(null, folder),
     openManager: () =>
       void Routers.goClloectManagerPage(null, {
         callBackFun: (type, data) => void harness.reports.push([type as number, data]),

@@ -571,12 +571,20 @@ export const cloudDiskStorageCapacityHandler = pageRoute(() => ({}), cloudDiskSt
 
 export const collectHandler = bare('CollectPage');
 
-export const collectDetailHandler = route('CollectFolderDetailPage', (q) => ({
-  folderInfo: q.jsonMap('folderInfo'),
-  standalone: true,
-  folderItem: null,
-  callback: null,
-}));
+const collectFolderDetailPage = lazyPage(
+  'CollectFolderDetailPage',
+  async () => (await import('./pages/collect/collect_folder_detail_page')).CollectFolderDetailPage,
+);
+
+export const collectDetailHandler = pageRoute(
+  (q) => ({
+    folderInfo: q.jsonMap('folderInfo'),
+    standalone: true,
+    folderItem: null,
+    callback: null,
+  }),
+  collectFolderDetailPage,
+);
 
 const collectFolderManagerPage = lazyPage(
   'CollectFolderManagerPage',

@@ -12,6 +12,7 @@ import { LayerSlot } from './layer_slot';
 import { getMediaLibrary } from './media_library/media_library';
 import { getMediaPicker } from './media_picker/media_picker';
 import { getObjectStorageService } from './object_storage/object_storage_service';
+import { getOrientation } from './orientation/orientation';
 import { getPermissionService } from './permission/permission_service';
 import { getSystemChrome } from './system_chrome/system_chrome';
 import { getUrlLauncher } from './url_launcher/url_launcher';
@@ -47,6 +48,7 @@ describe('installBrowserDefaults', () => {
     ['media library', getMediaLibrary],
     ['media picker', getMediaPicker],
     ['object storage', getObjectStorageService],
+    ['orientation', getOrientation],
     ['permission service', getPermissionService],
     ['system chrome', getSystemChrome],
     ['URL launcher', getUrlLauncher],

@@ -17,6 +17,8 @@ import {
   objectStorageSlot,
   type ObjectStorageService,
 } from './object_storage/object_storage_service';
+import { BrowserOrientation } from './orientation/browser_orientation';
+import { orientationSlot } from './orientation/orientation';
 import { permissionServiceSlot, type PermissionService } from './permission/permission_service';
 import { BrowserSystemChrome } from './system_chrome/browser_system_chrome';
 import { systemChromeSlot } from './system_chrome/system_chrome';
@@ -64,6 +66,8 @@ function lazyObjectStorage(): ObjectStorageService {
 export function installBrowserDefaults(): void {
   devicePlatformSlot.setDefault(new BrowserDevicePlatform());
   systemChromeSlot.setDefault(new BrowserSystemChrome());
+  // the splash page fixes the orientation at once; it is small
+  orientationSlot.setDefault(new BrowserOrientation());
   objectStorageSlot.setDefault(lazyObjectStorage());
   // its completion listener is taken at once, so it cannot wait for its code; it is small
   audioPlayerSlot.setDefault(new BrowserAudioPlayer());

@@ -9,7 +9,7 @@ import {
   type CachedItem,
 } from '../../widgets/imageload/app_image_cached_controller';
 import { MaterialFilterTagPopupView } from '../../widgets/material/material_filter_tag_popup_view';
-import { MaterialListItem } from '../../widgets/material/material_list_item';
+import { MaterialListItem, materialItemLayout } from '../../widgets/material/material_list_item';
 import { MaterialListTypeController } from '../../widgets/material/material_list_type_controller';
 import { materialPageSize } from '../../widgets/material/material_paging';
 import type { MaterialRecord } from '../../widgets/material/material_permisson_texts';
@@ -235,6 +235,11 @@ export class MaterialListTypePage
     settlePageLoad(settle, this.refreshList.current, noMore);
     this.forceUpdate();
     if (empty) requestAnimationFrame(() => this.tipLayout.current?.showEmptyView());
+  }
+
+  precacheMaterialCovers(rows: MaterialRecord[]): void {
+    const cover = materialItemLayout(this.props.showType).cover(this.controller);
+    for (const row of rows) this.controller.precacheCover(row, cover.height, cover.width);
   }
 
   requestMaterialListTypeError(): void {

@@ -30,7 +30,12 @@ const TREE = [
 
 function view() {
   const calls: string[] = [];
-  const v: MaterialListTypeView & { calls: string[]; groups: TagNode[]; tags: TagNode[] } = {
+  const v: MaterialListTypeView & {
+    calls: string[];
+    groups: TagNode[];
+    tags: TagNode[];
+    covers: { rows: string[]; after: string[] }[];
+  } = {
     context: { routeName: '/index', mounted: true },
     calls,
     groups: [],
@@ -38,6 +43,11 @@ function view() {
     requestMaterialListTypeSucceed: (rows, pageCount) =>
       void calls.push(`rows ${rows.map((r) => String(r['id'])).join(',')} of ${pageCount}`),
     requestMaterialListTypeError: () => void calls.push('error'),
+    covers: [],
+    precacheMaterialCovers(rows) {
+      // with what the page had been told by then
+      this.covers.push({ rows: rows.map((r) => String(r['id'])), after: [...calls] });
+    },
     requestMaterialTreeTagsSucceed(groups) {
       this.groups = groups;
       calls.push('groups');
@@ -84,6 +94,8 @@ describe('MaterialListTypePresenter', () => {
     expect(tree).toHaveBeenCalledWith(v.context, '112');
     expect(classTags).toHaveBeenCalledWith(v.context, '112');
     expect(v.calls).toEqual(['groups', 'tags', 'rows 1 of 3']);
+    // the covers start while the groups and the tags are still asked for
+    expect(v.covers).toEqual([{ rows: ['1'], after: [] }]);
     expect(v.groups.map((g) => g['name'])).toEqual(['筛选', '年级']);
     expect(v.tags).toEqual([{ id: 301, name: '热门', forbid: false, select: 0 }]);
   });

@@ -61,6 +61,7 @@ export class MaterialListTypePresenter extends BasePresenter<MaterialListTypeVie
         this.withView((v) => v.requestMaterialListTypeError());
         return;
       }
+      this.withView((v) => v.precacheMaterialCovers(page.rows));
       if (pageNum === 1 && !isFilter) {
         const id = subclass ?? largeClassId;
         const tree = await NetUtil.materialApi.materialClassTreeList(context, id);

@@ -7,6 +7,8 @@ export interface MaterialListTypeView extends BaseView {
   /** One page of materials; `pageCount` is the number of pages the total makes. */
   requestMaterialListTypeSucceed(rows: MaterialRecord[], pageCount: number): void;
   requestMaterialListTypeError(): void;
+  /** A page's rows have come, before the class's groups and tags: their covers may start. */
+  precacheMaterialCovers(rows: MaterialRecord[]): void;
   /** The filter groups of the current result set, the filter pseudo-group first. */
   requestMaterialTreeTagsSucceed(groups: TagNode[]): void;
   /** The class's tags for the chips, all unchosen. */

@@ -9,9 +9,19 @@ import { Result, ResultObject } from '../../utils/net/result/result';
 import { MemoryPreferencesStore, PreferencesUtil } from '../../utils/preferences_util';
 import { MaterialMainPage } from './material_main_page';
 
-vi.mock('../../widgets/imageload/cache_network_image', () => ({
-  CacheNetworkImage: () => <img alt="" />,
-}));
+// what each cover view shows, and which downloads were started ahead of the views
+const covers = vi.hoisted(() => ({ shown: [] as string[], started: [] as string[] }));
+vi.mock('../../widgets/imageload/cache_network_image', () => {
+  const text = (p: { url: string; width?: number; height?: number; fit?: string }) =>
+    `${p.url} ${p.width}×${p.height} ${p.fit}`;
+  return {
+    CacheNetworkImage: (p: { url: string }) => {
+      covers.shown.push(text(p));
+      return <img alt="" />;
+    },
+    precacheNetworkImage: (p: { url: string }) => void covers.started.push(text(p)),
+  };
+});
 
 const ok = (data: unknown) => new ResultObject(200, '', data);
 
@@ -56,10 +66,13 @@ function rowsOf(pageNum: number, pageSize: number) {
     id: from + i + 1,
     type: 5,
     name: `卡 ${from + i + 1}`,
+    coverUrl: `http://cdn.test/cover/${from + i + 1}.jpg`,
   }));
 }
 
 beforeEach(async () => {
+  covers.shown.length = 0;
+  covers.started.length = 0;
   vi.spyOn(console, 'log').mockImplementation(() => {});
   PreferencesUtil.setStore(new MemoryPreferencesStore());
   await PreferencesUtil.getInstance().init();
@@ -242,6 +255,25 @@ describe('a class page', () => {
       params: { id: 2 },
     });
     expect(sentBodies().filter((b) => b.largeClassId === '112')).toHaveLength(1);
+  });
+
+  it("a page's covers start downloading before its groups and tags arrive, as its cards show them", async () => {
+    let tagsAsked = false;
+    let startedBeforeTags: string[] = [];
+    tree.mockImplementation(async () => {
+      tagsAsked = true;
+      startedBeforeTags = [...covers.started];
+      return ok(TREE);
+    });
+    await mount();
+    covers.started.length = 0;
+    covers.shown.length = 0;
+    await act(async () => fireEvent.click(classTab('线稿临摹')));
+    expect(tagsAsked).toBe(true);
+    expect(screen.getAllByTestId('material-item')).toHaveLength(20);
+    // the same address, size and fit, so the cards take the downloads already under way
+    expect(new Set(startedBeforeTags).size).toBe(20);
+    expect(new Set(covers.shown)).toEqual(new Set(startedBeforeTags));
   });
 
   it('an error view retries the same page', async () => {

@@ -85,6 +85,19 @@ export function bulidIndicatorView(): ReactElement {
   return <SpinLoading color="default" style={{ '--size': '28px' }} aria-label="加载中" />;
 }
 
+/**
+ * Starts the download a `CacheNetworkImage` with these props will ask for, so that a list's
+ * pictures are on their way while the list is still being put together; the view then takes the
+ * same download. Failures are the view's to show, not this call's.
+ */
+export function precacheNetworkImage(props: CacheNetworkImageProps): void {
+  const spec = imageLoadSpec(props, isPad());
+  if (!isCacheable(spec.url)) return;
+  ImageCacheManager.instance
+    .getImage(spec.url, spec.headers, props.cacheKey ?? spec.url)
+    .catch(() => {});
+}
+
 type Phase =
   | { url: string; kind: 'loading' }
   | { url: string; kind: 'cached' | 'direct'; src: string }

@@ -2,7 +2,11 @@ import type { ReactElement } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import { Application } from '../../conf/application';
 import type { AppImageCachedController, TaskState } from '../imageload/app_image_cached_controller';
-import { CacheNetworkImage } from '../imageload/cache_network_image';
+import {
+  CacheNetworkImage,
+  precacheNetworkImage,
+  type CacheNetworkImageProps,
+} from '../imageload/cache_network_image';
 import type { MaterialRecord } from './material_permisson_texts';
 import styles from './material_list_type_controller.module.css';
 
@@ -38,14 +42,10 @@ export class MaterialListTypeController {
   }
 
   buildCacheNetworkImageView(record: MaterialRecord, height: number, width: number): ReactElement {
-    const url = record['coverUrl'];
     return (
       <div className={styles.cover}>
         <CacheNetworkImage
-          url={typeof url === 'string' ? url : ''}
-          fit="cover"
-          width={width}
-          height={height}
+          {...coverImage(record, height, width)}
           state={record['state'] as TaskState | undefined}
           valueNotifier={record['valueNotifier'] as BehaviorSubject<TaskState> | undefined}
           cachedController={this.cachedController}
@@ -53,4 +53,14 @@ export class MaterialListTypeController {
       </div>
     );
   }
+
+  /** Starts the download of the cover `buildCacheNetworkImageView` will show. */
+  precacheCover(record: MaterialRecord, height: number, width: number): void {
+    precacheNetworkImage(coverImage(record, height, width));
+  }
+}
+
+function coverImage(record: MaterialRecord, height: number, width: number): CacheNetworkImageProps {
+  const url = record['coverUrl'];
+  return { url: typeof url === 'string' ? url : '', fit: 'cover', width, height };
 }

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Application } from '../../../conf/application';
 import styles from './cloud_disk_drag_button.module.css';
 
@@ -16,13 +16,25 @@ export interface CloudDiskDragButtonProps {
   /** The lowest place keeps this much free below the button. */
   lowest: number;
   onTap: () => void;
+  /** The start's distance from the right edge. */
+  right?: number;
+  label?: string;
+  /** In place of the "+". */
+  children?: ReactNode;
 }
 
 /** The round "+" button: dragged anywhere, it settles on the nearer side. */
-export function CloudDiskDragButton({ bottom, lowest, onTap }: CloudDiskDragButtonProps) {
+export function CloudDiskDragButton({
+  bottom,
+  lowest,
+  onTap,
+  right = RIGHT_GAP,
+  label = '上传',
+  children,
+}: CloudDiskDragButtonProps) {
   const host = useRef<HTMLDivElement>(null);
   // the offset from the host's bottom-right corner
-  const [place, setPlace] = useState({ right: RIGHT_GAP, bottom: lowest + bottom });
+  const [place, setPlace] = useState({ right, bottom: lowest + bottom });
   const drag = useRef<{
     x: number;
     y: number;
@@ -66,7 +78,7 @@ export function CloudDiskDragButton({ bottom, lowest, onTap }: CloudDiskDragButt
     const { width } = bounds();
     setPlace((p) => ({
       ...p,
-      right: p.right + SIZE / 2 > width / 2 ? width - SIZE - LEFT_GAP : RIGHT_GAP,
+      right: p.right + SIZE / 2 > width / 2 ? width - SIZE - LEFT_GAP : right,
     }));
   };
 
@@ -76,15 +88,17 @@ export function CloudDiskDragButton({ bottom, lowest, onTap }: CloudDiskDragButt
         type="button"
         className={styles.button}
         style={{ right: place.right, bottom: place.bottom }}
-        aria-label="上传"
+        aria-label={label}
         onPointerDown={down}
         onPointerMove={move}
         onPointerUp={up}
         onPointerCancel={() => (drag.current = null)}
       >
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M12 4v16M4 12h16" stroke="#ffffff" strokeWidth="2.6" strokeLinecap="round" />
-        </svg>
+        {children ?? (
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M12 4v16M4 12h16" stroke="#ffffff" strokeWidth="2.6" strokeLinecap="round" />
+          </svg>
+        )}
       </button>
     </div>
   );
