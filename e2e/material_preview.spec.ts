@@ -1,62 +1,29 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startHarness, type Harness } from './harness_server.ts';
-import { clientHeaders, seedPreferences, signedInPrefs, signIn, type Json } from './app_start';
+import { clientHeaders, type Json } from './app_start';
+import {
+  BOSS,
+  STUDENT,
+  next,
+  openPreview as openAs,
+  pillText,
+  previous,
+  route,
+  shot,
+  standIn,
+  previewHarnessForFile,
+  type Account,
+} from './material_preview_steps';
 
 // The preview views over the seeded materials: 7001 a free e-book of 12 pages whose pages 2 and 5
 // carry one and two scan-code videos, page 3 starred by the boss, with the references 7041 and
 // 7042 (both images); 7011 a course with the single reference 7041; 7041 an image of one page.
 // The boss may download ten pictures, the student has used all ten.
 
-const SHOTS = process.env.SHOTS_DIR;
-const shot = async (page: Page, name: string) => {
-  if (SHOTS === undefined) return;
-  // past the rise of the sheets
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
+const harness = previewHarnessForFile();
+const openPreview = (page: Page, who: Account, query: string) =>
+  openAs(page, harness(), who, query);
 
-const BOSS = { account: 'boss', password: 'Boss@123' };
-const STUDENT = { account: 'student', password: 'Student@123' };
-
-let harness: Harness;
-const standIn = () => process.env.E2E_BASE_URL!;
-
-test.beforeAll(async ({ browser }) => {
-  test.setTimeout(120_000);
-  harness = await startHarness({
-    name: 'material_preview',
-    entry: 'e2e/material_preview_harness.tsx',
-    standIn: standIn(),
-  });
-  // the first visit transforms the views' modules; the tests then start on a warm server
-  const warm = await browser.newPage();
-  await warm.goto(harness.url);
-  await expect(warm.getByTestId('harness-home')).toBeAttached({ timeout: 100_000 });
-  await warm.close();
-});
-
-test.afterAll(async () => {
-  await harness?.close();
-});
-
-async function openPreview(
-  page: Page,
-  who: { account: string; password: string },
-  query: string,
-): Promise<{ token: string; userId: string }> {
-  const { token, user } = await signIn(page.request, who.account, who.password);
-  await seedPreferences(page, signedInPrefs(token, user));
-  await page.goto(harness.url + query);
-  await expect(page.getByTestId('preview-index')).toBeVisible({ timeout: 60_000 });
-  return { token, userId: String((user.user as Json).id) };
-}
-
-const pill = (page: Page) => page.getByTestId('preview-index');
-const pillText = (page: Page) => pill(page).getByRole('button', { name: '页码导航' });
-const previous = (page: Page) => pill(page).getByRole('button', { name: '上一页' });
-const next = (page: Page) => pill(page).getByRole('button', { name: '下一页' });
 const navigatorSheet = (page: Page) => page.getByRole('dialog', { name: '页码导航' });
-const route = (page: Page, prefix: string) => page.locator(`[data-route^="${prefix}"]`);
 const pagerIndex = (page: Page) => page.evaluate(() => window.previewHarness!.pagerIndex());
 
 test('the page pill and the navigator move the pager; the pill follows its reports', async ({
@@ -272,7 +239,7 @@ test('download: the boss lists the page once, then opens the list', async ({ pag
   );
   // the stand-in answers the page's path: it is listed as an address of the page's origin
   expect(listed.map((r) => r.url)).toEqual([
-    `${harness.origin}/static/material/page/7001/01.jpg?imageMogr2/thumbnail/1080x/format/webp|watermark/1`,
+    `${harness().origin}/static/material/page/7001/01.jpg?imageMogr2/thumbnail/1080x/format/webp|watermark/1`,
   ]);
   await dialog.getByRole('button', { name: '下载列表' }).click();
   await expect(route(page, '/download')).toBeVisible();

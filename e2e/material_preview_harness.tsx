@@ -1,17 +1,19 @@
 // The page the preview views' browser tests drive: a material's pages in the app's pager with the
-// page pill over them, the current page's scan-code button, star and download button, and the
-// reference buttons of the materials the query names ("?id=7001&refs=7001,7011").
+// page pill over them, the control bar under them (over them with "bar=top") with stand-in
+// drawing-aid buttons, the current page's star and download button, and the reference buttons
+// of the materials the query names ("?id=7001&refs=7001,7011").
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { startHarnessApp } from './harness_app';
+import { PointsMixin } from '../src/utils/analyse_util';
 import { GalleryPageController } from '../src/platform/zoomable_image/gallery_page_controller';
 import { ZoomableGallery } from '../src/platform/zoomable_image/zoomable_gallery';
 import { useRouteEntry } from '../src/routers/route_entry_context';
 import { NetUtil } from '../src/utils/net/net_util';
 import { MaterialComparisonImageButtonView } from '../src/widgets/material/preview/material_comparison_image_button_view';
 import {
-  MaterialPreviewButtonView,
-  type MaterialPreviewButtonViewState,
-} from '../src/widgets/material/preview/material_preview_button_view';
+  MaterialPreviewControlView,
+  type MaterialPreviewControlViewState,
+} from '../src/widgets/material/preview/material_preview_control_view';
 import { MaterialPreviewActions } from '../src/widgets/material/preview/material_preview_actions';
 import {
   mirrorPage,
@@ -36,6 +38,10 @@ export interface PreviewHarness {
   report(): void;
   /** The page the pager shows. */
   pagerIndex(): number;
+  /** What the control bar handed back to the page, in order. */
+  calls: string[];
+  /** The analytics events sent. */
+  events: string[];
 }
 
 declare global {
@@ -47,6 +53,33 @@ declare global {
 const query = new URLSearchParams(window.location.search);
 const materialId = query.get('id') ?? '7001';
 const referenceIds = (query.get('refs') ?? '').split(',').filter((id) => id !== '');
+const barOnTop = query.get('bar') === 'top';
+
+const harness: PreviewHarness = {
+  holdReports: false,
+  report: () => {},
+  pagerIndex: () => 0,
+  calls: [],
+  events: [],
+};
+window.previewHarness = harness;
+const sent = PointsMixin.pointEvent.bind(PointsMixin);
+PointsMixin.pointEvent = (event, options) => {
+  harness.events.push(event);
+  sent(event, options);
+};
+
+function Aid({ label }: { label: string }) {
+  return (
+    <button
+      type="button"
+      style={{ background: 'none', border: 'none', color: '#fff', fontSize: 12 }}
+      onClick={() => harness.calls.push('aid ' + label)}
+    >
+      {label}
+    </button>
+  );
+}
 
 function References({ id }: { id: string }) {
   const [list, setList] = useState<unknown[] | null>(null);
@@ -70,23 +103,54 @@ function Preview({ material }: { material: MaterialRecord }) {
   const [current, setCurrent] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const indexRef = useRef<MaterialPreviewIndexViewState>(null);
-  const buttonRef = useRef<MaterialPreviewButtonViewState>(null);
+  const barRef = useRef<MaterialPreviewControlViewState>(null);
+  const [quality, setQuality] = useState(0);
+  const [grey, setGrey] = useState(false);
   const page = pages[current];
 
   const tell = (index: number) => {
     resetPageBefore(pages, index);
     setCurrent(index);
     indexRef.current?.onPageChanged(index, pages.length);
-    buttonRef.current?.onPageChanged(pages[index] ?? null);
+    barRef.current?.onPageChanged(pages[index] ?? null);
   };
   useEffect(() => {
-    const harness: PreviewHarness = {
-      holdReports: false,
-      report: () => tell(controller.page),
-      pagerIndex: () => controller.page,
-    };
-    window.previewHarness = harness;
+    harness.report = () => tell(controller.page);
+    harness.pagerIndex = () => controller.page;
   });
+  const bar = (
+    <MaterialPreviewControlView
+      ref={barRef}
+      page={pages[0] ?? null}
+      material={material}
+      quality={quality}
+      greyMode={grey}
+      gridItem={<Aid label="网格" />}
+      bisectrixItem={<Aid label="等分" />}
+      gridCompositionItem={<Aid label="网格构图" />}
+      onQuality={(level) => {
+        harness.calls.push('quality ' + level);
+        setQuality(level);
+      }}
+      onGreyMode={() => {
+        harness.calls.push('grey');
+        setGrey((on) => !on);
+      }}
+      onRotate={() => {
+        harness.calls.push('rotate');
+        if (page !== undefined) rotatePage(page);
+        redraw();
+      }}
+      onMirror={() => {
+        harness.calls.push('mirror');
+        if (page !== undefined) mirrorPage(page);
+        redraw();
+      }}
+      multiPreviewImageFunction={(shown) =>
+        harness.calls.push('theme ' + JSON.stringify(shown.map((p) => p['id'])))
+      }
+    />
+  );
 
   return (
     <div
@@ -150,7 +214,7 @@ function Preview({ material }: { material: MaterialRecord }) {
           itemCount={pages.length}
           pageController={controller}
           onPageChanged={(index) => {
-            if (!window.previewHarness?.holdReports) tell(index);
+            if (!harness.holdReports) tell(index);
           }}
           pageBuilder={(index) => {
             const shown = pages[index]!;
@@ -176,16 +240,11 @@ function Preview({ material }: { material: MaterialRecord }) {
           />
         </div>
       </div>
-      <div
-        style={{
-          display: 'flex',
-          height: 52,
-          alignItems: 'center',
-          background: 'rgba(41, 45, 51, 0.565)',
-        }}
-      >
-        <MaterialPreviewButtonView ref={buttonRef} page={pages[0] ?? null} />
-      </div>
+      {barOnTop ? (
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 60 }}>{bar}</div>
+      ) : (
+        bar
+      )}
     </div>
   );
 }
