@@ -1,8 +1,9 @@
 // Viewers' benchmark: a production build of a viewer page, served by the stand-in's static
 // server, in headless Chromium at 390×844 and device pixel ratio 3 with the CPU slowed 4× and
 // touch input at 60 Hz. Prints p50 and p95 of the requestAnimationFrame intervals per phase:
-// a pinch 1× → 4× and back on a 4000 × 3000 picture, flings across 20 gallery pages, and a
-// pinch on two linked views. Goal: p95 ≤ 16.7 ms in each.
+// a pinch 1× → 4× and back on a 4000 × 3000 picture, flings across 20 gallery pages, a pinch on
+// two linked views, and a pinch 1× → 4× and back on the level-1 grid and on the bisectrix
+// overlay over a picture. Goal: p95 ≤ 16.7 ms in each.
 import fs from 'node:fs';
 import path from 'node:path';
 import {
@@ -66,6 +67,23 @@ async function main(): Promise<void> {
       }),
     ]);
     await page.context().close();
+
+    // the overlays' centre: between the 44 high title bar and the 72 high bottom bar
+    const overlayCentre = { x: 195, y: 44 + (844 - 72 - 44) / 2 };
+    for (const [kind, name] of [
+      ['gridding', 'pinch on the level-1 grid overlay'],
+      ['bisectrix', 'pinch on the bisectrix overlay'],
+    ]) {
+      ({ page, touch } = await open(browser, `${base}?case=${kind}`));
+      phases.push([
+        name!,
+        await record(page, async () => {
+          await touch.pinch({ center: overlayCentre, span: 80, scale: 4, steps: 60 });
+          await touch.pinch({ center: overlayCentre, span: 320, scale: 0.25, steps: 60 });
+        }),
+      ]);
+      await page.context().close();
+    }
   });
   reportFrames(phases);
 }

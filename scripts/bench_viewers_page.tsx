@@ -1,12 +1,15 @@
-// The viewer page of the viewers' benchmark (`?case=pinch|gallery|linked`), built for
-// production: a zoomable view over a 4000 × 3000 picture, a gallery of 20 pictures, and two
-// linked photo views, with a recorder of requestAnimationFrame intervals.
-import { useEffect, useRef } from 'react';
+// The viewer page of the viewers' benchmark (`?case=pinch|gallery|linked|gridding|bisectrix`),
+// built for production: a zoomable view over a 4000 × 3000 picture, a gallery of 20 pictures, two
+// linked photo views, and the picture under the level-1 grid or the bisectrix overlay, with a
+// recorder of requestAnimationFrame intervals.
+import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ComputedScale } from '../src/platform/zoomable_image/computed_scale';
 import { ZoomController } from '../src/platform/zoomable_image/zoom_controller';
 import { ZoomableGallery } from '../src/platform/zoomable_image/zoomable_gallery';
 import { ZoomableView } from '../src/platform/zoomable_image/zoomable_view';
+import { Application } from '../src/conf/application';
+import { BisectrixMixin } from '../src/widgets/bisectrix/bisectrix_mixin';
 import { AppPhotoView } from '../src/widgets/zoomable/app_photo_view';
 import type { PhotoViewCoreState } from '../src/widgets/zoomable/photo_view_core_state';
 import { frameRecorder } from './frame_recorder';
@@ -71,7 +74,26 @@ function Linked() {
   );
 }
 
+/** The picture with a drawing-aid overlay shown over it, as a preview page shows it. */
+function Aid({ kind }: { kind: 'gridding' | 'bisectrix' }) {
+  const [mixin] = useState(() => {
+    Application.measure();
+    const m = new BisectrixMixin();
+    if (kind === 'gridding') m.switchGridding();
+    else m.switchBisectrix();
+    return m;
+  });
+  return (
+    <div style={{ ...full, position: 'relative' }}>
+      <ZoomableView imageSrc="/pictures/big.png" controller={controller} background="#292d33" />
+      {mixin.griddingWidget(false)}
+      {mixin.bisectrixWidget(false)}
+    </div>
+  );
+}
+
 function Page({ kind }: { kind: string | null }) {
+  if (kind === 'gridding' || kind === 'bisectrix') return <Aid kind={kind} />;
   if (kind === 'gallery') {
     return (
       <div style={full}>

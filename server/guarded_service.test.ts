@@ -195,9 +195,10 @@ const refusals: [string, () => Promise<RawAnswer | { code: number; msg: string }
       ).tokenValue;
       const student = await signInToken(base, 'student', 'Student@123');
       const teacher = await signInToken(base, 'teacher', 'Teacher@123');
-      // staff of the studio see the numbers and find members by them
+      // staff of the studio find members by their numbers, but no row carries one
       const staffRows = await rows(teacher, '');
-      expect(staffRows.find((r) => r.id === '4')).toMatchObject({ mobile: '13800000004' });
+      expect(staffRows.find((r) => r.id === '4')).toBeDefined();
+      for (const r of staffRows) expect(r).not.toHaveProperty('mobile');
       expect((await rows(teacher, '13800000004')).map((r) => r.id)).toEqual(['4']);
       for (const token of [parent, student]) {
         const seen = await rows(token, '');

@@ -480,12 +480,22 @@ export const searchMaterialHandler = pageRoute(
   searchMaterialPage,
 );
 
-export const searchPersonHandler = bare('SearchPersonPage');
+const searchPersonPage = lazyPage(
+  'SearchPersonPage',
+  async () => (await import('./pages/search/search_person_page')).SearchPersonPage,
+);
 
-export const searchPersonTypeHandler = route('SearchPersonTypePage', (q) => ({
-  keyword: q.text('keyword'),
-  type: q.plain('type'),
-}));
+export const searchPersonHandler = pageRoute(() => ({}), searchPersonPage);
+
+const searchPersonTypePage = lazyPage(
+  'SearchPersonTypePage',
+  async () => (await import('./pages/search/search_person_type_page')).SearchPersonTypePage,
+);
+
+export const searchPersonTypeHandler = pageRoute(
+  (q) => ({ keyword: q.text('keyword') ?? '', type: q.plain('type') ?? '' }),
+  searchPersonTypePage,
+);
 
 // The material search embeds the same result pages with the flag set.
 const searchMaterialResultVideoPage = lazyPage(

@@ -1,5 +1,6 @@
 import type { ApiRequest, Router } from '../router.ts';
 import type { Account, ServerState } from '../state.ts';
+import type { TestHooks } from '../test_hooks.ts';
 import { fail, ok, page, type Envelope } from '../envelope.ts';
 import {
   type Json,
@@ -109,13 +110,23 @@ function mergeInto(target: Json, patch: unknown, fixed: Set<string> = new Set(['
   }
 }
 
-function memberRow(state: ServerState, account: Account, global: boolean, viewer: Account): Json {
+/** The accounts of every campus: the studio's own and those of the other campuses. */
+function wholeSchool(state: ServerState): Account[] {
+  const own = liveAccounts(state);
+  const ids = new Set(own.map((a) => a.id));
+  const others = state
+    .collection<Account[]>('auth_linked_accounts')
+    .filter((a) => a.cancelled !== true && !ids.has(a.id));
+  return [...own, ...others];
+}
+
+function memberRow(state: ServerState, account: Account, global: boolean): Json {
   const user = userOf(account);
+  // no mobile numbers: the search pages never show them
   const row: Json = {
     id: account.id,
     avatar: text(user.avatar),
     realname: text(user.realname),
-    ...(maySeeMobile(viewer, account) ? { mobile: text(user.mobile) } : {}),
     classList: classesOf(state, account.id).map((c) => ({ id: c.id, name: c.name })),
     roleList: roleList(account),
   };
@@ -281,7 +292,9 @@ export function registerUser(router: Router): void {
       return refuse(REFUSED, '无权搜索全校成员');
     const keyWord = text(req.query.keyWord).trim();
     const studioId = studioOf(account);
-    const found = liveAccounts(req.state).filter((a) => {
+    // every campus's members: the other campuses' accounts too
+    const candidates = global ? wholeSchool(req.state) : liveAccounts(req.state);
+    const found = candidates.filter((a) => {
       if (!global && !((a.studioIds as string[] | undefined) ?? []).includes(studioId))
         return false;
       const u = userOf(a);
@@ -290,7 +303,7 @@ export function registerUser(router: Router): void {
       return keys.some((v) => text(v).includes(keyWord));
     });
     return page(
-      found.map((a) => memberRow(req.state, a, global, account)),
+      found.map((a) => memberRow(req.state, a, global)),
       req.query.pageNum,
       req.query.pageSize,
     );
@@ -389,5 +402,37 @@ export function registerUser(router: Router): void {
       status: 2,
       msg: `您的账号已在设备“${text(bound.deviceName)}”上登录，请重新登录`,
     });
+  });
+}
+
+/**
+ * `POST /__test__/members?prefix=&count=`: `count` searchable members of studio 1001 named
+ * prefix + 1…count, in no class or group; a second call with the prefix replaces the first's.
+ */
+export function registerMemberHooks(hooks: TestHooks, state: ServerState): void {
+  hooks.add('POST', '/members', ({ url }) => {
+    const prefix = url.searchParams.get('prefix') ?? '';
+    const count = Number(url.searchParams.get('count') ?? '0');
+    if (prefix === '' || !Number.isInteger(count) || count < 0 || count > 500) return { ok: false };
+    const accounts = state.accounts();
+    const tag = `hook-member:${prefix}`;
+    for (let i = accounts.length - 1; i >= 0; i--) {
+      if (accounts[i]!.hookMember === tag) accounts.splice(i, 1);
+    }
+    for (let i = 1; i <= count; i++) {
+      const id = state.newId();
+      accounts.push({
+        id,
+        username: `member_${id}`,
+        password: '',
+        studioIds: ['1001'],
+        hookMember: tag,
+        user: { id, username: `member_${id}`, realname: `${prefix}${i}`, avatar: '', status: 1 },
+        roles: ['student'],
+        permissions: [],
+      } as Account);
+    }
+    state.changed();
+    return { ok: true };
   });
 }

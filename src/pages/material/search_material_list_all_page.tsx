@@ -21,7 +21,7 @@ import {
 import { highlightText } from '../../widgets/text/highlight_text';
 import { TipLayoutView } from '../../widgets/tip_layout_view';
 import { TipStatus } from '../../widgets/tip_status';
-import { ArrowIcon } from './search_icons';
+import { ArrowIcon } from '../../widgets/search/search_icons';
 import { SearchMaterialListAllPresenter } from './search_material_list_all_presenter';
 import type { SearchMaterialListAllView, SearchOverview } from './search_material_list_all_view';
 import { SearchMaterialRow } from './search_material_row';

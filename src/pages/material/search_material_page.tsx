@@ -9,17 +9,18 @@ import { CacheUtil } from '../../utils/cache_util';
 import { bus } from '../../utils/event_bus';
 import { OptimizeUtils } from '../../utils/optimize_utils';
 import { SoftKeyboardUtil } from '../../utils/soft_keyboard_util';
-import { ToastUtil } from '../../utils/toast_util';
 import { AppMaterialContainer } from '../../widgets/app_material_container';
 import { BackChevron } from '../../widgets/back_chevron';
-import { CommonDialog } from '../../widgets/dialog/common_dialog';
 import { idText, nameOf, type TagNode } from '../../widgets/material/material_tag_tree';
 import { TabTextNumView } from '../../widgets/tab/tab_text_num_view';
 import { TabbarMaterialIndicator } from '../../widgets/tab/tabbar_material_indicator';
+import {
+  SearchHistoryView,
+  confirmClearSearchHistory,
+} from '../../widgets/search/search_history_view';
 import { HighlightTextNew } from '../../widgets/text/highlight_text_new';
 import { TipLayoutView, type TipLayoutViewHandle } from '../../widgets/tip_layout_view';
 import { TipStatus } from '../../widgets/tip_status';
-import { ClockIcon, TrashIcon } from './search_icons';
 import { SearchMaterialKeyword } from './search_material_keyword';
 import { SearchMaterialListAllPage } from './search_material_list_all_page';
 import { SearchMaterialListTypePage } from './search_material_list_type_page';
@@ -176,16 +177,7 @@ export class SearchMaterialPage
   }
 
   private clearHistory(): void {
-    new CommonDialog(
-      this.context,
-      () => {
-        CacheUtil.setSearchHistoryList([]);
-        ToastUtil.showToast('清除成功');
-        this.setState({ history: [] });
-      },
-      '清除搜索历史',
-      '提示',
-    ).show();
+    confirmClearSearchHistory(this.context, () => this.setState({ history: [] }));
   }
 
   private readonly retry = () => {
@@ -340,37 +332,12 @@ export class SearchMaterialPage
   private _buildSearchHistoryView(): ReactNode {
     const keyword = SearchMaterialKeyword.value;
     if (keyword !== null && keyword !== '') return this._buildSearchKeywordListView();
-    const { history } = this.state;
-    if (history.length === 0) return null;
     return (
-      <div className={styles.scroll} data-testid="search-history">
-        <div className={styles.historyHead}>
-          <span>最近搜索</span>
-          <button type="button" className={styles.clearAll} onClick={() => this.clearHistory()}>
-            <TrashIcon />
-            清空
-          </button>
-        </div>
-        <div
-          className={styles.history}
-          data-testid="search-history-entries"
-          style={{
-            gridTemplateColumns: `repeat(${Application.getCrossAxisCount(2)}, minmax(0, 1fr))`,
-          }}
-        >
-          {history.map((entry, i) => (
-            <button
-              key={i}
-              type="button"
-              className={styles.entry}
-              onClick={() => this.onHistoryTap(entry)}
-            >
-              <ClockIcon />
-              <span>{entry}</span>
-            </button>
-          ))}
-        </div>
-      </div>
+      <SearchHistoryView
+        history={this.state.history}
+        onTap={(entry) => this.onHistoryTap(entry)}
+        onClear={() => this.clearHistory()}
+      />
     );
   }
 

@@ -102,24 +102,56 @@ export function drawLine(
   ctx.restore();
 }
 
-/** A dashed line from `from` to `to`: 5 drawn, 5 left out, the last dash cut at `to`. */
+/** Dash and gap lengths of a dashed line, in canvas units. */
+export interface DashPattern {
+  readonly dash: number;
+  readonly gap: number;
+}
+
+/** The frames' dashes: 5 drawn, 5 left out. */
+export const FRAME_DASHES: DashPattern = { dash: 5, gap: 5 };
+
+/**
+ * Adds the dashes of a line from `from` to `to` to the current path, measured along the line
+ * from `from` (straight up or down when both share x), the last one cut at `to`. With `within`,
+ * only the dashes that reach into that stretch of the line (distances from `from`).
+ */
+export function addDashLine(
+  ctx: Pick<DrawContext, 'moveTo' | 'lineTo'>,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  { dash, gap }: DashPattern = FRAME_DASHES,
+  within: { from: number; to: number } | null = null,
+): void {
+  const dx = to.x - from.x;
+  const dy = to.y - from.y;
+  const angle = from.x === to.x ? (to.y > from.y ? Math.PI / 2 : -Math.PI / 2) : Math.atan2(dy, dx);
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
+  const length = dx * cos + dy * sin;
+  const period = dash + gap;
+  const first = within === null ? 0 : Math.max(0, Math.floor(within.from / period) * period);
+  const last = within === null ? Infinity : within.to;
+  for (let d = first; d < length && d <= last; d += period) {
+    const end = d + Math.min(dash, length - d);
+    ctx.moveTo(from.x + cos * d, from.y + sin * d);
+    ctx.lineTo(from.x + cos * end, from.y + sin * end);
+    if (end >= length) break;
+  }
+}
+
+/** A dashed line from `from` to `to` with `paint`: by default 5 drawn, 5 left out. */
 export function drawDashLine(
   ctx: DrawContext,
   from: { x: number; y: number },
   to: { x: number; y: number },
   paint: Paint,
+  pattern: DashPattern = FRAME_DASHES,
 ): void {
-  const dx = to.x - from.x;
-  const dy = to.y - from.y;
-  const angle = from.x === to.x ? (to.y > from.y ? Math.PI / 2 : -Math.PI / 2) : Math.atan2(dy, dx);
-  const distance = dx * Math.cos(angle) + dy * Math.sin(angle);
+  ctx.beginPath();
+  addDashLine(ctx, from, to, pattern);
   ctx.save();
-  ctx.translate(from.x, from.y);
-  ctx.rotate(angle);
-  for (let d = 0; d < distance; d += 10) {
-    const end = d + Math.min(5, distance - d);
-    drawLine(ctx, d, 0, end, 0, paint);
-    if (end >= distance) break;
-  }
+  applyPaint(ctx, paint);
+  ctx.stroke();
   ctx.restore();
 }

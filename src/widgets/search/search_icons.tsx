@@ -10,18 +10,6 @@ export function ClockIcon() {
   );
 }
 
-export function TrashIcon() {
-  return (
-    <svg {...box} aria-hidden="true">
-      <path
-        d="M2.5 4h11M6 4V2.5h4V4M4 4l.7 9.5h6.6L12 4"
-        strokeWidth="1.3"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
 export function ArrowIcon() {
   return (
     <svg {...box} width={12} height={12} aria-hidden="true">
