@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -95,7 +96,11 @@ export async function startHarness(options: HarnessOptions): Promise<Harness> {
   const vite: ViteDevServer = await createServer({
     root: rootDir,
     configFile: path.join(rootDir, 'vite.config.ts'),
-    cacheDir: path.join(os.tmpdir(), `tarvink-e2e-${options.name}-vite`),
+    // one cache per checkout: worktrees side by side would otherwise re-bundle each other's
+    cacheDir: path.join(
+      os.tmpdir(),
+      `tarvink-e2e-${options.name}-${createHash('md5').update(rootDir).digest('hex').slice(0, 8)}-vite`,
+    ),
     logLevel: 'warn',
     clearScreen: false,
     plugins: [plugin],

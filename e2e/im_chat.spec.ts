@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { startHarness, type Harness } from './harness_server.ts';
-import { seedPreferences, signedInPrefs, signIn } from './app_start';
+import { clientHeaders, mapText, seedPreferences, signedInPrefs, signIn } from './app_start';
 
 // Two devices chat through the stand-in's IM service, each with the app's IM layer on a page of
 // our own (no chat page exists yet).
@@ -223,11 +223,20 @@ async function chatDevice(
   username: string,
   password: string,
   chat: string,
+  { parent = false }: { parent?: boolean } = {},
 ): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  const { token, user } = await signIn(page.request, username, password);
-  await seedPreferences(page, signedInPrefs(token, user));
+  const { token, user } = await signIn(page.request, username, password, { parent });
+  // the studio web route table the sign-in chain would have stored
+  const config = await page.request.get('/api/system/app/userBaseInfo', {
+    headers: clientHeaders(token),
+  });
+  const routes = ((await config.json()) as { data: Record<string, unknown> }).data.appRouterConfig;
+  await seedPreferences(page, {
+    ...signedInPrefs(token, user),
+    sp_web_app_config: mapText(routes as Record<string, unknown>),
+  });
   await page.goto(`${rowsHarness.url}?${chat}`);
   await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 60_000 });
   return page;
@@ -554,4 +563,283 @@ test('files open by kind, each at its own path; another voice stops the first; g
   const box = (await notice.boundingBox())!;
   expect(box.x + box.width / 2).toBeCloseTo(390 / 2, -1);
   await classChat.screenshot({ path: test.info().outputPath('class_notice.png') });
+});
+
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text);
+const onTop = (page: Page, prefix: string) => page.locator(`[data-route^="${prefix}"]`).last();
+const card = (page: Page, kind: string, text?: string) => {
+  const cards = page.locator(`[data-testid="im-custom-card"][data-kind="${kind}"]`);
+  return (text === undefined ? cards : cards.filter({ hasText: text })).last();
+};
+const sendCard = (page: Page, data: string, payload: Record<string, unknown>) =>
+  page.evaluate(([d, p]) => window.chatHarness!.sendCustom(d, p), [
+    data,
+    JSON.stringify(payload),
+  ] as [string, string]);
+const back = (page: Page) => page.evaluate(() => window.chatHarness!.back());
+/** A query value of the page on top, decoded from the route's byte-list form. */
+async function routeParam(page: Page, prefix: string, name: string): Promise<string> {
+  const route = (await onTop(page, prefix).getAttribute('data-route'))!;
+  const raw = new URLSearchParams(route.split('?')[1]).get(name) ?? '[]';
+  return Buffer.from(JSON.parse(raw) as number[]).toString('utf8');
+}
+
+test('custom cards open what they share, with the service deciding', async ({ browser }) => {
+  test.setTimeout(180_000);
+  const teacher = await chatDevice(browser, 'teacher', 'Teacher@123', `peer=${STUDENT}&type=1`);
+  const student = await chatDevice(browser, 'student', 'Student@123', `peer=${TEACHER}&type=1`);
+  const stamp = Date.now();
+
+  // shared materials and favourites: the withdrawn 7099, a favourites folder of the teacher's
+  await sendCard(teacher, 'shareMaterial', {
+    title: `旧版素描 ${stamp}`,
+    cover: '',
+    targetId: '7099',
+    targetType: '0',
+    otherId: '',
+  });
+  await card(student, 'shareMaterial', `旧版素描 ${stamp}`).click();
+  const info = onTop(student, '/material/info?id=7099');
+  await expect(info.getByText('抱歉，这个素材不存在。')).toBeVisible();
+  await back(student);
+  await sendCard(teacher, 'shareCollect', {
+    title: `收藏的 ${stamp}`,
+    cover: '',
+    materialId: '7099',
+    chapterId: null,
+    materialType: 0,
+  });
+  await card(student, 'shareCollect', `收藏的 ${stamp}`).click();
+  await expect(toast(student, '已下架')).toBeVisible();
+  await sendCard(teacher, 'shareCollect', {
+    title: `收藏夹 ${stamp}`,
+    cover: '',
+    materialId: '4030',
+    chapterId: null,
+    materialType: -1,
+  });
+  await card(teacher, 'shareCollect', `收藏夹 ${stamp}`).click();
+  await expect(onTop(teacher, '/collect/detail')).toBeVisible();
+  await back(teacher);
+  await card(student, 'shareCollect', `收藏夹 ${stamp}`).click();
+  await expect(toast(student, '收藏夹不存在')).toBeVisible();
+
+  // cloud-disk shares: the studio's locked folder (the teacher may see it), the boss's own, another
+  // studio's, a document
+  const cloud = (title: string, targetId: string, targetType: string, extra = {}) =>
+    sendCard(teacher, 'shareCloud', {
+      title: `${title} ${stamp}`,
+      cover: '',
+      targetId,
+      targetType,
+      targetUrl: '',
+      hasPassword: 0,
+      ...extra,
+    });
+  await cloud('加密资料', 'c9', '1', { hasPassword: 1 });
+  await expect(
+    card(teacher, 'shareCloud', `加密资料 ${stamp}`).getByTestId('im-cloud-lock'),
+  ).toBeVisible();
+  await teacher.screenshot({ path: test.info().outputPath('teacher_cloud_card.png') });
+  await card(teacher, 'shareCloud', `加密资料 ${stamp}`).click();
+  const sheet = teacher.getByRole('dialog', { name: '输入访问密码' });
+  await sheet.locator('input').fill('wrong1');
+  await sheet.getByText('完成').click();
+  await expect(toast(teacher, '密码错误')).toBeVisible();
+  await card(teacher, 'shareCloud', `加密资料 ${stamp}`).click();
+  await sheet.locator('input').fill('qh2025');
+  await sheet.getByText('完成').click();
+  await expect(onTop(teacher, '/cloudDisk/floder/detail')).toBeVisible();
+  expect(await onTop(teacher, '/cloudDisk/floder/detail').getAttribute('data-route')).not.toContain(
+    'password=',
+  );
+  await back(teacher);
+  await cloud('我的备课', 'p1', '1');
+  await card(student, 'shareCloud', `我的备课 ${stamp}`).click();
+  await expect(toast(student, '文件没权限访问。')).toBeVisible();
+  await cloud('东校区', '2003', '1');
+  await card(student, 'shareCloud', `东校区 ${stamp}`).click();
+  await expect(toast(student, '文件不属于当前机构。')).toBeVisible();
+  await cloud('讲义', 'f1', '5', { targetUrl: 'https://file.tarvink.example/doc/讲义.pdf' });
+  await card(student, 'shareCloud', `讲义 ${stamp}`).click();
+  const doc = onTop(student, '/webview');
+  await expect(doc).toBeAttached();
+  expect(decodeURIComponent(await routeParam(student, '/webview', 'url'))).toMatch(
+    /讲义\.pdf\?ci-process=doc-preview&dstType=html$/,
+  );
+  await back(student);
+
+  // links: a web address opens, a bare route name and a script do not
+  for (const [title, url] of [
+    ['网页', 'https://m.tarvink.example/h5/1'],
+    ['裸名', 'work-detail'],
+    ['脚本', 'javascript:alert(1)//http'],
+  ]) {
+    await sendCard(teacher, 'shareUrl', { title: `${title} ${stamp}`, cover: '', source: '', url });
+  }
+  await card(student, 'shareUrl', `网页 ${stamp}`).click();
+  const web = onTop(student, '/webview');
+  await expect(web).toBeAttached();
+  expect(await routeParam(student, '/webview', 'url')).toBe('https://m.tarvink.example/h5/1');
+  await back(student);
+  for (const title of ['裸名', '脚本']) {
+    await card(student, 'shareUrl', `${title} ${stamp}`).click();
+    await expect(toast(student, '无效链接')).toBeVisible();
+    await expect(toast(student, '无效链接')).toHaveCount(0, { timeout: 5000 });
+  }
+
+  // a live lesson: the teacher broadcasts, the student watches
+  await sendCard(teacher, 'customLive', {
+    title: `直播课 ${stamp}`,
+    roomId: 'room-1',
+    userId: '3',
+    startTime: '2025-03-01 10:00:00',
+  });
+  await expect(card(student, 'customLive', `直播课 ${stamp}`)).toContainText(
+    '开始时间：2025-03-01 10:00',
+  );
+  await card(teacher, 'customLive', `直播课 ${stamp}`).click();
+  await expect(onTop(teacher, '/live/pusher?id=room-1')).toBeVisible();
+  await back(teacher);
+  await card(student, 'customLive', `直播课 ${stamp}`).click();
+  await expect(onTop(student, '/live/player?id=room-1')).toBeVisible();
+  await back(student);
+
+  // an exam and a homework
+  await sendCard(teacher, 'customExam', {
+    title: `期中考试 ${stamp}`,
+    startTime: '2025-03-01 10:00:00',
+    endTime: '2025-03-01T11:00:00',
+    id: 'e1',
+    type: 1,
+  });
+  const exam = card(student, 'customExam', `期中考试 ${stamp}`);
+  await expect(exam.getByTestId('im-exam-range')).toHaveText('10:00 - 11:00');
+  await exam.click();
+  await expect(onTop(student, '/webview')).toBeAttached();
+  expect(await routeParam(student, '/webview', 'url')).toContain('/pages/work/detail');
+  await back(student);
+  await sendCard(teacher, 'customWork', { title: `作业 ${stamp}`, id: 'w1', type: 2 });
+  await card(student, 'customWork', `作业 ${stamp}`).click();
+  expect(await routeParam(student, '/webview', 'url')).toContain('/pages/work/submit');
+  await back(student);
+  await student.screenshot({ path: test.info().outputPath('student_cards.png') });
+});
+
+const BOSS = '1001-1';
+const menuLabels = (page: Page) => page.getByTestId('im-menu-item').allInnerTexts();
+
+async function longPress(page: Page, row: ReturnType<Page['locator']>) {
+  await row.locator('[class*="content"]').first().dispatchEvent('contextmenu');
+  await expect(page.getByTestId('im-menu')).toBeVisible();
+}
+
+test('the long-press menu: entries by kind and rights, recall, delete, add to the cloud disk', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  const boss = await chatDevice(browser, 'boss', 'Boss@123', `peer=${TEACHER}&type=1`);
+  const teacher = await chatDevice(browser, 'teacher', 'Teacher@123', `peer=${BOSS}&type=1`);
+  const stamp = Date.now();
+
+  // an old own text, past the service's recall window once the clock moves
+  const old = `早先的 ${stamp}`;
+  await boss.evaluate((t) => window.chatHarness!.sendText(t), old);
+  await request.post('/__test__/im/clock?advance=200');
+  const fresh = `刚发的 ${stamp}`;
+  await boss.evaluate((t) => window.chatHarness!.sendText(t), fresh);
+  await longPress(boss, rowWith(boss, fresh));
+  expect(await menuLabels(boss)).toEqual(['撤回', '复制', '转发', '多选', '引用', '删除']);
+  await boss.screenshot({ path: test.info().outputPath('boss_menu.png') });
+  await boss.getByTestId('im-menu-item').filter({ hasText: '撤回' }).click();
+  await expect(toast(boss, '撤回成功')).toBeVisible();
+  await expect(boss.getByTestId('im-menu')).toHaveCount(0);
+  await expect(teacher.getByTestId('im-retract').last()).toHaveText('他 撤回了一条消息');
+  await longPress(boss, rowWith(boss, old));
+  await boss.getByTestId('im-menu-item').filter({ hasText: '撤回' }).click();
+  await expect(toast(boss, '只能撤回当天的消息')).toBeVisible();
+
+  // delete: gone, and still gone after a reload
+  const doomed = `要删的 ${stamp}`;
+  await boss.evaluate((t) => window.chatHarness!.sendText(t), doomed);
+  await longPress(boss, rowWith(boss, doomed));
+  await boss.getByTestId('im-menu-item').filter({ hasText: '删除' }).click();
+  await expect(toast(boss, '删除成功')).toBeVisible();
+  await expect(rowWith(boss, doomed)).toHaveCount(0);
+  await boss.goto(`${rowsHarness.url}?peer=${TEACHER}&type=1`);
+  await expect(boss.locator('body[data-ready="true"]')).toBeAttached({ timeout: 60_000 });
+  await expect(rowWith(boss, old)).toHaveCount(1);
+  await expect(rowWith(boss, doomed)).toHaveCount(0);
+
+  // a received picture into the boss's cloud disk
+  const pictureName = `cloud${stamp}.png`;
+  const picture = (await teacher.evaluate(([b, n]) => window.chatHarness!.sendImage(b, n), [
+    png(60, 40),
+    pictureName,
+  ] as [string, string])) as { msgID: string };
+  const image = boss.locator(`[data-testid="im-image"][data-tag="${picture.msgID}"]`);
+  await expect(image).toBeVisible();
+  await image.dispatchEvent('contextmenu');
+  expect(await menuLabels(boss)).toEqual(['转发', '添加云盘', '多选', '引用', '删除']);
+  await boss.getByTestId('im-menu-item').filter({ hasText: '添加云盘' }).click();
+  const chooser = boss.getByRole('dialog', { name: '选择文件夹' });
+  await expect(chooser).toBeVisible();
+  await boss.screenshot({ path: test.info().outputPath('boss_chooser.png') });
+  await chooser.getByRole('button', { name: '个人文件夹' }).click();
+  await chooser.getByRole('button', { name: '添加到此' }).click();
+  await expect(toast(boss, '添加成功')).toBeVisible();
+  const { token } = await signIn(request, 'boss', 'Boss@123');
+  const listed = await request.post('/api/cloudDisk/cloudDiskContent/disk/list', {
+    headers: clientHeaders(token),
+    data: { parentId: '0', belongType: 2, pageNum: 1, pageSize: 500 },
+  });
+  const names = JSON.stringify(await listed.json());
+  expect(names).toContain(pictureName);
+
+  // a web link: the strip copies for everyone, the body opens for the boss only
+  await sendCard(teacher, 'textUrl', { url: `https://m.tarvink.example/h5/${stamp}` });
+  await teacher.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: rowsHarness.origin,
+  });
+  await teacher.locator('[data-kind="textUrl"]').last().getByTestId('im-text-url-copy').click();
+  await expect(toast(teacher, '已复制到剪切板')).toBeVisible();
+  expect(await teacher.evaluate(() => navigator.clipboard.readText())).toBe(
+    `https://m.tarvink.example/h5/${stamp}`,
+  );
+  await teacher.locator('[data-kind="textUrl"]').last().click();
+  await expect(onTop(teacher, '/webview')).toHaveCount(0);
+  await boss.locator('[data-kind="textUrl"]').last().click();
+  expect(await routeParam(boss, '/webview', 'url')).toBe(`https://m.tarvink.example/h5/${stamp}`);
+  await back(boss);
+
+  // near the top the menu opens below with its arrow up; a drag closes it
+  await boss.setViewportSize({ width: 390, height: 320 });
+  await boss.getByTestId('chat-list').evaluate((el) => (el.scrollTop = -el.scrollHeight));
+  const first = boss.getByTestId('im-content').first();
+  expect((await first.boundingBox())!.y).toBeLessThanOrEqual(170);
+  await first.dispatchEvent('contextmenu');
+  const menu = boss.getByTestId('im-menu');
+  await expect(menu).toHaveAttribute('data-location', 'BOTTON');
+  expect((await menu.boundingBox())!.y).toBeGreaterThan((await first.boundingBox())!.y);
+  await boss.screenshot({ path: test.info().outputPath('boss_menu_below.png') });
+  await boss.mouse.move(200, 280);
+  await boss.mouse.down();
+  await boss.mouse.move(200, 200, { steps: 5 });
+  await boss.mouse.up();
+  await expect(menu).toHaveCount(0);
+});
+
+test('a parent long-pressing a received text sees copy and delete only', async ({ browser }) => {
+  const parentId = '1001-5';
+  const teacher = await chatDevice(browser, 'teacher', 'Teacher@123', `peer=${parentId}&type=1`);
+  const parent = await chatDevice(browser, '13800000005', 'Parent@123', `peer=${TEACHER}&type=1`, {
+    parent: true,
+  });
+  const text = `家长你好 ${Date.now()}`;
+  await teacher.evaluate((t) => window.chatHarness!.sendText(t), text);
+  await longPress(parent, rowWith(parent, text));
+  expect(await menuLabels(parent)).toEqual(['复制', '删除']);
+  await parent.getByTestId('im-menu-item').filter({ hasText: '复制' }).click();
+  await expect(toast(parent, '复制成功')).toBeVisible();
 });

@@ -14,6 +14,7 @@ import {
   useIMMessageModel,
 } from '../src/models/im/im_message_model';
 import { HistoryGetType } from '../src/platform/im_sdk/im_sdk_records';
+import { getImSdk } from '../src/platform/im_sdk/im_sdk_service';
 import { Routers } from '../src/routers/routers';
 import { AudioPlayerUtil } from '../src/utils/audio_player_util';
 import { bus } from '../src/utils/event_bus';
@@ -40,8 +41,12 @@ export interface ChatHarness {
   sendFile(base64: string, name: string): Promise<Plain>;
   sendVideo(base64: string, name: string): Promise<Plain>;
   sendMerger(title: string, abstracts: string[]): Promise<Plain>;
+  /** A custom message as the senders write it: its tag and its payload text. */
+  sendCustom(data: string, extension: string): Promise<Plain>;
   revoke(msgID: string): Promise<void>;
   setSelect(on: boolean): void;
+  /** Closes the page on top of the chat. */
+  back(): void;
   /** Paths the app handed the file opener, oldest first. */
   openedFiles(): string[];
   /** A stored file's bytes as Base64. */
@@ -163,11 +168,29 @@ function Chat() {
           abstractList: abstracts,
         }),
       ),
+    sendCustom: (data, extension) =>
+      sending(async (s) => {
+        const created = await getImSdk().createCustomMessage(data, data, extension);
+        if (created.data === undefined) throw new Error(created.desc);
+        const optimistic = IMMessage.fromObject(created.data.messageInfo);
+        optimistic.uuid = crypto.randomUUID();
+        s(optimistic);
+        const r = await getImSdk().sendMessage({
+          id: created.data.id,
+          receiver: type === '1' ? peer : '',
+          groupID: type === '2' ? peer : '',
+        });
+        if (r.data === undefined) throw new Error(r.desc);
+        const sent = IMMessage.fromObject(r.data);
+        sent.uuid = optimistic.uuid;
+        return sent;
+      }),
     async revoke(msgID) {
       await IMUtil.revokeMessage(msgID);
       model.updataMessageRevoked(msgID);
     },
     setSelect,
+    back: () => Routers.pop(null),
     openedFiles: () =>
       (browserRecords.appChannel?.calls ?? [])
         .filter((c) => c.method === 'openFile')

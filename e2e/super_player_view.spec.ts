@@ -1,46 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedPreferences, signedInPrefs, signIn } from './app_start';
-import { startHarness, type Harness } from './harness_server.ts';
+import { BOSS, playerViewHarness, STUDENT, TEACHER } from './player_view_steps.ts';
 
 // The player view in a host that plays a material's video as the video pages do (the cover until
 // the user starts it): 7031 free (90 s), 7032 charged with a one-minute try-see part for
 // students, 7034 charged without one; the boss's studio has the player watermark.
 
-const BOSS = ['boss', 'Boss@123'] as const;
-const TEACHER = ['teacher', 'Teacher@123'] as const;
-const STUDENT = ['student', 'Student@123'] as const;
-
-let harness: Harness;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  harness = await startHarness({
-    name: 'super_player_view',
-    entry: 'e2e/super_player_view_harness.tsx',
-    standIn: process.env.E2E_BASE_URL!,
-  });
-});
-
-test.afterAll(async () => {
-  await harness?.close();
-});
-
 test.use({ viewport: { width: 390, height: 844 } });
 
-async function openAs(
-  page: Page,
-  who: readonly [string, string],
-  id: string,
-  options: { address?: string } = {},
-) {
-  const { token, user } = await signIn(page.request, ...who);
-  await seedPreferences(page, signedInPrefs(token, user));
-  await page.goto(harness.url);
-  await expect(page.getByTestId('harness-home')).toBeVisible({ timeout: 60_000 });
-  await page.waitForFunction(() => window.spv !== undefined);
-  await page.evaluate(([i, o]) => window.spv!.open(i, o), [id, options] as const);
-  await expect(page.getByTestId('super-player-view')).toBeVisible();
-}
+const openAs = playerViewHarness('super_player_view');
 
 const state = (page: Page) => page.evaluate(() => window.spv!.state());
 const video = (page: Page) => page.evaluate(() => window.spv!.video());

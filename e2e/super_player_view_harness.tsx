@@ -5,9 +5,13 @@ import { useSyncExternalStore } from 'react';
 import { startHarnessApp } from './harness_app';
 import { installTestHooks } from './test_hooks';
 import { Config } from '../src/conf/config';
+import { FakeOrientation } from '../src/platform/orientation/fake_orientation';
+import { setOrientation } from '../src/platform/orientation/orientation';
+import { BackDispatcher } from '../src/routers/back_dispatcher';
 import { navigator } from '../src/routers/navigator';
 import { AnalyseUtil } from '../src/utils/analyse_util';
 import { NetUtil } from '../src/utils/net/net_util';
+import { FullScreenController } from '../src/widgets/superplayer/full_screen_controller';
 import { SuperPlayerController } from '../src/widgets/superplayer/super_player_controller';
 import {
   SuperPlayerModel,
@@ -18,13 +22,36 @@ import { SuperPlayerView } from '../src/widgets/superplayer/super_player_view';
 
 type Json = Record<string, unknown>;
 
+/** The host's permission flags of the controller. */
+type Flags = Partial<
+  Pick<SuperPlayerController, 'commonPlayer' | 'download' | 'im' | 'cloudDisk' | 'webPlayer'>
+>;
+
 export interface PlayerViewHarness {
-  /** Places the view and plays the material's video; `address` replaces its play address. */
-  open(id: string, options?: { address?: string }): Promise<void>;
+  /**
+   * Places the view and plays the material's video; `address` replaces its play address, `flags`
+   * are set on the controller.
+   */
+  open(id: string, options?: { address?: string; flags?: Flags }): Promise<void>;
+  /** Installs a fake orientation layer; `orientation()` reads it with the full-screen code. */
+  useFakeOrientation(): void;
+  orientation(): { code: number; calls: unknown[] };
+  /** The browser's back action. */
+  back(): Promise<boolean>;
+  enterPip(): Promise<void>;
+  exitPip(): Promise<void>;
+  /** The page that holds the video element: "full-screen-page", "float-page" or the host. */
+  videoHolder(): string | null;
   state(): string;
   uiStatus(): number;
   position(): { current: number; duration: number };
-  video(): { currentTime: number; paused: boolean; videoWidth: number; playbackRate: number };
+  video(): {
+    currentTime: number;
+    paused: boolean;
+    videoWidth: number;
+    videoHeight: number;
+    playbackRate: number;
+  };
   /** The simple events published so far, and the positions the controller was asked to seek. */
   simple: string[];
   seeks: number[];
@@ -44,6 +71,7 @@ declare global {
 }
 
 let controller: SuperPlayerController | null = null;
+let fakeOrientation: FakeOrientation | null = null;
 const listeners = new Set<() => void>();
 const placed = () => controller;
 
@@ -66,9 +94,10 @@ const int = (v: unknown) => (typeof v === 'number' ? v : Number(v ?? 0));
 const harness: PlayerViewHarness = {
   simple: [],
   seeks: [],
-  open: async (id, { address } = {}) => {
+  open: async (id, { address, flags = {} } = {}) => {
     const record: Json = await NetUtil.materialApi.materialDetails(null, id, { complete: true });
     const c = new SuperPlayerController(null);
+    Object.assign(c, flags);
     c.onSimplePlayerEventBroadcast.subscribe((e) => harness.simple.push(e.event));
     const seek = c.seek.bind(c);
     c.seek = (seconds) => {
@@ -107,6 +136,7 @@ const harness: PlayerViewHarness = {
       currentTime: v.currentTime,
       paused: v.paused,
       videoWidth: v.videoWidth,
+      videoHeight: v.videoHeight,
       playbackRate: v.playbackRate,
     };
   },
@@ -127,6 +157,24 @@ const harness: PlayerViewHarness = {
       element: <div style={{ height: 200, background: '#fff' }}>sheet</div>,
     }),
   pop: () => void navigator.pop(),
+  useFakeOrientation: () => {
+    fakeOrientation = new FakeOrientation();
+    setOrientation(fakeOrientation);
+  },
+  orientation: () => ({
+    code: FullScreenController.instance.currentOrientation,
+    calls: fakeOrientation?.calls ?? [],
+  }),
+  back: () => BackDispatcher.dispatch(),
+  enterPip: async () => void (await document.querySelector('video')!.requestPictureInPicture()),
+  exitPip: () => document.exitPictureInPicture(),
+  videoHolder: () =>
+    document
+      .querySelector('video')
+      ?.closest(
+        '[data-testid="full-screen-page"], [data-testid="float-page"], [data-testid="harness-home"]',
+      )
+      ?.getAttribute('data-testid') ?? null,
   durations: () =>
     (window.__e2e?.records.analytics?.events ?? [])
       .filter((e) => e.event === 'material_video_duration')
@@ -141,4 +189,5 @@ void startHarnessApp(
   <Host />,
 ).then(() => {
   window.spv = harness;
+  document.body.dataset.ready = 'true';
 });

@@ -1,7 +1,8 @@
 // Draws the built-in emoji pictures (src/assets/images/face/f_static_000.png … 106), the emoji
 // panel's delete key and the chat's small pictures under src/assets/images/im/ (failure mark,
-// voice frames, picture-file icon, merged-records icon), the play circle and the favourites'
-// icons (new folder, batch, floating more button, move, cancel, folder manager).
+// voice frames, picture-file icon, merged-records icon, the custom cards' and the message menu's
+// icons), the play symbols and the favourites' icons (new folder, batch, floating more button,
+// move, cancel, folder manager).
 // Run: npx tsx scripts/draw_emoji_faces.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -217,6 +218,110 @@ function collectManager(): Layer[] {
   return layers;
 }
 
+const or =
+  (...fs: ((x: number, y: number) => boolean)[]) =>
+  (x: number, y: number): boolean =>
+    fs.some((f) => f(x, y));
+const not =
+  (f: (x: number, y: number) => boolean) =>
+  (x: number, y: number): boolean =>
+    !f(x, y);
+/** A rectangle's outline of width w. */
+const frame = (x0: number, y0: number, x1: number, y1: number, w: number) =>
+  and(rect(x0, y0, x1, y1), not(rect(x0 + w, y0 + w, x1 - w, y1 - w)));
+const cloud = or(circle(24, 38, 12), circle(38, 30, 15), circle(48, 40, 10), rect(24, 38, 48, 50));
+
+/** The card icons: a coloured badge with a white sign, 64 × 64. */
+function badge(color: Rgba, sign: (x: number, y: number) => boolean): Layer[] {
+  return [
+    { inside: circle(32, 32, 30), color },
+    { inside: sign, color: WHITE },
+  ];
+}
+
+const cardIcons: [string, Layer[]][] = [
+  // a book: material shares
+  ['ic_im_custom_msg_def', badge(BLUE, or(rect(18, 18, 30, 46), rect(34, 18, 46, 46)))],
+  [
+    'ic_im_custom_msg_cloud',
+    badge(BLUE, (x, y) => cloud((x - 32) * 1.4 + 36, (y - 32) * 1.4 + 38)),
+  ],
+  // a speech bubble: consultation links
+  [
+    'ic_im_custom_msg_consult',
+    badge(
+      [0, 180, 120, 1],
+      or(rect(16, 18, 48, 40), (x, y) => y >= 40 && y <= 50 && x >= 22 && x <= 22 + (50 - y)),
+    ),
+  ],
+  // two links of a chain: web links
+  ['ic_im_custom_msg_text_url', badge(BLUE, or(ring(25, 32, 10, 4), ring(39, 32, 10, 4)))],
+  [
+    'ic_im_custom_msg_text_url_copy',
+    [{ inside: or(frame(8, 20, 42, 56, 5), frame(22, 6, 56, 42, 5)), color: [140, 146, 156, 1] }],
+  ],
+  // a play triangle: live lessons
+  [
+    'ic_im_custom_msg_live',
+    badge([245, 63, 63, 1], (x, y) => x >= 24 && x <= 46 && Math.abs(y - 32) <= (46 - x) * 0.6),
+  ],
+  // a bell: exams
+  [
+    'ic_im_custom_notity',
+    badge(
+      [255, 149, 0, 1],
+      or(and(circle(32, 32, 14), rect(0, 0, 64, 40)), rect(18, 32, 46, 40), circle(32, 46, 4)),
+    ),
+  ],
+  // a clipboard with lines: homework
+  [
+    'ic_im_custom_msg_work',
+    badge(
+      BLUE,
+      and(
+        rect(20, 14, 44, 50),
+        not(or(rect(25, 24, 39, 27), rect(25, 32, 39, 35), rect(25, 40, 35, 43))),
+      ),
+    ),
+  ],
+];
+
+/** The menu's icons: white signs on a transparent 48 × 48. */
+const menuIcons: [string, (x: number, y: number) => boolean][] = [
+  [
+    'ic_im_msg_menu_withdraw',
+    or(
+      and(ring(26, 28, 16, 4), not(and(rect(0, 0, 26, 28), (x, y) => x < 26 && y < 28))),
+      (x, y) => x >= 8 && x <= 26 && Math.abs(y - 12) <= (x - 8) * 0.55 + 0 && x <= 20,
+    ),
+  ],
+  ['ic_im_msg_menu_copy', or(frame(6, 14, 32, 42, 4), frame(16, 4, 42, 32, 4))],
+  [
+    'ic_im_msg_menu_transmit',
+    or(rect(6, 20, 28, 28), (x, y) => x >= 28 && x <= 44 && Math.abs(y - 24) <= (44 - x) * 0.9),
+  ],
+  ['ic_im_msg_menu_cloud', (x, y) => cloud(x * 1.3 + 2, y * 1.3 + 2)],
+  [
+    'ic_im_msg_menu_multiple',
+    or(
+      rect(6, 8, 12, 14),
+      rect(18, 9, 42, 13),
+      rect(6, 21, 12, 27),
+      rect(18, 22, 42, 26),
+      rect(6, 34, 12, 40),
+      rect(18, 35, 42, 39),
+    ),
+  ],
+  [
+    'ic_im_msg_menu_reply',
+    or(circle(15, 20, 7), rect(8, 20, 13, 34), circle(33, 20, 7), rect(26, 20, 31, 34)),
+  ],
+  [
+    'ic_im_msg_menu_delete',
+    or(rect(8, 8, 40, 12), rect(19, 4, 29, 8), frame(12, 14, 36, 44, 4), rect(22, 18, 26, 40)),
+  ],
+];
+
 const root = path.resolve(import.meta.dirname, '..', 'src', 'assets', 'images');
 for (let n = 0; n <= 106; n++) {
   const name = `f_static_${String(n).padStart(3, '0')}.png`;
@@ -245,3 +350,7 @@ picture('ic_collect_more.png', 104, 104, collectMore());
 picture('ic_collect_move.png', 64, 64, collectMove());
 picture('ic_collect_cance_collect.png', 64, 64, collectCancel());
 picture('ic_collect_manager.png', 64, 64, collectManager());
+picture('superplayer/ic_pip_play_normal.png', 64, 64, play());
+for (const [name, layers] of cardIcons) picture(`im/${name}.png`, 64, 64, layers);
+for (const [name, sign] of menuIcons)
+  picture(`im/${name}.png`, 48, 48, [{ inside: sign, color: WHITE }]);

@@ -1,5 +1,6 @@
 // Draws the video player's pictures under src/assets/images/superplayer/: the bar buttons, the
-// skip and centre play buttons, the replay icon and the two bar shadows.
+// skip and centre play buttons, the replay icon and the two bar shadows; and the more sheet's
+// browser-playback picture under src/assets/images/.
 // Run: npx tsx scripts/draw_player_icons.ts
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -16,6 +17,7 @@ import {
 
 const WHITE: Rgba = [255, 255, 255, 1];
 const DIM: Rgba = [0, 0, 0, 0.35];
+const BLUE: Rgba = [18, 113, 255, 1];
 
 /** A triangle pointing right (or left) with its tip at `tipX`, `half` high each side of `cy`. */
 const arrow =
@@ -84,6 +86,17 @@ const reset: Layer[] = [
   },
 ];
 
+/** A globe with a play mark: play in the browser. */
+const toWeb: Layer[] = [
+  { inside: ring(30, 30, 24, 3.5), color: BLUE },
+  { inside: (x, y) => Math.abs(x - 30) <= 2 && Math.abs(y - 30) <= 22, color: BLUE },
+  { inside: (x, y) => Math.abs(y - 30) <= 2 && Math.abs(x - 30) <= 22, color: BLUE },
+  { inside: (x, y) => Math.abs(Math.hypot((x - 30) * 2.2, y - 30) - 22) <= 3, color: BLUE },
+  { inside: circle(44, 44, 12), color: WHITE },
+  { inside: circle(44, 44, 10), color: BLUE },
+  { inside: arrow(50, 40, 44, 5), color: WHITE },
+];
+
 /** A black shadow, `from` to `to` in opacity down the picture. */
 function shadow(from: number, to: number): Uint8Array {
   const [w, h] = [4, 64];
@@ -106,5 +119,6 @@ picture('ic_pip_play_speed_1.png', 80, skip(1));
 picture('ic_pip_play_speed_2.png', 80, skip(-1));
 picture('ic_pip_play_star_new.png', 80, centrePlay);
 picture('ic_pip_play_reset.png', 40, reset);
+writePicture(path.join(root, '..'), 'iic_material_player_toweb.png', 60, 60, toWeb);
 writeFileSync(path.join(root, 'superplayer_top_shadow.png'), shadow(0.6, 0));
 writeFileSync(path.join(root, 'superplayer_bottom_shadow.png'), shadow(0, 0.6));

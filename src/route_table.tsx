@@ -7,6 +7,7 @@ import type { Offline } from './utils/download/offline';
 import { lazyLoaded } from './utils/lazy_loaded';
 import { imageEditoeTypes, type ImageEditoeType } from './models/image_editoe_type';
 import type { QueryParams, RouteHandler, RouteTable } from './routers/path_router';
+import type { BuildContext } from './routers/build_context';
 import { RouteParamReader } from './routers/route_param_reader';
 import { Routers } from './routers/routers';
 
@@ -65,11 +66,11 @@ function lazyPage<P extends object>(
 
 /** A route whose page is built: it reads its arguments and builds the page with them. */
 function pageRoute<A extends object>(
-  read: (q: RouteParamReader) => A,
+  read: (q: RouteParamReader, args: unknown) => A,
   build: PageBuilder<A>,
 ): RouteHandler<A> {
   return {
-    read: (params: QueryParams) => read(new RouteParamReader(params)),
+    read: (params: QueryParams, args: unknown) => read(new RouteParamReader(params), args),
     build,
     preload: build.preload,
   };
@@ -567,10 +568,14 @@ const cloudDiskSubPage = lazyPage(
 );
 
 export const cloudDiskFolderDetailHandler = pageRoute(
-  (q) => ({
+  (q, args) => ({
     folderItem: q.jsonMap('folderItem'),
     searchText: q.text('searchText'),
-    password: optionalText(q, 'password'),
+    // the opener hands the folder password as the route's state
+    password:
+      typeof args === 'object' && args !== null && typeof (args as JsonMap).password === 'string'
+        ? ((args as JsonMap).password as string)
+        : optionalText(q, 'password'),
   }),
   cloudDiskSubPage,
 );
@@ -676,6 +681,26 @@ export function collectFolderChooserView(): ReactNode {
   return collectFolderManagerPage({ isChooseFolderMode: true, callBackFun: null });
 }
 
+/** The cloud disk's password sheet, for the chat's cards. */
+async function cloudDiskInputPwdSheet(
+  context: BuildContext | null,
+  name: string,
+): Promise<{ password: string } | null> {
+  const { CloudDiskInputPwdPage } =
+    await import('./pages/clouddisk/widgets/cloud_disk_input_pwd_page');
+  return CloudDiskInputPwdPage.showCloudDiskInputPwd(context, name);
+}
+
+/** The cloud disk's folder chooser, for the chat's message menu. */
+async function cloudDiskFolderChooseSheet(
+  context: BuildContext | null,
+  actionBtnText: string,
+): Promise<{ parentId: string; belongType: number } | null> {
+  const { CloudDiskChooseFolderPage } =
+    await import('./pages/clouddisk/cloud_disk_choose_folder_page');
+  return CloudDiskChooseFolderPage.showCloudDiskFolderChoose(context, { actionBtnText });
+}
+
 /**
  * Every page of the app, registered into the navigator from the entry at start-up: the
  * navigation API builds paths and imports no page.
@@ -761,5 +786,7 @@ export const routeTable: RouteTable = {
     searchMaterial: searchMaterialView,
     offlineInsideList: offlineInsideListView,
     collectFolderChooser: collectFolderChooserView,
+    cloudDiskInputPwd: cloudDiskInputPwdSheet,
+    cloudDiskFolderChoose: cloudDiskFolderChooseSheet,
   },
 };

@@ -93,8 +93,9 @@ describe('goCloudDiskFolderDetail', () => {
     expect(cloudDisk.cloudDiskContent).toHaveBeenCalledWith(null, '5');
     expect(overlay).toEqual(['show', 'hide']);
     expect(navigator.top!.routeName).toBe(
-      `/cloudDisk/floder/detail?folderItem=${json(entry)}&searchText=[]&password=[112]`,
+      `/cloudDisk/floder/detail?folderItem=${json(entry)}&searchText=[]`,
     );
+    expect(navigator.top!.arguments).toEqual({ password: 'p' });
   });
 
   it('skips the overlay when asked and shows a failure as a toast', async () => {

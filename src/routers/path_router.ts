@@ -1,3 +1,4 @@
+import type { BuildContext } from './build_context';
 import type { ReactNode } from 'react';
 import type { Offline } from '../utils/download/offline';
 import type { RouteSpec, TransitionBuilder, TransitionType } from './route_entry';
@@ -56,6 +57,16 @@ export interface RouteViews {
   offlineInsideList(offline: Offline, mode: string): ReactNode;
   /** The favourites folder chooser; it closes with the chosen folder's map. */
   collectFolderChooser(): ReactNode;
+  /** The cloud disk's folder-password sheet: the typed password encrypted, or null. */
+  cloudDiskInputPwd(
+    context: BuildContext | null,
+    name: string,
+  ): Promise<{ password: string } | null>;
+  /** The cloud disk's folder chooser sheet: the chosen folder and its space, or null. */
+  cloudDiskFolderChoose(
+    context: BuildContext | null,
+    actionBtnText: string,
+  ): Promise<{ parentId: string; belongType: number } | null>;
 }
 
 /**

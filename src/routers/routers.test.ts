@@ -384,13 +384,13 @@ describe('go methods', () => {
     [
       'goCloudDiskFolderDetailPage empty',
       () => Routers.goCloudDiskFolderDetailPage(null, {}, null),
-      '/cloudDisk/floder/detail?searchText=[]&password=[]',
+      '/cloudDisk/floder/detail?searchText=[]',
       'push',
     ],
     [
       'goCloudDiskFolderDetailPage',
       () => Routers.goCloudDiskFolderDetailPage(null, { id: 1 }, 'p', { searchText: 's' }),
-      `/cloudDisk/floder/detail?folderItem=${json({ id: 1 })}&searchText=[115]&password=[112]`,
+      `/cloudDisk/floder/detail?folderItem=${json({ id: 1 })}&searchText=[115]`,
       'push',
     ],
     [
@@ -496,6 +496,12 @@ describe('go methods', () => {
     expect(kindOf()).toBe(kind);
     expect(navigator.top!.routeName).toBe(text);
     expect(navigator.top!.transition).toBe(transition);
+  });
+
+  it('hands a folder password to the folder page as route state, never in its address', () => {
+    Routers.goCloudDiskFolderDetailPage(null, { id: 1 }, 'secret');
+    expect(navigator.top!.routeName).not.toContain('password');
+    expect(navigator.top!.arguments).toEqual({ password: 'secret' });
   });
 
   it('lets the live host page show the page under it', () => {

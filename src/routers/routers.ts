@@ -683,8 +683,11 @@ export class Routers {
       path += `?folderItem=${json(folderItem)}`;
       joiner = '&';
     }
-    path += `${joiner}searchText=${enc(searchText ?? '')}&password=${enc(password ?? '')}`;
-    void Routers._navigateTo(context, path);
+    path += `${joiner}searchText=${enc(searchText ?? '')}`;
+    // the folder password rides in the route's state: never in an address, a log or the history
+    void Routers._navigateTo(context, path, {
+      routeSettings: { arguments: { password: password ?? '' } },
+    });
   }
 
   static goCloudDiskTransferPage(context: BuildContext | null): void {
@@ -745,6 +748,22 @@ export class Routers {
     return Routers._navigateTo(context, `${Routers.collectManager}?isChooseFolderMode=0`, {
       routeSettings: callBackFun === undefined ? undefined : { arguments: callBackFun },
     });
+  }
+
+  /** The cloud disk's folder-password sheet; answers the encrypted password, or null. */
+  static showCloudDiskInputPwd(
+    context: BuildContext | null,
+    name: string,
+  ): Promise<{ password: string } | null> {
+    return views().cloudDiskInputPwd(context, name);
+  }
+
+  /** The cloud disk's folder chooser sheet; answers the chosen folder, or null. */
+  static showCloudDiskFolderChoose(
+    context: BuildContext | null,
+    { actionBtnText = '加入到此' }: { actionBtnText?: string } = {},
+  ): Promise<{ parentId: string; belongType: number } | null> {
+    return views().cloudDiskFolderChoose(context, actionBtnText);
   }
 
   // Feed, live lessons, people and notifications

@@ -85,7 +85,7 @@ export class FileUtil {
   }
 
   /** A name that cannot leave its folder; the MD5 of the URL when nothing usable is left. */
-  private static cleanFileName(raw: string, url: string): string {
+  static cleanFileName(raw: string, url: string): string {
     const name = Array.from(raw)
       .filter((ch) => ch.charCodeAt(0) >= 0x20)
       .join('')

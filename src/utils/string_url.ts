@@ -49,4 +49,9 @@ export class StringUrl {
     const q = url.indexOf('?');
     return q < 0 ? url : url.substring(0, q);
   }
+
+  /** The object store's document-to-HTML preview of a stored file. */
+  static docPreviewUrl(url: string): string {
+    return url + (url.includes('?') ? '&' : '?') + 'ci-process=doc-preview&dstType=html';
+  }
 }

@@ -1,15 +1,18 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import selectNormal from '../../assets/images/ic_select_normal.png';
 import selectPress from '../../assets/images/ic_select_press.png';
 import errorMark from '../../assets/images/im/ic_im_message_error.png';
 import { Application } from '../../conf/application';
 import type { IMMessage } from '../../models/im/im_message';
+import { IMMessageModelContext, type IMMessageModel } from '../../models/im/im_message_model';
 import { IMMessageType } from '../../models/im/im_message_type';
 import type { BuildContext } from '../../routers/build_context';
 import { EnumUtil } from '../../utils/enum_util';
 import { Util } from '../../utils/util';
+import { customCard } from './custom/im_message_custom_view';
 import { IMAvatarView } from './im_avatar_view';
+import { IMChatMessageMenusView } from './menu/im_chat_message_menus_view';
 import { IMMessageFileView } from './message/im_message_file_view';
 import { IMMessageImageView } from './message/im_message_image_view';
 import { IMMessageMergerView } from './message/im_message_merger_view';
@@ -31,6 +34,8 @@ export interface MessageLongPress {
   offset: { x: number; y: number };
   onClickMultiple: (flag: boolean) => void;
   onClickReply: (message: IMMessage) => void;
+  /** The app-wide message list the row is drawn from, which a delete updates. */
+  model: IMMessageModel | null;
 }
 
 /** A shown menu, removed when its row goes. */
@@ -38,13 +43,23 @@ export interface MessageMenuHandle {
   remove(): void;
 }
 
-let longPressMenu: ((press: MessageLongPress) => MessageMenuHandle | null) | null = null;
+const openMessageMenu = (press: MessageLongPress): MessageMenuHandle | null =>
+  new IMChatMessageMenusView(
+    press.context,
+    press.message,
+    press.isSelf,
+    press.onClickMultiple,
+    press.onClickReply,
+    press.model,
+  ).show(press.size, press.offset);
 
-/** Installs what a long press on a message opens (the message menu). */
+let longPressMenu: ((press: MessageLongPress) => MessageMenuHandle | null) | null = openMessageMenu;
+
+/** Replaces what a long press on a message opens (the message menu); null goes back to it. */
 export function setMessageLongPressMenu(
   open: ((press: MessageLongPress) => MessageMenuHandle | null) | null,
 ): void {
-  longPressMenu = open;
+  longPressMenu = open ?? openMessageMenu;
 }
 
 export interface IMMessageViewProps {
@@ -83,12 +98,16 @@ function contentWidth(): number {
 
 function Content({
   message,
+  context,
   onClickImage,
 }: {
   message: IMMessage;
+  context: BuildContext | null;
   onClickImage: (m: IMMessage) => void;
 }) {
   const maxWidth = contentWidth();
+  const card = customCard(message, context);
+  if (card !== null) return card;
   switch (EnumUtil.getType(message.elemType, message)) {
     case IMMessageType.TEXT:
       return <IMMessageTextView message={message} onClickImage={onClickImage} />;
@@ -115,6 +134,7 @@ const LONG_PRESS_MS = 500;
 export function IMMessageView(props: IMMessageViewProps) {
   const { message, previousMessage, classesId, context, select, onClickImage } = props;
   const [, redraw] = useState(0);
+  const model = useContext(IMMessageModelContext);
   const menu = useRef<MessageMenuHandle | null>(null);
   const content = useRef<HTMLDivElement>(null);
   const press = useRef<{ timer: number; x: number; y: number } | null>(null);
@@ -170,6 +190,7 @@ export function IMMessageView(props: IMMessageViewProps) {
       offset: { x: box.left, y: box.top },
       onClickMultiple: (flag) => props.onClickMultiple?.(flag),
       onClickReply: (m) => props.onClickReply?.(m),
+      model,
     });
   };
   const cancelPress = () => {
@@ -214,6 +235,7 @@ export function IMMessageView(props: IMMessageViewProps) {
       <div
         ref={content}
         className={styles.content}
+        data-testid="im-content"
         style={{ maxWidth: contentWidth() }}
         onContextMenu={(e) => {
           e.preventDefault();
@@ -239,7 +261,7 @@ export function IMMessageView(props: IMMessageViewProps) {
         onPointerUp={cancelPress}
         onPointerCancel={cancelPress}
       >
-        <Content message={message} onClickImage={onClickImage} />
+        <Content message={message} context={context} onClickImage={onClickImage} />
       </div>
     </div>
   );

@@ -50,3 +50,8 @@ export interface FloatViewHandle {
   updateDuration(position: number, duration: number): void;
   _calculateSize(width: number, height: number): void;
 }
+
+/** Carries the embedded view's hand-back to the full-screen page, which calls it as it goes. */
+export class SuperPlayerFullScreenController {
+  constructor(readonly closed: () => void) {}
+}

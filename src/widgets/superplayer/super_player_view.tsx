@@ -11,9 +11,11 @@ import { useRouteEntry } from '../../routers/route_entry_context';
 import { CacheUtil } from '../../utils/cache_util';
 import { StudioPermissionList } from '../../utils/studio_permission_list';
 import { AppPhotoView } from '../zoomable/app_photo_view';
+import { fitBox } from './fit_box';
 import type { BottomBarHandle, CoverHandle, TitleBarHandle } from './player_actions';
 import type { SuperPlayerController } from './super_player_controller';
 import { SuperPlayerCoverView } from './super_player_cover_view';
+import { playerPages } from './super_player_pages';
 import { SuperPlayerViewState, trySeeBadgePlace, trySeeBadgeText } from './super_player_view_state';
 import { VideoBottomView } from './video_bottom_view';
 import { VideoTitleView } from './video_title_view';
@@ -37,6 +39,7 @@ export function SuperPlayerView({ controller, state: given }: SuperPlayerViewPro
   const [state] = useState(() => given ?? new SuperPlayerViewState(controller));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   state.rebuild = rebuild;
+  state.pages = pages;
   const root = useRef<HTMLDivElement>(null);
   const size = useOuterSize(root);
   const entry = useRouteEntry();
@@ -174,14 +177,6 @@ export function SuperPlayerView({ controller, state: given }: SuperPlayerViewPro
   );
 }
 
-/** The largest box of the ratio inside the given size. */
-function fitBox(width: number, height: number, ratio: number) {
-  if (width <= 0 || height <= 0) return { width: 0, height: 0 };
-  return width / height > ratio
-    ? { width: height * ratio, height }
-    : { width, height: width / ratio };
-}
-
 /** The studio's logo in the top right corner while playing, for studios with the permission. */
 function Watermark({ playing, wide }: { playing: boolean; wide: boolean }) {
   if (!playing || !StudioPermissionList.existPlayerWatermarkPermission()) return null;
@@ -204,3 +199,6 @@ function Watermark({ playing, wide }: { playing: boolean; wide: boolean }) {
     </div>
   );
 }
+
+/** The pages the views open; the full-screen page holds a view of its own. */
+const pages = playerPages((controller) => <SuperPlayerView controller={controller} />);

@@ -1,13 +1,21 @@
-import { describe, expect, it, vi } from 'vitest';
+import { Subject } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../conf/application';
 import {
   FakeVodPlayerSdk,
   type FakeVodPlayer,
 } from '../../platform/vod_player/fake_vod_player_sdk';
+import { FakeOrientation } from '../../platform/orientation/fake_orientation';
+import { setOrientation } from '../../platform/orientation/orientation';
+import type { SdkEvent } from '../../platform/vod_player/vod_player';
+import { navigator } from '../../routers/navigator';
+import type { RouteEntry } from '../../routers/route_entry';
+import { FullScreenController } from './full_screen_controller';
 import type { CoverHandle } from './player_actions';
 import { SuperPlayerController } from './super_player_controller';
 import { SuperPlayerModel } from './super_player_model';
 import { SuperPlayerState } from './super_player_observer';
+import { VideoQuality } from './video_quality';
 import {
   SuperPlayerViewState,
   trySeeBadgePlace,
@@ -24,7 +32,11 @@ function makeView(fields: Partial<SuperPlayerController> = { isFree: true }) {
   const reports: [string, Record<string, unknown>][] = [];
   const toasts: string[] = [];
   let lifecycle: (s: AppLifecycleState) => void = () => {};
+  const floating = new Subject<SdkEvent>();
+  const plugin = new Subject<SdkEvent>();
   const services: ViewServices = {
+    floatingEvents: () => floating,
+    pluginPlayerEvents: () => plugin,
     now: () => clock,
     toast: (t) => toasts.push(t),
     report: (e, p) => reports.push([e, p]),
@@ -37,8 +49,23 @@ function makeView(fields: Partial<SuperPlayerController> = { isFree: true }) {
   const cover = { showCover: vi.fn(), hideCover: vi.fn() } satisfies CoverHandle;
   view.cover = cover;
   view.rebuild = vi.fn();
+  const opened: string[] = [];
+  const entry = (name: string) => {
+    opened.push(name);
+    return { name } as unknown as RouteEntry;
+  };
+  view.pages = {
+    openFullScreen: () => entry('fullScreen'),
+    openFloating: () => entry('floating'),
+    showMore: () => void opened.push('more'),
+    showSpeed: () => void opened.push('speed'),
+    showQualities: () => void opened.push('qualities'),
+  };
   view.setUp();
   return {
+    opened,
+    floating: (event: number) => floating.next({ event }),
+    plugin: (event: number) => plugin.next({ event }),
     controller,
     view,
     cover,
@@ -360,5 +387,162 @@ describe('controls', () => {
     controller.currentPosition = 2;
     observer().onPlayProgress(2, 90, 5);
     expect(rebuild).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('full screen', () => {
+  afterEach(() => setOrientation(null));
+
+  function withOrientation() {
+    FullScreenController.reset();
+    const fake = new FakeOrientation();
+    setOrientation(fake);
+    return fake;
+  }
+
+  it.each([
+    ['landscape', 640, 360, 1, 412],
+    ['portrait', 360, 640, 3, 411],
+  ] as const)(
+    'a %s video enters with status %s, code %s, and plays',
+    async (_n, w, h, status, code) => {
+      withOrientation();
+      const { controller, view, vod, opened } = makeView();
+      [vod.width, vod.height] = [w, h];
+      controller.playerState = SuperPlayerState.PAUSE;
+      const resume = vi.spyOn(controller, 'resume').mockImplementation(() => {});
+      view.showControlView();
+      view._onControlFullScreen();
+      await vi.waitFor(() => expect(controller.uiStatus).toBe(status));
+      expect(opened).toEqual(['fullScreen']);
+      expect(FullScreenController.instance.currentOrientation).toBe(code);
+      expect(view.isShowControlView).toBe(false);
+      expect(resume).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a second toggle while the first is under way pushes nothing more', async () => {
+    withOrientation();
+    const { controller, view, vod, opened } = makeView();
+    vod.hold('getWidth');
+    view._onControlFullScreen();
+    view._onControlFullScreen();
+    vod.release('getWidth');
+    await vi.waitFor(() => expect(controller.uiStatus).toBe(1));
+    expect(opened).toEqual(['fullScreen']);
+  });
+
+  it('leaving closes its own page, not the top one, and turns back to portrait', async () => {
+    withOrientation();
+    const { controller, view, opened } = makeView();
+    const popEntry = vi.spyOn(navigator, 'popEntry').mockReturnValue(true);
+    view._onControlFullScreen();
+    await vi.waitFor(() => expect(controller.uiStatus).toBe(1));
+    view._onControlFullScreen();
+    await vi.waitFor(() => expect(controller.uiStatus).toBe(0));
+    expect(popEntry).toHaveBeenCalledWith({ name: opened[0] });
+    expect(FullScreenController.instance.currentOrientation).toBe(411);
+    popEntry.mockRestore();
+  });
+
+  it('does nothing while floating; the title back leaves full screen or tells the host', () => {
+    const { controller, view } = makeView();
+    const handle = vi.spyOn(view, '_handleFullScreen');
+    const events: string[] = [];
+    controller.onSimplePlayerEventBroadcast.subscribe((e) => events.push(e.event));
+    controller.uiStatus = 2;
+    view._onControlFullScreen();
+    expect(handle).not.toHaveBeenCalled();
+    controller.uiStatus = 0;
+    view._onTapBack();
+    expect(events).toEqual(['onSuperPlayerBackAction']);
+    controller.uiStatus = 3;
+    view._onTapBack();
+    expect(handle).toHaveBeenCalledWith(false);
+  });
+
+  it('the page going hands the controller back and ends the portrait status', () => {
+    const { controller, view } = makeView();
+    controller.observer = null;
+    controller.uiStatus = 3;
+    view.fullScreenLink.closed();
+    expect(controller.observer).not.toBeNull();
+    expect(controller.uiStatus).toBe(0);
+  });
+});
+
+describe('floating window', () => {
+  it.each([
+    [3, true, 2, ['floating']],
+    [1, false, 0, []],
+    [6, false, 0, []],
+    [9, false, 0, []],
+  ] as const)('event %s: floating %s, status %s', (code, floating, status, opened) => {
+    const { controller, view, opened: pages, floating: emit } = makeView();
+    emit(code);
+    expect([view.isFloating, controller.uiStatus]).toEqual([floating, status]);
+    expect(pages).toEqual(opened);
+  });
+
+  it('event 2 closes the floating page and pauses the SDK player when playing', () => {
+    const { controller, view, vod, floating } = makeView();
+    const popEntry = vi.spyOn(navigator, 'popEntry').mockReturnValue(true);
+    floating(3);
+    view.isPlaying = true;
+    floating(2);
+    expect(popEntry).toHaveBeenCalledWith({ name: 'floating' });
+    expect(vod.callNames()).toContain('pause');
+    expect([view.isFloating, controller.uiStatus]).toEqual([false, 0]);
+    popEntry.mockRestore();
+  });
+
+  it('the floating window’s pauses and plays reach the controller only while floating and playing', () => {
+    const { controller, view, floating, plugin } = makeView();
+    const pause = vi.spyOn(controller, 'pause');
+    view.isPlaying = true;
+    plugin(2);
+    expect(pause).not.toHaveBeenCalled();
+    floating(3);
+    plugin(2);
+    expect(pause).toHaveBeenCalledTimes(1);
+    expect(view.isPlaying).toBe(false);
+  });
+});
+
+describe('more sheet items', () => {
+  it.each([
+    ['speed', ['speed'], [], ['previewVideoSpeed'], true],
+    ['share', [], ['Share'], [], true],
+    ['cloud', [], ['ShareCloud'], [], true],
+    ['download', [], ['DownloadUrl'], ['previewVideoDownload'], true],
+    ['toWeb', [], ['PlayerToWeb'], [], true],
+  ] as const)('%s', (name, opened, events, reported, closed) => {
+    const { controller, view, opened: pages, reports } = makeView();
+    const published: string[] = [];
+    controller.onSimplePlayerEventBroadcast.subscribe((e) => published.push(e.event));
+    const close = vi.fn();
+    view.onMoreItem(name, close);
+    expect(pages).toEqual(opened);
+    expect(published).toEqual(events);
+    expect(reports.map(([e]) => e)).toEqual(reported);
+    expect(close).toHaveBeenCalledTimes(closed ? 1 : 0);
+  });
+
+  it('resolution without qualities says so and leaves the sheet open; with some it opens them', () => {
+    const { controller, view, opened, reports, toasts } = makeView();
+    const close = vi.fn();
+    view.onMoreItem('resolution', close);
+    expect([toasts, opened, close.mock.calls.length]).toEqual([['没有找到可切换的分辨率'], [], 0]);
+    controller.qualityList = [new VideoQuality({ width: 640, height: 360 })];
+    view.onMoreItem('resolution', close);
+    expect([opened, close.mock.calls.length]).toEqual([['qualities'], 1]);
+    expect(reports.map(([e]) => e)).toEqual(['previewVideoResolution', 'previewVideoResolution']);
+  });
+
+  it('a speed is kept by the view and handed to the controller', () => {
+    const { controller, view } = makeView();
+    const rate = vi.spyOn(controller, 'setPlayRate');
+    view.chooseSpeed(2);
+    expect([view.currentRate, rate.mock.calls]).toEqual([2, [[2]]]);
   });
 });

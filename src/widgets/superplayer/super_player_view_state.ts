@@ -1,19 +1,33 @@
-import type { Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import { Application } from '../../conf/application';
-import type { NetStatus } from '../../platform/vod_player/vod_player';
+import {
+  FloatingEvent,
+  PluginPlayerEvent,
+  type NetStatus,
+  type SdkEvent,
+} from '../../platform/vod_player/vod_player';
+import { getVodPlayerSdk } from '../../platform/vod_player/vod_player_sdk';
+import { navigator } from '../../routers/navigator';
 import type { RouteAware } from '../../routers/route_observer';
 import type { RouteEntry } from '../../routers/route_entry';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { ToastUtil } from '../../utils/toast_util';
 import {
+  FullScreenController,
+  manualOrientationDirection,
+  ORIENTATION_PORTRAIT,
+} from './full_screen_controller';
+import {
   BottomViewController,
   CoverViewController,
+  SuperPlayerFullScreenController,
   VideoTitleController,
   type BottomBarHandle,
   type CoverHandle,
   type FloatViewHandle,
   type TitleBarHandle,
 } from './player_actions';
+import type { MoreItemName } from './player_sheet_items';
 import type { SuperPlayerController } from './super_player_controller';
 import {
   SuperPlayerState,
@@ -41,6 +55,9 @@ export interface ViewServices {
   toast(text: string): void;
   report(event: string, params: Record<string, unknown>): void;
   lifecycle: LifecycleSource;
+  /** The SDK plug-in's floating-window changes and the pauses and plays made in that window. */
+  floatingEvents(): Observable<SdkEvent>;
+  pluginPlayerEvents(): Observable<SdkEvent>;
 }
 
 const appServices: ViewServices = {
@@ -48,7 +65,38 @@ const appServices: ViewServices = {
   toast: (text) => ToastUtil.showToast(text),
   report: (event, params) => AnalyseUtil.push(event, { params }),
   lifecycle: pageVisibility,
+  floatingEvents: () => getVodPlayerSdk().floatingEvents,
+  pluginPlayerEvents: () => getVodPlayerSdk().playerEvents,
 };
+
+/** The pages and sheets the view opens; each page is answered by its route, to close it by. */
+export interface PlayerPages {
+  openFullScreen(
+    controller: SuperPlayerController,
+    link: SuperPlayerFullScreenController,
+  ): RouteEntry | null;
+  openFloating(
+    controller: SuperPlayerController,
+    aspectRatio: number,
+    onHandle: (handle: FloatViewHandle | null) => void,
+  ): RouteEntry | null;
+  showMore(view: SuperPlayerViewState): void;
+  showSpeed(view: SuperPlayerViewState): void;
+  showQualities(view: SuperPlayerViewState): void;
+}
+
+const noPages: PlayerPages = {
+  openFullScreen: () => null,
+  openFloating: () => null,
+  showMore: () => {},
+  showSpeed: () => {},
+  showQualities: () => {},
+};
+
+/** Controllers whose full screen is being entered or left: a second toggle meanwhile is dropped. */
+const switching = new WeakSet<SuperPlayerController>();
+/** The open full-screen page of each controller, closed by identity. */
+const fullScreenPages = new WeakMap<SuperPlayerController, RouteEntry>();
 
 /** Where the try-see badge sits, from the view's left and bottom edges, by UI status. */
 export function trySeeBadgePlace(uiStatus: number): { left: number; bottom: number } {
@@ -86,6 +134,9 @@ export class SuperPlayerViewState implements RouteAware {
   readonly titleActions = new VideoTitleController();
   readonly bottomActions = new BottomViewController();
   readonly coverActions = new CoverViewController();
+  readonly fullScreenLink = new SuperPlayerFullScreenController(() => this._updateState());
+  /** Opens the view's pages and sheets; set by the component that draws this state. */
+  pages: PlayerPages = noPages;
   bottomBar: BottomBarHandle | null = null;
   titleBar: TitleBarHandle | null = null;
   cover: CoverHandle | null = null;
@@ -98,6 +149,7 @@ export class SuperPlayerViewState implements RouteAware {
   private routeEntry: RouteEntry | null = null;
   private live = false;
   private drawnLook = '';
+  private floatEntry: RouteEntry | null = null;
 
   constructor(
     controller: SuperPlayerController,
@@ -119,6 +171,8 @@ export class SuperPlayerViewState implements RouteAware {
     this.live = true;
     this.subscriptions.push(
       this._playController.onPlayerNetStatusBroadcast.subscribe((s) => this.onNetStatus(s)),
+      this.services.floatingEvents().subscribe((e) => this.onFloatingEvent(e.event)),
+      this.services.pluginPlayerEvents().subscribe((e) => this.onPluginPlayerEvent(e.event)),
     );
     this._registerObserver();
     this._initPlayerState();
@@ -300,9 +354,13 @@ export class SuperPlayerViewState implements RouteAware {
     }
   }
 
-  // ---- full screen and more: the full-screen and sheet parts fill these in ----
+  // ---- full screen ----
 
-  _onControlFullScreen(): void {}
+  _onControlFullScreen(): void {
+    const status = this._playController.uiStatus;
+    if (status === 2) return;
+    void this._handleFullScreen(status === 0);
+  }
 
   _onTapBack(): void {
     const status = this._playController.uiStatus;
@@ -310,7 +368,150 @@ export class SuperPlayerViewState implements RouteAware {
     else this._playController._onBackTap();
   }
 
-  _showMoreBottomSheet(): void {}
+  async _handleFullScreen(enter: boolean): Promise<void> {
+    const c = this._playController;
+    // an entry or exit under way: a second tap must not push a second page
+    if (switching.has(c)) return;
+    switching.add(c);
+    try {
+      const portrait = await c.hasPlayerVideoPortraitScreen();
+      if (enter) {
+        if (!portrait)
+          FullScreenController.instance.switchToOrientation(manualOrientationDirection);
+        const entry = this.pages.openFullScreen(c, this.fullScreenLink);
+        if (entry !== null) fullScreenPages.set(c, entry);
+        this.setUIStatus(portrait ? 3 : 1);
+        this.hideControlView();
+        // pushing the page paused this view; the page's own view plays on
+        this._onResume();
+      } else {
+        if (!portrait) FullScreenController.instance.switchToOrientation(ORIENTATION_PORTRAIT);
+        // the page itself, not the top one: a sheet may lie over it
+        const entry = fullScreenPages.get(c);
+        fullScreenPages.delete(c);
+        if (entry !== undefined) navigator.popEntry(entry);
+        this.setUIStatus(0);
+        this.hideControlView();
+      }
+    } finally {
+      switching.delete(c);
+    }
+  }
+
+  private setUIStatus(status: number): void {
+    this._playController._updatePlayerUIStatus(status);
+    this.bottomBar?.updateUIStatus(status);
+    this.titleBar?.updateUIStatus(status);
+  }
+
+  /** The full-screen page went: take the controller back and read its state again. */
+  _updateState(): void {
+    const c = this._playController;
+    fullScreenPages.delete(c);
+    this._registerObserver();
+    if (c.uiStatus === 3) c._updatePlayerUIStatus(0);
+    requestAnimationFrame(() => {
+      if (!this.live) return;
+      this._initPlayerState();
+      this._resizeVideo();
+      this.rebuild();
+    });
+  }
+
+  // ---- floating window ----
+
+  private onFloatingEvent(code: number): void {
+    const c = this._playController;
+    switch (code) {
+      case FloatingEvent.left: {
+        const entry = this.floatEntry;
+        this.floatEntry = null;
+        if (entry !== null) navigator.popEntry(entry);
+        if (this.isPlaying) void c.getCurrentController().pause();
+        this.isFloating = false;
+        c._updatePlayerUIStatus(0);
+        return;
+      }
+      case FloatingEvent.entered:
+        // floating first: the page pushed over this one must not pause it
+        this.isFloating = true;
+        this.floatEntry = this.pages.openFloating(c, this.aspectRatio, (h) => (this.floatView = h));
+        c._updatePlayerUIStatus(2);
+        return;
+      case 1:
+      case 6:
+        return;
+      default:
+        this.isFloating = false;
+        c._updatePlayerUIStatus(0);
+        console.debug(`${TAG}: floating event ${code}`);
+    }
+  }
+
+  private onPluginPlayerEvent(code: number): void {
+    if (!this.isFloating || !this.isPlaying) return;
+    if (code === PluginPlayerEvent.paused) this._onPause();
+    else if (code === PluginPlayerEvent.played) this._onResume();
+  }
+
+  // ---- sheets ----
+
+  _showMoreBottomSheet(): void {
+    this.pages.showMore(this);
+  }
+
+  _showMoreSpeedBottomSheet(): void {
+    this.pages.showSpeed(this);
+  }
+
+  _showMoreRatioBottomSheet(): void {
+    this.pages.showQualities(this);
+  }
+
+  /** A tap on an item of the more sheet. */
+  onMoreItem(name: MoreItemName, close: () => void): void {
+    const report = (event: string) => this.services.report(event, {});
+    switch (name) {
+      case 'speed':
+        close();
+        this._showMoreSpeedBottomSheet();
+        report('previewVideoSpeed');
+        return;
+      case 'resolution': {
+        const list = this._playController.qualityList;
+        if (list === null || list.length === 0) {
+          this.services.toast('没有找到可切换的分辨率');
+        } else {
+          close();
+          this._showMoreRatioBottomSheet();
+        }
+        report('previewVideoResolution');
+        return;
+      }
+      case 'share':
+        close();
+        this.publish('Share');
+        return;
+      case 'cloud':
+        close();
+        this.publish('ShareCloud');
+        return;
+      case 'download':
+        close();
+        this.publish('DownloadUrl');
+        report('previewVideoDownload');
+        return;
+      case 'toWeb':
+        close();
+        this.publish('PlayerToWeb');
+        return;
+    }
+  }
+
+  chooseSpeed(rate: number): void {
+    this.currentRate = rate;
+    void this._playController.setPlayRate(rate);
+  }
 
   // ---- state ----
 

@@ -1,3 +1,4 @@
+import { StringUrl } from '../../../utils/string_url';
 import type { JsonMap } from '../../../utils/net/api/api_reply';
 import { StringVerify } from '../../../utils/string_verify';
 import type { PickedMedia } from '../../../platform/media_picker/media_picker';
@@ -7,7 +8,7 @@ import { CloudDiskMoreOperationType } from '../model/cloud_disk_more_operation_t
 
 /** The service's document-to-HTML preview of a stored file. */
 export function docPreviewUrl(url: string): string {
-  return url + (url.includes('?') ? '&' : '?') + 'ci-process=doc-preview&dstType=html';
+  return StringUrl.docPreviewUrl(url);
 }
 
 /** Whether the entry's operations offer a download. */

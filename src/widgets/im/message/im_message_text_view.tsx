@@ -3,6 +3,7 @@ import { IMMessageType } from '../../../models/im/im_message_type';
 import { EnumUtil } from '../../../utils/enum_util';
 import { Bubble } from '../bubble';
 import { IMSpecialTextSpanBuilder } from '../im_special_text_span_builder';
+import { customCard, replyCardBox } from '../custom/im_message_custom_view';
 import { FittedBox } from './fitted_box';
 import { IMMessageFileView } from './im_message_file_view';
 import { IMMessageImageView } from './im_message_image_view';
@@ -82,7 +83,17 @@ function ReplyItem({
   reply: IMMessage;
   onClickImage?: (message: IMMessage) => void;
 }) {
-  switch (EnumUtil.getType(reply.elemType, reply)) {
+  const type = EnumUtil.getType(reply.elemType, reply);
+  const box = replyCardBox(type);
+  const card = box === null ? null : customCard(reply, null);
+  if (box !== null && card !== null) {
+    return (
+      <FittedBox width={box.width} height={box.height}>
+        {card}
+      </FittedBox>
+    );
+  }
+  switch (type) {
     case IMMessageType.TEXT:
       return <TextBody text={reply.textElem?.text ?? ''} color={GREY} />;
     case IMMessageType.IMAGE:

@@ -1,0 +1,147 @@
+import type { IMMessage } from '../../../models/im/im_message';
+import type { IMMessageModel } from '../../../models/im/im_message_model';
+import { IMMessageType } from '../../../models/im/im_message_type';
+import type { BuildContext } from '../../../routers/build_context';
+import { Routers } from '../../../routers/routers';
+import { EnumUtil } from '../../../utils/enum_util';
+import { FileUtil } from '../../../utils/file_util';
+import { IMUtil } from '../../../utils/im/im_util';
+import { LoadingUtil } from '../../../utils/loading_util';
+import { NetUtil } from '../../../utils/net/net_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import { Util } from '../../../utils/util';
+import { WebRouter } from '../../../utils/web/web_router';
+import type { ImMessageOnlineUrl } from '../../../platform/im_sdk/im_sdk_records';
+import { customPayload, requiredText } from '../custom/custom_payload';
+
+type JsonMap = Record<string, unknown>;
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export async function recallMessage(message: IMMessage): Promise<void> {
+  try {
+    await IMUtil.revokeMessage(message.msgID ?? '');
+    ToastUtil.showToast('撤回成功');
+  } catch {
+    ToastUtil.showToast('只能撤回当天的消息');
+  }
+}
+
+export async function copyMessage(message: IMMessage): Promise<void> {
+  await Util.setClipboard(message.textElem?.text ?? '', { showTip: false });
+  ToastUtil.showToast('复制成功');
+}
+
+export function forwardMessage(context: BuildContext | null, message: IMMessage): void {
+  void Routers.goConversationShareListPage(context, {
+    type: 'createForward',
+    targetId: message.msgID ?? '',
+  });
+}
+
+/** Deletes on this device only; the open chat drops it once the IM layer has. */
+export async function deleteMessage(
+  message: IMMessage,
+  model: IMMessageModel | null,
+): Promise<void> {
+  const msgID = message.msgID ?? '';
+  try {
+    await IMUtil.deleteMessageFromLocalStorage(msgID);
+  } catch (e) {
+    ToastUtil.showToast(messageOf(e));
+    return;
+  }
+  ToastUtil.showToast('删除成功');
+  model?.deleteMessageOrId(msgID);
+}
+
+/**
+ * The cloud-disk entry a media message becomes, from its download addresses; null when it
+ * cannot be made (no full-size picture, no address).
+ */
+export function cloudEntryOf(
+  message: IMMessage,
+  online: ImMessageOnlineUrl,
+  folder: { parentId: string; belongType: number },
+): JsonMap | null {
+  const base = { parentId: folder.parentId, belongType: folder.belongType, tagType: 4 };
+  switch (EnumUtil.getType(message.elemType, message)) {
+    case IMMessageType.IMAGE: {
+      const original = (online.imageElem?.imageList ?? []).find((i) => i?.type === 0);
+      const url = original?.url ?? '';
+      if (url === '') return null;
+      return { ...base, type: 2, url, fileName: Util.getUrlNameNew(url), size: original?.size };
+    }
+    case IMMessageType.VIDEO: {
+      const video = online.videoElem;
+      const url = video?.videoUrl ?? '';
+      if (url === '') return null;
+      return {
+        ...base,
+        type: 3,
+        url,
+        fileName: Util.getUrlNameNew(url),
+        size: video?.videoSize ?? null,
+        coverUrl: video?.snapshotUrl ?? null,
+      };
+    }
+    case IMMessageType.FILE: {
+      const file = online.fileElem;
+      const url = file?.url ?? '';
+      if (url === '') return null;
+      // a peer's name, cleaned before it names an entry
+      return {
+        ...base,
+        type: 4,
+        url,
+        fileName: FileUtil.cleanFileName(file?.fileName ?? '', url),
+        size: file?.fileSize ?? null,
+      };
+    }
+    default:
+      return null;
+  }
+}
+
+/** Saves a picture, video or file message into a cloud-disk folder the user picks. */
+export async function saveMediaToCloud(
+  context: BuildContext | null,
+  message: IMMessage,
+): Promise<void> {
+  const folder = await Routers.showCloudDiskFolderChoose(context, { actionBtnText: '添加到此' });
+  if (folder === null) return;
+  let entry: JsonMap | null = null;
+  try {
+    entry = cloudEntryOf(message, await IMUtil.getMessageOnlineUrl(message.msgID ?? ''), folder);
+  } catch (e) {
+    console.log(e);
+  }
+  // the folder was chosen: saying nothing now would read as a save
+  if (entry === null) {
+    ToastUtil.showToast('添加失败');
+    return;
+  }
+  LoadingUtil.showLoading(context);
+  try {
+    await NetUtil.clouddiskApi.cloudDiskCreatefile(context, entry);
+    LoadingUtil.hideLoading(context);
+    ToastUtil.showToast('添加成功');
+  } catch (e) {
+    LoadingUtil.hideLoading(context);
+    ToastUtil.showToast(messageOf(e));
+  }
+}
+
+/** A shared material goes to the studio's own page for adding it to the cloud disk. */
+export function saveMaterialToCloud(context: BuildContext | null, message: IMMessage): void {
+  const p = customPayload(message);
+  const id = requiredText(p.targetId);
+  const showType = requiredText(p.targetType);
+  const chapterId = requiredText(p.otherId);
+  if (id === null || showType === null || chapterId === null) return;
+  WebRouter.goWebView(context, 'clouddisk-selectbread', {
+    params: { type: 'material', id, chapterId, showType },
+  });
+}
