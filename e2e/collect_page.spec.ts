@@ -119,6 +119,7 @@ test('the manager: a new folder reloads the strip, a rename shows at once', asyn
   await form.getByRole('button', { name: '完成' }).click();
   await expect(manager.locator('[data-name="速写本"]')).toBeVisible();
   await manager.getByRole('button', { name: '返回' }).first().click();
+  await expect(manager).toHaveCount(0);
   await expect(titles(page)).toHaveText(['默认收藏夹', '素描参考', '色彩参考', '速写本']);
   await expect(selectedTitle(page)).toHaveText('默认收藏夹');
 
