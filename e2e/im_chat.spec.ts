@@ -2,6 +2,19 @@ import { deflateSync } from 'node:zlib';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { startHarness, type Harness } from './harness_server.ts';
 import { clientHeaders, mapText, seedPreferences, signedInPrefs, signIn } from './app_start';
+import {
+  areaHeight,
+  fakeMicrophoneBrowser,
+  findMessage,
+  harnessCalls,
+  holdRecordButton,
+  idsOfKind,
+  newOfKind,
+  rowOf,
+  inputDevice,
+  keyboardReport,
+  typeInBar,
+} from './chat_input_steps';
 
 // Two devices chat through the stand-in's IM service, each with the app's IM layer on a page of
 // our own (no chat page exists yet).
@@ -432,8 +445,9 @@ test('a text to a class the sender is not in fails, and a tap on the mark sends 
   browser,
 }) => {
   const student = await chatDevice(browser, 'student', 'Student@123', `peer=${OTHER_CLASS}&type=2`);
-  await student.getByTestId('chat-input').fill('我不在这个班');
-  await student.getByTestId('chat-send').click();
+  await student.getByTestId('im-input-field').click();
+  await student.keyboard.type('我不在这个班');
+  await student.getByTestId('im-input-send').click();
   const row = rowWith(student, '我不在这个班');
   await expect(row.getByTestId('im-failed')).toBeVisible();
   await student.screenshot({ path: test.info().outputPath('failed.png') });
@@ -842,4 +856,301 @@ test('a parent long-pressing a received text sees copy and delete only', async (
   expect(await menuLabels(parent)).toEqual(['复制', '删除']);
   await parent.getByTestId('im-menu-item').filter({ hasText: '复制' }).click();
   await expect(toast(parent, '复制成功')).toBeVisible();
+});
+
+// The input bar on the same chat page, in a browser whose microphone is a fake one.
+
+const TEACHER_LOGIN = ['teacher', 'Teacher@123'] as const;
+const STUDENT_LOGIN = ['student', 'Student@123'] as const;
+/** The extra actions of every chat, for a user who is not a parent. */
+const EVERYONE_ROWS = ['照片', '拍照', '文件', '收藏', '离线内容', '云盘'];
+
+test.describe('the chat input bar', () => {
+  let media: Browser;
+
+  test.beforeAll(async () => {
+    media = await fakeMicrophoneBrowser();
+  });
+
+  test.afterAll(async () => {
+    await media?.close();
+  });
+
+  const open = (login: readonly [string, string], chat: string, options = {}) =>
+    inputDevice(media, rowsHarness.url, process.env.E2E_BASE_URL!, login, chat, options);
+
+  test('texts with emoji and quotes arrive trimmed; blanks show "+"; "@" asks for a mention once', async () => {
+    test.setTimeout(120_000);
+    const teacher = await open(TEACHER_LOGIN, `peer=${STUDENT}&type=1`);
+    const student = await open(STUDENT_LOGIN, `peer=${TEACHER}&type=1`);
+
+    await typeInBar(teacher, '   ');
+    await expect(teacher.getByTestId('im-input-add')).toBeVisible();
+    await expect(teacher.getByTestId('im-input-send')).toHaveCount(0);
+
+    const stamp = String(Date.now() % 100000);
+    await typeInBar(teacher, `  你好[呲牙]${stamp}  `);
+    await teacher.getByTestId('im-input-send').click();
+    const sent = teacher.getByTestId('im-row').filter({ hasText: `你好${stamp}` });
+    await expect(sent).toHaveAttribute('data-status', '2');
+    const mine = await findMessage(teacher, stamp);
+    expect((mine?.textElem as { text: string }).text).toBe(`你好[呲牙]${stamp}`);
+    await expect(teacher.getByTestId('im-input-field')).toHaveText('');
+    const received = student.getByTestId('im-row').filter({ hasText: `你好${stamp}` });
+    await expect(received).toHaveAttribute('data-layout', 'received');
+    await expect(received.locator('img[alt="[呲牙]"]')).toBeVisible();
+
+    await typeInBar(teacher, '@');
+    await expect.poll(() => harnessCalls(teacher)).toContain('at:@');
+    await teacher.keyboard.press('ArrowLeft');
+    await teacher.keyboard.press('ArrowRight');
+    await teacher.keyboard.type('x');
+    expect((await harnessCalls(teacher)).filter((c) => c.startsWith('at:'))).toEqual(['at:@']);
+    await teacher.screenshot({ path: test.info().outputPath('teacher_text.png') });
+
+    // the student's message quoted: the bar over the field, the reply arrives with its quote
+    const asked = (await student.evaluate(() =>
+      window.chatHarness!.sendText(`老师好${Date.now() % 1000}`),
+    )) as { msgID: string };
+    await expect
+      .poll(() => findMessage(teacher, '老师好'))
+      .toMatchObject({
+        msgID: asked.msgID,
+      });
+    await teacher.evaluate((id) => window.chatHarness!.quote(id), asked.msgID);
+    await expect(teacher.getByTestId('im-input-reply')).toContainText('李小禾：老师好');
+    await teacher.screenshot({ path: test.info().outputPath('teacher_quote.png') });
+    await typeInBar(teacher, `好的${stamp}`);
+    await teacher.getByTestId('im-input-send').click();
+    await expect(teacher.getByTestId('im-input-reply')).toHaveCount(0);
+    await expect
+      .poll(() =>
+        findMessage(student, `好的${stamp}`).then(
+          (m) => (m?.replyMsg as { msgID?: string })?.msgID,
+        ),
+      )
+      .toBe(asked.msgID);
+    await teacher.evaluate((id) => window.chatHarness!.quote(id), asked.msgID);
+    await teacher.getByTestId('im-input-reply-cancel').click();
+    await expect(teacher.getByTestId('im-input-reply')).toHaveCount(0);
+    await teacher.context().close();
+    await student.context().close();
+  });
+
+  test('voice mode: a 3 s hold arrives and plays, 0.9 s is too short, a slide cancels, a refused microphone keeps the mode', async () => {
+    test.setTimeout(120_000);
+    const teacher = await open(TEACHER_LOGIN, `peer=${STUDENT}&type=1`);
+    const student = await open(STUDENT_LOGIN, `peer=${TEACHER}&type=1`);
+    const count = () => teacher.evaluate(() => window.chatHarness!.messages().length);
+
+    await typeInBar(teacher, '留着');
+    await teacher.getByTestId('im-input-voice').click();
+    await expect(teacher.getByTestId('im-input-bar')).toHaveAttribute(
+      'data-mode',
+      'IMInputType.VOICE',
+    );
+    await expect(teacher.getByTestId('im-record-button')).toHaveText('按住录音');
+    // in voice mode the right-hand button is "+" although the field holds text
+    await expect(teacher.getByTestId('im-input-add')).toBeVisible();
+
+    const before = await count();
+    const voicesBefore = await idsOfKind(student, 4);
+    const box = (await teacher.getByTestId('im-record-button').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await teacher.mouse.move(x, y);
+    await teacher.mouse.down();
+    await expect(teacher.getByTestId('im-record-square')).toBeVisible();
+    await expect(teacher.getByTestId('im-record-button')).toHaveText('松开发送');
+    await expect(teacher.getByTestId('im-record-hint')).toHaveText('手指上滑,取消发送');
+    await expect(teacher.getByTestId('im-record-seconds')).toHaveText('1’s');
+    await teacher.screenshot({ path: test.info().outputPath('recording.png') });
+    await teacher.waitForTimeout(1500);
+    await teacher.mouse.up();
+    await expect(teacher.getByTestId('im-record-square')).toHaveCount(0);
+    await expect.poll(count).toBe(before + 1);
+    const voiceId = await newOfKind(student, 4, voicesBefore);
+    const voice = (await rowOf(student, voiceId)).getByTestId('im-voice');
+    await expect(voice).toHaveText(/^[23]s$/);
+    await voice.click();
+    await expect(voice).toHaveAttribute('data-playing', 'true');
+    await voice.click();
+
+    await teacher.waitForTimeout(600);
+    await holdRecordButton(teacher, 900);
+    await expect(teacher.getByTestId('im-record-hint')).toHaveText('录音时间太短');
+    await teacher.screenshot({ path: test.info().outputPath('too_short.png') });
+    await expect(teacher.getByTestId('im-record-square')).toHaveCount(0);
+
+    await teacher.waitForTimeout(600);
+    await teacher.mouse.move(x, y);
+    await teacher.mouse.down();
+    await teacher.waitForTimeout(1200);
+    await teacher.mouse.move(x, y - 200, { steps: 5 });
+    await expect(teacher.getByTestId('im-record-hint')).toHaveText('松开手指,取消发送');
+    await teacher.screenshot({ path: test.info().outputPath('cancel_look.png') });
+    await teacher.mouse.up();
+    await expect(teacher.getByTestId('im-record-square')).toHaveCount(0);
+    await teacher.waitForTimeout(1000);
+    expect(await count()).toBe(before + 1);
+
+    // back to the keyboard: the text is still there
+    await teacher.getByTestId('im-input-left-keyboard').click();
+    await expect(teacher.getByTestId('im-input-field')).toHaveText('留着');
+    await expect(teacher.getByTestId('im-input-send')).toBeVisible();
+
+    const cdp = await teacher.context().newCDPSession(teacher);
+    const { targetInfo } = await cdp.send('Target.getTargetInfo');
+    await cdp.send('Browser.setPermission', {
+      browserContextId: targetInfo.browserContextId,
+      permission: { name: 'microphone' },
+      setting: 'denied',
+      origin: new URL(rowsHarness.url).origin,
+    });
+    await teacher.getByTestId('im-input-voice').click();
+    await expect(teacher.getByText('去开启麦克风权限')).toBeVisible();
+    await expect(teacher.getByTestId('im-input-bar')).toHaveAttribute(
+      'data-mode',
+      'IMInputType.TEXT',
+    );
+    await teacher.context().close();
+    await student.context().close();
+  });
+
+  test('the keyboard room, the panels and the other bars', async () => {
+    const teacher = await open(TEACHER_LOGIN, `peer=${STUDENT}&type=1`);
+    await keyboardReport(teacher, true, 300);
+    await expect.poll(() => areaHeight(teacher)).toBe(300);
+    await expect
+      .poll(
+        () => teacher.evaluate(() => localStorage.getItem('CapacitorStorage.sp_keyboard_hegiht')),
+        {
+          timeout: 3000,
+        },
+      )
+      .toBe('300');
+    await expect.poll(() => harnessCalls(teacher)).toContain('keyboardChanged');
+
+    await teacher.getByTestId('im-input-add').click();
+    await expect(teacher.getByTestId('im-extra-panel')).toBeVisible();
+    await expect.poll(() => areaHeight(teacher)).toBe(248);
+    await teacher.screenshot({ path: test.info().outputPath('extra_panel.png') });
+    await teacher.getByTestId('im-input-add').click();
+    await expect(teacher.getByTestId('im-extra-panel')).toHaveCount(0);
+    await expect.poll(() => areaHeight(teacher)).toBe(300);
+
+    await teacher.getByTestId('im-input-emoji').click();
+    await expect(teacher.getByTestId('im-input-panel').locator('img').first()).toBeVisible();
+    await expect.poll(() => areaHeight(teacher)).toBe(248);
+    await teacher.screenshot({ path: test.info().outputPath('emoji_panel.png') });
+
+    // a drag over the list closes everything and keeps voice mode
+    const list = (await teacher.getByTestId('chat-list').boundingBox())!;
+    const drag = async () => {
+      await teacher.mouse.move(list.x + 100, list.y + 300);
+      await teacher.mouse.down();
+      await teacher.mouse.move(list.x + 100, list.y + 200, { steps: 4 });
+      await teacher.mouse.up();
+    };
+    await drag();
+    await expect.poll(() => areaHeight(teacher)).toBe(0);
+    await expect(teacher.getByTestId('im-input-bar')).toHaveAttribute(
+      'data-mode',
+      'IMInputType.TEXT',
+    );
+    await teacher.getByTestId('im-input-voice').click();
+    await drag();
+    await expect(teacher.getByTestId('im-input-bar')).toHaveAttribute(
+      'data-mode',
+      'IMInputType.VOICE',
+    );
+
+    await teacher.evaluate(() => window.chatHarness!.setSelect(true));
+    await expect(teacher.getByTestId('im-multiple-bar')).toBeVisible();
+    await teacher.screenshot({ path: test.info().outputPath('multiple_bar.png') });
+    await teacher.getByRole('button', { name: '关闭' }).click();
+    await expect(teacher.getByTestId('im-input-bar')).toBeVisible();
+    for (const [status, text] of [
+      [1, '当前群已经不存在'],
+      [2, '用户已退群'],
+      [3, '用户被禁言'],
+    ] as const) {
+      await teacher.evaluate((s) => window.chatHarness!.setStatus(s), status);
+      await expect(teacher.getByTestId('im-dissolve-bar')).toHaveText(text);
+    }
+    await teacher.screenshot({ path: test.info().outputPath('dissolve_bar.png') });
+    await teacher.evaluate(() => window.chatHarness!.setStatus(0));
+    // a new input bar starts again in text mode
+    await expect(teacher.getByTestId('im-input-bar')).toHaveAttribute(
+      'data-mode',
+      'IMInputType.TEXT',
+    );
+    await teacher.context().close();
+  });
+
+  test('the extra actions by role and chat; too large pictures are refused, a small one and a file arrive', async () => {
+    test.setTimeout(120_000);
+    const parent = await open(['13800000005', 'Parent@123'], `peer=${TEACHER}&type=1`, {
+      parent: true,
+    });
+    await parent.getByTestId('im-input-add').click();
+    await expect(parent.getByTestId('im-extra-panel')).toHaveText('没有操作权限');
+    await parent.context().close();
+
+    const boss = await open(
+      ['boss', 'Boss@123'],
+      `peer=${encodeURIComponent(CLASS_GROUP)}&type=2&classesId=1`,
+    );
+    await boss.getByTestId('im-input-add').click();
+    const cells = boss.getByTestId('im-extra-panel').getByRole('button');
+    await expect(cells).toHaveText([...EVERYONE_ROWS, '直播', '班级考勤', '发布作业', '智慧讲评']);
+    await boss.screenshot({ path: test.info().outputPath('boss_class.png') });
+    await boss.getByTestId('im-extra-collect').click();
+    await expect(boss.getByTestId('im-extra-panel')).toHaveCount(0);
+    expect(await harnessCalls(boss)).toContain('collect');
+    await boss.goto(`${rowsHarness.url}?peer=${TEACHER}&type=1`);
+    await expect(boss.locator('body[data-ready="true"]')).toBeAttached({ timeout: 60_000 });
+    await boss.getByTestId('im-input-add').click();
+    await expect(boss.getByTestId('im-extra-panel').getByRole('button')).toHaveText(EVERYONE_ROWS);
+    await boss.context().close();
+
+    const teacher = await open(TEACHER_LOGIN, `peer=${STUDENT}&type=1`, {
+      prefs: { sp_chat_file_size: 2000 },
+    });
+    const student = await open(STUDENT_LOGIN, `peer=${TEACHER}&type=1`);
+    const pick = async (
+      testId: string,
+      files: { name: string; mimeType: string; buffer: Buffer }[],
+    ) => {
+      await teacher.getByTestId('im-input-add').click();
+      const chooser = teacher.waitForEvent('filechooser');
+      await teacher.getByTestId(testId).click();
+      await (await chooser).setFiles(files);
+    };
+    const small = {
+      name: 'small.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(png(2, 2), 'base64'),
+    };
+    const large = {
+      name: 'large.png',
+      mimeType: 'image/png',
+      // bytes after the end of the picture: a large file of a small picture
+      buffer: Buffer.concat([Buffer.from(png(2, 2), 'base64'), Buffer.alloc(5000)]),
+    };
+    const before = await teacher.evaluate(() => window.chatHarness!.messages().length);
+    await pick('im-extra-gallery', [small, large]);
+    await expect(
+      teacher.getByText('选择的第2个文件过大，可在设置中进行设置上传大小的限制。'),
+    ).toBeVisible();
+    expect(await teacher.evaluate(() => window.chatHarness!.messages().length)).toBe(before);
+    const [pictures, files] = [await idsOfKind(student, 3), await idsOfKind(student, 6)];
+    await pick('im-extra-gallery', [small]);
+    await newOfKind(student, 3, pictures);
+    const name = `教案${Date.now() % 10000}.txt`;
+    await pick('im-extra-file', [{ name, mimeType: 'text/plain', buffer: Buffer.from('第一课') }]);
+    const file = await newOfKind(student, 6, files);
+    await expect(await rowOf(student, file)).toContainText(name);
+    await teacher.context().close();
+    await student.context().close();
+  });
 });

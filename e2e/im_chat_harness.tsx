@@ -1,6 +1,6 @@
 // The page the chat browser tests drive, standing in for the chat page: one chat
 // (`?peer=&type=&classesId=`) drawn with the app's message rows from the app-wide message model,
-// a text box, and `window.chatHarness` sending the other kinds from test bytes.
+// the chat's bottom bars, and `window.chatHarness` sending the other kinds from test bytes.
 import { useEffect, useState } from 'react';
 import { IMMessage } from '../src/models/im/im_message';
 import {
@@ -30,11 +30,13 @@ import {
 import { ChangeNotifierProvider } from '../src/utils/use_change_notifier';
 import { IMMessageView } from '../src/widgets/im/im_message_view';
 import { thumbnailOf } from '../src/widgets/im/message/im_message_image_view';
+import { UIKitInputTextFieldController } from '../src/widgets/im/input/ui_kit_input_text_field_controller';
+import { ChatBottomBar, chatBottomHooks, type ChatBottomHooks } from './chat_bottom_bar';
 import { startHarnessApp } from './harness_app';
 
 type Plain = Record<string, unknown>;
 
-export interface ChatHarness {
+export interface ChatHarness extends ChatBottomHooks {
   sendText(text: string, replyTo?: string): Promise<Plain>;
   sendImage(base64: string, name: string): Promise<Plain>;
   sendVoice(base64: string, duration: number): Promise<Plain>;
@@ -45,6 +47,8 @@ export interface ChatHarness {
   sendCustom(data: string, extension: string): Promise<Plain>;
   revoke(msgID: string): Promise<void>;
   setSelect(on: boolean): void;
+  /** Quotes a message in the input bar. */
+  quote(msgID: string): void;
   /** Closes the page on top of the chat. */
   back(): void;
   /** Paths the app handed the file opener, oldest first. */
@@ -76,7 +80,8 @@ function belongs(m: IMMessage): boolean {
 function Chat() {
   const model = useIMMessageModel();
   const [select, setSelect] = useState(false);
-  const [text, setText] = useState('');
+  const [reply, setReply] = useState<IMMessage | null>(null);
+  const [inputController] = useState(() => new UIKitInputTextFieldController());
 
   useEffect(() => {
     let alive = true;
@@ -132,6 +137,8 @@ function Chat() {
     sending((s) => IMUtil.sendTextMessage({ ...base, text: value, replyMsg, sending: s }));
 
   window.chatHarness = {
+    ...chatBottomHooks,
+    quote: (msgID) => setReply(model.messageList.find((m) => m.msgID === msgID) ?? null),
     sendText: (value, replyTo) =>
       sendText(
         value,
@@ -208,6 +215,9 @@ function Chat() {
       <div
         data-testid="chat-list"
         style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}
+        onPointerMove={(e) => {
+          if (e.buttons !== 0) inputController.hideAllPanel();
+        }}
       >
         <div>
           {[...list].reverse().map((m) => {
@@ -242,31 +252,22 @@ function Chat() {
                   })
                 }
                 onClickMultiple={setSelect}
+                onClickReply={setReply}
               />
             );
           })}
         </div>
       </div>
-      <form
-        style={{ display: 'flex', gap: 8, padding: 8, background: '#fff' }}
-        onSubmit={(e) => {
-          e.preventDefault();
-          const value = text.trim();
-          if (value === '') return;
-          setText('');
-          void sendText(value);
-        }}
-      >
-        <input
-          data-testid="chat-input"
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          style={{ flex: 1, fontSize: 16 }}
-        />
-        <button type="submit" data-testid="chat-send">
-          发送
-        </button>
-      </form>
+      <ChatBottomBar
+        controller={inputController}
+        base={base}
+        classesId={classesId}
+        sending={sending}
+        select={select}
+        setSelect={setSelect}
+        reply={reply}
+        setReply={setReply}
+      />
     </div>
   );
 }

@@ -20,6 +20,9 @@ import {
 import { BrowserOrientation } from './orientation/browser_orientation';
 import { orientationSlot } from './orientation/orientation';
 import { permissionServiceSlot, type PermissionService } from './permission/permission_service';
+import { BrowserSoftKeyboard } from './soft_keyboard/browser_soft_keyboard';
+import { softKeyboardSlot } from './soft_keyboard/soft_keyboard';
+import { lazyStreamingEngine, streamingEngineSlot } from './streaming/streaming_engine';
 import { BrowserSystemChrome } from './system_chrome/browser_system_chrome';
 import { systemChromeSlot } from './system_chrome/system_chrome';
 import { urlLauncherSlot, type UrlLauncher } from './url_launcher/url_launcher';
@@ -66,6 +69,8 @@ function lazyObjectStorage(): ObjectStorageService {
 export function installBrowserDefaults(): void {
   devicePlatformSlot.setDefault(new BrowserDevicePlatform());
   systemChromeSlot.setDefault(new BrowserSystemChrome());
+  // its inset is read while a page draws, so it cannot wait for its code; it is small
+  softKeyboardSlot.setDefault(new BrowserSoftKeyboard());
   // the splash page fixes the orientation at once; it is small
   orientationSlot.setDefault(new BrowserOrientation());
   objectStorageSlot.setDefault(lazyObjectStorage());
@@ -198,6 +203,12 @@ export function installBrowserDefaults(): void {
         addFile: true,
         addData: true,
       },
+    ),
+  );
+  streamingEngineSlot.setDefault(
+    lazyStreamingEngine(
+      async (slots) =>
+        new (await import('./streaming/browser_streaming_engine')).BrowserStreamingEngine(slots),
     ),
   );
   imageProcessingSlot.setDefault(

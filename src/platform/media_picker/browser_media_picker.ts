@@ -1,6 +1,7 @@
 import { writeBytes } from '../../utils/plugins/plugin_files';
 import { chooseFiles, readFile } from '../browser_file_chooser';
 import type {
+  CaptureRequest,
   FilePickRequest,
   GalleryPickRequest,
   MediaPicker,
@@ -66,6 +67,17 @@ export class BrowserMediaPicker implements MediaPicker {
   async recordVideo(): Promise<PickedMedia | null> {
     const files = await chooseFiles({ accept: 'video/*', multiple: false, capture: 'environment' });
     const [picked] = await copyIntoStorage(files.slice(0, 1), () => 'video');
+    return picked ?? null;
+  }
+
+  /** A browser's camera input takes no durations, lens or flash: those are for a native shell. */
+  async captureMedia(_request: CaptureRequest = {}): Promise<PickedMedia | null> {
+    const files = await chooseFiles({
+      accept: 'image/*,video/*',
+      multiple: false,
+      capture: 'environment',
+    });
+    const [picked] = await copyIntoStorage(files.slice(0, 1), (f) => kindOfFile(f, 'picture'));
     return picked ?? null;
   }
 

@@ -22,6 +22,23 @@ export interface GalleryPickRequest {
   /** Most items picked at once (at least 1). */
   maxCount: number;
   type?: GalleryMediaType;
+  /** Entries loaded a page, in a picker that pages. */
+  pageSize?: number;
+  /** Edge of the grid's thumbnails, and of the preview's, in pixels. */
+  gridThumbnailSize?: number;
+  previewThumbnailSize?: number;
+  /** The picker's accent colour. */
+  themeColor?: string;
+}
+
+/** How the camera captures one photo or video; a native shell honours what it can. */
+export interface CaptureRequest {
+  /** Longest and shortest video, in seconds. */
+  maxVideoSeconds?: number;
+  minVideoSeconds?: number;
+  lens?: 'back' | 'front';
+  flash?: 'auto' | 'on' | 'off';
+  resolution?: 'low' | 'medium' | 'high' | 'veryHigh' | 'ultraHigh' | 'max';
 }
 
 export interface FilePickRequest {
@@ -36,6 +53,8 @@ export interface MediaPicker {
   pickGallery(request: GalleryPickRequest): Promise<PickedMedia[]>;
   takePhoto(): Promise<PickedMedia | null>;
   recordVideo(): Promise<PickedMedia | null>;
+  /** One photo or video from the camera. */
+  captureMedia(request?: CaptureRequest): Promise<PickedMedia | null>;
   pickFiles(request?: FilePickRequest): Promise<PickedMedia[]>;
 }
 
@@ -45,6 +64,7 @@ const METHODS: Record<keyof MediaPicker, true> = {
   pickGallery: true,
   takePhoto: true,
   recordVideo: true,
+  captureMedia: true,
   pickFiles: true,
 };
 

@@ -65,6 +65,10 @@ export class AppAssetMediaPicker extends BrowserMediaPicker {
   override async pickGallery({
     maxCount,
     type = 'all',
+    pageSize = 20,
+    gridThumbnailSize = 80,
+    previewThumbnailSize = 400,
+    themeColor = Application.bodyColor,
   }: GalleryPickRequest): Promise<PickedMedia[]> {
     const [{ AssetPicker }, { AppAssetPickerDelegate }] = await Promise.all([
       import('./asset_picker'),
@@ -75,12 +79,12 @@ export class AppAssetMediaPicker extends BrowserMediaPicker {
     try {
       picked = await AssetPicker.pickAssets(null, {
         maxAssets: Math.max(1, Math.floor(maxCount)),
-        pageSize: 20,
-        gridThumbnailSize: 80,
-        previewThumbnailSize: 400,
+        pageSize,
+        gridThumbnailSize,
+        previewThumbnailSize,
         requestType: REQUEST_TYPES[type],
         gridCount: 4,
-        themeColor: Application.bodyColor,
+        themeColor,
       });
     } catch (e) {
       // refused access: nothing opened, nothing picked

@@ -29,7 +29,7 @@ export const statusTable: Readonly<Record<RecordStatus, { hint: string; picture:
 const WARN_SLIDE = 30;
 const CANCEL_SLIDE = 70;
 
-async function deleteFile(path: string): Promise<void> {
+export async function deleteFile(path: string): Promise<void> {
   try {
     await Filesystem.deleteFile(fileLocation(path));
     console.log('文件删除');
@@ -38,7 +38,7 @@ async function deleteFile(path: string): Promise<void> {
   }
 }
 
-async function documentsDirectory(): Promise<string> {
+export async function documentsDirectory(): Promise<string> {
   return ((await FileUtil.getImageStorage()) ?? '').replace(/\/+$/, '');
 }
 
