@@ -328,14 +328,19 @@ export const livePlayerHandler = route('LivePlayerPage', (q) => ({ id: q.plain('
 
 export const livePlaybackHandler = bare('LivePlaybackPage');
 
-export const livePusherHandler = route('LivePusherPage', (q) => {
+const livePusherPage = lazyPage(
+  'LivePusherPage',
+  async () => (await import('./pages/live/live_pusher_page')).LivePusherPage,
+);
+
+export const livePusherHandler = pageRoute((q) => {
   const map = q.jsonMap('map');
   return {
     id: q.plain('id'),
     enableSharing: map.enableSharing === true,
     liveInfo: isMap(map.liveInfo) ? map.liveInfo : {},
   };
-});
+}, livePusherPage);
 
 export const permissionListHandler = pageRoute(() => ({}), permissionListPage);
 

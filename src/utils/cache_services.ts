@@ -9,13 +9,16 @@ function modules() {
     import('./analyse_util'),
     import('./download/download_manage'),
     import('./download/offline_manage'),
+    import('./live/live_session'),
   ]);
 }
 
 /** The services behind `CacheUtil`'s logout and environment switch. */
 export const cacheServices: CacheServices = {
   async signOut() {
-    const [{ IMUtil }, { PushUtil }, { AnalyseUtil }] = await modules();
+    const [{ IMUtil }, { PushUtil }, { AnalyseUtil }, , , { LiveSession }] = await modules();
+    // a lesson still shared from its floating window ends with the session
+    await LiveSession.end();
     await IMUtil.logout();
     await PushUtil.logout();
     AnalyseUtil.logout();

@@ -6,6 +6,11 @@ export const ScreenOrientationMixin = {
     getOrientation().setPreferredOrientations(['portraitUp']);
   },
 
+  /** Landscape with the top on the right only (the live pages turned). */
+  landscapeRightOrientations(): void {
+    getOrientation().setPreferredOrientations(['landscapeRight']);
+  },
+
   fullAutoOrientations(): void {
     getOrientation().setPreferredOrientations(['portraitUp', 'landscapeRight', 'landscapeLeft']);
   },
