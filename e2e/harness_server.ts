@@ -14,8 +14,8 @@ export interface HarnessOptions {
   handle?: (req: http.IncomingMessage, res: http.ServerResponse, url: URL) => boolean;
   /**
    * Stand-in address that "/api", "/static", the object store's bucket hosts
-   * ("<bucket>.cos.<region>.localhost"), the video service ("/vod") and the IM service ("/im/")
-   * are proxied to.
+   * ("<bucket>.cos.<region>.localhost"), the video service ("/vod"), the IM service ("/im/") and
+   * the live socket ("/live/socket") are proxied to.
    */
   standIn?: string;
 }
@@ -119,6 +119,7 @@ export async function startHarness(options: HarnessOptions): Promise<Harness> {
             '/static': { target: options.standIn, changeOrigin: false },
             '/vod': { target: options.standIn, changeOrigin: false },
             '/im/': { target: options.standIn, changeOrigin: false, ws: true },
+            '/live/socket': { target: options.standIn, changeOrigin: false, ws: true },
           }
         : undefined,
     },

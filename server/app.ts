@@ -6,13 +6,14 @@ import { Router, type ApiRequest } from './router.ts';
 import { ServerState } from './state.ts';
 import { checkClientHeaders } from './signature.ts';
 import { registerApi } from './api/index.ts';
-import { serverSettings } from './settings.ts';
+import { serverSettings, type LiveApp } from './settings.ts';
 import { StaticMedia } from './static_media.ts';
 import { serveStatic } from './static_files.ts';
 import { ObjectStore } from './upload.ts';
 import { FileHost } from './file_host.ts';
 import { WebOrigins } from './web_origin.ts';
 import { ImStandIn } from './im/im_stand_in.ts';
+import { LiveStandIn } from './live/live_stand_in.ts';
 import { gateRefusal } from './rights.ts';
 import { joinLinkedAccount } from './api/auth.ts';
 import { hostAllowed, LOCAL_HOST_NAMES, pageSecurityHeaders, refusedHost } from './security.ts';
@@ -39,6 +40,8 @@ export interface StandInOptions {
   maxApiBodyBytes?: number;
   /** Session and SMS lifetimes and the lock-out limits. */
   limits?: Partial<StateLimits>;
+  /** The streaming apps the live socket admits; the client's .env by default. */
+  liveApps?: LiveApp[];
 }
 
 export interface StandIn {
@@ -53,6 +56,8 @@ export interface StandIn {
   /** The service's web origin and a foreign site, each on a port of its own. */
   webOrigins: WebOrigins;
   im: ImStandIn;
+  /** The live lessons' signalling socket. */
+  live: LiveStandIn;
   /** The cloud video service and the seeded material videos. */
   vod: VodService;
   /** The test hooks; null unless started with `testHooks: true`. */
@@ -175,6 +180,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const files = new FileHost();
   const webOrigins = new WebOrigins(state, media, hostNames);
   const im = new ImStandIn(state);
+  const live = new LiveStandIn(state, options.liveApps ?? serverSettings.liveApps);
   const vod = new VodService(state, undefined, log);
   const testHooks = options.testHooks === true ? new TestHooks() : null;
   // The service would text the codes; without the tests' hook a developer reads them here.
@@ -396,6 +402,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       state.reset();
       webOrigins.reset();
       im.reset();
+      live.reset();
       log.clear();
       media.reset();
       objects.reset();
@@ -475,7 +482,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   });
 
   server.on('upgrade', (req, socket, head) => {
-    if (!hostAllowed(req.headers.host, hostNames) || !im.handleUpgrade(req, socket, head)) {
+    if (
+      !hostAllowed(req.headers.host, hostNames) ||
+      !(im.handleUpgrade(req, socket, head) || live.handleUpgrade(req, socket, head))
+    ) {
       socket.destroy();
     }
   });
@@ -490,6 +500,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     files,
     webOrigins,
     im,
+    live,
     vod,
     testHooks,
     async answer(method, pathAndQuery, headers, body) {
@@ -519,6 +530,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       await webOrigins.close();
       await new Promise<void>((resolve) => {
         im.close();
+        live.close();
         server.closeAllConnections();
         server.close(() => resolve());
       });

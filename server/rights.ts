@@ -631,3 +631,53 @@ export function maySeeMobile(viewer: Account, member: Account): boolean {
 export function ownAccountRefusal(account: Account, id: string, code: number): Envelope | null {
   return id === account.id ? null : refuse(code, '无权修改其他用户的信息');
 }
+
+// ---- live lessons ----
+
+/** A live room as the rights read it. */
+export interface LiveRoomRights {
+  roomCreatedBy: unknown;
+  imGroupId?: unknown;
+  groupVoList?: unknown;
+}
+
+interface GroupMembers {
+  groupId: string;
+  destroyed?: boolean;
+  members: { userId: string; left?: boolean }[];
+}
+
+function inChatGroup(state: ServerState, groupId: string, accountId: string): boolean {
+  if (groupId === '') return false;
+  const groups = state.collection<GroupMembers[]>('im_groups');
+  const group = groups.find((g) => g.groupId === groupId && g.destroyed !== true);
+  return group?.members.some((m) => m.userId === accountId && m.left !== true) ?? false;
+}
+
+function inRoomClass(state: ServerState, room: LiveRoomRights, accountId: string): boolean {
+  const ids = (Array.isArray(room.groupVoList) ? room.groupVoList : [])
+    .map((g) => String(mapOf(g).classesId ?? ''))
+    .filter((id) => id !== '');
+  return diskClasses(state).some(
+    (c) =>
+      ids.includes(c.id) && (c.teacherIds.includes(accountId) || c.studentIds.includes(accountId)),
+  );
+}
+
+/** Who may enter a live room (and read its record): its maker, and the members of its class. */
+export function mayEnterLiveRoom(
+  state: ServerState,
+  viewer: Account,
+  room: LiveRoomRights,
+): boolean {
+  return (
+    String(room.roomCreatedBy ?? '') === viewer.id ||
+    inChatGroup(state, String(room.imGroupId ?? ''), viewer.id) ||
+    inRoomClass(state, room, viewer.id)
+  );
+}
+
+/** Only the room's maker publishes its stream. */
+export function mayPublishLive(viewer: Account, room: LiveRoomRights): boolean {
+  return String(room.roomCreatedBy ?? '') === viewer.id;
+}

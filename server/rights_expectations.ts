@@ -38,6 +38,14 @@ const CLASS_2001: readonly Role[] = ['boss', 'admin', 'teacher', 'student'];
 /** The student's own portfolio: the student, the parent, the studio's staff. */
 const STUDENT_4: readonly Role[] = ['boss', 'admin', 'teacher', 'student', 'parent'];
 
+/**
+ * Who may enter the teacher's room 6001: class 2001's teachers and student, its group's members
+ * (the admin has left it).
+ */
+const LIVE_6001: readonly Role[] = ['boss', 'teacher', 'student', 'parent'];
+/** The admin's room 6004 of class 2002: its maker, the class's teacher, the group's admin. */
+const LIVE_6004: readonly Role[] = ['boss', 'admin', 'teacher'];
+
 /** The locked campus folder "加密资料" (c9), its file c10 and its sub-folder c11. */
 export const C9_PASSWORD = encryptPassword('qh2025');
 const pw = encodeURIComponent(C9_PASSWORD);
@@ -592,7 +600,18 @@ export const RIGHTS_EXPECTATIONS: Record<string, Cell[]> = {
 
   // ---- live lessons ----
   'GET /live/liveBroadcastRoom/getLiveListPage': any(),
-  'GET /live/liveBroadcastRoom/getById': any(ALL, '/live/liveBroadcastRoom/getById?id=6001'),
+  'GET /live/liveBroadcastRoom/getById': [
+    {
+      object: 'a room of class 2001 and its group',
+      call: '/live/liveBroadcastRoom/getById?id=6001',
+      allow: LIVE_6001,
+    },
+    {
+      object: "the admin's room of class 2002",
+      call: '/live/liveBroadcastRoom/getById?id=6004',
+      allow: LIVE_6004,
+    },
+  ],
   'POST /live/liveBroadcastRoom/saveOrUpdate': any(STAFF),
   'GET /live/liveBroadcastRoom/startLiveStream': [
     {
@@ -646,4 +665,61 @@ export const RIGHTS_EXPECTATIONS: Record<string, Cell[]> = {
     { object: 'a key without a token', call: '/vod/key/vod_7032/A', allow: NONE },
   ],
   'GET /vod/drm/:file/:stream/*': any(ALL, '/vod/drm/vod_7032/whole/master.m3u8'),
+};
+
+/** One call on the live socket: signed in as the role, inside `room` when given. */
+export interface LiveCell {
+  object: string;
+  room?: string;
+  args: Record<string, unknown>;
+  allow: readonly Role[];
+}
+
+/** Who may do what on the live lessons' socket, op by op; every op has a row. */
+export const LIVE_SOCKET_EXPECTATIONS: Record<string, LiveCell[]> = {
+  hello: [{ object: 'the own user id', args: {}, allow: ALL }],
+  loginRoom: [
+    { object: 'room 6001', args: { roomID: '6001' }, allow: LIVE_6001 },
+    { object: 'room 6004', args: { roomID: '6004' }, allow: LIVE_6004 },
+  ],
+  logoutRoom: [{ object: 'room 6001', room: '6001', args: { roomID: '6001' }, allow: ALL }],
+  publish: [
+    {
+      object: "the teacher's stream",
+      room: '6001',
+      args: { streamID: 'stream_6001' },
+      allow: ['teacher'],
+    },
+    {
+      object: "the admin's stream",
+      room: '6004',
+      args: { streamID: 'stream_6004' },
+      allow: ['admin'],
+    },
+    { object: 'an ended lesson', room: '6003', args: { streamID: 'stream_6003' }, allow: NONE },
+  ],
+  stopPublish: [{ object: 'any', room: '6001', args: {}, allow: ALL }],
+  play: [
+    {
+      object: "room 6001's stream",
+      room: '6001',
+      args: { streamID: 'stream_6001' },
+      allow: LIVE_6001,
+    },
+    {
+      object: 'a stream of another room',
+      room: '6001',
+      args: { streamID: 'stream_6004' },
+      allow: NONE,
+    },
+  ],
+  stopPlay: [{ object: 'any', room: '6001', args: { streamID: 'stream_6001' }, allow: ALL }],
+  signal: [
+    {
+      object: 'a peer of no pair of the caller',
+      room: '6001',
+      args: { peer: 'p', candidate: { candidate: 'c', sdpMid: '0', sdpMLineIndex: 0 } },
+      allow: NONE,
+    },
+  ],
 };

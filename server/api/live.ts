@@ -3,6 +3,7 @@ import type { Account } from '../state.ts';
 import { fail, ok, page } from '../envelope.ts';
 import { accountOf, isAdminAccount, isTeacherAccount, bodyOf, nowText } from './common.ts';
 import { displayName, given, publicCopy, text } from './material.ts';
+import { mayEnterLiveRoom, refuse } from '../rights.ts';
 
 type Json = Record<string, unknown>;
 
@@ -80,7 +81,11 @@ export function registerLive(router: Router): void {
   router.get('/live/liveBroadcastRoom/getById', (req) => {
     const room = findRoom(req, req.query.id);
     if (room === undefined) return fail(BAD_REQUEST, '直播间不存在');
-    return ok(view(accountOf(req), room));
+    const account = accountOf(req);
+    if (!mayEnterLiveRoom(req.state, account, room)) {
+      return refuse(REFUSED, '没有查看该直播的权限');
+    }
+    return ok(view(account, room));
   });
 
   router.post('/live/liveBroadcastRoom/saveOrUpdate', (req) => {
@@ -146,6 +151,8 @@ export function registerLive(router: Router): void {
     if (!mayRun(account, room)) return fail(REFUSED, '没有结束该直播的权限');
     room.liveStatus = ENDED;
     room.endTime = nowText();
+    // its publisher stops and its players are told, instead of freezing on the last frame
+    req.state.onLiveEnded(room.id);
     return ok(true);
   });
 }

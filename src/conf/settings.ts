@@ -60,6 +60,10 @@ export const Settings = {
   imAppId: Number(text('VITE_IM_APP_ID', '0')) || 0,
   /** The IM service's WebSocket address; a path is read against the page's origin. */
   imSocketUrl: text('VITE_IM_SOCKET_URL', '/im/socket'),
+  /** The live lessons' signalling WebSocket; a path is read against the page's origin. */
+  liveSocketUrl: text('VITE_LIVE_SOCKET_URL', '/live/socket'),
+  /** ICE servers of the live lessons' peer connections, as JSON; none by default. */
+  liveIceServers: text('VITE_LIVE_ICE_SERVERS'),
   /** The cloud video service's play-info base (scheme and host); a path is on the page's origin. */
   vodPlayInfoBase: onPageOrigin(text('VITE_VOD_PLAYINFO_BASE').replace(/\/+$/, '')),
   referer: text('VITE_REFERER'),

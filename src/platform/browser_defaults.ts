@@ -20,6 +20,7 @@ import {
 import { BrowserOrientation } from './orientation/browser_orientation';
 import { orientationSlot } from './orientation/orientation';
 import { permissionServiceSlot, type PermissionService } from './permission/permission_service';
+import { lazyStreamingEngine, streamingEngineSlot } from './streaming/streaming_engine';
 import { BrowserSystemChrome } from './system_chrome/browser_system_chrome';
 import { systemChromeSlot } from './system_chrome/system_chrome';
 import { urlLauncherSlot, type UrlLauncher } from './url_launcher/url_launcher';
@@ -198,6 +199,12 @@ export function installBrowserDefaults(): void {
         addFile: true,
         addData: true,
       },
+    ),
+  );
+  streamingEngineSlot.setDefault(
+    lazyStreamingEngine(
+      async (slots) =>
+        new (await import('./streaming/browser_streaming_engine')).BrowserStreamingEngine(slots),
     ),
   );
   imageProcessingSlot.setDefault(

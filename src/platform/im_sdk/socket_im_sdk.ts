@@ -1,14 +1,7 @@
 import { Settings } from '../../conf/settings';
 import { failed, ImCode, ok, type ImResult } from './im_sdk';
 import { ImSdkClient, type ImTransport } from './im_sdk_client';
-
-/** The socket address: a path is read against the page's origin, http becoming ws. */
-export function imSocketAddress(setting: string, origin: string): string {
-  const url = new URL(setting, origin);
-  if (url.protocol === 'http:') url.protocol = 'ws:';
-  else if (url.protocol === 'https:') url.protocol = 'wss:';
-  return url.href;
-}
+import { socketAddress } from '../socket_address';
 
 type Frame =
   { seq: number; code: number; desc?: string; data?: unknown } | { event: string; args?: unknown };
@@ -100,9 +93,7 @@ class SocketTransport implements ImTransport {
 
 /** The SDK over the service's WebSocket; the app's default. */
 export class SocketImSdk extends ImSdkClient {
-  constructor(
-    address: () => string = () => imSocketAddress(Settings.imSocketUrl, location.origin),
-  ) {
+  constructor(address: () => string = () => socketAddress(Settings.imSocketUrl, location.origin)) {
     super(new SocketTransport(address), { reconnect: true });
   }
 }
