@@ -190,17 +190,19 @@ export class Util {
     return lists.flatMap((l) => [...l]);
   }
 
+  /** Puts the text on the system clipboard; false when the system refused it. */
   static async setClipboard(
     text: string,
     { showTip = true }: { showTip?: boolean } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     try {
       await navigator.clipboard.writeText(text);
     } catch (e) {
       console.log(e);
-      return;
+      return false;
     }
     if (showTip) ToastUtil.showToast('已复制到剪切板');
+    return true;
   }
 
   static async getClipboard(): Promise<string | null> {

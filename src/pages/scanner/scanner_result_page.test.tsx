@@ -27,7 +27,7 @@ describe('ScannerResultPage', () => {
   });
 
   it('shows the code under its title and copies it', () => {
-    const copy = vi.spyOn(Util, 'setClipboard').mockResolvedValue();
+    const copy = vi.spyOn(Util, 'setClipboard').mockResolvedValue(true);
     const code = 'WIFI:T:WPA;S:studio;;';
     render(<ScannerResultPage code={code} />);
     expect(screen.getByText('二维码扫码结果')).toBeTruthy();

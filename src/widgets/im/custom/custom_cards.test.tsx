@@ -306,7 +306,7 @@ describe('links', () => {
   });
 
   it('the web link strip copies without any permission and opens nothing', () => {
-    const copy = vi.spyOn(Util, 'setClipboard').mockResolvedValue();
+    const copy = vi.spyOn(Util, 'setClipboard').mockResolvedValue(true);
     render(
       <>{customCard(custom('textUrl', JSON.stringify({ url: 'https://m.example/1' })), ctx)}</>,
     );

@@ -6,10 +6,12 @@ import { Routers } from '../../../routers/routers';
 import { IMUtil } from '../../../utils/im/im_util';
 import { NetUtil } from '../../../utils/net/net_util';
 import { ToastUtil } from '../../../utils/toast_util';
+import { Util } from '../../../utils/util';
 import { WebRouter } from '../../../utils/web/web_router';
 import { DataConvertUtil } from '../../../utils/data_convert_util';
 import {
   cloudEntryOf,
+  copyMessage,
   deleteMessage,
   recallMessage,
   saveMaterialToCloud,
@@ -190,6 +192,16 @@ describe('actions', () => {
     revoke.mockRejectedValueOnce(new Error('10031 time limit'));
     await recallMessage(message({}));
     expect(toast.mock.calls).toEqual([['撤回成功'], ['只能撤回当天的消息']]);
+  });
+
+  it('copy: says so only when the clipboard took the text', async () => {
+    const clip = vi.spyOn(Util, 'setClipboard').mockResolvedValueOnce(false);
+    await copyMessage(message({}));
+    expect(toast).not.toHaveBeenCalled();
+    clip.mockResolvedValueOnce(true);
+    await copyMessage(message({}));
+    expect(clip).toHaveBeenCalledWith('你好', { showTip: false });
+    expect(toast).toHaveBeenCalledWith('复制成功');
   });
 
   it('delete: drops the entry only once the IM layer has', async () => {

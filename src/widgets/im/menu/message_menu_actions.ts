@@ -29,9 +29,11 @@ export async function recallMessage(message: IMMessage): Promise<void> {
   }
 }
 
+/** Copies a text message; a clipboard the system refused is not reported as copied. */
 export async function copyMessage(message: IMMessage): Promise<void> {
-  await Util.setClipboard(message.textElem?.text ?? '', { showTip: false });
-  ToastUtil.showToast('复制成功');
+  if (await Util.setClipboard(message.textElem?.text ?? '', { showTip: false })) {
+    ToastUtil.showToast('复制成功');
+  }
 }
 
 export function forwardMessage(context: BuildContext | null, message: IMMessage): void {
