@@ -6,6 +6,7 @@ import {
   folders,
   makeFolder,
   openCollectHarness,
+  sessionToken,
   removeFolders,
   shot,
   startCollectHarness,
@@ -109,9 +110,13 @@ test('"全部" pages a 3-column grid to its end; 20 favourites end on an empty t
   await scrollUntil(all, 25);
   await expect(all.getByText('没有更多数据')).toBeVisible();
   const asked = async () =>
-    (await requests(page.request, { path: '/material/textbookFavorites/getPageList', since })).map(
-      (r) => [r.query['pageNum'], r.query['pageSize']],
-    );
+    (
+      await requests(page.request, {
+        path: '/material/textbookFavorites/getPageList',
+        since,
+        token: sessionToken(),
+      })
+    ).map((r) => [r.query['pageNum'], r.query['pageSize']]);
   expect(await asked()).toEqual([
     ['1', '10'],
     ['2', '10'],
@@ -160,7 +165,11 @@ test('kind tabs, the style button, taps and the favourite sheet', async ({ page 
   await expect(items(books).first()).toHaveAttribute('data-style', 'grid');
   await expect(items(tabPage(page, '全部')).first()).toHaveAttribute('data-style', 'grid');
   expect(
-    await requests(page.request, { path: '/material/textbookFavorites/getPageList', since }),
+    await requests(page.request, {
+      path: '/material/textbookFavorites/getPageList',
+      since,
+      token: sessionToken(),
+    }),
   ).toEqual([]);
 
   // a favourite without a chapter opens the material, one with a page the book at that page

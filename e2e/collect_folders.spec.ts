@@ -8,6 +8,7 @@ import {
   makeFolder,
   openCollectHarness,
   removeFolders,
+  sessionToken,
   shot,
   startCollectHarness,
   stopCollectHarness,
@@ -115,9 +116,13 @@ test('the manager creates folders: blanks make nothing, a taken name is refused'
   // closed without a name
   await manager.getByRole('button', { name: '创建新的收藏夹' }).click();
   await nameForm(page, '创建收藏夹').getByRole('button', { name: '取消' }).click();
-  expect(await requests(page.request, { path: '/material/textbookFavorites/add', since })).toEqual(
-    [],
-  );
+  expect(
+    await requests(page.request, {
+      path: '/material/textbookFavorites/add',
+      since,
+      token: sessionToken(),
+    }),
+  ).toEqual([]);
   expect(await reports(page)).toEqual([]);
 
   await manager.getByRole('button', { name: '创建新的收藏夹' }).click();

@@ -21,6 +21,9 @@ export const FAV = '/api/material/textbookFavorites';
 let harness: Harness | null = null;
 let token = '';
 
+/** The admin session of the current test; the request log is read per session. */
+export const sessionToken = () => token;
+
 export async function startCollectHarness(): Promise<void> {
   harness = await startHarness({
     name: 'collect',

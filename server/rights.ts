@@ -627,6 +627,13 @@ export function maySeeMobile(viewer: Account, member: Account): boolean {
   );
 }
 
+/** Every campus's members are searched only with the whole-school right. */
+export function wholeSchoolSearchRefusal(account: Account, code: number): Envelope | null {
+  return permissionsOf(account).includes('privilege_search_all')
+    ? null
+    : refuse(code, '无权搜索全校成员');
+}
+
 /** Only the person themself changes their password, mobile number or profile. */
 export function ownAccountRefusal(account: Account, id: string, code: number): Envelope | null {
   return id === account.id ? null : refuse(code, '无权修改其他用户的信息');

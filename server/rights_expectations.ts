@@ -132,7 +132,14 @@ export const RIGHTS_EXPECTATIONS: Record<string, Cell[]> = {
     { object: "the student's own", body: { id: '4' }, allow: ['student'] },
   ],
   'GET /user/masterSlaveStudio/optionalList': any(),
-  'GET /user/searchUser': any(),
+  'GET /user/searchUser': [
+    { object: "the studio's members", call: '/user/searchUser?keyWord=', allow: ALL },
+    {
+      object: "every campus's members",
+      call: '/user/searchUser?keyWord=&isGlobalSearch=1',
+      allow: ADMINS,
+    },
+  ],
   'GET /user/qrCodeStyle/getQrCodeStyle': any(
     ALL,
     '/user/qrCodeStyle/getQrCodeStyle?studioId=1001',

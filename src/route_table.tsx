@@ -127,7 +127,12 @@ export const notFoundHandler: RouteHandler<object> = {
 export const loginHandler = pageRoute(() => ({}), loginPage);
 export const loginFamilyHandler = pageRoute(() => ({}), loginFamilyPage);
 export const indexHandler = pageRoute(() => ({}), indexPage);
-export const cloudDiskCollectHandler = bare('CollectCloudPage');
+const collectCloudPage = lazyPage(
+  'CollectCloudPage',
+  async () => (await import('./pages/collect/collect_cloud_page')).CollectCloudPage,
+);
+
+export const cloudDiskCollectHandler = pageRoute(() => ({}), collectCloudPage);
 
 const downloadPage = lazyPage(
   'DownloadPage',
@@ -597,7 +602,12 @@ const cloudDiskStorageCapacityPage = lazyPage(
 
 export const cloudDiskStorageCapacityHandler = pageRoute(() => ({}), cloudDiskStorageCapacityPage);
 
-export const collectHandler = bare('CollectPage');
+const collectPage = lazyPage(
+  'CollectPage',
+  async () => (await import('./pages/collect/collect_page')).CollectPage,
+);
+
+export const collectHandler = pageRoute(() => ({}), collectPage);
 
 const collectFolderDetailPage = lazyPage(
   'CollectFolderDetailPage',
@@ -634,7 +644,12 @@ export const collectManagerHandler: RouteHandler<{
   preload: collectFolderManagerPage.preload,
 };
 
-export const collectMainHandler = route('CollectMainPage', () => ({ standalone: true }));
+const collectMainPage = lazyPage(
+  'CollectMainPage',
+  async () => (await import('./pages/collect/collect_main_page')).CollectMainPage,
+);
+
+export const collectMainHandler = pageRoute(() => ({ isSinglePage: true }), collectMainPage);
 
 const systemSharePage = lazyPage(
   'SystemSharePage',

@@ -24,7 +24,7 @@ import {
   SMS_RESET,
 } from './auth.ts';
 import { classesOf } from './classes.ts';
-import { maySeeMobile, ownAccountRefusal, refuse } from '../rights.ts';
+import { maySeeMobile, ownAccountRefusal, refuse, wholeSchoolSearchRefusal } from '../rights.ts';
 import { chosenSubjects, profileUpdateProblem } from './student_record.ts';
 import { bucketOrigin } from '../cos_keys.ts';
 
@@ -287,9 +287,8 @@ export function registerUser(router: Router): void {
   router.get('/user/searchUser', (req) => {
     const account = accountOf(req);
     const global = text(req.query.isGlobalSearch) === '1';
-    const perms = (account.permissions as string[] | undefined) ?? [];
-    if (global && !perms.includes('privilege_search_all'))
-      return refuse(REFUSED, '无权搜索全校成员');
+    const refused = global ? wholeSchoolSearchRefusal(account, REFUSED) : null;
+    if (refused) return refused;
     const keyWord = text(req.query.keyWord).trim();
     const studioId = studioOf(account);
     // every campus's members: the other campuses' accounts too

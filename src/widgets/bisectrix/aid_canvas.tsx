@@ -13,11 +13,11 @@ export interface AidCanvasHandle {
   draw(render: AidRender): void;
 }
 
-// While the view moves (a draw within this long of the last one) the canvas is drawn at no more
-// than 2 pixels per unit, and again at the device ratio once it has been still as long: a full
-// redraw every frame at 3 per unit costs more than a frame on a slow phone.
+// While the view moves (a draw within this long of the last one) the canvas is drawn at one pixel
+// per unit, and again at the device ratio once it has been still as long: a full redraw every
+// frame at 3 per unit costs more than a frame on a slow phone.
 const MOVING_MS = 150;
-const MOVING_RATIO = 2;
+const MOVING_RATIO = 1;
 
 /**
  * A canvas filling its box at the device pixel ratio (lower while what it shows keeps moving);
