@@ -731,11 +731,12 @@ test('custom cards open what they share, with the service deciding', async ({ br
   await expect(exam.getByTestId('im-exam-range')).toHaveText('10:00 - 11:00');
   await exam.click();
   await expect(onTop(student, '/webview')).toBeAttached();
-  expect(await routeParam(student, '/webview', 'url')).toContain('/pages/work/detail');
+  // the page on top may still be the one going back: wait for the one the card opened
+  await expect.poll(() => routeParam(student, '/webview', 'url')).toContain('/pages/work/detail');
   await back(student);
   await sendCard(teacher, 'customWork', { title: `作业 ${stamp}`, id: 'w1', type: 2 });
   await card(student, 'customWork', `作业 ${stamp}`).click();
-  expect(await routeParam(student, '/webview', 'url')).toContain('/pages/work/submit');
+  await expect.poll(() => routeParam(student, '/webview', 'url')).toContain('/pages/work/submit');
   await back(student);
   await student.screenshot({ path: test.info().outputPath('student_cards.png') });
 });
