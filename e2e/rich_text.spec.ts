@@ -204,16 +204,55 @@ test.describe('editable field', () => {
     expect((await value(page)).text).toBe('x粗[微笑]\ny');
   });
 
-  // A busy page lets a key through before the browser reports the selection it just moved:
-  // copy, cut, paste and Enter act on the selection shown, not on the one reported last.
-  test('copy, cut, paste and Enter right after the selection moved', async ({ page }) => {
+  // "selectionchange" arrives as a later task; a key or copy in the same task must still act on
+  // the caret the browser has just moved
+  test('a new line or a copy right after the caret moved acts where the caret is', async ({
+    page,
+  }) => {
+    await open(page);
+    await field(page).click();
+    await page.keyboard.type('abc');
+    const copied = await field(page).evaluate((el) => {
+      const text = el.firstChild!.nodeType === Node.TEXT_NODE ? el.firstChild! : el;
+      const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+      const node = (text.nodeType === Node.TEXT_NODE ? text : walker.nextNode())!;
+      const range = document.createRange();
+      range.setStart(node, 1);
+      range.setEnd(node, 2);
+      document.getSelection()!.removeAllRanges();
+      document.getSelection()!.addRange(range);
+      const data = new DataTransfer();
+      el.dispatchEvent(
+        new ClipboardEvent('copy', { clipboardData: data, bubbles: true, cancelable: true }),
+      );
+      range.collapse(false);
+      document.getSelection()!.removeAllRanges();
+      document.getSelection()!.addRange(range);
+      el.dispatchEvent(
+        new InputEvent('beforeinput', {
+          inputType: 'insertParagraph',
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+      return data.getData('text/plain');
+    });
+    expect(copied).toBe('b');
+    expect(await value(page)).toEqual({
+      text: 'ab\nc',
+      selection: { baseOffset: 3, extentOffset: 3 },
+    });
+  });
+
+  // likewise a cut or a paste in the same task as the selection's move, over a special run
+  test('a cut or a paste right after the selection moved acts on the selection shown', async ({
+    page,
+  }) => {
     await open(page);
     await field(page).click();
     for (const [action, pick, wantText, wantClipboard] of [
-      ['copy', 'all', 'ab[微笑]cd', 'ab[微笑]cd'],
       ['cut', 'all', '', 'ab[微笑]cd'],
       ['paste', 'tail', 'ab[微笑]X', ''],
-      ['enter', 'end', 'ab[微笑]cd\n', ''],
     ] as const) {
       await page.evaluate(() =>
         window.richText!.setValue({
@@ -226,17 +265,12 @@ test.describe('editable field', () => {
           const s = document.getSelection()!;
           const tail = el.lastChild!;
           if (pick === 'all') s.selectAllChildren(el);
-          else if (pick === 'tail') s.setBaseAndExtent(tail, 0, tail, 2);
-          else s.collapse(el, el.childNodes.length);
+          else s.setBaseAndExtent(tail, 0, tail, 2);
           // same task: no selectionchange has run yet
           const data = new DataTransfer();
           if (action === 'paste') data.setData('text/plain', 'X');
           const init = { bubbles: true, cancelable: true };
-          el.dispatchEvent(
-            action === 'enter'
-              ? new InputEvent('beforeinput', { ...init, inputType: 'insertParagraph' })
-              : new ClipboardEvent(action, { ...init, clipboardData: data }),
-          );
+          el.dispatchEvent(new ClipboardEvent(action, { ...init, clipboardData: data }));
           return action === 'paste' ? '' : data.getData('text/plain');
         },
         [action, pick] as const,
