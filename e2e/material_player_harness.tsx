@@ -3,6 +3,7 @@
 // reports can be read.
 import { startHarnessApp } from './harness_app';
 import { installTestHooks } from './test_hooks';
+import { BackDispatcher } from '../src/routers/back_dispatcher';
 import { Routers } from '../src/routers/routers';
 import { AnalyseUtil } from '../src/utils/analyse_util';
 
@@ -12,6 +13,8 @@ export interface MaterialPlayerHarness {
   /** The reports sent so far with their params, oldest first. */
   reports(): { event: string; param: Record<string, unknown> }[];
   video(): { currentTime: number; paused: boolean; src: string } | null;
+  /** The browser's back action. */
+  back(): Promise<boolean>;
 }
 
 declare global {
@@ -31,6 +34,7 @@ void startHarnessApp(() => {
         event: e.event,
         param: e.param,
       })),
+    back: () => BackDispatcher.dispatch(),
     video: () => {
       const v = document.querySelector('video');
       return v === null ? null : { currentTime: v.currentTime, paused: v.paused, src: v.src };

@@ -94,6 +94,8 @@ export class MaterialPreviewCoursePage extends MaterialPlayerPageState<
     if (section === null) return;
     this.presenter.startVodPlay(this.controller, sourceOf(section), 1);
     this.controller.updateCollect(section['isCollection'] === 1);
+    // the list marks the section now in the player
+    this.forceUpdate();
   }
 
   /** Plays the tapped section; the one already in the player is not started again. */
