@@ -96,9 +96,7 @@ test('a pack fetches, pauses, starts again and opens without a network', async (
   context,
 }) => {
   const before = await hits(page);
-  await page.request.post(
-    `${standIn()}/__test__/media/delay?prefix=${PAGES}&ms=400`,
-  );
+  await page.request.post(`${standIn()}/__test__/media/delay?prefix=${PAGES}&ms=400`);
   try {
     await openWith(page, [COUNTED]);
     const row = item(page, '7001');
@@ -120,9 +118,7 @@ test('a pack fetches, pauses, starts again and opens without a network', async (
     await expect(button(row, '开始')).toBeVisible();
     await shot(page, 'offline_03_done');
   } finally {
-    await page.request.post(
-      `${standIn()}/__test__/media/delay?prefix=${PAGES}&ms=0`,
-    );
+    await page.request.post(`${standIn()}/__test__/media/delay?prefix=${PAGES}&ms=0`);
   }
   // each picture came over the network once: the pages stored before the pause were not fetched again
   const after = await hits(page);
