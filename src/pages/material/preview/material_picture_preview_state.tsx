@@ -47,7 +47,7 @@ import {
   type AnalyticsName,
 } from './material_preview_page_rules';
 import { MaterialPreviewTitleBar } from './material_preview_title_bar';
-import { PreviewOrientation } from './preview_orientation';
+import { PreviewOrientation } from '../../../mvp/base/preview_orientation';
 import styles from './material_picture_preview.module.css';
 
 /** What both picture previews are built from by their routes. */
@@ -237,15 +237,7 @@ export abstract class MaterialPicturePreviewState<
 
   /** Back and pop: a shown grid or bisectrix goes, with its lock and zoom. */
   resetAids(): void {
-    const aids = this.aids;
-    if (!aids.isBisectrix && aids.griddingLevel === 0) return;
-    aids.isBisectrix = false;
-    aids.isBisectrixLock = false;
-    aids.bisectrixScale = 1;
-    aids.griddingLevel = 0;
-    aids.isGriddingLock = false;
-    aids.griddingScale = 1;
-    aids.notifyListeners();
+    this.aids.resetAids();
   }
 
   private readonly switchGridding = () => {

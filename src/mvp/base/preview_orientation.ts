@@ -1,4 +1,4 @@
-import { ScreenOrientationMixin } from '../../../mvp/base/screen_orientation_mixin';
+import { ScreenOrientationMixin } from './screen_orientation_mixin';
 
 /** How long a page that shows again waits before it frees the orientation. */
 export const FREE_AGAIN_DELAY_MS = 1000;

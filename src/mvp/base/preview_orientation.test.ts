@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeOrientation } from '../../../platform/orientation/fake_orientation';
-import { setOrientation } from '../../../platform/orientation/orientation';
+import { FakeOrientation } from '../../platform/orientation/fake_orientation';
+import { setOrientation } from '../../platform/orientation/orientation';
 import { PreviewOrientation } from './preview_orientation';
 
 const FREE = ['portraitUp', 'landscapeRight', 'landscapeLeft'];
