@@ -44,6 +44,7 @@ beforeEach(() => {
   vi.spyOn(CommonDialog.prototype, 'show').mockImplementation(function (this: CommonDialog) {
     dialogs.push((this as unknown as { message: string }).message);
     steps.push('dialog');
+    return this;
   });
   vi.spyOn(NetUtil.materialApi, 'canDownloadRes').mockImplementation(async () => {
     steps.push('check');
