@@ -461,7 +461,12 @@ export const previewVideoHandler = route('PreviewVideoPage', (q) => ({
 
 export const previewFileHandler = route('PreviewFliePage', (q) => ({ url: q.text('url') }));
 
-export const imageShapeHandler = route('ImageShapePage', (q) => ({ url: q.text('url') }));
+const imageShapePage = lazyPage(
+  'ImageShapePage',
+  async () => (await import('./pages/camera/image_shape_page')).ImageShapePage,
+);
+
+export const imageShapeHandler = pageRoute((q) => ({ url: q.text('url') }), imageShapePage);
 
 export const imageEditorHandler = route('PainterEditer', (q) => ({
   url: q.text('url'),
