@@ -141,7 +141,7 @@ export class LivePusherPage
     this.presenter.takeRecord(record);
     const seconds = record.seconds;
     this.presenter.seconds = typeof seconds === 'number' && Number.isFinite(seconds) ? seconds : 0;
-    this.presenter.startTimer();
+    this.presenter.startTimer({ reset: false });
     ZegoUtil.enableAudioCaptureDevice();
     ZegoUtil.setPublisherCallback(this);
     this.createPreview(() => {

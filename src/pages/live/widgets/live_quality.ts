@@ -15,6 +15,11 @@ export function qualityOf(config: ZegoVideoConfig, orientation: LiveOrientation)
   return orientation === 'portraitUp' ? config.captureWidth : config.captureHeight;
 }
 
+/** The viewer's marked quality: the one of the capture width, so none in landscape. */
+export function markedQuality(config: ZegoVideoConfig): LiveQuality | null {
+  return isQuality(config.captureWidth) ? config.captureWidth : null;
+}
+
 /** The configuration of a quality in an orientation. */
 export function configFor(quality: LiveQuality, orientation: LiveOrientation): ZegoVideoConfig {
   const lands = orientation === 'landscapeRight';
