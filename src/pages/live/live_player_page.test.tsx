@@ -148,8 +148,7 @@ describe('the player states', () => {
 });
 
 describe('orientation and quality', () => {
-  const marked = () =>
-    screen.queryAllByRole('button', { pressed: true }).map((b) => b.textContent);
+  const marked = () => screen.queryAllByRole('button', { pressed: true }).map((b) => b.textContent);
 
   it('marks the capture width in portrait and nothing in landscape, where 720P closes the sheet', async () => {
     await watching();

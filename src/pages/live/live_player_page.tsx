@@ -2,7 +2,7 @@ import { createRef, type ReactElement } from 'react';
 import { Application } from '../../conf/application';
 import { BaseState } from '../../mvp/base/base_state';
 import { ScreenOrientationMixin } from '../../mvp/base/screen_orientation_mixin';
-import type { ZegoCanvas, ZegoVideoConfig } from '../../platform/streaming/streaming_engine';
+import type { ZegoVideoConfig } from '../../platform/streaming/streaming_engine';
 import { ZegoPlayerState } from '../../platform/streaming/zego_values';
 import { ComputedScale } from '../../platform/zoomable_image/computed_scale';
 import { ZoomController } from '../../platform/zoomable_image/zoom_controller';
@@ -26,10 +26,12 @@ import { LivePreparationBox, classesLine } from './widgets/live_preparation_box'
 import {
   configFor,
   markedQuality,
-  turnedConfig,
+  turnEngine,
   type LiveOrientation,
   type LiveQuality,
 } from './widgets/live_quality';
+import { LiveControlBar, LiveControlSpacer } from './widgets/live_control_bar';
+import { LiveIconButton } from './widgets/live_icon_button';
 import { showLiveSettingsSheet } from './widgets/live_settings_sheet';
 import { LiveBackButton, LiveTitleBar } from './widgets/live_title_bar';
 import styles from './live_player_page.module.css';
@@ -42,10 +44,6 @@ const ENDED = 2;
 const WAITING = '主播走开了，请稍后~';
 const MIN_SCALE = ComputedScale.contained.times(0.6);
 const MAX_SCALE = ComputedScale.covered.times(6);
-
-function canvasOf(view: number): ZegoCanvas {
-  return { view, viewMode: 'AspectFit', backgroundColor: 0, alphaBlending: false };
-}
 
 const WATCH_TOASTS = {
   ended: '直播已结束',
@@ -126,14 +124,14 @@ export class LivePlayerPage
   requestLoginRoomSucceed(streamId: string | null): void {
     const stream = streamId ?? '';
     if (this.videoViewId !== -1) {
-      void ZegoUtil.engine.startPlayingStream(stream, canvasOf(this.videoViewId));
+      void ZegoUtil.engine.startPlayingStream(stream, ZegoUtil.canvasOf(this.videoViewId));
       return;
     }
     void ZegoUtil.engine
       .createCanvasView((viewID) => {
         this.videoViewId = viewID;
         this.redraw();
-        void ZegoUtil.engine.startPlayingStream(stream, canvasOf(viewID));
+        void ZegoUtil.engine.startPlayingStream(stream, ZegoUtil.canvasOf(viewID));
       })
       .then((view) => {
         if (!this.alive || view === null) return;
@@ -171,13 +169,10 @@ export class LivePlayerPage
   // ---- controls ----
 
   private readonly turn = () => {
-    const from = this.orientation;
-    this.orientation = from === 'portraitUp' ? 'landscapeRight' : 'portraitUp';
-    void ZegoUtil.engine.setAppOrientation(
-      this.orientation === 'portraitUp' ? 'PortraitUp' : 'LandscapeRight',
-    );
-    this.config = turnedConfig(this.config, from);
-    void ZegoUtil.engine.setVideoConfig(this.config);
+    ({ orientation: this.orientation, config: this.config } = turnEngine(
+      this.config,
+      this.orientation,
+    ));
     this.redraw();
   };
 
@@ -301,27 +296,12 @@ export class LivePlayerPage
         );
       case ZegoPlayerState.Playing:
         return (
-          <div className={styles.controls} style={{ paddingBottom: bottom + 16 }}>
-            <div className={styles.restoreRow}>
-              <button type="button" className={styles.restore} onClick={this.restoreZoom}>
-                复原
-              </button>
-            </div>
-            <div className={styles.controlRow}>
-              {this.iconButton(orientationPicture, '横竖屏', this.turn)}
-              <span className={styles.spacer} />
-              {this.iconButton(settingPicture, '清晰度', this.openSettings)}
-            </div>
-          </div>
+          <LiveControlBar bottomInset={bottom} onRestore={this.restoreZoom}>
+            <LiveIconButton picture={orientationPicture} label="横竖屏" onClick={this.turn} />
+            <LiveControlSpacer />
+            <LiveIconButton picture={settingPicture} label="清晰度" onClick={this.openSettings} />
+          </LiveControlBar>
         );
     }
-  }
-
-  private iconButton(picture: string, label: string, onClick: () => void) {
-    return (
-      <button type="button" className={styles.iconButton} aria-label={label} onClick={onClick}>
-        <img src={picture} alt="" />
-      </button>
-    );
   }
 }

@@ -47,3 +47,17 @@ export function turnedConfig(config: ZegoVideoConfig, from: LiveOrientation): Ze
   const quality = qualityOf(config, from);
   return isQuality(quality) ? configFor(quality, to) : config;
 }
+
+/** Turns the engine's picture from `from`: the other orientation and its configuration, applied. */
+export function turnEngine(
+  config: ZegoVideoConfig,
+  from: LiveOrientation,
+): { orientation: LiveOrientation; config: ZegoVideoConfig } {
+  const orientation: LiveOrientation = from === 'portraitUp' ? 'landscapeRight' : 'portraitUp';
+  void ZegoUtil.engine.setAppOrientation(
+    orientation === 'portraitUp' ? 'PortraitUp' : 'LandscapeRight',
+  );
+  const turned = turnedConfig(config, from);
+  void ZegoUtil.engine.setVideoConfig(turned);
+  return { orientation, config: turned };
+}
