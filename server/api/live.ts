@@ -106,7 +106,7 @@ export function registerLive(router: Router): void {
     const b = bodyOf(req);
     const changes: Json = {};
     for (const k of EDITABLE) if (k in b) changes[k] = b[k];
-    // a room of a class nobody of it can enter is never made
+    // a room for a class the maker has nothing to do with is never made
     const named = classesNamed(changes);
     if (named.some((id) => !mayHoldLiveFor(req.state, account, id))) {
       return refuse(REFUSED, '班级不存在');
@@ -123,7 +123,6 @@ export function registerLive(router: Router): void {
       return ok(view(account, room));
     }
     if (text(b.title).trim() === '') return fail(BAD_REQUEST, '直播标题不能为空');
-    if (!('classesId' in changes)) return refuse(REFUSED, '班级不存在');
     const id = req.state.newId();
     const user = account.user as Json | undefined;
     const room: Room = {
