@@ -47,6 +47,17 @@ async function phone(browser: Browser) {
 
 async function studentApp(browser: Browser) {
   const context = await phone(browser);
+  // what the page asks of the screen's orientation lock, last call last
+  await context.addInitScript(() => {
+    const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    const asked: string[] = [];
+    (window as { orientationAsked?: string[] }).orientationAsked = asked;
+    o.lock = (to: string) => {
+      asked.push(to);
+      return Promise.resolve();
+    };
+    o.unlock = () => void asked.push('free');
+  });
   const page = await context.newPage();
   await startAs(page, 'student');
   return page;
@@ -73,6 +84,9 @@ async function closePlayer(page: Page): Promise<void> {
   await page.evaluate(() => window.__e2e!.popRoute(null));
   await expect(player(page)).toHaveCount(0);
 }
+
+const lastOrientation = (page: Page) =>
+  page.evaluate(() => (window as { orientationAsked?: string[] }).orientationAsked?.at(-1));
 
 const watch = (page: Page) => player(page).getByRole('button', { name: '开始观看' }).click();
 
@@ -169,6 +183,7 @@ test('the student waits, watches and hears the lesson, turns it, and sees it end
   // turned, the sheet marks nothing and 720P closes it
   await player(student).getByRole('button', { name: '横竖屏' }).click();
   await expect(player(student)).toHaveAttribute('data-orientation', 'landscapeRight');
+  await expect.poll(() => lastOrientation(student)).toBe('free');
   await player(student).getByRole('button', { name: '清晰度' }).click();
   const sheet = student.getByRole('dialog', { name: '直播清晰度' });
   await expect(sheet.getByRole('button', { name: '720P' })).toBeVisible();
@@ -178,6 +193,7 @@ test('the student waits, watches and hears the lesson, turns it, and sees it end
   await expect(sheet).toHaveCount(0);
   await player(student).getByRole('button', { name: '横竖屏' }).click();
   await expect(player(student)).toHaveAttribute('data-orientation', 'portraitUp');
+  await expect.poll(() => lastOrientation(student)).toBe('portrait-primary');
 
   // "退出" asks; the back arrow leaves at once
   await player(student).getByRole('button', { name: '退出' }).click();
