@@ -811,7 +811,7 @@ test('the long-press menu: entries by kind and rights, recall, delete, add to th
   const names = JSON.stringify(await listed.json());
   expect(names).toContain(pictureName);
 
-  // a web link: the strip copies for everyone, the body opens for the boss only
+  // a web link: the strip copies for everyone, the body opens for users with a website right
   await sendCard(teacher, 'textUrl', { url: `https://m.tarvink.example/h5/${stamp}` });
   await teacher.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: rowsHarness.origin,
@@ -822,7 +822,10 @@ test('the long-press menu: entries by kind and rights, recall, delete, add to th
     `https://m.tarvink.example/h5/${stamp}`,
   );
   await teacher.locator('[data-kind="textUrl"]').last().click();
-  await expect(onTop(teacher, '/webview')).toHaveCount(0);
+  expect(await routeParam(teacher, '/webview', 'url')).toBe(
+    `https://m.tarvink.example/h5/${stamp}`,
+  );
+  await back(teacher);
   await boss.locator('[data-kind="textUrl"]').last().click();
   expect(await routeParam(boss, '/webview', 'url')).toBe(`https://m.tarvink.example/h5/${stamp}`);
   await back(boss);
