@@ -187,8 +187,9 @@ test('cloud-disk favourites: pictures, the head campus, a locked folder and a do
 
     await row('静物素描.jpg').click();
     const preview = page.locator('[data-route^="/preview/images"]');
-    const args = JSON.parse((await preview.getByTestId('placeholder-args').textContent())!) as Json;
-    expect(args['ext']).toEqual({ source: 'disk', moreMenusPermission: ['download'] });
+    // a cloud-disk picture that may be downloaded: the viewer offers "more"
+    await expect(preview.getByTestId('preview-image-page')).toBeVisible();
+    await expect(preview.getByRole('button', { name: '更多' })).toBeVisible();
     await preview.getByRole('button', { name: '返回' }).click();
 
     await row('加密资料').click();

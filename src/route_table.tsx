@@ -448,11 +448,20 @@ export const materialComparisonImageHandler = route('MaterialComparisonImagePage
   comparisonList: q.jsonList('comparisonList'),
 }));
 
-export const previewImagesHandler = route('PreviewImagePage', (q) => ({
-  urls: q.jsonList('urls'),
-  position: q.integer('position', 0),
-  ext: q.jsonMap('ext', null),
-}));
+const previewImagePage = lazyPage(
+  'PreviewImagePage',
+  async () => (await import('./pages/preview/preview_image_page')).PreviewImagePage,
+);
+
+export const previewImagesHandler = pageRoute(
+  (q) => ({
+    // the items are maps; anything else in the list is left out
+    urls: q.jsonList('urls').filter(isMap),
+    position: q.integer('position', 0),
+    ext: q.jsonMap('ext', null),
+  }),
+  previewImagePage,
+);
 
 export const previewVideoHandler = route('PreviewVideoPage', (q) => ({
   url: q.text('url'),
