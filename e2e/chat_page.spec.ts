@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './im_accounts';
 import { rootDir } from '../server/settings.ts';
 import { CLASS_GROUP, chatPage, device, openChat, row, rows, sendText } from './chat_page_steps';
 

@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { expect, test } from './im_accounts';
 import { startHarness, type Harness } from './harness_server.ts';
 import { clientHeaders, mapText, seedPreferences, signedInPrefs, signIn } from './app_start';
 import {
