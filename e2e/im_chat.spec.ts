@@ -75,6 +75,8 @@ test('two users chat: texts, groups, shares, replies, pictures, recalls, kicks a
   const teacher = await device(browser, 'teacher', 'Teacher@123');
   const student = await device(browser, 'student', 'Student@123');
 
+  // what earlier tests (and earlier attempts of this one) left unread
+  const unreadBefore = (await student.evaluate(() => window.imHarness!.unreadTotal())) ?? 0;
   const text = await send(teacher, 'text', STUDENT, '1', { text: '同学你好' });
   expect(text.optimistic).toMatchObject({ status: 1 });
   expect(text.sent).toMatchObject({ status: 2, uuid: text.optimistic.uuid });
@@ -84,11 +86,14 @@ test('two users chat: texts, groups, shares, replies, pictures, recalls, kicks a
       textElem: { text: '同学你好' },
       sender: TEACHER,
     });
-  await expect.poll(() => student.evaluate(() => window.imHarness!.events.unread.at(-1))).toBe(1);
-  const conversations = await student.evaluate(() => window.imHarness!.events.conversations);
-  expect(conversations.flat()).toContainEqual(
-    expect.objectContaining({ conversationID: `c2c_${TEACHER}`, unreadCount: 1 }),
-  );
+  await expect
+    .poll(() => student.evaluate(() => window.imHarness!.events.unread.at(-1)))
+    .toBe(unreadBefore + 1);
+  const conversations = (await student.evaluate(
+    () => window.imHarness!.events.conversations,
+  )) as unknown as { conversationID: string; unreadCount: number }[][];
+  const c2c = conversations.flat().filter((c) => c.conversationID === `c2c_${TEACHER}`);
+  expect(c2c.at(-1)?.unreadCount).toBeGreaterThan(0);
 
   const group = await send(teacher, 'text', CLASS_GROUP, '2', { text: '明天交作业' });
   await expect
