@@ -107,17 +107,21 @@ async function measure(browser: Browser, base: string, c: Case): Promise<number>
     await page.goto(base + '/');
     await page.locator('[data-route="/index"]').waitFor({ timeout: 60_000 });
     await page.waitForFunction('window.__e2e !== undefined', null, { timeout: 60_000 });
+    // the start settles first: its update dialog comes up for the boss, then the icon offer
+    const update = page.getByRole('dialog', { name: '发现新版本' });
+    await update.getByRole('button', { name: '关闭' }).click({ timeout: 60_000 });
+    await update.waitFor({ state: 'detached' });
+    const icon = page.getByRole('dialog', { name: '更改图标' });
+    await icon
+      .getByRole('button', { name: '取消' })
+      .click({ timeout: 5_000 })
+      .catch(() => undefined);
     await page.evaluate(`window.__e2e.openRoute(${JSON.stringify(c.path)})`);
     const route = page.locator(`[data-route="${c.path}"]`);
     await route.getByTestId('player-cover').waitFor({ timeout: 60_000 });
-    // the start's dialogs may still come up over the page: close them first
-    for (const [name, button] of [
-      ['发现新版本', '关闭'],
-      ['更改图标', '取消'],
-    ] as const) {
-      const dialog = page.getByRole('dialog', { name });
-      if (await dialog.isVisible()) await dialog.getByRole('button', { name: button }).click();
-    }
+    await page.waitForLoadState('networkidle');
+    // the dialogs' taps were not the one timed
+    await page.evaluate('window.__benchTap = null; window.__benchFrame = null');
     await c.tap(page);
     await page.waitForFunction('window.__benchFrame !== null', null, { timeout: 60_000 });
     const t = (await page.evaluate('({ tap: window.__benchTap, frame: window.__benchFrame })')) as {
