@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { expect, test } from './im_accounts';
 import { startHarness, type Harness } from './harness_server.ts';
 import { clientHeaders, mapText, seedPreferences, signedInPrefs, signIn } from './app_start';
 import {
@@ -74,6 +75,8 @@ test('two users chat: texts, groups, shares, replies, pictures, recalls, kicks a
   const teacher = await device(browser, 'teacher', 'Teacher@123');
   const student = await device(browser, 'student', 'Student@123');
 
+  // what earlier tests (and earlier attempts of this one) left unread
+  const unreadBefore = (await student.evaluate(() => window.imHarness!.unreadTotal())) ?? 0;
   const text = await send(teacher, 'text', STUDENT, '1', { text: '同学你好' });
   expect(text.optimistic).toMatchObject({ status: 1 });
   expect(text.sent).toMatchObject({ status: 2, uuid: text.optimistic.uuid });
@@ -83,11 +86,14 @@ test('two users chat: texts, groups, shares, replies, pictures, recalls, kicks a
       textElem: { text: '同学你好' },
       sender: TEACHER,
     });
-  await expect.poll(() => student.evaluate(() => window.imHarness!.events.unread.at(-1))).toBe(1);
-  const conversations = await student.evaluate(() => window.imHarness!.events.conversations);
-  expect(conversations.flat()).toContainEqual(
-    expect.objectContaining({ conversationID: `c2c_${TEACHER}`, unreadCount: 1 }),
-  );
+  await expect
+    .poll(() => student.evaluate(() => window.imHarness!.events.unread.at(-1)))
+    .toBe(unreadBefore + 1);
+  const conversations = (await student.evaluate(
+    () => window.imHarness!.events.conversations,
+  )) as unknown as { conversationID: string; unreadCount: number }[][];
+  const c2c = conversations.flat().filter((c) => c.conversationID === `c2c_${TEACHER}`);
+  expect(c2c.at(-1)?.unreadCount).toBeGreaterThan(0);
 
   const group = await send(teacher, 'text', CLASS_GROUP, '2', { text: '明天交作业' });
   await expect
@@ -829,7 +835,7 @@ test('the long-press menu: entries by kind and rights, recall, delete, add to th
   const names = JSON.stringify(await listed.json());
   expect(names).toContain(pictureName);
 
-  // a web link: the strip copies for everyone, the body opens for the boss only
+  // a web link: the strip copies for everyone, the body opens for users with a website right
   await sendCard(teacher, 'textUrl', { url: `https://m.tarvink.example/h5/${stamp}` });
   await teacher.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: rowsHarness.origin,
@@ -840,7 +846,10 @@ test('the long-press menu: entries by kind and rights, recall, delete, add to th
     `https://m.tarvink.example/h5/${stamp}`,
   );
   await teacher.locator('[data-kind="textUrl"]').last().click();
-  await expect(onTop(teacher, '/webview')).toHaveCount(0);
+  expect(await routeParam(teacher, '/webview', 'url')).toBe(
+    `https://m.tarvink.example/h5/${stamp}`,
+  );
+  await back(teacher);
   await boss.locator('[data-kind="textUrl"]').last().click();
   expect(await routeParam(boss, '/webview', 'url')).toBe(`https://m.tarvink.example/h5/${stamp}`);
   await back(boss);

@@ -148,12 +148,21 @@ export const downloadHandler = pageRoute(
   downloadPage,
 );
 
-export const chatHandler = route('ChatPage', (q) => ({
-  conversationID: q.plain('conversationID'),
-  conversationName: q.text('conversationName'),
-  type: q.plain('type'),
-  status: 0,
-}));
+const chatPage = lazyPage(
+  'ChatPage',
+  async () => (await import('./pages/chat/chat_page')).ChatPage,
+);
+
+/** A chat opened on its own: usable, without a class. */
+export const chatHandler = pageRoute(
+  (q) => ({
+    conversationID: q.plain('conversationID'),
+    conversationName: q.text('conversationName'),
+    type: q.plain('type'),
+    status: 0,
+  }),
+  chatPage,
+);
 
 export const chatClassHandler = route('ChatClassPage', (q) => ({
   conversationID: q.plain('conversationID'),

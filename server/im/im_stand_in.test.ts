@@ -380,4 +380,67 @@ describe('IM stand-in under hostile frames', () => {
     expect((await history(other.data!.msgID!)).code).toBe(6004);
     expect((await history('no-such-id')).code).toBe(6004);
   });
+
+  it('keeps a dissolved group on the devices only, and refuses sends of the muted', async () => {
+    const teacher = await device(TEACHER);
+    const student = await device(STUDENT);
+    expect((await sendText(teacher.sdk, '解散前', { groupID: CLASS_GROUP })).code).toBe(0);
+    const groups = standIn.state.collection<Record<string, unknown>[]>('im_groups');
+    const group = groups.find((g) => g.groupId === CLASS_GROUP)!;
+    const history = (getType: number) =>
+      student.sdk.getHistoryMessageList({ count: 20, getType, groupID: CLASS_GROUP });
+
+    group.muteAllMember = 1;
+    standIn.state.changed();
+    // plain members are muted, the owner is not
+    expect((await sendText(student.sdk, '禁言中', { groupID: CLASS_GROUP })).code).toBe(10017);
+    expect((await sendText(teacher.sdk, '老师可以', { groupID: CLASS_GROUP })).code).toBe(0);
+
+    group.destroyed = true;
+    standIn.state.changed();
+    expect((await history(1)).code).toBe(10015);
+    const local = await history(3);
+    expect(local.data!.map((m) => m.textElem?.text)).toEqual(['老师可以', '解散前']);
+    expect((await sendText(teacher.sdk, '解散后', { groupID: CLASS_GROUP })).code).toBe(10015);
+  });
+
+  it('writes earlier history and answers faults through its test hooks', async () => {
+    const student = await device(STUDENT);
+    const post = (path: string) =>
+      fetch(`${base}/__test__/im/${path}`, { method: 'POST' }).then(
+        (r) => r.json() as Promise<Record<string, unknown>>,
+      );
+    const seeded = await post(
+      `history?from=${TEACHER}&group=${encodeURIComponent(CLASS_GROUP)}&count=5&kinds=text,image&label=旧`,
+    );
+    expect(seeded).toMatchObject({ code: 0 });
+    const page = await student.sdk.getHistoryMessageList({
+      count: 20,
+      getType: 1,
+      groupID: CLASS_GROUP,
+    });
+    expect(page.data!.map((m) => m.textElem?.text ?? m.elemType)).toEqual([
+      '旧 5',
+      3,
+      '旧 3',
+      3,
+      '旧 1',
+    ]);
+    expect(page.data!.at(-1)!.msgID).toBe(seeded.first);
+    expect(page.data![1]!.imageElem!.imageList!.map((i) => i.type)).toEqual([0, 1, 2]);
+    // nobody was told of the written history
+    expect(student.events.messages).toEqual([]);
+    expect(
+      await post(`history?from=${STUDENT}&group=${encodeURIComponent(ADMIN_ONLY_GROUP)}&count=1`),
+    ).toMatchObject({ code: 10007 });
+
+    expect(await post(`fault?user=${STUDENT}&op=sendMessage&code=9523&times=2`)).toEqual({
+      ok: true,
+    });
+    const codes = [];
+    for (let i = 0; i < 3; i++) {
+      codes.push((await sendText(student.sdk, `第${i}次`, { receiver: TEACHER })).code);
+    }
+    expect(codes).toEqual([9523, 9523, 0]);
+  });
 });

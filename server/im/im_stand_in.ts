@@ -10,6 +10,8 @@ import {
   type ImServiceGroup,
   type ImServiceUser,
   type ImSession,
+  type SeedKind,
+  type SeedMedia,
 } from '../../src/platform/im_sdk/im_service.ts';
 import { imUserIdOf, liveAccounts, userOf } from '../api/auth.ts';
 import { allGroups } from '../api/im.ts';
@@ -24,6 +26,34 @@ export const IM_SOCKET_PATH = '/im/socket';
 export const IM_MEDIA_PATH = '/im/media/';
 
 const MAX_FRAME = 32 * 1024 * 1024;
+const SEED_KINDS = new Set<string>(['text', 'image', 'voice', 'custom']);
+/** What seeded pictures and voices are served from: a 1 × 1 PNG and a short silent WAV. */
+export const SEED_MEDIA: SeedMedia = {
+  image: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+  sound: silentWav(8000, 0.5),
+};
+
+/** A mono 8-bit WAV of silence. */
+function silentWav(rate: number, seconds: number): Buffer {
+  const samples = Math.round(rate * seconds);
+  const b = Buffer.alloc(44 + samples, 0x80);
+  b.write('RIFF', 0);
+  b.writeUInt32LE(36 + samples, 4);
+  b.write('WAVEfmt ', 8);
+  b.writeUInt32LE(16, 16);
+  b.writeUInt16LE(1, 20);
+  b.writeUInt16LE(1, 22);
+  b.writeUInt32LE(rate, 24);
+  b.writeUInt32LE(rate, 28);
+  b.writeUInt16LE(1, 32);
+  b.writeUInt16LE(8, 34);
+  b.write('data', 36);
+  b.writeUInt32LE(samples, 40);
+  return b;
+}
 const MAX_MEDIA_TOTAL = 256 * 1024 * 1024;
 /** A client whose unread backlog passes this is closed, so a stalled reader costs bounded memory. */
 export const MAX_BUFFERED_BYTES = 8 * 1024 * 1024;
@@ -133,9 +163,10 @@ export class ImStandIn {
       const id = byAccount.get(accountId);
       return id === undefined ? [] : [id];
     };
-    const groups = allGroups(this.state)
-      .filter((g) => !g.destroyed)
-      .map((g) => ({
+    // a dissolved group keeps its last members: their devices still hold its messages
+    const groups = allGroups(this.state).map((g) => {
+      const active = g.members.filter((m) => m.left !== true);
+      return {
         groupID: g.groupId,
         groupName: g.name,
         faceUrl: g.faceUrl,
@@ -143,8 +174,13 @@ export class ImStandIn {
         notification: g.notification,
         introduction: '',
         owner: imId(g.ownerUserId)[0] ?? '',
-        memberIDs: g.members.filter((m) => m.left !== true).flatMap((m) => imId(m.userId)),
-      }));
+        memberIDs: active.flatMap((m) => imId(m.userId)),
+        dissolved: g.destroyed,
+        mutedIDs: active
+          .filter((m) => m.muted === true || (g.muteAllMember === 1 && m.role === 'member'))
+          .flatMap((m) => imId(m.userId)),
+      };
+    });
     this.directory = { version: this.state.version, users, groups };
     return this.directory;
   }
@@ -287,6 +323,33 @@ export class ImStandIn {
               }),
         });
         return { code: r.code, desc: r.desc, msgID: r.data?.msgID ?? null };
+      })
+      .add('POST', '/im/history', ({ url }) => {
+        // earlier history of one chat: `count` messages of the `kinds` in turn, from `from`
+        const q = url.searchParams;
+        const kinds = (q.get('kinds') ?? 'text')
+          .split(',')
+          .filter((k): k is SeedKind => SEED_KINDS.has(k));
+        const r = this.service.seedHistory(
+          q.get('from') ?? '',
+          { receiver: q.get('to') ?? '', groupID: q.get('group') ?? '' },
+          Math.min(Number(q.get('count') ?? 0) || 0, 10_000),
+          kinds,
+          SEED_MEDIA,
+          q.get('label') ?? undefined,
+        );
+        return { code: r.code, desc: r.desc, ...r.data };
+      })
+      .add('POST', '/im/fault', ({ url }) => {
+        // the user's next `times` calls of `op` answer `code`
+        const q = url.searchParams;
+        this.service.fault(
+          q.get('user') ?? '',
+          q.get('op') ?? '',
+          Number(q.get('code') ?? 0) || 0,
+          Number(q.get('times') ?? 1) || 0,
+        );
+        return { ok: true };
       })
       .add('POST', '/im/group-tips', ({ url }) => {
         // members joining (type 1, the default), or a change of the group by "administrator" (7)

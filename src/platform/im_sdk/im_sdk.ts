@@ -32,6 +32,10 @@ export const ImCode = {
   connectionLost: 7501,
   /** The sender is not (or no longer) a member of the group. */
   notGroupMember: 10007,
+  /** The group has been dissolved: its cloud history and its sends are refused. */
+  groupDissolved: 10015,
+  /** The sender is muted in the group (or every plain member is). */
+  groupMuted: 10017,
   /** A recall after the recall window. */
   revokeTimeLimit: 10031,
   unknownReceiver: 20003,

@@ -33,8 +33,21 @@ export interface ImServiceGroup {
   notification: string;
   introduction: string;
   owner: string;
-  /** The active members' user IDs. */
+  /** The active members' user IDs; a dissolved group keeps its last ones. */
   memberIDs: string[];
+  /** Dissolved: the cloud history and sends answer 10015; the device's history still answers. */
+  dissolved?: boolean;
+  /** Members who may not send (10017). */
+  mutedIDs?: string[];
+}
+
+/** Kinds of the messages `seedHistory` writes, taken in turn. */
+export type SeedKind = 'text' | 'image' | 'voice' | 'custom';
+
+/** Media bytes the seeded pictures and voices are served from. */
+export interface SeedMedia {
+  image: Uint8Array;
+  sound: Uint8Array;
 }
 
 /** Who may log in and which groups exist; read on every call, so it may change underneath. */
@@ -258,6 +271,8 @@ export class ImService {
   private groupIndex: { source: ImServiceGroup[]; byId: Map<string, GroupEntry> } | null = null;
   private offsetMs = 0;
   private seq = 0;
+  /** Calls of a user that answer a code instead, by "user op". */
+  private faults = new Map<string, { code: number; left: number }>();
   private readonly maxPerConversation: number;
 
   constructor(
@@ -289,7 +304,22 @@ export class ImService {
     this.groupOpts = new Map();
     this.profiles = new Map();
     this.pending = new Map();
+    this.faults = new Map();
     this.offsetMs = 0;
+  }
+
+  /** The user's next `times` calls of `op` answer `code` (a test's fault). */
+  fault(userID: string, op: string, code: number, times = 1): void {
+    if (times <= 0) this.faults.delete(`${userID} ${op}`);
+    else this.faults.set(`${userID} ${op}`, { code, left: times });
+  }
+
+  private faulted(userID: string, op: string): number | null {
+    const key = `${userID} ${op}`;
+    const f = this.faults.get(key);
+    if (f === undefined) return null;
+    if (--f.left <= 0) this.faults.delete(key);
+    return f.code;
   }
 
   /** The session's user, when it is the one logged in for that user. */
@@ -348,6 +378,8 @@ export class ImService {
   async handle(session: ImSession, op: string, rawArgs: unknown): Promise<ImResult<unknown>> {
     const me = this.userOf(session);
     if (me === undefined) return failed(ImCode.notLoggedIn, 'not logged in');
+    const code = this.faulted(me, op);
+    if (code !== null) return failed(code, 'fault');
     return this.refusing(() => this.call(session, me, op, obj(rawArgs)));
   }
 
@@ -899,8 +931,15 @@ export class ImService {
     if (receiver !== '' && this.directory.user(receiver) === undefined) {
       return failed(ImCode.unknownReceiver, 'receiver not found');
     }
-    if (groupID !== '' && !this.isMember(me, groupID)) {
-      return failed(ImCode.notGroupMember, 'not a member of the group');
+    if (groupID !== '') {
+      const entry = this.group(groupID);
+      if (entry?.group.dissolved === true) return failed(ImCode.groupDissolved, 'group dissolved');
+      if (entry === undefined || !entry.members.has(me)) {
+        return failed(ImCode.notGroupMember, 'not a member of the group');
+      }
+      if (entry.group.mutedIDs?.includes(me) === true) {
+        return failed(ImCode.groupMuted, 'muted in the group');
+      }
     }
     const options = {
       priority: num(a.priority, 0),
@@ -946,6 +985,91 @@ export class ImService {
     };
   }
 
+  /**
+   * Writes a chat's earlier history at once, for tests and benchmarks: `count` messages from
+   * `from`, oldest first and a second apart up to now, kinds taken in turn; nobody is told.
+   */
+  seedHistory(
+    from: string,
+    target: { receiver?: string; groupID?: string },
+    count: number,
+    kinds: readonly SeedKind[],
+    media: SeedMedia,
+    label = '消息',
+  ): ImResult<{ first: string | null; last: string | null }> {
+    const receiver = target.receiver ?? '';
+    const groupID = target.groupID ?? '';
+    if (this.directory.user(from) === undefined || (receiver === '') === (groupID === '')) {
+      return failed(ImCode.invalidParameters, 'invalid parameters');
+    }
+    if (groupID !== '' && !this.isMember(from, groupID)) {
+      return failed(ImCode.notGroupMember, 'not a member of the group');
+    }
+    if (receiver !== '' && this.directory.user(receiver) === undefined) {
+      return failed(ImCode.unknownReceiver, 'receiver not found');
+    }
+    const n = Math.max(0, Math.min(MAX_STORED_PER_CONVERSATION, Math.floor(count)));
+    const list = kinds.length > 0 ? kinds : (['text'] as const);
+    const image = n > 0 && list.includes('image') ? this.media.put(media.image, 'seed.png') : '';
+    const sound = n > 0 && list.includes('voice') ? this.media.put(media.sound, 'seed.wav') : '';
+    const nowS = Math.floor(this.now() / 1000);
+    let first: string | null = null;
+    let last: string | null = null;
+    for (let i = 0; i < n; i++) {
+      const id = this.nextId();
+      const kind = list[i % list.length]!;
+      const body: ImMessage =
+        kind === 'image'
+          ? {
+              elemType: ElemType.image,
+              imageElem: {
+                imageList: [0, 1, 2].map((type) => ({
+                  type,
+                  uuid: `${id.msgID}_${type}`,
+                  url: image,
+                  size: media.image.length,
+                })),
+              },
+            }
+          : kind === 'voice'
+            ? {
+                elemType: ElemType.sound,
+                soundElem: { UUID: id.msgID, dataSize: media.sound.length, duration: 3 },
+              }
+            : kind === 'custom'
+              ? {
+                  elemType: ElemType.custom,
+                  customElem: {
+                    data: 'shareUrl',
+                    desc: '自定义消息-url',
+                    extension: JSON.stringify({
+                      title: `${label} ${i + 1}`,
+                      cover: '',
+                      url: 'https://example.org/',
+                      source: '',
+                    }),
+                  },
+                }
+              : { elemType: ElemType.text, textElem: { text: `${label} ${i + 1}` } };
+      const urls: Stored['urls'] =
+        kind === 'image' ? { media: image } : kind === 'voice' ? { media: sound } : {};
+      const m = this.deliver(
+        id,
+        from,
+        receiver,
+        groupID,
+        body,
+        { timestamp: nowS - (n - i), isExcludedFromUnreadCount: true },
+        urls,
+        undefined,
+        false,
+      );
+      first ??= m.msgID ?? null;
+      last = m.msgID ?? null;
+    }
+    return ok({ first, last });
+  }
+
   /** A group's notice from the service itself: members joining, a change of the group. */
   postGroupTips(groupID: string, tips: ImGroupTipsElem): ImResult<ImMessage> {
     if (this.group(groupID) === undefined) {
@@ -977,6 +1101,7 @@ export class ImService {
     options: Partial<ImMessage>,
     urls: Stored['urls'],
     merged: ImMessage[] | undefined,
+    push = true,
   ): ImMessage {
     const profile = this.profile(me);
     const msg: ImMessage = {
@@ -1016,7 +1141,7 @@ export class ImService {
         this.noteUnread(p);
         c.unread++;
       }
-      if (p !== me && session !== undefined) {
+      if (push && p !== me && session !== undefined) {
         frame ??= pushFrame(ImPush.newMessage, this.view(stored, p));
         session.send(frame);
       }
@@ -1086,6 +1211,11 @@ export class ImService {
     let key: string;
     if (groupID !== '') {
       if (!this.isMember(me, groupID)) return failed(ImCode.notGroupMember, 'not a group member');
+      // a dissolved group's messages are still on the members' devices, no longer in the cloud
+      const local = getType === HistoryGetType.localOlder || getType === HistoryGetType.localNewer;
+      if (this.group(groupID)?.group.dissolved === true && !local) {
+        return failed(ImCode.groupDissolved, 'group dissolved');
+      }
       key = `group:${groupID}`;
     } else if (userID !== '' && this.directory.user(userID) !== undefined) {
       key = c2cKey(me, userID);

@@ -90,7 +90,7 @@ export class IMChatMessageMenusView {
     const m = this.message;
     switch (action) {
       case 'recall':
-        await runOnce(`${m.msgID}:recall`, () => recallMessage(m));
+        await runOnce(`${m.msgID}:recall`, () => recallMessage(m, this.model));
         break;
       case 'delete':
         await runOnce(`${m.msgID}:delete`, () => deleteMessage(m, this.model));

@@ -186,12 +186,16 @@ describe('placement', () => {
 });
 
 describe('actions', () => {
-  it('recall: success, and any refusal as the day rule', async () => {
+  it('recall: success turns the row here too, and any refusal reads as the day rule', async () => {
+    const model = new IMMessageModel();
+    const [kept, recalled] = [message({ msgID: 'm0' }), message({})];
+    model.setMessageList([recalled, kept]);
     const revoke = vi.spyOn(IMUtil, 'revokeMessage').mockResolvedValueOnce();
-    await recallMessage(message({}));
+    await recallMessage(recalled, model);
     revoke.mockRejectedValueOnce(new Error('10031 time limit'));
-    await recallMessage(message({}));
+    await recallMessage(kept, model);
     expect(toast.mock.calls).toEqual([['撤回成功'], ['只能撤回当天的消息']]);
+    expect([recalled.status, kept.status]).toEqual([6, 2]);
   });
 
   it('copy: says so only when the clipboard took the text', async () => {

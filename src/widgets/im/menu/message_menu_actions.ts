@@ -20,9 +20,14 @@ function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-export async function recallMessage(message: IMMessage): Promise<void> {
+/** The service tells only the other devices of a recall: this chat's row turns here. */
+export async function recallMessage(
+  message: IMMessage,
+  model: IMMessageModel | null = null,
+): Promise<void> {
   try {
     await IMUtil.revokeMessage(message.msgID ?? '');
+    model?.updataMessageRevoked(message.msgID ?? '');
     ToastUtil.showToast('撤回成功');
   } catch {
     ToastUtil.showToast('只能撤回当天的消息');

@@ -1,0 +1,332 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { rootDir } from '../server/settings.ts';
+import {
+  CLASS_GROUP,
+  STUDENT_IM,
+  TEACHER_IM,
+  chatPage,
+  device,
+  newGroup,
+  openChat,
+  row,
+  rows,
+  seedHistory,
+  sendText,
+  teacherCall,
+  toast,
+  type Device,
+} from './chat_page_steps';
+import { expect, test } from './im_accounts';
+import { drawPictures, pickMedia } from './pick_media';
+
+// The chat page on "/chat", with the stand-in's IM service: two devices where a test needs both.
+
+const shots = path.join(rootDir, 'test-results', 'chat_page');
+fs.mkdirSync(shots, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shots, name) });
+let devices: Device[] = [];
+
+// leaving each chat marks it read, so no later test finds these messages unread
+test.afterEach(async () => {
+  for (const d of devices) {
+    await leaveChats(d.page).catch(() => {});
+    await d.page.context().close();
+  }
+  devices = [];
+});
+
+async function leaveChats(page: Page): Promise<void> {
+  for (let open = await page.getByTestId('chat-page').count(); open > 0; open--) {
+    await page.evaluate(() => window.__e2e!.popRoute(null));
+    await expect(page.getByTestId('chat-page')).toHaveCount(open - 1);
+  }
+  // the read marks go out without an answer to wait for
+  await page.waitForTimeout(300);
+}
+
+async function both(browser: Parameters<typeof device>[0]): Promise<[Page, Page]> {
+  const teacher = await device(browser, 'teacher');
+  const student = await device(browser, 'student');
+  devices.push(teacher, student);
+  return [teacher.page, student.page];
+}
+
+/** The page on top, by its route's start. */
+const onTop = (page: Page, prefix: string) => page.locator(`[data-route^="${prefix}"]`).last();
+
+/** A query value of the page on top, decoded from the route's byte-list form. */
+async function routeParam(page: Page, prefix: string, name: string): Promise<unknown> {
+  const route = (await onTop(page, prefix).getAttribute('data-route'))!;
+  const raw = new URLSearchParams(route.split('?')[1]).get(name) ?? '[]';
+  return JSON.parse(Buffer.from(JSON.parse(raw) as number[]).toString('utf8'));
+}
+
+const scroller = (page: Page) => chatPage(page).locator('[data-virtuoso-scroller="true"]');
+
+/** A picture picked in the app's gallery from "照片". */
+async function pickPicture(page: Page, name: string): Promise<void> {
+  const [buffer] = await drawPictures(page, [
+    { width: 60, height: 40, colour: '#1271ff', type: 'image/png' },
+  ]);
+  await pickMedia(page, async () => {
+    await chatPage(page).getByTestId('im-input-add').click();
+    await chatPage(page).getByTestId('im-extra-gallery').click();
+  }, [{ name, mimeType: 'image/png', buffer: buffer! }]);
+}
+
+test('teacher and student chat live in the class group: sends, pictures and recalls', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const [teacher, student] = await both(browser);
+  await openChat(teacher, CLASS_GROUP, '2027届一班', '2');
+  await openChat(student, CLASS_GROUP, '2027届一班', '2');
+
+  // the teacher's text shows at once with its spinner, then as sent
+  const hello = `同学们好 ${Date.now()}`;
+  // the row as it first comes into the page
+  const seen = teacher.evaluate(
+    (text) =>
+      new Promise<boolean>((resolve) => {
+        const observer = new MutationObserver(() => {
+          const hit = [...document.querySelectorAll('[data-testid="im-row"]')].find((r) =>
+            r.textContent?.includes(text),
+          );
+          if (hit === undefined) return;
+          observer.disconnect();
+          resolve(hit.querySelector('[data-testid="im-sending"]') !== null);
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      }),
+    hello,
+  );
+  await sendText(teacher, hello);
+  expect(await seen).toBe(true);
+  const mine = row(teacher, hello);
+  await expect(mine.getByTestId('im-sending')).toHaveCount(0);
+  await expect(mine.getByTestId('im-failed')).toHaveCount(0);
+  const theirs = row(student, hello);
+  await expect(theirs).toBeVisible();
+  await expect(theirs).toContainText('王老师');
+
+  // the student's picture from "照片" reaches the teacher
+  const name = `p${Date.now()}.png`;
+  const before = await teacher.getByTestId('im-image').count();
+  await pickPicture(student, name);
+  await expect(teacher.getByTestId('im-image')).toHaveCount(before + 1);
+  await expect(student.getByTestId('im-image').last()).toBeVisible();
+  await shot(teacher, 'teacher_live.png');
+  await shot(student, 'student_live.png');
+
+  // a recall becomes the recalled line on both sides
+  const recalledBefore = {
+    teacher: await rows(teacher).filter({ hasText: '你 撤回了一条消息' }).count(),
+    student: await rows(student).filter({ hasText: '他 撤回了一条消息' }).count(),
+  };
+  await mine.getByTestId('im-content').dispatchEvent('contextmenu');
+  await teacher.getByTestId('im-menu-item').filter({ hasText: '撤回' }).click();
+  await expect(toast(teacher, '撤回成功')).toBeVisible();
+  await expect(row(teacher, hello)).toHaveCount(0);
+  await expect(row(student, hello)).toHaveCount(0);
+  await expect(rows(teacher).filter({ hasText: '你 撤回了一条消息' })).toHaveCount(
+    recalledBefore.teacher + 1,
+  );
+  await expect(rows(student).filter({ hasText: '他 撤回了一条消息' })).toHaveCount(
+    recalledBefore.student + 1,
+  );
+  await shot(teacher, 'teacher_recalled.png');
+});
+
+test('history: the newest 20, then 20 and 5 older above without moving, then the end', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const stamp = Date.now();
+  const group = await newGroup(request, `历史${stamp % 100000}`);
+  await seedHistory(request, {
+    from: TEACHER_IM,
+    group,
+    count: 45,
+    kinds: 'text',
+    label: `历史${stamp}`,
+  });
+  const teacher = await device(browser, 'teacher');
+  devices.push(teacher);
+  const page = teacher.page;
+  await openChat(page, group, '历史', '2');
+  const text = (n: number) => `历史${stamp} ${n}`;
+  await expect(row(page, text(45))).toBeVisible();
+  await expect(rows(page)).toHaveCount(20);
+  await expect(rows(page).first()).toContainText(text(26));
+  // the newest at the bottom, just above the input bar
+  const newest = (await row(page, text(45)).boundingBox())!;
+  const bar = (await chatPage(page).getByTestId('im-input-field').boundingBox())!;
+  expect(newest.y + newest.height).toBeLessThanOrEqual(bar.y);
+  expect(newest.y + newest.height).toBeGreaterThan(bar.y - 120);
+  await shot(page, 'history_first.png');
+
+  // scrolled to the top: the older page comes in above, the row there stays where it was
+  const scrollTop = (top: number) =>
+    scroller(page).evaluate((el, t) => el.scrollTo({ top: t }), top);
+  const top = async (n: number) => {
+    await scrollTop(0);
+    await expect(row(page, text(n))).toBeAttached();
+  };
+  // the bubble under the finger (the row's time line above it may go as older rows come)
+  const y = async (n: number) =>
+    (await row(page, text(n)).getByTestId('im-content').boundingBox())!.y;
+  // a pixel short of the top, then to the top
+  await scrollTop(1);
+  await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(1);
+  const at = await y(26);
+  await top(25);
+  expect(Math.abs((await y(26)) - (at + 1))).toBeLessThanOrEqual(1);
+  await shot(page, 'history_prepended.png');
+  await page.waitForTimeout(1100);
+  await top(1);
+  await page.waitForTimeout(1100);
+  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(chatPage(page).getByText('没有更多数据了')).toBeVisible();
+  await expect(rows(page).first()).toContainText(text(1));
+  await shot(page, 'history_end.png');
+});
+
+test('links: the teacher\'s address goes as a "网页链接" card, the student\'s as text', async ({
+  browser,
+}) => {
+  const [teacher, student] = await both(browser);
+  await openChat(teacher, STUDENT_IM, '李小禾', '1');
+  await openChat(student, TEACHER_IM, '王老师', '1');
+  const stamp = Date.now();
+  const fromTeacher = `看这里 https://example.org/a?t=${stamp}`;
+  await sendText(teacher, fromTeacher);
+  const card = student.locator('[data-kind="textUrl"]').last();
+  await expect(card).toContainText('网页链接');
+  await expect(card).toContainText(fromTeacher);
+  const fromStudent = `看这里 https://example.org/a?s=${stamp}`;
+  await sendText(student, fromStudent);
+  await expect(row(teacher, fromStudent)).toBeVisible();
+  await expect(row(teacher, fromStudent).locator('[data-kind="textUrl"]')).toHaveCount(0);
+  await shot(student, 'links_student.png');
+});
+
+test('muted, the send fails with its mark; unmuted, the resend delivers one copy', async ({
+  browser,
+  request,
+}) => {
+  const group = await newGroup(request, `禁言${Date.now() % 100000}`);
+  await teacherCall(request, '/im/group/editGroupInfo', { groupId: group, muteAllMember: 1 });
+  const [teacher, student] = await both(browser);
+  await openChat(teacher, group, '禁言', '2');
+  await openChat(student, group, '禁言', '2');
+  const text = `禁言中 ${Date.now()}`;
+  await sendText(student, text);
+  await expect(toast(student, '当前群已开启禁言')).toBeVisible();
+  const failed = row(student, text).getByTestId('im-failed');
+  await expect(failed).toBeVisible();
+  await shot(student, 'muted_failed.png');
+
+  await teacherCall(request, '/im/group/editGroupInfo', { groupId: group, muteAllMember: 0 });
+  await failed.click();
+  const dialog = student.getByRole('dialog', { name: '提示' });
+  await expect(dialog).toContainText('您确定要重发这条消息么');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(row(teacher, text)).toHaveCount(1);
+  await expect(row(student, text)).toHaveCount(1);
+  await expect(row(student, text).getByTestId('im-failed')).toHaveCount(0);
+  await expect(row(student, text).getByTestId('im-sending')).toHaveCount(0);
+});
+
+test('a dissolved group still shows its messages; a send there says it is gone', async ({
+  browser,
+  request,
+}) => {
+  const group = await newGroup(request, `解散${Date.now() % 100000}`);
+  const before = `解散前 ${Date.now()}`;
+  await request.post(
+    `/__test__/im/send?from=${TEACHER_IM}&group=${encodeURIComponent(group)}&text=${encodeURIComponent(before)}`,
+  );
+  await teacherCall(request, '/im/group/destroy', { groupId: group });
+  const student = await device(browser, 'student');
+  devices.push(student);
+  await openChat(student.page, group, '解散', '2');
+  await expect(row(student.page, before)).toBeVisible();
+  await sendText(student.page, '还在吗');
+  await expect(toast(student.page, '当前群已被解散')).toBeVisible();
+});
+
+test('taps: pictures open the preview with their rights, avatars the member page; a chat over another leaves it intact', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const [teacher, student] = await both(browser);
+  await openChat(teacher, CLASS_GROUP, '2027届一班', '2');
+  await openChat(student, CLASS_GROUP, '2027届一班', '2');
+  const name = `tap${Date.now()}.png`;
+  const before = await teacher.getByTestId('im-image').count();
+  await pickPicture(student, name);
+  await expect(teacher.getByTestId('im-image')).toHaveCount(before + 1);
+
+  for (const [page, rights] of [
+    [teacher, ['download', 'im', 'clouddisk']],
+    [student, []],
+  ] as const) {
+    await page.getByTestId('im-image').last().click();
+    await expect(onTop(page, '/preview/images')).toBeAttached();
+    const urls = (await routeParam(page, '/preview/images', 'urls')) as Record<string, unknown>[];
+    const ext = await routeParam(page, '/preview/images', 'ext');
+    expect(ext).toEqual({
+      source: 'im',
+      conversationID: CLASS_GROUP,
+      type: '2',
+      moreMenusPermission: rights,
+    });
+    const position = Number(
+      new URLSearchParams(
+        (await onTop(page, '/preview/images').getAttribute('data-route'))!.split('?')[1],
+      ).get('position'),
+    );
+    expect(urls[position]).toMatchObject({ classesId: '' });
+    expect(Object.keys(urls[position]!)).toEqual([
+      'url',
+      'thumbUrl',
+      'originalUrl',
+      'msgID',
+      'classesId',
+    ]);
+    await page.evaluate(() => window.__e2e!.popRoute(null));
+    await expect(onTop(page, '/preview/images')).toHaveCount(0);
+  }
+
+  // the teacher taps the student's avatar: the member page with the student's id
+  await rows(teacher)
+    .filter({ has: teacher.getByTestId('im-image') })
+    .last()
+    .locator('[class*="avatar"]')
+    .first()
+    .click();
+  const web = onTop(teacher, '/webview');
+  await expect(web).toBeAttached();
+  const route = (await web.getAttribute('data-route'))!;
+  const url = Buffer.from(
+    JSON.parse(new URLSearchParams(route.split('?')[1]).get('url') ?? '[]') as number[],
+  ).toString('utf8');
+  expect(url).toContain('/pages/im/group/groupmember/detail');
+  expect(url).toMatch(/[?&]id=4(&|$)/);
+  await teacher.evaluate(() => window.__e2e!.popRoute(null));
+
+  // a one-to-one chat over the group, closed again: the group keeps its rows and hears on
+  const groupRows = await rows(teacher).count();
+  await openChat(teacher, STUDENT_IM, '李小禾', '1');
+  await expect(chatPage(teacher).getByTestId('im-row').filter({ hasText: name })).toHaveCount(0);
+  await teacher.evaluate(() => window.__e2e!.popRoute(null));
+  await expect(teacher.getByTestId('chat-page')).toHaveCount(1);
+  await expect(rows(teacher)).toHaveCount(groupRows);
+  const later = `之后 ${Date.now()}`;
+  await sendText(student, later);
+  await expect(row(teacher, later)).toBeVisible();
+  await shot(teacher, 'taps_back_on_group.png');
+});

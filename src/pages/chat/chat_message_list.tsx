@@ -1,0 +1,239 @@
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type PointerEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import type { IMMessage } from '../../models/im/im_message';
+import type { IMMessageModel } from '../../models/im/im_message_model';
+import { KeepAliveWrapper } from '../../widgets/keep_alive_wrapper';
+import type { KeepAliveStore } from '../../widgets/keep_alive_scope';
+import styles from './chat_message_list.module.css';
+
+/** Far above any history length, so that prepends keep it positive. */
+const FIRST_INDEX = 10_000_000;
+/** Rows built beyond the visible part, above and below. */
+const OVERSCAN_PX = 1500;
+
+/** Frames after a prepend in which the rows settle their heights. */
+const SETTLE_FRAMES = 8;
+
+function rowElement(scroller: HTMLElement | null, key: string): Element | null {
+  return scroller?.querySelector(`[data-row-key="${CSS.escape(key)}"]`) ?? null;
+}
+
+/** A row's key: the client uuid keeps a sent copy in the row of its optimistic one. */
+export function rowKey(m: IMMessage): string {
+  return m.uuid ?? m.msgID ?? '';
+}
+
+export interface ChatMessageListHandle {
+  /** Jumps to the oldest loaded message; `settled` runs once it stands there. */
+  scrollToOldest(settled: () => void): void;
+  scrollToNewest(): void;
+}
+
+export interface ChatMessageListProps {
+  model: IMMessageModel;
+  keepAlive: KeepAliveStore;
+  /** Builds the load-more strip above the oldest message; built again with each change. */
+  header: () => ReactNode;
+  row: (message: IMMessage, older: IMMessage | null) => ReactNode;
+  /** The user scrolled up to the oldest end. */
+  onReachOldest: () => void;
+  /** Any pointer movement over the list. */
+  onPointerMove?: (e: PointerEvent<HTMLDivElement>) => void;
+  ref?: Ref<ChatMessageListHandle>;
+}
+
+interface ListContext {
+  header: ReactNode;
+}
+
+function Header({ context }: { context?: ListContext }) {
+  return <>{context?.header}</>;
+}
+
+function useVersion(model: IMMessageModel): number {
+  const store = useMemo(() => {
+    let version = 0;
+    return {
+      subscribe(onChange: () => void) {
+        const listener = () => {
+          version++;
+          onChange();
+        };
+        model.addListener(listener);
+        return () => model.removeListener(listener);
+      },
+      snapshot: () => version,
+    };
+  }, [model]);
+  return useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+}
+
+/**
+ * The chat's messages, oldest at the top and opening at the newest. Older pages come in above
+ * without moving what is under the finger: the first index drops by the rows that arrived above
+ * the previous oldest one.
+ */
+export function ChatMessageList(props: ChatMessageListProps) {
+  const { model, keepAlive, onReachOldest } = props;
+  const version = useVersion(model);
+  // the model keeps newest first; the list draws oldest first
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const data = useMemo(() => [...model.messageList].reverse(), [model, version]);
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+
+  const first = useRef<{ index: number; oldest: string | null }>({
+    index: FIRST_INDEX,
+    oldest: null,
+  });
+  // where the old oldest row ends before the rows above come in: it is held there after
+  const anchor = useRef<{ key: string; bottom: number } | null>(null);
+  const oldest = data.length > 0 ? rowKey(data[0]!) : null;
+  if (oldest !== first.current.oldest) {
+    const before = first.current.oldest;
+    const at = before === null ? -1 : data.findIndex((m) => rowKey(m) === before);
+    if (at > 0) {
+      first.current.index -= at;
+      const bottom = rowElement(scroller.current, before!)?.getBoundingClientRect().bottom;
+      if (bottom !== undefined) anchor.current = { key: before!, bottom };
+    }
+    first.current.oldest = oldest;
+  }
+  const firstItemIndex = first.current.index;
+
+  // the list keeps the first row it shows in place; that row may change its height as older
+  // ones arrive (its time line goes), so what follows it is brought back under the finger
+  useLayoutEffect(() => {
+    const held = anchor.current;
+    anchor.current = null;
+    if (held === null) return;
+    let frames = 0;
+    let frame = 0;
+    const settle = () => {
+      const el = scroller.current;
+      const bottom = rowElement(el, held.key)?.getBoundingClientRect().bottom;
+      if (el !== null && bottom !== undefined && Math.abs(bottom - held.bottom) >= 0.5) {
+        el.scrollTop += bottom - held.bottom;
+      }
+      if (++frames < SETTLE_FRAMES) frame = requestAnimationFrame(settle);
+    };
+    frame = requestAnimationFrame(settle);
+    return () => cancelAnimationFrame(frame);
+  }, [firstItemIndex]);
+
+  useEffect(() => {
+    keepAlive.retainOnly(new Set(data.filter((m) => m.elemType === 4).map(rowKey)));
+  }, [data, keepAlive]);
+
+  const shown = data.length > 0;
+  const atBottom = useRef(true);
+  /** Until the user moves the list, it keeps to the newest message while rows settle. */
+  const moved = useRef(false);
+  const userMoved = () => (moved.current = true);
+  const reach = useRef(onReachOldest);
+  reach.current = onReachOldest;
+  useEffect(() => {
+    const el = scroller.current;
+    if (el === null) return;
+    let last = el.scrollTop;
+    const onScroll = () => {
+      // the list only moves up by the user's hand: that ends keeping to the newest message
+      if (el.scrollTop < last - 1) moved.current = true;
+      last = el.scrollTop;
+      if (el.scrollTop <= 0 && el.scrollHeight > el.clientHeight) reach.current();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [shown]);
+
+  // the newest stays in view while the list's area changes (the bars settling, a keyboard) and
+  // while rows below settle their heights, as long as the list stood at the bottom
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (el === null || !shown) return;
+    let height = el.clientHeight;
+    const observer = new ResizeObserver(() => {
+      if (el.clientHeight === height) return;
+      height = el.clientHeight;
+      if (atBottom.current || !moved.current) {
+        virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+      }
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [shown]);
+
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      scrollToOldest(settled) {
+        userMoved();
+        virtuoso.current?.scrollToIndex({ index: 0, align: 'start' });
+        requestAnimationFrame(() => requestAnimationFrame(settled));
+      },
+      scrollToNewest() {
+        virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' });
+      },
+    }),
+    [],
+  );
+
+  const makeHeader = props.header;
+  // a change of the messages builds the strip again, which ends its loading state
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const header = useMemo(() => makeHeader(), [version]);
+  const context = useMemo<ListContext>(() => ({ header }), [header]);
+
+  return (
+    <div className={styles.list} data-testid="chat-list" onPointerMove={props.onPointerMove}>
+      {data.length === 0 ? (
+        <div className={styles.empty}>{header}</div>
+      ) : (
+        <Virtuoso
+          ref={virtuoso}
+          scrollerRef={(el) => {
+            scroller.current = el instanceof HTMLElement ? el : null;
+          }}
+          className={styles.scroller}
+          data={data}
+          context={context}
+          firstItemIndex={firstItemIndex}
+          initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+          increaseViewportBy={OVERSCAN_PX}
+          computeItemKey={(_i, m) => rowKey(m)}
+          components={{ Header }}
+          atBottomStateChange={(bottom) => (atBottom.current = bottom)}
+          totalListHeightChanged={() => {
+            if (!moved.current) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+          }}
+          followOutput={(isAtBottom) => {
+            const newest = data[data.length - 1];
+            return isAtBottom || (newest?.status === 1 && newest.isSelf === true) ? 'auto' : false;
+          }}
+          itemContent={(index, m) => {
+            const older = data[index - firstItemIndex - 1] ?? null;
+            return (
+              <div data-row-key={rowKey(m)}>
+                <KeepAliveWrapper keepAlive={m.elemType === 4} aliveKey={rowKey(m)}>
+                  {props.row(m, older)}
+                </KeepAliveWrapper>
+              </div>
+            );
+          }}
+          style={{ height: '100%' }}
+        />
+      )}
+    </div>
+  );
+}
