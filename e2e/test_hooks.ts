@@ -38,6 +38,10 @@ export interface TestHooks {
   /** Logs the IM layer in, before any page of the app does it. */
   imLogin(): Promise<boolean>;
   markC2CMessageAsRead(userID: string): void;
+  /** A conversation's custom data and receive option as the IM layer reads them; null on failure. */
+  imConversation(
+    conversationID: string,
+  ): Promise<{ customData: string | null; recvOpt: number | null } | null>;
   /** Opens a page that fails while it renders. */
   openBrokenPage(): void;
   /** Emits an app event, as a page that is not on screen would. */
@@ -114,6 +118,11 @@ export function installTestHooks(): void {
     records: browserRecords,
     imLogin: () => IMUtil.login(null),
     markC2CMessageAsRead: (userID) => IMUtil.markC2CMessageAsRead(userID),
+    imConversation: (conversationID) =>
+      IMUtil.getConversation(conversationID).then(
+        (c) => ({ customData: c.customData, recvOpt: c.recvOpt }),
+        () => null,
+      ),
     emitEvent: (key, arg) => bus.emit(key, arg),
     openBrokenPage: () =>
       void navigator.push({ name: '/broken', element: createElement(BrokenPage) }),

@@ -164,12 +164,20 @@ export const chatHandler = pageRoute(
   chatPage,
 );
 
-export const chatClassHandler = route('ChatClassPage', (q) => ({
-  conversationID: q.plain('conversationID'),
-  conversationName: q.text('conversationName'),
-  type: q.plain('type'),
-  ext: q.jsonMap('ext', null),
-}));
+const chatClassPage = lazyPage(
+  'ChatClassPage',
+  async () => (await import('./pages/chat/chat_class_page')).ChatClassPage,
+);
+
+export const chatClassHandler = pageRoute(
+  (q) => ({
+    conversationID: q.plain('conversationID'),
+    conversationName: q.text('conversationName'),
+    type: q.plain('type'),
+    ext: q.jsonMap('ext', null),
+  }),
+  chatClassPage,
+);
 
 export const chatSettingHandler = route('ChatSettingPage', (q) => ({
   conversationID: q.plain('conversationID'),
