@@ -214,10 +214,18 @@ export const chatQrCodeHandler = route('ChatQrCodePage', (q) => ({
   type: q.plain('type'),
 }));
 
-export const chatMergerHandler = route('ChatMergerPage', (q) => ({
-  msgID: q.plain('msgID'),
-  title: q.text('title'),
-}));
+const chatMergerPage = lazyPage(
+  'ChatMergerPage',
+  async () => (await import('./pages/chat/chat_merger_page')).ChatMergerPage,
+);
+
+export const chatMergerHandler = pageRoute(
+  (q) => ({
+    msgID: q.plain('msgID'),
+    title: q.text('title'),
+  }),
+  chatMergerPage,
+);
 
 /** Share-list texts arrive in the byte-array form, or empty (then unencoded). */
 function optionalText(q: RouteParamReader, name: string): string {
