@@ -223,7 +223,8 @@ test('the admin may only download; the file preview shows its title', async ({ p
 
   const url = JSON.stringify([...Buffer.from('https://example.com/a.pdf', 'utf8')]);
   await page.evaluate((p) => window.__e2e!.openRoute(p), `/preview/file?url=${url}`);
-  await expect(page.getByTestId('preview-file-page')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('文件预览')).toBeVisible();
+  await expect(page.getByText('文件预览')).toBeVisible({ timeout: 20_000 });
+  // an empty body: nothing of the file shows
+  await expect(page.getByTestId('preview-file-page')).toHaveText('');
   if (shots) await page.screenshot({ path: `${shots}/preview_file.png` });
 });
