@@ -18,6 +18,7 @@ export const ACCOUNTS = {
   admin: { username: 'admin', password: 'Admin@123' },
   teacher: { username: 'teacher', password: 'Teacher@123' },
   student: { username: 'student', password: 'Student@123' },
+  admin: { username: 'admin', password: 'Admin@123' },
 } as const;
 
 /** The other studio's accounts, signed in through the test hook. */
