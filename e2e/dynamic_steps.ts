@@ -15,7 +15,6 @@ import { pickMedia, recordVideo } from './pick_media';
 
 export const ACCOUNTS = {
   boss: { username: 'boss', password: 'Boss@123' },
-  admin: { username: 'admin', password: 'Admin@123' },
   teacher: { username: 'teacher', password: 'Teacher@123' },
   student: { username: 'student', password: 'Student@123' },
   admin: { username: 'admin', password: 'Admin@123' },

@@ -11,6 +11,7 @@ import { EventIM } from '../../utils/im/event_im';
 import { IMUtil } from '../../utils/im/im_util';
 import { WebRouter } from '../../utils/web/web_router';
 import { AppMaterialContainer } from '../../widgets/app_material_container';
+import { RefreshIcon } from '../../widgets/refresh_icon';
 import { TipLayoutView } from '../../widgets/tip_layout_view';
 import { TipStatus } from '../../widgets/tip_status';
 import { WebViewPage } from '../common/web_view_page';
@@ -308,16 +309,7 @@ export class ChatClassPageState
             data-testid="chat-class-refresh"
             onClick={() => bus.emit(AppEvent.onWebviewRefresh, { name: 'webview' })}
           >
-            <svg width={25} height={25} viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
+            <RefreshIcon size={25} />
           </button>
         )}
         <button
