@@ -10,6 +10,7 @@ import { OfflineUtil } from '../../utils/download/offline_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { CommonDialog } from '../../widgets/dialog/common_dialog';
 import { CacheNetworkImage } from '../../widgets/imageload/cache_network_image';
+import { showNoDownloadRightsDialog } from '../../widgets/material/material_no_rights_dialog';
 import styles from './offline_list_item.module.css';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -104,13 +105,7 @@ export function OfflineListItem({ mode, record: given, onDeleted }: OfflineListI
     }
     Loading.hideLoading(entry);
     if (details['isCharge'] === 1 && details['haveAuth'] === false) {
-      new CommonDialog(
-        entry,
-        () => {},
-        '您还未绑定套餐，暂无下载权限，请联系机构管理员到“我”-“套餐权益”中进行套餐分配。',
-        '提示',
-        { confirmText: '了解了' },
-      ).show();
+      showNoDownloadRightsDialog(entry);
       return;
     }
     const renewed = OfflineManage.updateOfflineCacheTime(id);

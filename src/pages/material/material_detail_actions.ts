@@ -13,6 +13,7 @@ import {
   materialKindLabel,
   type MaterialRecord,
 } from '../../widgets/material/material_permisson_texts';
+import { showNoDownloadRightsDialog } from '../../widgets/material/material_no_rights_dialog';
 import { ShareBottomSheet } from '../../widgets/share_bottom_sheet';
 import type { MaterialInfoPresenter } from './material_info_presenter';
 import { collectStep, menuNames, titleOf } from './material_info_rules';
@@ -27,8 +28,6 @@ export interface MaterialDetailHost {
   readonly presenter: MaterialInfoPresenter;
   requestCollectionSucceed(status: number): void;
 }
-
-const NO_PLAN = '您还未绑定套餐，暂无下载权限，请联系机构管理员到“我”-“套餐权益”中进行套餐分配。';
 
 /** Collecting, offline caching and the more menu of the material detail page. */
 export class MaterialDetailActions {
@@ -51,10 +50,7 @@ export class MaterialDetailActions {
   async offlineImage(): Promise<void> {
     const { context, record } = this.host;
     if (!isFullyViewable(record)) {
-      new CommonDialog(context, () => {}, NO_PLAN, '提示', {
-        cancelText: '取消',
-        confirmText: '了解了',
-      }).show();
+      showNoDownloadRightsDialog(context);
       return;
     }
     if (!(await PermissionUtil.isAddPhotoPermission()) && (await DeviceUtil.isHuaWei())) {

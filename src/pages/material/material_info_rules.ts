@@ -86,13 +86,10 @@ export function isMaterialMissing(error: unknown): boolean {
   return error instanceof ApiError && MISSING.has(error.code);
 }
 
-/** What tapping the collect icon does for a record's mark. */
-export type CollectStep = { chooseFolder: true } | { chooseFolder: false; status: number };
-
-export function collectStep(isCollection: unknown): CollectStep {
-  if (isCollection === 0) return { chooseFolder: true };
-  return { chooseFolder: false, status: isCollection === 1 ? 0 : 1 };
-}
+export {
+  collectStep,
+  type CollectStep,
+} from '../../widgets/material/preview/material_preview_data';
 
 /** The offline icon: the studio's offline right, for kinds with inner pages. */
 export function showsOfflineIcon(type: string): boolean {

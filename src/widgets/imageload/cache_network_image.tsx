@@ -72,7 +72,7 @@ function isPad(): boolean {
 }
 
 /** Only web addresses go through the cache; data, blob and file addresses show as they are. */
-function isCacheable(url: string): boolean {
+export function isCacheable(url: string): boolean {
   try {
     return /^https?:$/.test(new URL(url, window.location.href).protocol);
   } catch {

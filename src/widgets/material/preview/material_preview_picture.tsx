@@ -1,0 +1,178 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import bgDefaultImage from '../../../assets/images/bg_default_image.png';
+import { AppEnv } from '../../../conf/app_env';
+import { useOuterSize } from '../../../platform/zoomable_image/use_outer_size';
+import { isCacheable } from '../../imageload/cache_network_image';
+import { ImageCacheManager, ImageHttpError } from '../../imageload/image_cache_manager';
+import styles from './material_preview_picture.module.css';
+
+export interface MaterialPreviewPictureProps {
+  url: string;
+  /** Download headers; by default the environment's "Referer". */
+  headers?: Record<string, string>;
+  /** Quarter turns clockwise. */
+  quarterTurns?: number;
+  /** Turn about the vertical axis, in radians: π mirrors the picture. */
+  flip?: number;
+  grey?: boolean;
+}
+
+type Phase =
+  | { url: string; kind: 'loading'; received: number; total: number | null }
+  | { url: string; kind: 'shown'; src: string }
+  | { url: string; kind: 'error' };
+
+/** The ring over a loading picture; it spins once more bytes came than the size announced. */
+function ProgressRing({ received, total }: { received: number; total: number }) {
+  const r = 18;
+  const length = 2 * Math.PI * r;
+  const over = received > total;
+  return (
+    <svg
+      className={over ? `${styles.ring} ${styles.spin}` : styles.ring}
+      viewBox="0 0 44 44"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={over ? undefined : total}
+      aria-valuenow={over ? undefined : received}
+    >
+      <circle
+        cx="22"
+        cy="22"
+        r={r}
+        fill="none"
+        stroke="rgba(0, 0, 0, 0.38)"
+        strokeWidth="4"
+        strokeDasharray={
+          over ? `${length / 4} ${length}` : `${(length * received) / total} ${length}`
+        }
+        transform="rotate(-90 22 22)"
+      />
+    </svg>
+  );
+}
+
+function fitInside(
+  natural: { width: number; height: number },
+  width: number,
+  height: number,
+): { width: number; height: number } | null {
+  if (natural.width <= 0 || natural.height <= 0) return null;
+  const scale = Math.min(width / natural.width, height / natural.height);
+  return { width: natural.width * scale, height: natural.height * scale };
+}
+
+/** A page picture of a preview, fitted inside its box, turned and mirrored as the page holds it. */
+export function MaterialPreviewPicture({
+  url,
+  headers,
+  quarterTurns = 0,
+  flip = 0,
+  grey = false,
+}: MaterialPreviewPictureProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const size = useOuterSize(boxRef);
+  const headerKey = JSON.stringify(headers ?? { Referer: AppEnv.current.referer });
+  const [phase, setPhase] = useState<Phase>({ url: '', kind: 'error' });
+  const [natural, setNatural] = useState<{ src: string; width: number; height: number } | null>(
+    null,
+  );
+
+  useEffect(() => {
+    if (!isCacheable(url)) {
+      setPhase({ url, kind: 'shown', src: url });
+      return;
+    }
+    let alive = true;
+    let objectUrl: string | null = null;
+    const sent = JSON.parse(headerKey) as Record<string, string>;
+    setPhase({ url, kind: 'loading', received: 0, total: null });
+    const failed = (e: unknown) => {
+      if (!alive) return;
+      // no readable reply (offline, or a host that keeps its pictures to itself): the element may
+      // still load it
+      setPhase(
+        e instanceof ImageHttpError ? { url, kind: 'error' } : { url, kind: 'shown', src: url },
+      );
+    };
+    // The stream tells the bytes as they arrive but ends only once the file is stored; the
+    // picture shows as soon as the download it shares is done.
+    let asked = false;
+    const show = () => {
+      if (asked) return;
+      asked = true;
+      ImageCacheManager.instance.getImage(url, sent).then((blob) => {
+        if (!alive) return;
+        objectUrl = URL.createObjectURL(blob);
+        setPhase({ url, kind: 'shown', src: objectUrl });
+      }, failed);
+    };
+    const subscription = ImageCacheManager.instance.getFileStream(url, sent).subscribe({
+      next: (told) => {
+        if (!alive) return;
+        if (told.kind === 'progress') {
+          setPhase((old) =>
+            old.url === url && old.kind === 'shown'
+              ? old
+              : { url, kind: 'loading', received: told.received, total: told.total },
+          );
+        }
+        show();
+      },
+      // once the picture is asked for, its own answer tells how it went
+      error: (e: unknown) => {
+        if (!asked) failed(e);
+      },
+    });
+    return () => {
+      alive = false;
+      subscription.unsubscribe();
+      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url, headerKey]);
+
+  const current: Phase =
+    phase.url === url ? phase : { url, kind: 'loading', received: 0, total: null };
+  const odd = quarterTurns % 2 === 1;
+  const boxWidth = odd ? size.height : size.width;
+  const boxHeight = odd ? size.width : size.height;
+  const turned: CSSProperties = {
+    width: boxWidth,
+    height: boxHeight,
+    transform: `rotateY(${flip}rad) rotate(${quarterTurns * 90}deg)`,
+    filter: grey ? 'grayscale(1)' : undefined,
+  };
+  // fitted inside the (turned) box, so that the white backing covers the picture only
+  const shownSize =
+    current.kind === 'shown' && natural !== null && natural.src === current.src
+      ? fitInside(natural, boxWidth, boxHeight)
+      : null;
+  return (
+    <div ref={boxRef} className={styles.box} data-testid="preview-picture" data-url={url}>
+      {current.kind === 'shown' && (
+        <div className={styles.turned} style={turned}>
+          <img
+            className={quarterTurns > 0 ? `${styles.image} ${styles.backed}` : styles.image}
+            src={current.src}
+            alt=""
+            draggable={false}
+            style={shownSize ?? { visibility: 'hidden' }}
+            onLoad={(e) => {
+              const img = e.currentTarget;
+              setNatural({ src: current.src, width: img.naturalWidth, height: img.naturalHeight });
+            }}
+            onError={() => {
+              if (current.src !== url) void ImageCacheManager.instance.evict(url);
+              setPhase({ url, kind: 'error' });
+            }}
+          />
+        </div>
+      )}
+      {current.kind === 'loading' &&
+        current.total !== null &&
+        current.total > 0 &&
+        current.received > 0 && <ProgressRing received={current.received} total={current.total} />}
+      {current.kind === 'error' && <img className={styles.fallback} src={bgDefaultImage} alt="" />}
+    </div>
+  );
+}
