@@ -6,6 +6,10 @@ import { clientHeaders, signIn } from './app_start';
 export interface ImPeer {
   userID: string;
   sendText(receiver: string, text: string): Promise<{ code: number }>;
+  /** A picture to a user, from its Base64 bytes. */
+  sendImage(receiver: string, base64: string): Promise<{ code: number }>;
+  /** A text in a group that mentions these users ("__kImSDK_MesssageAtALL__": everybody). */
+  sendMention(groupID: string, text: string, atUsers: string[]): Promise<{ code: number }>;
   close(): void;
 }
 
@@ -40,6 +44,19 @@ export async function imPeer(
     userID: imUserId!,
     sendText: (receiver, text) =>
       call('sendMessage', { receiver, groupID: '', message: { elemType: 1, textElem: { text } } }),
+    sendImage: (receiver, base64) =>
+      call('sendMessage', {
+        receiver,
+        groupID: '',
+        message: { elemType: 3 },
+        upload: { base64, name: 'peer.png' },
+      }),
+    sendMention: (groupID, text, atUsers) =>
+      call('sendMessage', {
+        receiver: '',
+        groupID,
+        message: { elemType: 1, textElem: { text }, groupAtUserList: atUsers },
+      }),
     close: () => ws.close(),
   };
 }

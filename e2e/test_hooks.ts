@@ -38,6 +38,7 @@ export interface TestHooks {
   /** Logs the IM layer in, before any page of the app does it. */
   imLogin(): Promise<boolean>;
   markC2CMessageAsRead(userID: string): void;
+  markGroupMessageAsRead(groupID: string): void;
   /** Opens a page that fails while it renders. */
   openBrokenPage(): void;
   /** Emits an app event, as a page that is not on screen would. */
@@ -114,6 +115,7 @@ export function installTestHooks(): void {
     records: browserRecords,
     imLogin: () => IMUtil.login(null),
     markC2CMessageAsRead: (userID) => IMUtil.markC2CMessageAsRead(userID),
+    markGroupMessageAsRead: (groupID) => IMUtil.markGroupMessageAsRead(groupID),
     emitEvent: (key, arg) => bus.emit(key, arg),
     openBrokenPage: () =>
       void navigator.push({ name: '/broken', element: createElement(BrokenPage) }),

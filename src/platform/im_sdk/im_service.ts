@@ -7,6 +7,7 @@ import {
   ReceiveMessageOpt,
   type ImConversation,
   type ImConversationOperationResult,
+  type ImGroupAtInfo,
   type ImGroupInfoResult,
   type ImGroupTipsElem,
   type ImMessage,
@@ -141,6 +142,8 @@ interface ConvState {
   customData: string;
   /** A deleted conversation leaves the list until its next message. */
   listed: boolean;
+  /** The group's messages that mention the member, kept until the group is read. */
+  atInfo: ImGroupAtInfo[];
 }
 
 interface GroupEntry {
@@ -221,6 +224,19 @@ function base64Bytes(data: string): Uint8Array | null {
   } catch {
     return null;
   }
+}
+
+/** The mention of everybody in a group's "@" list. */
+export const AT_ALL = '__kImSDK_MesssageAtALL__';
+
+/** A group message's mentions of `member`: 1 by name, 2 with everybody. */
+function mentionsOf(msg: ImMessage, member: string, n: number): ImGroupAtInfo[] {
+  const at = msg.groupAtUserList ?? [];
+  const seq = String(n);
+  return [
+    ...(at.includes(member) ? [{ seq, atType: 1 }] : []),
+    ...(at.includes(AT_ALL) ? [{ seq, atType: 2 }] : []),
+  ];
 }
 
 function c2cKey(a: string, b: string): string {
@@ -337,6 +353,11 @@ export class ImService {
     return ok({ missed: lastSeq < 0 ? [] : this.missed(userID, lastSeq) });
   }
 
+  /** The user's logged-in connection, if any. */
+  sessionOf(userID: string): ImSession | undefined {
+    return this.sessions.get(userID);
+  }
+
   /** The session ended (logout or a closed connection). */
   disconnect(session: ImSession): void {
     const id = this.users.get(session);
@@ -399,6 +420,7 @@ export class ImService {
         return this.updateConv(me, str(a.conversationID), (c) => {
           c.listed = false;
           c.unread = 0;
+          c.atInfo = [];
         });
       case 'markConversation': {
         const type = num(a.markType, -1);
@@ -582,7 +604,14 @@ export class ImService {
     if (mine === undefined) this.convs.set(me, (mine = new Map()));
     let c = mine.get(conversationID);
     if (c === undefined) {
-      c = { unread: 0, isPinned: false, markList: [], customData: '', listed: false };
+      c = {
+        unread: 0,
+        isPinned: false,
+        markList: [],
+        customData: '',
+        listed: false,
+        atInfo: [],
+      };
       mine.set(conversationID, c);
     }
     return c;
@@ -602,7 +631,7 @@ export class ImService {
       markList: [...(c?.markList ?? [])],
       customData: c?.customData ?? '',
       orderkey: lastMessage?.timestamp ?? 0,
-      groupAtInfoList: [],
+      groupAtInfoList: (c?.atInfo ?? []).map((a) => ({ ...a })),
       draftText: null,
     };
     if (conversationID.startsWith('c2c_')) {
@@ -689,9 +718,10 @@ export class ImService {
       return failed(ImCode.invalidParameters, 'conversation not found');
     }
     const c = this.convs.get(me)?.get(conversationID);
-    if (c === undefined || c.unread === 0) return ok();
+    if (c === undefined || (c.unread === 0 && c.atInfo.length === 0)) return ok();
     this.noteUnread(me);
     c.unread = 0;
+    c.atInfo = [];
     this.noteConversation(me, conversationID, false);
     return ok();
   }
@@ -1015,6 +1045,7 @@ export class ImService {
       if (p !== me && msg.isExcludedFromUnreadCount !== true) {
         this.noteUnread(p);
         c.unread++;
+        if (groupID !== '') c.atInfo.push(...mentionsOf(msg, p, n));
       }
       if (p !== me && session !== undefined) {
         frame ??= pushFrame(ImPush.newMessage, this.view(stored, p));
