@@ -19,19 +19,21 @@ const rowOf = (page: Page, id: string) =>
 const tabBadge = (page: Page) => page.getByTestId('index-badges').locator(':scope > *').first();
 const messagesTab = (page: Page) => page.getByRole('tab', { name: '消息' });
 
-/** Reads every listed conversation, so that only what a test sends is unread. */
+/** Reads every conversation once the list has loaded, so that only what a test sends is unread. */
 async function readAll(page: Page): Promise<void> {
-  await expect(rows(page).first()).toBeVisible();
-  const ids = await rows(page).evaluateAll((els) =>
-    els.map((e) => e.getAttribute('data-conversation-id') ?? ''),
-  );
-  await page.evaluate((list) => {
-    for (const id of list) {
-      if (id.startsWith('c2c_')) window.__e2e!.markC2CMessageAsRead(id.slice(4));
-      else window.__e2e!.markGroupMessageAsRead(id.slice(6));
-    }
-  }, ids);
-  await expect(tabBadge(page)).toHaveText('');
+  await expect.poll(() => page.evaluate(() => window.__e2e!.imLogin())).toBe(true);
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => window.__e2e!.readAllConversations());
+      return tabBadge(page).textContent();
+    })
+    .toBe('');
+}
+
+/** A query value of an app route, which the app writes as the JSON list of its UTF-8 bytes. */
+function routeParam(url: string, key: string): string {
+  const raw = new URL(url).searchParams.get(key) ?? '';
+  return raw.startsWith('[') ? Buffer.from(JSON.parse(raw) as number[]).toString('utf8') : raw;
 }
 
 /** Swipes a row open from the right and taps one of its actions. */
@@ -42,7 +44,10 @@ async function swipeAction(page: Page, id: string, action: string): Promise<void
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
   await page.mouse.up();
-  await page.getByRole('button', { name: action, exact: true }).click();
+  await rowOf(page, id)
+    .locator(`xpath=ancestor::*[contains(concat(' ', @class, ' '), ' adm-swipe-action ')][1]`)
+    .getByRole('button', { name: action, exact: true })
+    .click();
 }
 
 async function longPress(page: Page, id: string): Promise<void> {
@@ -86,7 +91,8 @@ test("the student's messages reach the teacher's list live; opening the chat rea
     // opening and leaving the chat reads it
     await row.click();
     await expect(page).toHaveURL(/\/chat\/class\?/);
-    expect(decodeURIComponent(page.url())).toContain('conversationName=李小禾');
+    expect(routeParam(page.url(), 'conversationName')).toBe('李小禾');
+    expect(routeParam(page.url(), 'conversationID')).toBe(STUDENT);
     await page.goBack();
     await expect(row.getByTestId('conversation-badge')).toHaveText('');
     await expect(tabBadge(page)).toHaveText('');
@@ -176,7 +182,6 @@ test('double taps on the messages tab go to the unread rows in turn, then wrap',
     });
     groups.push(((await r.json()) as { data: { groupId: string } }).data.groupId);
   }
-  await expect(rowOf(page, `group_${groups[11]}`)).toBeAttached();
   await readAll(page);
   // newest first: group 0 on top; the student writes in groups 2 and 9, the teacher in the rest
   for (let i = 11; i >= 0; i--) {
@@ -188,11 +193,21 @@ test('double taps on the messages tab go to the unread rows in turn, then wrap',
       `第${i}个 ${stamp}`,
     );
   }
-  for (let i = 0; i < 12; i++) {
-    await expect(rows(page).nth(i)).toHaveAttribute('data-conversation-id', `group_${groups[i]}`);
-  }
+  // rows pinned earlier stay above them
+  const ids = () =>
+    rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-conversation-id')));
+  await expect
+    .poll(async () => {
+      const list = await ids();
+      const start = list.indexOf(`group_${groups[0]}`);
+      // the list draws only the rows in view
+      return start < 0 ? [] : list.slice(start, start + 4);
+    })
+    .toEqual(groups.slice(0, 4).map((g) => `group_${g}`));
   await expect(tabBadge(page)).toHaveText('2');
   for (const target of [2, 9, 2]) {
+    // a pause between the double taps, so that no two of their taps make one
+    await page.waitForTimeout(400);
     await messagesTab(page).dblclick();
     await expect
       .poll(async () => {
@@ -229,13 +244,13 @@ test("quick menus by role, the student's notice ticker and the notification row"
 
   await ticker.click();
   await expect(page).toHaveURL(/\/webview/);
-  const opened = decodeURIComponent(decodeURIComponent(page.url()));
+  const opened = routeParam(page.url(), 'url');
   expect(opened).toContain('/pages/teachingmanage/notice/create');
-  expect(opened).toContain('bussType=watch');
+  expect(opened).toMatch(/bussType=watch&id=540[123]$/);
   await page.goBack();
   await tab.getByTestId('quick-menus').getByRole('button', { name: '通知公告' }).click();
   await expect(page).toHaveURL(/\/webview/);
-  expect(decodeURIComponent(decodeURIComponent(page.url()))).toContain('/pages/im/notice');
+  expect(routeParam(page.url(), 'url')).toContain('/pages/im/notice');
 });
 
 test("the teacher's quick menus", async ({ page }) => {

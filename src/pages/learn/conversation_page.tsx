@@ -26,7 +26,7 @@ import { ConversationPresenter } from './conversation_presenter';
 import { ConversationRow } from './conversation_row';
 import { nextUnreadIndex, retryableCode } from './conversation_rules';
 import type { ConversationView } from './conversation_view';
-import { ConversationSystemIcon, NotifyBreakIcon, NotifyIcon } from './learn_icons';
+import { ConversationSystemIcon, ErrorIcon, NotifyBreakIcon, NotifyIcon } from './learn_icons';
 import styles from './conversation_page.module.css';
 
 type JsonMap = Record<string, unknown>;
@@ -200,13 +200,7 @@ class ConversationPageState
         role={retry ? 'button' : undefined}
         onClick={retry ? () => void this.onRetry() : undefined}
       >
-        {code === -1 ? (
-          <SpinLoading style={{ '--size': '16px' }} />
-        ) : (
-          <span className={styles.errorIcon} aria-hidden="true">
-            !
-          </span>
-        )}
+        {code === -1 ? <SpinLoading style={{ '--size': '16px' }} /> : <ErrorIcon />}
         <span className={styles.errorText}>{error}</span>
         {retry && (
           <img className={styles.arrow} src={icItemBreak} alt="" data-testid="im-error-arrow" />

@@ -120,3 +120,14 @@ export function CreateGroupIcon() {
     </svg>
   );
 }
+
+/** The error bar's red mark. */
+export function ErrorIcon() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+      <circle cx="8" cy="8" r="8" fill="#FF3B30" />
+      <path d="M8 4v5" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
+      <circle cx="8" cy="11.8" r="1.1" fill="#fff" />
+    </svg>
+  );
+}

@@ -412,9 +412,13 @@ export class ImService {
         return ok(this.conversationPage(me, str(a.nextSeq), num(a.count, 100)));
       case 'pinConversation': {
         const isPinned = bool(a.isPinned);
-        return this.updateConv(me, str(a.conversationID), (c) => {
+        const conversationID = str(a.conversationID);
+        const r = this.updateConv(me, conversationID, (c) => {
           c.isPinned = isPinned;
         });
+        // the list hears the new state and place as a change of the conversation
+        if (r.code === 0) this.noteConversation(me, conversationID, false);
+        return r;
       }
       case 'deleteConversation':
         return this.updateConv(me, str(a.conversationID), (c) => {
