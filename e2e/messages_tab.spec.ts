@@ -1,5 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { clientHeaders } from './app_start';
+import {
+  clientHeaders,
+  closeUpdateDialog,
+  seedPreferences,
+  signedInPrefs,
+  signIn,
+} from './app_start';
 import { startAs } from './dynamic_steps';
 import { imPeer } from './im_peer';
 import type {} from './test_hooks';
@@ -8,7 +14,6 @@ import type {} from './test_hooks';
 
 const TEACHER = '1001-3';
 const STUDENT = '1001-4';
-const CLASS_GROUP = '@TGS#2QH2001';
 // a 1 × 1 PNG
 const PICTURE =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -73,7 +78,7 @@ test("the student's messages reach the teacher's list live; opening the chat rea
   page,
   baseURL,
 }) => {
-  await startAs(page, 'teacher');
+  const signed = await startAs(page, 'teacher');
   await expect(page.getByTestId('learn-page')).toBeVisible();
   await readAll(page);
   const student = await imPeer(page.request, baseURL!, 'student', 'Student@123');
@@ -100,13 +105,25 @@ test("the student's messages reach the teacher's list live; opening the chat rea
     // a picture, then a mention in the class group
     await student.sendImage(TEACHER, PICTURE);
     await expect(row.getByTestId('conversation-summary')).toHaveText('[图片]');
-    await student.sendMention(CLASS_GROUP, `@王老师 看一下 ${Date.now()}`, [TEACHER]);
-    const group = rowOf(page, `group_${CLASS_GROUP}`);
-    await expect(rows(page).first()).toHaveAttribute(
-      'data-conversation-id',
-      `group_${CLASS_GROUP}`,
-    );
+    // a group of the two of them, so that no other test's group changes get in the way
+    const made = await page.request.post('/api/im/group/create', {
+      headers: clientHeaders(signed.token),
+      data: {
+        name: `提到${Date.now() % 100000}`,
+        groupType: 5,
+        objectType: 1,
+        groupMembers: ['4'],
+      },
+    });
+    const groupId = ((await made.json()) as { data: { groupId: string } }).data.groupId;
+    const group = rowOf(page, `group_${groupId}`);
+    await expect(group).toBeAttached();
+    expect(
+      (await student.sendMention(groupId, `@王老师 看一下 ${Date.now()}`, [TEACHER])).code,
+    ).toBe(0);
+    await expect(rows(page).first()).toHaveAttribute('data-conversation-id', `group_${groupId}`);
     await expect(group).toContainText('[有人@我]');
+    await page.waitForTimeout(500);
     await page.screenshot({ path: test.info().outputPath('messages_tab_mention.png') });
     // reading the group ends the mention
     await group.click();
@@ -242,8 +259,11 @@ test("quick menus by role, the student's notice ticker and the notification row"
   );
   await page.screenshot({ path: test.info().outputPath('messages_tab_student.png') });
 
-  await ticker.click();
-  await expect(page).toHaveURL(/\/webview/);
+  // the speaker at the row's start: the ticker's items move under the finger
+  await expect(async () => {
+    await ticker.click({ position: { x: 15, y: 22 } });
+    await expect(page).toHaveURL(/\/webview/, { timeout: 3000 });
+  }).toPass();
   const opened = routeParam(page.url(), 'url');
   expect(opened).toContain('/pages/teachingmanage/notice/create');
   expect(opened).toMatch(/bussType=watch&id=540[123]$/);
@@ -327,4 +347,24 @@ test('a lost IM connection shows the bar; a tap logs in again and reloads the ro
   const text = `重连后 ${Date.now()}`;
   await sendAsService(request, STUDENT, { user: TEACHER }, text);
   await expect(rowOf(page, `c2c_${STUDENT}`).getByTestId('conversation-summary')).toHaveText(text);
+});
+
+test('a parent gets the family header without "+" above the list', async ({ page }) => {
+  const parent = await signIn(page.request, '13800000005', 'Parent@123', { parent: true });
+  // the rights come with the sign-in's answer, not with the user record
+  const permissions = (parent.user['permissions'] as string[] | undefined) ?? [];
+  await seedPreferences(
+    page,
+    signedInPrefs(parent.token, { ...parent.user, permissions: [...permissions, 'im_tab'] }),
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 30_000 });
+  await closeUpdateDialog(page);
+  await messagesTab(page).click();
+  const tab = page.getByTestId('learn-family-page');
+  await expect(tab.getByTestId('studio-name')).toHaveText('青禾画室');
+  await expect(tab.getByTestId('learn-add')).toHaveCount(0);
+  await expect(tab.getByTestId('learn-bell')).toHaveCount(0);
+  await expect(tab.getByTestId('notification-row')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('messages_tab_parent.png') });
 });
