@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { fakeCameraLaunch } from './fake_camera';
 import { cameraHarness } from './camera_harness_steps';
+import { jpegSize } from './camera_pages_steps';
 
 // Two test-pattern cameras, allowed without a prompt. The camera pages come later: a page of our
 // own drives the camera layer as they will.
@@ -9,21 +10,6 @@ test.use({ launchOptions: fakeCameraLaunch({ cameras: 2 }) });
 
 const shots = process.env.E2E_SHOTS;
 const { open } = cameraHarness('camera');
-
-/** Width and height from a JPEG's frame header. */
-function jpegSize(bytes: Buffer): { width: number; height: number } {
-  expect(bytes.readUInt16BE(0)).toBe(0xffd8);
-  let at = 2;
-  while (at < bytes.length) {
-    const marker = bytes.readUInt16BE(at);
-    const length = bytes.readUInt16BE(at + 2);
-    if (marker >= 0xffc0 && marker <= 0xffc3) {
-      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    }
-    at += 2 + length;
-  }
-  throw new Error('no frame header');
-}
 
 test('both cameras are listed in order; the first runs at 3840 × 2160 and takes a picture of that size into /tmp', async ({
   page,

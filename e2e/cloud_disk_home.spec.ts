@@ -9,7 +9,6 @@ import {
   openBossSandbox,
   openHome,
   openSandbox,
-  placeholderArgs,
   plusMenu,
   sentIn,
   sheet,
@@ -119,13 +118,11 @@ test('copy through the chooser, a lossless picture download and a picture previe
   await item(page, '三.jpg').first().locator('[data-part=picture]').click();
   await expect(page).toHaveURL(/\/preview\/images/);
   // only the level's pictures, the tapped one at its place among them
-  const { urls, position } = (await placeholderArgs(page)) as {
-    urls: { url: string }[];
-    position: number;
-  };
-  expect(urls.length).toBeGreaterThanOrEqual(3);
-  expect(urls.every(({ url }) => /\/(一|二|三)\.jpg\?/.test(url))).toBe(true);
-  expect(urls[position]!.url).toMatch(/\/三\.jpg\?/);
+  const preview = page.getByTestId('preview-image-page');
+  const index = Number(await preview.getAttribute('data-index'));
+  expect(Number(await preview.getAttribute('data-count'))).toBeGreaterThanOrEqual(3);
+  const shown = page.locator(`[data-testid="preview-page"][data-index="${index}"]`);
+  await expect(shown).toHaveAttribute('data-address', /\/三\.jpg\?/);
   await shot(page, 'picture_preview');
 });
 

@@ -40,10 +40,10 @@ async function start(page: Page, who: 'boss' | 'teacher') {
   token = (await startAs(page, who)).token;
 }
 
-// "我的收藏" is the fifth of the common menus, and the profile card shows four: the page opens
-// by its route, as the menu entry's "collect" does.
+// the profile card's "我的收藏" menu
 async function openCollect(page: Page) {
-  await page.evaluate(() => window.__e2e!.openRoute('/collect'));
+  await page.getByRole('tab', { name: '我' }).click();
+  await page.getByTestId('user-common-menus').getByText('我的收藏').click();
   const collect = page.locator('[data-route="/collect"]');
   await expect(collect.getByText('素材收藏')).toBeVisible();
   return collect;
@@ -187,8 +187,9 @@ test('cloud-disk favourites: pictures, the head campus, a locked folder and a do
 
     await row('静物素描.jpg').click();
     const preview = page.locator('[data-route^="/preview/images"]');
-    const args = JSON.parse((await preview.getByTestId('placeholder-args').textContent())!) as Json;
-    expect(args['ext']).toEqual({ source: 'disk', moreMenusPermission: ['download'] });
+    // a cloud-disk picture that may be downloaded: the viewer offers "more"
+    await expect(preview.getByTestId('preview-image-page')).toBeVisible();
+    await expect(preview.getByRole('button', { name: '更多' })).toBeVisible();
     await preview.getByRole('button', { name: '返回' }).click();
 
     await row('加密资料').click();
@@ -242,19 +243,13 @@ test("the teacher's video, and an emptied list", async ({ page }) => {
     }),
   });
   await video.getByRole('button', { name: '返回' }).click();
-  // the teacher holds no collect right in the class space, so the stand-in refuses to take k3
-  // out of the list; the refresh gets an empty list on the way instead
-  expect((await toggleCollect(page, 'k3')).code).toBe(403);
-  await page.route('**/api/cloudDisk/diskCollectionContent/collectList**', (r) =>
-    r.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ code: 200, msg: 'ok', rows: [], total: 0 }),
-    }),
-  );
-  {
+  expect((await toggleCollect(page, 'k3')).code).toBe(200);
+  try {
     const box = (await cloud.locator('[data-name="课堂实录.mp4"]').boundingBox())!;
     await touchDrag(page, { x: 200, y: box.y + 10 }, { x: 200, y: box.y + 210 });
     await expect(cloud.getByText('内容是空的喔')).toBeVisible();
     await shot(page, 'collect_cloud_empty');
+  } finally {
+    await toggleCollect(page, 'k3');
   }
 });

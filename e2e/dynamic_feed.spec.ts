@@ -178,15 +178,11 @@ test.describe('the feed', () => {
     const nine = await findCard(page, '5107');
     await expect(nine.getByTestId('dynamic-pictures')).toHaveAttribute('data-columns', '3');
     await nine.getByTestId('dynamic-picture').nth(2).click();
-    await expect(page.getByTestId('placeholder-page')).toHaveAttribute(
-      'data-page',
-      'PreviewImagePage',
-    );
-    const images = await placeholderArgs(page, '/preview/images');
-    expect(images['position']).toBe(2);
-    expect((images['urls'] as unknown[]).length).toBe(9);
-    await page.getByTestId('placeholder-page').getByRole('button', { name: '返回' }).click();
-    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    const preview = page.getByTestId('preview-image-page');
+    await expect(preview).toHaveAttribute('data-index', '2');
+    await expect(preview).toHaveAttribute('data-count', '9');
+    await preview.getByRole('button', { name: '返回' }).click();
+    await expect(preview).toHaveCount(0);
     const video = await findCard(page, '5104');
     await video.getByTestId('dynamic-video').click();
     const videoArgs = await placeholderArgs(page, '/preview/video');

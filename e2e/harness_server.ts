@@ -105,7 +105,8 @@ export async function startHarness(options: HarnessOptions): Promise<Harness> {
     clearScreen: false,
     plugins: [plugin],
     // every dependency is bundled before the first page asks, so no page reloads under a test
-    optimizeDeps: { entries: [options.entry] },
+    // every page's imports, so a lazily loaded page never makes Vite re-bundle and reload mid-test
+    optimizeDeps: { entries: [options.entry, 'src/**/*.tsx', '!src/**/*.test.tsx'] },
     server: {
       host: '127.0.0.1',
       port: 0,

@@ -203,6 +203,46 @@ test.describe('editable field', () => {
     await page.keyboard.type('y');
     expect((await value(page)).text).toBe('x粗[微笑]\ny');
   });
+
+  // "selectionchange" arrives as a later task; a key or copy in the same task must still act on
+  // the caret the browser has just moved
+  test('a new line or a copy right after the caret moved acts where the caret is', async ({
+    page,
+  }) => {
+    await open(page);
+    await field(page).click();
+    await page.keyboard.type('abc');
+    const copied = await field(page).evaluate((el) => {
+      const text = el.firstChild!.nodeType === Node.TEXT_NODE ? el.firstChild! : el;
+      const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+      const node = (text.nodeType === Node.TEXT_NODE ? text : walker.nextNode())!;
+      const range = document.createRange();
+      range.setStart(node, 1);
+      range.setEnd(node, 2);
+      document.getSelection()!.removeAllRanges();
+      document.getSelection()!.addRange(range);
+      const data = new DataTransfer();
+      el.dispatchEvent(
+        new ClipboardEvent('copy', { clipboardData: data, bubbles: true, cancelable: true }),
+      );
+      range.collapse(false);
+      document.getSelection()!.removeAllRanges();
+      document.getSelection()!.addRange(range);
+      el.dispatchEvent(
+        new InputEvent('beforeinput', {
+          inputType: 'insertParagraph',
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+      return data.getData('text/plain');
+    });
+    expect(copied).toBe('b');
+    expect(await value(page)).toEqual({
+      text: 'ab\nc',
+      selection: { baseOffset: 3, extentOffset: 3 },
+    });
+  });
 });
 
 test.describe('selection toolbar', () => {

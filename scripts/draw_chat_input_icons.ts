@@ -3,6 +3,7 @@
 // warning pictures, and the multi-select bar's forward icon.
 // Run: npx tsx scripts/draw_chat_input_icons.ts
 import path from 'node:path';
+import { insidePolygon } from './png_canvas';
 import { and, circle, rect, ring, writePicture, type Layer, type Rgba } from './picture_painter';
 
 type Shape = (x: number, y: number) => boolean;
@@ -38,15 +39,7 @@ function roundRect(x0: number, y0: number, x1: number, y1: number, r: number): S
 
 /** Inside the polygon (even-odd). */
 function polygon(points: readonly [number, number][]): Shape {
-  return (x, y) => {
-    let inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i];
-      const [xj, yj] = points[j];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside;
-  };
+  return (x, y) => insidePolygon(points, x, y);
 }
 
 const INK: Rgba = [0, 0, 0, 1];

@@ -4,6 +4,17 @@ import { zlibSync } from 'fflate';
 
 export type Rgba = [number, number, number, number];
 
+/** Whether (x, y) lies inside the polygon (even-odd). */
+export function insidePolygon(points: readonly [number, number][], x: number, y: number): boolean {
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i];
+    const [xj, yj] = points[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
 export class Canvas {
   readonly data: Uint8Array;
 

@@ -102,6 +102,29 @@ describe('what the rights keep back besides refusals', () => {
     as(token).post(`${DISK}/disk/list`, { parentId: 'c9', belongType: 0, password });
   const rows = (r: Envelope) => (r.rows ?? []) as { name: string }[];
 
+  it("marks a collected course section in its collector's details only", async () => {
+    state.reset();
+    const teacher = as(state.openSession(ROLE_ACCOUNTS.teacher.id));
+    const body = { textbookId: '7011', status: 1, type: 1, contentId: '7011020101' };
+    expect((await teacher.post('/material/textbookCollection/collection', body)).code).toBe(200);
+    const marks = async (role: Role) => {
+      const token = state.openSession(ROLE_ACCOUNTS[role].id);
+      const d = (await as(token).get('/material/textbook/getDetails/7011')).data as {
+        insideTreeList: {
+          children: { insidePageList: { id: string; isCollection: number }[] }[];
+        }[];
+      };
+      return d.insideTreeList
+        .flatMap((c) => c.children.flatMap((x) => x.insidePageList))
+        .filter((v) => v.isCollection === 1)
+        .map((v) => v.id);
+    };
+    expect(await marks('teacher')).toContain('7011020101');
+    expect(await marks('student')).not.toContain('7011020101');
+    await teacher.post('/material/textbookCollection/collection', { ...body, status: 0 });
+    expect(await marks('teacher')).not.toContain('7011020101');
+  });
+
   it('suggests a student no title of a class hidden from students, and staff theirs', async () => {
     const suggest = async (role: Role) =>
       JSON.stringify(

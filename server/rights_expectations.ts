@@ -482,6 +482,11 @@ export const RIGHTS_EXPECTATIONS: Record<string, Cell[]> = {
   'POST /material/textbookCollection/collection': [
     { object: 'material of an open class', body: { textbookId: '7001', status: 1 }, allow: ALL },
     {
+      object: 'section of a course of an open class',
+      body: { textbookId: '7011', status: 1, type: 1, contentId: '7011010101' },
+      allow: ALL,
+    },
+    {
       object: 'material of a staff-only class',
       body: { textbookId: '7081', status: 1 },
       allow: STAFF,

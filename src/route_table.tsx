@@ -419,15 +419,29 @@ export const materialPreviewMultiImageHandler = route('MaterialPreviewMultiImage
   id: q.plain('id'),
 }));
 
-export const materialPreviewVideoHandler = route('MaterialPreviewVideoPage', (q) => ({
-  id: q.plain('id'),
-}));
+const materialPreviewVideoPage = lazyPage(
+  'MaterialPreviewVideoPage',
+  async () =>
+    (await import('./pages/material/preview/material_preview_video_page')).MaterialPreviewVideoPage,
+);
 
-// Without a chapter id the course page gets the empty text, which it reads as no chapter.
-export const materialPreviewCourseHandler = route('MaterialPreviewCoursePage', (q) => ({
-  id: q.plain('id'),
-  chapterId: q.plain('chapterId'),
-}));
+export const materialPreviewVideoHandler = pageRoute(
+  (q) => ({ id: q.plain('id') }),
+  materialPreviewVideoPage,
+);
+
+const materialPreviewCoursePage = lazyPage(
+  'MaterialPreviewCoursePage',
+  async () =>
+    (await import('./pages/material/preview/material_preview_course_page'))
+      .MaterialPreviewCoursePage,
+);
+
+// Without a chapter id the course page gets the empty text, which it reads as its first section.
+export const materialPreviewCourseHandler = pageRoute(
+  (q) => ({ id: q.plain('id'), chapterId: q.plain('chapterId') }),
+  materialPreviewCoursePage,
+);
 
 export const materialPreview3DHandler = route('MaterialPreview3DPage', (q) => ({
   id: q.plain('id'),
@@ -439,11 +453,20 @@ export const materialComparisonImageHandler = route('MaterialComparisonImagePage
   comparisonList: q.jsonList('comparisonList'),
 }));
 
-export const previewImagesHandler = route('PreviewImagePage', (q) => ({
-  urls: q.jsonList('urls'),
-  position: q.integer('position', 0),
-  ext: q.jsonMap('ext', null),
-}));
+const previewImagePage = lazyPage(
+  'PreviewImagePage',
+  async () => (await import('./pages/preview/preview_image_page')).PreviewImagePage,
+);
+
+export const previewImagesHandler = pageRoute(
+  (q) => ({
+    // the items are maps; anything else in the list is left out
+    urls: q.jsonList('urls').filter(isMap),
+    position: q.integer('position', 0),
+    ext: q.jsonMap('ext', null),
+  }),
+  previewImagePage,
+);
 
 export const previewVideoHandler = route('PreviewVideoPage', (q) => ({
   url: q.text('url'),
@@ -452,7 +475,12 @@ export const previewVideoHandler = route('PreviewVideoPage', (q) => ({
 
 export const previewFileHandler = route('PreviewFliePage', (q) => ({ url: q.text('url') }));
 
-export const imageShapeHandler = route('ImageShapePage', (q) => ({ url: q.text('url') }));
+const imageShapePage = lazyPage(
+  'ImageShapePage',
+  async () => (await import('./pages/camera/image_shape_page')).ImageShapePage,
+);
+
+export const imageShapeHandler = pageRoute((q) => ({ url: q.text('url') }), imageShapePage);
 
 export const imageEditorHandler = route('PainterEditer', (q) => ({
   url: q.text('url'),

@@ -152,12 +152,46 @@ export function listView(req: ApiRequest, account: Account, m: Material): Json {
   return out;
 }
 
+/** The sections of a course, chapter by chapter and child by child. */
+function courseSections(m: Material): Json[] {
+  const chapters = Array.isArray(m.insideTreeList) ? (m.insideTreeList as Json[]) : [];
+  return chapters.flatMap((chapter) =>
+    ((chapter.children as Json[] | undefined) ?? []).flatMap(
+      (child) => (child.insidePageList as Json[] | undefined) ?? [],
+    ),
+  );
+}
+
+/** A page of the material, or a section of a course, that a favourite may name. */
+function contentOf(m: Material, contentId: string): Json | undefined {
+  return (
+    (m.insidePageList ?? []).find((p) => p.id === contentId) ??
+    courseSections(m).find((s) => s.id === contentId)
+  );
+}
+
+/** Materials of the ids that the account may see, as lists show them. */
+function relatedList(req: ApiRequest, account: Account, ids: unknown): Json[] {
+  return visibleByIds(req, account, Array.isArray(ids) ? (ids as string[]) : []).map((x) =>
+    listView(req, account, x),
+  );
+}
+
 function detailView(req: ApiRequest, account: Account, m: Material): Json {
   const out = videoView(req.state, account, m, publicCopy(m));
   out.haveAuth = hasAuth(m, account);
   out.isCollection = collectedIn(req, account, m.id, '') ? 1 : 0;
   if (Array.isArray(m.insidePageList)) {
-    out.insidePageList = m.insidePageList.map((p) => pageView(req, account, m, p));
+    // a video material's page is its video: it is handed out under the video right
+    out.insidePageList = m.insidePageList.map((p) =>
+      m.type === 3
+        ? videoView(req.state, account, m, pageView(req, account, m, p))
+        : pageView(req, account, m, p),
+    );
+  }
+  if (m.type === 3) {
+    out.relatedEBookList = relatedList(req, account, m._relatedEBooks);
+    out.relatedCourseList = relatedList(req, account, m._relatedCourses);
   }
   if (m.type === 1 && Array.isArray(m.insideTreeList)) {
     const auth = hasAuth(m, account);
@@ -168,6 +202,7 @@ function detailView(req: ApiRequest, account: Account, m: Material): Json {
         insidePageList: ((section.insidePageList as Json[] | undefined) ?? []).map((v) => ({
           ...videoView(req.state, account, m, v),
           haveAuth: auth,
+          isCollection: collectedIn(req, account, m.id, String(v.id)) ? 1 : 0,
         })),
       })),
     }));
@@ -276,7 +311,7 @@ function collect(req: ApiRequest): Envelope {
   const contentId = text(b.contentId);
   let page: Json | undefined;
   if (contentId !== '') {
-    page = (m.insidePageList ?? []).find((p) => p.id === contentId);
+    page = contentOf(m, contentId);
     if (page === undefined) return fail(BAD_REQUEST, '收藏的内容不存在');
   }
   if (status === 0) {

@@ -218,9 +218,25 @@ describe('the details of video records', () => {
       'vod_7011010201',
       'vod_7011020101',
     ]);
+    // the last section of 7012 has no try-see part: nothing playable reaches the student
     const trySee = sections(await details('student', '7012'));
     expect(
-      trySee.every((v) => String(v.vodId).startsWith(`${v.vodId}`.split('.')[0] + '.4.')),
-    ).toBe(true);
+      trySee.map((v) => (v.vodId === undefined ? v.address : /\.4\./.test(String(v.vodId)))),
+    ).toEqual([true, true, '']);
+  });
+
+  it.each([
+    ['boss', '7032', /^vod_7032\.1\./],
+    ['student', '7032', /^vod_7032\.4\./],
+    ['student', '7034', undefined],
+  ])('gives %s the video record of %s under the same right', async (who, id, vodId) => {
+    const d = await details(who, id);
+    const record = (d.insidePageList as Record<string, unknown>[])[0]!;
+    if (vodId === undefined) {
+      expect(record).not.toHaveProperty('vodId');
+      expect(record.address).toBe('');
+    } else {
+      expect(record.vodId).toMatch(vodId);
+    }
   });
 });

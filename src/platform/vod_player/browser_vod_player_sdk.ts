@@ -22,4 +22,6 @@ export class BrowserVodPlayerSdk implements VodPlayerSdk {
   createLivePlayer(): LivePlayer {
     return new BrowserLivePlayer(document.createElement('video'));
   }
+  /** A page cannot change the screen's brightness, so there is nothing to give back. */
+  async restoreBrightness(): Promise<void> {}
 }

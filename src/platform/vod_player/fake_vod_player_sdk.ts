@@ -154,4 +154,9 @@ export class FakeVodPlayerSdk implements VodPlayerSdk {
     this.livePlayers.push(p);
     return p;
   }
+  brightnessRestored = 0;
+
+  async restoreBrightness(): Promise<void> {
+    this.brightnessRestored++;
+  }
 }

@@ -115,5 +115,6 @@ export interface VodPlayerSdk {
   /** Floating-window changes: 3 entered, 2 left. */
   readonly floatingEvents: Observable<SdkEvent>;
   /** Pauses (2) and plays (3) made in the floating window. */
-  readonly playerEvents: Observable<SdkEvent>;
+  readonly playerEvents: Observable<SdkEvent>; /** Gives the screen back the brightness it had before a player changed it. */
+  restoreBrightness(): Promise<void>;
 }

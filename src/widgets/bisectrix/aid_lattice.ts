@@ -1,9 +1,4 @@
-import {
-  addDashLine,
-  applyPaint,
-  type DashPattern,
-  type DrawContext,
-} from '../imageeditor2/draw_context';
+import { applyPaint, type DashPattern, type DrawContext } from '../imageeditor2/draw_context';
 import type { Rect, Size } from '../imageeditor2/geometry';
 import { Paint } from '../imageeditor2/paint';
 
@@ -119,7 +114,12 @@ export function paintLattice(
   strokeLines(ctx, columnsDashed, dashed, AID_DASHES);
 }
 
-/** The lines as one path, so that a lattice is four strokes however many cells it has. */
+/**
+ * The lines as one path, so that a lattice is four strokes however many cells it has. Dashed
+ * lines are left to the canvas's own dashes (thousands of dash segments built here cost more than
+ * a frame while the overlay moves); each starts on a whole dash period from its line's start, so
+ * the dashes sit where they would on the whole line.
+ */
 function strokeLines(
   ctx: DrawContext,
   lines: readonly Line[],
@@ -132,12 +132,41 @@ function strokeLines(
     if (dashes === null) {
       ctx.moveTo(from.x, from.y);
       ctx.lineTo(to.x, to.y);
-    } else {
-      addDashLine(ctx, from, to, dashes, within);
+      continue;
     }
+    const stretch = dashedStretch(from, to, dashes, within);
+    if (stretch === null) continue;
+    ctx.moveTo(stretch.from.x, stretch.from.y);
+    ctx.lineTo(stretch.to.x, stretch.to.y);
   }
   ctx.save();
   applyPaint(ctx, paint);
+  if (dashes !== null) ctx.setLineDash([dashes.dash, dashes.gap]);
   ctx.stroke();
   ctx.restore();
+}
+
+/**
+ * The part of an axis-parallel dashed line to stroke: from the start of the first dash period
+ * that reaches into `within` to the end of the last dash in it.
+ */
+export function dashedStretch(
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  { dash, gap }: DashPattern,
+  within: { from: number; to: number } | null,
+): { from: { x: number; y: number }; to: { x: number; y: number } } | null {
+  const length = Math.hypot(to.x - from.x, to.y - from.y);
+  if (length === 0) return null;
+  const period = dash + gap;
+  const first = within === null ? 0 : Math.max(0, Math.floor(within.from / period) * period);
+  const last =
+    within === null ? length : Math.min(length, Math.floor(within.to / period) * period + dash);
+  if (first >= length || last <= first) return null;
+  const ux = (to.x - from.x) / length;
+  const uy = (to.y - from.y) / length;
+  return {
+    from: { x: from.x + ux * first, y: from.y + uy * first },
+    to: { x: from.x + ux * last, y: from.y + uy * last },
+  };
 }

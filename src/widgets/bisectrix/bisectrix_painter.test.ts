@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Application } from '../../conf/application';
 import { RecordingContext, type DrawOp, type Point } from '../imageeditor2/draw_test_kit';
 import { addDashLine } from '../imageeditor2/draw_context';
-import { AID_DASHES, aidStrokeWidth, type AidPainter } from './aid_lattice';
+import { AID_DASHES, aidStrokeWidth, dashedStretch, type AidPainter } from './aid_lattice';
 import { BisectrixPainter } from './bisectrix_painter';
 import { GriddingPainter, type GridOrientation } from './gridding_painter';
 
@@ -179,5 +179,51 @@ describe('aid dashes', () => {
       [5, 20, 5, 17],
       [5, 14, 5, 11],
     ]);
+  });
+});
+
+describe('lattice dashes', () => {
+  it('leaves the dashes to the canvas: only the dashed strokes carry the 3 / 3 pattern', () => {
+    const ops = paint(new GriddingPainter(1, 'portrait', 1), 360, 640);
+    expect(ops.map((op) => op.state.lineDash)).toEqual([[], [3, 3], [], [3, 3]]);
+  });
+
+  const at = (x: number, y: number) => ({ x, y });
+  it.each([
+    ['the whole line without a seen part', at(0, 0), at(20, 0), null, [0, 0, 20, 0]],
+    // starts on a whole period so the dashes fall where they do on the whole line
+    [
+      'the seen part widened to whole dashes',
+      at(0, 0),
+      at(20, 0),
+      { from: 7, to: 13 },
+      [6, 0, 15, 0],
+    ],
+    [
+      'the last dash cut at the line end',
+      at(0, 0),
+      at(20, 0),
+      { from: 13, to: 40 },
+      [12, 0, 20, 0],
+    ],
+    [
+      'a seen part past the end keeps the dash reaching into it',
+      at(0, 0),
+      at(20, 0),
+      { from: 21, to: 30 },
+      [18, 0, 20, 0],
+    ],
+    ['a seen part before the start', at(0, 0), at(20, 0), { from: -9, to: -4 }, null],
+    [
+      'an upward vertical line from its start',
+      at(5, 20),
+      at(5, 8),
+      { from: 6, to: 8 },
+      [5, 14, 5, 11],
+    ],
+    ['a line of no length', at(3, 3), at(3, 3), null, null],
+  ])('%s', (_name, from, to, within, expected) => {
+    const s = dashedStretch(from, to, AID_DASHES, within);
+    expect(s === null ? null : [s.from.x, s.from.y, s.to.x, s.to.y]).toEqual(expected);
   });
 });

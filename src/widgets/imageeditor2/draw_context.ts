@@ -21,6 +21,7 @@ export type DrawContext = Pick<
   | 'ellipse'
   | 'rect'
   | 'stroke'
+  | 'setLineDash'
   | 'fill'
   | 'fillRect'
   | 'clearRect'

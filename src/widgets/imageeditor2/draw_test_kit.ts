@@ -17,6 +17,8 @@ export interface DrawState {
   globalAlpha: number;
   globalCompositeOperation: GlobalCompositeOperation;
   font: string;
+  /** Drawn and left-out lengths, as `setLineDash` was given them; empty for solid. */
+  lineDash: number[];
 }
 
 export type PathPart =
@@ -58,6 +60,7 @@ export class RecordingContext implements DrawContext {
   private matrix: Affine = [...IDENTITY];
   private stack: { matrix: Affine; state: DrawState }[] = [];
   private parts: PathPart[] = [];
+  private lineDash: number[] = [];
 
   /** Every straight segment stroked, as [from, to]. */
   get segments(): [Point, Point][] {
@@ -82,6 +85,7 @@ export class RecordingContext implements DrawContext {
       globalAlpha: this.globalAlpha,
       globalCompositeOperation: this.globalCompositeOperation,
       font: this.font,
+      lineDash: [...this.lineDash],
     };
   }
 
@@ -101,6 +105,10 @@ export class RecordingContext implements DrawContext {
       a * e2 + c * f2 + e,
       b * e2 + d * f2 + f,
     ];
+  }
+
+  setLineDash(segments: number[]): void {
+    this.lineDash = [...segments];
   }
 
   save(): void {

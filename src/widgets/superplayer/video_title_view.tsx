@@ -57,6 +57,7 @@ export function VideoTitleView(props: VideoTitleViewProps) {
         <img
           src={backIcon}
           alt="返回"
+          role="button"
           style={side(40, 35)}
           data-testid="player-back"
           onClick={() => actions.backAction()}

@@ -236,6 +236,32 @@ export function ExtendedTextField({
     insert('', s);
   }, [currentSelection, insert]);
 
+  /**
+   * Takes the browser's selection into the model. "selectionchange" comes as a later task, so a
+   * key pressed right after a caret move would otherwise act on the selection before it.
+   */
+  const syncSelection = useCallback((): boolean => {
+    const el = root.current;
+    const domSelection = document.getSelection();
+    if (!el || !domSelection || composing.current || document.activeElement !== el) return false;
+    if (!domSelection.anchorNode || !el.contains(domSelection.anchorNode)) return false;
+    const read = readField(el, domSelection);
+    if (read.text !== controller.text || read.anchor === null || read.focus === null) return false;
+    const selection = { baseOffset: read.anchor, extentOffset: read.focus };
+    const was = lastSelection.current;
+    if (
+      was !== null &&
+      was.baseOffset === selection.baseOffset &&
+      was.extentOffset === selection.extentOffset
+    ) {
+      return false;
+    }
+    lastSelection.current = selection;
+    write({ text: controller.text, selection }, false, false);
+    if (isCollapsed(selection) && was !== null && !isCollapsed(was)) setToolbarOpen(false);
+    return true;
+  }, [controller, write]);
+
   useImperativeHandle(
     handleRef,
     () => ({
@@ -260,6 +286,7 @@ export function ExtendedTextField({
     const el = root.current;
     if (!el) return;
     const onBeforeInput = (e: InputEvent) => {
+      syncSelection();
       const kind = e.inputType;
       if (kind === 'insertParagraph' || kind === 'insertLineBreak') {
         e.preventDefault();
@@ -292,6 +319,7 @@ export function ExtendedTextField({
     };
     const onCopy = (e: ClipboardEvent) => {
       e.preventDefault();
+      syncSelection();
       const text = selected();
       if (text !== '') e.clipboardData?.setData('text/plain', text);
     };
@@ -301,6 +329,7 @@ export function ExtendedTextField({
     };
     const onPaste = (e: ClipboardEvent) => {
       e.preventDefault();
+      syncSelection();
       const text = e.clipboardData?.getData('text/plain') ?? '';
       if (text !== '') insert(text);
     };
@@ -338,27 +367,16 @@ export function ExtendedTextField({
       el.removeEventListener('dragover', onDragOver);
       el.removeEventListener('drop', onDrop);
     };
-  }, [insert, readBack, removeSelected, selected]);
+  }, [insert, readBack, removeSelected, selected, syncSelection]);
 
   // the browser's selection is the model's whenever the caret is in the field
   useEffect(() => {
     const onSelectionChange = () => {
-      const el = root.current;
-      const domSelection = document.getSelection();
-      if (!el || !domSelection || composing.current || document.activeElement !== el) return;
-      if (!domSelection.anchorNode || !el.contains(domSelection.anchorNode)) return;
-      const read = readField(el, domSelection);
-      if (read.text !== controller.text || read.anchor === null || read.focus === null) return;
-      const selection = { baseOffset: read.anchor, extentOffset: read.focus };
-      const was = lastSelection.current;
-      lastSelection.current = selection;
-      write({ text: controller.text, selection }, false, false);
-      if (isCollapsed(selection) && was !== null && !isCollapsed(was)) setToolbarOpen(false);
-      setTick((t) => t + 1);
+      if (syncSelection()) setTick((t) => t + 1);
     };
     document.addEventListener('selectionchange', onSelectionChange);
     return () => document.removeEventListener('selectionchange', onSelectionChange);
-  }, [controller, write]);
+  }, [syncSelection]);
 
   // a tap anywhere but on the toolbar closes it
   useEffect(() => {

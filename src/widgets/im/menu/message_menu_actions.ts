@@ -59,6 +59,25 @@ export async function deleteMessage(
   model?.deleteMessageOrId(msgID);
 }
 
+type CloudFolder = { parentId: string; belongType: number };
+
+/** The cloud-disk entry of a picture message's full-size picture; null without one. */
+export function pictureCloudEntry(online: ImMessageOnlineUrl, folder: CloudFolder): JsonMap | null {
+  const original = (online.imageElem?.imageList ?? []).find((i) => i?.type === 0);
+  const url = original?.url ?? '';
+  const fileName = Util.getUrlNameNew(url);
+  if (url === '' || fileName === '') return null;
+  return {
+    parentId: folder.parentId,
+    type: 2,
+    belongType: folder.belongType,
+    tagType: 4,
+    url,
+    fileName,
+    size: original?.size,
+  };
+}
+
 /**
  * The cloud-disk entry a media message becomes, from its download addresses; null when it
  * cannot be made (no full-size picture, no address).
@@ -66,16 +85,12 @@ export async function deleteMessage(
 export function cloudEntryOf(
   message: IMMessage,
   online: ImMessageOnlineUrl,
-  folder: { parentId: string; belongType: number },
+  folder: CloudFolder,
 ): JsonMap | null {
   const base = { parentId: folder.parentId, belongType: folder.belongType, tagType: 4 };
   switch (EnumUtil.getType(message.elemType, message)) {
-    case IMMessageType.IMAGE: {
-      const original = (online.imageElem?.imageList ?? []).find((i) => i?.type === 0);
-      const url = original?.url ?? '';
-      if (url === '') return null;
-      return { ...base, type: 2, url, fileName: Util.getUrlNameNew(url), size: original?.size };
-    }
+    case IMMessageType.IMAGE:
+      return pictureCloudEntry(online, folder);
     case IMMessageType.VIDEO: {
       const video = online.videoElem;
       const url = video?.videoUrl ?? '';
@@ -107,16 +122,19 @@ export function cloudEntryOf(
   }
 }
 
-/** Saves a picture, video or file message into a cloud-disk folder the user picks. */
-export async function saveMediaToCloud(
+/**
+ * Creates a cloud-disk entry in a folder the user picks; `entryFor` makes it for that folder
+ * (null when it can't be made).
+ */
+export async function saveToCloudFolder(
   context: BuildContext | null,
-  message: IMMessage,
+  entryFor: (folder: CloudFolder) => Promise<JsonMap | null>,
 ): Promise<void> {
   const folder = await Routers.showCloudDiskFolderChoose(context, { actionBtnText: '添加到此' });
   if (folder === null) return;
   let entry: JsonMap | null = null;
   try {
-    entry = cloudEntryOf(message, await IMUtil.getMessageOnlineUrl(message.msgID ?? ''), folder);
+    entry = await entryFor(folder);
   } catch (e) {
     console.log(e);
   }
@@ -134,6 +152,13 @@ export async function saveMediaToCloud(
     LoadingUtil.hideLoading(context);
     ToastUtil.showToast(messageOf(e));
   }
+}
+
+/** Saves a picture, video or file message into a cloud-disk folder the user picks. */
+export function saveMediaToCloud(context: BuildContext | null, message: IMMessage): Promise<void> {
+  return saveToCloudFolder(context, async (folder) =>
+    cloudEntryOf(message, await IMUtil.getMessageOnlineUrl(message.msgID ?? ''), folder),
+  );
 }
 
 /** A shared material goes to the studio's own page for adding it to the cloud disk. */

@@ -44,7 +44,8 @@ export class MaterialPreviewControlActions {
     source: ComparisonSource,
     url: string,
   ): Promise<void> {
-    const paths = await comparisonPaths(context, source);
+    // a cancelled capture or a pick without files ends here, not on an empty comparison
+    const paths = (await comparisonPaths(context, source)).filter((p) => p !== '');
     if (paths.length === 0) return;
     await Routers.goMaterialComparisonImagePage(context, paths, url);
   }

@@ -29,6 +29,7 @@ import {
   type MaterialRecord,
   type PageRecord,
 } from './material_preview_data';
+import { PreviewToolButton as Tool } from './preview_tool_button';
 import styles from './material_preview_control_view.module.css';
 
 /** What the page reaches through the bar's ref. */
@@ -52,37 +53,6 @@ export interface MaterialPreviewControlViewProps {
   onMirror: () => void;
   /** Receives the theme chosen with the theme button (multi-dimensional courseware only). */
   multiPreviewImageFunction?: (pages: PageRecord[]) => void;
-}
-
-interface ToolProps {
-  label: string;
-  icon: string;
-  dim?: boolean;
-  active?: boolean;
-  last?: boolean;
-  onTap: (anchor: HTMLButtonElement) => void;
-}
-
-function Tool({ label, icon, dim = false, active = false, last = false, onTap }: ToolProps) {
-  return (
-    <button
-      type="button"
-      className={[
-        styles.tool,
-        dim ? styles.dim : '',
-        active ? styles.active : '',
-        last ? styles.last : '',
-      ]
-        .filter(Boolean)
-        .join(' ')}
-      aria-disabled={dim}
-      aria-pressed={active}
-      onClick={(e) => onTap(e.currentTarget)}
-    >
-      <img className={styles.toolIcon} src={icon} alt="" />
-      <span>{label}</span>
-    </button>
-  );
 }
 
 /** The bottom bar of the picture previews: scan-code videos, themes, quality and study tools. */

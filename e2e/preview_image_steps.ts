@@ -1,0 +1,52 @@
+import { expect, type Page } from '@playwright/test';
+import { MultiTouch } from './multi_touch';
+
+// Steps the picture viewer's browser tests share: opening "/preview/images" as its callers do,
+// its pages and its swipes.
+
+export type Json = Record<string, unknown>;
+
+/** The route-text form of a value: the JSON array of its JSON text's UTF-8 bytes. */
+export function routeText(value: unknown): string {
+  return JSON.stringify([...Buffer.from(JSON.stringify(value), 'utf8')]);
+}
+
+export function previewPath(urls: Json[], position: number, ext?: Json): string {
+  const base = `/preview/images?urls=${routeText(urls)}&position=${position}`;
+  return ext === undefined ? base : `${base}&ext=${routeText(ext)}`;
+}
+
+/** Opens the viewer over the page on screen. */
+export async function openPreview(
+  page: Page,
+  urls: Json[],
+  position: number,
+  ext?: Json,
+): Promise<void> {
+  const path = previewPath(urls, position, ext);
+  await page.evaluate((p) => window.__e2e!.openRoute(p), path);
+  await expect(viewer(page)).toBeVisible({ timeout: 20_000 });
+}
+
+/** Network pictures of the stand-in (a path of its own would read as a file of the app). */
+export function pictures(baseURL: string, names: string[]): Json[] {
+  return names.map((n) => ({ url: `${baseURL}/static/preview/${n}.png` }));
+}
+
+export const viewer = (page: Page) => page.getByTestId('preview-image-page');
+export const toolBar = (page: Page) => page.getByTestId('preview-tool-bar');
+export const tool = (page: Page, label: string) =>
+  toolBar(page).getByRole('button', { name: label, exact: true });
+export const pagePicture = (page: Page, index: number) =>
+  page.locator(`[data-testid="preview-page"][data-index="${index}"]`);
+
+/** A quick one-finger swipe across the pager; negative goes to the next page. */
+export async function swipe(page: Page, dx: number): Promise<void> {
+  const touch = await MultiTouch.attach(page);
+  await touch.flick({ from: { x: dx < 0 ? 300 : 90, y: 420 }, by: { x: dx, y: 0 }, speed: 900 });
+}
+
+/** Waits until the viewer reports `index` as its current picture. */
+export async function atIndex(page: Page, index: number): Promise<void> {
+  await expect(viewer(page)).toHaveAttribute('data-index', String(index));
+}

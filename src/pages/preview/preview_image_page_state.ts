@@ -1,0 +1,237 @@
+import { ScreenOrientationMixin } from '../../mvp/base/screen_orientation_mixin';
+import { GalleryPageController } from '../../platform/zoomable_image/gallery_page_controller';
+import type { RouteAware } from '../../routers/route_observer';
+import { ChangeNotifier } from '../../utils/change_notifier';
+import { BisectrixMixin } from '../../widgets/bisectrix/bisectrix_mixin';
+import {
+  FLIP_ANGLE,
+  mirrorPage,
+  pageTurn,
+  prepareTurn,
+  resetPageBefore,
+  rotatePage,
+  textOf,
+} from '../../widgets/material/preview/material_preview_data';
+import {
+  clampPosition,
+  previewTypeOf,
+  type PreviewImageExt,
+  type PreviewImageItem,
+  type PreviewType,
+} from './preview_image_data';
+import { PreviewImageHistory, type HistoryFetch } from './preview_image_history';
+
+/** How long the page waits, shown again, before it lets the screen turn freely again. */
+export const ORIENTATION_RELEASE_MS = 1000;
+
+export interface PreviewImagePageStateOptions {
+  urls: readonly PreviewImageItem[];
+  position?: number;
+  ext?: PreviewImageExt | null;
+  /** The IM history's page request; the IM layer's by default. */
+  fetchHistory?: HistoryFetch;
+  mixin?: BisectrixMixin;
+}
+
+/**
+ * What the picture viewer holds and does apart from drawing: its own list of the caller's item
+ * maps, the current index, HD, grey and bars, the drawing aids, older chat pictures and the
+ * screen orientation over the page's route events.
+ */
+export class PreviewImagePageState extends ChangeNotifier {
+  readonly items: PreviewImageItem[];
+  readonly ext: PreviewImageExt | null;
+  readonly conversationID: string;
+  readonly type: string;
+  readonly previewType: PreviewType;
+  readonly pageController: GalleryPageController;
+  readonly mixin: BisectrixMixin;
+  readonly history: PreviewImageHistory;
+  currentIndex: number;
+  isHD = false;
+  isGrey = false;
+  barsHidden = false;
+  /** The pager is to show this index once the inserted pictures are laid out. */
+  pendingJump: number | null = null;
+  /** Told of every page change: the index view's (index, count). */
+  onIndexChanged: ((index: number, count: number) => void) | null = null;
+
+  private closed = false;
+  private releaseTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor({
+    urls,
+    position = 0,
+    ext = null,
+    fetchHistory,
+    mixin,
+  }: PreviewImagePageStateOptions) {
+    super();
+    this.ext = ext;
+    this.conversationID = ext === null ? '' : textOf(ext['conversationID']);
+    this.type = ext === null ? '' : textOf(ext['type']);
+    this.previewType = previewTypeOf(ext);
+    this.items = [...urls];
+    for (const item of this.items) item['select'] = false;
+    this.currentIndex = clampPosition(position, this.items.length);
+    this.pageController = new GalleryPageController(this.currentIndex);
+    this.history = new PreviewImageHistory(
+      { conversationID: this.conversationID, type: this.type },
+      () => textOf(this.items[0]?.['msgID']),
+      fetchHistory,
+    );
+    this.mixin = mixin ?? new BisectrixMixin();
+    this.mixin.initPainter();
+  }
+
+  get currentItem(): PreviewImageItem | null {
+    return this.items[this.currentIndex] ?? null;
+  }
+
+  get isSwitch(): boolean {
+    return this.previewType === 'switch';
+  }
+
+  private changed(): void {
+    if (!this.closed) this.notifyListeners();
+  }
+
+  /** The item's turn and mirror, filled in the first time it is drawn. */
+  transformOf(item: PreviewImageItem): { quarterTurns: number; flip: number } {
+    prepareTurn(item);
+    return pageTurn(item);
+  }
+
+  toggleBars(): void {
+    this.barsHidden = !this.barsHidden;
+    this.changed();
+  }
+
+  toggleHD(): void {
+    this.isHD = !this.isHD;
+    this.changed();
+  }
+
+  toggleGrey(): void {
+    this.isGrey = !this.isGrey;
+    this.changed();
+  }
+
+  /** "旋转": the current picture turns one more quarter clockwise. */
+  rotate(): void {
+    const item = this.currentItem;
+    if (item === null || this.isSwitch) return;
+    rotatePage(item);
+    this.changed();
+  }
+
+  /** "翻转": the current picture, or in the carousel every picture, mirrors or comes back. */
+  flip(): void {
+    const item = this.currentItem;
+    if (item === null) return;
+    if (this.isSwitch) {
+      for (const each of this.items)
+        each['controlSettingFlip'] = pageTurn(each).flip !== 0 ? 0.0 : FLIP_ANGLE;
+    } else {
+      mirrorPage(item);
+    }
+    this.changed();
+  }
+
+  /** The carousel's front picture after a drag. */
+  onCarouselSelected(index: number): void {
+    this.currentIndex = clampPosition(index, this.items.length);
+    this.changed();
+  }
+
+  /**
+   * The pager shows page `n`: the picture before it loses its turn and mirror, and back on the
+   * first page of a chat older pictures come in before it.
+   */
+  async onPageChanged(n: number): Promise<void> {
+    this.currentIndex = n;
+    this.onIndexChanged?.(n, this.items.length);
+    if (n >= 1) {
+      if (resetPageBefore(this.items, n)) this.changed();
+      return;
+    }
+    const msgID = textOf(this.items[0]?.['msgID']);
+    if (n !== 0 || msgID === '' || !Object.hasOwn(this.items[0]!, 'msgID')) return;
+    const older = await this.history.getHistoryMessageImageList(msgID);
+    if (this.closed || older.length === 0) return;
+    const known = new Set(
+      this.items.map((item) => textOf(item['msgID'])).filter((id) => id !== ''),
+    );
+    const fresh = older.filter((item) => !known.has(textOf(item['msgID'])));
+    if (fresh.length === 0) return;
+    this.items.unshift(...fresh);
+    let at = -1;
+    this.items.forEach((item, i) => {
+      if (textOf(item['msgID']) === msgID) at = i;
+    });
+    if (at >= 0) {
+      this.currentIndex = at;
+      this.pendingJump = at;
+    }
+    this.changed();
+  }
+
+  /** Called by the page once the list it drew holds the inserted pictures. */
+  takePendingJump(): number | null {
+    const at = this.pendingJump;
+    this.pendingJump = null;
+    return at;
+  }
+
+  /** Leaving the page: the aids that are on go off (grid composition stays). */
+  resumUI(): void {
+    const m = this.mixin;
+    if (!m.isBisectrix && m.griddingLevel < 1) return;
+    m.isBisectrix = false;
+    m.isBisectrixLock = false;
+    m.bisectrixScale = 1;
+    m.griddingLevel = 0;
+    m.isGriddingLock = false;
+    m.griddingScale = 1;
+    m.notifyListeners();
+    this.changed();
+  }
+
+  private cancelRelease(): void {
+    if (this.releaseTimer !== null) clearTimeout(this.releaseTimer);
+    this.releaseTimer = null;
+  }
+
+  /** The page's route events: free rotation while it shows, portrait under another page. */
+  readonly routeAware: RouteAware = {
+    didPush: () => {
+      this.cancelRelease();
+      ScreenOrientationMixin.fullAutoOrientations();
+    },
+    didPushNext: () => {
+      this.cancelRelease();
+      ScreenOrientationMixin.portraitUpOrientations();
+    },
+    didPopNext: () => {
+      this.cancelRelease();
+      this.releaseTimer = setTimeout(() => {
+        this.releaseTimer = null;
+        ScreenOrientationMixin.fullAutoOrientations();
+      }, ORIENTATION_RELEASE_MS);
+    },
+    didPop: () => {
+      this.cancelRelease();
+      this.resumUI();
+      ScreenOrientationMixin.portraitUpOrientations();
+    },
+  };
+
+  /** The page went: late answers are dropped and the controllers released. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.cancelRelease();
+    this.pageController.dispose();
+    this.mixin.dispose();
+  }
+}
