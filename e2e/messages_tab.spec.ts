@@ -334,14 +334,17 @@ test('a lost IM connection shows the bar; a tap logs in again and reloads the ro
   request,
 }) => {
   await startAs(page, 'teacher');
-  await expect(rows(page).first()).toBeVisible();
+  await sendAsService(request, STUDENT, { user: TEACHER }, `断线前 ${Date.now()}`);
+  await expect(rowOf(page, `c2c_${STUDENT}`)).toBeVisible();
   await request.post(`/__test__/im/drop?user=${TEACHER}&holdMs=60000`);
   const bar = page.getByTestId('im-error-bar');
   await expect(bar).toHaveText('当前网络不可用，请检查你的网络设置 7501');
   await expect(bar.getByTestId('im-error-arrow')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('messages_tab_dropped.png') });
-  await request.post(`/__test__/im/drop?user=${TEACHER}&holdMs=0`);
+  // the tap's login takes over from the SDK's own attempts and tries again until it is let in
   await bar.click();
+  await expect(bar).toHaveText('连接加载中...');
+  await request.post(`/__test__/im/drop?user=${TEACHER}&holdMs=0`);
   await expect(bar).toHaveCount(0);
   // the reloaded list hears new messages again
   const text = `重连后 ${Date.now()}`;
