@@ -8,6 +8,11 @@ export interface Pack {
   /** Days since the pack was made. */
   age?: number;
   cacheExpire?: number;
+  /**
+   * A folder of its own for the pages' pictures, for tests that count their fetches while
+   * other tests show the material's pages.
+   */
+  pagesUnder?: string;
 }
 
 /** The stored pack of a material, its pages at the reduced addresses the details give. */
@@ -15,7 +20,7 @@ export async function packOf(
   page: Page,
   standIn: string,
   token: string,
-  { id, age = 0, cacheExpire = 7 }: Pack,
+  { id, age = 0, cacheExpire = 7, pagesUnder }: Pack,
 ) {
   const res = await page.request.get(`${standIn}/api/material/textbook/getDetails/${id}`, {
     headers: clientHeaders(token),
@@ -36,7 +41,10 @@ export async function packOf(
     address: m.region ?? null,
     year: m.year ?? null,
     offlinePages: ((m.insidePageList as Json[] | undefined) ?? []).map((p) => ({
-      url: p.contractionAddress,
+      url:
+        pagesUnder === undefined
+          ? p.contractionAddress
+          : String(p.contractionAddress).replace(`/static/material/page/${id}/`, pagesUnder),
       name: p.name,
       suffix: 'jpg',
       progress: null,

@@ -49,7 +49,10 @@ async function openWith(page: Page, packs: Pack[], mode = 'mode'): Promise<void>
   await expect(page.getByTestId('offline-list-page')).toBeVisible();
 }
 
-const pagePath = (n: number) => `/static/material/page/7001/${String(n).padStart(2, '0')}.jpg`;
+// the counted pictures lie in a folder of their own: other tests show the book's pages too
+const PAGES = '/static/offline_packs/7001/';
+const COUNTED: Pack = { id: '7001', pagesUnder: PAGES };
+const pagePath = (n: number) => `${PAGES}${String(n).padStart(2, '0')}.jpg`;
 const item = (page: Page, id: string) =>
   page.locator(`[data-testid="offline-item"][data-id="${id}"]`);
 const button = (scope: Locator | Page, name: string) =>
@@ -93,11 +96,9 @@ test('a pack fetches, pauses, starts again and opens without a network', async (
   context,
 }) => {
   const before = await hits(page);
-  await page.request.post(
-    `${standIn()}/__test__/media/delay?prefix=/static/material/page/7001/&ms=400`,
-  );
+  await page.request.post(`${standIn()}/__test__/media/delay?prefix=${PAGES}&ms=400`);
   try {
-    await openWith(page, [{ id: '7001' }]);
+    await openWith(page, [COUNTED]);
     const row = item(page, '7001');
     await expect(row.getByTestId('offline-progress')).toHaveText('共离线12页');
     await expect(row.getByTestId('offline-validity')).toHaveText(
@@ -117,9 +118,7 @@ test('a pack fetches, pauses, starts again and opens without a network', async (
     await expect(button(row, '开始')).toBeVisible();
     await shot(page, 'offline_03_done');
   } finally {
-    await page.request.post(
-      `${standIn()}/__test__/media/delay?prefix=/static/material/page/7001/&ms=0`,
-    );
+    await page.request.post(`${standIn()}/__test__/media/delay?prefix=${PAGES}&ms=0`);
   }
   // each picture came over the network once: the pages stored before the pause were not fetched again
   const after = await hits(page);
@@ -139,7 +138,7 @@ test('a refused page keeps the pack below 100 % and a later start fetches only t
   const refused = pagePath(5);
   await page.request.post(`${standIn()}/__test__/media/refuse?path=${refused}`);
   try {
-    await openWith(page, [{ id: '7001' }]);
+    await openWith(page, [COUNTED]);
     const row = item(page, '7001');
     await button(row, '开始').click();
     await expect(row.getByTestId('offline-progress')).toHaveText('共离线12页（91.67%）', {

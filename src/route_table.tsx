@@ -404,16 +404,32 @@ const materialTagsListPage = lazyPage(
 
 export const materialTagsListHandler = pageRoute(() => ({}), materialTagsListPage);
 
-export const materialPreviewBookHandler = route('MaterialPreviewBookPage', (q) => ({
-  id: q.plain('id'),
-  chapterId: q.plain('chapterId', null),
-  // The opener stored the material map just before it navigated.
-  materialInfo: q.has('isExt') ? CacheUtil.getMaterialInfoMap() : null,
-}));
+const materialPreviewBookPage = lazyPage(
+  'MaterialPreviewBookPage',
+  async () =>
+    (await import('./pages/material/preview/material_preview_book_page')).MaterialPreviewBookPage,
+);
 
-export const materialPreviewImageHandler = route('MaterialPreviewImagePage', (q) => ({
-  id: q.plain('id'),
-}));
+export const materialPreviewBookHandler = pageRoute(
+  (q) => ({
+    id: q.plain('id'),
+    chapterId: q.plain('chapterId', null),
+    // The opener stored the material map just before it navigated.
+    materialInfo: q.has('isExt') ? CacheUtil.getMaterialInfoMap() : null,
+  }),
+  materialPreviewBookPage,
+);
+
+const materialPreviewImagePage = lazyPage(
+  'MaterialPreviewImagePage',
+  async () =>
+    (await import('./pages/material/preview/material_preview_image_page')).MaterialPreviewImagePage,
+);
+
+export const materialPreviewImageHandler = pageRoute(
+  (q) => ({ id: q.plain('id') }),
+  materialPreviewImagePage,
+);
 
 export const materialPreviewMultiImageHandler = route('MaterialPreviewMultiImagePage', (q) => ({
   id: q.plain('id'),

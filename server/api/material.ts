@@ -129,17 +129,32 @@ function collectedIn(
   );
 }
 
+/** The rendition of a page picture handed to those who may not see the page: never the sharp one. */
+export function previewRendition(address: string): string {
+  return address.replace(/(\.[a-z0-9]+)?$/i, (ext) => '_preview' + (ext === '' ? '.jpg' : ext));
+}
+
 function pageView(req: ApiRequest, account: Account, m: Material, p: Json): Json {
-  return {
+  const haveAuth = p.isCharge === 1 ? hasAuth(m, account) : true;
+  const out: Json = {
     // the service's reduced copy of the page picture
     contractionAddress:
       typeof p.address === 'string' && typeof m.lowQualityWatermarking === 'string'
         ? `${p.address}?${m.lowQualityWatermarking}`
         : p.address,
     ...p,
-    haveAuth: p.isCharge === 1 ? hasAuth(m, account) : true,
+    haveAuth,
     isCollection: collectedIn(req, account, m.id, String(p.id)) ? 1 : 0,
   };
+  if (!haveAuth) {
+    // the client blurs it too, but nothing it is given may be sharp
+    delete out.originalAddress;
+    if (typeof p.address === 'string') {
+      out.address = previewRendition(p.address);
+      out.contractionAddress = out.address;
+    }
+  }
+  return out;
 }
 
 /** A material as one user sees it in lists: its access flag and favourite mark filled in. */

@@ -1,14 +1,15 @@
 import { createElement, createRef, type ReactElement, type ReactNode } from 'react';
+// the small tab icons stay files: inlined they would sit in the start-up script for every launch
 import icTabCloudNormal from '../assets/images/ic_tab_cloud_normal.png';
 import icTabCloudPress from '../assets/images/ic_tab_cloud_press.png';
 import icTabDynamicNormal from '../assets/images/ic_tab_dynamic_normal.png';
 import icTabDynamicPress from '../assets/images/ic_tab_dynamic_press.png';
-import icTabHomeNormal from '../assets/images/ic_tab_home_normal.png';
-import icTabHomePress from '../assets/images/ic_tab_home_press.png';
+import icTabHomeNormal from '../assets/images/ic_tab_home_normal.png?no-inline';
+import icTabHomePress from '../assets/images/ic_tab_home_press.png?no-inline';
 import icTabMaterialNormal from '../assets/images/ic_tab_material_normal.png';
 import icTabMaterialPress from '../assets/images/ic_tab_material_press.png';
-import icTabUserNormal from '../assets/images/ic_tab_user_normal.png';
-import icTabUserPress from '../assets/images/ic_tab_user_press.png';
+import icTabUserNormal from '../assets/images/ic_tab_user_normal.png?no-inline';
+import icTabUserPress from '../assets/images/ic_tab_user_press.png?no-inline';
 import { getSystemChrome } from '../platform/system_chrome/system_chrome';
 import { AnalyseUtil } from '../utils/analyse_util';
 import { cacheServices } from '../utils/cache_services';

@@ -2,10 +2,7 @@ import type { BuildContext } from '../../routers/build_context';
 import { LogicRouters } from '../../routers/logic_routers';
 import { Routers } from '../../routers/routers';
 import { AnalyseUtil } from '../../utils/analyse_util';
-import { DeviceUtil } from '../../utils/device_util';
 import { OfflineManage } from '../../utils/download/offline_manage';
-import { PermissionUtil } from '../../utils/permission_util';
-import { ToastUtil } from '../../utils/toast_util';
 import { WebRouter } from '../../utils/web/web_router';
 import { CommonDialog } from '../../widgets/dialog/common_dialog';
 import {
@@ -14,6 +11,7 @@ import {
   type MaterialRecord,
 } from '../../widgets/material/material_permisson_texts';
 import { showNoDownloadRightsDialog } from '../../widgets/material/material_no_rights_dialog';
+import { askMaterialStoragePermission } from '../../widgets/material/material_storage_permission';
 import { ShareBottomSheet } from '../../widgets/share_bottom_sheet';
 import type { MaterialInfoPresenter } from './material_info_presenter';
 import { collectStep, menuNames, titleOf } from './material_info_rules';
@@ -53,13 +51,7 @@ export class MaterialDetailActions {
       showNoDownloadRightsDialog(context);
       return;
     }
-    if (!(await PermissionUtil.isAddPhotoPermission()) && (await DeviceUtil.isHuaWei())) {
-      ToastUtil.showToastView('用于存储文件、访问本地资源。', '存储权限使用说明：');
-    }
-    if (!(await PermissionUtil.requestAddPhotoPermission(context))) {
-      PermissionUtil.showPermissionDialog(context, 'photoAdd');
-      return;
-    }
+    if (!(await askMaterialStoragePermission(context))) return;
     const added = await OfflineManage.addOfflineMaterial(context, record);
     this.analyseMethod('material_download');
     const label = materialKindLabel(record['type']);

@@ -1,4 +1,4 @@
-import { ScreenOrientationMixin } from '../../mvp/base/screen_orientation_mixin';
+import { FREE_AGAIN_DELAY_MS, PreviewOrientation } from '../../mvp/base/preview_orientation';
 import { GalleryPageController } from '../../platform/zoomable_image/gallery_page_controller';
 import type { RouteAware } from '../../routers/route_observer';
 import { ChangeNotifier } from '../../utils/change_notifier';
@@ -22,7 +22,7 @@ import {
 import { PreviewImageHistory, type HistoryFetch } from './preview_image_history';
 
 /** How long the page waits, shown again, before it lets the screen turn freely again. */
-export const ORIENTATION_RELEASE_MS = 1000;
+export const ORIENTATION_RELEASE_MS = FREE_AGAIN_DELAY_MS;
 
 export interface PreviewImagePageStateOptions {
   urls: readonly PreviewImageItem[];
@@ -57,7 +57,7 @@ export class PreviewImagePageState extends ChangeNotifier {
   onIndexChanged: ((index: number, count: number) => void) | null = null;
 
   private closed = false;
-  private releaseTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly orientation = new PreviewOrientation();
 
   constructor({
     urls,
@@ -185,44 +185,17 @@ export class PreviewImagePageState extends ChangeNotifier {
 
   /** Leaving the page: the aids that are on go off (grid composition stays). */
   resumUI(): void {
-    const m = this.mixin;
-    if (!m.isBisectrix && m.griddingLevel < 1) return;
-    m.isBisectrix = false;
-    m.isBisectrixLock = false;
-    m.bisectrixScale = 1;
-    m.griddingLevel = 0;
-    m.isGriddingLock = false;
-    m.griddingScale = 1;
-    m.notifyListeners();
-    this.changed();
-  }
-
-  private cancelRelease(): void {
-    if (this.releaseTimer !== null) clearTimeout(this.releaseTimer);
-    this.releaseTimer = null;
+    if (this.mixin.resetAids()) this.changed();
   }
 
   /** The page's route events: free rotation while it shows, portrait under another page. */
   readonly routeAware: RouteAware = {
-    didPush: () => {
-      this.cancelRelease();
-      ScreenOrientationMixin.fullAutoOrientations();
-    },
-    didPushNext: () => {
-      this.cancelRelease();
-      ScreenOrientationMixin.portraitUpOrientations();
-    },
-    didPopNext: () => {
-      this.cancelRelease();
-      this.releaseTimer = setTimeout(() => {
-        this.releaseTimer = null;
-        ScreenOrientationMixin.fullAutoOrientations();
-      }, ORIENTATION_RELEASE_MS);
-    },
+    didPush: () => this.orientation.didPush(),
+    didPushNext: () => this.orientation.didPushNext(),
+    didPopNext: () => this.orientation.didPopNext(),
     didPop: () => {
-      this.cancelRelease();
       this.resumUI();
-      ScreenOrientationMixin.portraitUpOrientations();
+      this.orientation.didPop();
     },
   };
 
@@ -230,7 +203,7 @@ export class PreviewImagePageState extends ChangeNotifier {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.cancelRelease();
+    this.orientation.dispose();
     this.pageController.dispose();
     this.mixin.dispose();
   }

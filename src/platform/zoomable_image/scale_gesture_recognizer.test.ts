@@ -130,4 +130,21 @@ describe('ScaleGestureRecognizer', () => {
     expect(yieldDrag.mock.calls[0]![0]).toEqual({ x: 30, y: 2 });
     expect(log).toEqual([]);
   });
+
+  it('the touch that made a long press ends without its click; a later touch keeps it', () => {
+    const { el, log } = setUp({ onLongPress: () => log.push('long press') });
+    document.body.append(el);
+    const touchEnd = () => {
+      const e = new Event('touchend', { cancelable: true, bubbles: true });
+      el.dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    fire(el, 'pointerdown', 1, 100, 100);
+    vi.advanceTimersByTime(600);
+    fire(el, 'pointerup', 1, 100, 100);
+    expect(log).toEqual(['long press']);
+    expect(touchEnd()).toBe(true);
+    expect(touchEnd()).toBe(false);
+    el.remove();
+  });
 });

@@ -36,6 +36,19 @@ export interface GestureHandlers extends TapHandlers {
 export const TOUCH_SLOP = 18;
 const LONG_PRESS_MS = 500;
 
+/**
+ * The end of the touch that made a long press brings no click: the browser would send it to
+ * whatever the long press opened under the finger (a sheet's barrier, which would close it).
+ */
+function swallowTouchClick(): void {
+  if (typeof window === 'undefined') return;
+  window.addEventListener('touchend', (e) => e.preventDefault(), {
+    capture: true,
+    once: true,
+    passive: false,
+  });
+}
+
 type Phase = 'idle' | 'possible' | 'started' | 'rejected';
 
 /**
@@ -99,12 +112,14 @@ export class ScaleGestureRecognizer {
       this.tracker.reset();
       this.lastScale = 1;
       const onLongPress = this.handlers().onLongPress;
+      const touch = e.pointerType === 'touch';
       if (onLongPress !== undefined) {
         this.longPress = setTimeout(() => {
           this.longPress = null;
           if (this.phase !== 'possible' || !this.tapCandidate) return;
           this.tapCandidate = false;
           this.taps.cancel();
+          if (touch) swallowTouchClick();
           onLongPress();
         }, LONG_PRESS_MS);
       }

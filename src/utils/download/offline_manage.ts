@@ -148,6 +148,22 @@ export class OfflineManage {
     return OfflineManage.addPack(material, pages, (p) => p['address'] ?? '');
   }
 
+  /** The offline record of a material under `id`, made at `now` (ms), without pages. */
+  static recordOf(id: string | null, material: JsonMap, now: number): Offline {
+    return new Offline({
+      id,
+      coverUrl: text(material['coverUrl']),
+      name: text(material['name']),
+      subtitle: text(material['authorName']),
+      type: int(material['type']),
+      address: text(material['region']),
+      year: text(material['year']),
+      progress: 0,
+      cacheExpire: CacheUtil.getCacheTime(),
+      cacheTime: now,
+    });
+  }
+
   private static async addPack(
     material: JsonMap,
     pages: JsonMap[],
@@ -162,30 +178,19 @@ export class OfflineManage {
       await OfflineManage.deleteOffline(id ?? '');
     }
     const now = Date.now();
-    const record = new Offline({
-      id,
-      coverUrl: text(material['coverUrl']),
-      name: text(material['name']),
-      subtitle: text(material['authorName']),
-      type: int(material['type']),
-      address: text(material['region']),
-      year: text(material['year']),
-      progress: 0,
-      cacheExpire: CacheUtil.getCacheTime(),
-      cacheTime: now,
-      offlinePages: pages.map(
-        (p) =>
-          new OfflinePage({
-            materialId: id,
-            chapterId: text(p['id']),
-            url: text(urlOf(p)),
-            name: text(p['name']),
-            page: int(p['page']),
-            suffix: 'jpg',
-            timestamp: now,
-          }),
-      ),
-    });
+    const record = OfflineManage.recordOf(id, material, now);
+    record.offlinePages = pages.map(
+      (p) =>
+        new OfflinePage({
+          materialId: id,
+          chapterId: text(p['id']),
+          url: text(urlOf(p)),
+          name: text(p['name']),
+          page: int(p['page']),
+          suffix: 'jpg',
+          timestamp: now,
+        }),
+    );
     // read again: other packs may have written their progress meanwhile
     OfflineManage.setOfflineList([record, ...OfflineManage.getOfflineList()]);
     const util = await fetcher();

@@ -218,6 +218,22 @@ export class BisectrixMixin extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Leaving the page: a shown grid or lattice goes, with its lock and zoom (grid composition
+   * stays). Answers whether anything went; the listeners are told then.
+   */
+  resetAids(): boolean {
+    if (!this.isBisectrix && this.griddingLevel < 1) return false;
+    this.isBisectrix = false;
+    this.isBisectrixLock = false;
+    this.bisectrixScale = 1;
+    this.griddingLevel = 0;
+    this.isGriddingLock = false;
+    this.griddingScale = 1;
+    this.notifyListeners();
+    return true;
+  }
+
   /** Whether the host shows its overlay lock. */
   get isAidShown(): boolean {
     return this.isBisectrix || this.griddingLevel >= 1;

@@ -70,11 +70,21 @@ export class MaterialPreviewActions {
     context: BuildContext | null,
     material: MaterialRecord,
     page: PageRecord,
+    {
+      beforeCheck,
+      onListOpened,
+    }: {
+      /** Runs once the rights allow the download, before the service is asked. */
+      beforeCheck?: () => void;
+      /** Runs when "下载列表" opens the downloads page. */
+      onListOpened?: () => void;
+    } = {},
   ): Promise<void> {
     if (isNotImagePreviewAuth(page)) {
       showNoDownloadRightsDialog(context);
       return;
     }
+    beforeCheck?.();
     LoadingUtil.showLoading(context);
     let data: unknown;
     try {
@@ -109,7 +119,10 @@ export class MaterialPreviewActions {
     );
     new CommonDialog(
       context,
-      () => void Routers.goDownloadPage(context),
+      () => {
+        onListOpened?.();
+        void Routers.goDownloadPage(context);
+      },
       added ? '下载完成后，自动保存到系统相册。' : '图片已下载，并且已保存相册。',
       '提示',
       { confirmText: '下载列表' },

@@ -1,0 +1,43 @@
+import type { PageRecord } from '../../../widgets/material/preview/material_preview_data';
+import {
+  MaterialPicturePreviewState,
+  type MaterialPicturePreviewProps,
+  type PicturePreviewKind,
+} from './material_picture_preview_state';
+import { MaterialPreviewImagePresenter } from './material_preview_image_presenter';
+import type { MaterialPreviewImageView } from './material_preview_image_view';
+import { AnalyseUtil } from '../../../utils/analyse_util';
+
+const IMAGE: PicturePreviewKind = {
+  shareTargetType: 4,
+  noAuthToast: (page: PageRecord) => page['haveAuth'] === false,
+  noAuthToastSeconds: 5,
+  analyticsName: 'nameFirst',
+  subtitleWithAuthor: false,
+  testId: 'material-preview-image',
+};
+
+/** The preview of an image material: its pictures from the first one. */
+export class MaterialPreviewImagePageState
+  extends MaterialPicturePreviewState<MaterialPicturePreviewProps, MaterialPreviewImagePresenter>
+  implements MaterialPreviewImageView
+{
+  protected readonly kind = IMAGE;
+
+  createPresenter(): MaterialPreviewImagePresenter {
+    return new MaterialPreviewImagePresenter(this.props.id);
+  }
+
+  downloadListOpened(): void {
+    const material = this.materialRecord;
+    AnalyseUtil.push('material_download', {
+      params: { name: material['title'] ?? material['name'], id: material['id'] },
+      material,
+    });
+  }
+}
+
+/** The route "/material/preview/image". */
+export function MaterialPreviewImagePage(props: MaterialPicturePreviewProps) {
+  return <MaterialPreviewImagePageState {...props} />;
+}
