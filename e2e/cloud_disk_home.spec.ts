@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { MultiTouch } from './multi_touch';
 import { pickMedia } from './pick_media';
 import { lastSeq } from './stand_in';
 import {
@@ -124,6 +125,20 @@ test('copy through the chooser, a lossless picture download and a picture previe
   const shown = page.locator(`[data-testid="preview-page"][data-index="${index}"]`);
   await expect(shown).toHaveAttribute('data-address', /\/三\.jpg\?/);
   await shot(page, 'picture_preview');
+
+  // a swipe shows the next one; "download" asks for the copy first, then saves it
+  await expect(page.getByText('添加到下载列表成功。')).toHaveCount(0);
+  const swipeTo = index === 0 ? 1 : index - 1;
+  const touch = await MultiTouch.attach(page);
+  const dx = swipeTo > index ? -150 : 150;
+  await touch.flick({ from: { x: dx < 0 ? 300 : 90, y: 420 }, by: { x: dx, y: 0 }, speed: 900 });
+  await expect(preview).toHaveAttribute('data-index', String(swipeTo));
+  await preview.getByRole('button', { name: '更多' }).click();
+  await page.getByTestId('share-actions').getByRole('button', { name: '下载到相册' }).click();
+  await expect(page.getByRole('button', { name: '无损资源' })).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '普通资源' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^(一|二|三)\.jpg$/);
 });
 
 test('a folder password: set, asked before rename, a wrong one refused, then removed', async ({
@@ -203,7 +218,6 @@ test('pictures through "+": two queue and appear; an oversized pick uploads none
     { name: 'b3.png', buffer: PNG },
   ]);
   await expect(page.getByText(/选择的第2个文件过大/)).toBeVisible();
-  await page.waitForTimeout(1500);
   await expect(top(page).getByTestId('file-item')).toHaveCount(2);
   expect(since).toBeGreaterThan(0);
 });

@@ -19,20 +19,23 @@ export const ACCOUNTS = {
   student: { username: 'student', password: 'Student@123' },
 } as const;
 
-export type Who = keyof typeof ACCOUNTS | 'teacher_east';
+/** The other studio's accounts, signed in through the test hook. */
+const EAST = { teacher_east: 7, boss_east: 6 } as const;
+
+export type Who = keyof typeof ACCOUNTS | keyof typeof EAST;
 
 export interface Signed {
   token: string;
   user: Json;
 }
 
-/** A session of the account; the other studio's teacher gets one through the test hook. */
+/** A session of the account; the other studio's ones get theirs through the test hook. */
 export async function session(request: APIRequestContext, who: Who): Promise<Signed> {
-  if (who !== 'teacher_east') {
-    const a = ACCOUNTS[who];
+  if (!(who in EAST)) {
+    const a = ACCOUNTS[who as keyof typeof ACCOUNTS];
     return signIn(request, a.username, a.password);
   }
-  const res = await request.post('/__test__/session?accountId=7');
+  const res = await request.post(`/__test__/session?accountId=${EAST[who as keyof typeof EAST]}`);
   const token = ((await res.json()) as { token: string }).token;
   const info = await request.get('/api/user/getInfo', { headers: clientHeaders(token) });
   return { token, user: ((await info.json()) as { data: Json }).data };

@@ -6,8 +6,12 @@ import { clientHeaders, signIn } from './app_start';
 export interface ImPeer {
   userID: string;
   sendText(receiver: string, text: string): Promise<{ code: number }>;
-  /** A picture to a user, from its Base64 bytes. */
-  sendImage(receiver: string, base64: string): Promise<{ code: number }>;
+  /** A picture message of the PNG bytes; the answer's data holds the message (its msgID). */
+  sendPicture(
+    receiver: string,
+    png: Buffer,
+    name: string,
+  ): Promise<{ code: number; data?: { msgID?: string } }>;
   /** A text in a group that mentions these users ("__kImSDK_MesssageAtALL__": everybody). */
   sendMention(groupID: string, text: string, atUsers: string[]): Promise<{ code: number }>;
   close(): void;
@@ -28,13 +32,14 @@ export async function imPeer(
     ws.once('error', reject);
   });
   let seq = 0;
-  const waiting = new Map<number, (answer: { code: number }) => void>();
+  type Answer = { code: number; data?: { msgID?: string } };
+  const waiting = new Map<number, (answer: Answer) => void>();
   ws.on('message', (raw) => {
-    const frame = JSON.parse(raw.toString()) as { seq?: number; code: number };
+    const frame = JSON.parse(raw.toString()) as Answer & { seq?: number };
     if (frame.seq !== undefined) waiting.get(frame.seq)?.(frame);
   });
   const call = (op: string, args: unknown) =>
-    new Promise<{ code: number }>((resolve) => {
+    new Promise<Answer>((resolve) => {
       waiting.set(++seq, resolve);
       ws.send(JSON.stringify({ seq, op, args }));
     });
@@ -44,12 +49,12 @@ export async function imPeer(
     userID: imUserId!,
     sendText: (receiver, text) =>
       call('sendMessage', { receiver, groupID: '', message: { elemType: 1, textElem: { text } } }),
-    sendImage: (receiver, base64) =>
+    sendPicture: (receiver, png, name) =>
       call('sendMessage', {
         receiver,
         groupID: '',
         message: { elemType: 3 },
-        upload: { base64, name: 'peer.png' },
+        upload: { base64: png.toString('base64'), name },
       }),
     sendMention: (groupID, text, atUsers) =>
       call('sendMessage', {

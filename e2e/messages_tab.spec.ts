@@ -103,7 +103,7 @@ test("the student's messages reach the teacher's list live; opening the chat rea
     await expect(tabBadge(page)).toHaveText('');
 
     // a picture, then a mention in the class group
-    await student.sendImage(TEACHER, PICTURE);
+    await student.sendPicture(TEACHER, Buffer.from(PICTURE, 'base64'), 'peer.png');
     await expect(row.getByTestId('conversation-summary')).toHaveText('[图片]');
     // a group of the two of them, so that no other test's group changes get in the way
     const made = await page.request.post('/api/im/group/create', {

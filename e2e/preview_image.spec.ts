@@ -1,12 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { startAs } from './dynamic_steps';
+import { MultiTouch } from './multi_touch';
+import { drawPictures } from './pick_media';
 import {
   atIndex,
+  moreAction,
   openPreview,
   pagePicture,
   pictures,
   swipe,
   tool,
+  toast,
   toolBar,
   viewer,
 } from './preview_image_steps';
@@ -77,5 +81,82 @@ test('the student sees no tools; a long press without actions toasts', async ({
   await openPreview(page, three, 0);
   await expect(toolBar(page)).toBeVisible();
   await expect(toolBar(page).getByRole('button')).toHaveCount(0);
-  await expect(viewer(page)).toHaveAttribute('data-index', '0');
+  await expect(viewer(page).getByRole('button', { name: '更多' })).toHaveCount(0);
+  const touch = await MultiTouch.attach(page);
+  await touch.down([{ x: 195, y: 420 }]);
+  await page.waitForTimeout(800);
+  await touch.up();
+  await expect(toast(page, '没有可操作的权限。')).toBeVisible();
+});
+
+test('opened as the web bridge opens it, "download" saves into the album and says so', async ({
+  page,
+  baseURL,
+}) => {
+  await startAs(page, 'teacher');
+  await openPreview(page, pictures(baseURL!, [`bridge${Date.now()}`]), 0, {
+    source: 'other',
+    moreMenusPermission: ['download'],
+  });
+  const download = page.waitForEvent('download');
+  await moreAction(page, '下载到相册');
+  expect((await download).suggestedFilename()).toMatch(/\.png$/);
+  await expect(toast(page, '已保存至手机相册')).toBeVisible();
+});
+
+test('a saved download (a local path) shows', async ({ page }) => {
+  await startAs(page, 'teacher');
+  const png = await drawPictures(page, [
+    { width: 80, height: 60, colour: '#1271ff', type: 'image/png' },
+  ]);
+  const path = `/e2e_preview/${Date.now()}/saved.png`;
+  await page.evaluate(
+    ([p, b]) => window.__e2e!.writeFile(p!, b!),
+    [path, png[0]!.toString('base64')],
+  );
+  await openPreview(page, [{ url: path }], 0);
+  const img = pagePicture(page, 0).locator('img');
+  await expect(img).toBeVisible();
+  expect(await img.evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBe(80);
+});
+
+test('the teacher’s tools: a locked grid passes a pinch, 画板 opens the editor, a left camera opens nothing', async ({
+  page,
+  baseURL,
+}) => {
+  await startAs(page, 'teacher');
+  await openPreview(page, pictures(baseURL!, names), 0, { source: 'other' });
+  await expect(toolBar(page).locator('[data-tool]')).toHaveCount(9);
+  await toolBar(page).getByText('网格', { exact: true }).click();
+  await expect(page.getByTestId('gridding-overlay')).toBeVisible();
+  await page.getByTestId('aid-lock').click();
+  const before = (await pagePicture(page, 0).boundingBox())!.width;
+  const touch = await MultiTouch.attach(page);
+  await touch.pinch({ center: { x: 195, y: 420 }, scale: 2.2 });
+  await expect
+    .poll(async () => (await pagePicture(page, 0).boundingBox())!.width)
+    .toBeGreaterThan(before * 1.5);
+  await shot(page, 'preview_locked_grid');
+
+  await tool(page, '画板').click();
+  const editor = page.locator('[data-route^="/image/editer"]');
+  await expect(editor).toHaveCount(1);
+  expect(await editor.getAttribute('data-route')).toContain('type=share');
+  await page.evaluate(() => window.__e2e!.popRoute(null));
+  await expect(editor).toHaveCount(0);
+
+  // the camera, when the browser grants it, comes as a chooser that the user leaves
+  const camera = page.waitForEvent('filechooser', { timeout: 3000 }).catch(() => null);
+  await tool(page, '对比').click();
+  await page
+    .getByRole('menu', { name: '选择对比图片' })
+    .getByRole('menuitem', { name: '拍照' })
+    .click();
+  if ((await camera) !== null) {
+    await page.evaluate(() =>
+      document.querySelector('input[type=file]')?.dispatchEvent(new Event('cancel')),
+    );
+  }
+  await page.waitForTimeout(300);
+  await expect(page.locator('[data-route^="/material/comparison/image"]')).toHaveCount(0);
 });

@@ -50,3 +50,25 @@ export async function swipe(page: Page, dx: number): Promise<void> {
 export async function atIndex(page: Page, index: number): Promise<void> {
   await expect(viewer(page)).toHaveAttribute('data-index', String(index));
 }
+
+/** A picture message sent from the service's side; its message id. */
+export async function sendPicture(
+  page: Page,
+  from: string,
+  to: string,
+  name: string,
+): Promise<string> {
+  const q = new URLSearchParams({ from, to, picture: name });
+  const reply = await page.request.post(`/__test__/im/send?${q}`);
+  const { code, msgID } = (await reply.json()) as { code: number; msgID: string | null };
+  expect(code).toBe(0);
+  return msgID!;
+}
+
+export const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text);
+
+/** The more sheet's action by its label. */
+export async function moreAction(page: Page, label: string): Promise<void> {
+  await viewer(page).getByRole('button', { name: '更多' }).click();
+  await page.getByTestId('share-actions').getByRole('button', { name: label }).click();
+}

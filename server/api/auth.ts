@@ -53,6 +53,8 @@ export function joinLinkedAccount(state: ServerState, id: string): Account | und
   if (seed === undefined) return undefined;
   const account = structuredClone(seed);
   state.accounts().push(account);
+  // what is built from the accounts (the IM directory among them) sees the new one
+  state.changed();
   return account;
 }
 
@@ -72,6 +74,8 @@ function joinedAccount(state: ServerState, match: (a: Account) => boolean): Acco
   if (seed === undefined || state.accountById(seed.id) !== undefined) return undefined;
   const account = structuredClone(seed);
   state.accounts().push(account);
+  // what is built from the accounts (the IM directory among them) sees the new one
+  state.changed();
   return account;
 }
 

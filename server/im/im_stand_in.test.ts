@@ -104,6 +104,28 @@ describe('IM stand-in', () => {
     expect((await second.sdk.revokeMessage(fresh.data!.msgID!)).code).toBe(0);
   });
 
+  it('sends a picture from a joined account of another studio, at addresses on the host', async () => {
+    const send = (from: string) =>
+      fetch(`${base}/__test__/im/send?from=${from}&to=1002-6&picture=p.png`, {
+        method: 'POST',
+      }).then((r) => r.json() as Promise<{ code: number; msgID: string | null }>);
+    // the sender's account is not in the directory before its first session
+    expect((await send('1002-7')).code).not.toBe(0);
+    await fetch(`${base}/__test__/session?accountId=7`, { method: 'POST' });
+    await fetch(`${base}/__test__/session?accountId=6`, { method: 'POST' });
+    const receiver = await device('1002-6');
+    const sent = await send('1002-7');
+    expect(sent.code).toBe(0);
+    await expect.poll(() => receiver.events.messages.length).toBe(1);
+    const [message] = receiver.events.messages;
+    expect(message).toMatchObject({ elemType: 3, msgID: sent.msgID });
+    const urls = message!.imageElem!.imageList!.map((i) => i!.url);
+    expect(urls).toHaveLength(3);
+    for (const url of urls) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/im\/media\//);
+    const picture = await fetch(urls[0]!);
+    expect(picture.headers.get('content-type')).toContain('image/png');
+  });
+
   it("posts a group's notices to its members only, without counting them unread", async () => {
     const student = await device(STUDENT);
     const post = (query: string) =>

@@ -17,6 +17,7 @@ import { allGroups } from '../api/im.ts';
 import { nestsDeeper } from '../json_depth.ts';
 import type { ServerState } from '../state.ts';
 import { storedObjectHeaders } from '../security.ts';
+import { pictureFor } from '../static_media.ts';
 import type { TestHooks } from '../test_hooks.ts';
 
 /** Where the IM socket and the uploaded chat media are served. */
@@ -307,10 +308,17 @@ export class ImStandIn {
         return { closed };
       })
       .add('POST', '/im/send', ({ url }) => {
+        // with "picture" (a file name) a picture message of a drawn PNG, else a text
+        const picture = url.searchParams.get('picture');
         const r = this.service.sendAs(url.searchParams.get('from') ?? '', {
           receiver: url.searchParams.get('to') ?? '',
           groupID: url.searchParams.get('group') ?? '',
-          message: { elemType: 1, textElem: { text: url.searchParams.get('text') ?? '' } },
+          ...(picture === null
+            ? { message: { elemType: 1, textElem: { text: url.searchParams.get('text') ?? '' } } }
+            : {
+                message: { elemType: 3 },
+                upload: { base64: pictureFor(picture).toString('base64'), name: picture },
+              }),
         });
         return { code: r.code, desc: r.desc, msgID: r.data?.msgID ?? null };
       })

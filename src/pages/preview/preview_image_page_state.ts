@@ -151,10 +151,10 @@ export class PreviewImagePageState extends ChangeNotifier {
   async onPageChanged(n: number): Promise<void> {
     this.currentIndex = n;
     this.onIndexChanged?.(n, this.items.length);
-    if (n >= 1) {
-      if (resetPageBefore(this.items, n)) this.changed();
-      return;
-    }
+    if (n >= 1) resetPageBefore(this.items, n);
+    // the bars follow the picture on screen
+    this.changed();
+    if (n >= 1) return;
     const msgID = textOf(this.items[0]?.['msgID']);
     if (n !== 0 || msgID === '' || !Object.hasOwn(this.items[0]!, 'msgID')) return;
     const older = await this.history.getHistoryMessageImageList(msgID);

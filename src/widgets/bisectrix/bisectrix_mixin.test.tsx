@@ -210,6 +210,45 @@ describe('switching rules and locks', () => {
   });
 });
 
+describe('leaving the page', () => {
+  it.each<[string, (m: BisectrixMixin) => void, boolean]>([
+    [
+      'a grid goes, with its lock and zoom',
+      (m) => {
+        m.switchGridding();
+        m.toggleAidLock();
+        m.griddingScale = 2;
+      },
+      true,
+    ],
+    [
+      'the lattice goes, with its lock',
+      (m) => {
+        m.switchBisectrix();
+        m.toggleAidLock();
+      },
+      true,
+    ],
+    ['grid composition stays', (m) => m.switchPainter(), false],
+    ['nothing on: nothing to tell', () => {}, false],
+  ])('%s', (_name, arrange, reset) => {
+    const m = new BisectrixMixin({ scheduleAfterFrame: () => {} });
+    arrange(m);
+    const painter = m.isPainter;
+    const told = vi.fn();
+    m.addListener(told);
+    expect(m.resetAids()).toBe(reset);
+    expect(told).toHaveBeenCalledTimes(reset ? 1 : 0);
+    expect([m.isBisectrix, m.isBisectrixLock, m.griddingLevel, m.isGriddingLock]).toEqual([
+      false,
+      false,
+      0,
+      false,
+    ]);
+    expect([m.bisectrixScale, m.griddingScale, m.isPainter]).toEqual([1, 1, painter]);
+  });
+});
+
 describe('overlay area and bar', () => {
   const screen = { screenWidth: 360, screenHeight: 640, topInset: 24, bottomInset: 0 };
 

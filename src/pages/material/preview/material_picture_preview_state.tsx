@@ -213,7 +213,7 @@ export abstract class MaterialPicturePreviewState<
 
   // ---- paging ----
 
-  private onPageChanged(index: number): void {
+  pageChanged(index: number): void {
     const page = this.pageList[index];
     if (page === undefined) return;
     this.currentIndex = index;
@@ -339,7 +339,7 @@ export abstract class MaterialPicturePreviewState<
             data-testid="preview-pager"
             itemCount={count}
             pageController={this.pageController}
-            onPageChanged={(index) => this.onPageChanged(index)}
+            onPageChanged={(index) => this.pageChanged(index)}
             pageBuilder={(index) => this.buildPage(index)}
             bounce
             background="transparent"
