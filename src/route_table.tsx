@@ -699,9 +699,15 @@ export const screenRecordingVideoHandler = route('ScreenRecordingVideoPage', () 
   chatSendMode: false,
 }));
 
-export const watermaskCameraHandler = route('WatermaskCameraPage', (q) => ({
-  name: q.text('name'),
-}));
+const watermaskCameraPage = lazyPage(
+  'WatermaskCameraPage',
+  async () => (await import('./pages/camera/watermask_camera_page')).WatermaskCameraPage,
+);
+
+export const watermaskCameraHandler = pageRoute(
+  (q) => ({ name: q.text('name') }),
+  watermaskCameraPage,
+);
 
 const cropperAvatarPage = lazyPage(
   'CropperAvatarPage',

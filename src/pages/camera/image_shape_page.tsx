@@ -1,7 +1,5 @@
 import { Component, type TransitionEvent } from 'react';
 import icBack from '../../assets/images/ic_shape_back.png';
-import icChangeCamera from '../../assets/images/ic_shape_change_camera.png';
-import icTakePhoto from '../../assets/images/ic_shape_take_photo.png';
 import { Application } from '../../conf/application';
 import { ScreenRotationHandler } from '../../mvp/base/screen_rotation_handler';
 import { TapArbiter } from '../../platform/zoomable_image/tap_arbiter';
@@ -9,12 +7,13 @@ import { RouteEntryContext, type RouteEntry } from '../../routers/route_entry_co
 import { Routers } from '../../routers/routers';
 import { ToastUtil } from '../../utils/toast_util';
 import { CommonDialog } from '../../widgets/dialog/common_dialog';
-import { LocalFileImage } from '../../widgets/imageload/local_file_image';
 import { CameraLivePreview } from './camera_live_preview';
 import { comparisonBox, frameHeight, photoBoxHeight } from './camera_rules';
 import { CameraSession, zoomLevelOf } from './camera_session';
+import { CameraShutterRow } from './camera_shutter_row';
 import { CameraZoomSwitch } from './camera_zoom_switch';
 import styles from './image_shape_page.module.css';
+import { CoverPicture } from './cover_picture';
 import { ShapeOperation } from './shape_operation';
 
 export interface ImageShapePageProps {
@@ -42,6 +41,9 @@ interface ImageShapePageState {
 export const COMPARE_MS = 500;
 export const PUSH_MS = 250;
 
+/** The comparison's pictures move between overlaid and apart. */
+const COMPARED = { transition: `top ${COMPARE_MS}ms ease, opacity ${COMPARE_MS}ms ease` };
+
 /**
  * The shape camera: photographs a subject under the reference picture as a faint mask, saves the
  * photo cut to the reference's proportions and compares the two.
@@ -65,6 +67,8 @@ export class ImageShapePage extends Component<ImageShapePageProps, ImageShapePag
   private readonly taps = new TapArbiter(() => ({ onDoubleTap: () => this.toggleSplit() }));
   private compareTimer: ReturnType<typeof setTimeout> | null = null;
   private pushFrame: number | null = null;
+  /** The save status as of now: a second tap may come before the state is rendered. */
+  private saveStatus: SaveStatus = 0;
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -98,8 +102,10 @@ export class ImageShapePage extends Component<ImageShapePageProps, ImageShapePag
   /** Ignores steps outside 1 to 3 and the current one. */
   changeStep(n: number): void {
     if (n < 1 || n > 3 || n === this.state.step) return;
-    if (n === 1) this.setState({ step: n, saveStatus: 0, isSplit: false, pushed: false });
-    else if (n === 2) this.setState({ step: n, isSplit: false, pushed: false });
+    if (n === 1) {
+      this.saveStatus = 0;
+      this.setState({ step: n, saveStatus: 0, isSplit: false, pushed: false });
+    } else if (n === 2) this.setState({ step: n, isSplit: false, pushed: false });
     else this.setState({ step: n });
   }
 
@@ -126,11 +132,12 @@ export class ImageShapePage extends Component<ImageShapePageProps, ImageShapePag
   };
 
   private readonly save = async () => {
-    const status = this.state.saveStatus;
+    const status = this.saveStatus;
     const photo = this.op.photoFile;
     if (status === 1 || photo === null) return;
     let ok = true;
     if (status !== 2) {
+      this.saveStatus = 1;
       this.setState({ saveStatus: 1 });
       try {
         const crop = await this.op.cropPicture(photo, this.op.frameAspectRatio);
@@ -141,7 +148,8 @@ export class ImageShapePage extends Component<ImageShapePageProps, ImageShapePag
       }
       if (!this.mounted) return;
     }
-    this.setState({ saveStatus: ok ? 2 : 3 });
+    this.saveStatus = ok ? 2 : 3;
+    this.setState({ saveStatus: this.saveStatus });
     new CommonDialog(
       this.context,
       () => {
@@ -233,13 +241,11 @@ export class ImageShapePage extends Component<ImageShapePageProps, ImageShapePag
     const { width, height } = this.screen;
     const h = frameHeight(this.op.frameAspectRatio, this.screen);
     return (
-      <div
-        className={styles.mask}
+      <CoverPicture
+        path={reference.path}
         style={{ top: (height - h) / 2, width, height: h, opacity }}
-        data-testid="shape-mask"
-      >
-        <LocalFileImage path={reference.path} className={styles.cover} />
-      </div>
+        testId="shape-mask"
+      />
     );
   }
 
@@ -270,27 +276,12 @@ export class ImageShapePage extends Component<ImageShapePageProps, ImageShapePag
                 onSelect={this.selectZoom}
               />
             </div>
-            <div className={styles.controls} style={{ bottom }}>
-              <span className={styles.side} />
-              <button
-                type="button"
-                className={styles.shutter}
-                aria-label="拍照"
-                onClick={() => void this.shoot()}
-              >
-                <img src={icTakePhoto} alt="" />
-              </button>
-              <span className={styles.side}>
-                <button
-                  type="button"
-                  className={styles.facing}
-                  aria-label="切换摄像头"
-                  onClick={this.switchFacing}
-                >
-                  <img src={icChangeCamera} alt="" />
-                </button>
-              </span>
-            </div>
+            <CameraShutterRow
+              shutterSize={77}
+              bottom={bottom}
+              onShutter={() => void this.shoot()}
+              onSwitchFacing={this.switchFacing}
+            />
           </>
         )}
       </>
@@ -304,13 +295,11 @@ export class ImageShapePage extends Component<ImageShapePageProps, ImageShapePag
     return (
       <>
         {photo !== null && (
-          <div
-            className={styles.photo}
+          <CoverPicture
+            path={photo.path}
             style={{ top: (height - d) / 2, width, height: d }}
-            data-testid="shape-photo"
-          >
-            <LocalFileImage path={photo.path} className={styles.cover} />
-          </div>
+            testId="shape-photo"
+          />
         )}
         {this.mask(this.op.previewMaskOpacity)}
         <div className={styles.textRow} style={{ bottom: Application.bottomBarHeight + 60 }}>
@@ -342,29 +331,26 @@ export class ImageShapePage extends Component<ImageShapePageProps, ImageShapePag
         data-split={isSplit}
       >
         {photo !== null && (
-          <div
-            className={styles.compared}
-            style={{ left, top: isSplit ? y0 + d3 / 2 : y0, width: w3, height: d3 }}
+          <CoverPicture
+            path={photo.path}
+            style={{ left, top: isSplit ? y0 + d3 / 2 : y0, width: w3, height: d3, ...COMPARED }}
             onTransitionEnd={this.compareMoved}
-            data-testid="comparison-photo"
-          >
-            <LocalFileImage path={photo.path} className={styles.cover} />
-          </div>
+            testId="comparison-photo"
+          />
         )}
         {reference !== null && (
-          <div
-            className={styles.compared}
+          <CoverPicture
+            path={reference.path}
             style={{
               left,
               top: isSplit ? y0 - d3 / 2 : y0,
               width: w3,
               height: d3,
               opacity: isSplit ? 1 : 0.5,
+              ...COMPARED,
             }}
-            data-testid="comparison-reference"
-          >
-            <LocalFileImage path={reference.path} className={styles.cover} />
-          </div>
+            testId="comparison-reference"
+          />
         )}
       </div>
     );
