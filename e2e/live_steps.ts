@@ -84,3 +84,41 @@ export const frameSize = async (side: Side) => {
 export const centre = async (side: Side) => (await frame(side))?.centre ?? [];
 export const states = (side: Side) => side.page.evaluate(() => window.live!.playerStates);
 export const loudness = (side: Side) => side.page.evaluate(() => window.live!.loudness(1500));
+
+/** A page's played video: its centre colour, or [] before a picture. */
+export const videoCentre = (page: Page, selector: string) =>
+  page.evaluate((sel) => {
+    const v = document.querySelector<HTMLVideoElement>(sel);
+    if (v === null || v.videoWidth === 0) return [] as number[];
+    const c = document.createElement('canvas');
+    c.width = v.videoWidth;
+    c.height = v.videoHeight;
+    const g = c.getContext('2d', { willReadFrequently: true })!;
+    g.drawImage(v, 0, 0);
+    return [...g.getImageData(c.width >> 1, c.height >> 1, 1, 1).data].slice(0, 3);
+  }, selector);
+
+/** The loudest moment of a page's played video's sound over `ms`, 0 to 1. */
+export const videoLoudness = (page: Page, selector: string, ms = 1500) =>
+  page.evaluate(
+    async ([sel, span]) => {
+      const stream = document.querySelector<HTMLVideoElement>(sel)?.srcObject;
+      if (!(stream instanceof MediaStream) || stream.getAudioTracks().length === 0) return 0;
+      const ctx = new AudioContext();
+      await ctx.resume();
+      const analyser = ctx.createAnalyser();
+      analyser.fftSize = 2048;
+      ctx.createMediaStreamSource(stream).connect(analyser);
+      const data = new Float32Array(analyser.fftSize);
+      let peak = 0;
+      const end = performance.now() + span;
+      while (performance.now() < end) {
+        analyser.getFloatTimeDomainData(data);
+        for (const x of data) peak = Math.max(peak, Math.abs(x));
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      await ctx.close();
+      return peak;
+    },
+    [selector, ms] as const,
+  );

@@ -111,14 +111,14 @@ test('pages: route pages, native pages, titles, shares and refreshes', async ({ 
   await call(b, 'webRefresh', { force: 'yes' });
   await shot(page, 'web_bridge_pages');
 
-  // native pages open their placeholders
-  const placeholder = page.getByTestId('placeholder-page');
+  // native pages open their pages (the viewer's room 42 does not exist: its error view)
+  const viewer = page.locator('[data-route="/live/player?id=42"]');
   await call(b, 'openNativePage', { name: 'xlivePlayerx', data: { roomId: '42' } });
-  await expect(placeholder).toHaveAttribute('data-page', 'LivePlayerPage');
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/live/player?id=42');
+  await expect(viewer.getByRole('button', { name: '重新加载' })).toBeVisible();
   await shot(page, 'web_bridge_live_player');
-  await placeholder.getByRole('button', { name: '返回' }).click();
-  await expect(placeholder).toHaveCount(0);
+  await viewer.getByRole('button', { name: '返回' }).click();
+  await expect(viewer).toHaveCount(0);
+  const placeholder = page.getByTestId('placeholder-page');
   await call(b, 'openNativePage', {
     name: 'imageEditorPage',
     data: { url: 'https://cdn.example/a.png?s=1', type: 'editor', homeworkDetailContentId: '5' },

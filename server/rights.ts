@@ -193,6 +193,7 @@ export function mayInGroup(account: Account, place: string | undefined, act: Gro
 
 interface DiskClass {
   id: string;
+  studioId?: string;
   teacherIds: string[];
   studentIds: string[];
 }
@@ -687,4 +688,14 @@ export function mayEnterLiveRoom(
 /** Only the room's maker publishes its stream. */
 export function mayPublishLive(viewer: Account, room: LiveRoomRights): boolean {
   return String(room.roomCreatedBy ?? '') === viewer.id;
+}
+
+/** A class a live lesson may be made for: one the account teaches, or, for admins, one of its studio. */
+export function mayHoldLiveFor(state: ServerState, account: Account, classesId: string): boolean {
+  const cls = diskClasses(state).find((c) => c.id === classesId);
+  if (cls === undefined) return false;
+  return (
+    cls.teacherIds.includes(account.id) ||
+    (isAdminAccount(account) && (cls.studioId ?? '') === studioOf(account))
+  );
 }

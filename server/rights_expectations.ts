@@ -624,7 +624,28 @@ export const RIGHTS_EXPECTATIONS: Record<string, Cell[]> = {
       allow: LIVE_6004,
     },
   ],
-  'POST /live/liveBroadcastRoom/saveOrUpdate': any(STAFF),
+  'POST /live/liveBroadcastRoom/saveOrUpdate': [
+    {
+      object: "a room of class 2001 (taught by the teacher and the boss, in the admin's studio)",
+      body: { title: '直播测试', classesId: '2001' },
+      allow: STAFF,
+    },
+    {
+      object: 'a room of a class that does not exist',
+      body: { title: 'x', classesId: '1' },
+      allow: NONE,
+    },
+    {
+      object: 'a room of class 2003 of another studio',
+      body: { title: 'x', classesId: '2003' },
+      allow: NONE,
+    },
+    {
+      object: 'a class list naming a class of another studio',
+      body: { title: 'x', classesId: '2001', groupVoList: [{ classesId: '2003' }] },
+      allow: NONE,
+    },
+  ],
   'GET /live/liveBroadcastRoom/startLiveStream': [
     {
       object: "the teacher's room",

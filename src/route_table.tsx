@@ -320,13 +320,27 @@ export const settingCommonHandler = pageRoute(() => ({}), settingCommonPage);
 export const debugHandler = pageRoute(() => ({}), debugPage);
 export const aboutHandler = pageRoute(() => ({}), aboutPage);
 
-export const liveCreateHandler = route('LiveCreatePage', (q) => ({
-  conversationID: q.plain('conversationID'),
-}));
+const liveCreatePage = lazyPage(
+  'LiveCreatePage',
+  async () => (await import('./pages/live/live_create_page')).LiveCreatePage,
+);
+const livePlayerPage = lazyPage(
+  'LivePlayerPage',
+  async () => (await import('./pages/live/live_player_page')).LivePlayerPage,
+);
+const livePlaybackPage = lazyPage(
+  'LivePlaybackPage',
+  async () => (await import('./pages/live/live_playback_page')).LivePlaybackPage,
+);
 
-export const livePlayerHandler = route('LivePlayerPage', (q) => ({ id: q.plain('id') }));
+export const liveCreateHandler = pageRoute(
+  (q) => ({ conversationID: q.plain('conversationID') }),
+  liveCreatePage,
+);
 
-export const livePlaybackHandler = bare('LivePlaybackPage');
+export const livePlayerHandler = pageRoute((q) => ({ id: q.plain('id') }), livePlayerPage);
+
+export const livePlaybackHandler = pageRoute(() => ({}), livePlaybackPage);
 
 const livePusherPage = lazyPage(
   'LivePusherPage',

@@ -3,7 +3,7 @@ import type { Account } from '../state.ts';
 import { fail, ok, page } from '../envelope.ts';
 import { accountOf, isAdminAccount, isTeacherAccount, bodyOf, nowText } from './common.ts';
 import { displayName, given, publicCopy, text } from './material.ts';
-import { mayEnterLiveRoom, refuse } from '../rights.ts';
+import { mayEnterLiveRoom, mayHoldLiveFor, refuse } from '../rights.ts';
 
 type Json = Record<string, unknown>;
 
@@ -41,6 +41,18 @@ function rooms(req: ApiRequest): Room[] {
 
 function findRoom(req: ApiRequest, id: unknown): Room | undefined {
   return rooms(req).find((r) => r.id === text(id));
+}
+
+/** The classes a room's changes name: its class and those of its class list. */
+function classesNamed(changes: Json): string[] {
+  const ids: string[] = [];
+  if ('classesId' in changes) ids.push(text(changes.classesId));
+  if (Array.isArray(changes.groupVoList)) {
+    for (const g of changes.groupVoList) {
+      ids.push(g !== null && typeof g === 'object' ? text((g as Json).classesId) : '');
+    }
+  }
+  return ids;
 }
 
 function mayRun(account: Account, room: Room): boolean {
@@ -94,6 +106,11 @@ export function registerLive(router: Router): void {
     const b = bodyOf(req);
     const changes: Json = {};
     for (const k of EDITABLE) if (k in b) changes[k] = b[k];
+    // a room for a class the maker has nothing to do with is never made
+    const named = classesNamed(changes);
+    if (named.some((id) => !mayHoldLiveFor(req.state, account, id))) {
+      return refuse(REFUSED, '班级不存在');
+    }
     if (given(b.id)) {
       const room = findRoom(req, b.id);
       if (room === undefined) return fail(BAD_REQUEST, '直播间不存在');

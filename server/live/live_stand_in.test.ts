@@ -252,6 +252,29 @@ describe('publishing and playing', () => {
     });
   });
 
+  it('answers a publish before it introduces the players already waiting', async () => {
+    const room = await classRoom();
+    const student = await inRoom(STUDENT, room.id);
+    await student.call('play', { streamID: room.streamId });
+    // the teacher's frames in the order they came
+    const frames: { seq?: number; event?: string }[] = [];
+    const Plain = globalThis.WebSocket as unknown as typeof NodeWebSocket;
+    (globalThis as { WebSocket?: unknown }).WebSocket = class extends Plain {
+      constructor(...args: ConstructorParameters<typeof NodeWebSocket>) {
+        super(...args);
+        this.on('message', (d) => frames.push(JSON.parse(String(d)) as { seq?: number }));
+      }
+    };
+    const teacher = await inRoom(TEACHER, room.id).finally(() => {
+      (globalThis as { WebSocket?: unknown }).WebSocket = Plain;
+    });
+    await teacher.call('publish', { streamID: room.streamId });
+    await expect.poll(() => teacher.events('peerJoined').length).toBe(1);
+    // a publisher told of a player before its answer does not yet know it publishes that stream
+    const answered = frames.findIndex((f) => f.seq === Math.max(...frames.map((x) => x.seq ?? 0)));
+    expect(frames.findIndex((f) => f.event === 'peerJoined')).toBeGreaterThan(answered);
+  });
+
   it('pairs each player with the publisher and relays only within a pair, only known fields', async () => {
     const room = await classRoom();
     const student = await inRoom(STUDENT, room.id);

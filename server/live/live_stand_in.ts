@@ -239,9 +239,15 @@ export class LiveStandIn {
     this.stopPublishing(session);
     session.publishing = streamID;
     this.publishers.set(streamID, session);
-    for (const player of this.sessions) {
-      if (player !== session && player.playing.has(streamID)) this.pair(session, player, streamID);
-    }
+    // the publisher hears its answer first, so it knows the stream its waiting players join
+    queueMicrotask(() => {
+      if (this.publishers.get(streamID) !== session) return;
+      for (const player of this.sessions) {
+        if (player !== session && player.playing.has(streamID)) {
+          this.pair(session, player, streamID);
+        }
+      }
+    });
     return OK;
   }
 

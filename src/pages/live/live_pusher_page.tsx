@@ -2,7 +2,7 @@ import { createRef, type PointerEvent as ReactPointerEvent, type ReactElement } 
 import { Application } from '../../conf/application';
 import { BaseState } from '../../mvp/base/base_state';
 import { ScreenOrientationMixin } from '../../mvp/base/screen_orientation_mixin';
-import type { ZegoCanvas, ZegoVideoConfig } from '../../platform/streaming/streaming_engine';
+import type { ZegoVideoConfig } from '../../platform/streaming/streaming_engine';
 import { ZegoPublisherState } from '../../platform/streaming/zego_values';
 import { Routers } from '../../routers/routers';
 import { AnalyseUtil } from '../../utils/analyse_util';
@@ -35,10 +35,12 @@ import {
   definitionConfig,
   qualityOf,
   configFor,
-  turnedConfig,
+  turnEngine,
   type LiveOrientation,
   type LiveQuality,
 } from './widgets/live_quality';
+import { LiveControlBar, LiveControlSpacer } from './widgets/live_control_bar';
+import { LiveIconButton } from './widgets/live_icon_button';
 import { showLiveSettingsSheet } from './widgets/live_settings_sheet';
 import { LiveSharingMiniView } from './widgets/live_sharing_mini_view';
 import { LiveBackButton, LiveTitleBar } from './widgets/live_title_bar';
@@ -56,10 +58,6 @@ const ENDED = 2;
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
-function canvasOf(view: number): ZegoCanvas {
-  return { view, viewMode: 'AspectFit', backgroundColor: 0, alphaBlending: false };
 }
 
 /** The teacher's side of a live lesson: preparation, phone or PC push, the running lesson. */
@@ -141,7 +139,7 @@ export class LivePusherPage
     this.presenter.takeRecord(record);
     const seconds = record.seconds;
     this.presenter.seconds = typeof seconds === 'number' && Number.isFinite(seconds) ? seconds : 0;
-    this.presenter.startTimer();
+    this.presenter.startTimer({ reset: false });
     ZegoUtil.enableAudioCaptureDevice();
     ZegoUtil.setPublisherCallback(this);
     this.createPreview(() => {
@@ -154,13 +152,13 @@ export class LivePusherPage
 
   private createPreview(whenShown: () => void): void {
     if (this.previewViewId !== -1) {
-      void ZegoUtil.engine.startPreview(canvasOf(this.previewViewId));
+      void ZegoUtil.engine.startPreview(ZegoUtil.canvasOf(this.previewViewId));
       return;
     }
     void ZegoUtil.engine
       .createCanvasView((viewID) => {
         this.previewViewId = viewID;
-        void ZegoUtil.engine.startPreview(canvasOf(viewID));
+        void ZegoUtil.engine.startPreview(ZegoUtil.canvasOf(viewID));
       })
       .then((view) => {
         if (!this.alive || view === null) return;
@@ -280,13 +278,10 @@ export class LivePusherPage
   };
 
   private readonly turn = () => {
-    const from = this.orientation;
-    this.orientation = from === 'portraitUp' ? 'landscapeRight' : 'portraitUp';
-    void ZegoUtil.engine.setAppOrientation(
-      this.orientation === 'portraitUp' ? 'PortraitUp' : 'LandscapeRight',
-    );
-    this.config = turnedConfig(this.config, from);
-    void ZegoUtil.engine.setVideoConfig(this.config);
+    ({ orientation: this.orientation, config: this.config } = turnEngine(
+      this.config,
+      this.orientation,
+    ));
     this.redraw();
   };
 
@@ -474,14 +469,7 @@ export class LivePusherPage
           live={publishing}
           leading={
             publishing && this.sharing ? (
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label="小窗"
-                onClick={this.toMiniWindow}
-              >
-                <img src={miniPagePicture} alt="" />
-              </button>
+              <LiveIconButton picture={miniPagePicture} label="小窗" onClick={this.toMiniWindow} />
             ) : (
               <LiveBackButton onClick={this.back} />
             )
@@ -532,9 +520,13 @@ export class LivePusherPage
             <span className={styles.modeBar} />
             {mode(PC_PUSH, 'PC推流')}
             <span className={styles.spacer} />
-            {this.iconButton(cameraPicture, '切换摄像头', this.switchCamera)}
-            {this.iconButton(orientationPicture, '横竖屏', this.turn)}
-            {this.iconButton(settingPicture, '清晰度', this.openSettings)}
+            <LiveIconButton
+              picture={cameraPicture}
+              label="切换摄像头"
+              onClick={this.switchCamera}
+            />
+            <LiveIconButton picture={orientationPicture} label="横竖屏" onClick={this.turn} />
+            <LiveIconButton picture={settingPicture} label="清晰度" onClick={this.openSettings} />
           </>
         }
         startText={this.pushMode === PC_PUSH ? '点击复制' : '开始直播'}
@@ -545,42 +537,25 @@ export class LivePusherPage
 
   private renderControls(portrait: boolean) {
     return (
-      <div
-        className={styles.controls}
-        style={{ paddingBottom: (portrait ? Application.bottomBarHeight : 0) + 16 }}
+      <LiveControlBar
+        bottomInset={portrait ? Application.bottomBarHeight : 0}
+        onRestore={this.shownZoom > 1 ? this.restoreZoom : undefined}
       >
-        {this.shownZoom > 1 && (
-          <div className={styles.restoreRow}>
-            <button type="button" className={styles.restore} onClick={this.restoreZoom}>
-              复原
-            </button>
-          </div>
-        )}
-        <div className={styles.controlRow}>
-          {this.iconButton(cameraPicture, '切换摄像头', this.switchCamera)}
-          {this.iconButton(
-            this.sharing ? sharePressedPicture : sharePicture,
-            '屏幕共享',
-            this.switchSharing,
-          )}
-          {this.iconButton(
-            this.micOn ? micPicture : micOffPicture,
-            this.micOn ? '关闭麦克风' : '打开麦克风',
-            this.switchMicrophone,
-          )}
-          {this.iconButton(orientationPicture, '横竖屏', this.turn)}
-          <span className={styles.spacer} />
-          {this.iconButton(settingPicture, '清晰度', this.openSettings)}
-        </div>
-      </div>
-    );
-  }
-
-  private iconButton(picture: string, label: string, onClick: () => void) {
-    return (
-      <button type="button" className={styles.iconButton} aria-label={label} onClick={onClick}>
-        <img src={picture} alt="" />
-      </button>
+        <LiveIconButton picture={cameraPicture} label="切换摄像头" onClick={this.switchCamera} />
+        <LiveIconButton
+          picture={this.sharing ? sharePressedPicture : sharePicture}
+          label="屏幕共享"
+          onClick={this.switchSharing}
+        />
+        <LiveIconButton
+          picture={this.micOn ? micPicture : micOffPicture}
+          label={this.micOn ? '关闭麦克风' : '打开麦克风'}
+          onClick={this.switchMicrophone}
+        />
+        <LiveIconButton picture={orientationPicture} label="横竖屏" onClick={this.turn} />
+        <LiveControlSpacer />
+        <LiveIconButton picture={settingPicture} label="清晰度" onClick={this.openSettings} />
+      </LiveControlBar>
     );
   }
 }

@@ -1,14 +1,11 @@
-import type { BaseView } from '../../mvp/base/base_view';
+import type { LiveRoomView } from './live_room_presenter';
 
-export type LiveRecord = Record<string, unknown>;
+export type { LiveRecord } from './live_room_presenter';
 
 /** What the broadcaster page offers its presenter. */
-export interface LivePusherView extends BaseView {
-  requestLiveInfoSucceed(record: LiveRecord): void;
-  requestLiveInfoError(): void;
+export interface LivePusherView extends LiveRoomView {
   requestLoginRoomSucceed(): void;
   requestStopLiveSucceed(): void;
-  onPlayerTime(text: string): void;
   showLoading(): void;
   hideLoading(): void;
 }

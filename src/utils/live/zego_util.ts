@@ -3,6 +3,7 @@ import {
   getStreamingEngine,
   type StreamingEngine,
   type ZegoAudioSourceType,
+  type ZegoCanvas,
   type ZegoEventSlots,
   type ZegoRoomLoginResult,
   type ZegoScreenCaptureConfig,
@@ -88,6 +89,11 @@ export class ZegoUtil {
   private static lands: Partial<Record<'360' | '720' | '1080', ZegoVideoConfig>> = {};
   /** Made once in the process and kept across engines. */
   static screenCaptureSource: ZegoScreenCaptureSource | null = null;
+
+  /** The live pages' canvas on a view: the picture fitted, on black. */
+  static canvasOf(view: number): ZegoCanvas {
+    return { view, viewMode: 'AspectFit', backgroundColor: 0, alphaBlending: false };
+  }
 
   static get engine(): StreamingEngine {
     return getStreamingEngine();

@@ -15,6 +15,11 @@ export function qualityOf(config: ZegoVideoConfig, orientation: LiveOrientation)
   return orientation === 'portraitUp' ? config.captureWidth : config.captureHeight;
 }
 
+/** The viewer's marked quality: the one of the capture width, so none in landscape. */
+export function markedQuality(config: ZegoVideoConfig): LiveQuality | null {
+  return isQuality(config.captureWidth) ? config.captureWidth : null;
+}
+
 /** The configuration of a quality in an orientation. */
 export function configFor(quality: LiveQuality, orientation: LiveOrientation): ZegoVideoConfig {
   const lands = orientation === 'landscapeRight';
@@ -41,4 +46,18 @@ export function turnedConfig(config: ZegoVideoConfig, from: LiveOrientation): Ze
   const to: LiveOrientation = from === 'portraitUp' ? 'landscapeRight' : 'portraitUp';
   const quality = qualityOf(config, from);
   return isQuality(quality) ? configFor(quality, to) : config;
+}
+
+/** Turns the engine's picture from `from`: the other orientation and its configuration, applied. */
+export function turnEngine(
+  config: ZegoVideoConfig,
+  from: LiveOrientation,
+): { orientation: LiveOrientation; config: ZegoVideoConfig } {
+  const orientation: LiveOrientation = from === 'portraitUp' ? 'landscapeRight' : 'portraitUp';
+  void ZegoUtil.engine.setAppOrientation(
+    orientation === 'portraitUp' ? 'PortraitUp' : 'LandscapeRight',
+  );
+  const turned = turnedConfig(config, from);
+  void ZegoUtil.engine.setVideoConfig(turned);
+  return { orientation, config: turned };
 }

@@ -12,6 +12,8 @@ export interface LiveTitleBarProps {
   /** Everything but the left button shows only while the lesson runs. */
   live: boolean;
   avatar: string;
+  /** What the avatar shows without a picture; the teacher's name when absent. */
+  avatarName?: string;
   /** The count line ("2人在线"); empty shows nothing. */
   countText: string;
   teacherName: string;
@@ -26,6 +28,7 @@ export function LiveTitleBar({
   leading,
   live,
   avatar,
+  avatarName,
   countText,
   teacherName,
   timeRef,
@@ -37,7 +40,7 @@ export function LiveTitleBar({
       <div className={styles.leading}>{leading}</div>
       {live && (
         <>
-          <IMAvatarView avatarUrl={avatar} name={teacherName} size={36} radius={18} />
+          <IMAvatarView avatarUrl={avatar} name={avatarName ?? teacherName} size={36} radius={18} />
           <div className={styles.column}>
             <div className={styles.row}>
               <span className={styles.badge}>直播中</span>

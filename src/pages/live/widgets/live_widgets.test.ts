@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { ZegoUtil } from '../../../utils/live/zego_util';
 import { gestureScaleOf, zoomWithin } from '../live_pusher_zoom';
 import { miniDragged, miniSnappedX, miniStart } from './live_sharing_geometry';
-import { configFor, definitionConfig, qualityOf, turnedConfig } from './live_quality';
+import {
+  configFor,
+  definitionConfig,
+  markedQuality,
+  qualityOf,
+  turnedConfig,
+} from './live_quality';
 import { classesLine } from './live_preparation_box';
 import { constructTime } from './live_time';
 
@@ -32,6 +38,18 @@ describe('configurations', () => {
     [ZegoUtil.videoConfig_720, 'landscapeRight', 1280],
   ] as const)('the quality of %o in %s is %i', (config, orientation, quality) => {
     expect(qualityOf(config, orientation)).toBe(quality);
+  });
+
+  it.each([
+    [ZegoUtil.videoConfig_1080, 1080],
+    [ZegoUtil.videoConfig_720, 720],
+    [ZegoUtil.videoConfig_360, 360],
+    // the viewer marks by the capture width: nothing in landscape
+    [ZegoUtil.videoConfig_1080_lands, null],
+    [ZegoUtil.videoConfig_720_lands, null],
+    [ZegoUtil.videoConfig_360_lands, null],
+  ])('the viewer marks %o as %o', (config, quality) => {
+    expect(markedQuality(config)).toBe(quality);
   });
 
   it.each([
