@@ -161,7 +161,7 @@ test.describe('each role sees its own tabs', () => {
       // every tab page is there from the start; a tap shows another
       await expect(
         page.locator(
-          '[data-testid="tab-placeholder-page"], [data-testid="material-main-page"], ' +
+          '[data-testid="learn-page"], [data-testid="learn-family-page"], [data-testid="material-main-page"], ' +
             '[data-testid="cloud-disk-main"], [data-testid="user-page"], [data-testid="user-family-page"], ' +
             '[data-testid="dynamic-page"]',
         ),

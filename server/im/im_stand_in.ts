@@ -13,6 +13,7 @@ import {
   type SeedKind,
   type SeedMedia,
 } from '../../src/platform/im_sdk/im_service.ts';
+import type { ImGroupTipsElem } from '../../src/platform/im_sdk/im_sdk_records.ts';
 import { imUserIdOf, liveAccounts, userOf } from '../api/auth.ts';
 import { allGroups } from '../api/im.ts';
 import { nestsDeeper } from '../json_depth.ts';
@@ -130,6 +131,8 @@ export class ImStandIn {
   } | null = null;
   /** Until then new connections are turned away (a test's network cut). */
   private refuseUntil = 0;
+  /** Users whose logins are turned away until then (a test's dropped connection). */
+  private readonly heldUntil = new Map<string, number>();
   private lastFrame = '';
   private lastBytes = Buffer.alloc(0);
 
@@ -143,6 +146,32 @@ export class ImStandIn {
       { put: (bytes, name) => this.putMedia(bytes, name) },
       { deferSync: (run) => setTimeout(run, SYNC_DELAY_MS) },
     );
+    state.onGroupCreated = (groupId) => {
+      const group = this.indexed().groups.find((g) => g.groupID === groupId);
+      if (group !== undefined) this.service.postGroupTips(groupId, this.joinTips(group.memberIDs));
+    };
+  }
+
+  /** The group notice of members joining. */
+  private joinTips(ids: readonly string[], type = 1): ImGroupTipsElem {
+    const users = this.indexed().users;
+    return {
+      type,
+      memberList: ids.map((id) => ({ userID: id, nickName: users.get(id)?.nickName ?? '' })),
+      memberCount: ids.length,
+    };
+  }
+
+  /** Whether a login frame is for a user whose logins are held off now. */
+  private held(args: unknown): boolean {
+    const userID =
+      args !== null && typeof args === 'object' ? (args as Record<string, unknown>).userID : null;
+    if (typeof userID !== 'string') return false;
+    const until = this.heldUntil.get(userID);
+    if (until === undefined) return false;
+    if (Date.now() < until) return true;
+    this.heldUntil.delete(userID);
+    return false;
   }
 
   private indexed(): NonNullable<ImStandIn['directory']> {
@@ -281,7 +310,12 @@ export class ImStandIn {
         if (typeof frame.op !== 'string') {
           answer(at, failed(ImCode.invalidParameters, 'invalid parameters'));
         } else if (frame.op === 'login') {
-          answer(at, this.service.login(session, frame.args));
+          answer(
+            at,
+            this.held(frame.args)
+              ? failed(ImCode.connectionLost, 'network unavailable')
+              : this.service.login(session, frame.args),
+          );
         } else {
           this.service.handle(session, frame.op, frame.args).then(
             (r) => answer(at, r),
@@ -351,12 +385,22 @@ export class ImStandIn {
         );
         return { ok: true };
       })
+      .add('POST', '/im/drop', ({ url }) => {
+        // one user's connection lost; their logins are turned away for holdMs (0 lets them in)
+        const user = url.searchParams.get('user') ?? '';
+        const holdMs = Number(url.searchParams.get('holdMs') ?? 0);
+        const hold = Number.isFinite(holdMs) ? Math.min(Math.max(holdMs, 0), 60_000) : 0;
+        if (hold > 0) this.heldUntil.set(user, Date.now() + hold);
+        else this.heldUntil.delete(user);
+        const session = this.service.sessionOf(user);
+        session?.close();
+        return { closed: session === undefined ? 0 : 1 };
+      })
       .add('POST', '/im/group-tips', ({ url }) => {
         // members joining (type 1, the default), or a change of the group by "administrator" (7)
         const q = url.searchParams;
         const type = Number(q.get('type') ?? 1);
         const ids = (q.get('members') ?? '').split(',').filter((id) => id !== '');
-        const users = this.indexed().users;
         const tips =
           type === 7
             ? {
@@ -366,14 +410,7 @@ export class ImStandIn {
                   .split(',')
                   .map((t) => ({ type: Number(t), value: q.get('value') ?? '' })),
               }
-            : {
-                type: Number.isSafeInteger(type) ? type : 1,
-                memberList: ids.map((id) => ({
-                  userID: id,
-                  nickName: users.get(id)?.nickName ?? '',
-                })),
-                memberCount: ids.length,
-              };
+            : this.joinTips(ids, Number.isSafeInteger(type) ? type : 1);
         const r = this.service.postGroupTips(q.get('group') ?? '', tips);
         return { code: r.code, desc: r.desc, msgID: r.data?.msgID ?? null };
       });
@@ -381,6 +418,7 @@ export class ImStandIn {
 
   reset(): void {
     this.refuseUntil = 0;
+    this.heldUntil.clear();
     this.service.reset();
     this.media.clear();
     this.mediaBytes = 0;

@@ -7,6 +7,7 @@ import {
   ReceiveMessageOpt,
   type ImConversation,
   type ImConversationOperationResult,
+  type ImGroupAtInfo,
   type ImGroupInfoResult,
   type ImGroupTipsElem,
   type ImMessage,
@@ -154,6 +155,8 @@ interface ConvState {
   customData: string;
   /** A deleted conversation leaves the list until its next message. */
   listed: boolean;
+  /** The group's messages that mention the member, kept until the group is read. */
+  atInfo: ImGroupAtInfo[];
 }
 
 interface GroupEntry {
@@ -234,6 +237,19 @@ function base64Bytes(data: string): Uint8Array | null {
   } catch {
     return null;
   }
+}
+
+/** The mention of everybody in a group's "@" list. */
+export const AT_ALL = '__kImSDK_MesssageAtALL__';
+
+/** A group message's mentions of `member`: 1 by name, 2 with everybody. */
+function mentionsOf(msg: ImMessage, member: string, n: number): ImGroupAtInfo[] {
+  const at = msg.groupAtUserList ?? [];
+  const seq = String(n);
+  return [
+    ...(at.includes(member) ? [{ seq, atType: 1 }] : []),
+    ...(at.includes(AT_ALL) ? [{ seq, atType: 2 }] : []),
+  ];
 }
 
 function c2cKey(a: string, b: string): string {
@@ -367,6 +383,11 @@ export class ImService {
     return ok({ missed: lastSeq < 0 ? [] : this.missed(userID, lastSeq) });
   }
 
+  /** The user's logged-in connection, if any. */
+  sessionOf(userID: string): ImSession | undefined {
+    return this.sessions.get(userID);
+  }
+
   /** The session ended (logout or a closed connection). */
   disconnect(session: ImSession): void {
     const id = this.users.get(session);
@@ -423,14 +444,19 @@ export class ImService {
         return ok(this.conversationPage(me, str(a.nextSeq), num(a.count, 100)));
       case 'pinConversation': {
         const isPinned = bool(a.isPinned);
-        return this.updateConv(me, str(a.conversationID), (c) => {
+        const conversationID = str(a.conversationID);
+        const r = this.updateConv(me, conversationID, (c) => {
           c.isPinned = isPinned;
         });
+        // the list hears the new state and place as a change of the conversation
+        if (r.code === 0) this.noteConversation(me, conversationID, false);
+        return r;
       }
       case 'deleteConversation':
         return this.updateConv(me, str(a.conversationID), (c) => {
           c.listed = false;
           c.unread = 0;
+          c.atInfo = [];
         });
       case 'markConversation': {
         const type = num(a.markType, -1);
@@ -614,7 +640,14 @@ export class ImService {
     if (mine === undefined) this.convs.set(me, (mine = new Map()));
     let c = mine.get(conversationID);
     if (c === undefined) {
-      c = { unread: 0, isPinned: false, markList: [], customData: '', listed: false };
+      c = {
+        unread: 0,
+        isPinned: false,
+        markList: [],
+        customData: '',
+        listed: false,
+        atInfo: [],
+      };
       mine.set(conversationID, c);
     }
     return c;
@@ -634,7 +667,7 @@ export class ImService {
       markList: [...(c?.markList ?? [])],
       customData: c?.customData ?? '',
       orderkey: lastMessage?.timestamp ?? 0,
-      groupAtInfoList: [],
+      groupAtInfoList: (c?.atInfo ?? []).map((a) => ({ ...a })),
       draftText: null,
     };
     if (conversationID.startsWith('c2c_')) {
@@ -721,9 +754,10 @@ export class ImService {
       return failed(ImCode.invalidParameters, 'conversation not found');
     }
     const c = this.convs.get(me)?.get(conversationID);
-    if (c === undefined || c.unread === 0) return ok();
+    if (c === undefined || (c.unread === 0 && c.atInfo.length === 0)) return ok();
     this.noteUnread(me);
     c.unread = 0;
+    c.atInfo = [];
     this.noteConversation(me, conversationID, false);
     return ok();
   }
@@ -1140,6 +1174,7 @@ export class ImService {
       if (p !== me && msg.isExcludedFromUnreadCount !== true) {
         this.noteUnread(p);
         c.unread++;
+        if (groupID !== '') c.atInfo.push(...mentionsOf(msg, p, n));
       }
       if (push && p !== me && session !== undefined) {
         frame ??= pushFrame(ImPush.newMessage, this.view(stored, p));
