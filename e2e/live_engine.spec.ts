@@ -1,27 +1,28 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import { expect, test } from '@playwright/test';
 import { startHarness, type Harness } from './harness_server.ts';
-import { clientHeaders, seedPreferences, signedInPrefs, signIn } from './app_start';
+import { clientHeaders } from './app_start';
+import {
+  classRoom,
+  frame,
+  harnessSide,
+  isGreen,
+  isRed,
+  LIVE_LAUNCH,
+  loudness,
+  playing,
+  standIn,
+  states,
+  type Room,
+  type Side,
+} from './live_steps';
 
 // Two browser contexts on one machine hold a live lesson through the streaming layer: the
 // teacher publishes Chromium's fake camera (green, with a beeping microphone) or the harness's
 // own red tab, the student plays it.
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--auto-accept-this-tab-capture',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
-});
+test.use({ launchOptions: LIVE_LAUNCH });
 
 let harness: Harness;
-const standIn = () => process.env.E2E_BASE_URL!;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
@@ -36,42 +37,7 @@ test.afterAll(async () => {
   await harness?.close();
 });
 
-type Rgb = number[];
-const isGreen = ([r, g, b]: Rgb) => g > 150 && r < 140 && b < 140;
-const isRed = ([r, g, b]: Rgb) => r > 180 && g < 80 && b < 80;
-
-interface Side {
-  page: Page;
-  token: string;
-}
-
-async function open(browser: Browser, username: string, password: string): Promise<Side> {
-  const context = await browser.newContext();
-  await context.grantPermissions(['camera', 'microphone'], { origin: harness.origin });
-  const page = await context.newPage();
-  const { token, user } = await signIn(page.request, username, password);
-  await seedPreferences(page, signedInPrefs(token, user));
-  await page.goto(harness.url);
-  await page.waitForFunction(() => window.live !== undefined, null, { timeout: 60_000 });
-  await page.evaluate(() => window.live!.create());
-  return { page, token };
-}
-
-/** A room of class 2001 the teacher makes for the test. */
-async function classRoom(side: Side): Promise<{ id: string; streamId: string }> {
-  const r = await side.page.request.post(`${standIn()}/api/live/liveBroadcastRoom/saveOrUpdate`, {
-    headers: clientHeaders(side.token),
-    data: {
-      title: '直播测试',
-      imGroupId: '@TGS#2QH2001',
-      classesId: '2001',
-      groupVoList: [{ classesId: '2001', classesName: '2027届一班' }],
-    },
-  });
-  return ((await r.json()) as { data: { id: string; streamId: string } }).data;
-}
-
-async function publishing(teacher: Side, room: { id: string; streamId: string }): Promise<void> {
+async function publishing(teacher: Side, room: Room): Promise<void> {
   await teacher.page.evaluate(() => window.live!.preview());
   expect(await teacher.page.evaluate((id) => window.live!.login(id), room.id)).toBe('ok');
   await teacher.page.evaluate((s) => window.live!.publish(s), room.streamId);
@@ -80,14 +46,6 @@ async function publishing(teacher: Side, room: { id: string; streamId: string })
     .toEqual([2]);
 }
 
-async function playing(student: Side, room: { id: string; streamId: string }): Promise<void> {
-  expect(await student.page.evaluate((id) => window.live!.login(id), room.id)).toBe('ok');
-  await student.page.evaluate((s) => window.live!.play(s), room.streamId);
-}
-
-const frame = (side: Side) => side.page.evaluate(() => window.live!.frame());
-const states = (side: Side) => side.page.evaluate(() => window.live!.playerStates);
-const loudness = (side: Side) => side.page.evaluate(() => window.live!.loudness(1500));
 const offers = (side: Side) =>
   side.page.evaluate(
     () => window.live!.socketFrames.filter((f) => f.includes('"type":"offer"')).length,
@@ -97,9 +55,9 @@ test('a student watches and hears the teacher’s camera, then the shared tab, a
   browser,
 }) => {
   test.setTimeout(120_000);
-  const teacher = await open(browser, 'teacher', 'Teacher@123');
-  const student = await open(browser, 'student', 'Student@123');
-  const room = await classRoom(teacher);
+  const teacher = await harnessSide(browser, harness, 'teacher', 'Teacher@123');
+  const student = await harnessSide(browser, harness, 'student', 'Student@123');
+  const room = await classRoom(teacher.page.request, teacher.token);
   expect(await states(student)).toEqual([]);
   await publishing(teacher, room);
   await playing(student, room);
@@ -153,9 +111,9 @@ test('the service refuses what the student may not do, and a closed lesson ends 
   browser,
 }) => {
   test.setTimeout(120_000);
-  const teacher = await open(browser, 'teacher', 'Teacher@123');
-  const student = await open(browser, 'student', 'Student@123');
-  const room = await classRoom(teacher);
+  const teacher = await harnessSide(browser, harness, 'teacher', 'Teacher@123');
+  const student = await harnessSide(browser, harness, 'student', 'Student@123');
+  const room = await classRoom(teacher.page.request, teacher.token);
 
   // another class's room: neither its record nor its room
   const record = await student.page.request.get(

@@ -49,7 +49,7 @@ test('shooting under the mask, saving once, then the comparison slides in and sp
   // the reference's ratio 0.75: a 390 × 520 frame in the middle, the mask over it at 0.2
   const mask = shape.getByTestId('shape-mask');
   await expect(mask).toHaveCSS('opacity', '0.2');
-  expect(await boxOf(mask)).toEqual({ x: 0, y: 162, width: W, height: 520 });
+  await expect.poll(() => boxOf(mask)).toEqual({ x: 0, y: 162, width: W, height: 520 });
   expect(await playingCamera(shape.getByTestId('camera-live-preview'))).toBe('fake_device_0');
   await expect(shape.getByRole('button', { name: '1x' })).toHaveAttribute('aria-pressed', 'true');
   await shot(page, 'shape_shooting');
@@ -132,12 +132,10 @@ test('a reference answering 404 leaves no mask and the square frame; the next op
     await expect.poll(() => asked).toBe(opening);
     await playingCamera(shape.getByTestId('camera-live-preview'));
     await expect(shape.getByTestId('shape-mask')).toHaveCount(0);
-    expect(await boxOf(shape.getByTestId('shape-frame'))).toEqual({
-      x: 0,
-      y: (H - W) / 2,
-      width: W,
-      height: W,
-    });
+    // the page may still be sliding in
+    await expect
+      .poll(() => boxOf(shape.getByTestId('shape-frame')))
+      .toEqual({ x: 0, y: (H - W) / 2, width: W, height: W });
     if (opening === 1) await shot(page, 'shape_no_reference');
     await shape.getByRole('button', { name: '返回' }).click();
     await expect(shape).toHaveCount(0);

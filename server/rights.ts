@@ -685,6 +685,16 @@ export function mayEnterLiveRoom(
   );
 }
 
+/** Live lessons are made by staff: bosses, admins and teachers. */
+export function mayMakeLive(account: Account): boolean {
+  return isTeacherAccount(account);
+}
+
+/** Who changes, starts and ends a live room: its maker, and the studio's admins. */
+export function mayRunLiveRoom(account: Account, room: LiveRoomRights): boolean {
+  return String(room.roomCreatedBy ?? '') === account.id || isAdminAccount(account);
+}
+
 /** Only the room's maker publishes its stream. */
 export function mayPublishLive(viewer: Account, room: LiveRoomRights): boolean {
   return String(room.roomCreatedBy ?? '') === viewer.id;

@@ -1,9 +1,15 @@
 import type { ApiRequest, Router } from '../router.ts';
 import type { Account } from '../state.ts';
 import { fail, ok, page } from '../envelope.ts';
-import { accountOf, isAdminAccount, isTeacherAccount, bodyOf, nowText } from './common.ts';
+import { accountOf, bodyOf, nowText } from './common.ts';
 import { displayName, given, publicCopy, text } from './material.ts';
-import { mayEnterLiveRoom, mayHoldLiveFor, refuse } from '../rights.ts';
+import {
+  mayEnterLiveRoom,
+  mayHoldLiveFor,
+  mayMakeLive,
+  mayRunLiveRoom,
+  refuse,
+} from '../rights.ts';
 
 type Json = Record<string, unknown>;
 
@@ -55,10 +61,6 @@ function classesNamed(changes: Json): string[] {
   return ids;
 }
 
-function mayRun(account: Account, room: Room): boolean {
-  return room.roomCreatedBy === account.id || isAdminAccount(account);
-}
-
 /** Where a broadcaster pushes to; nobody else learns it. */
 const PUSH_FIELDS = ['publishUrl', 'publishKey'];
 
@@ -102,7 +104,7 @@ export function registerLive(router: Router): void {
 
   router.post('/live/liveBroadcastRoom/saveOrUpdate', (req) => {
     const account = accountOf(req);
-    if (!isTeacherAccount(account)) return fail(REFUSED, '只有老师可以创建直播');
+    if (!mayMakeLive(account)) return refuse(REFUSED, '只有老师可以创建直播');
     const b = bodyOf(req);
     const changes: Json = {};
     for (const k of EDITABLE) if (k in b) changes[k] = b[k];
@@ -114,7 +116,7 @@ export function registerLive(router: Router): void {
     if (given(b.id)) {
       const room = findRoom(req, b.id);
       if (room === undefined) return fail(BAD_REQUEST, '直播间不存在');
-      if (!mayRun(account, room)) return fail(REFUSED, '没有修改该直播的权限');
+      if (!mayRunLiveRoom(account, room)) return refuse(REFUSED, '没有修改该直播的权限');
       if (room.liveStatus === ENDED) return fail(BAD_REQUEST, '直播已结束，不能修改');
       if ('title' in changes && text(changes.title).trim() === '') {
         return fail(BAD_REQUEST, '直播标题不能为空');
@@ -154,7 +156,7 @@ export function registerLive(router: Router): void {
     const account = accountOf(req);
     const room = findRoom(req, req.query.id);
     if (room === undefined) return fail(BAD_REQUEST, '直播间不存在');
-    if (!mayRun(account, room)) return fail(REFUSED, '没有开始该直播的权限');
+    if (!mayRunLiveRoom(account, room)) return refuse(REFUSED, '没有开始该直播的权限');
     if (room.liveStatus === ENDED) return fail(BAD_REQUEST, '直播已结束');
     room.liveStatus = LIVE;
     room.actualStartTime = given(req.query.actualStartTime) ? req.query.actualStartTime : nowText();
@@ -165,7 +167,7 @@ export function registerLive(router: Router): void {
     const account = accountOf(req);
     const room = findRoom(req, req.params.id);
     if (room === undefined) return fail(BAD_REQUEST, '直播间不存在');
-    if (!mayRun(account, room)) return fail(REFUSED, '没有结束该直播的权限');
+    if (!mayRunLiveRoom(account, room)) return refuse(REFUSED, '没有结束该直播的权限');
     room.liveStatus = ENDED;
     room.endTime = nowText();
     // its publisher stops and its players are told, instead of freezing on the last frame
