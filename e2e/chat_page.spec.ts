@@ -190,7 +190,9 @@ test('history: the newest 20, then 20 and 5 older above without moving, then the
   await page.waitForTimeout(1100);
   await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
   await expect(chatPage(page).getByText('没有更多数据了')).toBeVisible();
-  await expect(rows(page).first()).toContainText(text(1));
+  // the group began with its members joining, before the seeded messages
+  await expect(rows(page).first()).toHaveAttribute('data-layout', 'notice');
+  await expect(rows(page).nth(1)).toContainText(text(1));
   await shot(page, 'history_end.png');
 });
 

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import {
   clientHeaders,
   closeUpdateDialog,
@@ -9,6 +9,7 @@ import {
 import { startAs } from './dynamic_steps';
 import { imPeer } from './im_peer';
 import type {} from './test_hooks';
+import { expect, test } from './im_accounts';
 
 // The messages tab of the index page: the conversation list over the stand-in's IM service.
 

@@ -91,7 +91,23 @@ describe('IM stand-in', () => {
     );
   });
 
+  it("shares a user's logins in a test run: every connection hears the user's messages", async () => {
+    const first = await device(STUDENT);
+    const second = await device(STUDENT);
+    const teacher = await device(TEACHER);
+    await sendText(teacher.sdk, '两处都到', { receiver: STUDENT });
+    await expect.poll(() => first.events.messages.length).toBe(1);
+    await expect.poll(() => second.events.messages.length).toBe(1);
+    await expect.poll(() => first.events.unread).toEqual([1]);
+    await expect.poll(() => second.events.unread).toEqual([1]);
+    expect(first.events.kicked + second.events.kicked).toBe(0);
+    // one connection's logout leaves the other logged in
+    await first.sdk.logout();
+    expect((await sendText(second.sdk, '还在', { receiver: TEACHER })).code).toBe(0);
+  });
+
   it('kicks the first login of a user when a second one comes, and recalls within 120 s', async () => {
+    await fetch(`${base}/__test__/im/single-login?user=${TEACHER}`, { method: 'POST' });
     const first = await device(TEACHER);
     const sent = await sendText(first.sdk, 'a', { receiver: STUDENT });
     const second = await device(TEACHER);
@@ -491,6 +507,18 @@ describe('IM stand-in under hostile frames', () => {
     expect(page.data![1]!.imageElem!.imageList!.map((i) => i.type)).toEqual([0, 1, 2]);
     // nobody was told of the written history
     expect(student.events.messages).toEqual([]);
+    // history written after a live message is never timed before it
+    const live = await sendText(student.sdk, '先到', { groupID: CLASS_GROUP });
+    await post(`history?from=${TEACHER}&group=${encodeURIComponent(CLASS_GROUP)}&count=3&label=后`);
+    const later = await student.sdk.getHistoryMessageList({
+      count: 4,
+      getType: 1,
+      groupID: CLASS_GROUP,
+    });
+    expect(later.data!.map((m) => m.textElem?.text)).toEqual(['后 3', '后 2', '后 1', '先到']);
+    for (const m of later.data!) {
+      expect(m.timestamp).toBeGreaterThanOrEqual(live.data!.timestamp!);
+    }
     expect(
       await post(`history?from=${STUDENT}&group=${encodeURIComponent(ADMIN_ONLY_GROUP)}&count=1`),
     ).toMatchObject({ code: 10007 });

@@ -133,6 +133,8 @@ export class ImStandIn {
   private refuseUntil = 0;
   /** Users whose logins are turned away until then (a test's dropped connection). */
   private readonly heldUntil = new Map<string, number>();
+  /** Users whose second login kicks the first even in a test run (the tests' own choice). */
+  private readonly exclusiveLogins = new Set<string>();
   private lastFrame = '';
   private lastBytes = Buffer.alloc(0);
 
@@ -332,7 +334,16 @@ export class ImStandIn {
 
   /** Hooks of the browser tests: a network cut, and messages sent from the service's side. */
   registerTestHooks(hooks: TestHooks): void {
+    // the tests' browsers share the seeded accounts: another test's login must not kick them
+    this.service.shareLogins({ shared: true, exclusive: this.exclusiveLogins });
     hooks
+      .add('POST', '/im/single-login', ({ url }) => {
+        // the user's next logins kick the earlier ones, as the service does (on=0 shares again)
+        const user = url.searchParams.get('user') ?? '';
+        if (url.searchParams.get('on') === '0') this.exclusiveLogins.delete(user);
+        else if (user !== '') this.exclusiveLogins.add(user);
+        return { ok: true };
+      })
       .add('POST', '/im/cut', ({ url }) => {
         const holdMs = Number(url.searchParams.get('holdMs') ?? 0);
         this.refuseUntil = Date.now() + (Number.isFinite(holdMs) ? Math.min(holdMs, 60_000) : 0);
@@ -392,9 +403,9 @@ export class ImStandIn {
         const hold = Number.isFinite(holdMs) ? Math.min(Math.max(holdMs, 0), 60_000) : 0;
         if (hold > 0) this.heldUntil.set(user, Date.now() + hold);
         else this.heldUntil.delete(user);
-        const session = this.service.sessionOf(user);
-        session?.close();
-        return { closed: session === undefined ? 0 : 1 };
+        const sessions = this.service.sessionsOf(user);
+        for (const session of sessions) session.close();
+        return { closed: sessions.length };
       })
       .add('POST', '/im/group-tips', ({ url }) => {
         // members joining (type 1, the default), or a change of the group by "administrator" (7)
@@ -419,6 +430,7 @@ export class ImStandIn {
   reset(): void {
     this.refuseUntil = 0;
     this.heldUntil.clear();
+    this.exclusiveLogins.clear();
     this.service.reset();
     this.media.clear();
     this.mediaBytes = 0;
