@@ -93,8 +93,15 @@ describe('IM stand-in', () => {
 
   it("shares a user's logins in a test run: every connection hears the user's messages", async () => {
     const first = await device(STUDENT);
+    const sigs = standIn.state.collection<Record<string, string>>('im_user_sigs');
+    const firstSig = sigs[STUDENT]!;
     const second = await device(STUDENT);
     const teacher = await device(TEACHER);
+    // the first browser reconnects with its signature, though the second got a newer one
+    const again = new SocketImSdk(() => `${base.replace('http', 'ws')}/im/socket`);
+    await again.initSDK(1, 'error', {});
+    expect((await again.login(STUDENT, sigs[TEACHER]!)).code).toBe(6206);
+    expect((await again.login(STUDENT, firstSig)).code).toBe(0);
     await sendText(teacher.sdk, '两处都到', { receiver: STUDENT });
     await expect.poll(() => first.events.messages.length).toBe(1);
     await expect.poll(() => second.events.messages.length).toBe(1);

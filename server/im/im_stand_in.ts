@@ -135,10 +135,16 @@ export class ImStandIn {
   private readonly heldUntil = new Map<string, number>();
   /** Users whose second login kicks the first even in a test run (the tests' own choice). */
   private readonly exclusiveLogins = new Set<string>();
+  /** In a test run: every browser's login of an account is kept, with the signature it used. */
+  private loginsShared = false;
+  private readonly usedSigs = new Map<string, Set<string>>();
   private lastFrame = '';
   private lastBytes = Buffer.alloc(0);
 
-  constructor(private readonly state: ServerState) {
+  constructor(
+    private readonly state: ServerState,
+    maxStoredPerConversation?: number,
+  ) {
     this.service = new ImService(
       {
         user: (id) => this.indexed().users.get(id),
@@ -146,7 +152,7 @@ export class ImStandIn {
         verifySig: (id, sig, nowMs) => this.verifySig(id, sig, nowMs),
       },
       { put: (bytes, name) => this.putMedia(bytes, name) },
-      { deferSync: (run) => setTimeout(run, SYNC_DELAY_MS) },
+      { deferSync: (run) => setTimeout(run, SYNC_DELAY_MS), maxStoredPerConversation },
     );
     state.onGroupCreated = (groupId) => {
       const group = this.indexed().groups.find((g) => g.groupID === groupId);
@@ -216,12 +222,27 @@ export class ImStandIn {
     return this.directory;
   }
 
-  /** The last signature issued for the user, unexpired; it ends in its expiry time in seconds. */
+  /**
+   * The last signature issued for the user, unexpired; it ends in its expiry time in seconds.
+   * While logins are shared, one a browser already logged in with stays good: another browser
+   * signing in to the account replaced the issued one, and the first must still reconnect.
+   */
   private verifySig(userID: string, sig: string, nowMs: number): boolean {
+    const unexpired = (s: string) => {
+      const expires = Number(s.slice(s.lastIndexOf('.') + 1));
+      return Number.isFinite(expires) && nowMs < expires * 1000;
+    };
     const kept = this.state.collection<Record<string, string>>('im_user_sigs')[userID];
-    if (typeof kept !== 'string' || !sameText(kept, sig)) return false;
-    const expires = Number(kept.slice(kept.lastIndexOf('.') + 1));
-    return Number.isFinite(expires) && nowMs < expires * 1000;
+    const shared = this.loginsShared && !this.exclusiveLogins.has(userID);
+    if (typeof kept === 'string' && sameText(kept, sig)) {
+      if (!unexpired(kept)) return false;
+      if (shared) {
+        const used = this.usedSigs.get(userID) ?? new Set<string>();
+        this.usedSigs.set(userID, used.add(kept));
+      }
+      return true;
+    }
+    return shared && this.usedSigs.get(userID)?.has(sig) === true && unexpired(sig);
   }
 
   private putMedia(bytes: Uint8Array, name: string): string {
@@ -336,6 +357,7 @@ export class ImStandIn {
   registerTestHooks(hooks: TestHooks): void {
     // the tests' browsers share the seeded accounts: another test's login must not kick them
     this.service.shareLogins({ shared: true, exclusive: this.exclusiveLogins });
+    this.loginsShared = true;
     hooks
       .add('POST', '/im/single-login', ({ url }) => {
         // the user's next logins kick the earlier ones, as the service does (on=0 shares again)
@@ -431,6 +453,7 @@ export class ImStandIn {
     this.refuseUntil = 0;
     this.heldUntil.clear();
     this.exclusiveLogins.clear();
+    this.usedSigs.clear();
     this.service.reset();
     this.media.clear();
     this.mediaBytes = 0;

@@ -1066,7 +1066,7 @@ export class ImService {
     if (receiver !== '' && this.directory.user(receiver) === undefined) {
       return failed(ImCode.unknownReceiver, 'receiver not found');
     }
-    const n = Math.max(0, Math.min(MAX_STORED_PER_CONVERSATION, Math.floor(count)));
+    const n = Math.max(0, Math.min(this.maxPerConversation, Math.floor(count)));
     const list = kinds.length > 0 ? kinds : (['text'] as const);
     const image = n > 0 && list.includes('image') ? this.media.put(media.image, 'seed.png') : '';
     const sound = n > 0 && list.includes('voice') ? this.media.put(media.sound, 'seed.wav') : '';
