@@ -10,13 +10,8 @@ import { FOLDER_LOCKED_CODE } from '../../clouddisk/view_model/cloud_disk_sub_li
 import { errorText, unlockFolder } from './cloud_folder_opener';
 import { CloudEntryListBase } from './cloud_entry_list_base';
 import { ShareBottomBar } from './share_bottom_bar';
-import {
-  NOTHING_PICKED,
-  TOO_MANY_PICKS,
-  cloudItemMap,
-  confirmLabel,
-  pickInto,
-} from './share_pick_rules';
+import { confirmPicks, pickOnPage } from './share_page_actions';
+import { cloudItemMap } from './share_pick_rules';
 import styles from './chat_share_cloud_info_page.module.css';
 
 export interface ChatShareCloudInfoPageProps {
@@ -76,21 +71,10 @@ export class ChatShareCloudInfoPage extends CloudEntryListBase<ChatShareCloudInf
   }
 
   toggle(entry: JsonMap): void {
-    if (pickInto(entry, this.selection) === 'refused') {
-      ToastUtil.showToast(TOO_MANY_PICKS);
-      return;
-    }
-    this.label.current?.onPressedText(confirmLabel(this.selection.length));
-    this.forceUpdate();
+    if (pickOnPage(entry, this.selection, this.label)) this.forceUpdate();
   }
 
-  private readonly confirm = () => {
-    if (this.selection.length === 0) {
-      ToastUtil.showToast(NOTHING_PICKED);
-      return;
-    }
-    Routers.pop(this.context, { data: this.selection.map(cloudItemMap) });
-  };
+  private readonly confirm = () => confirmPicks(this.context, this.selection, cloudItemMap);
 
   override render(): ReactNode {
     const hasRows = this.state.rows.length > 0;

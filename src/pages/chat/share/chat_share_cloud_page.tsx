@@ -6,19 +6,13 @@ import { Routers } from '../../../routers/routers';
 import { CacheUtil } from '../../../utils/cache_util';
 import type { JsonMap } from '../../../utils/net/api/api_reply';
 import { StudioPermissionList } from '../../../utils/studio_permission_list';
-import { ToastUtil } from '../../../utils/toast_util';
 import { AppMaterialContainer } from '../../../widgets/app_material_container';
 import type { TabTextNumViewHandle } from '../../../widgets/tab/tab_text_num_view';
 import { TabbarMaterialIndicator } from '../../../widgets/tab/tabbar_material_indicator';
 import { ChatShareCloudListPage } from './chat_share_cloud_list_page';
 import { ShareBottomBar } from './share_bottom_bar';
-import {
-  NOTHING_PICKED,
-  cloudItemMap,
-  cloudShareTabs,
-  confirmLabel,
-  type CloudShareTab,
-} from './share_pick_rules';
+import { confirmPicks } from './share_page_actions';
+import { cloudItemMap, cloudShareTabs, confirmLabel, type CloudShareTab } from './share_pick_rules';
 import styles from './chat_share_cloud_page.module.css';
 
 export interface ChatShareCloudPageProps {
@@ -69,13 +63,7 @@ export class ChatShareCloudPage extends Component<
     this.label.current?.onPressedText(confirmLabel(this.selection.length));
   };
 
-  private readonly confirm = () => {
-    if (this.selection.length === 0) {
-      ToastUtil.showToast(NOTHING_PICKED);
-      return;
-    }
-    Routers.pop(this.context, { data: this.selection.map(cloudItemMap) });
-  };
+  private readonly confirm = () => confirmPicks(this.context, this.selection, cloudItemMap);
 
   private renderBody(): ReactNode {
     const { index } = this.state;

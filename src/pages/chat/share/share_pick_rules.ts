@@ -1,6 +1,8 @@
+import { DataConvertUtil } from '../../../utils/data_convert_util';
 import type { JsonMap } from '../../../utils/net/api/api_reply';
-import { StringVerify } from '../../../utils/string_verify';
 import { intField, textField } from '../../../utils/json_field';
+import { materialKindLabel } from '../../../widgets/material/material_permisson_texts';
+import { coverMarks, hasPassword, isFolder } from '../../collect/collect_cloud_entry';
 
 /** Picks one picker page returns at most. */
 export const PICK_LIMIT = 9;
@@ -42,67 +44,32 @@ export function pickInto(item: JsonMap, selection: JsonMap[]): PickResult {
 
 // ---- cloud-disk entries ----
 
-export function isFolder(entry: JsonMap): boolean {
-  return entry.type !== undefined && entry.type !== null && String(entry.type) === '1';
-}
-
-export function hasPassword(entry: JsonMap): boolean {
-  return (intField(entry.hasPassword) ?? 0) === 1;
-}
-
-/** A folder with a cover of its own, or a document whose link shows its own picture. */
-export function isCoverContain(entry: JsonMap): boolean {
-  if (isFolder(entry) && (textField(entry.coverUrl) ?? '').includes('file-public')) return true;
-  const url = textField(entry.url) ?? '';
-  return (
-    StringVerify.isPDF(url) ||
-    StringVerify.isZIP(url) ||
-    StringVerify.isPPT(url) ||
-    StringVerify.isWord(url) ||
-    StringVerify.isExcel(url)
-  );
-}
+export { hasPassword, isFolder };
 
 /** What lies over a cloud entry's cover: the lock, a dimming for plain folders, or nothing. */
 export type CoverLayer = 'lock' | 'dim' | 'none';
 
 export function coverLayer(entry: JsonMap): CoverLayer {
-  if (hasPassword(entry)) return 'lock';
-  if (isFolder(entry) && !isCoverContain(entry)) return 'dim';
-  return 'none';
+  const marks = coverMarks(entry);
+  if (marks.lock) return 'lock';
+  return marks.veil ? 'dim' : 'none';
 }
-
-const MATERIAL_KINDS = [
-  '电子书',
-  '课程',
-  '多维课件',
-  '视频',
-  '图片',
-  '图集',
-  '普通课件',
-  '对画',
-  '考题',
-  '3D',
-];
 
 /** The kind line of a material entry (type 5), none for the others. */
 export function materialKindLine(entry: JsonMap): string | null {
   if (intField(entry.type) !== 5) return null;
-  const kind = intField(entry.tagType);
-  return (kind !== null ? MATERIAL_KINDS[kind] : undefined) ?? '-';
+  return materialKindLabel(intField(entry.tagType));
 }
 
 /** A material entry's link decoded, or null when it is no JSON object with a text chapter. */
 function materialLink(url: string): JsonMap | null {
   if (!url.includes('{') || !url.includes('}')) return null;
-  let value: unknown;
+  let link: JsonMap;
   try {
-    value = JSON.parse(url);
+    link = DataConvertUtil.stringToMap(url);
   } catch {
     return null;
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const link = value as JsonMap;
   if ('chapterId' in link && link.chapterId !== null && typeof link.chapterId !== 'string') {
     return null;
   }
