@@ -2,16 +2,13 @@ import type { ReactNode } from 'react';
 import { BaseState } from '../../../mvp/base/base_state';
 import type { JsonMap } from '../../../utils/net/api/api_reply';
 import { textField } from '../../../utils/json_field';
-import { ListClassicalDogHeader } from '../../../widgets/refresh/list_classical_dog_header';
-import { RefreshList } from '../../../widgets/refresh/refresh_list';
-import { TipLayoutView } from '../../../widgets/tip_layout_view';
 import { TipStatus } from '../../../widgets/tip_status';
 import { ChatShareCloudPresenter } from './chat_share_cloud_presenter';
 import type { ChatShareCloudView } from './chat_share_cloud_view';
 import { openCloudFolder } from './cloud_folder_opener';
+import { SharePickList } from './share_pick_list';
 import { SharePickRow } from './share_pick_row';
 import { coverLayer, isFolder, materialKindLine } from './share_pick_rules';
-import styles from './cloud_entry_list_base.module.css';
 
 export interface CloudEntryListState {
   rows: JsonMap[];
@@ -19,8 +16,6 @@ export interface CloudEntryListState {
   /** In place of the error view's default text. */
   errorMsg?: string;
 }
-
-const header = new ListClassicalDogHeader();
 
 /**
  * What the space tabs and the folder pages of the cloud-disk picker share: one folder's first
@@ -77,20 +72,14 @@ export abstract class CloudEntryListBase<P>
 
   renderList(): ReactNode {
     const { rows, tip, errorMsg } = this.state;
-    if (rows.length === 0) {
-      return (
-        <TipLayoutView
-          key={`${tip}:${errorMsg ?? ''}`}
-          status={tip}
-          errorMsg={errorMsg}
-          onClickTipEmpty={this.retry}
-          onClickTipError={this.retry}
-        />
-      );
-    }
     return (
-      <RefreshList header={header} onRefresh={this.onRefresh} className={styles.list}>
-        {rows.map((entry, i) => {
+      <SharePickList
+        items={rows}
+        tip={tip}
+        errorMsg={errorMsg}
+        onRetry={this.retry}
+        onRefresh={this.onRefresh}
+        renderRow={(entry, i) => {
           const folder = isFolder(entry);
           return (
             <SharePickRow
@@ -110,8 +99,8 @@ export abstract class CloudEntryListBase<P>
               }
             />
           );
-        })}
-      </RefreshList>
+        }}
+      />
     );
   }
 }
