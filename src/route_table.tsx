@@ -471,9 +471,17 @@ export const materialPreviewImageHandler = pageRoute(
   materialPreviewImagePage,
 );
 
-export const materialPreviewMultiImageHandler = route('MaterialPreviewMultiImagePage', (q) => ({
-  id: q.plain('id'),
-}));
+const materialPreviewMultiImagePage = lazyPage(
+  'MaterialPreviewMultiImagePage',
+  async () =>
+    (await import('./pages/material/preview/material_preview_multi_image_page'))
+      .MaterialPreviewMultiImagePage,
+);
+
+export const materialPreviewMultiImageHandler = pageRoute(
+  (q) => ({ id: q.plain('id') }),
+  materialPreviewMultiImagePage,
+);
 
 const materialPreviewVideoPage = lazyPage(
   'MaterialPreviewVideoPage',
@@ -529,7 +537,12 @@ export const previewVideoHandler = route('PreviewVideoPage', (q) => ({
   ext: q.jsonMap('ext', null),
 }));
 
-export const previewFileHandler = route('PreviewFliePage', (q) => ({ url: q.text('url') }));
+const previewFliePage = lazyPage(
+  'PreviewFliePage',
+  async () => (await import('./pages/preview/preview_file_page')).PreviewFliePage,
+);
+
+export const previewFileHandler = pageRoute((q) => ({ url: q.text('url') }), previewFliePage);
 
 const imageShapePage = lazyPage(
   'ImageShapePage',
