@@ -209,7 +209,10 @@ async function measureCovers(browser: Browser, base: string): Promise<CoverRun> 
   const timeline = `({ origin: performance.timeOrigin, entries: performance.getEntriesByType('resource').map((r) => ({
     name: new URL(r.name).pathname, start: r.startTime, sent: r.requestStart, end: r.responseEnd })) })`;
   const own = (await page.evaluate(timeline)) as Timeline;
-  const entries = [own, ...(await Promise.all(page.workers().map((w) => w.evaluate(timeline))))]
+  const entries = [
+    own,
+    ...((await Promise.all(page.workers().map((w) => w.evaluate(timeline)))) as Timeline[]),
+  ]
     .flatMap(({ origin, entries }: Timeline) => {
       const shift = origin - own.origin;
       return entries.map((e) => ({
