@@ -527,7 +527,12 @@ export const previewVideoHandler = route('PreviewVideoPage', (q) => ({
   ext: q.jsonMap('ext', null),
 }));
 
-export const previewFileHandler = route('PreviewFliePage', (q) => ({ url: q.text('url') }));
+const previewFliePage = lazyPage(
+  'PreviewFliePage',
+  async () => (await import('./pages/preview/preview_file_page')).PreviewFliePage,
+);
+
+export const previewFileHandler = pageRoute((q) => ({ url: q.text('url') }), previewFliePage);
 
 const imageShapePage = lazyPage(
   'ImageShapePage',
