@@ -19,6 +19,8 @@ export interface ImPeer {
     msgIDs: string[],
     abstracts: string[],
   ): Promise<{ code: number; data?: { msgID?: string } }>;
+  /** A text in a group that mentions these users ("__kImSDK_MesssageAtALL__": everybody). */
+  sendMention(groupID: string, text: string, atUsers: string[]): Promise<{ code: number }>;
   close(): void;
 }
 
@@ -60,6 +62,12 @@ export async function imPeer(
         groupID: '',
         message: { elemType: 3 },
         upload: { base64: png.toString('base64'), name },
+      }),
+    sendMention: (groupID, text, atUsers) =>
+      call('sendMessage', {
+        receiver: '',
+        groupID,
+        message: { elemType: 1, textElem: { text }, groupAtUserList: atUsers },
       }),
     sendMerger: (receiver, title, msgIDs, abstracts) =>
       call('sendMessage', {

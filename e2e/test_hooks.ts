@@ -42,6 +42,8 @@ export interface TestHooks {
   imConversation(
     conversationID: string,
   ): Promise<{ customData: string | null; recvOpt: number | null } | null>;
+  /** Marks every conversation of the IM list read. */
+  readAllConversations(): Promise<void>;
   /** Opens a page that fails while it renders. */
   openBrokenPage(): void;
   /** Emits an app event, as a page that is not on screen would. */
@@ -123,6 +125,12 @@ export function installTestHooks(): void {
         (c) => ({ customData: c.customData, recvOpt: c.recvOpt }),
         () => null,
       ),
+    readAllConversations: async () => {
+      for (const c of await IMUtil.getConversationList()) {
+        if (c.type === 1) IMUtil.markC2CMessageAsRead(c.userID ?? '');
+        else IMUtil.markGroupMessageAsRead(c.groupID ?? '');
+      }
+    },
     emitEvent: (key, arg) => bus.emit(key, arg),
     openBrokenPage: () =>
       void navigator.push({ name: '/broken', element: createElement(BrokenPage) }),
