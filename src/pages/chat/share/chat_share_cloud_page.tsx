@@ -1,12 +1,10 @@
 import { Component, type ReactNode } from 'react';
 import { RouteEntryContext, type RouteEntry } from '../../../routers/route_entry_context';
-import { Routers } from '../../../routers/routers';
 import { CacheUtil } from '../../../utils/cache_util';
 import { StudioPermissionList } from '../../../utils/studio_permission_list';
-import { AppMaterialContainer } from '../../../widgets/app_material_container';
 import { ChatShareCloudListPage } from './chat_share_cloud_list_page';
-import { ShareBottomBar } from './share_bottom_bar';
 import { confirmPicks } from './share_page_actions';
+import { SharePickerScaffold } from './share_picker_scaffold';
 import { cloudItemMap, cloudShareTabs, type CloudShareTab } from './share_pick_rules';
 import { ShareTabPages } from './share_tab_pages';
 import { SharedPicks } from './shared_picks';
@@ -44,18 +42,15 @@ export class ChatShareCloudPage extends Component<ChatShareCloudPageProps> {
 
   override render(): ReactNode {
     return (
-      <AppMaterialContainer
-        titleText="发送云盘内容"
-        color="#ffffff"
-        body={this.renderBody()}
-        bottomNavigationBar={
-          <ShareBottomBar
-            labelRef={this.picks.label}
-            onCancel={() => Routers.pop(this.context)}
-            onConfirm={this.confirm}
-          />
-        }
-      />
+      <SharePickerScaffold
+        title="发送云盘内容"
+        ready
+        label={this.picks.label}
+        onConfirm={this.confirm}
+        testId="chat-share-cloud-page"
+      >
+        {this.renderBody()}
+      </SharePickerScaffold>
     );
   }
 }

@@ -4,13 +4,12 @@ import { BaseState } from '../../../mvp/base/base_state';
 import { Routers } from '../../../routers/routers';
 import type { JsonMap } from '../../../utils/net/api/api_reply';
 import { textField } from '../../../utils/json_field';
-import { AppMaterialContainer } from '../../../widgets/app_material_container';
 import type { TabTextNumViewHandle } from '../../../widgets/tab/tab_text_num_view';
 import { TipStatus } from '../../../widgets/tip_status';
 import { ChatShareCollectFolderPresenter } from './chat_share_collect_folder_presenter';
 import type { ChatShareCollectFolderView } from './chat_share_collect_folder_view';
-import { ShareBottomBar } from './share_bottom_bar';
 import { confirmPicks, pickOnPage } from './share_page_actions';
+import { SharePickerScaffold } from './share_picker_scaffold';
 import { SharePickList } from './share_pick_list';
 import { SharePickRow } from './share_pick_row';
 import { favouriteFolderMap } from './share_pick_rules';
@@ -94,43 +93,34 @@ export class ChatShareCollectFolderPage
   override render(): ReactNode {
     const { folders, tip } = this.state;
     return (
-      <AppMaterialContainer
-        titleText="发送收藏内容"
-        color={folders.length > 0 ? '#ffffff' : undefined}
-        body={
-          <div className={styles.body} data-testid="chat-share-collect-folder">
-            <SharePickList
-              items={folders}
-              tip={tip}
-              onRetry={this.reload}
-              onRefresh={this.reload}
-              spacer
-              renderRow={(folder, i) => (
-                <SharePickRow
-                  key={`${textField(folder.id) ?? ''}:${i}`}
-                  name={textField(folder.name) ?? ''}
-                  selected={folder.select === true}
-                  coverUrl={textField(folder.coverUrl) ?? ''}
-                  cover="wide"
-                  coverFallback={<img src={folderDefault} alt="" className={styles.fallback} />}
-                  arrow
-                  onToggle={() => this.toggle(folder)}
-                  onOpen={() => void this.open(folder)}
-                />
-              )}
+      <SharePickerScaffold
+        title="发送收藏内容"
+        ready={folders.length > 0}
+        label={this.label}
+        onConfirm={this.confirm}
+        testId="chat-share-collect-folder"
+      >
+        <SharePickList
+          items={folders}
+          tip={tip}
+          onRetry={this.reload}
+          onRefresh={this.reload}
+          spacer
+          renderRow={(folder, i) => (
+            <SharePickRow
+              key={`${textField(folder.id) ?? ''}:${i}`}
+              name={textField(folder.name) ?? ''}
+              selected={folder.select === true}
+              coverUrl={textField(folder.coverUrl) ?? ''}
+              cover="wide"
+              coverFallback={<img src={folderDefault} alt="" className={styles.fallback} />}
+              arrow
+              onToggle={() => this.toggle(folder)}
+              onOpen={() => void this.open(folder)}
             />
-          </div>
-        }
-        bottomNavigationBar={
-          folders.length > 0 ? (
-            <ShareBottomBar
-              labelRef={this.label}
-              onCancel={() => Routers.pop(this.context)}
-              onConfirm={this.confirm}
-            />
-          ) : null
-        }
-      />
+          )}
+        />
+      </SharePickerScaffold>
     );
   }
 }

@@ -1,19 +1,16 @@
 import { createRef, type ReactNode } from 'react';
 import { BaseState } from '../../../mvp/base/base_state';
-import { Routers } from '../../../routers/routers';
 import type { JsonMap } from '../../../utils/net/api/api_reply';
 import { textField } from '../../../utils/json_field';
-import { AppMaterialContainer } from '../../../widgets/app_material_container';
 import type { TabTextNumViewHandle } from '../../../widgets/tab/tab_text_num_view';
 import { TipStatus } from '../../../widgets/tip_status';
 import { ChatShareCollectInfoPresenter } from './chat_share_collect_info_presenter';
 import type { ChatShareCollectInfoView } from './chat_share_collect_info_view';
-import { ShareBottomBar } from './share_bottom_bar';
 import { confirmPicks, pickOnPage } from './share_page_actions';
+import { SharePickerScaffold } from './share_picker_scaffold';
 import { SharePickList } from './share_pick_list';
 import { SharePickRow } from './share_pick_row';
 import { CONFIRM_LABEL, favouritePageMap, materialPages } from './share_pick_rules';
-import styles from './chat_share_collect_info_page.module.css';
 
 export interface ChatShareCollectInfoPageProps {
   materialId: string;
@@ -80,40 +77,31 @@ export class ChatShareCollectInfoPage
   override render(): ReactNode {
     const { pages, tip } = this.state;
     return (
-      <AppMaterialContainer
-        titleText="发送收藏内容"
-        color={pages.length > 0 ? '#ffffff' : undefined}
-        body={
-          <div className={styles.body} data-testid="chat-share-collect-info">
-            <SharePickList
-              items={pages}
-              tip={tip}
-              onRetry={this.retry}
-              onRefresh={this.load}
-              spacer
-              renderRow={(page, i) => (
-                <SharePickRow
-                  key={`${textField(page.id) ?? ''}:${i}`}
-                  name={textField(page.name) ?? ''}
-                  selected={page.select === true}
-                  coverUrl={textField(page.coverUrl) ?? ''}
-                  cover="wide"
-                  onToggle={() => this.toggle(page)}
-                />
-              )}
+      <SharePickerScaffold
+        title="发送收藏内容"
+        ready={pages.length > 0}
+        label={this.label}
+        onConfirm={this.confirm}
+        testId="chat-share-collect-info"
+      >
+        <SharePickList
+          items={pages}
+          tip={tip}
+          onRetry={this.retry}
+          onRefresh={this.load}
+          spacer
+          renderRow={(page, i) => (
+            <SharePickRow
+              key={`${textField(page.id) ?? ''}:${i}`}
+              name={textField(page.name) ?? ''}
+              selected={page.select === true}
+              coverUrl={textField(page.coverUrl) ?? ''}
+              cover="wide"
+              onToggle={() => this.toggle(page)}
             />
-          </div>
-        }
-        bottomNavigationBar={
-          pages.length > 0 ? (
-            <ShareBottomBar
-              labelRef={this.label}
-              onCancel={() => Routers.pop(this.context)}
-              onConfirm={this.confirm}
-            />
-          ) : null
-        }
-      />
+          )}
+        />
+      </SharePickerScaffold>
     );
   }
 }

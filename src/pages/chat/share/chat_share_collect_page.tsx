@@ -1,15 +1,13 @@
 import type { ReactNode } from 'react';
 import { BaseState } from '../../../mvp/base/base_state';
-import { Routers } from '../../../routers/routers';
-import { AppMaterialContainer } from '../../../widgets/app_material_container';
 import { TipLayoutView } from '../../../widgets/tip_layout_view';
 import { TipStatus } from '../../../widgets/tip_status';
 import { ChatShareCollectListPage } from './chat_share_collect_list_page';
 import { ChatShareCollectPresenter } from './chat_share_collect_presenter';
 import type { ChatShareCollectView } from './chat_share_collect_view';
-import { ShareBottomBar } from './share_bottom_bar';
 import { ShareTabPages } from './share_tab_pages';
 import { confirmPicks } from './share_page_actions';
+import { SharePickerScaffold } from './share_picker_scaffold';
 import { collectTags, favouriteItemMap, type CollectTag } from './share_pick_rules';
 import { SharedPicks } from './shared_picks';
 
@@ -87,32 +85,25 @@ export class ChatShareCollectPage
   override render(): ReactNode {
     const { tags, tip } = this.state;
     return (
-      <AppMaterialContainer
-        titleText="发送收藏内容"
-        color={tags !== null ? '#ffffff' : undefined}
-        body={
-          tags !== null ? (
-            this.renderTabs(tags)
-          ) : (
-            <TipLayoutView
-              key={tip}
-              status={tip}
-              emptyMsg="素材标签未配置"
-              onClickTipEmpty={this.retry}
-              onClickTipError={this.retry}
-            />
-          )
-        }
-        bottomNavigationBar={
-          tags !== null ? (
-            <ShareBottomBar
-              labelRef={this.picks.label}
-              onCancel={() => Routers.pop(this.context)}
-              onConfirm={this.confirm}
-            />
-          ) : null
-        }
-      />
+      <SharePickerScaffold
+        title="发送收藏内容"
+        ready={tags !== null}
+        label={this.picks.label}
+        onConfirm={this.confirm}
+        testId="chat-share-collect-page"
+      >
+        {tags !== null ? (
+          this.renderTabs(tags)
+        ) : (
+          <TipLayoutView
+            key={tip}
+            status={tip}
+            emptyMsg="素材标签未配置"
+            onClickTipEmpty={this.retry}
+            onClickTipError={this.retry}
+          />
+        )}
+      </SharePickerScaffold>
     );
   }
 }
