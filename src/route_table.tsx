@@ -177,29 +177,64 @@ export const chatSettingHandler = route('ChatSettingPage', (q) => ({
 }));
 
 // "conversationID" travels with the next two routes but their pages do not take it.
-export const chatShareCloudHandler = route('ChatShareCloudPage', (q) => ({
-  type: q.plain('type'),
-}));
+const chatShareCloudPage = lazyPage(
+  'ChatShareCloudPage',
+  async () => (await import('./pages/chat/share/chat_share_cloud_page')).ChatShareCloudPage,
+);
 
-export const chatShareCloudInfoHandler = route('ChatShareCloudInfoPage', (q) => ({
-  id: q.plain('id'),
-  type: q.plain('type'),
-  password: q.text('password'),
-}));
+export const chatShareCloudHandler = pageRoute(
+  (q) => ({ type: q.plain('type') }),
+  chatShareCloudPage,
+);
 
-export const chatShareCollectHandler = route('ChatShareCollectPage', (q) => ({
-  type: q.plain('type'),
-  facoritesId: q.plain('facoritesId'),
-}));
+const chatShareCloudInfoPage = lazyPage(
+  'ChatShareCloudInfoPage',
+  async () =>
+    (await import('./pages/chat/share/chat_share_cloud_info_page')).ChatShareCloudInfoPage,
+);
 
-export const chatShareCollectInfoHandler = route('ChatShareCollectInfoPage', (q) => ({
-  materialId: q.plain('id'),
-}));
+/** The folder's name comes beside the address, for the prompt of a folder locked on its own. */
+export const chatShareCloudInfoHandler = pageRoute(
+  (q, args) => ({
+    id: q.plain('id'),
+    type: q.plain('type'),
+    password: q.text('password'),
+    name: isMap(args) && typeof args.name === 'string' ? args.name : '',
+  }),
+  chatShareCloudInfoPage,
+);
 
-export const chatShareCollectFolderHandler = route('ChatShareCollectFolderPage', (q) => ({
-  conversationID: q.plain('conversationID'),
-  type: q.plain('type'),
-}));
+const chatShareCollectPage = lazyPage(
+  'ChatShareCollectPage',
+  async () => (await import('./pages/chat/share/chat_share_collect_page')).ChatShareCollectPage,
+);
+
+export const chatShareCollectHandler = pageRoute(
+  (q) => ({ type: q.plain('type'), facoritesId: q.plain('facoritesId') }),
+  chatShareCollectPage,
+);
+
+const chatShareCollectInfoPage = lazyPage(
+  'ChatShareCollectInfoPage',
+  async () =>
+    (await import('./pages/chat/share/chat_share_collect_info_page')).ChatShareCollectInfoPage,
+);
+
+export const chatShareCollectInfoHandler = pageRoute(
+  (q) => ({ materialId: q.plain('id') }),
+  chatShareCollectInfoPage,
+);
+
+const chatShareCollectFolderPage = lazyPage(
+  'ChatShareCollectFolderPage',
+  async () =>
+    (await import('./pages/chat/share/chat_share_collect_folder_page')).ChatShareCollectFolderPage,
+);
+
+export const chatShareCollectFolderHandler = pageRoute(
+  (q) => ({ conversationID: q.plain('conversationID'), type: q.plain('type') }),
+  chatShareCollectFolderPage,
+);
 
 export const chatQrCodeHandler = route('ChatQrCodePage', (q) => ({
   conversationID: q.plain('conversationID'),
@@ -495,10 +530,17 @@ export const materialPreview3DHandler = route('MaterialPreview3DPage', (q) => ({
   chapterId: q.plain('chapterId', null),
 }));
 
-export const materialComparisonImageHandler = route('MaterialComparisonImagePage', (q) => ({
-  url: q.text('url'),
-  comparisonList: q.jsonList('comparisonList'),
-}));
+const materialComparisonImagePage = lazyPage(
+  'MaterialComparisonImagePage',
+  async () =>
+    (await import('./pages/material/comparison/material_comparison_image_page'))
+      .MaterialComparisonImagePage,
+);
+
+export const materialComparisonImageHandler = pageRoute(
+  (q) => ({ url: q.text('url'), comparisonList: q.jsonList('comparisonList') }),
+  materialComparisonImagePage,
+);
 
 const previewImagePage = lazyPage(
   'PreviewImagePage',
