@@ -9,12 +9,11 @@
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { mapText, signIn } from '../e2e/app_start.ts';
 import { MultiTouch } from '../e2e/multi_touch.ts';
 import { createStandIn } from '../server/app.ts';
 import { rootDir } from '../server/settings.ts';
 import { findChromium } from './find_chromium.mjs';
-import { reportFrames } from './frame_bench.ts';
+import { openAppRoute, openSignedInApp, reportFrames } from './frame_bench.ts';
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 10_000);
 const PAGE_SIZE = 20;
@@ -153,32 +152,14 @@ async function main(): Promise<void> {
   let pages = 1;
   const finish = { rows: 0 };
   try {
-    const context = await browser.newContext({
-      baseURL: base,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      bypassCSP: true,
-    });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error('page error:', error.message));
-    const { token, user } = await signIn(context.request, 'teacher', 'Teacher@123');
-    const prefs = { sp_agreement: true, sp_token: token, sp_user_info: mapText(user) };
-    await page.addInitScript((pairs) => {
-      for (const [k, v] of pairs) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-    }, Object.entries(prefs));
-    await page.addInitScript(PAGE_TOOLS);
-    await page.goto('/');
-    await page.getByTestId('index-page').waitFor({ timeout: 60_000 });
-    const update = page.getByRole('dialog', { name: '发现新版本' });
-    await update.waitFor({ timeout: 20_000 }).then(
-      () => update.getByRole('button', { name: '关闭' }).click(),
-      () => undefined,
+    const { context, page } = await openSignedInApp(
+      browser,
+      base,
+      { username: 'teacher', password: 'Teacher@123' },
+      PAGE_TOOLS,
     );
-    await update.waitFor({ state: 'detached' });
-    await page.evaluate(
-      (p) => (window as unknown as { __e2e: { openRoute(p: string): void } }).__e2e.openRoute(p),
+    await openAppRoute(
+      page,
       `/chat?conversationID=${encodeURIComponent(CLASS_GROUP)}&conversationName=2027届一班&type=2`,
     );
     await page.getByTestId('chat-page').getByTestId('im-row').first().waitFor({ timeout: 60_000 });
