@@ -88,7 +88,7 @@ export class ScreenRecordingVideoPage
       },
       () => undefined,
     );
-    void this.loadData(true);
+    this.pageLoad();
   }
 
   override componentWillUnmount(): void {
@@ -96,12 +96,23 @@ export class ScreenRecordingVideoPage
     super.componentWillUnmount();
   }
 
-  private loadData(init = false): Promise<IndicatorResult> {
+  private loadData(init = false): void {
     if (init) this.pageNum = 1;
+    this.presenter.requestCommentDisk(this.props.classesId, this.pageNum);
+  }
+
+  /** A pull or a load of the list, which waits for the page's answer. */
+  private listLoad(init = false): Promise<IndicatorResult> {
     return new Promise((resolve) => {
       this.pending.wait(resolve);
-      this.presenter.requestCommentDisk(this.props.classesId, this.pageNum);
+      this.loadData(init);
     });
+  }
+
+  /** A load the page asks for itself: the list's footer follows the answer. */
+  private pageLoad(): void {
+    this.pending.wait(null);
+    this.loadData(true);
   }
 
   requestCommentDiskSucceed(rows: JsonMap[], pageCount: number): void {
@@ -133,7 +144,7 @@ export class ScreenRecordingVideoPage
 
   private reload(): void {
     this.tipKey.current?.showLoadingView();
-    void this.loadData(true);
+    this.pageLoad();
   }
 
   private toggle(index: number): void {
@@ -310,8 +321,8 @@ export class ScreenRecordingVideoPage
           className={styles.list}
           header={new ListClassicalDogHeader()}
           footer={new ListClassicalFooter()}
-          onRefresh={() => this.loadData(true)}
-          onLoad={() => this.loadData()}
+          onRefresh={() => this.listLoad(true)}
+          onLoad={() => this.listLoad()}
         >
           <div
             className={styles.grid}
