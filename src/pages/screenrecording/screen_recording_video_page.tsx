@@ -9,6 +9,7 @@ import type { JsonMap } from '../../utils/net/api/api_reply';
 import { StudioPermissionList } from '../../utils/studio_permission_list';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
+import { videoPreviewPermission } from '../../utils/video_preview_permission';
 import { AppMaterialContainer } from '../../widgets/app_material_container';
 import { CommonDialog } from '../../widgets/dialog/common_dialog';
 import { CacheNetworkImage } from '../../widgets/imageload/cache_network_image';
@@ -157,14 +158,7 @@ export class ScreenRecordingVideoPage
   private play(row: JsonMap): void {
     Routers.goPreviewVideoPage(this.context, rowText(row, 'url'), {
       source: 'other',
-      permission: {
-        commonPlayer: true,
-        webPlayer: true,
-        download: StudioPermissionList.existDownloadVideoPermission(),
-        cloudDisk: false,
-        im: false,
-        screenRecording: false,
-      },
+      permission: videoPreviewPermission(StudioPermissionList.existDownloadVideoPermission()),
     }).catch(() => undefined);
   }
 

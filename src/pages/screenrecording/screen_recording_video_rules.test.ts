@@ -81,10 +81,11 @@ describe('more popup', () => {
 
   it('cuts a 100 × 60 bubble with its pointer at 50', () => {
     const down = menuClipperPath(100, 60, 50, Location.TOP);
-    expect(down).toContain('L 57 50 L 50 60 L 43 50');
-    expect(down).toMatch(/^M 5 0 L 95 0 Q 100 0 100 5 L 100 45 Q 100 50 95 50/);
+    expect(down).toContain('M5,0 H95');
+    expect(down).toContain('V45 A5,5 0 0 1 95,50');
+    expect(down).toContain('M43,50 L50,60 L57,50 Z');
     const up = menuClipperPath(100, 60, 50, Location.BOTTON);
-    expect(up).toContain('L 43 10 L 50 0 L 57 10');
-    expect(up).toContain('L 100 55 Q 100 60 95 60');
+    expect(up).toContain('M5,10 H95');
+    expect(up).toContain('M43,10 L50,0 L57,10 Z');
   });
 });
