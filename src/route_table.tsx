@@ -796,10 +796,16 @@ const systemSharePage = lazyPage(
 
 export const systemShareHandler = pageRoute((q) => ({ list: q.jsonList('list') }), systemSharePage);
 
-export const screenRecordingVideoHandler = route('ScreenRecordingVideoPage', () => ({
-  classId: null,
-  chatSendMode: false,
-}));
+const screenRecordingVideoPage = lazyPage(
+  'ScreenRecordingVideoPage',
+  async () =>
+    (await import('./pages/screenrecording/screen_recording_video_page')).ScreenRecordingVideoPage,
+);
+
+export const screenRecordingVideoHandler = pageRoute(
+  () => ({ classesId: null, chatSendMode: false }),
+  screenRecordingVideoPage,
+);
 
 const watermaskCameraPage = lazyPage(
   'WatermaskCameraPage',
