@@ -507,10 +507,15 @@ export const previewImagesHandler = pageRoute(
   previewImagePage,
 );
 
-export const previewVideoHandler = route('PreviewVideoPage', (q) => ({
-  url: q.text('url'),
-  ext: q.jsonMap('ext', null),
-}));
+const previewVideoPage = lazyPage(
+  'PreviewVideoPage',
+  async () => (await import('./pages/preview/preview_video_page')).PreviewVideoPage,
+);
+
+export const previewVideoHandler = pageRoute(
+  (q) => ({ url: q.text('url'), ext: q.jsonMap('ext', null) }),
+  previewVideoPage,
+);
 
 export const previewFileHandler = route('PreviewFliePage', (q) => ({ url: q.text('url') }));
 
