@@ -8,46 +8,32 @@ import {
   previewVideoFlags,
 } from './preview_video_rules';
 
+const DEFAULTS = {
+  commonPlayer: true,
+  webPlayer: true,
+  download: false,
+  im: false,
+  cloudDisk: false,
+  screenRecording: false,
+  editType: '',
+};
+
 describe('previewVideoFlags', () => {
   it.each([
     {
       name: 'no extra map',
       ext: null,
-      flags: {
-        commonPlayer: true,
-        webPlayer: true,
-        download: false,
-        im: false,
-        cloudDisk: false,
-        screenRecording: false,
-        editType: '',
-      },
+      flags: DEFAULTS,
     },
     {
       name: 'no "permission"',
       ext: { source: 'other' },
-      flags: {
-        commonPlayer: true,
-        webPlayer: true,
-        download: false,
-        im: false,
-        cloudDisk: false,
-        screenRecording: false,
-        editType: '',
-      },
+      flags: DEFAULTS,
     },
     {
       name: 'a "permission" that is no map',
       ext: { permission: ['download'] },
-      flags: {
-        commonPlayer: true,
-        webPlayer: true,
-        download: false,
-        im: false,
-        cloudDisk: false,
-        screenRecording: false,
-        editType: '',
-      },
+      flags: DEFAULTS,
     },
     {
       name: "the editor's recording",
@@ -62,30 +48,14 @@ describe('previewVideoFlags', () => {
           editType: 'recordedMode',
         },
       },
-      flags: {
-        commonPlayer: true,
-        webPlayer: false,
-        download: false,
-        im: false,
-        cloudDisk: false,
-        screenRecording: true,
-        editType: 'recordedMode',
-      },
+      flags: { ...DEFAULTS, webPlayer: false, screenRecording: true, editType: 'recordedMode' },
     },
     {
       name: 'flags that are no booleans keep their defaults',
       ext: {
         permission: { commonPlayer: 'false', webPlayer: 0, download: 'true', im: 1, editType: 3 },
       },
-      flags: {
-        commonPlayer: true,
-        webPlayer: true,
-        download: false,
-        im: false,
-        cloudDisk: false,
-        screenRecording: false,
-        editType: '',
-      },
+      flags: DEFAULTS,
     },
     {
       name: 'a chat video with everything on',
@@ -98,15 +68,7 @@ describe('previewVideoFlags', () => {
           cloudDisk: true,
         },
       },
-      flags: {
-        commonPlayer: false,
-        webPlayer: true,
-        download: true,
-        im: true,
-        cloudDisk: true,
-        screenRecording: false,
-        editType: '',
-      },
+      flags: { ...DEFAULTS, commonPlayer: false, download: true, im: true, cloudDisk: true },
     },
   ])('$name', ({ ext, flags }) => {
     expect(previewVideoFlags(ext)).toEqual(flags);
