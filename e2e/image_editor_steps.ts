@@ -13,7 +13,7 @@ export const XIAOMI = {
 
 /**
  * Signs in as the teacher (who may record commentaries) or, `withoutPermission`, as the student,
- * whose profile the app reloads from the stand-in without that permission.
+ * whose profile the app reloads from the stand-in without that permission; answers the token.
  */
 export async function startEditorApp(
   page: Page,
@@ -21,7 +21,7 @@ export async function startEditorApp(
     device = XIAOMI,
     withoutPermission = false,
   }: { device?: Json; withoutPermission?: boolean } = {},
-): Promise<void> {
+): Promise<string> {
   const { token, user } = withoutPermission
     ? await signIn(page.request, 'student', 'Student@123')
     : await signIn(page.request, 'teacher', 'Teacher@123');
@@ -36,6 +36,7 @@ export async function startEditorApp(
   await page.goto('/');
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 30_000 });
   await closeUpdateDialog(page);
+  return token;
 }
 
 /** Opens "/image/editer" with `url` and `type`; what it closes with lands in `routeResults`. */

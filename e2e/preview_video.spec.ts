@@ -97,6 +97,8 @@ test('a cloud-disk video: "下载" adds it once, "浏览器播放" opens the stu
     }
     await more.getByRole('button', { name: '下载' }).click();
     await expect(toast(page, said)).toBeVisible();
+    // the sheet has slid away before the next one opens
+    await expect(more).toHaveCount(0);
   }
   await showControls(page);
   await videoPage(page).getByTestId('player-more').click();
