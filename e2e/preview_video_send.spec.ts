@@ -38,19 +38,24 @@ async function openSheet(page: Page): Promise<void> {
   await expect(sendSheet(page)).toBeVisible();
 }
 
-/** The teacher's commentaries the stand-in lists (optionally for one class). */
-async function commentaries(page: Page, token: string, classesId = ''): Promise<Json[]> {
+/** The user's commentaries the stand-in lists (optionally for one class). */
+async function commentaries(
+  page: Page,
+  { token, userId }: { token: string; userId: string },
+  classesId = '',
+): Promise<Json[]> {
   const r = await page.request.get(
-    `${DISK}/getCommentDisk?userId=3&classesId=${classesId}&pageNum=1&pageSize=100`,
+    `${DISK}/getCommentDisk?userId=${userId}&classesId=${classesId}&pageNum=1&pageSize=100`,
     { headers: clientHeaders(token) },
   );
   return ((await r.json()) as { rows: Json[] }).rows;
 }
 
+// the seeded teacher may save into no cloud-disk space: the boss, who records commentaries too
 test('"保存到云盘": uploaded, registered with its snapshot cover, added to the chosen folder', async ({
   page,
 }) => {
-  const token = await startEditorApp(page);
+  const signedIn = await startEditorApp(page, { asBoss: true });
   const name = unique('disk');
   const path = await writeRecording(page, name);
   await openVideoPage(page, path, recorded('share'));
@@ -71,7 +76,7 @@ test('"保存到云盘": uploaded, registered with its snapshot cover, added to 
   await expect(toast(page, '添加成功')).toBeVisible();
   await expect(sendSheet(page)).toHaveCount(0);
   await expect(videoPage(page)).toBeVisible();
-  const entry = (await commentaries(page, token)).find((c) => String(c['url']).includes(name))!;
+  const entry = (await commentaries(page, signedIn)).find((c) => String(c['url']).includes(name))!;
   expect(entry).toBeTruthy();
   expect(entry['classesId']).toBe('');
   expect(entry['coverUrl']).toBe(`${String(entry['url'])}?ci-process=snapshot&time=1`);
@@ -85,7 +90,7 @@ test('"保存到云盘": uploaded, registered with its snapshot cover, added to 
 test('with class 2001, "发送" shares the local file and registers it for the class; the mark is kept', async ({
   page,
 }) => {
-  const token = await startEditorApp(page);
+  const signedIn = await startEditorApp(page);
   const name = unique('class');
   const path = await writeRecording(page, name);
   await openVideoPage(page, path, recorded('share', { classesId: '2001' }));
@@ -106,7 +111,7 @@ test('with class 2001, "发送" shares the local file and registers it for the c
   const query = new URLSearchParams(route.slice(route.indexOf('?') + 1));
   expect(query.get('type')).toBe('shareVideo');
   expect(Buffer.from(JSON.parse(query.get('targetUrl')!) as number[]).toString()).toBe(path);
-  const entry = (await commentaries(page, token, '2001')).find((c) =>
+  const entry = (await commentaries(page, signedIn, '2001')).find((c) =>
     String(c['url']).includes(name),
   );
   expect(entry?.['classesId']).toBe('2001');

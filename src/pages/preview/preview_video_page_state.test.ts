@@ -32,7 +32,7 @@ function stateOf(ext: PreviewVideoExt | null, url = PATH) {
 }
 
 function sheet() {
-  return { close: vi.fn() };
+  return { close: vi.fn(), setHidden: vi.fn() };
 }
 
 beforeEach(async () => {
@@ -213,6 +213,8 @@ describe('the upload of a recording', () => {
       expect(uploads).toEqual([[PATH, 'screenrecording']]);
       expect(s.register).toHaveBeenCalledWith(null, c.registered, URL_OF, 4096, '3');
       expect(s.share).toHaveBeenCalledWith(null, { type: 'shareVideo', targetUrl: PATH });
+      // the share list shows above the page, the sheet off the screen
+      expect(handle.setHidden).toHaveBeenCalledWith(true);
       expect(handle.close).toHaveBeenCalledTimes(1);
       expect(toasts).toEqual(['上传成功']);
       expect(Loading.isShow).toBe(false);

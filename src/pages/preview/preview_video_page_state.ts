@@ -44,6 +44,8 @@ export const PLAY_DELAY_MS = 500;
 /** What a flow closes when it is done: the sheet that started it, by its own handle. */
 export interface SheetHandle {
   close(): void;
+  /** Takes the sheet off the screen while a page opened from it shows. */
+  setHidden(hidden: boolean): void;
 }
 
 /** The page's two sheets; the page installs the real ones. */
@@ -302,6 +304,8 @@ export class PreviewVideoPageState {
   }
 
   private async shareRecording(path: string, sheet: SheetHandle): Promise<void> {
+    // the share list opens above the page, not under the sheet
+    sheet.setHidden(true);
     await Routers.goConversationShareListPage(this.context, {
       type: 'shareVideo',
       targetUrl: path,

@@ -127,15 +127,18 @@ export function PreviewVideoSendSheet({ state, kind, sheet }: PreviewVideoSendSh
 }
 
 function show(state: PreviewVideoPageState, kind: SendSheetKind): void {
+  const sheet: SheetHandle = {
+    close: () => handle.close(),
+    setHidden: (hidden) => handle.setHidden(hidden),
+  };
   const handle = showBottomSheet(
-    (close) => <PreviewVideoSendSheet state={state} kind={kind} sheet={{ close }} />,
+    () => <PreviewVideoSendSheet state={state} kind={kind} sheet={sheet} />,
     {
       label: kind === 'send' ? '录屏已生成' : '上传到作业批改',
       height: Application.screenHeight / 2,
       sheetStyle: { background: 'transparent' },
     },
   );
-  void handle;
 }
 
 /** The sheets the page opens on "Send". */
