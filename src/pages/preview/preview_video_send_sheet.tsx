@@ -36,14 +36,14 @@ function Thumbnail({ state }: { state: PreviewVideoPageState }) {
   );
   return (
     <div className={styles.thumbnail} data-testid="send-sheet-thumbnail">
+      {spinner}
       {typeof path === 'string' ? (
         <>
-          <LocalFileImage path={path} className={styles.picture} errorWidget={spinner} />
+          {/* over the spinner once read; the spinner stays when it can't be */}
+          <LocalFileImage path={path} className={styles.picture} />
           <img src={playIcon} alt="" className={styles.play} />
         </>
-      ) : (
-        spinner
-      )}
+      ) : null}
     </div>
   );
 }
