@@ -512,10 +512,17 @@ export const materialPreview3DHandler = route('MaterialPreview3DPage', (q) => ({
   chapterId: q.plain('chapterId', null),
 }));
 
-export const materialComparisonImageHandler = route('MaterialComparisonImagePage', (q) => ({
-  url: q.text('url'),
-  comparisonList: q.jsonList('comparisonList'),
-}));
+const materialComparisonImagePage = lazyPage(
+  'MaterialComparisonImagePage',
+  async () =>
+    (await import('./pages/material/comparison/material_comparison_image_page'))
+      .MaterialComparisonImagePage,
+);
+
+export const materialComparisonImageHandler = pageRoute(
+  (q) => ({ url: q.text('url'), comparisonList: q.jsonList('comparisonList') }),
+  materialComparisonImagePage,
+);
 
 const previewImagePage = lazyPage(
   'PreviewImagePage',
