@@ -106,6 +106,10 @@ test('side by side: linked zoom, the link button, the two arrangements, a thumbn
   expect(bottom.y).toBeGreaterThanOrEqual(top.y + top.height - 1);
   await expect(page.getByRole('button', { name: '联动' })).toHaveAttribute('aria-pressed', 'true');
   await expect(tool(page, '竖向')).toHaveAttribute('aria-pressed', 'true');
+  // the arrangement shown: its button does nothing
+  await tool(page, '竖向').click();
+  expect((await view(page, 2).boundingBox())!.y).toBeCloseTo(bottom.y, 0);
+  await expect(tool(page, '竖向')).toHaveAttribute('aria-pressed', 'true');
   await expect(thumb(page, 1)).toHaveAttribute('aria-pressed', 'true');
   await expect(thumb(page, 1).getByTestId('veil')).toHaveCount(0);
   await expect(thumb(page, 2).getByTestId('veil')).toHaveCount(1);
