@@ -78,7 +78,7 @@ describe('start-up and leaving', () => {
     vi.advanceTimersByTime(1);
     expect(play).toHaveBeenCalledTimes(1);
     expect(play.mock.calls[0]![0]).toMatchObject({
-      videoURL: PATH,
+      videoURL: 'file://' + PATH,
       title: '',
       coverUrl: '',
       playAction: 0,

@@ -29,6 +29,7 @@ import {
   commentClassesId,
   extText,
   isExitMsgID,
+  playAddress,
   previewVideoAction,
   previewVideoFlags,
   type PreviewVideoExt,
@@ -101,7 +102,7 @@ export class PreviewVideoPageState {
       this.timer = null;
       if (this.released) return;
       const model = new SuperPlayerModel({
-        videoURL: this.url,
+        videoURL: playAddress(this.url),
         title: '',
         coverUrl: '',
         playAction: 0,

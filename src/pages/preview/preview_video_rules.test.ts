@@ -4,6 +4,7 @@ import {
   cloudDownloadOf,
   commentClassesId,
   isExitMsgID,
+  playAddress,
   previewVideoAction,
   previewVideoFlags,
 } from './preview_video_rules';
@@ -147,5 +148,15 @@ describe('StringUrl.videoSnapshotUrl', () => {
     ],
   ])('%s', (url, snapshot) => {
     expect(StringUrl.videoSnapshotUrl(url)).toBe(snapshot);
+  });
+});
+
+describe('playAddress', () => {
+  it.each([
+    ['/tmp/screen_recording/1.mp4', 'file:///tmp/screen_recording/1.mp4'],
+    ['file:///tmp/a.mp4', 'file:///tmp/a.mp4'],
+    ['https://b.cos/disk/a.mp4', 'https://b.cos/disk/a.mp4'],
+  ])('%s plays as %s', (url, address) => {
+    expect(playAddress(url)).toBe(address);
   });
 });

@@ -1,4 +1,5 @@
 // Rules of the generic video player page over its extra map and the player's events.
+import { AudioPlayerUtil } from '../../utils/audio_player_util';
 import { textOf } from '../../widgets/material/preview/material_preview_data';
 
 /** The opener's extra map: "permission", "msgID", "classesId", "homeworkDetailContentId", … */
@@ -92,4 +93,9 @@ export type UploadTarget = 'im' | 'disk' | 'work' | 'workOrShare';
 /** The class a recording is registered for: the sheet's class only with its check mark on. */
 export function commentClassesId(alsoSave: boolean, value: string): string {
   return alsoSave ? value : '';
+}
+
+/** What the player is given: a recording's local path as a file address. */
+export function playAddress(url: string): string {
+  return AudioPlayerUtil.isLocalUrl(url) && !url.startsWith('file://') ? 'file://' + url : url;
 }

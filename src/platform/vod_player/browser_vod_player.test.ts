@@ -257,7 +257,7 @@ describe('a file of the app', () => {
     });
   }
 
-  it.each(['/tmp/screen_recording/a.mp4', 'file:///tmp/screen_recording/a.mp4'])(
+  it.each(['file:///tmp/screen_recording/a.mp4'])(
     '%s plays its bytes from a blob address, given back with the source',
     async (path) => {
       stubBlobs();
@@ -278,12 +278,24 @@ describe('a file of the app', () => {
     },
   );
 
+  it("an address of the page's own server is no file", async () => {
+    stubBlobs();
+    const read: string[] = [];
+    const s = setUp(async (p) => {
+      read.push(p);
+      return new Uint8Array();
+    });
+    await s.player.startVodPlay('/vod/media/f1/video.mp4');
+    expect(s.video.src).toBe('/vod/media/f1/video.mp4');
+    expect(read).toEqual([]);
+  });
+
   it('an unreadable file is a missing file', async () => {
     stubBlobs();
     const s = setUp(async () => {
       throw new Error('File does not exist.');
     });
-    await s.player.startVodPlay('/tmp/gone.mp4');
+    await s.player.startVodPlay('file:///tmp/gone.mp4');
     expect(s.events).toEqual([{ event: -2303, EVT_MSG: 'File does not exist.' }]);
     expect(made).toEqual([]);
   });
@@ -292,7 +304,7 @@ describe('a file of the app', () => {
     stubBlobs();
     let release: (b: Uint8Array) => void = () => undefined;
     const s = setUp(() => new Promise((r) => (release = r)));
-    const started = s.player.startVodPlay('/tmp/slow.mp4');
+    const started = s.player.startVodPlay('file:///tmp/slow.mp4');
     await s.player.dispose();
     release(new Uint8Array([1]));
     await started;

@@ -30,9 +30,9 @@ export interface BrowserVodPlayerParts {
 
 const HLS_URL = /\.m3u8(?:[?#]|$)/i;
 
-/** A path of the app's storage rather than a web address. */
-export function isLocalPath(url: string): boolean {
-  return url.startsWith('/') || url.startsWith('file://');
+/** A file of the app's storage; "/…" stays an address of the page's own server. */
+export function isFileUrl(url: string): boolean {
+  return url.startsWith('file://');
 }
 const NET_STATUS_MS = 1000;
 
@@ -202,7 +202,7 @@ export class BrowserVodPlayer implements VodPlayer {
       this.sourced = generation;
       hls.attachMedia(video);
       hls.loadSource(url);
-    } else if (isLocalPath(url)) {
+    } else if (isFileUrl(url)) {
       let bytes: Uint8Array;
       try {
         bytes = await this.parts.readLocal(url.replace(/^file:\/\//, ''));
