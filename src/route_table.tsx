@@ -482,10 +482,16 @@ export const materialPreviewCourseHandler = pageRoute(
   materialPreviewCoursePage,
 );
 
-export const materialPreview3DHandler = route('MaterialPreview3DPage', (q) => ({
-  id: q.plain('id'),
-  chapterId: q.plain('chapterId', null),
-}));
+const materialPreview3DPage = lazyPage(
+  'MaterialPreview3DPage',
+  async () =>
+    (await import('./pages/material/preview/material_preview_3d_page')).MaterialPreview3DPage,
+);
+
+export const materialPreview3DHandler = pageRoute(
+  (q) => ({ id: q.plain('id'), chapterId: q.plain('chapterId', null) }),
+  materialPreview3DPage,
+);
 
 export const materialComparisonImageHandler = route('MaterialComparisonImagePage', (q) => ({
   url: q.text('url'),
