@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { cubeShot } from './cube_view';
+import { expect, test, type Page } from '@playwright/test';
+import { cubeShot, viewColours } from './cube_view';
 import { startAs, type Who } from './dynamic_steps';
 import { shot, standIn } from './material_preview_steps';
 import { MultiTouch } from './multi_touch';
@@ -55,31 +55,11 @@ async function sceneShown(page: Page, layer: string): Promise<void> {
   await expect(view(page)).toHaveAttribute('data-visible-layer', layer);
 }
 
-/** Pixels of the view that are the box's red and the pyramid's green. */
-async function colours(page: Page, target: Locator): Promise<{ red: number; green: number }> {
-  const png = (await cubeShot(page, target)).toString('base64');
-  return page.evaluate(async (b64) => {
-    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-    const image = await createImageBitmap(new Blob([bytes]));
-    const c = new OffscreenCanvas(image.width, image.height).getContext('2d')!;
-    c.drawImage(image, 0, 0);
-    const data = c.getImageData(0, 0, image.width, image.height).data;
-    let red = 0;
-    let green = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!];
-      if (r > 90 && r > g * 2 && r > b * 2) red++;
-      if (g > 60 && g > r * 2 && g > b * 2) green++;
-    }
-    return { red, green };
-  }, png);
-}
-
 async function expectColours(page: Page, layer: 'red' | 'green'): Promise<void> {
   await expect
     .poll(
       async () => {
-        const { red, green } = await colours(page, cube(page));
+        const { red, green } = await viewColours(page, cube(page));
         return layer === 'red' ? red > 2000 && green < 100 : green > 2000 && red < 100;
       },
       { timeout: 20_000 },

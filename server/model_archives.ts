@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import zlib from 'node:zlib';
 import { zipSync, type Zippable } from 'fflate';
+import { encodePng } from './static_media.ts';
 
 // The 3D models' archives on the file host: "<name>/" holding two layers, "david" (a textured
 // box) and "david_structure" (a plain pyramid), each an OBJ with its MTL, and the box's PNG.
@@ -8,15 +8,6 @@ import { zipSync, type Zippable } from 'fflate';
 // gets the same model.
 
 const MODEL_ARCHIVE = /^\/material\/model\/(?:[\w-]+\/)*([\w-]+)\.zip$/;
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const out = Buffer.alloc(4 + body.length + 4);
-  out.writeUInt32BE(data.length, 0);
-  body.copy(out, 4);
-  out.writeUInt32BE(zlib.crc32(body) >>> 0, 4 + body.length);
-  return out;
-}
 
 /**
  * A red-toned texture with some noise, stored without compression, so the archive is large
@@ -36,16 +27,7 @@ function texture(): Buffer {
     }
     rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', zlib.deflateSync(Buffer.concat(rows), { level: 0 })),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(size, size, Buffer.concat(rows), 0);
 }
 
 /** A box 0.3 wide standing on y = 0, with texture coordinates on every face. */

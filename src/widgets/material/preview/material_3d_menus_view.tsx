@@ -1,6 +1,7 @@
 import type { BuildContext } from '../../../routers/build_context';
 import { AnchoredPopup } from './anchored_popup';
 import { Location, type AnchorBox, type PopupPlace } from './menu_clipper';
+import popupStyles from './anchored_popup.module.css';
 import styles from './material_3d_menus_view.module.css';
 
 /** A layer as the menu lists it. */
@@ -70,7 +71,7 @@ export class Material3DMenusView<L extends MenuLayer> extends AnchoredPopup {
         key={i}
         type="button"
         role="menuitem"
-        className={styles.item}
+        className={`${popupStyles.item} ${styles.layer}`}
         style={{ color: layer.select ? '#1271ff' : '#ffffff' }}
         aria-current={layer.select}
         onClick={() => this.choose(() => this.onChoose(layer))}
