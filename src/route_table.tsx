@@ -454,9 +454,17 @@ export const materialPreviewImageHandler = pageRoute(
   materialPreviewImagePage,
 );
 
-export const materialPreviewMultiImageHandler = route('MaterialPreviewMultiImagePage', (q) => ({
-  id: q.plain('id'),
-}));
+const materialPreviewMultiImagePage = lazyPage(
+  'MaterialPreviewMultiImagePage',
+  async () =>
+    (await import('./pages/material/preview/material_preview_multi_image_page'))
+      .MaterialPreviewMultiImagePage,
+);
+
+export const materialPreviewMultiImageHandler = pageRoute(
+  (q) => ({ id: q.plain('id') }),
+  materialPreviewMultiImagePage,
+);
 
 const materialPreviewVideoPage = lazyPage(
   'MaterialPreviewVideoPage',
