@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { cubeShot, viewColours } from './cube_view';
+import { clientHeaders } from './app_start';
 import { startAs, type Who } from './dynamic_steps';
 import { shot, standIn } from './material_preview_steps';
 import { MultiTouch } from './multi_touch';
@@ -30,7 +31,7 @@ async function ranges(page: Page, path: string): Promise<string[]> {
 }
 
 /** Signed in, with the screen-orientation calls and the app's log lines recorded. */
-async function start(page: Page, who: Who = 'boss'): Promise<string[]> {
+async function start(page: Page, who: Who = 'boss'): Promise<string[] & { token: string }> {
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   await page.addInitScript(() => {
@@ -43,8 +44,8 @@ async function start(page: Page, who: Who = 'boss'): Promise<string[]> {
     };
     o.unlock = () => calls.push('unlock');
   });
-  await startAs(page, who);
-  return logs;
+  const { token } = await startAs(page, who);
+  return Object.assign(logs, { token });
 }
 
 const openModel = (page: Page, id: string) =>
@@ -203,6 +204,25 @@ test('a second opening reads the model from disk; leaving gives back portrait', 
   expect((await ranges(page, ARCHIVE)).length).toBe(asked);
   expect(logs.filter((l) => l === '解压成功').length).toBe(unpacked);
 
+  // "clouddisk" opens the folder picker with the material inside
+  const more = () => page.getByRole('dialog', { name: '操作' });
+  await view(page).getByRole('button', { name: '更多' }).click();
+  await more().getByRole('button', { name: '加入云盘' }).click();
+  const web = route(page, '/webview');
+  await expect(web).toBeAttached();
+  const raw = new URL((await web.getAttribute('data-route'))!, 'http://x').searchParams.get('url')!;
+  const opened = raw.startsWith('[')
+    ? Buffer.from(JSON.parse(raw) as number[]).toString('utf8')
+    : raw;
+  const params = new URL(opened).searchParams;
+  expect([params.get('type'), params.get('id'), params.get('showType')]).toEqual([
+    'materialInside',
+    '7091',
+    '9',
+  ]);
+  await web.getByRole('button', { name: '返回' }).first().click();
+  await expect(web).toHaveCount(0);
+
   // "im" shares the material with its own kind
   await view(page).getByRole('button', { name: '更多' }).click();
   await page
@@ -215,7 +235,32 @@ test('a second opening reads the model from disk; leaving gives back portrait', 
   expect([query.get('targetType'), query.get('targetId')]).toEqual(['9', '7091']);
 });
 
-test('the charged model: the right shows it, the student gets the no-rights view', async ({
+test('the star puts the model into a chosen folder and takes it out again', async ({ page }) => {
+  const { token } = await start(page);
+  // not in the favourites at first, also on a retry
+  await page.request.post('/api/material/textbookCollection/collection', {
+    headers: clientHeaders(token),
+    data: { textbookId: '7091', status: 0, type: 0, contentId: '' },
+  });
+  await openModel(page, '7091');
+  await sceneShown(page, '完整');
+  await view(page).getByRole('button', { name: '收藏' }).click();
+  const chooser = page.getByRole('dialog', { name: '选择收藏夹' });
+  await chooser.getByRole('button', { name: '默认收藏夹' }).click();
+  await expect(chooser).toHaveCount(0);
+  await expect(page.locator('.adm-toast-main')).toHaveText('收藏成功');
+  const star = view(page).getByRole('button', { name: '取消收藏' });
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  await shot(page, 'model_3d_collected');
+  await star.click();
+  await expect(page.locator('.adm-toast-main')).toHaveText('取消收藏');
+  await expect(view(page).getByRole('button', { name: '收藏' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+});
+
+test('the student on the charged model gets the no-rights view and no archive address', async ({
   page,
 }) => {
   await start(page, 'student');
