@@ -204,19 +204,37 @@ export const chatShareCloudInfoHandler = pageRoute(
   chatShareCloudInfoPage,
 );
 
-export const chatShareCollectHandler = route('ChatShareCollectPage', (q) => ({
-  type: q.plain('type'),
-  facoritesId: q.plain('facoritesId'),
-}));
+const chatShareCollectPage = lazyPage(
+  'ChatShareCollectPage',
+  async () => (await import('./pages/chat/share/chat_share_collect_page')).ChatShareCollectPage,
+);
 
-export const chatShareCollectInfoHandler = route('ChatShareCollectInfoPage', (q) => ({
-  materialId: q.plain('id'),
-}));
+export const chatShareCollectHandler = pageRoute(
+  (q) => ({ type: q.plain('type'), facoritesId: q.plain('facoritesId') }),
+  chatShareCollectPage,
+);
 
-export const chatShareCollectFolderHandler = route('ChatShareCollectFolderPage', (q) => ({
-  conversationID: q.plain('conversationID'),
-  type: q.plain('type'),
-}));
+const chatShareCollectInfoPage = lazyPage(
+  'ChatShareCollectInfoPage',
+  async () =>
+    (await import('./pages/chat/share/chat_share_collect_info_page')).ChatShareCollectInfoPage,
+);
+
+export const chatShareCollectInfoHandler = pageRoute(
+  (q) => ({ materialId: q.plain('id') }),
+  chatShareCollectInfoPage,
+);
+
+const chatShareCollectFolderPage = lazyPage(
+  'ChatShareCollectFolderPage',
+  async () =>
+    (await import('./pages/chat/share/chat_share_collect_folder_page')).ChatShareCollectFolderPage,
+);
+
+export const chatShareCollectFolderHandler = pageRoute(
+  (q) => ({ conversationID: q.plain('conversationID'), type: q.plain('type') }),
+  chatShareCollectFolderPage,
+);
 
 export const chatQrCodeHandler = route('ChatQrCodePage', (q) => ({
   conversationID: q.plain('conversationID'),
@@ -518,10 +536,17 @@ export const materialPreview3DHandler = pageRoute(
   materialPreview3DPage,
 );
 
-export const materialComparisonImageHandler = route('MaterialComparisonImagePage', (q) => ({
-  url: q.text('url'),
-  comparisonList: q.jsonList('comparisonList'),
-}));
+const materialComparisonImagePage = lazyPage(
+  'MaterialComparisonImagePage',
+  async () =>
+    (await import('./pages/material/comparison/material_comparison_image_page'))
+      .MaterialComparisonImagePage,
+);
+
+export const materialComparisonImageHandler = pageRoute(
+  (q) => ({ url: q.text('url'), comparisonList: q.jsonList('comparisonList') }),
+  materialComparisonImagePage,
+);
 
 const previewImagePage = lazyPage(
   'PreviewImagePage',
@@ -761,10 +786,16 @@ const systemSharePage = lazyPage(
 
 export const systemShareHandler = pageRoute((q) => ({ list: q.jsonList('list') }), systemSharePage);
 
-export const screenRecordingVideoHandler = route('ScreenRecordingVideoPage', () => ({
-  classId: null,
-  chatSendMode: false,
-}));
+const screenRecordingVideoPage = lazyPage(
+  'ScreenRecordingVideoPage',
+  async () =>
+    (await import('./pages/screenrecording/screen_recording_video_page')).ScreenRecordingVideoPage,
+);
+
+export const screenRecordingVideoHandler = pageRoute(
+  () => ({ classesId: null, chatSendMode: false }),
+  screenRecordingVideoPage,
+);
 
 const watermaskCameraPage = lazyPage(
   'WatermaskCameraPage',
