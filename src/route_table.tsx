@@ -525,10 +525,16 @@ export const materialPreviewCourseHandler = pageRoute(
   materialPreviewCoursePage,
 );
 
-export const materialPreview3DHandler = route('MaterialPreview3DPage', (q) => ({
-  id: q.plain('id'),
-  chapterId: q.plain('chapterId', null),
-}));
+const materialPreview3DPage = lazyPage(
+  'MaterialPreview3DPage',
+  async () =>
+    (await import('./pages/material/preview/material_preview_3d_page')).MaterialPreview3DPage,
+);
+
+export const materialPreview3DHandler = pageRoute(
+  (q) => ({ id: q.plain('id'), chapterId: q.plain('chapterId', null) }),
+  materialPreview3DPage,
+);
 
 const materialComparisonImagePage = lazyPage(
   'MaterialComparisonImagePage',
@@ -785,10 +791,16 @@ const systemSharePage = lazyPage(
 
 export const systemShareHandler = pageRoute((q) => ({ list: q.jsonList('list') }), systemSharePage);
 
-export const screenRecordingVideoHandler = route('ScreenRecordingVideoPage', () => ({
-  classId: null,
-  chatSendMode: false,
-}));
+const screenRecordingVideoPage = lazyPage(
+  'ScreenRecordingVideoPage',
+  async () =>
+    (await import('./pages/screenrecording/screen_recording_video_page')).ScreenRecordingVideoPage,
+);
+
+export const screenRecordingVideoHandler = pageRoute(
+  () => ({ classesId: null, chatSendMode: false }),
+  screenRecordingVideoPage,
+);
 
 const watermaskCameraPage = lazyPage(
   'WatermaskCameraPage',
