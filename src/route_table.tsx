@@ -541,10 +541,16 @@ export const materialPreviewCourseHandler = pageRoute(
   materialPreviewCoursePage,
 );
 
-export const materialPreview3DHandler = route('MaterialPreview3DPage', (q) => ({
-  id: q.plain('id'),
-  chapterId: q.plain('chapterId', null),
-}));
+const materialPreview3DPage = lazyPage(
+  'MaterialPreview3DPage',
+  async () =>
+    (await import('./pages/material/preview/material_preview_3d_page')).MaterialPreview3DPage,
+);
+
+export const materialPreview3DHandler = pageRoute(
+  (q) => ({ id: q.plain('id'), chapterId: q.plain('chapterId', null) }),
+  materialPreview3DPage,
+);
 
 const materialComparisonImagePage = lazyPage(
   'MaterialComparisonImagePage',
@@ -573,10 +579,15 @@ export const previewImagesHandler = pageRoute(
   previewImagePage,
 );
 
-export const previewVideoHandler = route('PreviewVideoPage', (q) => ({
-  url: q.text('url'),
-  ext: q.jsonMap('ext', null),
-}));
+const previewVideoPage = lazyPage(
+  'PreviewVideoPage',
+  async () => (await import('./pages/preview/preview_video_page')).PreviewVideoPage,
+);
+
+export const previewVideoHandler = pageRoute(
+  (q) => ({ url: q.text('url'), ext: q.jsonMap('ext', null) }),
+  previewVideoPage,
+);
 
 const previewFliePage = lazyPage(
   'PreviewFliePage',
