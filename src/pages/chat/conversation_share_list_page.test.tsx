@@ -198,7 +198,7 @@ describe('search', () => {
     fireEvent.change(screen.getByPlaceholderText('昵称/班级名称'), { target: { value: text } });
 
   it('shows only the newest search, keeps picks marked and brings the recent chats back', async () => {
-    let answerFirst: (v: unknown) => void = () => {};
+    let answerFirst: (v: Record<string, unknown>) => void = () => {};
     const search = vi
       .spyOn(NetUtil.imApi, 'searchMemberGroup')
       .mockImplementationOnce(() => new Promise((r) => (answerFirst = r)))
