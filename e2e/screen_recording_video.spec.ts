@@ -38,9 +38,10 @@ test('the boss sees the covers and plays a commentary with the download right', 
   await item(page, '静物点评.mp4').click();
   const preview = page.locator('[data-route^="/preview/video?"]');
   await expect(preview).toBeVisible();
-  // the video page is told the opener's rights in its route
+  // the video page is told the opener's rights in its route, as the bytes of its JSON text
   const route = new URL((await preview.getAttribute('data-route'))!, 'http://app.invalid');
-  const ext = JSON.parse(route.searchParams.get('ext') ?? 'null') as {
+  const bytes = JSON.parse(route.searchParams.get('ext') ?? '[]') as number[];
+  const ext = JSON.parse(Buffer.from(bytes).toString('utf8')) as {
     permission?: { download?: boolean };
   } | null;
   expect(ext?.permission?.download).toBe(true);
