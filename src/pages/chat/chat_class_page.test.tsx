@@ -12,6 +12,11 @@ import { Loading } from '../../utils/loading_util';
 import { NetUtil } from '../../utils/net/net_util';
 import { MemoryPreferencesStore, PreferencesUtil } from '../../utils/preferences_util';
 import { WebRouter } from '../../utils/web/web_router';
+import { Application } from '../../conf/application';
+import { IMProviders } from '../../models/im/im_providers';
+import { routeTable } from '../../route_table';
+import { AppNavigator, navigator } from '../../routers/navigator';
+import { PathRouter } from '../../routers/path_router';
 import { ChatClassPage } from './chat_class_page';
 
 vi.mock('./chat_page', () => ({
@@ -178,5 +183,26 @@ describe('the class chat container', () => {
     expect(screen.getByTestId('chat-class-name').textContent).toBe('2027届一班（新）');
     unmount();
     expect(() => bus.emit(EventIM.onGroupNameChanged, 'x')).not.toThrow();
+  });
+});
+
+describe('opened through the router', () => {
+  afterEach(() => {
+    Application.router = null;
+    navigator.reset({ name: '/', element: null });
+  });
+
+  it('as the people search opens a group: the name travels as bytes and the page finds the app-wide notifiers', async () => {
+    const router = new PathRouter();
+    Routers.configureRoutes(router, routeTable);
+    Application.router = router;
+    render(
+      <IMProviders>
+        <AppNavigator home={<div />} syncHistory={false} />
+      </IMProviders>,
+    );
+    await act(async () => void Routers.goChatClassPage(null, GROUP, '2027届一班', 2));
+    await vi.waitFor(() => expect(screen.getByTestId('chat')).toBeTruthy());
+    expect(screen.getByTestId('chat-class-title').textContent).toContain('2027届一班(4)');
   });
 });
