@@ -86,7 +86,8 @@ async function call(request: APIRequestContext, token: string, p: string, data: 
 
 /** A text from the student, so that the teacher's recent chats hold these two. */
 async function studentSays(request: APIRequestContext): Promise<void> {
-  for (const to of [{ to: TEACHER_IM }, { group: CLASS_GROUP }]) {
+  const chats: Record<string, string>[] = [{ to: TEACHER_IM }, { group: CLASS_GROUP }];
+  for (const to of chats) {
     const q = new URLSearchParams({ from: STUDENT_IM, text: `你好${stamp()}`, ...to });
     const res = await request.post(`/__test__/im/send?${q}`);
     expect(((await res.json()) as { code: number }).code).toBe(0);
