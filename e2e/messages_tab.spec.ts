@@ -157,7 +157,16 @@ test('rows pin on grey above newer ones, unpin, and a deleted row comes back wit
 
   await swipeAction(page, id, '取消置顶');
   await expect(rowOf(page, id)).not.toHaveAttribute('data-pinned', 'true');
-  await expect(rows(page).first()).toHaveAttribute('data-conversation-id', 'c2c_1001-1');
+  // back in time order under the newer row (other tests' chats may be newer still)
+  await expect
+    .poll(async () => {
+      const order = await rows(page).evaluateAll((all) =>
+        all.map((r) => r.getAttribute('data-conversation-id')),
+      );
+      const newer = order.indexOf('c2c_1001-1');
+      return newer >= 0 && newer < order.indexOf(id);
+    })
+    .toBe(true);
 
   // a long press asks before it deletes
   await longPress(page, id);
