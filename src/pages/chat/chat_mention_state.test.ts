@@ -79,10 +79,10 @@ describe('mentions follow the words of the text', () => {
     expect(state.atUserSelectDtoList.map((m) => m.imUserId)).toEqual(ids);
   });
 
-  it('a pick leaves no selection, so the field puts the caret at the end', () => {
+  it('a pick puts the caret after the name', () => {
     const { state, controller } = watched('@');
     state.pick(STUDENT);
-    expect(controller.selection).toEqual({ baseOffset: -1, extentOffset: -1 });
+    expect(controller.selection).toEqual({ baseOffset: 5, extentOffset: 5 });
   });
 
   it('only the first controller is watched', () => {

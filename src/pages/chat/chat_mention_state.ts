@@ -1,5 +1,5 @@
 import {
-  INVALID_SELECTION,
+  collapsedAt,
   type TextEditingController,
 } from '../../widgets/text/text_editing_controller';
 
@@ -52,9 +52,8 @@ export class ChatMentionState {
     this.atUserSelectDtoList.push(member);
     const controller = this.watchedController;
     if (controller === null) return;
-    controller.value = {
-      text: controller.text + realnameOf(member) + ' ',
-      selection: INVALID_SELECTION,
-    };
+    const text = controller.text + realnameOf(member) + ' ';
+    // the caret goes after the name, so typing goes on behind it
+    controller.value = { text, selection: collapsedAt(text.length) };
   }
 }
