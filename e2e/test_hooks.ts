@@ -38,6 +38,10 @@ export interface TestHooks {
   /** Logs the IM layer in, before any page of the app does it. */
   imLogin(): Promise<boolean>;
   markC2CMessageAsRead(userID: string): void;
+  /** A conversation's custom data and receive option as the IM layer reads them; null on failure. */
+  imConversation(
+    conversationID: string,
+  ): Promise<{ customData: string | null; recvOpt: number | null } | null>;
   /** Marks every conversation of the IM list read. */
   readAllConversations(): Promise<void>;
   /** Opens a page that fails while it renders. */
@@ -47,6 +51,8 @@ export interface TestHooks {
   /** Opens a route path over the current page; what it closes with lands in `routeResults`. */
   openRoute(path: string): void;
   readonly routeResults: unknown[];
+  /** Opens the chat's commentary sheet for the class; what it closes with lands in `routeResults`. */
+  openScreenRecordingSheet(classesId: string): void;
   /** Closes the page on top with `result`, as a page that answers its opener does. */
   popRoute(result: unknown): void;
   /** Writes a file of the app's storage from Base64 bytes. */
@@ -116,6 +122,11 @@ export function installTestHooks(): void {
     records: browserRecords,
     imLogin: () => IMUtil.login(null),
     markC2CMessageAsRead: (userID) => IMUtil.markC2CMessageAsRead(userID),
+    imConversation: (conversationID) =>
+      IMUtil.getConversation(conversationID).then(
+        (c) => ({ customData: c.customData, recvOpt: c.recvOpt }),
+        () => null,
+      ),
     readAllConversations: async () => {
       for (const c of await IMUtil.getConversationList()) {
         if (c.type === 1) IMUtil.markC2CMessageAsRead(c.userID ?? '');
@@ -130,6 +141,11 @@ export function installTestHooks(): void {
     openRoute: (path) =>
       void import('../src/routers/routers').then(({ Routers }) =>
         Routers._navigateTo(null, path).then((r) => void routeResults.push(r ?? null)),
+      ),
+    openScreenRecordingSheet: (classesId) =>
+      void import('../src/pages/screenrecording/screen_recording_sheet').then(
+        ({ showScreenRecordingSheet }) =>
+          showScreenRecordingSheet(null, classesId).then((r) => void routeResults.push(r ?? null)),
       ),
     writeFile: (path, base64) => writeBytes(path, base64ToBytes(base64)),
     readFile: async (path) => bytesToBase64(await readBytes(path)),

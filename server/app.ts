@@ -23,6 +23,7 @@ import { nestsDeeper } from './json_depth.ts';
 import { VodService } from './vod/vod_service.ts';
 import { WRONG_FIELD, WrongField } from './api/common.ts';
 import { registerProfileHooks } from './api/student_record.ts';
+import { registerGroupNoticeHooks } from './api/im.ts';
 import { registerMemberHooks } from './api/user.ts';
 
 export interface StandInOptions {
@@ -415,6 +416,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   if (testHooks !== null) {
     registerProfileHooks(testHooks, state);
     registerMemberHooks(testHooks, state);
+    registerGroupNoticeHooks(testHooks, state);
     files.registerTestHooks(testHooks);
     im.registerTestHooks(testHooks);
   }

@@ -164,12 +164,20 @@ export const chatHandler = pageRoute(
   chatPage,
 );
 
-export const chatClassHandler = route('ChatClassPage', (q) => ({
-  conversationID: q.plain('conversationID'),
-  conversationName: q.text('conversationName'),
-  type: q.plain('type'),
-  ext: q.jsonMap('ext', null),
-}));
+const chatClassPage = lazyPage(
+  'ChatClassPage',
+  async () => (await import('./pages/chat/chat_class_page')).ChatClassPage,
+);
+
+export const chatClassHandler = pageRoute(
+  (q) => ({
+    conversationID: q.plain('conversationID'),
+    conversationName: q.text('conversationName'),
+    type: q.plain('type'),
+    ext: q.jsonMap('ext', null),
+  }),
+  chatClassPage,
+);
 
 export const chatSettingHandler = route('ChatSettingPage', (q) => ({
   conversationID: q.plain('conversationID'),
@@ -241,10 +249,18 @@ export const chatQrCodeHandler = route('ChatQrCodePage', (q) => ({
   type: q.plain('type'),
 }));
 
-export const chatMergerHandler = route('ChatMergerPage', (q) => ({
-  msgID: q.plain('msgID'),
-  title: q.text('title'),
-}));
+const chatMergerPage = lazyPage(
+  'ChatMergerPage',
+  async () => (await import('./pages/chat/chat_merger_page')).ChatMergerPage,
+);
+
+export const chatMergerHandler = pageRoute(
+  (q) => ({
+    msgID: q.plain('msgID'),
+    title: q.text('title'),
+  }),
+  chatMergerPage,
+);
 
 /** Share-list texts arrive in the byte-array form, or empty (then unencoded). */
 function optionalText(q: RouteParamReader, name: string): string {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ApiRequest, Router } from '../router.ts';
 import type { Account, ServerState } from '../state.ts';
+import type { TestHooks } from '../test_hooks.ts';
 import { fail, ok, okRows, page, type Envelope } from '../envelope.ts';
 import {
   type Json,
@@ -357,5 +358,16 @@ export function registerIm(router: Router): void {
     const kept = records.filter((r) => r.groupId !== group.groupId);
     records.splice(0, records.length, ...kept);
     return ok(true);
+  });
+}
+
+/** `POST /__test__/group/notice?groupId=&userId=&read=`: the member's read mark of the notice. */
+export function registerGroupNoticeHooks(hooks: TestHooks, state: ServerState): void {
+  hooks.add('POST', '/group/notice', ({ url }) => {
+    const group = groupById(state, url.searchParams.get('groupId') ?? '');
+    const m = group && membership(group, url.searchParams.get('userId') ?? '');
+    if (m === undefined) return { ok: false };
+    m.readGroupNotice = url.searchParams.get('read') === '1' ? 1 : 0;
+    return { ok: true };
   });
 }
