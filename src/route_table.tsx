@@ -264,7 +264,12 @@ function optionalText(q: RouteParamReader, name: string): string {
   return v === '' ? '' : q.text(name);
 }
 
-export const conversationShareListHandler = route('ConversationShareListPage', (q): JsonMap => {
+const conversationShareListPage = lazyPage(
+  'ConversationShareListPage',
+  async () => (await import('./pages/chat/conversation_share_list_page')).ConversationShareListPage,
+);
+
+export const conversationShareListHandler = pageRoute((q) => {
   const type = q.plain('type');
   if (type.includes('shareCloudList')) return { type, shareList: q.jsonList('list') };
   return {
@@ -277,7 +282,7 @@ export const conversationShareListHandler = route('ConversationShareListPage', (
     targetUrl: optionalText(q, 'targetUrl'),
     source: optionalText(q, 'source'),
   };
-});
+}, conversationShareListPage);
 
 // "hideToolbarAction" is sent and read, but the web page takes no setting for it.
 const webViewPage = lazyPage(
