@@ -24,6 +24,7 @@ import { VodService } from './vod/vod_service.ts';
 import { WRONG_FIELD, WrongField } from './api/common.ts';
 import { registerProfileHooks } from './api/student_record.ts';
 import { registerMemberHooks } from './api/user.ts';
+import { registerJoinRequestHooks } from './api/im.ts';
 
 export interface StandInOptions {
   distDir?: string;
@@ -411,6 +412,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   if (testHooks !== null) {
     registerProfileHooks(testHooks, state);
     registerMemberHooks(testHooks, state);
+    registerJoinRequestHooks(testHooks, state);
     files.registerTestHooks(testHooks);
     im.registerTestHooks(testHooks);
   }

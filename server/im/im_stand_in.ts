@@ -143,6 +143,9 @@ export class ImStandIn {
       { put: (bytes, name) => this.putMedia(bytes, name) },
       { deferSync: (run) => setTimeout(run, SYNC_DELAY_MS) },
     );
+    state.onGroupTips = (groupId, tips) => {
+      this.service.postGroupTips(groupId, tips);
+    };
   }
 
   private indexed(): NonNullable<ImStandIn['directory']> {
