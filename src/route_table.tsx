@@ -171,10 +171,18 @@ export const chatClassHandler = route('ChatClassPage', (q) => ({
   ext: q.jsonMap('ext', null),
 }));
 
-export const chatSettingHandler = route('ChatSettingPage', (q) => ({
-  conversationID: q.plain('conversationID'),
-  type: q.plain('type'),
-}));
+const chatSettingPage = lazyPage(
+  'ChatSettingPage',
+  async () => (await import('./pages/chat/chat_setting_page')).ChatSettingPage,
+);
+
+export const chatSettingHandler = pageRoute(
+  (q) => ({
+    conversationID: q.plain('conversationID'),
+    type: q.plain('type'),
+  }),
+  chatSettingPage,
+);
 
 // "conversationID" travels with the next two routes but their pages do not take it.
 export const chatShareCloudHandler = route('ChatShareCloudPage', (q) => ({
