@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { rootDir } from '../server/settings.ts';
-import { device, type Device } from './chat_page_steps';
+import { TEACHER_IM, device, type Device } from './chat_page_steps';
 import {
   CLASS_GROUP,
   openSettings,
@@ -30,7 +30,6 @@ test('the teacher and the student see the class group by their roles', async ({ 
   const teacher = await device(browser, 'teacher');
   const student = await device(browser, 'student');
   devices.push(teacher, student);
-  teacher.page.on('console', (m) => console.log('T>', m.text()));
   await openSettings(teacher.page, CLASS_GROUP, '2');
   const t = teacher.page;
   await expect(t.getByText('2027届一班(4)')).toBeVisible();
@@ -43,6 +42,16 @@ test('the teacher and the student see the class group by their roles', async ({ 
   await expect(settingSwitch(t, '全体学生禁言')).toBeChecked();
   await settingSwitch(t, '全体学生禁言').click();
   await expect(settingSwitch(t, '全体学生禁言')).not.toBeChecked();
+
+  // a pin the IM refuses puts the switch back; the next one holds
+  await t.request.post(`/__test__/im/fault?user=${TEACHER_IM}&op=pinConversation&code=6017`);
+  await settingSwitch(t, '置顶聊天').click();
+  await expect(toast(t, '操作失败，请重试')).toBeVisible();
+  await expect(settingSwitch(t, '置顶聊天')).not.toBeChecked();
+  await settingSwitch(t, '置顶聊天').click();
+  await expect(settingSwitch(t, '置顶聊天')).toBeChecked();
+  await settingSwitch(t, '置顶聊天').click();
+  await expect(settingSwitch(t, '置顶聊天')).not.toBeChecked();
 
   await openSettings(student.page, CLASS_GROUP, '2');
   const s = student.page;
