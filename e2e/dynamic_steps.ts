@@ -17,6 +17,7 @@ export const ACCOUNTS = {
   boss: { username: 'boss', password: 'Boss@123' },
   teacher: { username: 'teacher', password: 'Teacher@123' },
   student: { username: 'student', password: 'Student@123' },
+  admin: { username: 'admin', password: 'Admin@123' },
 } as const;
 
 /** The other studio's accounts, signed in through the test hook. */

@@ -12,8 +12,8 @@ import {
 } from './material_preview_steps';
 
 // The preview control bar over the seeded materials: 7001 a free e-book, 7002 a paid one whose
-// page 4 the student has no rights to, 7021 a multi-dimensional courseware with two themes and
-// no pages in them. The boss holds every tool permission, the teacher 网格 and 黑白, the student
+// page 4 the student has no rights to, 7021 a multi-dimensional courseware with two themes (pages
+// 1–4 and 5–6). The boss holds every tool permission, the teacher 网格 and 黑白, the student
 // none.
 
 const harness = previewHarnessForFile();
@@ -208,7 +208,7 @@ test('themes: only the courseware has them, no 旋转 there, a choice hands its 
   await shot(page, 'control_theme_popup');
   await menu.getByRole('menuitem', { name: '明暗层次' }).click();
   await expect(menu).toHaveCount(0);
-  expect(await calls(page)).toEqual(['theme []']);
+  expect(await calls(page)).toEqual(['theme ["702105","702106"]']);
 
   await openPreview(page, harness(), BOSS, '?id=7001');
   await expect(bar(page).getByRole('button', { name: '主题切换' })).toHaveCount(0);

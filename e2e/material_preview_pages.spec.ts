@@ -1,14 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import { clientHeaders, mapText, type Json } from './app_start';
 import {
-  clientHeaders,
-  closeUpdateDialog,
-  mapText,
-  seedPreferences,
-  signedInPrefs,
-  type Json,
-  type PrefValue,
-} from './app_start';
-import { session, type Who } from './dynamic_steps';
+  dialog,
+  openRoute,
+  orientationCalls,
+  route,
+  startAs,
+  toast,
+} from './material_preview_page_steps';
 import { MultiTouch } from './multi_touch';
 
 // The e-book and image previews in the app against the stand-in: 7001 a free 12-page e-book
@@ -22,81 +21,12 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
 
-/** Signed in on the index page, the stored user holding `permissions` besides their own. */
-async function startAs(
-  page: Page,
-  who: Who,
-  {
-    permissions = [],
-    prefs,
-  }: {
-    permissions?: string[];
-    /** More preferences to store, made with the session's token. */
-    prefs?: (token: string) => Promise<Record<string, PrefValue>>;
-  } = {},
-): Promise<string> {
-  const { token, user } = await session(page.request, who);
-  const config = await page.request.get('/api/system/app/userBaseInfo', {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const routes = ((await config.json()) as { data?: Json }).data?.['appRouterConfig'];
-  const stored: Json = {
-    ...user,
-    permissions: [...((user.permissions as string[] | undefined) ?? []), ...permissions],
-  };
-  await seedPreferences(page, {
-    ...signedInPrefs(token, stored),
-    ...(routes !== undefined ? { sp_web_app_config: mapText(routes as Json) } : {}),
-    ...(prefs === undefined ? {} : await prefs(token)),
-  });
-  // what the page asks of the screen orientation
-  await page.addInitScript(() => {
-    const calls: string[] = [];
-    (window as unknown as { orientationCalls: string[] }).orientationCalls = calls;
-    const o = screen.orientation as ScreenOrientation & {
-      lock?: (o: string) => Promise<void>;
-    };
-    o.lock = (to: string) => {
-      calls.push('lock ' + to);
-      return Promise.resolve();
-    };
-    o.unlock = () => {
-      calls.push('unlock');
-    };
-  });
-  // the app reads the user again at start: the added permissions ride on that answer too
-  if (permissions.length > 0) {
-    await page.route('**/api/user/getInfo', async (r) => {
-      const reply = await r.fetch();
-      const body = (await reply.json()) as { data?: Json };
-      if (body.data !== undefined) {
-        const held = (body.data['permissions'] as string[] | undefined) ?? [];
-        body.data['permissions'] = [...held, ...permissions];
-      }
-      await r.fulfill({ response: reply, json: body });
-    });
-  }
-  await page.goto('/');
-  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 30_000 });
-  await closeUpdateDialog(page);
-  return token;
-}
-
-const openRoute = (page: Page, path: string) =>
-  page.evaluate((p) => window.__e2e!.openRoute(p), path);
-const route = (page: Page, prefix: string) => page.locator(`[data-route^="${prefix}"]`);
 const book = (page: Page) => page.getByTestId('material-preview-book');
 const imagePage = (page: Page) => page.getByTestId('material-preview-image');
 const pill = (page: Page) =>
   page.getByTestId('preview-index').getByRole('button', { name: '页码导航' });
 const picture = (page: Page, material: string, n: string) =>
   page.locator(`[data-testid="preview-picture"][data-url*="/${material}/${n}"]`);
-const toast = (page: Page, text: string | RegExp) =>
-  page.locator('.adm-toast-main').getByText(text);
-const dialog = (page: Page) => page.getByRole('dialog', { name: '提示' });
-const orientationCalls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { orientationCalls: string[] }).orientationCalls);
-
 /** One finger across the page, right to left: the next page. */
 async function swipeLeft(touch: MultiTouch): Promise<void> {
   await touch.flick({ from: { x: 330, y: 420 }, by: { x: -260, y: 0 }, speed: 1500 });

@@ -197,6 +197,31 @@ describe('what the rights keep back besides refusals', () => {
     expect((await listC9(boss)).code).toBe(500500);
   });
 
+  it('opens a folder locked inside a locked one by its own password, once the outer one is open', async () => {
+    const teacher = signedIn('teacher');
+    const own = encryptPassword('qh2026');
+    const listC16 = (password: string) =>
+      as(teacher).post(`${DISK}/disk/list`, { parentId: 'c16', belongType: 0, password });
+    const check = (password: string) =>
+      as(teacher).post(`${DISK}/checkPassword`, { id: 'c16', password });
+    // its own password alone does not pass the outer lock
+    expect((await listC16(own)).code).toBe(500500);
+    expect((await check(own)).code).not.toBe(200);
+    expect(
+      (await as(teacher).post(`${DISK}/checkPassword`, { id: 'c9', password: C9_PASSWORD })).code,
+    ).toBe(200);
+    // the outer password is no guess at the inner lock: asked for, never counted
+    for (let i = 0; i < 5; i++) {
+      expect(await listC16(C9_PASSWORD)).toMatchObject({
+        code: 500500,
+        msg: '该文件夹已加密，请输入密码',
+      });
+    }
+    expect((await check(encryptPassword('nope12'))).msg).toBe('密码错误');
+    expect((await check(own)).code).toBe(200);
+    expect((await listC16(own)).code).toBe(200);
+  });
+
   it('holds each studio’s feed apart', async () => {
     signedIn('teacher');
     const east = state.openSession(joinLinkedAccount(state, '7')!.id);

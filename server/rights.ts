@@ -553,16 +553,23 @@ export function lockRefusal(
   password: unknown,
   { includeSelf = true, trustProofs = true }: { includeSelf?: boolean; trustProofs?: boolean } = {},
 ): Envelope | null {
-  for (const lock of locksOf(req.state, e, includeSelf)) {
+  const locks = locksOf(req.state, e, includeSelf);
+  for (const [i, lock] of locks.entries()) {
     if (lockedOut(req.state, account.id, lock.id)) {
       return refuse(FOLDER_TRIES_LOCKED, FOLDER_TOO_MANY_TRIES);
     }
-    if (trustProofs && proven(req, lock.id)) continue;
+    // without trusting proofs the innermost lock still wants the password carried; the locks
+    // around a folder locked on its own were opened (and proven) on the way down
+    if ((trustProofs || i > 0) && proven(req, lock.id)) continue;
     if (opensLock(lock, password)) {
       proveLock(req, lock.id);
       continue;
     }
-    if (decryptPassword(password) === null) {
+    // no password, or the password of another lock on the way: no wrong guess at this one
+    if (
+      decryptPassword(password) === null ||
+      locks.some((other) => other !== lock && opensLock(other, password))
+    ) {
       return refuse(FOLDER_LOCKED, '该文件夹已加密，请输入密码');
     }
     return wrongFolderPassword(req.state, account.id, lock.id)

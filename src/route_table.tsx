@@ -185,15 +185,32 @@ export const chatSettingHandler = pageRoute(
 );
 
 // "conversationID" travels with the next two routes but their pages do not take it.
-export const chatShareCloudHandler = route('ChatShareCloudPage', (q) => ({
-  type: q.plain('type'),
-}));
+const chatShareCloudPage = lazyPage(
+  'ChatShareCloudPage',
+  async () => (await import('./pages/chat/share/chat_share_cloud_page')).ChatShareCloudPage,
+);
 
-export const chatShareCloudInfoHandler = route('ChatShareCloudInfoPage', (q) => ({
-  id: q.plain('id'),
-  type: q.plain('type'),
-  password: q.text('password'),
-}));
+export const chatShareCloudHandler = pageRoute(
+  (q) => ({ type: q.plain('type') }),
+  chatShareCloudPage,
+);
+
+const chatShareCloudInfoPage = lazyPage(
+  'ChatShareCloudInfoPage',
+  async () =>
+    (await import('./pages/chat/share/chat_share_cloud_info_page')).ChatShareCloudInfoPage,
+);
+
+/** The folder's name comes beside the address, for the prompt of a folder locked on its own. */
+export const chatShareCloudInfoHandler = pageRoute(
+  (q, args) => ({
+    id: q.plain('id'),
+    type: q.plain('type'),
+    password: q.text('password'),
+    name: isMap(args) && typeof args.name === 'string' ? args.name : '',
+  }),
+  chatShareCloudInfoPage,
+);
 
 export const chatShareCollectHandler = route('ChatShareCollectPage', (q) => ({
   type: q.plain('type'),
@@ -462,9 +479,17 @@ export const materialPreviewImageHandler = pageRoute(
   materialPreviewImagePage,
 );
 
-export const materialPreviewMultiImageHandler = route('MaterialPreviewMultiImagePage', (q) => ({
-  id: q.plain('id'),
-}));
+const materialPreviewMultiImagePage = lazyPage(
+  'MaterialPreviewMultiImagePage',
+  async () =>
+    (await import('./pages/material/preview/material_preview_multi_image_page'))
+      .MaterialPreviewMultiImagePage,
+);
+
+export const materialPreviewMultiImageHandler = pageRoute(
+  (q) => ({ id: q.plain('id') }),
+  materialPreviewMultiImagePage,
+);
 
 const materialPreviewVideoPage = lazyPage(
   'MaterialPreviewVideoPage',
@@ -520,7 +545,12 @@ export const previewVideoHandler = route('PreviewVideoPage', (q) => ({
   ext: q.jsonMap('ext', null),
 }));
 
-export const previewFileHandler = route('PreviewFliePage', (q) => ({ url: q.text('url') }));
+const previewFliePage = lazyPage(
+  'PreviewFliePage',
+  async () => (await import('./pages/preview/preview_file_page')).PreviewFliePage,
+);
+
+export const previewFileHandler = pageRoute((q) => ({ url: q.text('url') }), previewFliePage);
 
 const imageShapePage = lazyPage(
   'ImageShapePage',

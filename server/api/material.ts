@@ -208,6 +208,16 @@ function detailView(req: ApiRequest, account: Account, m: Material): Json {
     out.relatedEBookList = relatedList(req, account, m._relatedEBooks);
     out.relatedCourseList = relatedList(req, account, m._relatedCourses);
   }
+  if (m.type === 2 && Array.isArray(m.insideTreeList)) {
+    // a courseware theme lists its pages as the material's own list shows them
+    const pages = out.insidePageList as Json[] | undefined;
+    out.insideTreeList = (m.insideTreeList as Json[]).map((theme) => ({
+      ...publicCopy(theme),
+      insidePageList: (Array.isArray(theme._pageIds) ? (theme._pageIds as unknown[]) : [])
+        .map((id) => (pages ?? []).find((p) => p.id === id))
+        .filter((p): p is Json => p !== undefined),
+    }));
+  }
   if (m.type === 1 && Array.isArray(m.insideTreeList)) {
     const auth = hasAuth(m, account);
     out.insideTreeList = (m.insideTreeList as Json[]).map((chapter) => ({

@@ -325,7 +325,9 @@ export class ImStandIn {
                 upload: { base64: pictureFor(picture).toString('base64'), name: picture },
               }),
         });
-        return { code: r.code, desc: r.desc, msgID: r.data?.msgID ?? null };
+        // a picture's address on this host, for tests that download it
+        const address = r.data?.imageElem?.imageList?.[0]?.url ?? null;
+        return { code: r.code, desc: r.desc, msgID: r.data?.msgID ?? null, url: address };
       })
       .add('POST', '/im/history', ({ url }) => {
         // earlier history of one chat: `count` messages of the `kinds` in turn, from `from`

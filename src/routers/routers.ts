@@ -579,11 +579,13 @@ export class Routers {
     context: BuildContext | null,
     id: string,
     type: number,
-    { password = '' }: { password?: string } = {},
+    { password = '', name = '' }: { password?: string; name?: string } = {},
   ): Promise<unknown> {
+    // the folder's name travels beside the address: the page prompts with it when its list is locked
     return Routers._navigateTo(
       context,
       `${Routers.chatShareCloudInfo}?id=${id}&type=${type}&password=${enc(password)}`,
+      { routeSettings: { arguments: { name } } },
     );
   }
 

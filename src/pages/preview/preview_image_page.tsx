@@ -21,6 +21,7 @@ import { showMoreBottomSheet } from './preview_image_more';
 import { PreviewImagePageState } from './preview_image_page_state';
 import { PreviewImagePicture } from './preview_image_picture';
 import { PreviewImageSwitchView } from './preview_image_switch_view';
+import { PreviewImageGridView } from './preview_image_grid_view';
 import { PreviewImageTitleBar } from './preview_image_title_bar';
 import { PreviewImageToolBar } from './preview_image_tool_bar';
 import styles from './preview_image_page.module.css';
@@ -57,6 +58,21 @@ export function PreviewImagePage({ urls, position, ext }: PreviewImagePageProps)
     const at = state.takePendingJump();
     if (at !== null) state.pageController.jumpTo(at);
   });
+
+  if (state.grid.gridMode) {
+    return (
+      <div
+        className={styles.page}
+        data-page="PreviewImagePage"
+        data-testid="preview-image-page"
+        data-index={state.currentIndex}
+        data-count={state.items.length}
+        data-grid
+      >
+        <PreviewImageGridView state={state} context={entry} />
+      </div>
+    );
+  }
 
   const m = state.mixin;
   const showMore = () => showMoreBottomSheet(entry, state.ext, state.currentItem);
@@ -145,6 +161,9 @@ export function PreviewImagePage({ urls, position, ext }: PreviewImagePageProps)
             state.resumUI();
             Routers.pop(entry);
           }}
+          onGrid={
+            im && StudioPermissionList.existIMAllViewPicPermission() ? () => state.openGrid() : null
+          }
           onDownloads={
             im &&
             (StudioPermissionList.existIMBatchDownloadPermission() ||

@@ -19,6 +19,7 @@ import {
   type PreviewImageItem,
   type PreviewType,
 } from './preview_image_data';
+import { PreviewImageGrid } from './preview_image_grid';
 import { PreviewImageHistory, type HistoryFetch } from './preview_image_history';
 
 /** How long the page waits, shown again, before it lets the screen turn freely again. */
@@ -47,6 +48,7 @@ export class PreviewImagePageState extends ChangeNotifier {
   readonly pageController: GalleryPageController;
   readonly mixin: BisectrixMixin;
   readonly history: PreviewImageHistory;
+  readonly grid: PreviewImageGrid;
   currentIndex: number;
   isHD = false;
   isGrey = false;
@@ -82,6 +84,7 @@ export class PreviewImagePageState extends ChangeNotifier {
     );
     this.mixin = mixin ?? new BisectrixMixin();
     this.mixin.initPainter();
+    this.grid = new PreviewImageGrid(this.items);
   }
 
   get currentItem(): PreviewImageItem | null {
@@ -157,14 +160,7 @@ export class PreviewImagePageState extends ChangeNotifier {
     if (n >= 1) return;
     const msgID = textOf(this.items[0]?.['msgID']);
     if (n !== 0 || msgID === '' || !Object.hasOwn(this.items[0]!, 'msgID')) return;
-    const older = await this.history.getHistoryMessageImageList(msgID);
-    if (this.closed || older.length === 0) return;
-    const known = new Set(
-      this.items.map((item) => textOf(item['msgID'])).filter((id) => id !== ''),
-    );
-    const fresh = older.filter((item) => !known.has(textOf(item['msgID'])));
-    if (fresh.length === 0) return;
-    this.items.unshift(...fresh);
+    if ((await this.insertOlder(msgID)) === 0) return;
     let at = -1;
     this.items.forEach((item, i) => {
       if (textOf(item['msgID']) === msgID) at = i;
@@ -173,6 +169,61 @@ export class PreviewImagePageState extends ChangeNotifier {
       this.currentIndex = at;
       this.pendingJump = at;
     }
+    this.changed();
+  }
+
+  /** Older pictures of the chat before `msgID` go in front; answers how many came. */
+  private async insertOlder(msgID: string): Promise<number> {
+    const older = await this.history.getHistoryMessageImageList(msgID);
+    if (this.closed || older.length === 0) return 0;
+    const known = new Set(
+      this.items.map((item) => textOf(item['msgID'])).filter((id) => id !== ''),
+    );
+    const fresh = older.filter((item) => !known.has(textOf(item['msgID'])));
+    this.items.unshift(...fresh);
+    return fresh.length;
+  }
+
+  /** The grid button: every picture as a grid. */
+  openGrid(): void {
+    this.grid.open();
+    this.changed();
+  }
+
+  /** The grid's back arrow: the pager again, on the page it showed. */
+  closeGrid(): void {
+    this.grid.back();
+    this.changed();
+  }
+
+  /** A cell tapped outside choosing: the pager on that picture. */
+  showFromGrid(item: PreviewImageItem): void {
+    const at = this.grid.leaveAt(item);
+    if (at !== null) {
+      this.currentIndex = at;
+      this.pageController.jumpTo(at);
+      this.pendingJump = at;
+    }
+    this.changed();
+  }
+
+  /**
+   * Pulled up at the grid's end: older pictures before the oldest one; answers whether any came.
+   * The pager's index stays as it is.
+   */
+  async loadOlderInGrid(): Promise<boolean> {
+    const oldest = this.items[0];
+    if (oldest === undefined || !Object.hasOwn(oldest, 'msgID')) return false;
+    const msgID = textOf(oldest['msgID']);
+    console.log('msgID = ', msgID);
+    if (msgID === '') return false;
+    const came = (await this.insertOlder(msgID)) > 0;
+    if (came) this.changed();
+    return came;
+  }
+
+  /** Whatever the grid changed is drawn again. */
+  gridChanged(): void {
     this.changed();
   }
 

@@ -95,12 +95,16 @@ export abstract class MaterialPicturePreviewState<
   readonly controlBar = createRef<MaterialPreviewControlViewState>();
   readonly aids = new BisectrixMixin();
   readonly orientation = new PreviewOrientation();
-  readonly actions = new MaterialPreviewPageActions(this);
-  private readonly redraw = () => this.forceUpdate();
+  readonly actions: MaterialPreviewPageActions = this.createActions();
+  protected readonly redraw = () => this.forceUpdate();
 
   constructor(props: P) {
     super(props);
     this.aids.initPainter();
+  }
+
+  protected createActions(): MaterialPreviewPageActions {
+    return new MaterialPreviewPageActions(this);
   }
 
   get routeId(): string {
@@ -211,6 +215,15 @@ export abstract class MaterialPicturePreviewState<
     }
   }
 
+  /** "material_download", sent when the download dialog opens the downloads list. */
+  protected reportMaterialDownload(): void {
+    const material = this.materialRecord;
+    AnalyseUtil.push('material_download', {
+      params: { name: material['title'] ?? material['name'], id: material['id'] },
+      material,
+    });
+  }
+
   // ---- paging ----
 
   pageChanged(index: number): void {
@@ -226,7 +239,7 @@ export abstract class MaterialPicturePreviewState<
     this.forceUpdate();
   }
 
-  private readonly toggleBars = () => {
+  protected readonly toggleBars = () => {
     this.barsHidden = !this.barsHidden;
     this.forceUpdate();
   };
@@ -256,7 +269,7 @@ export abstract class MaterialPicturePreviewState<
     Routers.pop(this.context);
   };
 
-  private readonly collect = () => {
+  protected collect(): void {
     const page = this.currentPage();
     if (page === null) return;
     void MaterialPreviewActions.toggleFavourite(this.context, this.routeId, page).then(
@@ -266,9 +279,7 @@ export abstract class MaterialPicturePreviewState<
         this.forceUpdate();
       },
     );
-  };
-
-  private readonly offline = () => void this.actions.offlineImage();
+  }
 
   // ---- drawing ----
 
@@ -291,6 +302,16 @@ export abstract class MaterialPicturePreviewState<
       onLongPress: this.showMore,
     };
   }
+
+  /** The mirror tool: the current page only. */
+  protected mirror(): void {
+    const page = this.currentPage();
+    if (page !== null) mirrorPage(page);
+    this.forceUpdate();
+  }
+
+  /** The bar's theme callback; only courseware has themes. */
+  themeChosen?(pages: PageRecord[]): void;
 
   private renderControlBar(): ReactNode {
     const page = this.currentPage();
@@ -318,12 +339,39 @@ export abstract class MaterialPicturePreviewState<
             if (page !== null) rotatePage(page);
             this.forceUpdate();
           }}
-          onMirror={() => {
-            if (page !== null) mirrorPage(page);
-            this.forceUpdate();
-          }}
+          onMirror={() => this.mirror()}
+          multiPreviewImageFunction={
+            this.themeChosen === undefined ? undefined : (pages) => this.themeChosen?.(pages)
+          }
         />
       </div>
+    );
+  }
+
+  /** The pictures under the aids: one zoomable page per picture, swiped one by one. */
+  protected renderViewer(): ReactNode {
+    return (
+      <ZoomableGallery
+        data-testid="preview-pager"
+        itemCount={this.pageList.length}
+        pageController={this.pageController}
+        onPageChanged={(index) => this.pageChanged(index)}
+        pageBuilder={(index) => this.buildPage(index)}
+        bounce
+        background="transparent"
+      />
+    );
+  }
+
+  /** The page pill, which opens the page navigator. */
+  protected renderIndex(): ReactNode {
+    return (
+      <MaterialPreviewIndexView
+        ref={this.indexView}
+        pager={{ jumpToPage: (i) => this.pageController.jumpTo(i) }}
+        index={this.currentIndex}
+        count={this.pageList.length}
+      />
     );
   }
 
@@ -334,17 +382,7 @@ export abstract class MaterialPicturePreviewState<
     const count = this.pageList.length;
     return (
       <div className={styles.page} data-testid={this.kind.testId}>
-        {aids.objectWidget(
-          <ZoomableGallery
-            data-testid="preview-pager"
-            itemCount={count}
-            pageController={this.pageController}
-            onPageChanged={(index) => this.pageChanged(index)}
-            pageBuilder={(index) => this.buildPage(index)}
-            bounce
-            background="transparent"
-          />,
-        )}
+        {aids.objectWidget(this.renderViewer())}
         {aids.griddingWidget(this.barsHidden)}
         {aids.bisectrixWidget(this.barsHidden)}
         {aids.isPainter && (
@@ -360,12 +398,7 @@ export abstract class MaterialPicturePreviewState<
         {!this.barsHidden && (
           <>
             <div className={styles.index} style={{ bottom: bottomInset + 80 }}>
-              <MaterialPreviewIndexView
-                ref={this.indexView}
-                pager={{ jumpToPage: (i) => this.pageController.jumpTo(i) }}
-                index={this.currentIndex}
-                count={count}
-              />
+              {this.renderIndex()}
             </div>
             <MaterialPreviewTitleBar
               cover={textOf(material['coverUrl'])}
@@ -375,9 +408,11 @@ export abstract class MaterialPicturePreviewState<
               })}
               collectValue={this.collectValue}
               onBack={this.back}
-              onCollect={this.collect}
+              onCollect={() => this.collect()}
               onOffline={
-                StudioPermissionList.existStudioOfflineImagePermission() ? this.offline : undefined
+                StudioPermissionList.existStudioOfflineImagePermission()
+                  ? () => void this.actions.offlineImage()
+                  : undefined
               }
               onMore={this.showMore}
             />

@@ -6,7 +6,6 @@ import {
 } from './material_picture_preview_state';
 import { MaterialPreviewImagePresenter } from './material_preview_image_presenter';
 import type { MaterialPreviewImageView } from './material_preview_image_view';
-import { AnalyseUtil } from '../../../utils/analyse_util';
 
 const IMAGE: PicturePreviewKind = {
   shareTargetType: 4,
@@ -29,11 +28,7 @@ export class MaterialPreviewImagePageState
   }
 
   downloadListOpened(): void {
-    const material = this.materialRecord;
-    AnalyseUtil.push('material_download', {
-      params: { name: material['title'] ?? material['name'], id: material['id'] },
-      material,
-    });
+    this.reportMaterialDownload();
   }
 }
 

@@ -70,6 +70,7 @@ describe('folder lists', () => {
       '加密资料',
       '课堂范画',
       '画室环境.png',
+      '素描静物基础教程',
     ]);
     expect(names(await list({ parentId: 'c1', belongType: 0, type: 2 }))).toEqual(['静物素描.jpg']);
     // the chooser's "type" 1: folders only
@@ -93,6 +94,7 @@ describe('folder lists', () => {
     const rows = await list({ parentId: 'c9', belongType: 0, password });
     expect(rows).toEqual([
       expect.objectContaining({ name: '答案', nextFileCount: 1, parentPasswordStatus: 1 }),
+      expect.objectContaining({ name: '教师专用', hasPassword: 1, nextFileCount: 1 }),
       expect.objectContaining({ name: '内部试卷.pdf', parentPasswordStatus: 1 }),
     ]);
     expect(names(await list({ parentId: 'c11', belongType: 0, password }))).toEqual(['答案.jpg']);
@@ -242,6 +244,7 @@ describe('entry operations and the rights behind them', () => {
       '画室环境.png',
       '加密资料',
       '课堂范画',
+      '素描静物基础教程',
     ]);
     await expect(api.cloudDiskCollect(ctx, 'c4')).resolves.toBe(true);
     const page = await api.collectList(ctx);

@@ -10,9 +10,12 @@ export function themePopupHeight(count: number): number {
   return count * 45 + 22;
 }
 
-function pagesOf(theme: ThemeRecord): PageRecord[] {
+/** A theme's pages, the very maps of its list; none when it has no list. */
+export function themePagesOf(theme: ThemeRecord): PageRecord[] {
   const pages = theme['insidePageList'];
-  return Array.isArray(pages) ? (pages as PageRecord[]) : [];
+  return Array.isArray(pages)
+    ? pages.filter((p): p is PageRecord => p !== null && typeof p === 'object' && !Array.isArray(p))
+    : [];
 }
 
 /** The themes of a multi-dimensional courseware; a choice hands that theme's pages back. */
@@ -36,7 +39,7 @@ export class MaterialMultiPreviewImagePopupActionView extends AnchoredPopup {
         items={this.themes.map((theme, i) => ({
           key: i,
           content: textOf(theme['name']),
-          onTap: () => this.choose(() => this.onChoose(pagesOf(theme))),
+          onTap: () => this.choose(() => this.onChoose(themePagesOf(theme))),
         }))}
       />
     );

@@ -64,6 +64,28 @@ describe('favourite star of a page', () => {
     expect(loading).toEqual(['show', 'hide']);
   });
 
+  it.each<[string, unknown, 'choose' | number]>([
+    ['missing mark: a folder is picked', undefined, 'choose'],
+    ['unmarked: a folder is picked', 0, 'choose'],
+    ['marked: released', 1, 0],
+  ])('the whole material, %s, with type 0 and no content id', async (_name, mark, expected) => {
+    const choose = vi.spyOn(LogicRouters, 'goCollectChooseFolder').mockResolvedValue(true);
+    const collection = vi.spyOn(NetUtil.materialApi, 'collection').mockResolvedValue();
+    const material: Record<string, unknown> = { id: '7021', isCollection: mark };
+    expect(
+      await MaterialPreviewActions.toggleFavourite(context, '7021', material, { whole: true }),
+    ).toBe(true);
+    if (expected === 'choose') {
+      expect(choose).toHaveBeenCalledWith(context, '7021', { type: 0 });
+      expect(collection).not.toHaveBeenCalled();
+      expect(material['isCollection']).toBe(1);
+      expect(toasts).toEqual(['收藏成功']);
+    } else {
+      expect(collection).toHaveBeenCalledWith(context, expected, '7021', { type: 0 });
+      expect(material['isCollection']).toBe(expected);
+    }
+  });
+
   it('a failed request only hides the overlay', async () => {
     vi.spyOn(NetUtil.materialApi, 'collection').mockRejectedValue(new Error('网络错误'));
     const page = { id: '700103', isCollection: 1 };

@@ -22,42 +22,44 @@ import {
 
 /** Favourites of a page are kept with this content type. */
 const PAGE_CONTENT_TYPE = 1;
+/** And the whole material with this one. */
+const MATERIAL_CONTENT_TYPE = 0;
 
 /** The previews' favourite star and download of the current page picture. */
 export class MaterialPreviewActions {
   /**
-   * The star of a page: an unmarked page goes into a folder the user picks, a marked one is
-   * released. Answers whether the page's mark changed (it is written into the page map).
+   * The star of a page (or, with `whole`, of the material itself, kept without a content id): an
+   * unmarked record goes into a folder the user picks, a marked one is released. Answers whether
+   * the record's mark changed (it is written into the record's map).
    */
   static async toggleFavourite(
     context: BuildContext | null,
     materialId: string,
-    page: PageRecord,
+    record: PageRecord,
+    { whole = false }: { whole?: boolean } = {},
   ): Promise<boolean> {
-    const contentId = textOf(page['id']);
-    const step = collectStep(page['isCollection']);
+    const target = whole
+      ? { type: MATERIAL_CONTENT_TYPE }
+      : { contentId: textOf(record['id']), type: PAGE_CONTENT_TYPE };
+    // the material's mark reads as unmarked when missing
+    const step = collectStep(whole ? (record['isCollection'] ?? 0) : record['isCollection']);
     if (step.chooseFolder) {
-      const chosen = await LogicRouters.goCollectChooseFolder(context, materialId, {
-        contentId,
-        type: PAGE_CONTENT_TYPE,
-      });
+      const chosen = await LogicRouters.goCollectChooseFolder(context, materialId, target);
       if (chosen !== true) return false;
-      page['isCollection'] = 1;
+      record['isCollection'] = 1;
+      if (whole) ToastUtil.showToast('收藏成功');
       return true;
     }
     LoadingUtil.showLoading(context);
     try {
-      await NetUtil.materialApi.collection(context, step.status, materialId, {
-        contentId,
-        type: PAGE_CONTENT_TYPE,
-      });
+      await NetUtil.materialApi.collection(context, step.status, materialId, target);
     } catch (e) {
       console.log(e);
       LoadingUtil.hideLoading(context);
       return false;
     }
     LoadingUtil.hideLoading(context);
-    page['isCollection'] = step.status;
+    record['isCollection'] = step.status;
     ToastUtil.showToast(step.status === 1 ? '收藏成功' : '取消收藏');
     return true;
   }

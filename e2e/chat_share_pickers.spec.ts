@@ -1,0 +1,188 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from '@playwright/test';
+import { rootDir } from '../server/settings.ts';
+import { CLASS_GROUP, chatPage, openChat, rows, toast, type Device } from './chat_page_steps';
+import { startAs, type Who } from './dynamic_steps';
+import { expect, test } from './im_accounts';
+import { clearFolderTries } from './stand_in';
+
+// The pickers the chat's "云盘" and "收藏" open, and the cards their picks become.
+
+const shots = path.join(rootDir, 'test-results', 'chat_share_pickers');
+fs.mkdirSync(shots, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shots, name) });
+const TEACHER_ID = '3';
+let devices: Device[] = [];
+
+test.afterEach(async () => {
+  for (const d of devices) {
+    for (let open = await d.page.getByTestId('chat-page').count(); open > 0; open--) {
+      await d.page.evaluate(() => window.__e2e!.popRoute(null)).catch(() => {});
+    }
+    await d.page.context().close();
+  }
+  devices = [];
+});
+
+async function device(browser: Browser, who: Who): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const { token } = await startAs(page, who);
+  devices.push({ page, token });
+  return page;
+}
+
+/** The page on top, by its route's start. */
+const onTop = (page: Page, prefix: string) => page.locator(`[data-route^="${prefix}"]`).last();
+const picker = (page: Page) => onTop(page, '/chat/share/cloud?');
+const folderPage = (page: Page) => onTop(page, '/chat/share/cloud/info');
+const pickRow = (scope: ReturnType<typeof onTop>, name: string) =>
+  scope.getByTestId('share-pick-row').filter({ hasText: name });
+const pick = (scope: ReturnType<typeof onTop>, name: string) =>
+  scope.getByRole('button', { name: `选择${name}`, exact: true }).click();
+const confirmButton = (scope: ReturnType<typeof onTop>) => scope.getByTestId('share-confirm');
+
+async function openCloud(page: Page): Promise<void> {
+  await chatPage(page).getByTestId('im-input-add').click();
+  await chatPage(page).getByTestId('im-extra-cloud').click();
+  await expect(picker(page).getByText('发送云盘内容')).toBeVisible();
+}
+
+async function typePassword(page: Page, password: string): Promise<void> {
+  const prompt = page.getByRole('dialog', { name: '输入访问密码' });
+  await prompt.getByRole('textbox', { name: '访问密码' }).fill(password);
+  await prompt.getByRole('button', { name: '完成' }).click();
+}
+
+/** The texts of the chat's newest rows, oldest first. */
+async function newestRows(page: Page, n: number): Promise<string[]> {
+  const texts = await rows(page).allInnerTexts();
+  return texts.slice(-n);
+}
+
+test('picks from two spaces arrive as cloud cards in pick order, a material as a favourite card', async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const teacher = await device(browser, 'teacher');
+  const student = await device(browser, 'student');
+  await openChat(teacher, CLASS_GROUP, '2027届一班', '2');
+  await openChat(student, CLASS_GROUP, '2027届一班', '2');
+
+  await openCloud(teacher);
+  const cloud = picker(teacher);
+  await expect(cloud.getByRole('tab')).toHaveText(['机构', '班级', '个人']);
+  await expect(pickRow(cloud, '画室环境.png')).toBeVisible();
+  await expect(pickRow(cloud, '加密资料').locator('[data-layer]')).toHaveAttribute(
+    'data-layer',
+    'lock',
+  );
+  await expect(pickRow(cloud, '素描静物基础教程')).toContainText('电子书');
+  await pick(cloud, '画室环境.png');
+  await pick(cloud, '课堂范画');
+  await expect(confirmButton(cloud)).toHaveText('确定发送(2)');
+  await cloud.getByRole('tab', { name: '班级' }).click();
+  await pick(cloud, '2027届一班');
+  await expect(confirmButton(cloud)).toHaveText('确定发送(3)');
+  await shot(teacher, 'cloud_class_tab.png');
+  // the first tab kept its marks
+  await cloud.getByRole('tab', { name: '机构' }).click();
+  await expect(pickRow(cloud, '画室环境.png')).toHaveAttribute('data-selected', 'true');
+  await confirmButton(cloud).click();
+  await expect(picker(teacher)).toHaveCount(0);
+
+  const sent = ['画室环境.png', '课堂范画', '2027届一班'];
+  for (const page of [teacher, student]) {
+    await expect
+      .poll(async () => (await newestRows(page, 3)).map((t) => sent.find((s) => t.includes(s))))
+      .toEqual(sent);
+    for (const text of await newestRows(page, 3)) expect(text).toContain('云盘分享');
+  }
+  await shot(student, 'student_cloud_cards.png');
+
+  await openCloud(teacher);
+  await pick(picker(teacher), '素描静物基础教程');
+  await confirmButton(picker(teacher)).click();
+  for (const page of [teacher, student]) {
+    await expect.poll(async () => (await newestRows(page, 1))[0]).toContain('收藏分享');
+    expect((await newestRows(page, 1))[0]).toContain('素描静物基础教程');
+  }
+  await shot(student, 'student_material_card.png');
+});
+
+test('limits, and locked folders: the tab picks stay on going back; a confirmed folder sends its own', async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const teacher = await device(browser, 'teacher');
+  // wrong passwords count for the account: every attempt starts from none
+  await clearFolderTries(teacher.request, TEACHER_ID);
+  try {
+    await openChat(teacher, CLASS_GROUP, '2027届一班', '2');
+    await openCloud(teacher);
+    const cloud = picker(teacher);
+    await confirmButton(cloud).click();
+    await expect(toast(teacher, '请点击选择内容')).toBeVisible();
+    await pick(cloud, '画室环境.png');
+
+    await pickRow(cloud, '加密资料').click();
+    await typePassword(teacher, 'wrong1');
+    await expect(toast(teacher, '密码错误')).toBeVisible();
+    await expect(folderPage(teacher)).toHaveCount(0);
+    await pickRow(cloud, '加密资料').click();
+    await typePassword(teacher, 'qh2025');
+    const locked = folderPage(teacher);
+    await expect(locked.getByTestId('share-pick-row')).toHaveText([
+      /答案/,
+      /教师专用/,
+      /内部试卷\.pdf/,
+    ]);
+    await shot(teacher, 'locked_folder.png');
+    await pick(locked, '内部试卷.pdf');
+    await expect(confirmButton(locked)).toHaveText('确定发送(1)');
+    // back: the tab's pick and label are as they were
+    await locked.getByRole('button', { name: '返回' }).click();
+    await expect(folderPage(teacher)).toHaveCount(0);
+    await expect(confirmButton(cloud)).toHaveText('确定发送(1)');
+    await expect(pickRow(cloud, '画室环境.png')).toHaveAttribute('data-selected', 'true');
+
+    // the folder inside asks for its own password, then lists
+    await pickRow(cloud, '加密资料').click();
+    await typePassword(teacher, 'qh2025');
+    await pickRow(folderPage(teacher), '教师专用').click();
+    await expect(teacher.getByRole('dialog', { name: '输入访问密码' })).toBeVisible();
+    await typePassword(teacher, 'qh2026');
+    await expect(pickRow(folderPage(teacher), '评分标准.pdf')).toBeVisible();
+    await shot(teacher, 'inner_locked_folder.png');
+    await folderPage(teacher).getByRole('button', { name: '返回' }).click();
+    await expect(pickRow(folderPage(teacher), '教师专用')).toBeVisible();
+
+    const before = await rows(teacher).count();
+    await pick(folderPage(teacher), '内部试卷.pdf');
+    await pick(folderPage(teacher), '答案');
+    await expect(confirmButton(folderPage(teacher))).toHaveText('确定发送(2)');
+    await confirmButton(folderPage(teacher)).click();
+    await expect(teacher.locator('[data-route^="/chat/share/"]')).toHaveCount(0);
+    await expect
+      .poll(() => newestRows(teacher, 2))
+      .toEqual([expect.stringContaining('内部试卷.pdf'), expect.stringContaining('答案')]);
+    await teacher.waitForTimeout(500);
+    expect(await rows(teacher).count()).toBeLessThanOrEqual(before + 2);
+    expect((await newestRows(teacher, 3))[0]).not.toContain('画室环境.png');
+
+    // nine picks on one folder page, then a tenth
+    await openCloud(teacher);
+    await pickRow(picker(teacher), '课堂范画').click();
+    const many = folderPage(teacher);
+    for (let i = 1; i <= 9; i++) await pick(many, `范画0${i}.jpg`);
+    await expect(confirmButton(many)).toHaveText('确定发送(9)');
+    await pick(many, '范画10.jpg');
+    await expect(toast(teacher, '选择数量不能超过9个')).toBeVisible();
+    await expect(pickRow(many, '范画10.jpg')).toHaveAttribute('data-selected', 'false');
+    await expect(confirmButton(many)).toHaveText('确定发送(9)');
+    await shot(teacher, 'tenth_pick.png');
+  } finally {
+    await clearFolderTries(teacher.request, TEACHER_ID);
+  }
+});
