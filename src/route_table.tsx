@@ -226,10 +226,18 @@ export const chatShareCollectFolderHandler = route('ChatShareCollectFolderPage',
   type: q.plain('type'),
 }));
 
-export const chatQrCodeHandler = route('ChatQrCodePage', (q) => ({
-  conversationID: q.plain('conversationID'),
-  type: q.plain('type'),
-}));
+const chatQrCodePage = lazyPage(
+  'ChatQrCodePage',
+  async () => (await import('./pages/chat/chat_qrcode_page')).ChatQrCodePage,
+);
+
+export const chatQrCodeHandler = pageRoute(
+  (q) => ({
+    conversationID: q.plain('conversationID'),
+    type: q.plain('type'),
+  }),
+  chatQrCodePage,
+);
 
 export const chatMergerHandler = route('ChatMergerPage', (q) => ({
   msgID: q.plain('msgID'),
