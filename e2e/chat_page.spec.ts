@@ -190,7 +190,9 @@ test('history: the newest 20, then 20 and 5 older above without moving, then the
   await page.waitForTimeout(1100);
   await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
   await expect(chatPage(page).getByText('没有更多数据了')).toBeVisible();
-  await expect(rows(page).first()).toContainText(text(1));
+  // the group began with its members joining, before the seeded messages
+  await expect(rows(page).first()).toHaveAttribute('data-layout', 'notice');
+  await expect(rows(page).nth(1)).toContainText(text(1));
   await shot(page, 'history_end.png');
 });
 
@@ -329,4 +331,79 @@ test('taps: pictures open the preview with their rights, avatars the member page
   await sendText(student, later);
   await expect(row(teacher, later)).toBeVisible();
   await shot(teacher, 'taps_back_on_group.png');
+});
+
+test("the title's scroll-to-top shows the oldest loaded row, then loads the page before it", async ({
+  browser,
+  request,
+}) => {
+  const stamp = Date.now();
+  const group = await newGroup(request, `顶部${stamp % 100000}`);
+  await seedHistory(request, {
+    from: TEACHER_IM,
+    group,
+    count: 45,
+    kinds: 'text',
+    label: `顶部${stamp}`,
+  });
+  const teacher = await device(browser, 'teacher');
+  devices.push(teacher);
+  const page = teacher.page;
+  await openChat(page, group, '顶部', '2');
+  const text = (n: number) => `顶部${stamp} ${n}`;
+  await expect(row(page, text(45))).toBeVisible();
+  await expect(rows(page)).toHaveCount(20);
+
+  await page.evaluate(() => window.__e2e!.emitEvent('AppEvent.onScrollToTop'));
+  await expect(row(page, text(26))).toBeInViewport();
+  await expect(row(page, text(25))).toBeAttached();
+  await expect(row(page, text(26))).toBeInViewport();
+  await expect(row(page, text(45))).not.toBeInViewport();
+});
+
+test('a voice row scrolled far out is parked whole and comes back as the same node', async ({
+  browser,
+  request,
+}) => {
+  const stamp = Date.now();
+  const group = await newGroup(request, `语音${stamp % 100000}`);
+  // every third message a voice, the newest among them
+  await seedHistory(request, {
+    from: STUDENT_IM,
+    group,
+    count: 60,
+    kinds: 'text,text,voice',
+    label: `语音${stamp}`,
+  });
+  const teacher = await device(browser, 'teacher');
+  devices.push(teacher);
+  const page = teacher.page;
+  await openChat(page, group, '语音', '2');
+  const newest = rows(page).last();
+  await expect(newest.getByTestId('im-voice')).toBeVisible();
+  const key = (await newest
+    .locator('xpath=ancestor::*[@data-row-key][1]')
+    .getAttribute('data-row-key'))!;
+  const kept = page.locator(`[data-keep-alive="${key}"]`);
+  await kept.evaluate((el) => ((el as HTMLElement & { mark?: string }).mark = 'same'));
+  const place = () =>
+    kept.evaluate((el) => ({
+      mark: (el as HTMLElement & { mark?: string }).mark ?? null,
+      slot: el.closest('[data-row-key]')?.getAttribute('data-row-key') ?? null,
+    }));
+
+  // two older pages above, then at the top the newest rows are far out of range
+  const text = (n: number) => `语音${stamp} ${n}`;
+  for (const oldest of [22, 2]) {
+    await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(row(page, text(oldest))).toBeAttached();
+    await page.waitForTimeout(1100);
+  }
+  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect.poll(place).toEqual({ mark: 'same', slot: null });
+  await expect(kept).toBeHidden();
+
+  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(place).toEqual({ mark: 'same', slot: key });
+  await expect(kept.getByTestId('im-voice')).toBeVisible();
 });

@@ -186,3 +186,95 @@ test('limits, and locked folders: the tab picks stay on going back; a confirmed 
     await clearFolderTries(teacher.request, TEACHER_ID);
   }
 });
+
+// ---- favourites ----
+
+const folderPicker = (page: Page) => onTop(page, '/chat/share/collect/folder');
+const listPicker = (page: Page) => onTop(page, '/chat/share/collect?');
+
+async function openCollect(page: Page): Promise<void> {
+  await chatPage(page).getByTestId('im-input-add').click();
+  await chatPage(page).getByTestId('im-extra-collect').click();
+  await expect(folderPicker(page).getByText('发送收藏内容')).toBeVisible();
+}
+
+test('favourites: a whole folder as a folder card, two favourites across tags as two cards', async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const boss = await device(browser, 'boss');
+  const student = await device(browser, 'student');
+  await openChat(boss, CLASS_GROUP, '2027届一班', '2');
+  await openChat(student, CLASS_GROUP, '2027届一班', '2');
+
+  await openCollect(boss);
+  const folders = folderPicker(boss);
+  await expect(folders.getByTestId('share-pick-row')).toHaveText([
+    /默认收藏夹/,
+    /素描参考/,
+    /色彩参考/,
+  ]);
+  await pick(folders, '素描参考');
+  await expect(confirmButton(folders)).toHaveText('确定发送(1)');
+  await shot(boss, 'collect_folders.png');
+  await confirmButton(folders).click();
+  await expect(folderPicker(boss)).toHaveCount(0);
+  for (const page of [boss, student]) {
+    await expect.poll(async () => (await newestRows(page, 1))[0]).toContain('素描参考');
+    expect((await newestRows(page, 1))[0]).toContain('收藏分享');
+  }
+
+  await openCollect(boss);
+  await pickRow(folderPicker(boss), '默认收藏夹').click();
+  const list = listPicker(boss);
+  await expect(list.getByRole('tab').first()).toHaveText('全部');
+  await expect(list.getByRole('tab')).toContainText(['全部', '电子书', '课程']);
+  await pick(list, '石膏几何体范画');
+  await list.getByRole('tab', { name: '课程' }).click();
+  const courses = list.locator('[data-testid="share-tab-page"][data-tab="课程"]');
+  await expect(courses.getByTestId('share-pick-row')).toHaveText([/石膏头像结构课/]);
+  await pick(courses, '石膏头像结构课');
+  await expect(confirmButton(list)).toHaveText('确定发送(2)');
+  await shot(boss, 'collect_tabs.png');
+  await confirmButton(list).click();
+  await expect(boss.locator('[data-route^="/chat/share/"]')).toHaveCount(0);
+  const sent = ['石膏几何体范画', '石膏头像结构课'];
+  for (const page of [boss, student]) {
+    await expect
+      .poll(async () => (await newestRows(page, 2)).map((t) => sent.find((s) => t.includes(s))))
+      .toEqual(sent);
+  }
+  await shot(student, 'student_collect_cards.png');
+  await rows(student).last().getByText('石膏头像结构课').click();
+  await expect(onTop(student, '/material')).toBeVisible();
+});
+
+test('the detail picker lists a material’s pages and hands the picks to its opener in order', async ({
+  browser,
+}) => {
+  const boss = await device(browser, 'boss');
+  await boss.evaluate(() => window.__e2e!.openRoute('/chat/share/collect/info?id=7001'));
+  const info = onTop(boss, '/chat/share/collect/info');
+  await expect(info.getByTestId('share-pick-row')).toHaveCount(12);
+  await confirmButton(info).click();
+  await expect(toast(boss, '请点击选择内容')).toBeVisible();
+  await pick(info, '素描静物基础教程 第5页');
+  await pick(info, '素描静物基础教程 第2页');
+  await expect(confirmButton(info)).toHaveText('确定发送(2)');
+  await shot(boss, 'collect_pages.png');
+  await confirmButton(info).click();
+  await expect(onTop(boss, '/chat/share/collect/info')).toHaveCount(0);
+  const results = await boss.evaluate(() => window.__e2e!.routeResults);
+  expect(results.at(-1)).toEqual([
+    expect.objectContaining({
+      materialId: '7001',
+      chapterId: '700105',
+      name: '素描静物基础教程 第5页',
+    }),
+    expect.objectContaining({
+      materialId: '7001',
+      chapterId: '700102',
+      name: '素描静物基础教程 第2页',
+    }),
+  ]);
+});

@@ -3,9 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { test as base } from '@playwright/test';
 
-// The IM service keeps one connection per user: a second login of the same account kicks the
-// first. Tests that log the seeded teacher and student in to IM take turns through this lock,
-// whichever worker runs them; waiting for it does not count against a test's own timeout.
+// In a test run the IM stand-in lets the browsers of many tests log in to one account (every
+// signed-in user logs in at the messages tab), but they still share its messages and unread
+// counts. Tests that send to or count on the seeded teacher and student take turns through this
+// lock, whichever worker runs them; waiting for it does not count against a test's own timeout.
 
 const HOLD_MAX_MS = 6 * 60_000;
 const POLL_MS = 200;

@@ -144,12 +144,18 @@ test('two users chat: texts, groups, shares, replies, pictures, recalls, kicks a
     await teacher.evaluate((id) => window.imHarness!.revoke(id), String(text.sent.msgID)),
   ).toBe('只能撤回2分钟以内的消息');
 
-  await device(browser, 'teacher', 'Teacher@123');
-  await expect.poll(() => teacher.evaluate(() => window.imHarness!.events.kicked)).toBe(1);
-  const late = (await send(teacher, 'text', STUDENT, '1', { text: '还在吗' })) as unknown as {
-    code: number;
-  };
-  expect([6014, 6026, 6206, 6208, 7501]).toContain(late.code);
+  // a test run shares logins between browsers: the kick is asked for
+  await request.post(`/__test__/im/single-login?user=${TEACHER}`);
+  try {
+    await device(browser, 'teacher', 'Teacher@123');
+    await expect.poll(() => teacher.evaluate(() => window.imHarness!.events.kicked)).toBe(1);
+    const late = (await send(teacher, 'text', STUDENT, '1', { text: '还在吗' })) as unknown as {
+      code: number;
+    };
+    expect([6014, 6026, 6206, 6208, 7501]).toContain(late.code);
+  } finally {
+    await request.post(`/__test__/im/single-login?user=${TEACHER}&on=0`);
+  }
 
   const studentSig = (await student.evaluate(() => window.imHarness!.signature()))!;
   for (const sig of ['never-issued.9999999999', String(studentSig.userSig)]) {
@@ -216,8 +222,7 @@ test('both devices take a cut connection up again by themselves and hear what th
   await student.screenshot({ path: 'test-results/im_reconnect_student.png' });
 });
 
-// The same two users on the chat stand-in page that draws the app's message rows (in this file:
-// a second login of an account kicks the first, so these tests never run beside the ones above).
+// The same two users on the chat stand-in page that draws the app's message rows.
 
 /** A class the student is not in. */
 const OTHER_CLASS = '@TGS#2QH2002';

@@ -12,6 +12,8 @@ export interface ImPeer {
     png: Buffer,
     name: string,
   ): Promise<{ code: number; data?: { msgID?: string } }>;
+  /** A text in a group that mentions these users ("__kImSDK_MesssageAtALL__": everybody). */
+  sendMention(groupID: string, text: string, atUsers: string[]): Promise<{ code: number }>;
   close(): void;
 }
 
@@ -53,6 +55,12 @@ export async function imPeer(
         groupID: '',
         message: { elemType: 3 },
         upload: { base64: png.toString('base64'), name },
+      }),
+    sendMention: (groupID, text, atUsers) =>
+      call('sendMessage', {
+        receiver: '',
+        groupID,
+        message: { elemType: 1, textElem: { text }, groupAtUserList: atUsers },
       }),
     close: () => ws.close(),
   };

@@ -161,7 +161,7 @@ test.describe('each role sees its own tabs', () => {
       // every tab page is there from the start; a tap shows another
       await expect(
         page.locator(
-          '[data-testid="tab-placeholder-page"], [data-testid="material-main-page"], ' +
+          '[data-testid="learn-page"], [data-testid="learn-family-page"], [data-testid="material-main-page"], ' +
             '[data-testid="cloud-disk-main"], [data-testid="user-page"], [data-testid="user-family-page"], ' +
             '[data-testid="dynamic-page"]',
         ),
@@ -180,7 +180,7 @@ test.describe('each role sees its own tabs', () => {
 });
 
 test('the messages badge follows the unread total of the IM layer', async ({ page, baseURL }) => {
-  // the chat test logs the teacher and the student in: two others here, so neither kicks the other
+  // the chat tests message the teacher and the student: two others here, so no count is shared
   await signIn(page, ADMIN);
   await closeUpdateDialog(page);
   const cells = page.getByTestId('index-badges').locator(':scope > *');

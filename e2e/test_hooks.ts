@@ -38,6 +38,8 @@ export interface TestHooks {
   /** Logs the IM layer in, before any page of the app does it. */
   imLogin(): Promise<boolean>;
   markC2CMessageAsRead(userID: string): void;
+  /** Marks every conversation of the IM list read. */
+  readAllConversations(): Promise<void>;
   /** Opens a page that fails while it renders. */
   openBrokenPage(): void;
   /** Emits an app event, as a page that is not on screen would. */
@@ -114,6 +116,12 @@ export function installTestHooks(): void {
     records: browserRecords,
     imLogin: () => IMUtil.login(null),
     markC2CMessageAsRead: (userID) => IMUtil.markC2CMessageAsRead(userID),
+    readAllConversations: async () => {
+      for (const c of await IMUtil.getConversationList()) {
+        if (c.type === 1) IMUtil.markC2CMessageAsRead(c.userID ?? '');
+        else IMUtil.markGroupMessageAsRead(c.groupID ?? '');
+      }
+    },
     emitEvent: (key, arg) => bus.emit(key, arg),
     openBrokenPage: () =>
       void navigator.push({ name: '/broken', element: createElement(BrokenPage) }),

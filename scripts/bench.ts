@@ -164,6 +164,11 @@ const COVERS_SHOWN = `new Promise((resolve) => {
   look();
 })`;
 
+interface Timeline {
+  origin: number;
+  entries: { name: string; start: number; sent: number; end: number }[];
+}
+
 interface CoverRun {
   /** From the frame that shows the items to the one with every cover drawn. */
   covers: number;
@@ -192,20 +197,32 @@ async function measureCovers(browser: Browser, base: string): Promise<CoverRun> 
   await icon.waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: '素材库', exact: true }).click();
   await page.getByTestId('material-grid').waitFor({ timeout: 60_000 });
-  await page.evaluate('performance.clearResourceTimings()');
+  const clear = 'performance.clearResourceTimings()';
+  await Promise.all([page.evaluate(clear), ...page.workers().map((w) => w.evaluate(clear))]);
   await page
     .getByTestId('material-main-page')
     .getByRole('tab')
     .getByText(COVER_CLASS, { exact: true })
     .click();
   const shown = (await page.evaluate(COVERS_SHOWN)) as { items: number; covers: number };
-  const entries = (await page.evaluate(`performance.getEntriesByType('resource').map((r) => ({
-    name: new URL(r.name).pathname, start: r.startTime, sent: r.requestStart, end: r.responseEnd }))`)) as {
-    name: string;
-    start: number;
-    sent: number;
-    end: number;
-  }[];
+  // the pictures download in a worker, which keeps its own timeline: both go on the page's clock
+  const timeline = `({ origin: performance.timeOrigin, entries: performance.getEntriesByType('resource').map((r) => ({
+    name: new URL(r.name).pathname, start: r.startTime, sent: r.requestStart, end: r.responseEnd })) })`;
+  const own = (await page.evaluate(timeline)) as Timeline;
+  const entries = [
+    own,
+    ...((await Promise.all(page.workers().map((w) => w.evaluate(timeline)))) as Timeline[]),
+  ]
+    .flatMap(({ origin, entries }: Timeline) => {
+      const shift = origin - own.origin;
+      return entries.map((e) => ({
+        ...e,
+        start: e.start + shift,
+        sent: e.sent + shift,
+        end: e.end + shift,
+      }));
+    })
+    .sort((a, b) => a.start - b.start);
   await page.context().close();
   const list = entries.filter((e) => e.name.endsWith(LIST_PATH)).at(-1);
   const covers = entries.filter((e) => e.name.startsWith(COVER_PATH));

@@ -1,5 +1,5 @@
-// Draws the chat settings' pictures: the members' "添加" tile, the four chat-record shortcuts,
-// the QR row's code mark and the QR page's refresh arrow.
+// Draws the chat settings' pictures: the members' "添加" tile, the four chat-record shortcuts
+// and the QR row's code mark.
 // Run: npx tsx scripts/draw_chat_setting_icons.ts
 import path from 'node:path';
 import { and, circle, rect, ring, writePicture, type Layer, type Rgba } from './picture_painter';
@@ -18,18 +18,6 @@ function tile(x0: number, y0: number, x1: number, y1: number, r: number): Shape 
     const cx = Math.min(Math.max(x, x0 + r), x1 - r);
     const cy = Math.min(Math.max(y, y0 + r), y1 - r);
     return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-  };
-}
-
-/** Inside the triangle a, b, c. */
-function triangle(a: [number, number], b: [number, number], c: [number, number]): Shape {
-  const side = (p: [number, number], q: [number, number], x: number, y: number) =>
-    (q[0] - p[0]) * (y - p[1]) - (q[1] - p[1]) * (x - p[0]);
-  return (x, y) => {
-    const s1 = side(a, b, x, y);
-    const s2 = side(b, c, x, y);
-    const s3 = side(c, a, x, y);
-    return (s1 >= 0 && s2 >= 0 && s3 >= 0) || (s1 <= 0 && s2 <= 0 && s3 <= 0);
   };
 }
 
@@ -110,20 +98,9 @@ function qrMark(): Layer[] {
   ];
 }
 
-// the refresh arrow, 60 × 60: an open ring with an arrow head
-function refreshMark(): Layer[] {
-  const arc = and(ring(30, 30, 22, 5), (x, y) => !(x > 30 && y < 30 && y - 30 > -(x - 30) * 1.2));
-  const head = triangle([34, 2], [56, 10], [42, 26]);
-  return [
-    { inside: arc, color: INK },
-    { inside: head, color: INK },
-  ];
-}
-
 writePicture(root, 'im/ic_im_member_add.png', 132, 132, addTile());
 writePicture(root, 'im/ic_im_chat_setting_menu_image.png', 105, 105, pictureMark());
 writePicture(root, 'im/ic_im_chat_setting_menu_video.png', 105, 105, videoMark());
 writePicture(root, 'im/ic_im_chat_setting_menu_file.png', 105, 105, fileMark());
 writePicture(root, 'im/ic_im_chat_setting_menu_live.png', 105, 105, liveMark());
 writePicture(root, 'ic_action_qrcode.png', 60, 60, qrMark());
-writePicture(root, 'ic_action_refresh.png', 60, 60, refreshMark());

@@ -43,6 +43,8 @@ export interface StandInOptions {
   limits?: Partial<StateLimits>;
   /** The streaming apps the live socket admits; the client's .env by default. */
   liveApps?: LiveApp[];
+  /** Messages the IM service keeps per conversation (a benchmark's long history). */
+  imStoredPerConversation?: number;
 }
 
 export interface StandIn {
@@ -180,7 +182,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   state.storedObject = (key) => objects.get(key) !== undefined;
   const files = new FileHost();
   const webOrigins = new WebOrigins(state, media, hostNames);
-  const im = new ImStandIn(state);
+  const im = new ImStandIn(state, options.imStoredPerConversation);
   const live = new LiveStandIn(state, options.liveApps ?? serverSettings.liveApps);
   const vod = new VodService(state, undefined, log);
   const testHooks = options.testHooks === true ? new TestHooks() : null;

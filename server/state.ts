@@ -120,6 +120,8 @@ export class ServerState {
   /** The video service's playback ids and tokens, signed with a secret drawn at start. */
   readonly vodGrants = new VodGrants(() => this.now());
   readonly limits: StateLimits;
+  /** Told when a chat group has been created; the IM service announces it to the members. */
+  onGroupCreated: (groupId: string) => void = () => {};
   /** Told when a live lesson is closed; the live socket ends its stream. */
   onLiveEnded: (roomId: string) => void = () => {};
   /** Told of a change of a chat group; the IM service sends its members the tip. */

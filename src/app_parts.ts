@@ -3,16 +3,13 @@ import type { AppParts, HomeTabPages } from './conf/config';
 import { tabPage } from './conf/tab_page';
 
 // Tab pages load with the index page, not with the app.
-const placeholders = () => import('./pages/common/tab_placeholder_page');
+const learnTabs = async () => (await import('./pages/learn/learn_tabs')).loadLearnTabs();
 const UserFamilyPage = tabPage(
   'UserFamilyPage',
   async () => (await import('./pages/user/user_family_page')).UserFamilyPage,
 );
-const LearnFamilyPage = tabPage(
-  'LearnFamilyPage',
-  async () => (await placeholders()).LearnFamilyPage,
-);
-const LearnPage = tabPage('LearnPage', async () => (await placeholders()).LearnPage);
+const LearnFamilyPage = tabPage('LearnFamilyPage', async () => (await learnTabs()).LearnFamilyPage);
+const LearnPage = tabPage('LearnPage', async () => (await learnTabs()).LearnPage);
 const MaterialMainPage = tabPage(
   'MaterialMainPage',
   async () => (await import('./pages/material/material_main_page')).MaterialMainPage,

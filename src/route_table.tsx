@@ -212,19 +212,37 @@ export const chatShareCloudInfoHandler = pageRoute(
   chatShareCloudInfoPage,
 );
 
-export const chatShareCollectHandler = route('ChatShareCollectPage', (q) => ({
-  type: q.plain('type'),
-  facoritesId: q.plain('facoritesId'),
-}));
+const chatShareCollectPage = lazyPage(
+  'ChatShareCollectPage',
+  async () => (await import('./pages/chat/share/chat_share_collect_page')).ChatShareCollectPage,
+);
 
-export const chatShareCollectInfoHandler = route('ChatShareCollectInfoPage', (q) => ({
-  materialId: q.plain('id'),
-}));
+export const chatShareCollectHandler = pageRoute(
+  (q) => ({ type: q.plain('type'), facoritesId: q.plain('facoritesId') }),
+  chatShareCollectPage,
+);
 
-export const chatShareCollectFolderHandler = route('ChatShareCollectFolderPage', (q) => ({
-  conversationID: q.plain('conversationID'),
-  type: q.plain('type'),
-}));
+const chatShareCollectInfoPage = lazyPage(
+  'ChatShareCollectInfoPage',
+  async () =>
+    (await import('./pages/chat/share/chat_share_collect_info_page')).ChatShareCollectInfoPage,
+);
+
+export const chatShareCollectInfoHandler = pageRoute(
+  (q) => ({ materialId: q.plain('id') }),
+  chatShareCollectInfoPage,
+);
+
+const chatShareCollectFolderPage = lazyPage(
+  'ChatShareCollectFolderPage',
+  async () =>
+    (await import('./pages/chat/share/chat_share_collect_folder_page')).ChatShareCollectFolderPage,
+);
+
+export const chatShareCollectFolderHandler = pageRoute(
+  (q) => ({ conversationID: q.plain('conversationID'), type: q.plain('type') }),
+  chatShareCollectFolderPage,
+);
 
 const chatQrCodePage = lazyPage(
   'ChatQrCodePage',
@@ -528,10 +546,17 @@ export const materialPreview3DHandler = route('MaterialPreview3DPage', (q) => ({
   chapterId: q.plain('chapterId', null),
 }));
 
-export const materialComparisonImageHandler = route('MaterialComparisonImagePage', (q) => ({
-  url: q.text('url'),
-  comparisonList: q.jsonList('comparisonList'),
-}));
+const materialComparisonImagePage = lazyPage(
+  'MaterialComparisonImagePage',
+  async () =>
+    (await import('./pages/material/comparison/material_comparison_image_page'))
+      .MaterialComparisonImagePage,
+);
+
+export const materialComparisonImageHandler = pageRoute(
+  (q) => ({ url: q.text('url'), comparisonList: q.jsonList('comparisonList') }),
+  materialComparisonImagePage,
+);
 
 const previewImagePage = lazyPage(
   'PreviewImagePage',

@@ -215,6 +215,9 @@ export function registerIm(router: Router): void {
       }
     }
     allGroups(req.state).push(group);
+    req.state.changed();
+    // a group nobody wrote in yet still reaches its members' lists
+    req.state.onGroupCreated(group.groupId);
     return ok(publicGroup(req.state, group));
   });
 

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { createStandIn, type StandIn } from '../app.ts';
 import { SocketImSdk } from '../../src/platform/im_sdk/socket_im_sdk.ts';
-import type { ImMessage } from '../../src/platform/im_sdk/im_sdk_records.ts';
-import { clientHeaders } from '../test_client.ts';
+import type { ImConversation, ImMessage } from '../../src/platform/im_sdk/im_sdk_records.ts';
+import { apiCall, clientHeaders, signInToken } from '../test_client.ts';
 
 // The stand-in's IM service through the app's own socket SDK.
 let standIn: StandIn;
@@ -100,7 +100,30 @@ describe('IM stand-in', () => {
     );
   });
 
+  it("shares a user's logins in a test run: every connection hears the user's messages", async () => {
+    const first = await device(STUDENT);
+    const sigs = standIn.state.collection<Record<string, string>>('im_user_sigs');
+    const firstSig = sigs[STUDENT]!;
+    const second = await device(STUDENT);
+    const teacher = await device(TEACHER);
+    // the first browser reconnects with its signature, though the second got a newer one
+    const again = new SocketImSdk(() => `${base.replace('http', 'ws')}/im/socket`);
+    await again.initSDK(1, 'error', {});
+    expect((await again.login(STUDENT, sigs[TEACHER]!)).code).toBe(6206);
+    expect((await again.login(STUDENT, firstSig)).code).toBe(0);
+    await sendText(teacher.sdk, '两处都到', { receiver: STUDENT });
+    await expect.poll(() => first.events.messages.length).toBe(1);
+    await expect.poll(() => second.events.messages.length).toBe(1);
+    await expect.poll(() => first.events.unread).toEqual([1]);
+    await expect.poll(() => second.events.unread).toEqual([1]);
+    expect(first.events.kicked + second.events.kicked).toBe(0);
+    // one connection's logout leaves the other logged in
+    await first.sdk.logout();
+    expect((await sendText(second.sdk, '还在', { receiver: TEACHER })).code).toBe(0);
+  });
+
   it('kicks the first login of a user when a second one comes, and recalls within 120 s', async () => {
+    await fetch(`${base}/__test__/im/single-login?user=${TEACHER}`, { method: 'POST' });
     const first = await device(TEACHER);
     const sent = await sendText(first.sdk, 'a', { receiver: STUDENT });
     const second = await device(TEACHER);
@@ -159,6 +182,66 @@ describe('IM stand-in', () => {
       groupChangeInfoList: [{ type: 1 }, { type: 3 }],
     });
     expect(student.events.unread.filter((n) => n > 0)).toEqual([]);
+  });
+});
+
+describe('IM stand-in for the conversation list', () => {
+  const conv = async (sdk: SocketImSdk, id: string) =>
+    (await sdk.getConversation(id)).data as ImConversation;
+
+  it('keeps unread mentions per member until the group is read', async () => {
+    const teacher = await device(TEACHER);
+    const student = await device(STUDENT);
+    const mention = async (text: string, at: string[]) => {
+      const created = await teacher.sdk.createTextAtMessage(text, at);
+      return teacher.sdk.sendMessage({ id: created.data!.id, receiver: '', groupID: CLASS_GROUP });
+    };
+    const id = `group_${CLASS_GROUP}`;
+    const atTypes = async () =>
+      ((await conv(student.sdk, id)).groupAtInfoList ?? []).map((a) => a.atType);
+    expect((await mention('@李小禾', [STUDENT])).code).toBe(0);
+    expect((await mention('@所有人', ['__kImSDK_MesssageAtALL__'])).code).toBe(0);
+    expect((await mention('没有提到', [])).code).toBe(0);
+    expect(await atTypes()).toEqual([1, 2]);
+    // the sender is never mentioned by their own message
+    expect((await conv(teacher.sdk, id)).groupAtInfoList).toEqual([]);
+    expect((await student.sdk.markGroupMessageAsRead(CLASS_GROUP)).code).toBe(0);
+    expect(await atTypes()).toEqual([]);
+  });
+
+  it("announces a created group to its members, and drops one user on a test's demand", async () => {
+    const teacher = await device(TEACHER);
+    const student = await device(STUDENT);
+    const token = await signInToken(base, 'teacher', 'Teacher@123');
+    const made = await apiCall(
+      base,
+      'POST',
+      '/im/group/create',
+      { name: '周末写生群', groupType: 5, objectType: 1, groupMembers: ['4'] },
+      token,
+    );
+    const groupId = (made.data as { groupId: string }).groupId;
+    for (const who of [teacher, student]) {
+      await expect.poll(() => who.events.messages.some((m) => m.groupID === groupId)).toBe(true);
+    }
+    const listed = (await teacher.sdk.getConversationList('0', 100)).data!.conversationList;
+    expect(listed.find((c) => c.groupID === groupId)).toMatchObject({
+      showName: '周末写生群',
+      unreadCount: 0,
+      lastMessage: { elemType: 9, groupTipsElem: { type: 1 } },
+    });
+
+    const drop = (q: string) =>
+      fetch(`${base}/__test__/im/drop?${q}`, { method: 'POST' }).then(
+        (r) => r.json() as Promise<{ closed: number }>,
+      );
+    expect(await drop(`user=${TEACHER}&holdMs=5000`)).toEqual({ closed: 1 });
+    await expect.poll(async () => (await teacher.sdk.getLoginStatus()).data).not.toBe(1);
+    // held off: a fresh login is turned away as a lost connection, others are not touched
+    expect((await teacher.sdk.login(TEACHER, sig(TEACHER))).code).toBe(7501);
+    expect((await student.sdk.getLoginStatus()).data).toBe(1);
+    expect(await drop(`user=${TEACHER}&holdMs=0`)).toEqual({ closed: 0 });
+    expect((await teacher.sdk.login(TEACHER, sig(TEACHER))).code).toBe(0);
   });
 });
 
@@ -513,6 +596,18 @@ describe('IM stand-in under hostile frames', () => {
     expect(page.data![1]!.imageElem!.imageList!.map((i) => i.type)).toEqual([0, 1, 2]);
     // nobody was told of the written history
     expect(student.events.messages).toEqual([]);
+    // history written after a live message is never timed before it
+    const live = await sendText(student.sdk, '先到', { groupID: CLASS_GROUP });
+    await post(`history?from=${TEACHER}&group=${encodeURIComponent(CLASS_GROUP)}&count=3&label=后`);
+    const later = await student.sdk.getHistoryMessageList({
+      count: 4,
+      getType: 1,
+      groupID: CLASS_GROUP,
+    });
+    expect(later.data!.map((m) => m.textElem?.text)).toEqual(['后 3', '后 2', '后 1', '先到']);
+    for (const m of later.data!) {
+      expect(m.timestamp).toBeGreaterThanOrEqual(live.data!.timestamp!);
+    }
     expect(
       await post(`history?from=${STUDENT}&group=${encodeURIComponent(ADMIN_ONLY_GROUP)}&count=1`),
     ).toMatchObject({ code: 10007 });

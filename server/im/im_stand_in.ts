@@ -13,6 +13,7 @@ import {
   type SeedKind,
   type SeedMedia,
 } from '../../src/platform/im_sdk/im_service.ts';
+import type { ImGroupTipsElem } from '../../src/platform/im_sdk/im_sdk_records.ts';
 import { imUserIdOf, liveAccounts, userOf } from '../api/auth.ts';
 import { allGroups } from '../api/im.ts';
 import { nestsDeeper } from '../json_depth.ts';
@@ -130,10 +131,20 @@ export class ImStandIn {
   } | null = null;
   /** Until then new connections are turned away (a test's network cut). */
   private refuseUntil = 0;
+  /** Users whose logins are turned away until then (a test's dropped connection). */
+  private readonly heldUntil = new Map<string, number>();
+  /** Users whose second login kicks the first even in a test run (the tests' own choice). */
+  private readonly exclusiveLogins = new Set<string>();
+  /** In a test run: every browser's login of an account is kept, with the signature it used. */
+  private loginsShared = false;
+  private readonly usedSigs = new Map<string, Set<string>>();
   private lastFrame = '';
   private lastBytes = Buffer.alloc(0);
 
-  constructor(private readonly state: ServerState) {
+  constructor(
+    private readonly state: ServerState,
+    maxStoredPerConversation?: number,
+  ) {
     this.service = new ImService(
       {
         user: (id) => this.indexed().users.get(id),
@@ -141,11 +152,37 @@ export class ImStandIn {
         verifySig: (id, sig, nowMs) => this.verifySig(id, sig, nowMs),
       },
       { put: (bytes, name) => this.putMedia(bytes, name) },
-      { deferSync: (run) => setTimeout(run, SYNC_DELAY_MS) },
+      { deferSync: (run) => setTimeout(run, SYNC_DELAY_MS), maxStoredPerConversation },
     );
     state.onGroupTips = (groupId, tips) => {
       this.service.postGroupTips(groupId, tips);
     };
+    state.onGroupCreated = (groupId) => {
+      const group = this.indexed().groups.find((g) => g.groupID === groupId);
+      if (group !== undefined) this.service.postGroupTips(groupId, this.joinTips(group.memberIDs));
+    };
+  }
+
+  /** The group notice of members joining. */
+  private joinTips(ids: readonly string[], type = 1): ImGroupTipsElem {
+    const users = this.indexed().users;
+    return {
+      type,
+      memberList: ids.map((id) => ({ userID: id, nickName: users.get(id)?.nickName ?? '' })),
+      memberCount: ids.length,
+    };
+  }
+
+  /** Whether a login frame is for a user whose logins are held off now. */
+  private held(args: unknown): boolean {
+    const userID =
+      args !== null && typeof args === 'object' ? (args as Record<string, unknown>).userID : null;
+    if (typeof userID !== 'string') return false;
+    const until = this.heldUntil.get(userID);
+    if (until === undefined) return false;
+    if (Date.now() < until) return true;
+    this.heldUntil.delete(userID);
+    return false;
   }
 
   private indexed(): NonNullable<ImStandIn['directory']> {
@@ -188,12 +225,27 @@ export class ImStandIn {
     return this.directory;
   }
 
-  /** The last signature issued for the user, unexpired; it ends in its expiry time in seconds. */
+  /**
+   * The last signature issued for the user, unexpired; it ends in its expiry time in seconds.
+   * While logins are shared, one a browser already logged in with stays good: another browser
+   * signing in to the account replaced the issued one, and the first must still reconnect.
+   */
   private verifySig(userID: string, sig: string, nowMs: number): boolean {
+    const unexpired = (s: string) => {
+      const expires = Number(s.slice(s.lastIndexOf('.') + 1));
+      return Number.isFinite(expires) && nowMs < expires * 1000;
+    };
     const kept = this.state.collection<Record<string, string>>('im_user_sigs')[userID];
-    if (typeof kept !== 'string' || !sameText(kept, sig)) return false;
-    const expires = Number(kept.slice(kept.lastIndexOf('.') + 1));
-    return Number.isFinite(expires) && nowMs < expires * 1000;
+    const shared = this.loginsShared && !this.exclusiveLogins.has(userID);
+    if (typeof kept === 'string' && sameText(kept, sig)) {
+      if (!unexpired(kept)) return false;
+      if (shared) {
+        const used = this.usedSigs.get(userID) ?? new Set<string>();
+        this.usedSigs.set(userID, used.add(kept));
+      }
+      return true;
+    }
+    return shared && this.usedSigs.get(userID)?.has(sig) === true && unexpired(sig);
   }
 
   private putMedia(bytes: Uint8Array, name: string): string {
@@ -284,7 +336,12 @@ export class ImStandIn {
         if (typeof frame.op !== 'string') {
           answer(at, failed(ImCode.invalidParameters, 'invalid parameters'));
         } else if (frame.op === 'login') {
-          answer(at, this.service.login(session, frame.args));
+          answer(
+            at,
+            this.held(frame.args)
+              ? failed(ImCode.connectionLost, 'network unavailable')
+              : this.service.login(session, frame.args),
+          );
         } else {
           this.service.handle(session, frame.op, frame.args).then(
             (r) => answer(at, r),
@@ -301,7 +358,17 @@ export class ImStandIn {
 
   /** Hooks of the browser tests: a network cut, and messages sent from the service's side. */
   registerTestHooks(hooks: TestHooks): void {
+    // the tests' browsers share the seeded accounts: another test's login must not kick them
+    this.service.shareLogins({ shared: true, exclusive: this.exclusiveLogins });
+    this.loginsShared = true;
     hooks
+      .add('POST', '/im/single-login', ({ url }) => {
+        // the user's next logins kick the earlier ones, as the service does (on=0 shares again)
+        const user = url.searchParams.get('user') ?? '';
+        if (url.searchParams.get('on') === '0') this.exclusiveLogins.delete(user);
+        else if (user !== '') this.exclusiveLogins.add(user);
+        return { ok: true };
+      })
       .add('POST', '/im/cut', ({ url }) => {
         const holdMs = Number(url.searchParams.get('holdMs') ?? 0);
         this.refuseUntil = Date.now() + (Number.isFinite(holdMs) ? Math.min(holdMs, 60_000) : 0);
@@ -356,12 +423,22 @@ export class ImStandIn {
         );
         return { ok: true };
       })
+      .add('POST', '/im/drop', ({ url }) => {
+        // one user's connection lost; their logins are turned away for holdMs (0 lets them in)
+        const user = url.searchParams.get('user') ?? '';
+        const holdMs = Number(url.searchParams.get('holdMs') ?? 0);
+        const hold = Number.isFinite(holdMs) ? Math.min(Math.max(holdMs, 0), 60_000) : 0;
+        if (hold > 0) this.heldUntil.set(user, Date.now() + hold);
+        else this.heldUntil.delete(user);
+        const sessions = this.service.sessionsOf(user);
+        for (const session of sessions) session.close();
+        return { closed: sessions.length };
+      })
       .add('POST', '/im/group-tips', ({ url }) => {
         // members joining (type 1, the default), or a change of the group by "administrator" (7)
         const q = url.searchParams;
         const type = Number(q.get('type') ?? 1);
         const ids = (q.get('members') ?? '').split(',').filter((id) => id !== '');
-        const users = this.indexed().users;
         const tips =
           type === 7
             ? {
@@ -371,14 +448,7 @@ export class ImStandIn {
                   .split(',')
                   .map((t) => ({ type: Number(t), value: q.get('value') ?? '' })),
               }
-            : {
-                type: Number.isSafeInteger(type) ? type : 1,
-                memberList: ids.map((id) => ({
-                  userID: id,
-                  nickName: users.get(id)?.nickName ?? '',
-                })),
-                memberCount: ids.length,
-              };
+            : this.joinTips(ids, Number.isSafeInteger(type) ? type : 1);
         const r = this.service.postGroupTips(q.get('group') ?? '', tips);
         return { code: r.code, desc: r.desc, msgID: r.data?.msgID ?? null };
       });
@@ -386,6 +456,9 @@ export class ImStandIn {
 
   reset(): void {
     this.refuseUntil = 0;
+    this.heldUntil.clear();
+    this.exclusiveLogins.clear();
+    this.usedSigs.clear();
     this.service.reset();
     this.media.clear();
     this.mediaBytes = 0;

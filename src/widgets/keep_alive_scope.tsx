@@ -84,7 +84,10 @@ export function KeepAliveScope({ store, children }: KeepAliveScopeProps) {
     for (const [, kept] of store.entries()) {
       if (kept.node.parentElement === null) park.current?.appendChild(kept.node);
     }
-    store.attach(() => setVersion((v) => v + 1));
+    const redraw = () => setVersion((v) => v + 1);
+    store.attach(redraw);
+    // rows built with the scope asked for their nodes before it was listening
+    if (store.size > 0) redraw();
     return () => store.attach(null);
   }, [store]);
   return (

@@ -40,10 +40,18 @@ import '../clouddisk/cloud_disk_main_page';
 
 type JsonMap = Record<string, unknown>;
 
-// The profile tabs stand in by name, as the tabs not built yet do: their own tests drive them.
+// The profile and messages tabs stand in by name: their own tests drive them.
 vi.mock('../user/user_page', async () => {
   const { TabPlaceholderPage } = await import('./tab_placeholder_page');
   return { UserPage: () => <TabPlaceholderPage page="UserPage" label="我" /> };
+});
+vi.mock('../learn/learn_page', async () => {
+  const { TabPlaceholderPage } = await import('./tab_placeholder_page');
+  return { LearnPage: () => <TabPlaceholderPage page="LearnPage" label="消息" /> };
+});
+vi.mock('../learn/learn_family_page', async () => {
+  const { TabPlaceholderPage } = await import('./tab_placeholder_page');
+  return { LearnFamilyPage: () => <TabPlaceholderPage page="LearnFamilyPage" label="消息" /> };
 });
 vi.mock('../user/user_family_page', async () => {
   const { TabPlaceholderPage } = await import('./tab_placeholder_page');

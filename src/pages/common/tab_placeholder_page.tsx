@@ -1,4 +1,3 @@
-import type { SlideKey } from '../../widgets/app_slide_container';
 import styles from './tab_placeholder_page.module.css';
 
 export interface TabPlaceholderPageProps {
@@ -19,15 +18,4 @@ export function TabPlaceholderPage({ page, label, detail }: TabPlaceholderPagePr
       {detail !== undefined && <div className={styles.detail}>{detail}</div>}
     </div>
   );
-}
-
-// One component per tab page, so the index page can tell its tabs apart by their page.
-
-/** The staff messages tab; it opens the studio drawer with the slide key. */
-export function LearnPage(_props: { slideKey: SlideKey }) {
-  return <TabPlaceholderPage page="LearnPage" label="消息" />;
-}
-
-export function LearnFamilyPage() {
-  return <TabPlaceholderPage page="LearnFamilyPage" label="消息" />;
 }

@@ -1,8 +1,6 @@
 import { DatePicker } from 'antd-mobile';
 import dayjs from 'dayjs';
-import icMenuDefault from '../../assets/images/ic_user_menu_default.png';
 import { Application } from '../../conf/application';
-import { Config } from '../../conf/config';
 import type { UserDto } from '../../models/user_dto';
 import type { WebMenuGroup } from '../../models/web_menu_config';
 import { BaseState } from '../../mvp/base/base_state';
@@ -17,6 +15,7 @@ import { AppMaterialContainer } from '../../widgets/app_material_container';
 import { QrcodeDialog } from '../../widgets/dialog/qrcode_dialog';
 import { IMAvatarView } from '../../widgets/im/im_avatar_view';
 import { CacheNetworkImage } from '../../widgets/imageload/cache_network_image';
+import { MenuIcon, webBase } from './menu_icon';
 import { openMenuEntry } from './menu_tap';
 import styles from './user_page.module.css';
 import { ArrowIcon, QrIcon, ScanIcon, SettingIcon } from './user_page_icons';
@@ -33,26 +32,6 @@ function textOf(value: unknown): string {
     : value === null || value === undefined
       ? ''
       : String(value);
-}
-
-/** The web base that menu pictures are relative to: the environment's, else the stored table's. */
-function webBase(): string {
-  const env = Config.appEnv.baseUrl;
-  return env !== '' ? env : (CacheUtil.getWebAppConfig()?.baseUrl ?? '');
-}
-
-function MenuIcon({ icon, size }: { icon: unknown; size: number }) {
-  const path = textOf(icon);
-  if (path === '') return <img src={icMenuDefault} width={size} height={size} alt="" />;
-  return (
-    <CacheNetworkImage
-      url={webBase() + path}
-      width={size}
-      height={size}
-      fit="contain"
-      errorWidget={<img src={icMenuDefault} width={size} height={size} alt="" />}
-    />
-  );
 }
 
 /** The size of one highlight card on a screen `w` wide. */

@@ -7,6 +7,7 @@ import {
   ReceiveMessageOpt,
   type ImConversation,
   type ImConversationOperationResult,
+  type ImGroupAtInfo,
   type ImGroupInfoResult,
   type ImGroupTipsElem,
   type ImMessage,
@@ -154,6 +155,8 @@ interface ConvState {
   customData: string;
   /** A deleted conversation leaves the list until its next message. */
   listed: boolean;
+  /** The group's messages that mention the member, kept until the group is read. */
+  atInfo: ImGroupAtInfo[];
 }
 
 interface GroupEntry {
@@ -236,6 +239,19 @@ function base64Bytes(data: string): Uint8Array | null {
   }
 }
 
+/** The mention of everybody in a group's "@" list. */
+export const AT_ALL = '__kImSDK_MesssageAtALL__';
+
+/** A group message's mentions of `member`: 1 by name, 2 with everybody. */
+function mentionsOf(msg: ImMessage, member: string, n: number): ImGroupAtInfo[] {
+  const at = msg.groupAtUserList ?? [];
+  const seq = String(n);
+  return [
+    ...(at.includes(member) ? [{ seq, atType: 1 }] : []),
+    ...(at.includes(AT_ALL) ? [{ seq, atType: 2 }] : []),
+  ];
+}
+
 function c2cKey(a: string, b: string): string {
   return a < b ? `c2c:${a}|${b}` : `c2c:${b}|${a}`;
 }
@@ -249,6 +265,9 @@ export interface ImServiceOptions {
   maxStoredPerConversation?: number;
 }
 
+/** Whose second login keeps the first: nobody's (the service's own rule), or all but a few. */
+export type ImLoginSharing = { shared: false } | { shared: true; exclusive: ReadonlySet<string> };
+
 /** A video cover's size as the sender measured it, kept when both sides are whole and sane. */
 function coverSize(v: Args): { snapshotWidth?: number; snapshotHeight?: number } {
   const w = num(v.snapshotWidth);
@@ -258,7 +277,9 @@ function coverSize(v: Args): { snapshotWidth?: number; snapshotHeight?: number }
 }
 
 export class ImService {
-  private readonly sessions = new Map<string, ImSession>();
+  /** The logged-in connections of each user: one, unless logins are shared. */
+  private readonly sessions = new Map<string, ImSession[]>();
+  private sharing: ImLoginSharing = { shared: false };
   private readonly users = new WeakMap<ImSession, string>();
   private byId = new Map<string, Stored>();
   private byKey = new Map<string, Stored[]>();
@@ -295,7 +316,7 @@ export class ImService {
 
   /** Back to no messages and no sessions; open sessions are closed. */
   reset(): void {
-    for (const s of this.sessions.values()) s.close();
+    for (const list of this.sessions.values()) for (const s of list) s.close();
     this.sessions.clear();
     this.byId = new Map();
     this.byKey = new Map();
@@ -325,7 +346,26 @@ export class ImService {
   /** The session's user, when it is the one logged in for that user. */
   userOf(session: ImSession): string | undefined {
     const id = this.users.get(session);
-    return id !== undefined && this.sessions.get(id) === session ? id : undefined;
+    return id !== undefined && this.sessions.get(id)?.includes(session) === true ? id : undefined;
+  }
+
+  /**
+   * Lets a user's later logins keep the earlier ones, so that many browsers of a test run can
+   * share one account; users in `exclusive` are still kicked as the service does.
+   */
+  shareLogins(sharing: ImLoginSharing): void {
+    this.sharing = sharing;
+  }
+
+  /** The user's logged-in connections. */
+  sessionsOf(userID: string): readonly ImSession[] {
+    return this.sessions.get(userID) ?? [];
+  }
+
+  private dropSession(userID: string, session: ImSession): void {
+    const rest = this.sessionsOf(userID).filter((s) => s !== session);
+    if (rest.length > 0) this.sessions.set(userID, rest);
+    else this.sessions.delete(userID);
   }
 
   /** Messages kept in one conversation (a group ID or the two users of a one-to-one chat). */
@@ -354,15 +394,16 @@ export class ImService {
     }
     // one connection speaks for one user: a login as someone else ends the earlier one's
     const earlier = this.users.get(session);
-    if (earlier !== undefined && earlier !== userID && this.sessions.get(earlier) === session) {
-      this.sessions.delete(earlier);
-    }
-    const before = this.sessions.get(userID);
-    this.sessions.set(userID, session);
+    if (earlier !== undefined && earlier !== userID) this.dropSession(earlier, session);
+    const others = this.sessionsOf(userID).filter((s) => s !== session);
+    const keep = this.sharing.shared && !this.sharing.exclusive.has(userID);
+    this.sessions.set(userID, keep ? [...others, session] : [session]);
     this.users.set(session, userID);
-    if (before !== undefined && before !== session) {
-      before.send(pushFrame(ImPush.kickedOffline, {}));
-      before.close();
+    if (!keep) {
+      for (const before of others) {
+        before.send(pushFrame(ImPush.kickedOffline, {}));
+        before.close();
+      }
     }
     return ok({ missed: lastSeq < 0 ? [] : this.missed(userID, lastSeq) });
   }
@@ -370,7 +411,7 @@ export class ImService {
   /** The session ended (logout or a closed connection). */
   disconnect(session: ImSession): void {
     const id = this.users.get(session);
-    if (id !== undefined && this.sessions.get(id) === session) this.sessions.delete(id);
+    if (id !== undefined) this.dropSession(id, session);
     this.users.delete(session);
   }
 
@@ -423,14 +464,19 @@ export class ImService {
         return ok(this.conversationPage(me, str(a.nextSeq), num(a.count, 100)));
       case 'pinConversation': {
         const isPinned = bool(a.isPinned);
-        return this.updateConv(me, str(a.conversationID), (c) => {
+        const conversationID = str(a.conversationID);
+        const r = this.updateConv(me, conversationID, (c) => {
           c.isPinned = isPinned;
         });
+        // the list hears the new state and place as a change of the conversation
+        if (r.code === 0) this.noteConversation(me, conversationID, false);
+        return r;
       }
       case 'deleteConversation':
         return this.updateConv(me, str(a.conversationID), (c) => {
           c.listed = false;
           c.unread = 0;
+          c.atInfo = [];
         });
       case 'markConversation': {
         const type = num(a.markType, -1);
@@ -519,7 +565,8 @@ export class ImService {
     }
     if (info.gender !== undefined) kept.gender = num(info.gender);
     this.profiles.set(me, kept);
-    this.sessions.get(me)?.send(pushFrame(ImPush.selfInfoUpdated, this.profile(me)));
+    const frame = pushFrame(ImPush.selfInfoUpdated, this.profile(me));
+    for (const s of this.sessionsOf(me)) s.send(frame);
     return ok();
   }
 
@@ -614,7 +661,14 @@ export class ImService {
     if (mine === undefined) this.convs.set(me, (mine = new Map()));
     let c = mine.get(conversationID);
     if (c === undefined) {
-      c = { unread: 0, isPinned: false, markList: [], customData: '', listed: false };
+      c = {
+        unread: 0,
+        isPinned: false,
+        markList: [],
+        customData: '',
+        listed: false,
+        atInfo: [],
+      };
       mine.set(conversationID, c);
     }
     return c;
@@ -634,7 +688,7 @@ export class ImService {
       markList: [...(c?.markList ?? [])],
       customData: c?.customData ?? '',
       orderkey: lastMessage?.timestamp ?? 0,
-      groupAtInfoList: [],
+      groupAtInfoList: (c?.atInfo ?? []).map((a) => ({ ...a })),
       draftText: null,
     };
     if (conversationID.startsWith('c2c_')) {
@@ -721,9 +775,10 @@ export class ImService {
       return failed(ImCode.invalidParameters, 'conversation not found');
     }
     const c = this.convs.get(me)?.get(conversationID);
-    if (c === undefined || c.unread === 0) return ok();
+    if (c === undefined || (c.unread === 0 && c.atInfo.length === 0)) return ok();
     this.noteUnread(me);
     c.unread = 0;
+    c.atInfo = [];
     this.noteConversation(me, conversationID, false);
     return ok();
   }
@@ -766,18 +821,20 @@ export class ImService {
     if (pending.size === 0) return;
     this.pending = new Map();
     for (const [userID, p] of pending) {
-      const session = this.sessions.get(userID);
-      if (session === undefined) continue;
+      const sessions = this.sessionsOf(userID);
+      if (sessions.length === 0) continue;
       const list = (ids: Set<string>) =>
         [...ids].flatMap((id) => this.conversation(userID, id) ?? []);
-      if (p.created.size > 0) session.send(pushFrame(ImPush.newConversation, list(p.created)));
+      const frames: string[] = [];
+      if (p.created.size > 0) frames.push(pushFrame(ImPush.newConversation, list(p.created)));
       if (p.changed.size > 0) {
-        session.send(pushFrame(ImPush.conversationChanged, list(p.changed)));
+        frames.push(pushFrame(ImPush.conversationChanged, list(p.changed)));
       }
       const now = this.totalUnread(userID);
       if (p.unreadBefore !== null && now !== p.unreadBefore) {
-        session.send(pushFrame(ImPush.totalUnreadChanged, now));
+        frames.push(pushFrame(ImPush.totalUnreadChanged, now));
       }
+      for (const session of sessions) for (const f of frames) session.send(f);
     }
   }
 
@@ -987,7 +1044,8 @@ export class ImService {
 
   /**
    * Writes a chat's earlier history at once, for tests and benchmarks: `count` messages from
-   * `from`, oldest first and a second apart up to now, kinds taken in turn; nobody is told.
+   * `from`, oldest first and a second apart up to now (none before the chat's latest message),
+   * kinds taken in turn; nobody is told.
    */
   seedHistory(
     from: string,
@@ -1008,11 +1066,14 @@ export class ImService {
     if (receiver !== '' && this.directory.user(receiver) === undefined) {
       return failed(ImCode.unknownReceiver, 'receiver not found');
     }
-    const n = Math.max(0, Math.min(MAX_STORED_PER_CONVERSATION, Math.floor(count)));
+    const n = Math.max(0, Math.min(this.maxPerConversation, Math.floor(count)));
     const list = kinds.length > 0 ? kinds : (['text'] as const);
     const image = n > 0 && list.includes('image') ? this.media.put(media.image, 'seed.png') : '';
     const sound = n > 0 && list.includes('voice') ? this.media.put(media.sound, 'seed.wav') : '';
     const nowS = Math.floor(this.now() / 1000);
+    // written after what the chat holds: never timed before its latest message
+    const key = groupID !== '' ? `group:${groupID}` : c2cKey(from, receiver);
+    const latest = this.byKey.get(key)?.at(-1)?.msg.timestamp ?? 0;
     let first: string | null = null;
     let last: string | null = null;
     for (let i = 0; i < n; i++) {
@@ -1059,7 +1120,7 @@ export class ImService {
         receiver,
         groupID,
         body,
-        { timestamp: nowS - (n - i), isExcludedFromUnreadCount: true },
+        { timestamp: Math.max(nowS - (n - i), latest), isExcludedFromUnreadCount: true },
         urls,
         undefined,
         false,
@@ -1136,14 +1197,15 @@ export class ImService {
       const c = this.state(p, conversationID);
       const isNew = !c.listed;
       c.listed = true;
-      const session = this.sessions.get(p);
       if (p !== me && msg.isExcludedFromUnreadCount !== true) {
         this.noteUnread(p);
         c.unread++;
+        if (groupID !== '') c.atInfo.push(...mentionsOf(msg, p, n));
       }
-      if (push && p !== me && session !== undefined) {
+      const sessions = this.sessionsOf(p);
+      if (push && p !== me && sessions.length > 0) {
         frame ??= pushFrame(ImPush.newMessage, this.view(stored, p));
-        session.send(frame);
+        for (const session of sessions) session.send(frame);
       }
       this.noteConversation(p, conversationID, isNew);
     }
@@ -1194,8 +1256,7 @@ export class ImService {
     s.msg.status = MessageStatus.revoked;
     const frame = pushFrame(ImPush.messageRevoked, msgID);
     for (const p of this.participants(s.key, s.receiver, me)) {
-      const target = this.sessions.get(p);
-      if (target !== undefined && target !== session) target.send(frame);
+      for (const target of this.sessionsOf(p)) if (target !== session) target.send(frame);
       this.noteConversation(p, this.conversationIDOf(s, p), false);
     }
     return ok();

@@ -2,14 +2,12 @@ import type { CacheObject, CacheUse, ImageCacheIndex } from './image_cache_index
 import { cacheFileName, FilesystemImageStore, type ImageFileStore } from './image_file_store';
 import { Observable } from 'rxjs';
 import { offlinePageUrls } from '../../utils/download/offline_pins';
-import { Queue } from '../../utils/queue/queue';
-import { plainFetch, readBody } from '../../utils/net/plain_downloader';
+import { workerPictureDownloads } from './picture_download_channel';
+import { QueuedPictureDownloads, type PictureDownloads } from './picture_downloads';
+
+export { ImageHttpError } from './picture_downloads';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-/** Downloads at once; the rest wait their turn in the order they were asked for. */
-const PARALLEL_DOWNLOADS = 6;
-/** A download that takes longer gives its turn to the next one (it goes on meanwhile). */
-const DOWNLOAD_TURN_MS = 30_000;
 /** How long the writer lets a list's pictures gather before it writes them together. */
 const WRITE_GATHER_MS = 100;
 
@@ -21,6 +19,8 @@ export interface ImageCacheOptions {
   /** Pictures kept in memory for views shown again soon. */
   memoryEntries?: number;
   fetcher?: typeof fetch;
+  /** Where downloads run; by default on this thread, through `fetcher`. */
+  downloads?: PictureDownloads;
   now?: () => number;
   /** Addresses kept through eviction and expiry (the offline packs' pages). */
   keep?: () => ReadonlySet<string>;
@@ -41,30 +41,11 @@ export type FileResponse =
   | { kind: 'progress'; received: number; total: number | null }
   | { kind: 'file'; fromCache: boolean; size: number };
 
-/** The server answered, but not with a picture. */
-export class ImageHttpError extends Error {
-  constructor(
-    readonly url: string,
-    readonly status: number,
-  ) {
-    super('HTTP ' + status + ' ' + url);
-    this.name = 'ImageHttpError';
-  }
-}
-
-// Browsers refuse to let a script set it; the page's referrer policy decides what is sent.
-const UNSENDABLE = new Set(['referer']);
-
-function sendable(headers: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(headers).filter(([name]) => !UNSENDABLE.has(name.toLowerCase())),
-  );
-}
-
 /**
  * Disk and memory cache of remote pictures: memory first, then the disk index (valid entries
- * only), then the network, at most six downloads at a time in the order asked. Downloads of one
- * URL that overlap share one request.
+ * only), then the network, at most six downloads at a time in the order asked (taking their turns
+ * in a worker of their own where the platform has workers). Downloads of one URL that overlap
+ * share one request.
  *
  * A picture shows as soon as it is downloaded or read: its file, its index entry and its last use
  * are written behind it, those that come meanwhile together in one index transaction, so that a
@@ -82,6 +63,7 @@ export class ImageCacheManager {
     return (ImageCacheManager.shared ??= new ImageCacheManager(
       async () => (await import('./worker_image_cache_index')).openWorkerImageCacheIndex(),
       new FilesystemImageStore(),
+      { downloads: workerPictureDownloads() },
     ));
   }
 
@@ -92,7 +74,6 @@ export class ImageCacheManager {
   private readonly stalePeriodMs: number;
   private readonly maxNrOfCacheObjects: number;
   private readonly memoryEntries: number;
-  private readonly fetcher: typeof fetch;
   private readonly now: () => number;
   private readonly keep: () => ReadonlySet<string>;
   private opening: Promise<ImageCacheIndex | null> | null = null;
@@ -109,7 +90,7 @@ export class ImageCacheManager {
   private readonly memory = new Map<string, Blob>();
   private memoryByteLimit: number | null = null;
   private readonly loading = new Map<string, Promise<Blob>>();
-  private readonly downloads: Queue<{ bytes: Uint8Array; mime: string }>;
+  private readonly downloads: PictureDownloads;
   /** Lookups asked in this turn, sent to the index together once it ends. */
   private lookups: {
     url: string;
@@ -125,13 +106,10 @@ export class ImageCacheManager {
     this.stalePeriodMs = options.stalePeriodMs ?? 30 * DAY_MS;
     this.maxNrOfCacheObjects = options.maxNrOfCacheObjects ?? 200;
     this.memoryEntries = options.memoryEntries ?? 60;
-    this.fetcher = options.fetcher ?? ((input, init) => plainFetch(String(input), init));
     this.now = options.now ?? Date.now;
     this.keep = options.keep ?? offlinePageUrls;
-    this.downloads = new Queue({
-      parallel: options.parallel ?? PARALLEL_DOWNLOADS,
-      timeout: DOWNLOAD_TURN_MS,
-    });
+    this.downloads =
+      options.downloads ?? new QueuedPictureDownloads(options.fetcher, options.parallel);
   }
 
   /**
@@ -290,7 +268,7 @@ export class ImageCacheManager {
       });
       if (hit !== null) return this.remember(key, hit);
     }
-    const { bytes, mime } = await this.downloads.add(() => this.download(url, headers, onProgress));
+    const { bytes, mime } = await this.downloads.download(url, headers, onProgress);
     // Until the index opens only so many wait for it; without an index none are kept.
     if (this.opened || (this.opened === undefined && this.unwritten.length < this.memoryEntries)) {
       this.unwritten.push({ url: key, bytes, mime, time: now });
@@ -334,25 +312,6 @@ export class ImageCacheManager {
     }
     this.used(url, now);
     return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: entry.mime });
-  }
-
-  private async download(
-    url: string,
-    headers: Record<string, string>,
-    onProgress?: (received: number, total: number | null) => void,
-  ): Promise<{ bytes: Uint8Array; mime: string }> {
-    // a watched download goes to the network: this cache, not the browser's, says what is kept
-    const res = await this.fetcher(url, {
-      headers: sendable(headers),
-      ...(onProgress === undefined ? {} : { cache: 'no-cache' as const }),
-    });
-    if (!res.ok) throw new ImageHttpError(url, res.status);
-    const bytes =
-      onProgress === undefined || res.body === null
-        ? new Uint8Array(await res.arrayBuffer())
-        : await readBody(res, onProgress);
-    if (bytes.byteLength === 0) throw new ImageHttpError(url, res.status);
-    return { bytes, mime: res.headers.get('content-type') ?? '' };
   }
 
   private used(url: string, time: number): void {

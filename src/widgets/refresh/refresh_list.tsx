@@ -45,6 +45,8 @@ export interface RefreshListHandle {
   finishLoad(result?: IndicatorResult): void;
   /** Forgets "no more data" and a failed load: loading resumes at the end of the list. */
   resetFooter(): void;
+  /** The element that scrolls, for a virtual list inside that scrolls with it. */
+  scroller(): HTMLDivElement | null;
 }
 
 /** The pull or load of a list that waits for its page's answer. */
@@ -230,6 +232,7 @@ export const RefreshList = forwardRef<RefreshListHandle, RefreshListProps>(funct
         if (result === IndicatorResult.noMore) setNoMore(true);
       },
       resetFooter,
+      scroller: () => scrollerRef.current,
     }),
     [callRefresh, resetFooter],
   );

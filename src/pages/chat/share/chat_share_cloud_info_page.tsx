@@ -1,18 +1,15 @@
 import { createRef, type ReactNode } from 'react';
-import { Routers } from '../../../routers/routers';
 import type { JsonMap } from '../../../utils/net/api/api_reply';
 import { ApiError } from '../../../utils/net/result/api_error';
 import { ToastUtil } from '../../../utils/toast_util';
-import { AppMaterialContainer } from '../../../widgets/app_material_container';
 import type { TabTextNumViewHandle } from '../../../widgets/tab/tab_text_num_view';
 import { TipStatus } from '../../../widgets/tip_status';
 import { FOLDER_LOCKED_CODE } from '../../clouddisk/view_model/cloud_disk_sub_list_model';
 import { errorText, unlockFolder } from './cloud_folder_opener';
 import { CloudEntryListBase } from './cloud_entry_list_base';
-import { ShareBottomBar } from './share_bottom_bar';
 import { confirmPicks, pickOnPage } from './share_page_actions';
+import { SharePickerScaffold } from './share_picker_scaffold';
 import { cloudItemMap } from './share_pick_rules';
-import styles from './chat_share_cloud_info_page.module.css';
 
 export interface ChatShareCloudInfoPageProps {
   /** The folder's id. */
@@ -77,26 +74,16 @@ export class ChatShareCloudInfoPage extends CloudEntryListBase<ChatShareCloudInf
   private readonly confirm = () => confirmPicks(this.context, this.selection, cloudItemMap);
 
   override render(): ReactNode {
-    const hasRows = this.state.rows.length > 0;
     return (
-      <AppMaterialContainer
-        titleText="发送云盘内容"
-        color="#ffffff"
-        body={
-          <div className={styles.body} data-testid="chat-share-cloud-info">
-            {this.renderList()}
-          </div>
-        }
-        bottomNavigationBar={
-          hasRows ? (
-            <ShareBottomBar
-              labelRef={this.label}
-              onCancel={() => Routers.pop(this.context)}
-              onConfirm={this.confirm}
-            />
-          ) : null
-        }
-      />
+      <SharePickerScaffold
+        title="发送云盘内容"
+        ready={this.state.rows.length > 0}
+        label={this.label}
+        onConfirm={this.confirm}
+        testId="chat-share-cloud-info"
+      >
+        {this.renderList()}
+      </SharePickerScaffold>
     );
   }
 }

@@ -1,38 +1,23 @@
-import { Tabs } from 'antd-mobile';
-import { Component, createRef, type ReactNode } from 'react';
-import { Application } from '../../../conf/application';
+import { Component, type ReactNode } from 'react';
 import { RouteEntryContext, type RouteEntry } from '../../../routers/route_entry_context';
-import { Routers } from '../../../routers/routers';
 import { CacheUtil } from '../../../utils/cache_util';
-import type { JsonMap } from '../../../utils/net/api/api_reply';
 import { StudioPermissionList } from '../../../utils/studio_permission_list';
-import { AppMaterialContainer } from '../../../widgets/app_material_container';
-import type { TabTextNumViewHandle } from '../../../widgets/tab/tab_text_num_view';
-import { TabbarMaterialIndicator } from '../../../widgets/tab/tabbar_material_indicator';
 import { ChatShareCloudListPage } from './chat_share_cloud_list_page';
-import { ShareBottomBar } from './share_bottom_bar';
 import { confirmPicks } from './share_page_actions';
-import { cloudItemMap, cloudShareTabs, confirmLabel, type CloudShareTab } from './share_pick_rules';
-import styles from './chat_share_cloud_page.module.css';
+import { SharePickerScaffold } from './share_picker_scaffold';
+import { cloudItemMap, cloudShareTabs, type CloudShareTab } from './share_pick_rules';
+import { ShareTabPages } from './share_tab_pages';
+import { SharedPicks } from './shared_picks';
 
 export interface ChatShareCloudPageProps {
   type: string;
 }
 
-interface ChatShareCloudPageState {
-  index: number;
-}
-
-const indicator = new TabbarMaterialIndicator(Application.bodyColor);
-
 /**
  * "发送云盘内容": one tab per space the user may see, each kept with its list and marks while
  * the others are shown; the picks of all tabs return together, in picking order.
  */
-export class ChatShareCloudPage extends Component<
-  ChatShareCloudPageProps,
-  ChatShareCloudPageState
-> {
+export class ChatShareCloudPage extends Component<ChatShareCloudPageProps> {
   static override contextType = RouteEntryContext;
   declare context: RouteEntry | null;
 
@@ -41,87 +26,31 @@ export class ChatShareCloudPage extends Component<
     (b) => StudioPermissionList.existCloudBelongTypeTabPermission(b),
   );
   /** This opening's picks over all tabs; a second picker has its own. */
-  readonly selection: JsonMap[] = [];
-  readonly label = createRef<TabTextNumViewHandle>();
-  private readonly visited = new Set<number>([0]);
+  readonly picks = new SharedPicks();
 
-  constructor(props: ChatShareCloudPageProps) {
-    super(props);
-    this.state = { index: 0 };
-  }
-
-  private readonly picked = () => this.selection.length;
-
-  private readonly onAdd = (entry: JsonMap) => {
-    this.selection.push(entry);
-    this.label.current?.onPressedText(confirmLabel(this.selection.length));
-  };
-
-  private readonly onRemove = (entry: JsonMap) => {
-    const at = this.selection.indexOf(entry);
-    if (at >= 0) this.selection.splice(at, 1);
-    this.label.current?.onPressedText(confirmLabel(this.selection.length));
-  };
-
-  private readonly confirm = () => confirmPicks(this.context, this.selection, cloudItemMap);
+  private readonly confirm = () => confirmPicks(this.context, this.picks.selection, cloudItemMap);
 
   private renderBody(): ReactNode {
-    const { index } = this.state;
-    this.visited.add(index);
     return (
-      <div className={styles.body} data-testid="chat-share-cloud">
-        <div className={styles.tabBar}>
-          <Tabs
-            {...indicator.tabsProps()}
-            activeKey={String(index)}
-            onChange={(key) => this.setState({ index: Number(key) })}
-          >
-            {this.tabs.map((t, i) => (
-              <Tabs.Tab
-                key={String(i)}
-                title={<span className={styles.tabTitle}>{t.title}</span>}
-              />
-            ))}
-          </Tabs>
-        </div>
-        <div className={styles.pages}>
-          {this.tabs.map((t, i) =>
-            this.visited.has(i) ? (
-              <div
-                key={t.type}
-                className={styles.tabPage}
-                hidden={i !== index}
-                data-testid="chat-share-cloud-tab"
-                data-tab={t.title}
-              >
-                <ChatShareCloudListPage
-                  type={t.type}
-                  picked={this.picked}
-                  onAdd={this.onAdd}
-                  onRemove={this.onRemove}
-                />
-              </div>
-            ) : null,
-          )}
-        </div>
-      </div>
+      <ShareTabPages
+        testId="chat-share-cloud"
+        titles={this.tabs.map((t) => t.title)}
+        renderPage={(i) => <ChatShareCloudListPage type={this.tabs[i]!.type} picks={this.picks} />}
+      />
     );
   }
 
   override render(): ReactNode {
     return (
-      <AppMaterialContainer
-        titleText="发送云盘内容"
-        color="#ffffff"
-        body={this.renderBody()}
-        bottomNavigationBar={
-          <ShareBottomBar
-            labelRef={this.label}
-            onCancel={() => Routers.pop(this.context)}
-            onConfirm={this.confirm}
-          />
-        }
-      />
+      <SharePickerScaffold
+        title="发送云盘内容"
+        ready
+        label={this.picks.label}
+        onConfirm={this.confirm}
+        testId="chat-share-cloud-page"
+      >
+        {this.renderBody()}
+      </SharePickerScaffold>
     );
   }
 }

@@ -139,7 +139,8 @@ export function favouritePageMap(materialId: string, page: JsonMap): JsonMap {
   };
 }
 
-function mapsOf(value: unknown): JsonMap[] {
+/** The maps of a reply's list; anything else in it is left out. */
+export function mapsOf(value: unknown): JsonMap[] {
   if (!Array.isArray(value)) return [];
   return value.filter(
     (v): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v),
@@ -190,4 +191,18 @@ export function cloudShareTabs(
   ];
   if (teacher) tabs.push({ title: '个人', type: 2 });
   return tabs.filter((t) => maySee(t.type));
+}
+
+/**
+ * Hands out one ticket per request; a ticket's answer runs only while no newer one was handed
+ * out, so a slow earlier reply never replaces a newer one.
+ */
+export function latestOnly(): () => (run: () => void) => void {
+  let newest = 0;
+  return () => {
+    const ticket = ++newest;
+    return (run) => {
+      if (ticket === newest) run();
+    };
+  };
 }

@@ -1,8 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyseUtil } from '../../../utils/analyse_util';
 import { NetUtil } from '../../../utils/net/net_util';
+import { Routers } from '../../../routers/routers';
+import { StudioPermissionList } from '../../../utils/studio_permission_list';
 import { ToastUtil } from '../../../utils/toast_util';
 import { MaterialPreviewMultiImagePageState } from './material_preview_multi_image_page';
 
@@ -101,9 +103,18 @@ describe('the courseware preview', () => {
     expect(state.currentPage()).toBe(pages[to] ?? null);
   });
 
-  it('an empty theme: an empty ring; mirror does nothing and reads no page', async () => {
+  it('an empty theme: an empty ring; the page tools open nothing and read no page', async () => {
+    vi.spyOn(StudioPermissionList, 'existStudioPermission').mockReturnValue(true);
+    const editor = vi.spyOn(Routers, 'goImageEditorPage').mockResolvedValue(undefined);
+    const shape = vi.spyOn(Routers, 'goImageShapePage').mockImplementation(() => {});
     const state = await open(material(TWO_THEMES()));
     act(() => state.themeChosen([]));
+    for (const label of ['画板', '起形', '对比']) {
+      fireEvent.click(screen.getByRole('button', { name: label }));
+    }
+    expect(editor).not.toHaveBeenCalled();
+    expect(shape).not.toHaveBeenCalled();
+    expect(screen.queryByRole('menu')).toBeNull();
     expect(screen.queryAllByTestId('multi-image-cell')).toHaveLength(0);
     expect(state.currentPage()).toBeNull();
     expect(() => act(() => (state as unknown as { mirror(): void }).mirror())).not.toThrow();

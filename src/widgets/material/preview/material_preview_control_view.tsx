@@ -82,6 +82,7 @@ export function MaterialPreviewControlView(props: MaterialPreviewControlViewProp
   const turn = page === null ? { quarterTurns: 0, flip: 0 } : pageTurn(page);
   const bottomInset = Application.bottomBarHeight || 20;
 
+  // without a page (an empty theme) the page's own tools have nothing to open
   const tool = (key: ControlToolKey, label: string, last: boolean): ReactNode => {
     switch (key) {
       case 'huaban':
@@ -90,7 +91,9 @@ export function MaterialPreviewControlView(props: MaterialPreviewControlViewProp
             label={label}
             icon={icHuaban}
             dim={!rights}
-            onTap={() => MaterialPreviewControlActions.board(entry, address(), rights)}
+            onTap={() => {
+              if (page !== null) MaterialPreviewControlActions.board(entry, address(), rights);
+            }}
           />
         );
       case 'comparison':
@@ -100,7 +103,7 @@ export function MaterialPreviewControlView(props: MaterialPreviewControlViewProp
             icon={icComparison}
             dim={!rights}
             onTap={(anchor) => {
-              if (!rights) return;
+              if (!rights || page === null) return;
               const url = address();
               new MaterialChooseResPopupView(entry, (source) => {
                 void MaterialPreviewControlActions.compare(entry, source, url);
@@ -120,7 +123,9 @@ export function MaterialPreviewControlView(props: MaterialPreviewControlViewProp
             label={label}
             icon={icShape}
             dim={!rights}
-            onTap={() => MaterialPreviewControlActions.shape(entry, address(), rights)}
+            onTap={() => {
+              if (page !== null) MaterialPreviewControlActions.shape(entry, address(), rights);
+            }}
           />
         );
       case 'grey':

@@ -1,0 +1,332 @@
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { createRef, useEffect, useState, type ReactNode } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import icItemBreak from '../../assets/images/ic_item_break.png';
+import { AppEvent } from '../../models/app_event';
+import type { IMConversation } from '../../models/im/im_conversation';
+import {
+  useIMConversationModel,
+  type IMConversationModel,
+} from '../../models/im/im_conversation_model';
+import { useIMErrorModel, type IMErrorModel } from '../../models/im/im_error_model';
+import { BaseState } from '../../mvp/base/base_state';
+import { Routers } from '../../routers/routers';
+import { bus } from '../../utils/event_bus';
+import { IMUtil } from '../../utils/im/im_util';
+import { Util } from '../../utils/util';
+import { WebRouter } from '../../utils/web/web_router';
+import { CommonDialog } from '../../widgets/dialog/common_dialog';
+import { ListClassicalDogHeader } from '../../widgets/refresh/list_classical_dog_header';
+import { RefreshList, type RefreshListHandle } from '../../widgets/refresh/refresh_list';
+import { BadgeView } from '../../widgets/tab/badge_view';
+import { MarqueeView } from '../../widgets/text/marquee_view';
+import { MenuIcon } from '../user/menu_icon';
+import { openMenuEntry } from '../user/menu_tap';
+import { ConversationPresenter } from './conversation_presenter';
+import { ConversationRow } from './conversation_row';
+import { nextUnreadIndex, retryableCode } from './conversation_rules';
+import type { ConversationView } from './conversation_view';
+import { ConversationSystemIcon, ErrorIcon, NotifyBreakIcon, NotifyIcon } from './learn_icons';
+import styles from './conversation_page.module.css';
+
+type JsonMap = Record<string, unknown>;
+
+const refreshHeader = new ListClassicalDogHeader({ bgColor: '#EBF3FF' });
+
+interface Props {
+  conversationModel: IMConversationModel;
+  errorModel: IMErrorModel;
+  /** Goes up whenever the conversation model notifies. */
+  version: number;
+}
+
+interface State {
+  quickMenuList: JsonMap[];
+  unreadCount: number;
+  newMsg: JsonMap | null;
+  notices: JsonMap[];
+  noticeTotal: number;
+  scroller: HTMLDivElement | null;
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/** The list of every conversation, under the studio's quick menus and the notification rows. */
+class ConversationPageState
+  extends BaseState<Props, State, ConversationPresenter>
+  implements ConversationView
+{
+  override state: State = {
+    quickMenuList: [],
+    unreadCount: 0,
+    newMsg: null,
+    notices: [],
+    noticeTotal: 0,
+    scroller: null,
+  };
+  private readonly list = createRef<RefreshListHandle>();
+  private readonly virtuoso = createRef<VirtuosoHandle>();
+  /** The row the last double tap went to. */
+  private nextUnread = -1;
+  private tickerIndex = 0;
+
+  get conversationModel(): IMConversationModel {
+    return this.props.conversationModel;
+  }
+
+  get errorModel(): IMErrorModel {
+    return this.props.errorModel;
+  }
+
+  createPresenter(): ConversationPresenter {
+    return new ConversationPresenter();
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.setState({
+      quickMenuList: this.presenter.getQuickMenuList(),
+      scroller: this.list.current?.scroller() ?? null,
+    });
+    bus.on(AppEvent.onDoubleTabBtn, this.onDoubleTab);
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    // a later user must never see these rows
+    this.props.conversationModel.clear();
+    bus.off(AppEvent.onDoubleTabBtn, this.onDoubleTab);
+  }
+
+  requestNewMsgSucceed(map: JsonMap): void {
+    this.setState({ newMsg: map });
+  }
+
+  requestAllUnreadCountSucceed(total: number): void {
+    this.setState({ unreadCount: total });
+  }
+
+  requestHomePublicityListSucceed(rows: JsonMap[], total: number): void {
+    this.tickerIndex = 0;
+    this.setState({ notices: rows, noticeTotal: total });
+  }
+
+  onQuickMenuChanged(list: JsonMap[]): void {
+    this.setState({ quickMenuList: list });
+  }
+
+  private readonly onDoubleTab = () => {
+    const rows = this.props.conversationModel.items;
+    this.nextUnread = nextUnreadIndex(rows, this.nextUnread);
+    if (this.nextUnread >= 0) {
+      this.virtuoso.current?.scrollToIndex({ index: this.nextUnread, align: 'start' });
+    }
+  };
+
+  private readonly onRefresh = async () => {
+    // a login left hanging must not block this one
+    IMUtil.isHttpLogin = false;
+    await this.presenter.loginIM();
+  };
+
+  private readonly onOpen = (c: IMConversation) => {
+    const id = (c.type === 1 ? c.userID : c.groupID) ?? '';
+    if (c.type === 1) IMUtil.markC2CMessageAsRead(id);
+    else IMUtil.markGroupMessageAsRead(id);
+    void Routers.goChatClassPage(this.context, id, c.showName ?? '', c.type ?? 2);
+  };
+
+  private readonly onDelete = (c: IMConversation) => {
+    new CommonDialog(
+      this.context,
+      () => {
+        void IMUtil.deleteConversation(c.conversationID)
+          .catch((e: unknown) => console.log(e))
+          .finally(() => this.props.conversationModel.deleteConversation(c));
+      },
+      '确定删除当前会话, 且清除数据？',
+      '提示',
+    ).show();
+  };
+
+  private readonly onPin = (c: IMConversation, pinned: boolean) => {
+    void IMUtil.pinConversation(c.conversationID, pinned)
+      .catch((e: unknown) => console.log(e))
+      .finally(() => this.forceUpdate());
+  };
+
+  private readonly onRetry = async () => {
+    this.showLoading();
+    try {
+      await IMUtil.login(this.context);
+    } catch (e) {
+      console.log(e);
+    } finally {
+      this.hideLoading();
+    }
+  };
+
+  private renderQuickMenus(): ReactNode {
+    const { quickMenuList } = this.state;
+    if (quickMenuList.length === 0) return null;
+    return (
+      <div className={styles.quickMenus} data-testid="quick-menus">
+        {quickMenuList.map((entry, i) => (
+          <button
+            key={i}
+            type="button"
+            className={styles.quickMenu}
+            onClick={() => openMenuEntry(this.context, entry)}
+          >
+            <MenuIcon icon={entry['icon']} size={35} />
+            <span className={styles.quickName}>{textOf(entry['name'])}</span>
+          </button>
+        ))}
+      </div>
+    );
+  }
+
+  private renderErrorBar(): ReactNode {
+    const errors = this.props.errorModel.errorList;
+    if (errors.length === 0) return null;
+    const { code, error } = this.props.errorModel.getIMError();
+    const retry = retryableCode(code);
+    return (
+      <div
+        className={styles.errorBar}
+        data-testid="im-error-bar"
+        role={retry ? 'button' : undefined}
+        onClick={retry ? () => void this.onRetry() : undefined}
+      >
+        {code === -1 ? <SpinLoading style={{ '--size': '16px' }} /> : <ErrorIcon />}
+        <span className={styles.errorText}>{error}</span>
+        {retry && (
+          <img className={styles.arrow} src={icItemBreak} alt="" data-testid="im-error-arrow" />
+        )}
+      </div>
+    );
+  }
+
+  private renderTicker(): ReactNode {
+    const { notices, noticeTotal } = this.state;
+    if (notices.length === 0) return null;
+    const open = () => {
+      const notice = notices[this.tickerIndex] ?? notices[0];
+      WebRouter.goWebView(this.context, 'teachingmanage-notice-create', {
+        params: { bussType: 'watch', id: textOf(notice?.['id']) },
+      });
+    };
+    return (
+      <div className={styles.ticker} data-testid="notice-ticker" role="button" onClick={open}>
+        <NotifyIcon />
+        <div className={styles.marquee}>
+          <MarqueeView
+            count={notices.length}
+            itemBuilder={(i) => {
+              this.tickerIndex = i % notices.length;
+              return (
+                <div className={styles.noticeName} data-testid="notice-item">
+                  {textOf(notices[i % notices.length]?.['name'])}
+                </div>
+              );
+            }}
+          />
+        </div>
+        <span data-testid="notice-total">{BadgeView.badge(noticeTotal, { color: '#FF8A00' })}</span>
+        <NotifyBreakIcon />
+      </div>
+    );
+  }
+
+  private renderNotificationRow(): ReactNode {
+    const { newMsg, unreadCount } = this.state;
+    const content = newMsg === null ? '暂无消息' : textOf(newMsg['msgContent']);
+    const time = newMsg === null ? '' : Util.getDateMsByTimeStr(textOf(newMsg['createdTime']));
+    return (
+      <div
+        className={styles.system}
+        data-testid="notification-row"
+        role="button"
+        onClick={() => void Routers.goSystemCentrePage(this.context)}
+      >
+        <ConversationSystemIcon />
+        <div className={styles.systemText}>
+          <div className={styles.systemLine}>
+            <span className={styles.systemTitle}>消息通知</span>
+            <span className={styles.systemTime} data-testid="notification-time">
+              {time}
+            </span>
+          </div>
+          <div className={styles.systemLine}>
+            <span className={styles.systemContent}>{content}</span>
+            {unreadCount > 0 && (
+              <span data-testid="notification-dot">
+                {BadgeView.badge(unreadCount, { isdot: true, width: 12.5, height: 12.5 })}
+              </span>
+            )}
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  override render() {
+    const { scroller } = this.state;
+    const rows = this.props.conversationModel.items;
+    const version = this.props.version;
+    return (
+      <div className={styles.page} data-testid="conversation-page">
+        {this.renderQuickMenus()}
+        {this.renderErrorBar()}
+        <RefreshList
+          ref={this.list}
+          className={styles.list}
+          header={refreshHeader}
+          onRefresh={this.onRefresh}
+        >
+          {this.renderTicker()}
+          {this.renderNotificationRow()}
+          {scroller !== null && (
+            <Virtuoso
+              ref={this.virtuoso}
+              customScrollParent={scroller}
+              data={rows}
+              context={version}
+              computeItemKey={(_, c) => c.conversationID}
+              itemContent={(_, c) => (
+                <ConversationRow
+                  conversation={c}
+                  version={version}
+                  onOpen={this.onOpen}
+                  onDelete={this.onDelete}
+                  onPin={this.onPin}
+                />
+              )}
+            />
+          )}
+        </RefreshList>
+      </div>
+    );
+  }
+}
+
+/** The conversation list of the messages tab, drawn from the app's conversation and error models. */
+export function ConversationPage() {
+  const conversationModel = useIMConversationModel({ listen: false });
+  const errorModel = useIMErrorModel();
+  const [version, setVersion] = useState(0);
+  useEffect(() => {
+    const changed = () => setVersion((v) => v + 1);
+    conversationModel.addListener(changed);
+    return () => conversationModel.removeListener(changed);
+  }, [conversationModel]);
+  return (
+    <ConversationPageState
+      conversationModel={conversationModel}
+      errorModel={errorModel}
+      version={version}
+    />
+  );
+}
