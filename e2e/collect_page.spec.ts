@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clientHeaders, type Json } from './app_start';
 import { startAs } from './dynamic_steps';
+import { showControls, videoPage, videoPageArgs } from './preview_video_steps';
 
 // The favourites page of the built app: the boss's folders 默认收藏夹, 素描参考 and 色彩参考 and
 // collected cloud-disk entries c2 (a picture), m2 (a head-campus picture) and c9 (a folder
@@ -231,9 +232,9 @@ test("the teacher's video, and an emptied list", async ({ page }) => {
   await page.getByRole('tab', { name: '云盘收藏' }).click();
   const cloud = page.getByTestId('collect-cloud-page');
   await cloud.locator('[data-name="课堂实录.mp4"]').click();
-  const video = page.locator('[data-route^="/preview/video"]');
-  const args = JSON.parse((await video.getByTestId('placeholder-args').textContent())!) as Json;
-  expect(args['ext']).toEqual({
+  await expect(videoPage(page)).toBeVisible();
+  const args = await videoPageArgs(page);
+  expect(args.ext).toEqual({
     source: 'disk',
     permission: expect.objectContaining({
       commonPlayer: true,
@@ -242,7 +243,9 @@ test("the teacher's video, and an emptied list", async ({ page }) => {
       im: false,
     }),
   });
-  await video.getByRole('button', { name: '返回' }).click();
+  await showControls(page);
+  await videoPage(page).getByTestId('player-back').click();
+  await expect(videoPage(page)).toHaveCount(0);
   expect((await toggleCollect(page, 'k3')).code).toBe(200);
   try {
     const box = (await cloud.locator('[data-name="课堂实录.mp4"]').boundingBox())!;

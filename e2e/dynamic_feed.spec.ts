@@ -16,6 +16,7 @@ import {
   startAs,
   toast,
 } from './dynamic_steps';
+import { videoPageArgs } from './preview_video_steps';
 
 // The discover tab and the campus feed against the built app and the stand-in. Other tests add
 // posts to the shared stand-in, so counts are read against the reply's total.
@@ -23,12 +24,6 @@ import {
 const SHOTS = 'test-results/dynamic_feed';
 
 const subTabs = (page: Page) => page.getByTestId('dynamic-header').getByRole('tab');
-
-/** What the placeholder of the route opened at `path` read from its query. */
-const placeholderArgs = async (page: Page, path: string) => {
-  const args = page.locator(`[data-route^="${path}?"]`).getByTestId('placeholder-args');
-  return JSON.parse((await args.textContent()) ?? '{}') as Record<string, unknown>;
-};
 
 const firstPageTotal = async (page: Page, token: string) =>
   (await api(page.request, token).get('/square/dynamic/squareAndComments?pageNum=1&pageSize=10'))
@@ -185,9 +180,9 @@ test.describe('the feed', () => {
     await expect(preview).toHaveCount(0);
     const video = await findCard(page, '5104');
     await video.getByTestId('dynamic-video').click();
-    const videoArgs = await placeholderArgs(page, '/preview/video');
-    expect(videoArgs['url']).toContain('/static/square/5104.mp4');
-    expect(videoArgs['ext']).toMatchObject({
+    const videoArgs = await videoPageArgs(page);
+    expect(videoArgs.url).toContain('/static/square/5104.mp4');
+    expect(videoArgs.ext).toMatchObject({
       source: 'other',
       permission: { download: true, cloudDisk: false, im: false },
     });

@@ -7,6 +7,7 @@ import { Application } from '../src/conf/application';
 import { Config } from '../src/conf/config';
 import { installBrowserDefaults } from '../src/platform/browser_defaults';
 import { envHere } from './harness_env';
+import { IMProviders } from '../src/models/im/im_providers';
 import { AppNavigator } from '../src/routers/navigator';
 import { PathRouter } from '../src/routers/path_router';
 import { appParts } from '../src/app_parts';
@@ -22,7 +23,7 @@ function Home() {
 
 /**
  * Opens the preferences, the environment and the route table, runs the page's own start-up
- * steps, then shows the navigator over `home`.
+ * steps, then shows the navigator over `home`, under the app's IM notifiers.
  */
 export async function startHarnessApp(
   beforeRender?: () => Promise<void> | void,
@@ -38,5 +39,9 @@ export async function startHarnessApp(
   Routers.configureRoutes(router, routeTable);
   Application.router = router;
   await beforeRender?.();
-  createRoot(document.getElementById('root')!).render(<AppNavigator home={home} />);
+  createRoot(document.getElementById('root')!).render(
+    <IMProviders>
+      <AppNavigator home={home} />
+    </IMProviders>,
+  );
 }

@@ -16,6 +16,7 @@ import {
   keyboardReport,
   typeInBar,
 } from './chat_input_steps';
+import { videoPageArgs } from './preview_video_steps';
 
 // Two devices chat through the stand-in's IM service, each with the app's IM layer on a page of
 // our own (no chat page exists yet).
@@ -521,10 +522,12 @@ test('a video recorded in the page shows its cover and opens the player', async 
   await cover.click();
   const preview = student.locator('[data-page="PreviewVideoPage"]');
   await expect(preview).toBeVisible();
-  const shown = await preview.textContent();
-  expect(shown).toContain('"source": "im"');
-  expect(shown).toContain(`"msgID": "${sent.msgID}"`);
-  expect(shown).toContain('"commonPlayer": true');
+  const { ext } = await videoPageArgs(student);
+  expect(ext).toMatchObject({
+    source: 'im',
+    msgID: sent.msgID,
+    permission: expect.objectContaining({ commonPlayer: true }),
+  });
 });
 
 test('files open by kind, each at its own path; another voice stops the first; group notices', async ({

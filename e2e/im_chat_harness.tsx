@@ -3,16 +3,7 @@
 // the chat's bottom bars, and `window.chatHarness` sending the other kinds from test bytes.
 import { useEffect, useState } from 'react';
 import { IMMessage } from '../src/models/im/im_message';
-import {
-  IMConversationModel,
-  IMConversationModelContext,
-} from '../src/models/im/im_conversation_model';
-import { IMErrorModel, IMErrorModelContext } from '../src/models/im/im_error_model';
-import {
-  IMMessageModel,
-  IMMessageModelContext,
-  useIMMessageModel,
-} from '../src/models/im/im_message_model';
+import { useIMMessageModel } from '../src/models/im/im_message_model';
 import { HistoryGetType } from '../src/platform/im_sdk/im_sdk_records';
 import { getImSdk } from '../src/platform/im_sdk/im_sdk_service';
 import { Routers } from '../src/routers/routers';
@@ -27,7 +18,6 @@ import {
   readBytes,
   writeBytes,
 } from '../src/utils/plugins/plugin_files';
-import { ChangeNotifierProvider } from '../src/utils/use_change_notifier';
 import { IMMessageView } from '../src/widgets/im/im_message_view';
 import { thumbnailOf } from '../src/widgets/im/message/im_message_image_view';
 import { UIKitInputTextFieldController } from '../src/widgets/im/input/ui_kit_input_text_field_controller';
@@ -277,14 +267,5 @@ void startHarnessApp(
     await IMUtil.init();
     await IMUtil.login(null);
   },
-  <ChangeNotifierProvider
-    context={IMConversationModelContext}
-    create={() => new IMConversationModel()}
-  >
-    <ChangeNotifierProvider context={IMMessageModelContext} create={() => new IMMessageModel()}>
-      <ChangeNotifierProvider context={IMErrorModelContext} create={() => new IMErrorModel()}>
-        <Chat />
-      </ChangeNotifierProvider>
-    </ChangeNotifierProvider>
-  </ChangeNotifierProvider>,
+  <Chat />,
 );

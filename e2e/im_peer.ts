@@ -5,12 +5,19 @@ import { clientHeaders, signIn } from './app_start';
 /** A second device in the test process: one account logged in to the stand-in's IM service. */
 export interface ImPeer {
   userID: string;
-  sendText(receiver: string, text: string): Promise<{ code: number }>;
+  sendText(receiver: string, text: string): Promise<{ code: number; data?: { msgID?: string } }>;
   /** A picture message of the PNG bytes; the answer's data holds the message (its msgID). */
   sendPicture(
     receiver: string,
     png: Buffer,
     name: string,
+  ): Promise<{ code: number; data?: { msgID?: string } }>;
+  /** A merged record of the peer's messages, sent to `receiver`; the answer holds its msgID. */
+  sendMerger(
+    receiver: string,
+    title: string,
+    msgIDs: string[],
+    abstracts: string[],
   ): Promise<{ code: number; data?: { msgID?: string } }>;
   /** A text in a group that mentions these users ("__kImSDK_MesssageAtALL__": everybody). */
   sendMention(groupID: string, text: string, atUsers: string[]): Promise<{ code: number }>;
@@ -61,6 +68,16 @@ export async function imPeer(
         receiver: '',
         groupID,
         message: { elemType: 1, textElem: { text }, groupAtUserList: atUsers },
+      }),
+    sendMerger: (receiver, title, msgIDs, abstracts) =>
+      call('sendMessage', {
+        receiver,
+        groupID: '',
+        message: {
+          elemType: 10,
+          mergerElem: { isLayersOverLimit: false, title, abstractList: abstracts },
+        },
+        mergerOf: msgIDs,
       }),
     close: () => ws.close(),
   };

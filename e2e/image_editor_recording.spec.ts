@@ -9,6 +9,7 @@ import {
   XIAOMI,
 } from './image_editor_steps';
 import { MultiTouch } from './multi_touch';
+import { videoPageArgs } from './preview_video_steps';
 
 // The screen-recorded commentary: the browser films the editor's canvas with its fake microphone.
 
@@ -87,10 +88,7 @@ test('"录制讲评" counts down without back and "确定"; "确定停止录屏�
   await expect(dialog).toContainText('确定停止录屏。');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(videoPage(page)).toBeVisible({ timeout: 20_000 });
-  const args = JSON.parse(await videoPage(page).getByTestId('placeholder-args').innerText()) as {
-    url: string;
-    ext: Record<string, unknown>;
-  };
+  const args = await videoPageArgs(page);
   expect(args.ext).toEqual({
     source: 'disk',
     permission: {

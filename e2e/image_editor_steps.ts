@@ -12,19 +12,24 @@ export const XIAOMI = {
 };
 
 /**
- * Signs in as the teacher (who may record commentaries) or, `withoutPermission`, as the student,
- * whose profile the app reloads from the stand-in without that permission.
+ * Signs in as the teacher (who may record commentaries), `asBoss` as the boss (who may too, and
+ * may save into the cloud disk) or, `withoutPermission`, as the student, whose profile the app
+ * reloads from the stand-in without that permission; answers the token and the user's id.
  */
 export async function startEditorApp(
   page: Page,
   {
     device = XIAOMI,
     withoutPermission = false,
-  }: { device?: Json; withoutPermission?: boolean } = {},
-): Promise<void> {
-  const { token, user } = withoutPermission
-    ? await signIn(page.request, 'student', 'Student@123')
-    : await signIn(page.request, 'teacher', 'Teacher@123');
+    asBoss = false,
+  }: { device?: Json; withoutPermission?: boolean; asBoss?: boolean } = {},
+): Promise<{ token: string; userId: string }> {
+  const [username, password] = withoutPermission
+    ? ['student', 'Student@123']
+    : asBoss
+      ? ['boss', 'Boss@123']
+      : ['teacher', 'Teacher@123'];
+  const { token, user } = await signIn(page.request, username, password);
   expect((user.permissions as string[]).includes('extend_picview_commentary')).toBe(
     !withoutPermission,
   );
@@ -36,6 +41,7 @@ export async function startEditorApp(
   await page.goto('/');
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 30_000 });
   await closeUpdateDialog(page);
+  return { token, userId: String((user.user as Json).id) };
 }
 
 /** Opens "/image/editer" with `url` and `type`; what it closes with lands in `routeResults`. */

@@ -9,6 +9,7 @@ import {
   signIn,
   type Json,
 } from './app_start';
+import { showControls, videoPage } from './preview_video_steps';
 
 // The detail page of the seeded materials: 7001 a free e-book with 12 pages, an introduction
 // video and two related videos (collected by the boss); 7002 a paid e-book the student has no
@@ -95,9 +96,10 @@ test('an e-book: header, introduction, inner pages to the end, a page, collect a
 
   // the introduction video
   await info.getByRole('button', { name: '立即查看' }).click();
-  const video = route(page, '/preview/video');
-  await expect(video.getByTestId('placeholder-page')).toBeVisible();
-  await video.getByRole('button', { name: '返回' }).click();
+  await expect(videoPage(page)).toBeVisible();
+  await showControls(page);
+  await videoPage(page).getByTestId('player-back').click();
+  await expect(videoPage(page)).toHaveCount(0);
 
   // scrolled to the end: the compact title shows and the grid ends
   const end = info.getByRole('tabpanel').getByText('—— 到达底部 ——');

@@ -147,7 +147,9 @@ test('rows pin on grey above newer ones, unpin, and a deleted row comes back wit
   await swipeAction(page, id, '置顶消息');
   await expect(rowOf(page, id)).toHaveAttribute('data-pinned', 'true');
   await expect(rowOf(page, id)).toHaveCSS('background-color', 'rgb(248, 248, 248)');
-  // a newer message elsewhere stays under the pinned row
+  // a newer message elsewhere stays under the pinned row; times are whole seconds, so move the
+  // clock on to make it newer even when the steps above took under a second
+  await request.post('/__test__/im/clock?advance=1');
   await sendAsService(request, '1001-1', { user: TEACHER }, `更新的 ${Date.now()}`);
   await expect(rows(page).nth(1)).toHaveAttribute('data-conversation-id', 'c2c_1001-1');
   await expect(rows(page).first()).toHaveAttribute('data-conversation-id', id);
@@ -155,7 +157,16 @@ test('rows pin on grey above newer ones, unpin, and a deleted row comes back wit
 
   await swipeAction(page, id, '取消置顶');
   await expect(rowOf(page, id)).not.toHaveAttribute('data-pinned', 'true');
-  await expect(rows(page).first()).toHaveAttribute('data-conversation-id', 'c2c_1001-1');
+  // back in time order under the newer row (other tests' chats may be newer still)
+  await expect
+    .poll(async () => {
+      const order = await rows(page).evaluateAll((all) =>
+        all.map((r) => r.getAttribute('data-conversation-id')),
+      );
+      const newer = order.indexOf('c2c_1001-1');
+      return newer >= 0 && newer < order.indexOf(id);
+    })
+    .toBe(true);
 
   // a long press asks before it deletes
   await longPress(page, id);
@@ -164,6 +175,7 @@ test('rows pin on grey above newer ones, unpin, and a deleted row comes back wit
   await page.screenshot({ path: test.info().outputPath('messages_tab_delete.png') });
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(rowOf(page, id)).toHaveCount(0);
+  await request.post('/__test__/im/clock?advance=1');
   await sendAsService(request, STUDENT, { user: TEACHER }, `又来了 ${Date.now()}`);
   await expect(rows(page).first()).toHaveAttribute('data-conversation-id', id);
 });

@@ -261,5 +261,5 @@ test('a class row opens its web page; a group row opens its chat', async ({ page
   const route = await chat.getAttribute('data-route');
   expect(route).toContain(`conversationID=${encodeURIComponent('@TGS#2QH2001')}`);
   expect(route).toContain('type=2');
-  await expect(chat.getByTestId('placeholder-args')).toContainText('2027届一班');
+  await expect(chat).toContainText('2027届一班');
 });

@@ -81,6 +81,7 @@ test('the teacher’s grid: newest first, older ones by pulling up, nine at most
   const newest = [...sent].reverse();
   await openPreview(page, [item(sent[9]!), item(sent[10]!)], 1, chatExt(PEER));
   await atIndex(page, 1);
+  if (shots) await page.screenshot({ path: `${shots}/preview_grid_button.png` });
 
   // the two handed over first, then the older ones come in at the end; then nothing more
   await openGrid(page);
@@ -200,6 +201,7 @@ test('the boss copies a chosen picture into a cloud-disk folder through the uplo
   const chooser = page.getByRole('dialog', { name: '选择文件夹' });
   await chooser.getByRole('button', { name: '机构文件夹' }).click();
   await chooser.getByRole('button', { name: folderName }).click();
+  if (shots) await page.screenshot({ path: `${shots}/preview_grid_chooser.png` });
   await chooser.getByRole('button', { name: '移动到此' }).click();
   await expect(toast(page, '成功添加到下载列表。')).toBeVisible({ timeout: 20_000 });
   await noMarks(page);

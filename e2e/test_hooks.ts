@@ -38,6 +38,10 @@ export interface TestHooks {
   /** Logs the IM layer in, before any page of the app does it. */
   imLogin(): Promise<boolean>;
   markC2CMessageAsRead(userID: string): void;
+  /** A conversation's custom data and receive option as the IM layer reads them; null on failure. */
+  imConversation(
+    conversationID: string,
+  ): Promise<{ customData: string | null; recvOpt: number | null } | null>;
   /** Marks every conversation of the IM list read. */
   readAllConversations(): Promise<void>;
   /** Opens a page that fails while it renders. */
@@ -116,6 +120,11 @@ export function installTestHooks(): void {
     records: browserRecords,
     imLogin: () => IMUtil.login(null),
     markC2CMessageAsRead: (userID) => IMUtil.markC2CMessageAsRead(userID),
+    imConversation: (conversationID) =>
+      IMUtil.getConversation(conversationID).then(
+        (c) => ({ customData: c.customData, recvOpt: c.recvOpt }),
+        () => null,
+      ),
     readAllConversations: async () => {
       for (const c of await IMUtil.getConversationList()) {
         if (c.type === 1) IMUtil.markC2CMessageAsRead(c.userID ?? '');

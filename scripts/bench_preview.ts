@@ -6,12 +6,11 @@
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
-import { mapText, signIn } from '../e2e/app_start.ts';
 import { MultiTouch } from '../e2e/multi_touch.ts';
 import { createStandIn } from '../server/app.ts';
 import { rootDir } from '../server/settings.ts';
 import { findChromium } from './find_chromium.mjs';
-import { reportFrames } from './frame_bench.ts';
+import { openAppRoute, openSignedInApp, reportFrames } from './frame_bench.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PAGES = 12;
@@ -35,37 +34,14 @@ const FRAME_RECORDER = `
 `;
 
 async function oneRun(browser: Browser, base: string): Promise<number[]> {
-  const context = await browser.newContext({
-    baseURL: base,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    bypassCSP: true,
-  });
+  const { context, page } = await openSignedInApp(
+    browser,
+    base,
+    { username: 'boss', password: 'Boss@123' },
+    FRAME_RECORDER,
+  );
   try {
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error('page error:', error.message));
-    const { token, user } = await signIn(context.request, 'boss', 'Boss@123');
-    const prefs = { sp_agreement: true, sp_token: token, sp_user_info: mapText(user) };
-    await page.addInitScript((pairs) => {
-      for (const [k, v] of pairs) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-    }, Object.entries(prefs));
-    await page.addInitScript(FRAME_RECORDER);
-    await page.goto('/');
-    await page.getByTestId('index-page').waitFor({ timeout: 60_000 });
-    // the start's update dialog, over every page
-    const update = page.getByRole('dialog', { name: '发现新版本' });
-    await update.waitFor({ timeout: 20_000 }).then(
-      () => update.getByRole('button', { name: '关闭' }).click(),
-      () => undefined,
-    );
-    await update.waitFor({ state: 'detached' });
-    await page.evaluate(() =>
-      (window as unknown as { __e2e: { openRoute(p: string): void } }).__e2e.openRoute(
-        '/material/preview/book?id=7001',
-      ),
-    );
+    await openAppRoute(page, '/material/preview/book?id=7001');
     const pill = page.getByTestId('preview-index').getByRole('button', { name: '页码导航' });
     await pill.filter({ hasText: `1/${PAGES}` }).waitFor({ timeout: 60_000 });
     // past the pictures of the first pages

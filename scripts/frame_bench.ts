@@ -4,8 +4,9 @@
 import os from 'node:os';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { mapText, signIn } from '../e2e/app_start.ts';
 import { MultiTouch } from '../e2e/multi_touch.ts';
 import { createStandIn } from '../server/app.ts';
 import { rootDir } from '../server/settings.ts';
@@ -63,6 +64,52 @@ export async function withBench(
     await browser.close();
     await server.close();
   }
+}
+
+/**
+ * The test build served at `base` on a phone-sized page, signed in on its index page with the
+ * start's update dialog closed; `script` runs in the page before its own scripts.
+ */
+export async function openSignedInApp(
+  browser: Browser,
+  base: string,
+  account: { username: string; password: string },
+  script: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    bypassCSP: true,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  const { token, user } = await signIn(context.request, account.username, account.password);
+  const prefs = { sp_agreement: true, sp_token: token, sp_user_info: mapText(user) };
+  await page.addInitScript((pairs) => {
+    for (const [k, v] of pairs) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, Object.entries(prefs));
+  await page.addInitScript(script);
+  await page.goto('/');
+  await page.getByTestId('index-page').waitFor({ timeout: 60_000 });
+  // the start's update dialog, over every page
+  const update = page.getByRole('dialog', { name: '发现新版本' });
+  await update.waitFor({ timeout: 20_000 }).then(
+    () => update.getByRole('button', { name: '关闭' }).click(),
+    () => undefined,
+  );
+  await update.waitFor({ state: 'detached' });
+  return { context, page };
+}
+
+/** Opens an app route over the page on top, through the test build's hooks. */
+export async function openAppRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate(
+    (p) => (window as unknown as { __e2e: { openRoute(p: string): void } }).__e2e.openRoute(p),
+    path,
+  );
 }
 
 /** A phone-sized page at `url`, the CPU slowed 4× once `ready` (page script) holds. */

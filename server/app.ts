@@ -23,8 +23,8 @@ import { nestsDeeper } from './json_depth.ts';
 import { VodService } from './vod/vod_service.ts';
 import { WRONG_FIELD, WrongField } from './api/common.ts';
 import { registerProfileHooks } from './api/student_record.ts';
+import { registerGroupNoticeHooks, registerJoinRequestHooks } from './api/im.ts';
 import { registerMemberHooks } from './api/user.ts';
-import { registerJoinRequestHooks } from './api/im.ts';
 
 export interface StandInOptions {
   distDir?: string;
@@ -302,7 +302,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       if (options.verbose) console.log(`${method} ${apiPath} -> ${reply.code}`);
     }
     // Seeded file addresses lead to this stand-in's file host.
-    if (apiPath.startsWith('/cloudDisk/')) reply = files.rewrite(reply, headers.host ?? '');
+    if (apiPath.startsWith('/cloudDisk/') || apiPath.startsWith('/material/')) {
+      reply = files.rewrite(reply, headers.host ?? '');
+    }
     sendJson(res, status, reply);
   }
 
@@ -415,6 +417,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     registerProfileHooks(testHooks, state);
     registerMemberHooks(testHooks, state);
     registerJoinRequestHooks(testHooks, state);
+    registerGroupNoticeHooks(testHooks, state);
     files.registerTestHooks(testHooks);
     im.registerTestHooks(testHooks);
   }

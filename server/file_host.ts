@@ -3,6 +3,7 @@ import { createHash, createHmac, randomBytes } from 'node:crypto';
 import zlib from 'node:zlib';
 import { storedObjectHeaders } from './security.ts';
 import type { TestHooks } from './test_hooks.ts';
+import { modelArchive } from './model_archives.ts';
 
 // The seed names its files on the service's file host; replies point them at this stand-in, which
 // serves each under an unguessable address, /files/<token>/<name>, with byte ranges, so that
@@ -23,6 +24,8 @@ export interface FileKnobs {
   cutAfter?: number;
   /** The next ranged request is answered with the whole file and 200 (once). */
   fullOnce?: boolean;
+  /** The next whole answer carries the file with its last 64 bytes zeroed (once). */
+  damageOnce?: boolean;
 }
 
 export interface RangeLogEntry {
@@ -73,6 +76,8 @@ function pictureOf(path: string): Buffer {
 /** The bytes of a seeded file: the same for a path every time. */
 export function seededBytes(path: string): Buffer {
   if (PICTURE.test(path)) return pictureOf(path);
+  const archive = modelArchive(path);
+  if (archive !== null) return archive;
   const h = createHash('sha1').update(path).digest();
   return noise(path, 160 * 1024 + (h.readUInt16BE(0) % (64 * 1024)));
 }
@@ -184,7 +189,12 @@ export class FileHost {
     // the knobs and the log are for downloads, which always ask for a range; pictures shown
     // from the same address are left alone
     const knobs = header === null ? {} : (this.knobs.get(path) ?? {});
-    const bytes = seededBytes(seedPath);
+    let bytes = seededBytes(seedPath);
+    if (knobs.damageOnce === true && (header === null || header.startsWith('bytes=0-'))) {
+      knobs.damageOnce = false;
+      bytes = Buffer.from(bytes);
+      bytes.fill(0, Math.max(0, bytes.length - 64));
+    }
     let reply = rangedReply(header, bytes);
     if (header !== null && knobs.fullOnce === true) {
       knobs.fullOnce = false;
@@ -241,7 +251,7 @@ export class FileHost {
 
   /**
    * The address of a seed path (GET /files/address?path=…), the tests' knobs of one file by its
-   * seed path under /files (POST /files?path=/files…&rate=…&cutAfter=…&fullOnce=1, DELETE to
+   * seed path under /files (POST /files?path=/files…&rate=…&cutAfter=…&fullOnce=1&damageOnce=1, DELETE to
    * drop them) and the log of the ranges asked for (GET /files/ranges?path=…).
    */
   registerTestHooks(hooks: TestHooks): void {
@@ -263,6 +273,7 @@ export class FileHost {
         if (number('rate') !== undefined) knobs.rate = number('rate');
         if (number('cutAfter') !== undefined) knobs.cutAfter = number('cutAfter');
         if (url.searchParams.get('fullOnce') === '1') knobs.fullOnce = true;
+        if (url.searchParams.get('damageOnce') === '1') knobs.damageOnce = true;
         this.knobs.set(url.searchParams.get('path') ?? '', knobs);
         return { ok: true };
       })

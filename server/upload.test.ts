@@ -321,6 +321,22 @@ describe('reads and the browser', () => {
     expect(got.headers['content-security-policy']).toBe("sandbox; default-src 'none'");
   });
 
+  it("answers a video's snapshot with a picture, and refuses one of anything else", async () => {
+    const host = `${BUCKET}.cos.ap-shanghai.localhost:${port}`;
+    expect((await signedPut('disk/1001/s/a.mp4', { contentType: 'video/mp4' })).status).toBe(200);
+    expect((await signedPut('disk/1001/s/a.jpg', { contentType: 'image/jpeg' })).status).toBe(200);
+    const shot = await send('GET', '/disk/1001/s/a.mp4?ci-process=snapshot&time=1', { host });
+    expect(shot.status).toBe(200);
+    expect(shot.headers['content-type']).toBe('image/png');
+    expect(shot.body.subarray(1, 4).toString()).toBe('PNG');
+    const plain = await send('GET', '/disk/1001/s/a.mp4?time=1', { host });
+    expect(plain.body.toString()).toBe('hello');
+    const notVideo = await send('GET', '/disk/1001/s/a.jpg?ci-process=snapshot&time=1', { host });
+    expect(notVideo.status).toBe(400);
+    const missing = await send('GET', '/disk/1001/s/b.mp4?ci-process=snapshot', { host });
+    expect(missing.status).toBe(404);
+  });
+
   it.each([
     ['the app on the store port', () => `http://127.0.0.1:${port}`, true],
     ['the app by its local name', () => `http://localhost:${port}`, true],

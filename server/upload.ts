@@ -4,6 +4,7 @@ import { CosKeyRegistry } from './cos_keys.ts';
 import { checkSignedWrite } from './cos_signature.ts';
 import { rangedReply } from './file_host.ts';
 import { LOCAL_HOST_NAMES, sameAppOrigin, storedObjectHeaders } from './security.ts';
+import { pictureFor } from './static_media.ts';
 
 // Objects live on the bucket's own host, <bucket>.cos.<region>.<domain>: writes are signed PUTs
 // and reads plain GETs there, so nothing uploaded is ever served from the app's own origin.
@@ -133,7 +134,7 @@ export class ObjectStore {
       return true;
     }
     if (method === 'PUT') this.put(req, res, key);
-    else if (method === 'GET' || method === 'HEAD') this.read(req, res, key, method);
+    else if (method === 'GET' || method === 'HEAD') this.read(req, res, key, method, url);
     else this.reply(req, res, 405, 'method not allowed');
     return true;
   }
@@ -143,10 +144,26 @@ export class ObjectStore {
     res: http.ServerResponse,
     key: string,
     method: string,
+    url: URL,
   ): void {
     const found = this.objects.get(key);
     if (found === undefined) {
       this.reply(req, res, 404, 'no such object');
+      return;
+    }
+    // the store's first-frame picture of a video: a drawn one stands in for it
+    if (url.searchParams.get('ci-process') === 'snapshot') {
+      if (!found.contentType.startsWith('video/')) {
+        this.reply(req, res, 400, 'not a video');
+        return;
+      }
+      const picture = pictureFor(key);
+      res.writeHead(200, {
+        ...storedObjectHeaders('image/png'),
+        'Content-Length': String(picture.length),
+        ...this.cors(req),
+      });
+      res.end(method === 'HEAD' ? undefined : picture);
       return;
     }
     // downloads continue with a range of the object

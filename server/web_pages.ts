@@ -141,6 +141,16 @@ const PAGES: Record<string, PageEntry> = {
     intro: '给班级布置一份作业。',
     actions: [RECORD, OPEN('work-list', '作业')],
   },
+  '/pages/teachingmanage/examination/detail': {
+    title: '我的成绩',
+    intro: '本人各次考试的成绩。',
+    actions: [SHARE('我的成绩')],
+  },
+  '/pages/teachingmanage/examination/query': {
+    title: '成绩查询',
+    intro: '班级各次考试的成绩。',
+    actions: [SHARE('成绩查询')],
+  },
   '/pages/work/list': {
     title: '作业',
     intro: '班级的全部作业。',

@@ -164,12 +164,20 @@ export const chatHandler = pageRoute(
   chatPage,
 );
 
-export const chatClassHandler = route('ChatClassPage', (q) => ({
-  conversationID: q.plain('conversationID'),
-  conversationName: q.text('conversationName'),
-  type: q.plain('type'),
-  ext: q.jsonMap('ext', null),
-}));
+const chatClassPage = lazyPage(
+  'ChatClassPage',
+  async () => (await import('./pages/chat/chat_class_page')).ChatClassPage,
+);
+
+export const chatClassHandler = pageRoute(
+  (q) => ({
+    conversationID: q.plain('conversationID'),
+    conversationName: q.text('conversationName'),
+    type: q.plain('type'),
+    ext: q.jsonMap('ext', null),
+  }),
+  chatClassPage,
+);
 
 const chatSettingPage = lazyPage(
   'ChatSettingPage',
@@ -257,10 +265,18 @@ export const chatQrCodeHandler = pageRoute(
   chatQrCodePage,
 );
 
-export const chatMergerHandler = route('ChatMergerPage', (q) => ({
-  msgID: q.plain('msgID'),
-  title: q.text('title'),
-}));
+const chatMergerPage = lazyPage(
+  'ChatMergerPage',
+  async () => (await import('./pages/chat/chat_merger_page')).ChatMergerPage,
+);
+
+export const chatMergerHandler = pageRoute(
+  (q) => ({
+    msgID: q.plain('msgID'),
+    title: q.text('title'),
+  }),
+  chatMergerPage,
+);
 
 /** Share-list texts arrive in the byte-array form, or empty (then unencoded). */
 function optionalText(q: RouteParamReader, name: string): string {
@@ -541,10 +557,16 @@ export const materialPreviewCourseHandler = pageRoute(
   materialPreviewCoursePage,
 );
 
-export const materialPreview3DHandler = route('MaterialPreview3DPage', (q) => ({
-  id: q.plain('id'),
-  chapterId: q.plain('chapterId', null),
-}));
+const materialPreview3DPage = lazyPage(
+  'MaterialPreview3DPage',
+  async () =>
+    (await import('./pages/material/preview/material_preview_3d_page')).MaterialPreview3DPage,
+);
+
+export const materialPreview3DHandler = pageRoute(
+  (q) => ({ id: q.plain('id'), chapterId: q.plain('chapterId', null) }),
+  materialPreview3DPage,
+);
 
 const materialComparisonImagePage = lazyPage(
   'MaterialComparisonImagePage',
@@ -573,10 +595,15 @@ export const previewImagesHandler = pageRoute(
   previewImagePage,
 );
 
-export const previewVideoHandler = route('PreviewVideoPage', (q) => ({
-  url: q.text('url'),
-  ext: q.jsonMap('ext', null),
-}));
+const previewVideoPage = lazyPage(
+  'PreviewVideoPage',
+  async () => (await import('./pages/preview/preview_video_page')).PreviewVideoPage,
+);
+
+export const previewVideoHandler = pageRoute(
+  (q) => ({ url: q.text('url'), ext: q.jsonMap('ext', null) }),
+  previewVideoPage,
+);
 
 const previewFliePage = lazyPage(
   'PreviewFliePage',
@@ -796,10 +823,16 @@ const systemSharePage = lazyPage(
 
 export const systemShareHandler = pageRoute((q) => ({ list: q.jsonList('list') }), systemSharePage);
 
-export const screenRecordingVideoHandler = route('ScreenRecordingVideoPage', () => ({
-  classId: null,
-  chatSendMode: false,
-}));
+const screenRecordingVideoPage = lazyPage(
+  'ScreenRecordingVideoPage',
+  async () =>
+    (await import('./pages/screenrecording/screen_recording_video_page')).ScreenRecordingVideoPage,
+);
+
+export const screenRecordingVideoHandler = pageRoute(
+  () => ({ classesId: null, chatSendMode: false }),
+  screenRecordingVideoPage,
+);
 
 const watermaskCameraPage = lazyPage(
   'WatermaskCameraPage',

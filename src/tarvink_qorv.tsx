@@ -2,13 +2,10 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Component, type ReactNode } from 'react';
 import { Settings } from './conf/settings';
-import { IMConversationModel, IMConversationModelContext } from './models/im/im_conversation_model';
-import { IMErrorModel, IMErrorModelContext } from './models/im/im_error_model';
-import { IMMessageModel, IMMessageModelContext } from './models/im/im_message_model';
+import { IMProviders } from './models/im/im_providers';
 import { SplashPage } from './pages/common/splash_page';
 import type { BuildContext } from './routers/build_context';
 import { AppNavigator } from './routers/navigator';
-import { ChangeNotifierProvider } from './utils/use_change_notifier';
 import { AppRestart } from './widgets/app_restart';
 import styles from './tarvink_qorv.module.css';
 
@@ -49,18 +46,11 @@ export class TarvinkQorv extends Component<object, TarvinkQorvState> {
   }
 }
 
-/** The root under the IM layer's three app-wide notifiers, the conversation model outermost. */
+/** The root under the IM layer's app-wide notifiers. */
 export function appWithProviders(): ReactNode {
   return (
-    <ChangeNotifierProvider
-      context={IMConversationModelContext}
-      create={() => new IMConversationModel()}
-    >
-      <ChangeNotifierProvider context={IMMessageModelContext} create={() => new IMMessageModel()}>
-        <ChangeNotifierProvider context={IMErrorModelContext} create={() => new IMErrorModel()}>
-          <TarvinkQorv />
-        </ChangeNotifierProvider>
-      </ChangeNotifierProvider>
-    </ChangeNotifierProvider>
+    <IMProviders>
+      <TarvinkQorv />
+    </IMProviders>
   );
 }

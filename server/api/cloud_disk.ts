@@ -762,6 +762,10 @@ function commentFiles(req: ApiRequest): Envelope {
   return page(rows, req.query.pageNum, req.query.pageSize);
 }
 
+function snapshotOf(url: string): string {
+  return url + (url.includes('?') ? '&' : '?') + 'ci-process=snapshot&time=1';
+}
+
 function createCommentFile(req: ApiRequest): Envelope {
   const account = accountOf(req);
   const body = bodyOf(req);
@@ -785,7 +789,8 @@ function createCommentFile(req: ApiRequest): Envelope {
       classesId,
       name: text(f.fileName) || lastSegment(text(f.url)),
       url: text(f.url),
-      coverUrl: '',
+      // the object store's first-frame picture
+      coverUrl: snapshotOf(text(f.url)),
       size: Number(f.size) || 0,
       type: Number(f.type) || 3,
       tagType: Number(f.tagType) || 0,

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ApiRequest, Router } from '../router.ts';
 import type { Account, ServerState } from '../state.ts';
+import type { TestHooks } from '../test_hooks.ts';
 import { fail, ok, okRows, page, type Envelope } from '../envelope.ts';
 import {
   type Json,
@@ -14,7 +15,6 @@ import {
 } from './common.ts';
 import { REFUSED, imUserIdOf, liveAccounts, personCard, userOf } from './auth.ts';
 import { allClasses, classesOf } from './classes.ts';
-import type { TestHooks } from '../test_hooks.ts';
 import {
   FORBIDDEN,
   mayChangeGroupSetting,
@@ -441,10 +441,6 @@ export function registerIm(router: Router): void {
   });
 }
 
-/**
- * `POST /__test__/im/apply?group=&user=`: a pending join request of the account for the group,
- * beside the seeded ones; values the account has no record of stay missing.
- */
 const ROLE_NAMES: Record<string, string> = {
   boss: '校长',
   admin: '管理员',
@@ -453,6 +449,10 @@ const ROLE_NAMES: Record<string, string> = {
   parent: '家长',
 };
 
+/**
+ * `POST /__test__/im/apply?group=&user=`: a pending join request of the account for the group,
+ * beside the seeded ones; values the account has no record of stay missing.
+ */
 export function registerJoinRequestHooks(hooks: TestHooks, state: ServerState): void {
   hooks.add('POST', '/im/apply', ({ url }) => {
     const group = groupById(state, url.searchParams.get('group') ?? '');
@@ -480,5 +480,16 @@ export function registerJoinRequestHooks(hooks: TestHooks, state: ServerState): 
     applyRecords(state).push(record);
     state.changed();
     return { ok: true, id: record.id };
+  });
+}
+
+/** `POST /__test__/group/notice?groupId=&userId=&read=`: the member's read mark of the notice. */
+export function registerGroupNoticeHooks(hooks: TestHooks, state: ServerState): void {
+  hooks.add('POST', '/group/notice', ({ url }) => {
+    const group = groupById(state, url.searchParams.get('groupId') ?? '');
+    const m = group && membership(group, url.searchParams.get('userId') ?? '');
+    if (m === undefined) return { ok: false };
+    m.readGroupNotice = url.searchParams.get('read') === '1' ? 1 : 0;
+    return { ok: true };
   });
 }

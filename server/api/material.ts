@@ -149,6 +149,8 @@ function pageView(req: ApiRequest, account: Account, m: Material, p: Json): Json
   if (!haveAuth) {
     // the client blurs it too, but nothing it is given may be sharp
     delete out.originalAddress;
+    // a model's layers name the files of the archive held back with it
+    delete out.layerMsg;
     if (typeof p.address === 'string') {
       out.address = previewRendition(p.address);
       out.contractionAddress = out.address;

@@ -50,6 +50,11 @@ export class StringUrl {
     return q < 0 ? url : url.substring(0, q);
   }
 
+  /** The object store's picture of a stored video's first second. */
+  static videoSnapshotUrl(url: string): string {
+    return url + (url.includes('?') ? '&' : '?') + 'ci-process=snapshot&time=1';
+  }
+
   /** The object store's document-to-HTML preview of a stored file. */
   static docPreviewUrl(url: string): string {
     return url + (url.includes('?') ? '&' : '?') + 'ci-process=doc-preview&dstType=html';

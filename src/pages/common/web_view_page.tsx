@@ -17,6 +17,7 @@ import { JsBridgePageEvents } from '../../utils/web/js_bridge_page_events';
 import { WebOrigin } from '../../utils/web/web_origin';
 import type { RecordAudioResult } from '../../widgets/audio/app_record_audio_page';
 import { BackChevron } from '../../widgets/back_chevron';
+import { RefreshIcon } from '../../widgets/refresh_icon';
 import { TipLayoutView } from '../../widgets/tip_layout_view';
 import { TipStatus } from '../../widgets/tip_status';
 import styles from './web_view_page.module.css';
@@ -385,16 +386,7 @@ function RefreshButton({ onTap, onLongPress }: { onTap: () => void; onLongPress:
         if (!long) onTap();
       }}
     >
-      <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        <path
-          d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
+      <RefreshIcon size={28} />
     </button>
   );
 }

@@ -55,6 +55,7 @@ function GridCell({ state, item, side }: CellProps) {
       }}
     >
       <PreviewImagePicture
+        cell
         address={textOf(item['thumbUrl'])}
         quarterTurns={0}
         flip={0}

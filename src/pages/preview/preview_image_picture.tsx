@@ -1,7 +1,10 @@
 import bgDefaultImage from '../../assets/images/bg_default_image.png';
 import { AudioPlayerUtil } from '../../utils/audio_player_util';
 import { useLocalFileUrl } from '../../widgets/imageload/use_local_file_url';
-import { MaterialPreviewPicture } from '../../widgets/material/preview/material_preview_picture';
+import {
+  MaterialPreviewPicture,
+  type PictureFit,
+} from '../../widgets/material/preview/material_preview_picture';
 import styles from './preview_image_picture.module.css';
 
 export interface PreviewImagePictureProps {
@@ -9,9 +12,11 @@ export interface PreviewImagePictureProps {
   quarterTurns: number;
   flip: number;
   grey: boolean;
+  /** A grid cell: a local picture covers it, a network one fills its width. */
+  cell?: boolean;
 }
 
-type TurnProps = Omit<PreviewImagePictureProps, 'address'>;
+type TurnProps = Omit<PreviewImagePictureProps, 'address' | 'cell'> & { fit?: PictureFit };
 
 /** A picture of the app's storage, read into a page address first. */
 function LocalPicture({ path, ...turn }: TurnProps & { path: string }) {
@@ -32,7 +37,8 @@ function LocalPicture({ path, ...turn }: TurnProps & { path: string }) {
  * holds it: a local path from the app's storage, anything else through the picture cache with
  * the environment's "Referer".
  */
-export function PreviewImagePicture({ address, ...turn }: PreviewImagePictureProps) {
-  if (AudioPlayerUtil.isLocalUrl(address)) return <LocalPicture path={address} {...turn} />;
-  return <MaterialPreviewPicture url={address} {...turn} />;
+export function PreviewImagePicture({ address, cell = false, ...turn }: PreviewImagePictureProps) {
+  if (AudioPlayerUtil.isLocalUrl(address))
+    return <LocalPicture path={address} {...turn} fit={cell ? 'cover' : 'inside'} />;
+  return <MaterialPreviewPicture url={address} {...turn} fit={cell ? 'width' : 'inside'} />;
 }

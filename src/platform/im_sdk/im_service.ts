@@ -529,10 +529,11 @@ export class ImService {
       case 'getMessageOnlineUrl':
         return this.onlineUrl(me, str(a.msgID));
       case 'downloadMergerMessage': {
-        const s = this.visible(me, str(a.msgID));
+        const s = this.mergedRecord(me, str(a.msgID));
         if (s?.merged === undefined)
           return failed(ImCode.invalidParameters, 'not a merged message');
-        return ok(structuredClone(s.merged));
+        // each message as the reader sees it, not as the one who merged it
+        return ok(s.merged.map((m) => ({ ...structuredClone(m), isSelf: m.sender === me })));
       }
       case 'markC2CMessageAsRead':
         return this.markRead(me, `c2c_${str(a.userID)}`);
@@ -854,6 +855,34 @@ export class ImService {
     const s = this.byId.get(msgID);
     if (s === undefined || s.hiddenFor.has(me)) return undefined;
     return this.takesPart(me, s) ? s : undefined;
+  }
+
+  /**
+   * A merged record the user may open: one of their chats, or one nested, at any depth, in a
+   * merged record of their chats.
+   */
+  private mergedRecord(me: string, msgID: string): Stored | undefined {
+    const own = this.visible(me, msgID);
+    if (own !== undefined) return own;
+    const target = this.byId.get(msgID);
+    if (target?.merged === undefined) return undefined;
+    const seen = new Set<string>();
+    const queue: Stored[] = [];
+    for (const s of this.byId.values()) {
+      if (s.merged !== undefined && this.visible(me, s.msg.msgID ?? '') === s) queue.push(s);
+    }
+    while (queue.length > 0) {
+      const s = queue.shift()!;
+      for (const inner of s.merged ?? []) {
+        const id = inner.msgID ?? '';
+        if (inner.elemType !== ElemType.merger || seen.has(id)) continue;
+        if (id === msgID) return target;
+        seen.add(id);
+        const nested = this.byId.get(id);
+        if (nested?.merged !== undefined) queue.push(nested);
+      }
+    }
+    return undefined;
   }
 
   /** The record as one participant sees it. */

@@ -210,6 +210,31 @@ describe('MemoryImSdk', () => {
       { msgID: sent.msgID, elemType: 4 },
     ]);
   });
+
+  it('opens a record nested in a record the user may see, and no other record', async () => {
+    const a = await device(A);
+    const b = await device(B);
+    const send = async (message: Parameters<typeof b.sdk.sendMessage>[0]['id'], to: string) =>
+      (await b.sdk.sendMessage({ id: message, receiver: to, groupID: '' })).data!;
+    const merge = async (ids: string[], title: string, to: string) =>
+      send((await b.sdk.createMergerMessage(ids, title, [], 'old')).data!.id, to);
+    const text = await send((await b.sdk.createTextMessage('乙丙之间')).data!.id, C);
+    const inner = await merge([text.msgID!], '内层', C);
+    const apart = await merge([text.msgID!], '另一份', C);
+    const outer = await merge([inner.msgID!], '外层', A);
+
+    expect((await a.sdk.downloadMergerMessage(outer.msgID!)).data).toMatchObject([
+      { msgID: inner.msgID, elemType: 10 },
+    ]);
+    expect((await a.sdk.downloadMergerMessage(inner.msgID!)).data).toMatchObject([
+      { msgID: text.msgID, textElem: { text: '乙丙之间' }, isSelf: false },
+    ]);
+    expect((await b.sdk.downloadMergerMessage(inner.msgID!)).data).toMatchObject([
+      { msgID: text.msgID, isSelf: true },
+    ]);
+    expect((await a.sdk.downloadMergerMessage(apart.msgID!)).code).not.toBe(0);
+    expect((await a.sdk.downloadMergerMessage(text.msgID!)).code).not.toBe(0);
+  });
 });
 
 describe('MemoryImSdk connection loss', () => {

@@ -87,7 +87,7 @@ function fakeHls() {
   return { Hls: FakeHlsInstance as unknown as HlsClass, made };
 }
 
-function setUp() {
+function setUp(readLocal: (path: string) => Promise<Uint8Array> = async () => new Uint8Array()) {
   const video = new FakeVideo();
   const { Hls, made } = fakeHls();
   const floating = new Subject<SdkEvent>();
@@ -95,6 +95,7 @@ function setUp() {
   const player = new BrowserVodPlayer({
     createVideo: () => video as unknown as HTMLVideoElement,
     loadHls: async () => Hls,
+    readLocal,
     floating,
     pluginPlayer,
   });
@@ -143,7 +144,7 @@ describe('the events of a file source', () => {
     { name: 'nothing before the source loads', fire: ['playing', 'ended'], codes: [], early: true },
   ])('$name', async ({ fire, codes: expected, early }) => {
     const s = setUp();
-    await s.player.startVodPlay('/v/a.mp4');
+    await s.player.startVodPlay('https://cdn.test/v/a.mp4');
     if (!early) s.video.fire('loadstart');
     s.video.fire(...fire);
     expect(s.codes()).toEqual(expected);
@@ -151,7 +152,7 @@ describe('the events of a file source', () => {
 
   it('reports progress with a finite duration, 0 until it is known', async () => {
     const s = setUp();
-    await s.player.startVodPlay('/v/a.mp4');
+    await s.player.startVodPlay('https://cdn.test/v/a.mp4');
     s.video.fire('loadstart');
     s.video.currentTime = 1.5;
     s.video.fire('timeupdate');
@@ -165,9 +166,9 @@ describe('the events of a file source', () => {
 
   it('reports the first frame again for a new source, and drops the old one’s late events', async () => {
     const s = setUp();
-    await s.player.startVodPlay('/v/a.mp4');
+    await s.player.startVodPlay('https://cdn.test/v/a.mp4');
     s.video.fire('loadstart', 'loadedmetadata', 'playing');
-    await s.player.startVodPlay('/v/b.mp4');
+    await s.player.startVodPlay('https://cdn.test/v/b.mp4');
     // the old video's end and error, queued before the new source began loading
     s.video.error = { code: 2, message: 'late' };
     s.video.fire('ended', 'error', 'timeupdate');
@@ -178,7 +179,7 @@ describe('the events of a file source', () => {
 
   it('reports nothing after a stop', async () => {
     const s = setUp();
-    await s.player.startVodPlay('/v/a.mp4');
+    await s.player.startVodPlay('https://cdn.test/v/a.mp4');
     s.video.fire('loadstart', 'playing');
     await s.player.stop();
     s.video.fire('loadstart', 'ended', 'playing', 'timeupdate');
@@ -191,7 +192,7 @@ describe('the events of a file source', () => {
     [4, -2303],
   ])('an element error %i is %i with its message, once', async (code, event) => {
     const s = setUp();
-    await s.player.startVodPlay('/v/a.mp4');
+    await s.player.startVodPlay('https://cdn.test/v/a.mp4');
     s.video.fire('loadstart');
     s.video.error = { code, message: 'broken' };
     s.video.fire('error', 'error');
@@ -201,7 +202,7 @@ describe('the events of a file source', () => {
   it('auto-play off loads without playing; resume plays', async () => {
     const s = setUp();
     await s.player.setAutoPlay(false);
-    await s.player.startVodPlay('/v/a.mp4');
+    await s.player.startVodPlay('https://cdn.test/v/a.mp4');
     expect(s.video.plays).toBe(0);
     await s.player.resume();
     expect(s.video.plays).toBe(1);
@@ -210,7 +211,7 @@ describe('the events of a file source', () => {
   it('a start time is applied when the metadata arrives, before it is prepared', async () => {
     const s = setUp();
     await s.player.setStartTime(60);
-    await s.player.startVodPlay('/v/a.mp4');
+    await s.player.startVodPlay('https://cdn.test/v/a.mp4');
     let at = -1;
     s.player.events.subscribe(() => (at = s.video.currentTime));
     s.video.fire('loadstart', 'loadedmetadata');
@@ -222,7 +223,7 @@ describe('the events of a file source', () => {
     const s = setUp();
     const net: unknown[] = [];
     s.player.netStatus.subscribe((n) => net.push(n));
-    await s.player.startVodPlay('/v/a.mp4');
+    await s.player.startVodPlay('https://cdn.test/v/a.mp4');
     s.video.fire('loadstart');
     s.video.videoWidth = 640;
     s.video.videoHeight = 360;
@@ -236,10 +237,86 @@ describe('the events of a file source', () => {
   });
 });
 
+describe('a file of the app', () => {
+  const made: string[] = [];
+  const revoked: string[] = [];
+  afterEach(() => {
+    made.length = 0;
+    revoked.length = 0;
+    vi.unstubAllGlobals();
+  });
+  function stubBlobs() {
+    let n = 0;
+    vi.stubGlobal('URL', {
+      createObjectURL: () => {
+        const url = `blob:test/${++n}`;
+        made.push(url);
+        return url;
+      },
+      revokeObjectURL: (url: string) => revoked.push(url),
+    });
+  }
+
+  it.each(['file:///tmp/screen_recording/a.mp4'])(
+    '%s plays its bytes from a blob address, given back with the source',
+    async (path) => {
+      stubBlobs();
+      const read: string[] = [];
+      const s = setUp(async (p) => {
+        read.push(p);
+        return new Uint8Array([1, 2, 3]);
+      });
+      await s.player.startVodPlay(path);
+      expect(read).toEqual(['/tmp/screen_recording/a.mp4']);
+      expect(s.video.src).toBe('blob:test/1');
+      expect(s.video.plays).toBe(1);
+      s.video.fire('loadstart', 'loadedmetadata', 'playing');
+      expect(s.codes()).toEqual([2013, 2003, 2004]);
+      await s.player.startVodPlay('https://cdn.test/v/b.mp4');
+      expect(revoked).toEqual(['blob:test/1']);
+      expect(s.video.src).toBe('https://cdn.test/v/b.mp4');
+    },
+  );
+
+  it("an address of the page's own server is no file", async () => {
+    stubBlobs();
+    const read: string[] = [];
+    const s = setUp(async (p) => {
+      read.push(p);
+      return new Uint8Array();
+    });
+    await s.player.startVodPlay('/vod/media/f1/video.mp4');
+    expect(s.video.src).toBe('/vod/media/f1/video.mp4');
+    expect(read).toEqual([]);
+  });
+
+  it('an unreadable file is a missing file', async () => {
+    stubBlobs();
+    const s = setUp(async () => {
+      throw new Error('File does not exist.');
+    });
+    await s.player.startVodPlay('file:///tmp/gone.mp4');
+    expect(s.events).toEqual([{ event: -2303, EVT_MSG: 'File does not exist.' }]);
+    expect(made).toEqual([]);
+  });
+
+  it('a file still being read when the player is stopped or disposed is never played', async () => {
+    stubBlobs();
+    let release: (b: Uint8Array) => void = () => undefined;
+    const s = setUp(() => new Promise((r) => (release = r)));
+    const started = s.player.startVodPlay('file:///tmp/slow.mp4');
+    await s.player.dispose();
+    release(new Uint8Array([1]));
+    await started;
+    expect(made).toEqual([]);
+    expect(s.video.plays).toBe(0);
+  });
+});
+
 describe('the events of an HLS source', () => {
   it('is prepared only once both the manifest and the metadata are in', async () => {
     const s = setUp();
-    await s.player.startVodPlay('/v/master.m3u8');
+    await s.player.startVodPlay('https://cdn.test/v/master.m3u8');
     s.video.fire('loadstart', 'loadedmetadata');
     expect(s.codes()).toEqual([]);
     s.made[0].parsed([{ width: 640, height: 360 }]);
@@ -253,7 +330,7 @@ describe('the events of an HLS source', () => {
   ])('levels %j at %i start on level %i and load from there', async (widths, pixels, level) => {
     const s = setUp();
     await s.player.setConfig({ preferredResolution: pixels });
-    await s.player.startVodPlay('/v/master.m3u8');
+    await s.player.startVodPlay('https://cdn.test/v/master.m3u8');
     s.made[0].parsed(widths.map((w) => ({ width: w, height: (w * 9) / 16 })));
     expect(s.made[0]).toMatchObject({ startLevel: level, loadLevel: level, started: -1 });
   });
@@ -266,7 +343,7 @@ describe('the events of an HLS source', () => {
     [{ details: 'bufferAppendError', type: 'mediaError', fatal: true }, -2304],
   ])('%j is %i', async (error, code) => {
     const s = setUp();
-    await s.player.startVodPlay('/v/master.m3u8');
+    await s.player.startVodPlay('https://cdn.test/v/master.m3u8');
     s.video.fire('loadstart');
     s.made[0].error(error as unknown as ErrorData);
     s.made[0].error(error as unknown as ErrorData);
@@ -275,7 +352,7 @@ describe('the events of an HLS source', () => {
 
   it('ignores errors hls.js gets over by itself', async () => {
     const s = setUp();
-    await s.player.startVodPlay('/v/master.m3u8');
+    await s.player.startVodPlay('https://cdn.test/v/master.m3u8');
     s.video.fire('loadstart');
     s.made[0].error({ details: 'fragLoadError', type: 'networkError', fatal: false } as never);
     expect(s.codes()).toEqual([]);
@@ -283,8 +360,8 @@ describe('the events of an HLS source', () => {
 
   it('drops the manifest and errors of a replaced stream', async () => {
     const s = setUp();
-    await s.player.startVodPlay('/v/a.m3u8');
-    await s.player.startVodPlay('/v/b.m3u8');
+    await s.player.startVodPlay('https://cdn.test/v/a.m3u8');
+    await s.player.startVodPlay('https://cdn.test/v/b.m3u8');
     expect(s.made[0].destroyed).toBe(true);
     s.video.fire('loadstart', 'loadedmetadata');
     s.made[0].parsed([{ width: 640, height: 360 }]);

@@ -21,12 +21,19 @@ export type HlsClass = typeof Hls;
 export interface BrowserVodPlayerParts {
   createVideo(): HTMLVideoElement;
   loadHls(): Promise<HlsClass>;
+  /** The bytes of a file of the app's storage. */
+  readLocal(path: string): Promise<Uint8Array>;
   /** The plug-in's streams that this player's floating window reports to. */
   floating: Subject<SdkEvent>;
   pluginPlayer: Subject<SdkEvent>;
 }
 
 const HLS_URL = /\.m3u8(?:[?#]|$)/i;
+
+/** A file of the app's storage; "/…" stays an address of the page's own server. */
+export function isFileUrl(url: string): boolean {
+  return url.startsWith('file://');
+}
 const NET_STATUS_MS = 1000;
 
 function finite(n: number): number {
@@ -99,6 +106,8 @@ export class BrowserVodPlayer implements VodPlayer {
   private failed = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private inFloatingWindow = false;
+  /** The blob address a local file plays from, revoked with its source. */
+  private blobUrl: string | null = null;
 
   constructor(private readonly parts: BrowserVodPlayerParts) {
     this.video = parts.createVideo();
@@ -193,6 +202,21 @@ export class BrowserVodPlayer implements VodPlayer {
       this.sourced = generation;
       hls.attachMedia(video);
       hls.loadSource(url);
+    } else if (isFileUrl(url)) {
+      let bytes: Uint8Array;
+      try {
+        bytes = await this.parts.readLocal(url.replace(/^file:\/\//, ''));
+      } catch (e) {
+        if (generation !== this.generation) return;
+        this.sourced = this.live = generation;
+        this.fail(VodEvent.fileNotFound, e instanceof Error ? e.message : String(e));
+        return;
+      }
+      if (generation !== this.generation) return;
+      // the page's server would be asked for the path itself
+      this.blobUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+      this.sourced = generation;
+      video.src = this.blobUrl;
     } else {
       this.sourced = generation;
       video.src = url;
@@ -318,6 +342,10 @@ export class BrowserVodPlayer implements VodPlayer {
       video.pause();
       video.removeAttribute('src');
       video.load();
+    }
+    if (this.blobUrl !== null) {
+      URL.revokeObjectURL(this.blobUrl);
+      this.blobUrl = null;
     }
   }
 

@@ -14,6 +14,8 @@ export class BrowserVodPlayerSdk implements VodPlayerSdk {
     return new BrowserVodPlayer({
       createVideo: () => document.createElement('video'),
       loadHls: async () => (await import('hls.js')).default,
+      // the file layer loads with the first local video, not with the player
+      readLocal: async (path) => (await import('../../utils/plugins/plugin_files')).readBytes(path),
       floating: this.floating,
       pluginPlayer: this.pluginPlayer,
     });

@@ -83,6 +83,23 @@ export function pictureCloudEntry(online: ImMessageOnlineUrl, folder: CloudFolde
   };
 }
 
+/** The cloud-disk entry of a video message, with its snapshot as the cover; null without one. */
+export function videoCloudEntry(online: ImMessageOnlineUrl, folder: CloudFolder): JsonMap | null {
+  const video = online.videoElem;
+  const url = video?.videoUrl ?? '';
+  if (url === '') return null;
+  return {
+    parentId: folder.parentId,
+    belongType: folder.belongType,
+    tagType: 4,
+    type: 3,
+    url,
+    fileName: Util.getUrlNameNew(url),
+    size: video?.videoSize ?? null,
+    coverUrl: video?.snapshotUrl ?? null,
+  };
+}
+
 /**
  * The cloud-disk entry a media message becomes, from its download addresses; null when it
  * cannot be made (no full-size picture, no address).
@@ -96,19 +113,8 @@ export function cloudEntryOf(
   switch (EnumUtil.getType(message.elemType, message)) {
     case IMMessageType.IMAGE:
       return pictureCloudEntry(online, folder);
-    case IMMessageType.VIDEO: {
-      const video = online.videoElem;
-      const url = video?.videoUrl ?? '';
-      if (url === '') return null;
-      return {
-        ...base,
-        type: 3,
-        url,
-        fileName: Util.getUrlNameNew(url),
-        size: video?.videoSize ?? null,
-        coverUrl: video?.snapshotUrl ?? null,
-      };
-    }
+    case IMMessageType.VIDEO:
+      return videoCloudEntry(online, folder);
     case IMMessageType.FILE: {
       const file = online.fileElem;
       const url = file?.url ?? '';

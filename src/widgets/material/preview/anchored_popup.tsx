@@ -89,6 +89,10 @@ export interface AnchoredPopupLook {
   spec: PopupSpec;
   /** Inner padding for the side the popup opens on. */
   padding: (location: Location) => CSSProperties;
+  /** In place of the common placement rule. */
+  place?: (screenWidth: number, anchor: AnchorBox) => PopupPlace;
+  /** In place of the opaque dark grey. */
+  background?: string;
 }
 
 /**
@@ -114,14 +118,22 @@ export abstract class AnchoredPopup {
     const box: AnchorBox = { x: rect.left, y: rect.top, width: rect.width, height: rect.height };
     const screenWidth = Application.screenWidth || window.innerWidth;
     const { width, height } = this.look.spec;
-    const place = placePopup(screenWidth, box, this.look.spec);
+    const place = (this.look.place ?? ((w, b) => placePopup(w, b, this.look.spec)))(
+      screenWidth,
+      box,
+    );
     this.place = place;
     const clipper = new MenuClipper(this.look.shape, place.location, place.tipX);
     this.remove();
     this.layer = insertPopupLayer(
       this.context,
       <div className={styles.layers}>
-        <Catcher onClose={() => this.remove()} />
+        <Catcher
+          onClose={() => {
+            this.remove();
+            this.dismissed();
+          }}
+        />
         <div
           className={styles.bubble}
           role="menu"
@@ -133,6 +145,7 @@ export abstract class AnchoredPopup {
             width,
             height,
             clipPath: clipper.clipPath(width, height),
+            ...(this.look.background === undefined ? {} : { background: this.look.background }),
             ...this.look.padding(place.location),
           }}
         >
@@ -141,6 +154,9 @@ export abstract class AnchoredPopup {
       </div>,
     );
   }
+
+  /** Told when a touch outside closed the popup. */
+  protected dismissed(): void {}
 
   remove(): void {
     removePopupLayer(this.layer);

@@ -15,7 +15,11 @@ export interface MaterialPreviewPictureProps {
   /** Turn about the vertical axis, in radians: π mirrors the picture. */
   flip?: number;
   grey?: boolean;
+  /** Inside the box (the default), across its width, or covering it; the box clips the rest. */
+  fit?: PictureFit;
 }
+
+export type PictureFit = 'inside' | 'width' | 'cover';
 
 type Phase =
   | { url: string; kind: 'loading'; received: number; total: number | null }
@@ -52,13 +56,17 @@ function ProgressRing({ received, total }: { received: number; total: number }) 
   );
 }
 
-function fitInside(
+function fitted(
   natural: { width: number; height: number },
   width: number,
   height: number,
+  fit: PictureFit,
 ): { width: number; height: number } | null {
   if (natural.width <= 0 || natural.height <= 0) return null;
-  const scale = Math.min(width / natural.width, height / natural.height);
+  const across = width / natural.width;
+  const down = height / natural.height;
+  const scale =
+    fit === 'width' ? across : fit === 'cover' ? Math.max(across, down) : Math.min(across, down);
   return { width: natural.width * scale, height: natural.height * scale };
 }
 
@@ -69,6 +77,7 @@ export function MaterialPreviewPicture({
   quarterTurns = 0,
   flip = 0,
   grey = false,
+  fit = 'inside',
 }: MaterialPreviewPictureProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const size = useOuterSize(boxRef);
@@ -145,7 +154,7 @@ export function MaterialPreviewPicture({
   // fitted inside the (turned) box, so that the white backing covers the picture only
   const shownSize =
     current.kind === 'shown' && natural !== null && natural.src === current.src
-      ? fitInside(natural, boxWidth, boxHeight)
+      ? fitted(natural, boxWidth, boxHeight, fit)
       : null;
   return (
     <div ref={boxRef} className={styles.box} data-testid="preview-picture" data-url={url}>

@@ -1,0 +1,281 @@
+// Chat page benchmark: the test build of the app, served with the stand-in in this process, in
+// headless Chromium at 390×844 with the CPU slowed 4×. The class group 2027届一班 holds
+// BENCH_MESSAGES (default 10,000) mixed messages (texts, pictures, voices, link cards); the
+// teacher opens it and drags up with one finger through every page of history, holding the
+// finger still when the top is reached so that the older page comes in under it, then flings
+// back down. Prints p50/p95 of the requestAnimationFrame intervals of both phases, the mounted
+// rows and DOM nodes per page (parked voice rows apart) and the shift of the bubble under the
+// finger per prepend. Goals: p95 ≤ 16.7 ms, rows and nodes under their bounds, 0 px shift.
+import path from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { MultiTouch } from '../e2e/multi_touch.ts';
+import { createStandIn } from '../server/app.ts';
+import { rootDir } from '../server/settings.ts';
+import { findChromium } from './find_chromium.mjs';
+import { openAppRoute, openSignedInApp, reportFrames } from './frame_bench.ts';
+
+const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 10_000);
+const PAGE_SIZE = 20;
+const KINDS = 'text,image,text,voice,text,custom';
+const CLASS_GROUP = '@TGS#2QH2001';
+const STUDENT_IM = '1001-4';
+/** The presenter takes no older page for this long after one came in. */
+const HOLD_OFF_MS = 1100;
+/** Where the finger goes down, and how far one drag takes it. */
+const FINGER = { x: 195, y: 150 };
+const DRAG_PX = 560;
+/** Bounds for the rows mounted in the list and the page's DOM nodes (parked voice rows apart). */
+const ROW_BOUND = 120;
+const NODE_BOUND = 6000;
+
+// Kept as text: the script runner would rename functions handed to the page.
+const PAGE_TOOLS = `
+  window.__bench = (() => {
+    let last = 0, on = false, intervals = [];
+    const tick = (t) => {
+      if (!on) return;
+      if (last > 0) intervals.push(t - last);
+      last = t;
+      requestAnimationFrame(tick);
+    };
+    const chat = () => document.querySelector('[data-testid="chat-page"]');
+    const scroller = () => chat()?.querySelector('[data-virtuoso-scroller="true"]');
+    const oldestIndex = () => {
+      let min = Infinity;
+      for (const el of chat()?.querySelectorAll('[data-item-index]') ?? [])
+        min = Math.min(min, Number(el.getAttribute('data-item-index')));
+      return min;
+    };
+    const parked = () =>
+      [...document.querySelectorAll('[data-keep-alive]')].filter((n) => !n.closest('[data-row-key]'));
+    let held = null;
+    let track = null;
+    const heldY = () => {
+      if (held === null) return null;
+      const row = chat()?.querySelector('[data-row-key="' + CSS.escape(held) + '"]');
+      const bubble = row?.querySelector('[data-testid="im-content"]') ?? row;
+      return bubble ? bubble.getBoundingClientRect().top : null;
+    };
+    return {
+      start() { intervals = []; last = 0; on = true; requestAnimationFrame(tick); },
+      stop() { on = false; return intervals; },
+      scrollTop: () => scroller()?.scrollTop ?? -1,
+      height: () => scroller()?.scrollHeight ?? 0,
+      oldestIndex,
+      /** The row at height y: its bubble is followed each frame until stop() of the track. */
+      hold(y) {
+        held = null;
+        for (const row of chat()?.querySelectorAll('[data-row-key]') ?? []) {
+          const r = row.getBoundingClientRect();
+          if (r.top <= y && y < r.bottom) held = row.getAttribute('data-row-key');
+        }
+        track = [];
+        // read once each frame has been drawn: where the bubble was painted
+        const sample = () =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              if (track === null) return;
+              track.push({ t: performance.now(), i: oldestIndex(), y: heldY() });
+              sample();
+            }, 0),
+          );
+        sample();
+        return held;
+      },
+      /** The frames since hold(): when, the oldest index drawn, where the held bubble stood. */
+      release() {
+        const t = track ?? [];
+        track = null;
+        return t;
+      },
+      counts() {
+        const park = parked();
+        const parkedNodes = park.reduce((n, p) => n + 1 + p.getElementsByTagName('*').length, 0);
+        return {
+          rows: chat()?.querySelectorAll('[data-row-key]').length ?? 0,
+          nodes: document.getElementsByTagName('*').length - parkedNodes,
+          parked: park.length,
+        };
+      },
+      loaded: () => chat()?.querySelectorAll('[data-testid="im-row"]').length ?? 0,
+    };
+  })();
+`;
+
+type Counts = { rows: number; nodes: number; parked: number };
+
+const call = <T>(page: Page, script: string) => page.evaluate(script) as Promise<T>;
+
+/** One drag of the finger by `by` px downwards at about 1,500 px/s, held still before lifting. */
+async function drag(touch: MultiTouch, by: number): Promise<void> {
+  await touch.drag({
+    from: FINGER,
+    by: { x: 0, y: by },
+    fingers: 1,
+    steps: Math.max(2, Math.round(by / 25)),
+    release: 'hold',
+  });
+  // a few still frames, so the lift starts no fling
+  for (let i = 0; i < 4; i++) await touch.move([{ x: FINGER.x, y: FINGER.y + by }]);
+  await touch.up();
+}
+
+async function main(): Promise<void> {
+  console.log('building the test build…');
+  const dist = path.join(rootDir, 'node_modules/.cache/bench-chat/dist');
+  await build({ root: rootDir, mode: 'e2e', logLevel: 'warn', build: { outDir: dist } });
+  const server = createStandIn({
+    distDir: dist,
+    testHooks: true,
+    imStoredPerConversation: MESSAGES + 100,
+  });
+  const base = await server.listen(0);
+  const seeded = (await (
+    await fetch(
+      `${base}/__test__/im/history?from=${STUDENT_IM}&group=${encodeURIComponent(CLASS_GROUP)}` +
+        `&count=${MESSAGES}&kinds=${KINDS}&label=${encodeURIComponent('历史')}`,
+      { method: 'POST' },
+    )
+  ).json()) as { code: number };
+  if (seeded.code !== 0) throw new Error(`seeding answered ${seeded.code}`);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu'],
+  });
+  const drags: number[] = [];
+  const fling: number[] = [];
+  const perPage: Counts[] = [];
+  /** Per prepend: the largest shift drawn while the finger stood still, and the settled one. */
+  const shifts: number[] = [];
+  const settled: number[] = [];
+  let pages = 1;
+  const finish = { rows: 0 };
+  try {
+    const { context, page } = await openSignedInApp(
+      browser,
+      base,
+      { username: 'teacher', password: 'Teacher@123' },
+      PAGE_TOOLS,
+    );
+    await openAppRoute(
+      page,
+      `/chat?conversationID=${encodeURIComponent(CLASS_GROUP)}&conversationName=2027届一班&type=2`,
+    );
+    await page.getByTestId('chat-page').getByTestId('im-row').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const touch = await MultiTouch.attach(page);
+    const total = Math.ceil(MESSAGES / PAGE_SIZE);
+    perPage.push(await call<Counts>(page, 'window.__bench.counts()'));
+
+    await call(page, 'window.__bench.start()');
+    let cameAt = Date.now();
+    let misses = 0;
+    while (pages < total) {
+      // drags up to a screen short of the top while the presenter holds off
+      for (let top = await call<number>(page, 'window.__bench.scrollTop()'); top > DRAG_PX;) {
+        await drag(touch, DRAG_PX);
+        top = await call<number>(page, 'window.__bench.scrollTop()');
+      }
+      const wait = cameAt + HOLD_OFF_MS - Date.now();
+      if (wait > 0) await page.waitForTimeout(wait);
+      // the last drag reaches the top, and the finger stays on the bubble under it
+      const tall = await call<number>(page, 'window.__bench.height()');
+      const top = await call<number>(page, 'window.__bench.scrollTop()');
+      // the rows settled taller meanwhile: another drag first
+      if (top > DRAG_PX) continue;
+      // the row that will be under the finger once the drag has taken it to the top
+      const by = Math.max(top, 0);
+      await page.evaluate(`window.__bench.hold(${FINGER.y})`);
+      await touch.drag({
+        from: FINGER,
+        by: { x: 0, y: by },
+        fingers: 1,
+        steps: Math.max(2, Math.round(by / 25)),
+        release: 'hold',
+      });
+      // what the touch slop kept back
+      for (let i = 0; i < 3; i++) {
+        const left = await call<number>(page, 'window.__bench.scrollTop()');
+        if (left <= 0) break;
+        await touch.moveBy({ x: 0, y: left }, 3);
+      }
+      // from here on the finger stands still
+      const still = await call<number>(page, 'performance.now()');
+      const came = await page
+        .waitForFunction(`window.__bench.height() > ${tall}`, null, { timeout: 5000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      // the rows above settle their heights over a few frames
+      await page.waitForTimeout(300);
+      const track = await call<{ t: number; i: number; y: number | null }[]>(
+        page,
+        'window.__bench.release()',
+      );
+      await touch.up();
+      if (!came) {
+        // the presenter was still holding off: once more, then give up at the end of history
+        if (++misses >= 3) break;
+        await page.waitForTimeout(HOLD_OFF_MS);
+        continue;
+      }
+      misses = 0;
+      // the drag took the list down by `top` to its end; the bubble is to stay where that left it
+      const start = track[0]?.y ?? null;
+      const drawn = track.filter((f) => f.t >= still && f.y !== null);
+      if (start !== null && drawn.length > 0) {
+        const at = start + top;
+        shifts.push(drawn.reduce((m, f) => Math.max(m, Math.abs(f.y! - at)), 0));
+        settled.push(drawn.at(-1)!.y! - at);
+      }
+      cameAt = Date.now();
+      pages++;
+      perPage.push(await call<Counts>(page, 'window.__bench.counts()'));
+      if (pages % 50 === 0) console.log(`page ${pages} of ${total}`);
+    }
+    drags.push(...(await call<number[]>(page, 'window.__bench.stop()')));
+    finish.rows = await call<number>(page, 'window.__bench.loaded()');
+
+    await call(page, 'window.__bench.start()');
+    await touch.flick({ from: { x: 195, y: 700 }, by: { x: 0, y: -560 }, speed: 4000 });
+    await page.waitForTimeout(2500);
+    fling.push(...(await call<number[]>(page, 'window.__bench.stop()')));
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  reportFrames([
+    [`drags up through ${pages} pages`, drags],
+    ['fling down', fling],
+  ]);
+  const max = (k: keyof Counts) => Math.max(...perPage.map((c) => c[k]));
+  const rowsMax = max('rows');
+  const nodesMax = max('nodes');
+  console.log(
+    `pages loaded: ${pages} of ${Math.ceil(MESSAGES / PAGE_SIZE)}, rows drawn at the end ${finish.rows}`,
+  );
+  console.log(
+    `mounted rows per page: max ${rowsMax} (bound ${ROW_BOUND})${rowsMax <= ROW_BOUND ? '' : '  over'}`,
+  );
+  console.log(
+    `DOM nodes per page, parked voice rows apart: first ${perPage[0]?.nodes}, max ${nodesMax}` +
+      ` (bound ${NODE_BOUND})${nodesMax <= NODE_BOUND ? '' : '  over'}; parked voice rows at the end` +
+      ` ${perPage.at(-1)?.parked}`,
+  );
+  const worst = shifts.reduce((m, s) => Math.max(m, s), 0);
+  const moved = shifts.filter((s) => s >= 0.5).length;
+  const rest = settled.reduce((m, s) => Math.max(m, Math.abs(s)), 0);
+  console.log(
+    `bubble under the still finger, ${shifts.length} prepends measured: largest shift in a drawn` +
+      ` frame ${worst.toFixed(1)} px (${moved} prepends moved it), settled ${rest.toFixed(1)} px` +
+      (worst < 0.5 ? '' : '  over 0 px'),
+  );
+}
+
+await main();
