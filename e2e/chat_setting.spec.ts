@@ -14,8 +14,8 @@ import {
 } from './chat_page_steps';
 import {
   CLASS_GROUP,
-  CLASS_GROUP_2,
-  SKETCH_GROUP,
+  containerOf,
+  openContainer,
   openSettings,
   settingPage,
   settingRow,
@@ -48,23 +48,8 @@ test('the teacher and the student see the class group by their roles', async ({ 
   await expect(t.getByText('2027届一班(4)')).toBeVisible();
   await expect(settingPage(t).getByTestId('chat-setting-member')).toHaveCount(4);
   await expect(settingRow(t, '添加')).toBeVisible();
+  await expect(settingSwitch(t, '全体学生禁言')).toBeVisible();
   await shot(t, 'teacher.png');
-
-  await settingSwitch(t, '全体学生禁言').click();
-  await expect(toast(t, '操作成功')).toBeVisible();
-  await expect(settingSwitch(t, '全体学生禁言')).toBeChecked();
-  await settingSwitch(t, '全体学生禁言').click();
-  await expect(settingSwitch(t, '全体学生禁言')).not.toBeChecked();
-
-  // a pin the IM refuses puts the switch back; the next one holds
-  await t.request.post(`/__test__/im/fault?user=${TEACHER_IM}&op=pinConversation&code=6017`);
-  await settingSwitch(t, '置顶聊天').click();
-  await expect(toast(t, '操作失败，请重试')).toBeVisible();
-  await expect(settingSwitch(t, '置顶聊天')).not.toBeChecked();
-  await settingSwitch(t, '置顶聊天').click();
-  await expect(settingSwitch(t, '置顶聊天')).toBeChecked();
-  await settingSwitch(t, '置顶聊天').click();
-  await expect(settingSwitch(t, '置顶聊天')).not.toBeChecked();
 
   await openSettings(student.page, CLASS_GROUP, '2');
   const s = student.page;
@@ -84,6 +69,46 @@ test('the teacher and the student see the class group by their roles', async ({ 
     data: { groupId: CLASS_GROUP, name: '改名' },
   });
   expect(await refused.json()).toMatchObject({ code: 403 });
+});
+
+test("muting all students turns the student's container to the muted bar until it is undone", async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const teacher = await device(browser, 'teacher');
+  const student = await device(browser, 'student');
+  devices.push(teacher, student);
+  // a class group of this attempt's own, so that no other chat of the student's is muted meanwhile
+  const name = `静物${Date.now() % 1_000_000}`;
+  const group = await newGroup(request, name, { classId: '2001' });
+  const t = teacher.page;
+  const s = student.page;
+  await openSettings(t, group, '2');
+  await settingSwitch(t, '全体学生禁言').click();
+  await expect(toast(t, '操作成功')).toBeVisible();
+  await expect(settingSwitch(t, '全体学生禁言')).toBeChecked();
+  await openContainer(s, group, name);
+  await expect(containerOf(s).getByTestId('im-dissolve-bar')).toHaveText('用户被禁言');
+  await expect(containerOf(s).getByTestId('im-input-field')).toHaveCount(0);
+  await shot(s, 'student_muted.png');
+  await s.evaluate(() => window.__e2e!.popRoute(null));
+
+  await settingSwitch(t, '全体学生禁言').click();
+  await expect(settingSwitch(t, '全体学生禁言')).not.toBeChecked();
+  await openContainer(s, group, name);
+  await expect(containerOf(s).getByTestId('im-input-field')).toBeVisible();
+  await expect(containerOf(s).getByTestId('im-dissolve-bar')).toHaveCount(0);
+
+  // a pin the IM refuses puts the switch back; the next one holds
+  await t.request.post(`/__test__/im/fault?user=${TEACHER_IM}&op=pinConversation&code=6017`);
+  await settingSwitch(t, '置顶聊天').click();
+  await expect(toast(t, '操作失败，请重试')).toBeVisible();
+  await expect(settingSwitch(t, '置顶聊天')).not.toBeChecked();
+  await settingSwitch(t, '置顶聊天').click();
+  await expect(settingSwitch(t, '置顶聊天')).toBeChecked();
+  await settingSwitch(t, '置顶聊天').click();
+  await expect(settingSwitch(t, '置顶聊天')).not.toBeChecked();
 });
 
 /** A fresh browser context signed in as the boss. */
@@ -111,60 +136,60 @@ async function groupOf(request: APIRequestContext, token: string, groupId: strin
   return ((await res.json()) as { data: Json }).data;
 }
 
-async function editGroup(request: APIRequestContext, token: string, data: Json): Promise<void> {
-  const res = await request.post('/api/im/group/editGroupInfo', {
-    headers: clientHeaders(token),
-    data,
-  });
-  expect(((await res.json()) as { code: number }).code).toBe(200);
-}
-
-test('the boss renames the sketch group and gives it a picture from the gallery', async ({
+test('the boss renames a group and gives it a picture from the gallery', async ({
   browser,
+  request,
 }) => {
   test.setTimeout(120_000);
   const boss = await bossDevice(browser);
-  devices.push(boss);
+  const teacher = await device(browser, 'teacher');
+  devices.push(boss, teacher);
+  const stamp = Date.now() % 1_000_000;
+  const group = await newGroup(request, `教研${stamp}`, { owner: 'boss', members: ['3'] });
   const b = boss.page;
-  const before = await groupOf(b.request, boss.token, SKETCH_GROUP);
-  try {
-    await openSettings(b, SKETCH_GROUP, '2');
-    const name = `素描组${Date.now() % 1_000_000}`;
-    await settingRow(b, '群聊名称').click();
-    const dialog = b.getByRole('dialog', { name: '提示' });
-    await dialog.getByRole('textbox').fill(name);
-    await dialog.getByRole('button', { name: '确定' }).click();
-    await expect(settingRow(b, '群聊名称')).toContainText(name);
-    expect((await groupOf(b.request, boss.token, SKETCH_GROUP))['name']).toBe(name);
+  await openContainer(b, group, `教研${stamp}`);
+  await b.getByTestId('chat-class-more').last().click();
+  await expect(settingPage(b).getByTestId('chat-setting-content')).toBeVisible();
+  const name = `素描组${stamp}`;
+  await settingRow(b, '群聊名称').click();
+  const dialog = b.getByRole('dialog', { name: '提示' });
+  await dialog.getByRole('textbox').fill(name);
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(settingRow(b, '群聊名称')).toContainText(name);
+  expect((await groupOf(b.request, boss.token, group))['name']).toBe(name);
 
-    // the picture: the gallery, the cropper, the upload
-    const chooser = b.waitForEvent('filechooser');
-    await settingRow(b, '群聊头像').click();
-    const [picture] = await drawPictures(b, [
-      { width: 120, height: 120, colour: '#2e7d32', type: 'image/png' },
-    ]);
-    await (await chooser).setFiles({ name: 'g.png', mimeType: 'image/png', buffer: picture! });
-    await expect(b.getByTestId('cropper-canvas')).toBeVisible();
-    await b.getByRole('button', { name: '保存' }).click();
-    await expect
-      .poll(async () => (await groupOf(b.request, boss.token, SKETCH_GROUP))['faceUrl'])
-      .toMatch(/^http.*\/avatar\/.*\.png$/);
-    const faceUrl = String((await groupOf(b.request, boss.token, SKETCH_GROUP))['faceUrl']);
-    // the row draws the uploaded picture in place of the name's initials
-    const shown = settingRow(b, '群聊头像').locator('img[src^="blob:"]');
-    await expect(shown).toBeVisible();
-    await expect
-      .poll(() => shown.evaluate((i) => (i as HTMLImageElement).naturalWidth))
-      .toBeGreaterThan(0);
-    expect(faceUrl).toMatch(/^http/);
-    await shot(b, 'boss_renamed.png');
-  } finally {
-    await editGroup(b.request, boss.token, {
-      groupId: SKETCH_GROUP,
-      name: String(before['name']),
-      faceUrl: String(before['faceUrl']),
-    });
-  }
+  // the picture: the gallery, the cropper, the upload
+  const chooser = b.waitForEvent('filechooser');
+  await settingRow(b, '群聊头像').click();
+  const [picture] = await drawPictures(b, [
+    { width: 120, height: 120, colour: '#2e7d32', type: 'image/png' },
+  ]);
+  await (await chooser).setFiles({ name: 'g.png', mimeType: 'image/png', buffer: picture! });
+  await expect(b.getByTestId('cropper-canvas')).toBeVisible();
+  await b.getByRole('button', { name: '保存' }).click();
+  await expect
+    .poll(async () => (await groupOf(b.request, boss.token, group))['faceUrl'])
+    .toMatch(/^http.*\/avatar\/.*\.png$/);
+  // the row draws the uploaded picture in place of the name's initials
+  const shown = settingRow(b, '群聊头像').locator('img[src^="blob:"]');
+  await expect(shown).toBeVisible();
+  await expect
+    .poll(() => shown.evaluate((i) => (i as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+  await shot(b, 'boss_renamed.png');
+
+  // back in the container, the title has the new name; so has the teacher's row
+  await b.evaluate(() => window.__e2e!.popRoute(null));
+  await expect(settingPage(b)).toHaveCount(0);
+  await expect(b.getByTestId('chat-class-name').last()).toHaveText(name);
+  await shot(b, 'boss_container_renamed.png');
+  const t = teacher.page;
+  await expect.poll(() => t.evaluate(() => window.__e2e!.imLogin().catch(() => false))).toBe(true);
+  await t.getByRole('tab', { name: '消息' }).click();
+  await expect(
+    t.locator(`[data-testid="conversation-row"][data-conversation-id="group_${group}"]`),
+  ).toContainText(name, { timeout: 20_000 });
+  await shot(t, 'teacher_row_renamed.png');
 });
 
 test('the teacher dissolves a group of theirs; the student keeps its history', async ({
@@ -185,16 +210,18 @@ test('the teacher dissolves a group of theirs; the student keeps its history', a
   await expect(row(student.page, said)).toBeVisible();
 
   const t = teacher.page;
-  await openSettings(t, group, '2');
+  await openContainer(t, group, '写生');
+  await t.getByTestId('chat-class-more').last().click();
   await expect(settingSwitch(t, '全体群成员禁言')).toBeVisible();
   await settingPage(t).getByRole('button', { name: '解散群' }).click();
   const dialog = t.getByRole('dialog', { name: '提示' });
   await expect(dialog).toContainText('确定解散群？');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(settingPage(t)).toHaveCount(0);
-  expect(await t.evaluate(() => window.__e2e!.routeResults)).toContainEqual({
-    key: 'groupDestroy',
-  });
+  // back in the container, which the result turned to the group-gone state
+  await expect(containerOf(t).getByTestId('im-dissolve-bar')).toHaveText('当前群已经不存在');
+  await expect(containerOf(t).getByTestId('im-input-field')).toHaveCount(0);
+  await shot(t, 'teacher_dissolved.png');
   // the student's chat, opened again, still shows what was said
   await student.page.evaluate(() => window.__e2e!.popRoute(null));
   await openChat(student.page, group, '写生', '2');
@@ -236,25 +263,27 @@ test('the QR card saves, and a join request is read, confirmed and cleared', asy
   const teacher = await device(browser, 'teacher');
   const student = await device(browser, 'student');
   devices.push(teacher, student);
+  // a class group of this attempt's own: the student joins it, not a class other tests rely on,
+  // and clearing its requests keeps the seeded ones
+  const name = `二班新生${Date.now() % 1_000_000}`;
+  const group = await newGroup(request, name, { classId: '2002', members: [] });
   const t = teacher.page;
-  await openSettings(t, CLASS_GROUP_2, '2');
+  await openSettings(t, group, '2');
   await settingRow(t, '群二维码').click();
   const qr = t.getByTestId('chat-qrcode-page').last();
   await expect(qr.getByTestId('qrcode-core')).toBeVisible();
-  await expect(qr.getByTestId('qrcode-core')).toContainText('2027届二班');
+  await expect(qr.getByTestId('qrcode-core')).toContainText(name);
   const download = t.waitForEvent('download');
   await t.getByRole('button', { name: '保存二维码' }).click();
   await download;
   await expect(toast(t, '保存成功')).toBeVisible();
 
   // a request of the student's, added beside the seeded ones, shows on refresh
-  const added = await request.post(
-    `/__test__/im/apply?group=${encodeURIComponent(CLASS_GROUP_2)}&user=4`,
-  );
+  const added = await request.post(`/__test__/im/apply?group=${encodeURIComponent(group)}&user=4`);
   expect(((await added.json()) as { ok: boolean }).ok).toBe(true);
   await t.getByRole('button', { name: '刷新' }).click();
   const first = qr.getByTestId('join-request-row').first();
-  await expect(first).toContainText('李小禾 申请加入 2027届二班');
+  await expect(first).toContainText(`李小禾 申请加入 ${name}`);
   await expect(first).toContainText('确认');
   await expect(first).not.toContainText('已确认');
   await shot(t, 'qrcode.png');
@@ -274,14 +303,19 @@ test('the QR card saves, and a join request is read, confirmed and cleared', asy
   await expect(sheet).toHaveCount(0);
   await expect(first).toContainText('已确认');
 
-  // now a member: the teacher's next message reaches the student
+  // now a member: the teacher's next message reaches the student's list
   const said = `欢迎入班 ${Date.now()}`;
   const sent = await request.post(
-    `/__test__/im/send?from=${TEACHER_IM}&group=${encodeURIComponent(CLASS_GROUP_2)}&text=${encodeURIComponent(said)}`,
+    `/__test__/im/send?from=${TEACHER_IM}&group=${encodeURIComponent(group)}&text=${encodeURIComponent(said)}`,
   );
   expect(((await sent.json()) as { code: number }).code).toBe(0);
-  await openChat(student.page, CLASS_GROUP_2, '2027届二班', '2');
-  await expect(row(student.page, said)).toBeVisible();
+  const s = student.page;
+  await expect.poll(() => s.evaluate(() => window.__e2e!.imLogin().catch(() => false))).toBe(true);
+  await s.getByRole('tab', { name: '消息' }).click();
+  await expect(
+    s.locator(`[data-testid="conversation-row"][data-conversation-id="group_${group}"]`),
+  ).toContainText(said, { timeout: 20_000 });
+  await shot(s, 'student_list_joined.png');
 
   // a long press on the card clears every request
   await longPress(t, first);

@@ -4,7 +4,6 @@ import { expect, type Page } from '@playwright/test';
 // page, and their rows.
 
 export const CLASS_GROUP = '@TGS#2QH2001';
-export const CLASS_GROUP_2 = '@TGS#2QH2002';
 export const SKETCH_GROUP = '@TGS#1QH0001';
 
 export const settingPath = (conversationID: string, type: '1' | '2') =>
@@ -40,3 +39,18 @@ export const settingSwitch = (page: Page, title: string) =>
   settingPage(page).getByRole('switch', { name: title });
 
 export const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text);
+
+/** The class chat container of a group, opened over the current page once IM is logged in. */
+export async function openContainer(page: Page, groupId: string, name: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.__e2e!.imLogin().catch(() => false)))
+    .toBe(true);
+  const bytes = encodeURIComponent(JSON.stringify([...Buffer.from(name, 'utf8')]));
+  await page.evaluate(
+    (p) => window.__e2e!.openRoute(p),
+    `/chat/class?type=2&conversationID=${encodeURIComponent(groupId)}&conversationName=${bytes}`,
+  );
+  await expect(containerOf(page).getByTestId('chat-page')).toBeVisible({ timeout: 20_000 });
+}
+
+export const containerOf = (page: Page) => page.getByTestId('chat-class-page').last();
