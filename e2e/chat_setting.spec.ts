@@ -38,11 +38,19 @@ test.afterEach(async () => {
   devices = [];
 });
 
+/** The teacher and the student, each in a browser context of their own. */
+async function teacherAndStudent(browser: Browser): Promise<[Device, Device]> {
+  const pair: [Device, Device] = [
+    await device(browser, 'teacher'),
+    await device(browser, 'student'),
+  ];
+  devices.push(...pair);
+  return pair;
+}
+
 test('the teacher and the student see the class group by their roles', async ({ browser }) => {
   test.setTimeout(120_000);
-  const teacher = await device(browser, 'teacher');
-  const student = await device(browser, 'student');
-  devices.push(teacher, student);
+  const [teacher, student] = await teacherAndStudent(browser);
   await openSettings(teacher.page, CLASS_GROUP, '2');
   const t = teacher.page;
   await expect(t.getByText('2027届一班(4)')).toBeVisible();
@@ -76,9 +84,7 @@ test("muting all students turns the student's container to the muted bar until i
   request,
 }) => {
   test.setTimeout(120_000);
-  const teacher = await device(browser, 'teacher');
-  const student = await device(browser, 'student');
-  devices.push(teacher, student);
+  const [teacher, student] = await teacherAndStudent(browser);
   // a class group of this attempt's own, so that no other chat of the student's is muted meanwhile
   const name = `静物${Date.now() % 1_000_000}`;
   const group = await newGroup(request, name, { classId: '2001' });
@@ -197,9 +203,7 @@ test('the teacher dissolves a group of theirs; the student keeps its history', a
   request,
 }) => {
   test.setTimeout(120_000);
-  const teacher = await device(browser, 'teacher');
-  const student = await device(browser, 'student');
-  devices.push(teacher, student);
+  const [teacher, student] = await teacherAndStudent(browser);
   const group = await newGroup(request, `写生${Date.now() % 1_000_000}`);
   const said = `解散前 ${Date.now()}`;
   const sent = await request.post(
@@ -260,9 +264,7 @@ test('the QR card saves, and a join request is read, confirmed and cleared', asy
   request,
 }) => {
   test.setTimeout(150_000);
-  const teacher = await device(browser, 'teacher');
-  const student = await device(browser, 'student');
-  devices.push(teacher, student);
+  const [teacher, student] = await teacherAndStudent(browser);
   // a class group of this attempt's own: the student joins it, not a class other tests rely on,
   // and clearing its requests keeps the seeded ones
   const name = `二班新生${Date.now() % 1_000_000}`;
