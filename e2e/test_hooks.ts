@@ -51,6 +51,8 @@ export interface TestHooks {
   /** Opens a route path over the current page; what it closes with lands in `routeResults`. */
   openRoute(path: string): void;
   readonly routeResults: unknown[];
+  /** Opens the chat's commentary sheet for the class; what it closes with lands in `routeResults`. */
+  openScreenRecordingSheet(classesId: string): void;
   /** Closes the page on top with `result`, as a page that answers its opener does. */
   popRoute(result: unknown): void;
   /** Writes a file of the app's storage from Base64 bytes. */
@@ -139,6 +141,11 @@ export function installTestHooks(): void {
     openRoute: (path) =>
       void import('../src/routers/routers').then(({ Routers }) =>
         Routers._navigateTo(null, path).then((r) => void routeResults.push(r ?? null)),
+      ),
+    openScreenRecordingSheet: (classesId) =>
+      void import('../src/pages/screenrecording/screen_recording_sheet').then(
+        ({ showScreenRecordingSheet }) =>
+          showScreenRecordingSheet(null, classesId).then((r) => void routeResults.push(r ?? null)),
       ),
     writeFile: (path, base64) => writeBytes(path, base64ToBytes(base64)),
     readFile: async (path) => bytesToBase64(await readBytes(path)),

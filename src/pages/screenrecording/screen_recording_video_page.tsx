@@ -4,6 +4,7 @@ import choosedIcon from '../../assets/images/ic_cloud_batch_choosed.png';
 import unchoosedIcon from '../../assets/images/ic_cloud_batch_unchoosed.png';
 import playIcon from '../../assets/images/ic_materail_video_play.png';
 import { BaseState } from '../../mvp/base/base_state';
+import { navigator } from '../../routers/navigator';
 import { Routers } from '../../routers/routers';
 import type { JsonMap } from '../../utils/net/api/api_reply';
 import { StudioPermissionList } from '../../utils/studio_permission_list';
@@ -24,6 +25,7 @@ import {
 } from '../../widgets/refresh/refresh_list';
 import { TipLayoutView, type TipLayoutViewHandle } from '../../widgets/tip_layout_view';
 import { TipStatus } from '../../widgets/tip_status';
+import { showMoreBottomSheet } from './screen_recording_more_sheet';
 import { ScreenRecordingVideoPopup } from './screen_recording_video_popup';
 import {
   ScreenRecordingVideoPresenter,
@@ -162,10 +164,15 @@ export class ScreenRecordingVideoPage
     }).catch(() => undefined);
   }
 
-  private sendVideoList(): void {
+  /** With `pop` the chat sheet closes with the entries; else they go to the share picker. */
+  private sendVideoList(pop = false): void {
     const list = shareEntries(this.state.rows);
     if (list.length === 0) {
       ToastUtil.showToast('请选择要分享的文件');
+      return;
+    }
+    if (pop) {
+      this.close(list);
       return;
     }
     Routers.goShareListPage(this.context, list);
@@ -174,6 +181,18 @@ export class ScreenRecordingVideoPage
       selectCount: 0,
       rows: s.rows.map((r) => ({ ...r, select: false })),
     }));
+  }
+
+  /** Closes the chat sheet with `result` (none for "取消"). */
+  private close(result?: unknown): void {
+    if (this.context !== null) navigator.popEntry(this.context, result);
+  }
+
+  /** The new-commentary sheet; in the chat its result closes the chat sheet too. */
+  private newCommentary(): void {
+    void showMoreBottomSheet(this.context, this.props.classesId).then((result) => {
+      if (this.props.chatSendMode && result !== null && result !== undefined) this.close(result);
+    });
   }
 
   private sendDeleteList(): void {
@@ -252,7 +271,7 @@ export class ScreenRecordingVideoPage
     return (
       <div className={styles.bar} data-testid="commentary-page-bar">
         {bar.newCommentary && (
-          <button type="button" className={styles.primary} disabled>
+          <button type="button" className={styles.primary} onClick={() => this.newCommentary()}>
             发起智慧讲评
           </button>
         )}
@@ -330,7 +349,58 @@ export class ScreenRecordingVideoPage
     );
   }
 
+  /** The chat sheet's bar: only the new-commentary button, with that right. */
+  private chatBar(): ReactNode {
+    if (!StudioPermissionList.existCommentaryNewPermission()) return null;
+    return (
+      <div className={styles.bar} data-testid="commentary-chat-bar">
+        <button
+          type="button"
+          className={`${styles.confirm} ${styles.primary}`}
+          onClick={() => this.newCommentary()}
+        >
+          发起智慧讲评
+        </button>
+      </div>
+    );
+  }
+
+  private chatSheet(): ReactNode {
+    const { selectCount } = this.state;
+    return (
+      <AppMaterialContainer
+        titleText="智慧讲评列表"
+        toolbarHeight={60}
+        leading={
+          <button type="button" className={styles.barText} onClick={() => this.close()}>
+            取消
+          </button>
+        }
+        menus={
+          StudioPermissionList.existCommentaryBatchSharePermission() ? (
+            <button
+              type="button"
+              className={`${styles.barText} ${selectCount > 0 ? styles.sendOn : styles.sendOff}`}
+              onClick={() => this.sendVideoList(true)}
+            >
+              {confirmLabel('确认发送', selectCount)}
+            </button>
+          ) : undefined
+        }
+        body={this.body()}
+        bottomNavigationBar={this.chatBar()}
+      />
+    );
+  }
+
   override render(): ReactNode {
+    if (this.props.chatSendMode) {
+      return (
+        <div className={styles.page} data-testid="screen-recording-page">
+          {this.chatSheet()}
+        </div>
+      );
+    }
     return (
       <div className={styles.page} data-testid="screen-recording-page">
         <AppMaterialContainer
