@@ -11,7 +11,6 @@ import {
   openBossSandbox,
   openHome,
   personalRows,
-  placeholderArgs,
   plusMenu,
   sentIn,
   sheet,
@@ -20,6 +19,7 @@ import {
   spaceTabs,
   top,
 } from './cloud_disk_home_steps';
+import { shareListArgs } from './share_list_route';
 
 // The entry operations whose refusals and outside steps the home-tab tests leave out: each test
 // that changes entries works in a folder of its own in the boss's personal space.
@@ -96,7 +96,7 @@ test('batch delete refuses what the user may not delete; batch share hands the l
   await item(page, '己.pdf').locator('[data-part=picture]').click();
   await top(page).getByTestId('batch-bar').getByRole('button', { name: '下一步' }).click();
   await expect(page).toHaveURL(/\/conversation\/share\/list/);
-  const { type, shareList } = await placeholderArgs(page);
+  const { type, shareList } = await shareListArgs(page);
   expect(type).toBe('shareCloudList');
   // in the level's order, every value a text
   // seeded files have unguessable addresses

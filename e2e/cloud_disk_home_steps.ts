@@ -159,10 +159,6 @@ export async function sentIn(
 }
 
 /** What the placeholder page on top read from its route. */
-export async function placeholderArgs(page: Page): Promise<Json> {
-  return JSON.parse((await page.getByTestId('placeholder-args').last().textContent())!) as Json;
-}
-
 export const unique = (tag: string) => `${tag}${Date.now() % 1_000_000}`;
 
 /**

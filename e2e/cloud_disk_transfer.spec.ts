@@ -11,6 +11,7 @@ import {
 } from './app_start';
 import { pickMedia, type SeedFile } from './pick_media';
 import { lastSeq, requests, seededFileUrl } from './stand_in';
+import { shareListArgs } from './share_list_route';
 
 // The cloud-disk tab's buttons that open these pages come later, so a page of our own opens
 // them in the app's navigator, against the stand-in service and its file host.
@@ -698,7 +699,7 @@ test('a picture through the picker refreshes the contents once; forwarding opens
   await page.getByText('批量转发').click();
   await entries.nth(0).click();
   await page.getByRole('button', { name: '下一步' }).click();
-  await expect(page.getByTestId('placeholder-route')).toContainText('/conversation/share/list');
-  await expect(page.getByTestId('placeholder-args')).toContainText(`work${run}.png`);
+  const forwarded = await shareListArgs(page);
+  expect(forwarded.shareList).toEqual([expect.objectContaining({ title: `work${run}.png` })]);
   await shot(page, 'portfolio_forwarded');
 });

@@ -165,7 +165,7 @@ test("a folder's sheet: share, rename, delete; the default folder keeps its name
 
   await s.getByRole('button', { name: '分享到聊天' }).click();
   const share = page.locator('[data-route^="/conversation/share/list"]');
-  await expect(share.getByTestId('placeholder-page')).toBeVisible();
+  await expect(share.getByTestId('conversation-share-list')).toBeVisible();
   const route = new URL((await share.getAttribute('data-route'))!, 'http://x');
   expect([route.searchParams.get('type'), route.searchParams.get('targetType')]).toEqual([
     'shareCollect',

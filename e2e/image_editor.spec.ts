@@ -15,6 +15,7 @@ import {
   tool,
 } from './image_editor_steps';
 import { MultiTouch, type TouchPoint } from './multi_touch';
+import { shareListArgs } from './share_list_route';
 
 // The image editor over the stand-in's 120 × 160 pictures, as the teacher on a Xiaomi phone. On
 // the 390 × 844 screen the canvas is 390 × 723 below the 56-high bar, the picture 390 × 520 in
@@ -184,12 +185,7 @@ for (const type of ['share', 'recordedMode']) {
     await page.screenshot({ path: `${SHOTS}/more_sheet_${type}.png` });
     await sheet.getByRole('button', { name: '分享聊天室' }).click();
     await expect(sheet).toHaveCount(0);
-    const list = page.locator('[data-page="ConversationShareListPage"]');
-    await expect(list).toBeVisible();
-    const args = JSON.parse(await list.getByTestId('placeholder-args').innerText()) as Record<
-      string,
-      unknown
-    >;
+    const args = await shareListArgs(page);
     expect(args.type).toBe('shareImage');
     expect(args.targetUrl).toMatch(/^\/tmp\/.+\.jpg$/);
     expect(pngSize(await fileBytes(page, args.targetUrl as string))).toEqual({

@@ -104,11 +104,28 @@ test("the chat's sheet for a class closes with the editor's picture", async ({ p
   expect(results[0]!.size).toBeGreaterThan(0);
 });
 
-test('a tap above the chat sheet closes it without a result', async ({ page }) => {
+test('the chat sheet plays over itself, keeps open after a cancelled new commentary, and a tap above closes it', async ({
+  page,
+}) => {
   await startAs(page, 'teacher');
   await page.evaluate(() => window.__e2e!.openScreenRecordingSheet('2001'));
   const sheet = page.getByTestId('screen-recording-sheet');
   await expect(sheet.getByText('智慧讲评列表')).toBeVisible();
+
+  // the chat sheet has no selection mode: a cell (the teacher's seeded one of the class) plays
+  await sheet.locator('[data-testid="commentary-item"][data-name="速写讲评.mp4"]').click();
+  const preview = page.locator('[data-route^="/preview/video?"]');
+  await expect(preview).toBeVisible();
+  await page.goBack();
+  await expect(preview).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+
+  await sheet.getByRole('button', { name: '发起智慧讲评' }).click();
+  await newSheet(page).getByRole('button', { name: '取消' }).click();
+  await expect(newSheet(page)).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  expect(await page.evaluate(() => [...window.__e2e!.routeResults])).toEqual([]);
+
   await page.mouse.click(195, 100);
   await expect(sheet).toHaveCount(0);
   expect(await page.evaluate(() => [...window.__e2e!.routeResults])).toEqual([null]);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clientHeaders, type Json } from './app_start';
 import { startAs, toast, type Who } from './dynamic_steps';
+import { shareListArgs } from './share_list_route';
 
 // The smart commentary list of the built app: the boss's seeded commentaries 静物点评.mp4 and
 // 第一周作业讲评.mp4; the teacher's rows for the delete and share cases are made here with
@@ -129,10 +130,11 @@ test('batch share asks for a choice, then hands the entry to the share list', as
   await bar.getByRole('button').click();
   const share = page.locator('[data-route^="/conversation/share/list?"]');
   await expect(share).toBeVisible();
-  const args = share.getByTestId('placeholder-args');
-  await expect(args).toContainText('shareCloudList');
-  await expect(args).toContainText('"type": "shareVideoUrl"');
-  await expect(args).toContainText('"title": "静物点评.mp4"');
+  const args = await shareListArgs(page);
+  expect(args.type).toBe('shareCloudList');
+  expect(args.shareList).toEqual([
+    expect.objectContaining({ type: 'shareVideoUrl', title: '静物点评.mp4' }),
+  ]);
 });
 
 test('the student sees no bar, an error view that reloads, and the empty view', async ({

@@ -44,6 +44,10 @@ export interface TestHooks {
   ): Promise<{ customData: string | null; recvOpt: number | null } | null>;
   /** Marks every conversation of the IM list read. */
   readAllConversations(): Promise<void>;
+  /** The newest messages of a chat (kind "1" a user, "2" a group), newest first, as plain data. */
+  imLatest(kind: '1' | '2', id: string, count: number): Promise<ImLatestMessage[]>;
+  /** Pins or unpins a conversation; whether the IM layer took it. */
+  imPin(conversationID: string, pinned: boolean): Promise<boolean>;
   /** Opens a page that fails while it renders. */
   openBrokenPage(): void;
   /** Emits an app event, as a page that is not on screen would. */
@@ -77,6 +81,15 @@ export interface TestHooks {
   }): Promise<{ entries: PickedAssetData[] | null } | { error: string }>;
   /** Sets what a permission without a browser prompt reports; null restores "granted". */
   setPermission(kind: PermissionKind, status: PermissionStatus | null): void;
+}
+
+export interface ImLatestMessage {
+  msgID: string;
+  elemType: number;
+  text: string | null;
+  customData: string | null;
+  customExtension: string | null;
+  mergerTitle: string | null;
 }
 
 export interface PickedAssetData {
@@ -133,6 +146,23 @@ export function installTestHooks(): void {
         else IMUtil.markGroupMessageAsRead(c.groupID ?? '');
       }
     },
+    imLatest: async (kind, id, count) =>
+      (
+        await IMUtil.getHistoryMessageList({
+          count,
+          getType: 1,
+          userID: kind === '1' ? id : null,
+          groupID: kind === '2' ? id : null,
+        })
+      ).map((m) => ({
+        msgID: m.msgID ?? '',
+        elemType: m.elemType,
+        text: m.textElem?.text ?? null,
+        customData: m.customElem?.data ?? null,
+        customExtension: m.customElem?.extension ?? null,
+        mergerTitle: m.mergerElem?.title ?? null,
+      })),
+    imPin: (conversationID, pinned) => IMUtil.pinConversation(conversationID, pinned),
     emitEvent: (key, arg) => bus.emit(key, arg),
     openBrokenPage: () =>
       void navigator.push({ name: '/broken', element: createElement(BrokenPage) }),

@@ -1,6 +1,7 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { startHarness, type Harness } from './harness_server.ts';
 import { seedPreferences, signedInPrefs, signIn } from './app_start';
+import { shareListArgs, shareListRoute } from './share_list_route';
 
 // A studio web page inside the app calls the bridge's methods through the stand-in's test page,
 // whose form posts a message and whose list shows every text its callback received.
@@ -118,7 +119,6 @@ test('pages: route pages, native pages, titles, shares and refreshes', async ({ 
   await shot(page, 'web_bridge_live_player');
   await viewer.getByRole('button', { name: '返回' }).click();
   await expect(viewer).toHaveCount(0);
-  const placeholder = page.getByTestId('placeholder-page');
   await call(b, 'openNativePage', {
     name: 'imageEditorPage',
     data: { url: 'https://cdn.example/a.png?s=1', type: 'editor', homeworkDetailContentId: '5' },
@@ -131,10 +131,9 @@ test('pages: route pages, native pages, titles, shares and refreshes', async ({ 
     type: 'shareUrl',
     ext: { title: '链接', targetUrl: 'https://x.example' },
   });
-  await expect(placeholder).toHaveAttribute('data-page', 'ConversationShareListPage');
-  await expect(page.getByTestId('placeholder-args')).toContainText('"cover": ""');
-  await placeholder.getByRole('button', { name: '返回' }).click();
-  await expect(placeholder).toHaveCount(0);
+  expect(await shareListArgs(page)).toMatchObject({ type: 'shareUrl', cover: '' });
+  await shareListRoute(page).getByRole('button', { name: '返回' }).click();
+  await expect(shareListRoute(page)).toHaveCount(0);
   // the web-refresh above with a text for force got no reply; the rest got success
   await expect(repliesOf(b)).toHaveCount(11);
   await expect(repliesOf(b).nth(8)).toHaveText(SUCCESS);

@@ -9,6 +9,7 @@ import {
   signIn,
   type Json,
 } from './app_start';
+import { shareListRoute } from './share_list_route';
 
 // Studio web pages live on the stand-in's web origin; the app under test runs on the harness
 // origin, and the stand-in's third port plays a foreign site.
@@ -231,10 +232,7 @@ test("a studio page reads as the studio's: its title, its buttons and their repl
   await expect(topPage(page).getByTestId('web-view-title')).toHaveText('我的班级');
   await expect(frame.getByRole('button', { name: '扫一扫' })).toBeVisible();
   await frame.getByRole('button', { name: '分享' }).click();
-  await expect(page.getByTestId('placeholder-page')).toHaveAttribute(
-    'data-page',
-    'ConversationShareListPage',
-  );
+  await expect(shareListRoute(page).getByText('分享列表')).toBeVisible();
   await shot(page, 'web_view_studio_page');
 });
 

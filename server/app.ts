@@ -25,6 +25,7 @@ import { WRONG_FIELD, WrongField } from './api/common.ts';
 import { registerProfileHooks } from './api/student_record.ts';
 import { registerGroupNoticeHooks, registerJoinRequestHooks } from './api/im.ts';
 import { registerMemberHooks } from './api/user.ts';
+import { registerNotifyHooks } from './api/notify.ts';
 
 export interface StandInOptions {
   distDir?: string;
@@ -417,6 +418,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     registerProfileHooks(testHooks, state);
     registerMemberHooks(testHooks, state);
     registerJoinRequestHooks(testHooks, state);
+    registerNotifyHooks(testHooks, state);
     registerGroupNoticeHooks(testHooks, state);
     files.registerTestHooks(testHooks);
     im.registerTestHooks(testHooks);

@@ -602,6 +602,13 @@ export function feedRightRefusal(account: Account, right: string, msg: string): 
   return permissionsOf(account).includes(right) ? null : refuse(FORBIDDEN, msg);
 }
 
+/** Deleting notifications needs the right, whichever the caller picks. */
+export function msgDeleteRefusal(account: Account): Envelope | null {
+  return permissionsOf(account).includes('privilege_msg_del')
+    ? null
+    : refuse(FORBIDDEN, '没有删除消息的权限');
+}
+
 /** Posts of another studio do not exist for the account. */
 export function maySeePost(account: Account, post: FeedPost): boolean {
   return String(post.studioId ?? '') === studioOf(account);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SmsType } from './models/sms_type';
+import { AnalyseUtil } from './utils/analyse_util';
 import { CacheUtil } from './utils/cache_util';
 import { DataConvertUtil } from './utils/data_convert_util';
 import { PathRouter } from './routers/path_router';
@@ -203,5 +204,20 @@ describe('route parameters', () => {
     });
     const typed = argsOf('/collect/manager') as { callBackFun: () => void };
     expect(() => typed.callBackFun()).not.toThrow();
+  });
+});
+
+describe('the share request round trip', () => {
+  it.each<[string, string, string]>([
+    ['a title in bytes', 'abc', '[97,98,99]'],
+    ['an empty title', '', ''],
+    ['a title with "&" and "="', '素描&色彩=1', enc('素描&色彩=1')],
+  ])('%s', async (_name, title, onTheWay) => {
+    const go = vi.spyOn(Routers, '_navigateTo').mockResolvedValue(null);
+    vi.spyOn(AnalyseUtil, 'push').mockImplementation(() => {});
+    await Routers.goConversationShareListPage(null, { type: 'shareCloud', targetId: '5', title });
+    const path = go.mock.calls[0]![1] as string;
+    expect(new URLSearchParams(path.split('?')[1]).get('title')).toBe(onTheWay);
+    expect(argsOf(path)).toMatchObject({ type: 'shareCloud', targetId: '5', title, cover: '' });
   });
 });

@@ -32,10 +32,6 @@ function route<A extends object>(
   };
 }
 
-function bare(page: string): RouteHandler<object> {
-  return route(page, () => ({}));
-}
-
 const noop = (): void => {};
 
 /** The boundary a page loaded with its route waits in; it names the page it holds. */
@@ -284,7 +280,12 @@ function optionalText(q: RouteParamReader, name: string): string {
   return v === '' ? '' : q.text(name);
 }
 
-export const conversationShareListHandler = route('ConversationShareListPage', (q): JsonMap => {
+const conversationShareListPage = lazyPage(
+  'ConversationShareListPage',
+  async () => (await import('./pages/chat/conversation_share_list_page')).ConversationShareListPage,
+);
+
+export const conversationShareListHandler = pageRoute((q) => {
   const type = q.plain('type');
   if (type.includes('shareCloudList')) return { type, shareList: q.jsonList('list') };
   return {
@@ -297,7 +298,7 @@ export const conversationShareListHandler = route('ConversationShareListPage', (
     targetUrl: optionalText(q, 'targetUrl'),
     source: optionalText(q, 'source'),
   };
-});
+}, conversationShareListPage);
 
 // "hideToolbarAction" is sent and read, but the web page takes no setting for it.
 const webViewPage = lazyPage(
@@ -701,12 +702,22 @@ export const searchMaterialResultImageHandler = pageRoute(
   ({ keyword, embedded }) => searchMaterialResultImagePage({ keyword, hideTitleView: embedded }),
 );
 
-export const systemCentreHandler = bare('SystemCentrePage');
+const systemCentrePage = lazyPage(
+  'SystemCentrePage',
+  async () => (await import('./pages/system/system_centre_page')).SystemCentrePage,
+);
 
-export const systemTypeListHandler = route('SystemTypeListPage', (q) => ({
-  type: q.integer('type'),
-  name: q.text('name'),
-}));
+export const systemCentreHandler = pageRoute(() => ({}), systemCentrePage);
+
+const systemTypeListPage = lazyPage(
+  'SystemTypeListPage',
+  async () => (await import('./pages/system/system_type_list_page')).SystemTypeListPage,
+);
+
+export const systemTypeListHandler = pageRoute(
+  (q) => ({ type: q.integer('type'), name: q.text('name') }),
+  systemTypeListPage,
+);
 
 const cloudDiskTransferPage = lazyPage(
   'CloudDiskTransferPage',

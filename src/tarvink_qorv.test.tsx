@@ -103,7 +103,7 @@ describe('TarvinkQorv', () => {
     let opened!: Promise<unknown>;
     act(() => void (opened = Routers.goSystemCentrePage(null)));
     await settle();
-    expect(screen.getByText('SystemCentrePage')).toBeTruthy();
+    expect(stack()).toEqual(['/', '/system/centre']);
     act(() => Routers.pop(navigator.top, { data: { picked: 3 } }));
     await expect(opened).resolves.toEqual({ picked: 3 });
     await settle();

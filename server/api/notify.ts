@@ -1,7 +1,9 @@
 import type { ApiRequest, Router } from '../router.ts';
-import type { Account } from '../state.ts';
+import type { Account, ServerState } from '../state.ts';
+import type { TestHooks } from '../test_hooks.ts';
 import { fail, ok, page } from '../envelope.ts';
-import { accountOf, permissionsOf, bodyOf } from './common.ts';
+import { msgDeleteRefusal } from '../rights.ts';
+import { accountOf, bodyOf, nowText } from './common.ts';
 import { given, intOf, publicCopy, text } from './material.ts';
 
 type Json = Record<string, unknown>;
@@ -26,11 +28,14 @@ interface Message extends Json {
 
 /** The feed's class; its read marks have their own endpoint. */
 const SQUARE_CLASS = 98;
-const REFUSED = 403;
 const BAD_REQUEST = 500;
 
+function seedOf(state: ServerState): { classes: NotifyClass[]; messages: Message[] } {
+  return state.collection<{ classes: NotifyClass[]; messages: Message[] }>('notify');
+}
+
 function seed(req: ApiRequest): { classes: NotifyClass[]; messages: Message[] } {
-  return req.state.collection<{ classes: NotifyClass[]; messages: Message[] }>('notify');
+  return seedOf(req.state);
 }
 
 /** The user's notifications, newest first. */
@@ -39,7 +44,7 @@ function inbox(req: ApiRequest, account: Account): Message[] {
     .messages.filter(
       (m) => m._recipientIds.includes(account.id) && !m._deletedBy.includes(account.id),
     )
-    .sort((a, b) => b.createdTime.localeCompare(a.createdTime));
+    .sort((a, b) => b.createdTime.localeCompare(a.createdTime) || Number(b.id) - Number(a.id));
 }
 
 function view(m: Message, account: Account): Json {
@@ -136,8 +141,8 @@ export function registerNotify(router: Router): void {
 
   router.delete('/msgNotify/msg/batchDelete', (req) => {
     const account = accountOf(req);
-    if (!permissionsOf(account).includes('privilege_msg_del'))
-      return fail(REFUSED, '没有删除消息的权限');
+    const refused = msgDeleteRefusal(account);
+    if (refused !== null) return refused;
     const classType = intOf(req.query.classType);
     if (classType === null) return fail(BAD_REQUEST, '参数classType不能为空');
     const ids = text(req.query.ids)
@@ -152,4 +157,36 @@ export function registerNotify(router: Router): void {
 
   router.put('/msgNotify/msgNotify/updateStatus/:id', (req) => readOne(req, false));
   router.put('/msgNotify/msgSquare/updateStatus/:id', (req) => readOne(req, true));
+}
+
+/**
+ * `POST /__test__/notify?accounts=3,4&classType=&objectType=&kind=&content=&objectParam=`: one
+ * unread notification for the given accounts, newest of their lists, so that tests spend no
+ * seeded rows. `objectParam` is sent as the text it is (absent: none).
+ */
+export function registerNotifyHooks(hooks: TestHooks, state: ServerState): void {
+  hooks.add('POST', '/notify', ({ url }) => {
+    const q = url.searchParams;
+    const recipients = (q.get('accounts') ?? '').split(',').filter((id) => id !== '');
+    const classType = intOf(q.get('classType'));
+    const objectType = intOf(q.get('objectType') ?? '0');
+    if (recipients.length === 0 || classType === null || objectType === null) return { ok: false };
+    const now = nowText(new Date(state.now()));
+    const message: Message = {
+      id: state.newId(),
+      classType,
+      objectType,
+      objectTypeName: q.get('kind') ?? '',
+      msgContent: q.get('content') ?? '',
+      objectParam: q.get('objectParam'),
+      createdTime: now,
+      updatedTime: now,
+      _recipientIds: recipients,
+      _readBy: [],
+      _deletedBy: [],
+    };
+    seedOf(state).messages.push(message);
+    state.changed();
+    return { ok: true, id: message.id };
+  });
 }

@@ -21,6 +21,7 @@ import { CloudDiskFloatInputPage } from '../widgets/cloud_disk_float_input_page'
 import { CloudDiskInputPwdPage } from '../widgets/cloud_disk_input_pwd_page';
 import { CloudDiskSetPwdPage } from '../widgets/cloud_disk_set_pwd_page';
 import { CommonDialog } from '../../../widgets/dialog/common_dialog';
+import { OverlayLayer } from '../../../widgets/dialog/overlay_layer';
 import { showCloudDiskSheet } from '../widgets/cloud_disk_sheet';
 import { CloudDiskDownloadChoice } from '../widgets/cloud_disk_download_choice';
 
@@ -95,9 +96,15 @@ export class CloudDiskMoreOperationViewModel extends CloudDiskApiMixin(StoreView
       case Op.delete:
         if (await this.passwordCheck()) this._deleteFile();
         return;
-      case Op.shareToIm:
-        void Routers.goConversationShareListPage(this.context, entrySharePayload(this.entry));
+      case Op.shareToIm: {
+        // the picker opens as a page; the sheet waits off screen until it closes
+        const showAgain = OverlayLayer.hideOpen();
+        void Routers.goConversationShareListPage(
+          this.context,
+          entrySharePayload(this.entry),
+        ).finally(showAgain);
         return;
+      }
       case Op.dowload:
         if (this.entry.isPicture) await this.chooseDownload();
         else await this._downloadFile();
