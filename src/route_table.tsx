@@ -1,6 +1,5 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { SmsType, smsTypeValues } from './models/sms_type';
-import { PlaceholderPage } from './pages/common/placeholder_page';
 import { SplashPage } from './pages/common/splash_page';
 import { CacheUtil } from './utils/cache_util';
 import type { Offline } from './utils/download/offline';
@@ -15,21 +14,6 @@ type JsonMap = Record<string, unknown>;
 
 function isMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function placeholder(page: string, args?: object): ReactNode {
-  return <PlaceholderPage page={page} args={args} />;
-}
-
-/** A handler whose page is not built yet: it reads its arguments and shows a placeholder. */
-function route<A extends object>(
-  page: string,
-  read: (q: RouteParamReader, args: unknown) => A,
-): RouteHandler<A> {
-  return {
-    read: (params: QueryParams, args: unknown) => read(new RouteParamReader(params), args),
-    build: (a) => placeholder(page, a),
-  };
 }
 
 const noop = (): void => {};
