@@ -25,6 +25,8 @@ const HOLD_OFF_MS = 1100;
 /** Where the finger goes down, and how far one drag takes it. */
 const FINGER = { x: 195, y: 150 };
 const DRAG_PX = 560;
+/** How long the finger stays still at the top before it lifts. */
+const HOLD_MS = 700;
 /** Bounds for the rows mounted in the list and the page's DOM nodes (parked voice rows apart). */
 const ROW_BOUND = 120;
 const NODE_BOUND = 6000;
@@ -71,15 +73,18 @@ const PAGE_TOOLS = `
           if (r.top <= y && y < r.bottom) held = row.getAttribute('data-row-key');
         }
         track = [];
-        // read once each frame has been drawn: where the bubble was painted
+        // read at the end of each frame, after its animation callbacks, layout and the resize
+        // observers made before (an observer made in the frame reports last): what is painted
         const sample = () =>
-          requestAnimationFrame(() =>
-            setTimeout(() => {
+          requestAnimationFrame(() => {
+            const last = new ResizeObserver(() => {
+              last.disconnect();
               if (track === null) return;
               track.push({ t: performance.now(), i: oldestIndex(), y: heldY() });
               sample();
-            }, 0),
-          );
+            });
+            last.observe(document.documentElement);
+          });
         sample();
         return held;
       },
@@ -173,6 +178,7 @@ async function main(): Promise<void> {
     await call(page, 'window.__bench.start()');
     let cameAt = Date.now();
     let misses = 0;
+    let short = 0;
     while (pages < total) {
       // drags up to a screen short of the top while the presenter holds off
       for (let top = await call<number>(page, 'window.__bench.scrollTop()'); top > DRAG_PX;) {
@@ -182,7 +188,7 @@ async function main(): Promise<void> {
       const wait = cameAt + HOLD_OFF_MS - Date.now();
       if (wait > 0) await page.waitForTimeout(wait);
       // the last drag reaches the top, and the finger stays on the bubble under it
-      const tall = await call<number>(page, 'window.__bench.height()');
+      const oldest = await call<number>(page, 'window.__bench.oldestIndex()');
       const top = await call<number>(page, 'window.__bench.scrollTop()');
       // the rows settled taller meanwhile: another drag first
       if (top > DRAG_PX) continue;
@@ -199,13 +205,25 @@ async function main(): Promise<void> {
       // what the touch slop kept back
       for (let i = 0; i < 3; i++) {
         const left = await call<number>(page, 'window.__bench.scrollTop()');
-        if (left <= 0) break;
-        await touch.moveBy({ x: 0, y: left }, 3);
+        if (left < 1) break;
+        // a little past the top: the offset may stand at a fraction of a pixel
+        await touch.moveBy({ x: 0, y: left + 20 }, 3);
       }
-      // from here on the finger stands still
+      if ((await call<number>(page, 'window.__bench.scrollTop()')) >= 1) {
+        // still short of the top: lift and go again
+        await call(page, 'window.__bench.release()');
+        await touch.up();
+        if (++short >= 20) break;
+        continue;
+      }
+      short = 0;
+      // from here on the finger stands still at the top while the older page is fetched; the
+      // list keeps it above until the finger lifts
       const still = await call<number>(page, 'performance.now()');
+      await page.waitForTimeout(HOLD_MS);
+      await touch.up();
       const came = await page
-        .waitForFunction(`window.__bench.height() > ${tall}`, null, { timeout: 5000 })
+        .waitForFunction(`window.__bench.oldestIndex() < ${oldest}`, null, { timeout: 5000 })
         .then(
           () => true,
           () => false,
@@ -216,7 +234,6 @@ async function main(): Promise<void> {
         page,
         'window.__bench.release()',
       );
-      await touch.up();
       if (!came) {
         // the presenter was still holding off: once more, then give up at the end of history
         if (++misses >= 3) break;
@@ -224,11 +241,10 @@ async function main(): Promise<void> {
         continue;
       }
       misses = 0;
-      // the drag took the list down by `top` to its end; the bubble is to stay where that left it
-      const start = track[0]?.y ?? null;
+      // the bubble is to stay where the finger left it, held and after the lift
       const drawn = track.filter((f) => f.t >= still && f.y !== null);
-      if (start !== null && drawn.length > 0) {
-        const at = start + top;
+      if (drawn.length > 0) {
+        const at = drawn[0]!.y!;
         shifts.push(drawn.reduce((m, f) => Math.max(m, Math.abs(f.y! - at)), 0));
         settled.push(drawn.at(-1)!.y! - at);
       }

@@ -4,6 +4,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type PointerEvent,
   type ReactNode,
@@ -14,15 +15,14 @@ import type { IMMessage } from '../../models/im/im_message';
 import type { IMMessageModel } from '../../models/im/im_message_model';
 import { KeepAliveWrapper } from '../../widgets/keep_alive_wrapper';
 import type { KeepAliveStore } from '../../widgets/keep_alive_scope';
+import { PrependGate } from './prepend_gate';
+import { pinRow } from './row_pin';
 import styles from './chat_message_list.module.css';
 
 /** Far above any history length, so that prepends keep it positive. */
 const FIRST_INDEX = 10_000_000;
 /** Rows built beyond the visible part, above and below. */
 const OVERSCAN_PX = 1500;
-
-/** Frames after a prepend in which the rows settle their heights. */
-const SETTLE_FRAMES = 8;
 
 function rowElement(scroller: HTMLElement | null, key: string): Element | null {
   return scroller?.querySelector(`[data-row-key="${CSS.escape(key)}"]`) ?? null;
@@ -80,22 +80,35 @@ function useVersion(model: IMMessageModel): number {
 
 /**
  * The chat's messages, oldest at the top and opening at the newest. Older pages come in above
- * without moving what is under the finger: the first index drops by the rows that arrived above
- * the previous oldest one.
+ * without moving what is under the finger: they wait (the strip above keeps loading) while a
+ * finger is on the list or it still moves, then the first index drops by the rows that arrived
+ * above the previous oldest one, and that row is held in its place while the heights settle.
  */
 export function ChatMessageList(props: ChatMessageListProps) {
   const { model, keepAlive, onReachOldest } = props;
   const version = useVersion(model);
   // the model keeps newest first; the list draws oldest first
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const data = useMemo(() => [...model.messageList].reverse(), [model, version]);
-  const virtuoso = useRef<VirtuosoHandle>(null);
-  const scroller = useRef<HTMLElement | null>(null);
-
+  const all = useMemo(() => [...model.messageList].reverse(), [model, version]);
   const first = useRef<{ index: number; oldest: string | null }>({
     index: FIRST_INDEX,
     oldest: null,
   });
+  // an older page waits above the oldest shown row while the list is held or still moving
+  const [, setOpened] = useState(0);
+  const [gate] = useState(() => new PrependGate(() => setOpened((n) => n + 1)));
+  useEffect(() => () => gate.dispose(), [gate]);
+  const shownOldest = first.current.oldest;
+  const waiting = useMemo(
+    () => (shownOldest === null ? -1 : all.findIndex((m) => rowKey(m) === shownOldest)),
+    [all, shownOldest],
+  );
+  const held = waiting > 0 && !gate.ask();
+  const data = useMemo(() => (held ? all.slice(waiting) : all), [all, held, waiting]);
+  const places = useMemo(() => new Map(data.map((m, i) => [rowKey(m), i])), [data]);
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+
   // where the old oldest row ends before the rows above come in: it is held there after
   const anchor = useRef<{ key: string; bottom: number } | null>(null);
   const oldest = data.length > 0 ? rowKey(data[0]!) : null;
@@ -111,24 +124,14 @@ export function ChatMessageList(props: ChatMessageListProps) {
   }
   const firstItemIndex = first.current.index;
 
-  // the list keeps the first row it shows in place; that row may change its height as older
-  // ones arrive (its time line goes), so what follows it is brought back under the finger
+  // the list scrolls by its estimate of the rows that came in above, and that row may change its
+  // height too (its time line goes): the row is held where it stood until the heights settle
   useLayoutEffect(() => {
-    const held = anchor.current;
+    const at = anchor.current;
     anchor.current = null;
-    if (held === null) return;
-    let frames = 0;
-    let frame = 0;
-    const settle = () => {
-      const el = scroller.current;
-      const bottom = rowElement(el, held.key)?.getBoundingClientRect().bottom;
-      if (el !== null && bottom !== undefined && Math.abs(bottom - held.bottom) >= 0.5) {
-        el.scrollTop += bottom - held.bottom;
-      }
-      if (++frames < SETTLE_FRAMES) frame = requestAnimationFrame(settle);
-    };
-    frame = requestAnimationFrame(settle);
-    return () => cancelAnimationFrame(frame);
+    const el = scroller.current;
+    if (at === null || el === null) return;
+    return pinRow(el, () => rowElement(el, at.key), at.bottom);
   }, [firstItemIndex]);
 
   useEffect(() => {
@@ -147,14 +150,15 @@ export function ChatMessageList(props: ChatMessageListProps) {
     if (el === null) return;
     let last = el.scrollTop;
     const onScroll = () => {
+      gate.scrolled();
       // the list only moves up by the user's hand: that ends keeping to the newest message
       if (el.scrollTop < last - 1) moved.current = true;
       last = el.scrollTop;
-      if (el.scrollTop <= 0 && el.scrollHeight > el.clientHeight) reach.current();
+      if (el.scrollTop < 1 && el.scrollHeight > el.clientHeight) reach.current();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
-  }, [shown]);
+  }, [shown, gate]);
 
   // the newest stays in view while the list's area changes (the bars settling, a keyboard) and
   // while rows below settle their heights, as long as the list stood at the bottom
@@ -190,13 +194,24 @@ export function ChatMessageList(props: ChatMessageListProps) {
   );
 
   const makeHeader = props.header;
-  // a change of the messages builds the strip again, which ends its loading state
+  // a change of the messages shown builds the strip again, which ends its loading state; while
+  // an older page waits it keeps loading
+  const shownVersion = useRef(version);
+  if (!held) shownVersion.current = version;
+  const stripVersion = shownVersion.current;
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const header = useMemo(() => makeHeader(), [version]);
+  const header = useMemo(() => makeHeader(), [stripVersion]);
   const context = useMemo<ListContext>(() => ({ header }), [header]);
 
   return (
-    <div className={styles.list} data-testid="chat-list" onPointerMove={props.onPointerMove}>
+    <div
+      className={styles.list}
+      data-testid="chat-list"
+      onPointerMove={props.onPointerMove}
+      onTouchStart={(e) => gate.touches(e.touches.length)}
+      onTouchEnd={(e) => gate.touches(e.touches.length)}
+      onTouchCancel={(e) => gate.touches(e.touches.length)}
+    >
       {data.length === 0 ? (
         <div className={styles.empty}>{header}</div>
       ) : (
@@ -221,8 +236,9 @@ export function ChatMessageList(props: ChatMessageListProps) {
             const newest = data[data.length - 1];
             return isAtBottom || (newest?.status === 1 && newest.isSelf === true) ? 'auto' : false;
           }}
-          itemContent={(index, m) => {
-            const older = data[index - firstItemIndex - 1] ?? null;
+          itemContent={(_index, m) => {
+            // by the row's own place: the list may still hold the index of before a prepend
+            const older = data[(places.get(rowKey(m)) ?? 0) - 1] ?? null;
             return (
               <div data-row-key={rowKey(m)}>
                 <KeepAliveWrapper keepAlive={m.elemType === 4} aliveKey={rowKey(m)}>
