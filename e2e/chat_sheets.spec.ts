@@ -162,6 +162,14 @@ test('three picked messages go out merged, then one by one', async ({ browser })
   await shareToStudent(teacher);
   const copies = await latest(student, '1', TEACHER_IM, 3);
   expect(copies.map((m) => m.text).sort()).toEqual([...texts].sort());
+
+  // the message menu's "转发" sends one copy
+  const second = chat(teacher).getByTestId('im-row').filter({ hasText: texts[1]! });
+  await second.locator('[class*="content"]').first().dispatchEvent('contextmenu');
+  await teacher.getByTestId('im-menu-item').filter({ hasText: '转发' }).click();
+  await shareToStudent(teacher);
+  const [copy] = await latest(student, '1', TEACHER_IM);
+  expect(copy!.text).toBe(texts[1]);
 });
 
 test('live lessons: the group rooms, a card sent to the chat, and the quick start', async ({
