@@ -58,12 +58,32 @@ export async function sendText(page: Page, text: string): Promise<void> {
   await chatPage(page).getByTestId('im-input-send').click();
 }
 
-/** A group of the teacher's with the student in it, made for one test attempt. */
-export async function newGroup(request: APIRequestContext, name: string): Promise<string> {
-  const { token } = await session(request, 'teacher');
+interface NewGroup {
+  owner?: 'teacher' | 'boss';
+  /** A class group of this class. */
+  classId?: string | null;
+  members?: string[];
+}
+
+/**
+ * A group made for one test attempt: by the teacher, ordinary, with the student in it, unless
+ * told otherwise.
+ */
+export async function newGroup(
+  request: APIRequestContext,
+  name: string,
+  { owner = 'teacher', classId = null, members = ['4'] }: NewGroup = {},
+): Promise<string> {
+  const { token } = await session(request, owner);
   const res = await request.post('/api/im/group/create', {
     headers: clientHeaders(token),
-    data: { name, groupType: 5, objectType: 1, classId: null, groupMembers: ['4'] },
+    data: {
+      name,
+      groupType: 5,
+      objectType: classId === null ? 1 : 2,
+      classId,
+      groupMembers: members,
+    },
   });
   const body = (await res.json()) as { code: number; data: Json };
   expect(body.code).toBe(200);

@@ -23,7 +23,7 @@ import { nestsDeeper } from './json_depth.ts';
 import { VodService } from './vod/vod_service.ts';
 import { WRONG_FIELD, WrongField } from './api/common.ts';
 import { registerProfileHooks } from './api/student_record.ts';
-import { registerGroupNoticeHooks } from './api/im.ts';
+import { registerGroupNoticeHooks, registerJoinRequestHooks } from './api/im.ts';
 import { registerMemberHooks } from './api/user.ts';
 import { registerNotifyHooks } from './api/notify.ts';
 
@@ -417,6 +417,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   if (testHooks !== null) {
     registerProfileHooks(testHooks, state);
     registerMemberHooks(testHooks, state);
+    registerJoinRequestHooks(testHooks, state);
     registerNotifyHooks(testHooks, state);
     registerGroupNoticeHooks(testHooks, state);
     files.registerTestHooks(testHooks);

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { createStandIn } from './app.ts';
 import { clientHeaders } from './test_client.ts';
-import { FOLDER_TOO_MANY_TRIES, isRefusal, routeKey } from './rights.ts';
+import {
+  FOLDER_TOO_MANY_TRIES,
+  isRefusal,
+  mayChangeGroupSetting,
+  mayDissolveGroup,
+  mayHandleJoinRequests,
+  routeKey,
+  type GroupSeat,
+} from './rights.ts';
+import type { Account } from './state.ts';
 import { encryptPassword } from './crypto.ts';
 import type { Envelope } from './envelope.ts';
 import { ROUTE_GATES } from './rights_table.ts';
@@ -250,5 +259,103 @@ describe('what the rights keep back besides refusals', () => {
       as(boss).post(`${DISK}/disk/list`, { parentId: copy.id, belongType: 0, password });
     expect((await open()).code).toBe(500500);
     expect(rows(await open(C9_PASSWORD)).map((r) => r.name)).toContain('内部试卷.pdf');
+  });
+});
+
+describe('chat group settings, as the settings page shows them', () => {
+  const seat = (s: Partial<GroupSeat>): GroupSeat => ({
+    place: 'member',
+    owner: false,
+    headMaster: false,
+    classGroup: true,
+    ...s,
+  });
+  const account = (roles: string[]) => ({ id: 'x', roles }) as unknown as Account;
+  it.each([
+    // who, seat, [name, faceUrl, muteAllMember, dissolve, join requests]
+    ['a student member', ['student'], seat({}), [false, false, false, false, false]],
+    ['a teacher member', ['teacher'], seat({}), [false, false, true, false, true]],
+    [
+      'a head master without a teacher role',
+      ['student'],
+      seat({ headMaster: true }),
+      [false, false, true, false, true],
+    ],
+    [
+      'the owner of an ordinary group',
+      ['student'],
+      seat({ place: 'owner', owner: true, classGroup: false }),
+      [false, false, true, true, true],
+    ],
+    ['a group admin', ['student'], seat({ place: 'admin' }), [false, false, false, false, true]],
+    [
+      'a studio admin outside the group',
+      ['admin'],
+      seat({ place: undefined, classGroup: false }),
+      [true, true, true, true, false],
+    ],
+    [
+      'a teacher outside the group',
+      ['teacher'],
+      seat({ place: undefined, classGroup: false }),
+      [false, false, false, false, false],
+    ],
+  ] as const)('%s', (_who, roles, s, expected) => {
+    const a = account([...roles]);
+    expect([
+      mayChangeGroupSetting(a, s, 'name'),
+      mayChangeGroupSetting(a, s, 'faceUrl'),
+      mayChangeGroupSetting(a, s, 'muteAllMember'),
+      mayDissolveGroup(a, s),
+      mayHandleJoinRequests(a, s),
+    ]).toEqual(expected);
+  });
+
+  it.each([
+    [
+      "the student's rename",
+      'student',
+      'POST',
+      '/im/group/editGroupInfo',
+      { groupId: '@TGS#2QH2001', name: '改名' },
+      '只有管理员可以修改群名称',
+    ],
+    [
+      "the student's mute",
+      'student',
+      'POST',
+      '/im/group/editGroupInfo',
+      { groupId: '@TGS#2QH2001', muteAllMember: '1' },
+      '只有老师、群主或班主任可以设置全体禁言',
+    ],
+    [
+      "the boss's dissolving of a class group",
+      'boss',
+      'POST',
+      '/im/group/destroy',
+      { groupId: '@TGS#2QH2001' },
+      '班级群不能解散',
+    ],
+    [
+      "the student's request list",
+      'student',
+      'GET',
+      '/im/groupApplyRecord/list?groupId=%40TGS%232QH2001',
+      undefined,
+      '只有群主、群管理员、老师或班主任可以处理入群申请',
+    ],
+  ] as const)('refuses %s with 403 and a message, and changes nothing', async (...c) => {
+    const [, role, method, path, body, msg] = c;
+    const token = signedIn(role);
+    expect(await standIn.answer(method, path, clientHeaders(token), body)).toMatchObject({
+      code: 403,
+      msg,
+    });
+    const group = state
+      .collection<{ groupId: string; name: string; muteAllMember: number; destroyed: boolean }[]>(
+        'im_groups',
+      )
+      .find((g) => g.groupId === '@TGS#2QH2001')!;
+    expect(group).toMatchObject({ name: '2027届一班', muteAllMember: 0, destroyed: false });
   });
 });

@@ -189,6 +189,46 @@ export function mayInGroup(account: Account, place: string | undefined, act: Gro
   return rule.studioAdmins && isAdminAccount(account);
 }
 
+/** Who the account is to one group, as the chat settings read it to show their rows. */
+export interface GroupSeat {
+  /** The account's place in the group; undefined when it is not (or no longer) in it. */
+  place: string | undefined;
+  owner: boolean;
+  /** The head master of the class behind a class group. */
+  headMaster: boolean;
+  classGroup: boolean;
+}
+
+export type GroupSetting = 'name' | 'faceUrl' | 'muteAllMember';
+
+/**
+ * The group's picture and name are the studio admins'; muting all is for teachers, the owner
+ * and the class's head master. Either way only for those who may see the group.
+ */
+export function mayChangeGroupSetting(
+  account: Account,
+  seat: GroupSeat,
+  setting: GroupSetting,
+): boolean {
+  if (!mayInGroup(account, seat.place, 'read')) return false;
+  if (setting === 'muteAllMember') {
+    return isTeacherAccount(account) || seat.owner || seat.headMaster;
+  }
+  return isAdminAccount(account);
+}
+
+/** Class groups live as long as their class; another group goes with its owner or a teacher. */
+export function mayDissolveGroup(account: Account, seat: GroupSeat): boolean {
+  if (seat.classGroup || !mayInGroup(account, seat.place, 'read')) return false;
+  return isTeacherAccount(account) || seat.owner;
+}
+
+/** Join requests: the owner, the group's admins, its teacher members and the head master. */
+export function mayHandleJoinRequests(account: Account, seat: GroupSeat): boolean {
+  if (seat.owner || seat.headMaster || seat.place === 'admin') return true;
+  return seat.place !== undefined && isTeacherAccount(account);
+}
+
 // ---- cloud-disk spaces ----
 
 interface DiskClass {
@@ -674,6 +714,11 @@ function inChatGroup(state: ServerState, groupId: string, accountId: string): bo
   const groups = state.collection<GroupMembers[]>('im_groups');
   const group = groups.find((g) => g.groupId === groupId && g.destroyed !== true);
   return group?.members.some((m) => m.userId === accountId && m.left !== true) ?? false;
+}
+
+/** A group's live rooms are listed only to its members. */
+export function mayListGroupLives(state: ServerState, account: Account, groupId: string): boolean {
+  return inChatGroup(state, groupId, account.id);
 }
 
 function inRoomClass(state: ServerState, room: LiveRoomRights, accountId: string): boolean {

@@ -35,6 +35,8 @@ const STAFF: readonly Role[] = ['boss', 'admin', 'teacher'];
 const ADMINS: readonly Role[] = ['boss', 'admin'];
 /** The class 2001 and its group: its teachers, its student, the studio's admins. */
 const CLASS_2001: readonly Role[] = ['boss', 'admin', 'teacher', 'student'];
+/** Who handles the class groups' join requests: their owner and head master, and the boss. */
+const JOIN_HANDLERS: readonly Role[] = ['boss', 'teacher'];
 /** The student's own portfolio: the student, the parent, the studio's staff. */
 const STUDENT_4: readonly Role[] = ['boss', 'admin', 'teacher', 'student', 'parent'];
 
@@ -168,25 +170,45 @@ export const RIGHTS_EXPECTATIONS: Record<string, Cell[]> = {
   'POST /im/group/create': any(STAFF, undefined, { name: '新群' }),
   'GET /im/group/groupInfo': [
     {
-      object: 'a group of the studio',
+      // members and the studio's admins; the outsider is in no group
+      object: 'the class group',
       call: '/im/group/groupInfo?groupId=%40TGS%232QH2001',
-      allow: ALL,
+      allow: [...CLASS_2001, 'parent'],
+    },
+    {
+      object: "the teachers' group",
+      call: '/im/group/groupInfo?groupId=%40TGS%231QH0001',
+      allow: STAFF,
     },
   ],
   'GET /im/group/groupUserStatus': any(ALL, '/im/group/groupUserStatus?groupId=%40TGS%232QH2001'),
   'POST /im/group/editGroupInfo': [
     {
-      object: 'the class group',
+      object: "the class group's name",
       body: { groupId: '@TGS#2QH2001', name: '一班' },
-      allow: ['boss', 'admin', 'teacher'],
+      allow: ADMINS,
+    },
+    {
+      object: "the class group's picture",
+      body: { groupId: '@TGS#2QH2001', faceUrl: '/static/im/x.png' },
+      allow: ADMINS,
+    },
+    {
+      // the teacher owns it and is its head master
+      object: 'the class group muted as a whole',
+      body: { groupId: '@TGS#2QH2001', muteAllMember: '1' },
+      allow: STAFF,
+    },
+    {
+      object: "the teachers' group muted as a whole",
+      body: { groupId: '@TGS#1QH0001', muteAllMember: '1' },
+      allow: STAFF,
     },
   ],
   'POST /im/group/destroy': [
-    {
-      object: 'the class group',
-      body: { groupId: '@TGS#2QH2001' },
-      allow: ['boss', 'admin', 'teacher'],
-    },
+    { object: 'the class group', body: { groupId: '@TGS#2QH2001' }, allow: NONE },
+    // its owner, and its members with a teacher's role
+    { object: "the teachers' group", body: { groupId: '@TGS#1QH0001' }, allow: STAFF },
   ],
   'PUT /im/group/updateNoticeStatus': [
     {
@@ -224,29 +246,34 @@ export const RIGHTS_EXPECTATIONS: Record<string, Cell[]> = {
   'GET /im/group/getUserInfo/:id': any(ALL, '/im/group/getUserInfo/1001-4'),
   'GET /im/group/searchMemberGroup': any(),
   'GET /im/group/searchImGroup': any(),
+  // the owner (the class's head master too) and the group's admin; the studio's admin has left
   'GET /im/groupApplyRecord/list': [
     {
       object: 'the class group',
       call: '/im/groupApplyRecord/list?groupId=%40TGS%232QH2001',
-      allow: STAFF,
+      allow: JOIN_HANDLERS,
     },
   ],
   'GET /im/groupApplyRecord/detail/:id': [
     {
       object: "a class group's application",
       call: '/im/groupApplyRecord/detail/7003',
-      allow: STAFF,
+      allow: JOIN_HANDLERS,
     },
   ],
   'POST /im/group/memberAudit': [
     {
       object: "a class group's application",
       body: { applyRecordId: '7001', status: 1 },
-      allow: STAFF,
+      allow: JOIN_HANDLERS,
     },
   ],
   'DELETE /im/groupApplyRecord/remove/:id': [
-    { object: 'a class group', call: '/im/groupApplyRecord/remove/%40TGS%232QH2002', allow: STAFF },
+    {
+      object: 'a class group',
+      call: '/im/groupApplyRecord/remove/%40TGS%232QH2002',
+      allow: JOIN_HANDLERS,
+    },
   ],
   // ---- classes, studio, system, teaching ----
   'GET /classes/:id/getHeadmaster': any(ALL, '/classes/2001/getHeadmaster'),

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { CosKeyRegistry } from './cos_keys.ts';
 import { VodGrants } from './vod/vod_grants.ts';
+import type { ImGroupTipsElem } from '../src/platform/im_sdk/im_sdk_records.ts';
 
 export const SMS_BAD = '验证码错误或已过期';
 export const SMS_LOCKED = '验证码错误次数过多，请重新获取';
@@ -123,6 +124,8 @@ export class ServerState {
   onGroupCreated: (groupId: string) => void = () => {};
   /** Told when a live lesson is closed; the live socket ends its stream. */
   onLiveEnded: (roomId: string) => void = () => {};
+  /** Told of a change of a chat group; the IM service sends its members the tip. */
+  onGroupTips: (groupId: string, tips: ImGroupTipsElem) => void = () => {};
   /** The clock the state reads; tests move it. */
   now: () => number = Date.now;
   private nextId = 100000;

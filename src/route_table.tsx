@@ -1,6 +1,5 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { SmsType, smsTypeValues } from './models/sms_type';
-import { PlaceholderPage } from './pages/common/placeholder_page';
 import { SplashPage } from './pages/common/splash_page';
 import { CacheUtil } from './utils/cache_util';
 import type { Offline } from './utils/download/offline';
@@ -15,21 +14,6 @@ type JsonMap = Record<string, unknown>;
 
 function isMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function placeholder(page: string, args?: object): ReactNode {
-  return <PlaceholderPage page={page} args={args} />;
-}
-
-/** A handler whose page is not built yet: it reads its arguments and shows a placeholder. */
-function route<A extends object>(
-  page: string,
-  read: (q: RouteParamReader, args: unknown) => A,
-): RouteHandler<A> {
-  return {
-    read: (params: QueryParams, args: unknown) => read(new RouteParamReader(params), args),
-    build: (a) => placeholder(page, a),
-  };
 }
 
 const noop = (): void => {};
@@ -175,10 +159,18 @@ export const chatClassHandler = pageRoute(
   chatClassPage,
 );
 
-export const chatSettingHandler = route('ChatSettingPage', (q) => ({
-  conversationID: q.plain('conversationID'),
-  type: q.plain('type'),
-}));
+const chatSettingPage = lazyPage(
+  'ChatSettingPage',
+  async () => (await import('./pages/chat/chat_setting_page')).ChatSettingPage,
+);
+
+export const chatSettingHandler = pageRoute(
+  (q) => ({
+    conversationID: q.plain('conversationID'),
+    type: q.plain('type'),
+  }),
+  chatSettingPage,
+);
 
 // "conversationID" travels with the next two routes but their pages do not take it.
 const chatShareCloudPage = lazyPage(
@@ -240,10 +232,18 @@ export const chatShareCollectFolderHandler = pageRoute(
   chatShareCollectFolderPage,
 );
 
-export const chatQrCodeHandler = route('ChatQrCodePage', (q) => ({
-  conversationID: q.plain('conversationID'),
-  type: q.plain('type'),
-}));
+const chatQrCodePage = lazyPage(
+  'ChatQrCodePage',
+  async () => (await import('./pages/chat/chat_qrcode_page')).ChatQrCodePage,
+);
+
+export const chatQrCodeHandler = pageRoute(
+  (q) => ({
+    conversationID: q.plain('conversationID'),
+    type: q.plain('type'),
+  }),
+  chatQrCodePage,
+);
 
 const chatMergerPage = lazyPage(
   'ChatMergerPage',

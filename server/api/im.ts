@@ -7,14 +7,25 @@ import {
   type Json,
   accountOf,
   isTeacherAccount,
+  rolesOf,
   studioOf,
   bodyOf,
   text,
   nowText,
 } from './common.ts';
 import { REFUSED, imUserIdOf, liveAccounts, personCard, userOf } from './auth.ts';
-import { allClasses } from './classes.ts';
-import { mayInGroup, refuse } from '../rights.ts';
+import { allClasses, classesOf } from './classes.ts';
+import {
+  FORBIDDEN,
+  mayChangeGroupSetting,
+  mayDissolveGroup,
+  mayHandleJoinRequests,
+  mayInGroup,
+  refuse,
+  type GroupSeat,
+  type GroupSetting,
+} from '../rights.ts';
+import type { ImGroupChangeInfo } from '../../src/platform/im_sdk/im_sdk_records.ts';
 
 /** The code the service answers for a chat group it does not know. */
 export const GROUP_MISSING = 10010;
@@ -106,6 +117,47 @@ function canManage(account: Account, group: ChatGroup): boolean {
   return mayInGroup(account, membership(group, account.id)?.role, 'manage');
 }
 
+function seatOf(state: ServerState, account: Account, group: ChatGroup): GroupSeat {
+  const classGroup = group.classesId !== null && group.classesId !== '';
+  const cls = classGroup ? allClasses(state).find((c) => c.id === group.classesId) : undefined;
+  return {
+    place: membership(group, account.id)?.role,
+    owner: group.ownerUserId === account.id,
+    headMaster: cls !== undefined && cls.headmasterId === account.id,
+    classGroup,
+  };
+}
+
+/** The refusal of the service for join requests the account may not handle, or null. */
+function joinRequestRefusal(req: ApiRequest, group: ChatGroup): Envelope | null {
+  const account = accountOf(req);
+  return mayHandleJoinRequests(account, seatOf(req.state, account, group))
+    ? null
+    : refuse(FORBIDDEN, '只有群主、群管理员、老师或班主任可以处理入群申请');
+}
+
+/** The group's members hear of a change through a tip in the group, as the IM service sends. */
+function tellMembers(
+  req: ApiRequest,
+  group: ChatGroup,
+  account: Account,
+  changes: ImGroupChangeInfo[],
+): void {
+  // the IM side reads members and mutes from the state as it is now
+  req.state.changed();
+  req.state.onGroupTips(group.groupId, {
+    type: 7,
+    opMember: { userID: imUserIdOf(account), nickName: text(userOf(account).realname) },
+    groupChangeInfoList: changes,
+  });
+}
+
+const SETTING_REFUSALS: Record<GroupSetting, string> = {
+  name: '只有管理员可以修改群名称',
+  faceUrl: '只有管理员可以修改群头像',
+  muteAllMember: '只有老师、群主或班主任可以设置全体禁言',
+};
+
 function memberCard(state: ServerState, m: Member): Json | null {
   const account = state.accountById(m.userId);
   if (account === undefined) return null;
@@ -170,8 +222,13 @@ export function registerIm(router: Router): void {
   });
 
   router.get('/im/group/groupInfo', (req) => {
+    const account = accountOf(req);
     const group = liveGroup(req, req.query.groupId);
-    return isGroup(group) ? ok(publicGroup(req.state, group)) : group;
+    if (!isGroup(group)) return group;
+    if (!mayInGroup(account, membership(group, account.id)?.role, 'read')) {
+      return refuse(FORBIDDEN, '您不是该群成员');
+    }
+    return ok(publicGroup(req.state, group));
   });
 
   router.get('/im/group/groupUserStatus', (req) => {
@@ -197,19 +254,39 @@ export function registerIm(router: Router): void {
   });
 
   router.post('/im/group/editGroupInfo', (req) => {
+    const account = accountOf(req);
     const body = bodyOf(req);
     const group = liveGroup(req, body.groupId);
     if (!isGroup(group)) return group;
-    if (!canManage(accountOf(req), group)) return refuse(REFUSED, '只有群主或管理员可以修改群资料');
-    if (body.name !== undefined) {
-      const name = text(body.name).trim();
-      if (name === '' || name.length > 20) return fail(REFUSED, '群名称为1-20个字');
-      group.name = name;
+    const seat = seatOf(req.state, account, group);
+    for (const setting of ['name', 'faceUrl', 'muteAllMember'] as const) {
+      if (body[setting] !== undefined && !mayChangeGroupSetting(account, seat, setting)) {
+        return refuse(FORBIDDEN, SETTING_REFUSALS[setting]);
+      }
     }
-    if (body.faceUrl !== undefined) group.faceUrl = text(body.faceUrl);
-    if (body.muteAllMember !== undefined)
+    if (body.joinType !== undefined && !canManage(account, group)) {
+      return refuse(REFUSED, '只有群主或管理员可以修改加群方式');
+    }
+    let name: string | undefined;
+    if (body.name !== undefined) {
+      name = text(body.name).trim();
+      if (name === '' || name.length > 20) return fail(REFUSED, '群名称为1-20个字');
+    }
+    const changes: ImGroupChangeInfo[] = [];
+    if (name !== undefined) {
+      group.name = name;
+      changes.push({ type: 1, value: name });
+    }
+    if (body.faceUrl !== undefined) {
+      group.faceUrl = text(body.faceUrl);
+      changes.push({ type: 4, value: group.faceUrl });
+    }
+    if (body.muteAllMember !== undefined) {
       group.muteAllMember = Number(body.muteAllMember) === 1 ? 1 : 0;
+      changes.push({ type: 8, boolValue: group.muteAllMember === 1 });
+    }
     if (body.joinType !== undefined) group.joinType = Number(body.joinType);
+    if (changes.length > 0) tellMembers(req, group, account, changes);
     return ok(publicGroup(req.state, group));
   });
 
@@ -217,10 +294,12 @@ export function registerIm(router: Router): void {
     const account = accountOf(req);
     const group = liveGroup(req, bodyOf(req).groupId);
     if (!isGroup(group)) return group;
-    const owner = group.ownerUserId === account.id ? 'owner' : undefined;
-    if (!mayInGroup(account, owner, 'destroy')) {
-      return refuse(REFUSED, '只有群主可以解散群');
+    const seat = seatOf(req.state, account, group);
+    if (!mayDissolveGroup(account, seat)) {
+      return refuse(FORBIDDEN, seat.classGroup ? '班级群不能解散' : '只有群主或老师可以解散群');
     }
+    // the tip goes out while the group still takes messages
+    tellMembers(req, group, account, []);
     group.destroyed = true;
     return ok({ groupId: group.groupId });
   });
@@ -310,8 +389,8 @@ export function registerIm(router: Router): void {
   router.get('/im/groupApplyRecord/list', (req) => {
     const group = liveGroup(req, req.query.groupId);
     if (!isGroup(group)) return group;
-    if (!canManage(accountOf(req), group))
-      return refuse(REFUSED, '只有群主或管理员可以查看入群申请');
+    const refused = joinRequestRefusal(req, group);
+    if (refused !== null) return refused;
     const rows = applyRecords(req.state)
       .filter((r) => r.groupId === group.groupId)
       .sort((a, b) => text(b.applyTime).localeCompare(text(a.applyTime)));
@@ -323,8 +402,8 @@ export function registerIm(router: Router): void {
     if (record === undefined) return fail(REFUSED, '申请记录不存在');
     const group = liveGroup(req, record.groupId);
     if (!isGroup(group)) return group;
-    if (!canManage(accountOf(req), group))
-      return refuse(REFUSED, '只有群主或管理员可以查看入群申请');
+    const refused = joinRequestRefusal(req, group);
+    if (refused !== null) return refused;
     return ok(structuredClone(record));
   });
 
@@ -335,7 +414,8 @@ export function registerIm(router: Router): void {
     if (record === undefined) return fail(REFUSED, '申请记录不存在');
     const group = liveGroup(req, record.groupId);
     if (!isGroup(group)) return group;
-    if (!canManage(account, group)) return refuse(REFUSED, '只有群主或管理员可以审核入群申请');
+    const refused = joinRequestRefusal(req, group);
+    if (refused !== null) return refused;
     if (record.status !== 0) return fail(REFUSED, '该申请已处理');
     const status = Number(body.status);
     if (status !== 1 && status !== 2) return fail(REFUSED, '审核状态错误');
@@ -352,12 +432,54 @@ export function registerIm(router: Router): void {
   router.delete('/im/groupApplyRecord/remove/:id', (req) => {
     const group = liveGroup(req, req.params.id);
     if (!isGroup(group)) return group;
-    if (!canManage(accountOf(req), group))
-      return refuse(REFUSED, '只有群主或管理员可以清空入群申请');
+    const refused = joinRequestRefusal(req, group);
+    if (refused !== null) return refused;
     const records = applyRecords(req.state);
     const kept = records.filter((r) => r.groupId !== group.groupId);
     records.splice(0, records.length, ...kept);
     return ok(true);
+  });
+}
+
+const ROLE_NAMES: Record<string, string> = {
+  boss: '校长',
+  admin: '管理员',
+  teacher: '老师',
+  student: '学生',
+  parent: '家长',
+};
+
+/**
+ * `POST /__test__/im/apply?group=&user=`: a pending join request of the account for the group,
+ * beside the seeded ones; values the account has no record of stay missing.
+ */
+export function registerJoinRequestHooks(hooks: TestHooks, state: ServerState): void {
+  hooks.add('POST', '/im/apply', ({ url }) => {
+    const group = groupById(state, url.searchParams.get('group') ?? '');
+    const account = state.accountById(url.searchParams.get('user') ?? '');
+    if (group === undefined || account === undefined) return { ok: false };
+    const name = text(userOf(account).realname);
+    const record: ApplyRecord = {
+      id: state.newId(),
+      groupId: group.groupId,
+      applyUserId: account.id,
+      faceUrl: group.faceUrl,
+      groupName: group.name,
+      contentV1: `${name} 申请加入 ${group.name}`,
+      status: 0,
+      roleName: ROLE_NAMES[rolesOf(account)[0] ?? ''] ?? null,
+      classesNames:
+        classesOf(state, account.id)
+          .map((c) => c.name)
+          .join(',') || null,
+      dormitoryName: null,
+      applyTime: nowText(),
+      approveUserName: null,
+      updatedTime: null,
+    };
+    applyRecords(state).push(record);
+    state.changed();
+    return { ok: true, id: record.id };
   });
 }
 

@@ -3,7 +3,7 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import { createStandIn, type StandIn } from '../app.ts';
 import { SocketImSdk } from '../../src/platform/im_sdk/socket_im_sdk.ts';
 import type { ImConversation, ImMessage } from '../../src/platform/im_sdk/im_sdk_records.ts';
-import { apiCall, signInToken } from '../test_client.ts';
+import { apiCall, clientHeaders, signInToken } from '../test_client.ts';
 
 // The stand-in's IM service through the app's own socket SDK.
 let standIn: StandIn;
@@ -30,6 +30,15 @@ async function device(userID: string) {
   });
   expect(await sdk.login(userID, sig(userID))).toMatchObject({ code: 0 });
   return { sdk, events };
+}
+
+/** An ordinary group of the account's with the given members, made through the API. */
+async function newGroupOf(token: string, members: string[]): Promise<string> {
+  const made = await standIn.answer('POST', '/im/group/create', clientHeaders(token), {
+    name: '写生小组',
+    groupMembers: members,
+  });
+  return (made.data as { groupId: string }).groupId;
 }
 
 async function sendText(
@@ -486,6 +495,79 @@ describe('IM stand-in under hostile frames', () => {
     const local = await history(3);
     expect(local.data!.map((m) => m.textElem?.text)).toEqual(['老师可以', '解散前']);
     expect((await sendText(teacher.sdk, '解散后', { groupID: CLASS_GROUP })).code).toBe(10015);
+  });
+
+  it("tells a group's members of a rename, a mute and its dissolving, in tips", async () => {
+    const student = await device(STUDENT);
+    const teacherToken = standIn.state.openSession('3');
+    const bossToken = standIn.state.openSession('1');
+    const call = (token: string, path: string, body: unknown) =>
+      standIn.answer('POST', path, clientHeaders(token), body);
+    const tips = () =>
+      student.events.messages
+        .filter((m) => m.groupTipsElem?.type === 7)
+        .map((m) => ({
+          group: m.groupTipsElem!.groupID,
+          by: m.groupTipsElem!.opMember?.nickName,
+          changes: m.groupTipsElem!.groupChangeInfoList,
+        }));
+
+    expect(
+      (
+        await call(teacherToken, '/im/group/editGroupInfo', {
+          groupId: CLASS_GROUP,
+          muteAllMember: '1',
+        })
+      ).code,
+    ).toBe(200);
+    await expect.poll(() => tips().length).toBe(1);
+    // the student's sends are refused at once
+    expect((await sendText(student.sdk, '禁言中', { groupID: CLASS_GROUP })).code).toBe(10017);
+    expect(
+      (await call(bossToken, '/im/group/editGroupInfo', { groupId: CLASS_GROUP, name: '一班' }))
+        .code,
+    ).toBe(200);
+    // a refused change tells nobody
+    expect(
+      (await call(teacherToken, '/im/group/editGroupInfo', { groupId: CLASS_GROUP, name: '二班' }))
+        .code,
+    ).toBe(403);
+    const group = await newGroupOf(teacherToken, ['4']);
+    expect((await call(teacherToken, '/im/group/destroy', { groupId: group })).code).toBe(200);
+    await expect.poll(() => tips().length).toBe(3);
+    expect(tips()).toEqual([
+      { group: CLASS_GROUP, by: '王老师', changes: [{ type: 8, boolValue: true }] },
+      { group: CLASS_GROUP, by: '林青禾', changes: [{ type: 1, value: '一班' }] },
+      { group, by: '王老师', changes: [] },
+    ]);
+  });
+
+  it('adds a pending join request through its test hook, beside the seeded ones', async () => {
+    const post = (q: string) =>
+      fetch(`${base}/__test__/im/apply?${q}`, { method: 'POST' }).then(
+        (r) => r.json() as Promise<Record<string, unknown>>,
+      );
+    expect(await post(`group=${encodeURIComponent(ADMIN_ONLY_GROUP)}&user=nobody`)).toEqual({
+      ok: false,
+    });
+    const added = await post(`group=${encodeURIComponent(ADMIN_ONLY_GROUP)}&user=4`);
+    const token = standIn.state.openSession('3');
+    const list = await standIn.answer(
+      'GET',
+      `/im/groupApplyRecord/list?groupId=${encodeURIComponent(ADMIN_ONLY_GROUP)}`,
+      clientHeaders(token),
+    );
+    expect(list.total).toBe(3);
+    expect(list.rows).toContainEqual(
+      expect.objectContaining({
+        id: added.id,
+        status: 0,
+        contentV1: '李小禾 申请加入 2027届二班',
+        roleName: '学生',
+        classesNames: '2027届一班',
+        dormitoryName: null,
+      }),
+    );
   });
 
   it('writes earlier history and answers faults through its test hooks', async () => {

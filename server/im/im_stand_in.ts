@@ -154,6 +154,9 @@ export class ImStandIn {
       { put: (bytes, name) => this.putMedia(bytes, name) },
       { deferSync: (run) => setTimeout(run, SYNC_DELAY_MS), maxStoredPerConversation },
     );
+    state.onGroupTips = (groupId, tips) => {
+      this.service.postGroupTips(groupId, tips);
+    };
     state.onGroupCreated = (groupId) => {
       const group = this.indexed().groups.find((g) => g.groupID === groupId);
       if (group !== undefined) this.service.postGroupTips(groupId, this.joinTips(group.memberIDs));

@@ -13,6 +13,8 @@ export interface GalleryPickOptions {
   previewThumbnailSize: number;
   /** The picker's accent colour, "#RRGGBB". */
   themeColor: string;
+  /** Pictures only; pictures and videos when absent. */
+  imagesOnly?: boolean;
 }
 
 /** One picked picture or video. */

@@ -50,10 +50,11 @@ describe('IMApi', () => {
     expect(Object.keys(wire)).toEqual(Object.keys(body));
   });
 
-  it('refuses group edits to members who do not manage the group', async () => {
+  it("refuses a group's name to members without the admin role", async () => {
     signIn('3');
     await expect(im.editGroupInfo(ctx, GROUP, { name: 'x' })).rejects.toMatchObject({
-      message: '只有群主或管理员可以修改群资料',
+      code: 403,
+      message: '只有管理员可以修改群名称',
     });
   });
 
