@@ -330,6 +330,7 @@ export class ChatPageState
           keepAlive={this.props.keepAlive}
           header={this.makeFooter}
           row={this.row}
+          rowState={this.state.select}
           onReachOldest={() => this.presenter.getNextHistoryMessageList()}
           onPointerMove={(e) => {
             // a touch, or a drag with the mouse; a hovering mouse closes nothing
