@@ -267,3 +267,49 @@ test('the boss deletes in batches; the teacher may not, and an unknown page only
   expect(await refused.json()).toMatchObject({ code: 403 });
   await teacher.context().close();
 });
+
+test('a join request opens its sheet; confirming lets the student hear the group', async ({
+  page,
+  browser,
+}) => {
+  await startAs(page, 'teacher');
+  const { token } = await session(page.request, 'teacher');
+  const name = unique('入班').slice(0, 20);
+  const created = await page.request.post('/api/im/group/create', {
+    headers: clientHeaders(token),
+    data: { name, groupType: 5, objectType: 1, classId: null, groupMembers: [] },
+  });
+  const groupId = String(((await created.json()) as { data: { groupId: string } }).data.groupId);
+  const applied = await page.request.post(
+    `/__test__/im/apply?group=${encodeURIComponent(groupId)}&user=${ACCOUNT_IDS.student}`,
+  );
+  const recordId = ((await applied.json()) as { id: string }).id;
+  const id = await notify(page.request, ['teacher'], {
+    classType: 4,
+    objectType: 8,
+    kind: '入班申请',
+    content: unique('申请加入'),
+    objectParam: JSON.stringify({ id: recordId }),
+  });
+  const student = await signedInContext(browser, 'student');
+
+  await openCentre(page);
+  await openClass(page, 4, '班级通知');
+  await rowOf(page, id).getByRole('button').first().click();
+  const sheet = page.getByTestId('join-request-sheet');
+  await expect(sheet).toContainText('入班申请');
+  await expect(sheet).toContainText(name);
+  await expect(sheet.getByText('待确认', { exact: true })).toBeVisible();
+  await expect(rowOf(page, id).getByTestId('notify-row-dot')).toHaveCount(0);
+  await shot(page, 'notify_join_request');
+  await sheet.getByRole('button', { name: '确认加入' }).click();
+  await expect(sheet.getByText('已确认', { exact: true })).toHaveCount(2);
+  await shot(page, 'notify_join_confirmed');
+
+  const text = unique('欢迎入班');
+  await page.request.post(
+    `/__test__/im/send?from=1001-3&group=${encodeURIComponent(groupId)}&text=${encodeURIComponent(text)}`,
+  );
+  await expect(student.getByTestId('conversation-page')).toContainText(text);
+  await student.context().close();
+});

@@ -157,6 +157,26 @@ const refusals: [string, () => Promise<RawAnswer | { code: number; msg: string }
     { code: 500, msg: '无权查看该用户的资料' },
   ],
   [
+    "a group's live rooms asked for by someone outside the group",
+    async () => {
+      const list = (token: string, group: string) =>
+        apiCall(
+          base,
+          'GET',
+          `/live/liveBroadcastRoom/getLiveListPage?pageNum=1&pageSize=50&imGroupId=${encodeURIComponent(group)}&liveStatusList=0,1&roomCreatedBy=`,
+          undefined,
+          token,
+        );
+      // a member gets the group's open rooms, newest first
+      const student = await signInToken(base, 'student', 'Student@123');
+      const rows = ((await list(student, '@TGS#2QH2001')) as unknown as { rows: { id: string }[] })
+        .rows;
+      expect(rows.map((r) => r.id)).toEqual(['6002', '6001']);
+      return list(student, '@TGS#2QH2002');
+    },
+    { code: 403, msg: '您不是该群成员' },
+  ],
+  [
     "a viewer asking for a room's push address and stream key",
     async () => {
       const student = await signInToken(base, 'student', 'Student@123');

@@ -716,6 +716,11 @@ function inChatGroup(state: ServerState, groupId: string, accountId: string): bo
   return group?.members.some((m) => m.userId === accountId && m.left !== true) ?? false;
 }
 
+/** A group's live rooms are listed only to its members. */
+export function mayListGroupLives(state: ServerState, account: Account, groupId: string): boolean {
+  return inChatGroup(state, groupId, account.id);
+}
+
 function inRoomClass(state: ServerState, room: LiveRoomRights, accountId: string): boolean {
   const ids = (Array.isArray(room.groupVoList) ? room.groupVoList : [])
     .map((g) => String(mapOf(g).classesId ?? ''))

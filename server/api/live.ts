@@ -6,6 +6,7 @@ import { displayName, given, publicCopy, text } from './material.ts';
 import {
   mayEnterLiveRoom,
   mayHoldLiveFor,
+  mayListGroupLives,
   mayMakeLive,
   mayRunLiveRoom,
   refuse,
@@ -77,6 +78,9 @@ export function registerLive(router: Router): void {
   router.get('/live/liveBroadcastRoom/getLiveListPage', (req) => {
     const account = accountOf(req);
     const q = req.query;
+    if (given(q.imGroupId) && !mayListGroupLives(req.state, account, text(q.imGroupId))) {
+      return refuse(REFUSED, '您不是该群成员');
+    }
     const statuses = text(q.liveStatusList)
       .split(',')
       .filter((s) => s !== '')

@@ -1,4 +1,5 @@
 import {
+  memo,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -45,12 +46,35 @@ export interface ChatMessageListProps {
   /** Builds the load-more strip above the oldest message; built again with each change. */
   header: () => ReactNode;
   row: (message: IMMessage, older: IMMessage | null) => ReactNode;
+  /** What the rows show besides their messages (the selection mode): a change builds them again. */
+  rowState?: unknown;
   /** The user scrolled up to the oldest end. */
   onReachOldest: () => void;
   /** Any pointer movement over the list. */
   onPointerMove?: (e: PointerEvent<HTMLDivElement>) => void;
   ref?: Ref<ChatMessageListHandle>;
 }
+
+interface ChatRowProps {
+  message: IMMessage;
+  older: IMMessage | null;
+  /** The model's change count: messages change in place, so any change builds the rows again. */
+  version: number;
+  rowState: unknown;
+  build: (message: IMMessage, older: IMMessage | null) => ReactNode;
+}
+
+/** One row, built again only when the messages or the rows' state change, not as the list scrolls. */
+const ChatRow = memo(function ChatRow({ message, older, build }: ChatRowProps) {
+  const key = rowKey(message);
+  return (
+    <div data-row-key={key}>
+      <KeepAliveWrapper keepAlive={message.elemType === 4} aliveKey={key}>
+        {build(message, older)}
+      </KeepAliveWrapper>
+    </div>
+  );
+});
 
 interface ListContext {
   header: ReactNode;
@@ -240,11 +264,13 @@ export function ChatMessageList(props: ChatMessageListProps) {
             // by the row's own place: the list may still hold the index of before a prepend
             const older = data[(places.get(rowKey(m)) ?? 0) - 1] ?? null;
             return (
-              <div data-row-key={rowKey(m)}>
-                <KeepAliveWrapper keepAlive={m.elemType === 4} aliveKey={rowKey(m)}>
-                  {props.row(m, older)}
-                </KeepAliveWrapper>
-              </div>
+              <ChatRow
+                message={m}
+                older={older}
+                version={version}
+                rowState={props.rowState}
+                build={props.row}
+              />
             );
           }}
           style={{ height: '100%' }}

@@ -5,6 +5,7 @@ import type { IMMessage } from '../../models/im/im_message';
 import { IMMessageModel, IMMessageModelContext } from '../../models/im/im_message_model';
 import { BaseState } from '../../mvp/base/base_state';
 import { Routers } from '../../routers/routers';
+import { CacheUtil } from '../../utils/cache_util';
 import { bus } from '../../utils/event_bus';
 import { IMUtil } from '../../utils/im/im_util';
 import { OptimizeUtils } from '../../utils/optimize_utils';
@@ -19,6 +20,7 @@ import { UIKitInputTextFieldController } from '../../widgets/im/input/ui_kit_inp
 import { KeepAliveScope, KeepAliveStore } from '../../widgets/keep_alive_scope';
 import { LoadMoreView, LoadStatus, type LoadMoreViewHandle } from '../../widgets/load_more_view';
 import { ChatBottomSheetController } from './chat_bottom_sheet_controller';
+import { forwardItems, mergerShare, mergerTitle, selectedMessages } from './chat_forward_rules';
 import { ChatMessageList, type ChatMessageListHandle } from './chat_message_list';
 import { ChatPresenter } from './chat_presenter';
 import { memberIdOf } from './chat_rules';
@@ -118,11 +120,11 @@ export class ChatPageState
 
   requestMembersSucceed(list: JsonMap[]): void {
     this.sheets.memberList.splice(0, this.sheets.memberList.length, ...list);
-    this.sheets.showAtUserListBottomSheet();
+    this.sheets.showAtUserListBottomSheet(this.context);
   }
 
   requestLiveListSucceed(rows: JsonMap[]): void {
-    this.sheets.showLiveListBottomSheet(rows, this.conversationID, (row) =>
+    this.sheets.showLiveListBottomSheet(this.context, rows, this.conversationID, (row) =>
       this.presenter.sendCustomLiveMessage({
         cover: text(row.cover),
         roomId: text(row.id),
@@ -195,6 +197,20 @@ export class ChatPageState
     for (const m of this.props.model.messageList) m.isSelected = false;
   }
 
+  /** The picked messages go to the share picker, one by one or as one merged record. */
+  private forward(merged: boolean): void {
+    const selected = selectedMessages(this.props.model.messageList);
+    if (merged) {
+      const realname = CacheUtil.getUserInfo()?.realname ?? '';
+      const title = mergerTitle(this.type, this.props.conversationName, realname);
+      void Routers.goConversationShareListPage(this.context, mergerShare(selected, title));
+    } else {
+      Routers.goShareListPage(this.context, forwardItems(selected));
+    }
+    this.clearSelection();
+    this.setState({ select: false });
+  }
+
   // ---- the bottom ----
 
   private bottom() {
@@ -203,13 +219,12 @@ export class ChatPageState
     if (this.state.select) {
       return (
         <IMChatBottomMultipleOperateView
-          onForward={(value) =>
-            this.sheets.showForwardBottomSheet({
-              onShared: () => {
-                this.clearSelection();
-                this.setState({ select: value });
-              },
-            })
+          onForward={() =>
+            this.sheets.showForwardBottomSheet(
+              this.context,
+              () => this.forward(false),
+              () => this.forward(true),
+            )
           }
           onClose={(value) => {
             this.clearSelection();
@@ -268,7 +283,7 @@ export class ChatPageState
           )
         }
         onClickLive={() =>
-          this.sheets.showLiveBottomSheet(conversationID, classesId, () =>
+          this.sheets.showLiveBottomSheet(context, conversationID, classesId, () =>
             presenter.requestLiveList(),
           )
         }
@@ -279,7 +294,7 @@ export class ChatPageState
         }
         onClickJob={() => WebRouter.goWebView(context, 'work-publish', { params: { classesId } })}
         onClickScreenrecording={() =>
-          void this.sheets.showScreenrecordingBottomSheet(classesId).then((value) => {
+          void this.sheets.showScreenrecordingBottomSheet(context, classesId).then((value) => {
             console.log('value = ' + String(value));
             if (Array.isArray(value)) {
               for (const item of value as JsonMap[]) {
@@ -299,7 +314,7 @@ export class ChatPageState
         onInputAt={(_text, controller) => {
           if (type !== '2') return;
           this.sheets.setAtUserControllerListener(controller);
-          if (this.sheets.memberList.length > 0) this.sheets.showAtUserListBottomSheet();
+          if (this.sheets.memberList.length > 0) this.sheets.showAtUserListBottomSheet(context);
           else presenter.requestMembers(conversationID);
         }}
       />
@@ -315,6 +330,7 @@ export class ChatPageState
           keepAlive={this.props.keepAlive}
           header={this.makeFooter}
           row={this.row}
+          rowState={this.state.select}
           onReachOldest={() => this.presenter.getNextHistoryMessageList()}
           onPointerMove={(e) => {
             // a touch, or a drag with the mouse; a hovering mouse closes nothing

@@ -22,7 +22,10 @@ import {
 } from '../../widgets/refresh/refresh_list';
 import { TipLayoutView, type TipLayoutViewHandle } from '../../widgets/tip_layout_view';
 import { TipStatus } from '../../widgets/tip_status';
+import { showJoinRequestSheet } from '../../widgets/dialog/join_request_sheet';
+import type { OverlayHandle } from '../../widgets/dialog/overlay_layer';
 import { SystemBatchBar } from './system_batch_bar';
+import { SystemJoinRequestHolder } from './system_join_request_holder';
 import { SystemListModel, type ListTicket } from './system_list_model';
 import { SystemListPresenter } from './system_list_presenter';
 import type { SystemListView } from './system_list_view';
@@ -66,6 +69,7 @@ export class SystemTypeListPage
   readonly field = createRef<HTMLInputElement>();
   private readonly pending = new PendingLoad();
   private readonly mayDelete = StudioPermissionList.existPrivilegeMsgDelPermission();
+  private sheet: OverlayHandle | null = null;
 
   constructor(props: SystemTypeListPageProps) {
     super(props);
@@ -86,6 +90,7 @@ export class SystemTypeListPage
   override componentWillUnmount(): void {
     this.scroller.current?.removeEventListener('scroll', this.blur, true);
     this.pending.take()?.(IndicatorResult.success);
+    this.sheet?.close();
     super.componentWillUnmount();
   }
 
@@ -153,9 +158,22 @@ export class SystemTypeListPage
     });
   }
 
+  /** The sheet stays open after "确认加入"; a second request's record replaces the first's. */
   showJoinRequest(record: JsonMap): void {
-    // the join-request sheet comes with the group QR page's sheet
-    console.log('join request = ' + JSON.stringify(record));
+    this.sheet?.close();
+    const handle = showJoinRequestSheet(
+      (close) => (
+        <SystemJoinRequestHolder
+          record={record}
+          approve={(id) => this.presenter.requestApply(id)}
+          close={close}
+        />
+      ),
+      () => {
+        if (this.sheet === handle) this.sheet = null;
+      },
+    );
+    this.sheet = handle;
   }
 
   private readonly onTap = (row: NotifyRow) => {
