@@ -185,7 +185,7 @@ test('the messages badge follows the unread total of the IM layer', async ({ pag
   await closeUpdateDialog(page);
   const cells = page.getByTestId('index-badges').locator(':scope > *');
   await expect(cells.first()).toHaveText('');
-  expect(await page.evaluate(() => window.__e2e!.imLogin())).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.__e2e!.imLogin())).toBe(true);
   const boss = await imPeer(page.request, baseURL!, 'boss', 'Boss@123');
   try {
     for (let i = 0; i < 5; i++) await boss.sendText('1001-2', `第${i + 1}条`);

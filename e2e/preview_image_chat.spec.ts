@@ -26,7 +26,7 @@ test('chat pictures: HD, no index, older pictures on the way back, copy into the
 }) => {
   const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
   const { token } = await startAs(page, 'boss_east');
-  expect(await page.evaluate(() => window.__e2e!.imLogin())).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.__e2e!.imLogin())).toBe(true);
   // the sender's account joins the stand-in's directory with its first session
   await page.request.post('/__test__/session?accountId=7');
   const ids: string[] = [];

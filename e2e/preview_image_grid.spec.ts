@@ -73,7 +73,7 @@ test('the teacher’s grid: newest first, older ones by pulling up, nine at most
   test.setTimeout(120_000);
   const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
   await startAs(page, 'teacher');
-  expect(await page.evaluate(() => window.__e2e!.imLogin())).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.__e2e!.imLogin())).toBe(true);
   await page.request.post('/__test__/session?accountId=7');
   const sent: Sent[] = [];
   for (let n = 1; n <= 11; n++)

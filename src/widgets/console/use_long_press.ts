@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type PointerEvent, type TouchEvent } from 'react';
 
 /** How long a press lasts before it counts as a long press. */
 export const LONG_PRESS_MS = 500;
@@ -15,6 +15,9 @@ interface Press {
 /** Tap and long-press handlers for one element; a press that moves is neither. */
 export function useLongPress(onLongPress: () => void, onTap?: () => void) {
   const press = useRef<Press | null>(null);
+  // A finger lifted after a long press still makes the browser click where it was, and that
+  // click lands on whatever the long press opened there (a dialog's barrier closes it).
+  const swallowClick = useRef(false);
   const actions = useRef({ onLongPress, onTap });
 
   useEffect(() => {
@@ -36,12 +39,14 @@ export function useLongPress(onLongPress: () => void, onTap?: () => void) {
   return {
     onPointerDown: (e: PointerEvent) => {
       cancel();
+      swallowClick.current = false;
       const p: Press = {
         x: e.clientX ?? 0,
         y: e.clientY ?? 0,
         long: false,
         timer: setTimeout(() => {
           p.long = true;
+          swallowClick.current = true;
           actions.current.onLongPress();
         }, LONG_PRESS_MS),
       };
@@ -60,6 +65,11 @@ export function useLongPress(onLongPress: () => void, onTap?: () => void) {
     onPointerCancel: cancel,
     onPointerLeave: cancel,
     onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+    onTouchEnd: (e: TouchEvent) => {
+      if (!swallowClick.current) return;
+      swallowClick.current = false;
+      e.preventDefault();
+    },
   };
 }
 

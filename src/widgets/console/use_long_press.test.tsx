@@ -1,0 +1,58 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LONG_PRESS_MS, useLongPress } from './use_long_press';
+// jsdom's missing PointerEvent
+import './console_test_kit';
+
+function Row({ onLongPress, onTap }: { onLongPress(): void; onTap(): void }) {
+  return <div data-testid="row" {...useLongPress(onLongPress, onTap)} />;
+}
+
+type Step = 'down' | 'hold' | 'move' | 'up' | 'lift';
+
+/** Runs the steps on one row: what it called, and whether each finger lift kept its click. */
+function run(steps: Step[]) {
+  const onLongPress = vi.fn();
+  const onTap = vi.fn();
+  const { getByTestId } = render(<Row onLongPress={onLongPress} onTap={onTap} />);
+  const row = getByTestId('row');
+  const clicks: boolean[] = [];
+  for (const step of steps) {
+    if (step === 'down') fireEvent.pointerDown(row, { pointerId: 1, clientX: 5, clientY: 5 });
+    else if (step === 'hold') act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    else if (step === 'move') fireEvent.pointerMove(row, { pointerId: 1, clientX: 5, clientY: 40 });
+    else if (step === 'up') fireEvent.pointerUp(row, { pointerId: 1, clientX: 5, clientY: 5 });
+    // a touchend whose default is prevented makes no click
+    else clicks.push(fireEvent.touchEnd(row));
+  }
+  return { longPresses: onLongPress.mock.calls.length, taps: onTap.mock.calls.length, clicks };
+}
+
+describe('useLongPress', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, Step[], { longPresses: number; taps: number; clicks: boolean[] }]>([
+    // the lifted finger's click would land on what the long press opened under it
+    ['a held finger', ['down', 'hold', 'up', 'lift'], { longPresses: 1, taps: 0, clicks: [false] }],
+    ['a finger tap', ['down', 'up', 'lift'], { longPresses: 0, taps: 1, clicks: [true] }],
+    [
+      'a finger that scrolls',
+      ['down', 'move', 'hold', 'up', 'lift'],
+      { longPresses: 0, taps: 0, clicks: [true] },
+    ],
+    ['a held mouse button', ['down', 'hold', 'up'], { longPresses: 1, taps: 0, clicks: [] }],
+    [
+      'a finger tap after a held mouse button',
+      ['down', 'hold', 'up', 'down', 'up', 'lift'],
+      { longPresses: 1, taps: 1, clicks: [true] },
+    ],
+    [
+      'a finger tap after a held finger',
+      ['down', 'hold', 'up', 'lift', 'down', 'up', 'lift'],
+      { longPresses: 1, taps: 1, clicks: [false, true] },
+    ],
+  ])('%s', (_, steps, expected) => {
+    expect(run(steps)).toEqual(expected);
+  });
+});
