@@ -1,24 +1,23 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { rootDir } from '../server/settings.ts';
 import { newGroup } from './chat_page_steps';
+import {
+  CLASS_GROUP,
+  STUDENT_IM,
+  TEACHER_IM,
+  imReady,
+  latest,
+  routeText,
+  screenshots,
+  stamp,
+  toast,
+} from './chat_share_steps';
 import { startAs, type Who } from './dynamic_steps';
 import { expect, test } from './im_accounts';
 import { shareListRoute } from './share_list_route';
 
 // The chat page's bottom sheets: mentions, forwarding picked messages, live lessons.
 
-const shots = path.join(rootDir, 'test-results', 'chat_sheets');
-fs.mkdirSync(shots, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shots, name) });
-
-const TEACHER_IM = '1001-3';
-const STUDENT_IM = '1001-4';
-const CLASS_GROUP = '@TGS#2QH2001';
-
-const stamp = () => `${Date.now() % 1_000_000}${Math.floor(Math.random() * 100)}`;
-const routeText = (t: string) => encodeURIComponent(JSON.stringify([...Buffer.from(t, 'utf8')]));
+const shot = screenshots('chat_sheets');
 
 let pages: Page[] = [];
 
@@ -39,7 +38,7 @@ async function device(browser: import('@playwright/test').Browser, who: Who): Pr
   pages.push(page);
   await page.setViewportSize({ width: 390, height: 844 });
   await startAs(page, who);
-  await expect.poll(() => page.evaluate(() => window.__e2e!.imLogin())).toBe(true);
+  await imReady(page);
   return page;
 }
 
@@ -54,9 +53,6 @@ async function openChat(page: Page, id: string, name: string, type: '1' | '2'): 
 
 const field = (page: Page) => chat(page).getByTestId('im-input-field');
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text);
-const latest = (page: Page, kind: '1' | '2', id: string, count = 1) =>
-  page.evaluate(([k, i, n]) => window.__e2e!.imLatest(k, i, n), [kind, id, count] as const);
 
 async function say(request: APIRequestContext, from: string, group: string, text: string) {
   const q = new URLSearchParams({ from, group, text });

@@ -1,8 +1,16 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { rootDir } from '../server/settings.ts';
 import { clientHeaders, type Json } from './app_start';
+import {
+  CLASS_GROUP,
+  STUDENT_IM,
+  TEACHER_IM,
+  imReady,
+  latest,
+  routeText,
+  screenshots,
+  stamp,
+  toast,
+} from './chat_share_steps';
 import {
   item,
   more,
@@ -21,17 +29,7 @@ import type { ImLatestMessage } from './test_hooks';
 
 // The share-to-chat picker: what a share action of the app sends, to one chat or to several.
 
-const shots = path.join(rootDir, 'test-results', 'conversation_share');
-fs.mkdirSync(shots, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shots, name) });
-
-const TEACHER_IM = '1001-3';
-const STUDENT_IM = '1001-4';
-const CLASS_GROUP = '@TGS#2QH2001';
-
-const stamp = () => `${Date.now() % 1_000_000}${Math.floor(Math.random() * 100)}`;
-/** The route-parameter form of a text: its UTF-8 bytes as a JSON list. */
-const routeText = (t: string) => encodeURIComponent(JSON.stringify([...Buffer.from(t, 'utf8')]));
+const shot = screenshots('conversation_share');
 
 let pages: Page[] = [];
 
@@ -46,20 +44,12 @@ async function fresh(page: Page): Promise<Page> {
   return page;
 }
 
-async function imReady(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.__e2e!.imLogin())).toBe(true);
-}
-
-const latest = (page: Page, kind: '1' | '2', id: string, count = 1) =>
-  page.evaluate(([k, i, n]) => window.__e2e!.imLatest(k, i, n), [kind, id, count] as const);
-
 const titleOf = (m: ImLatestMessage | undefined) =>
   (JSON.parse(m?.customExtension ?? '{}') as Json).title;
 
 const picker = (page: Page) => shareListRoute(page).getByTestId('conversation-share-list');
 const chatRow = (page: Page, name: string) =>
   picker(page).locator(`[data-testid="share-chat-row"][data-name="${name}"]`).first();
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text);
 const dialog = (page: Page) => page.getByRole('dialog', { name: '确定发送给:' });
 
 async function confirmTo(page: Page, message: string): Promise<void> {
@@ -77,8 +67,17 @@ async function openLinkShare(page: Page, title: string): Promise<void> {
   await expect(picker(page)).toBeVisible();
 }
 
-async function call(request: APIRequestContext, token: string, p: string, data: Json) {
-  const res = await request.post(`/api${p}`, { headers: clientHeaders(token), data });
+async function call(
+  request: APIRequestContext,
+  token: string,
+  p: string,
+  data: Json | null,
+  method: 'get' | 'post' = 'post',
+) {
+  const res = await request[method](`/api${p}`, {
+    headers: clientHeaders(token),
+    ...(data === null ? {} : { data }),
+  });
   const body = (await res.json()) as { code: number; data: Json };
   expect(body.code).toBe(200);
   return body.data;
@@ -265,3 +264,107 @@ test('a batch of three files goes out third, second, first', async ({ page }) =>
   expect(sent.map(titleOf)).toEqual(listed);
   await expect(shareListRoute(page)).toHaveCount(0);
 });
+
+const FAVOURITES = '/material/textbookFavorites';
+
+/** Each way in: opens the share action on the teacher's page and tidies up afterwards. */
+const sources: {
+  name: string;
+  kind: string;
+  label: string;
+  open: (page: Page, token: string) => Promise<{ title: string; done: () => Promise<void> }>;
+}[] = [
+  {
+    name: 'a material from its detail page',
+    kind: 'shareMaterial',
+    label: '素材库分享',
+    open: async (page) => {
+      const at = '/material/info?id=7051&type=5';
+      await page.evaluate((p) => window.__e2e!.openRoute(p), at);
+      const info = page.locator(`[data-route="${at}"]`);
+      await info.getByRole('button', { name: '更多' }).click();
+      await page
+        .getByRole('dialog', { name: '操作' })
+        .getByRole('button', { name: '分享到聊天室' })
+        .click();
+      return { title: '', done: async () => {} };
+    },
+  },
+  {
+    name: 'a favourites folder from the folder manager',
+    kind: 'shareCollect',
+    label: '收藏分享',
+    open: async (page, token) => {
+      const title = `收藏夹${stamp()}`;
+      await call(page.request, token, `${FAVOURITES}/add`, { name: title, coverUrl: '' });
+      await page.evaluate(
+        (p) => window.__e2e!.openRoute(p),
+        '/collect/manager?isChooseFolderMode=0',
+      );
+      const row = page.locator(`[data-testid="collect-folder-row"][data-name="${title}"]`);
+      await row.getByRole('button', { name: '更多' }).click();
+      const folderSheet = page.getByRole('dialog', { name: '更多操作' });
+      await folderSheet.getByRole('button', { name: '分享到聊天' }).click();
+      return {
+        title,
+        done: async () => {
+          const list = (await call(
+            page.request,
+            token,
+            `${FAVOURITES}/getList`,
+            null,
+            'get',
+          )) as unknown as Json[];
+          for (const f of list.filter((x) => x['name'] === title)) {
+            await page.request.delete(`/api${FAVOURITES}/delete/${String(f['id'])}`, {
+              headers: clientHeaders(token),
+            });
+          }
+        },
+      };
+    },
+  },
+];
+
+for (const source of sources) {
+  test(`${source.name} arrives at the student as "${source.label}"`, async ({ browser }) => {
+    test.setTimeout(120_000);
+    const student = await fresh(await browser.newPage());
+    await startAs(student, 'student');
+    await imReady(student);
+    const before = (await latest(student, '1', TEACHER_IM))[0]?.msgID;
+
+    const teacher = await fresh(await browser.newPage());
+    const { token } = await startAs(teacher, 'teacher');
+    await imReady(teacher);
+    const { title, done } = await source.open(teacher, token);
+    try {
+      await expect(picker(teacher)).toBeVisible();
+      await picker(teacher).getByPlaceholder('昵称/班级名称').fill('李小禾');
+      await chatRow(teacher, '李小禾').click();
+      await confirmTo(teacher, '李小禾');
+      await expect(toast(teacher, '分享成功')).toBeVisible();
+      await expect(shareListRoute(teacher)).toHaveCount(0);
+
+      await expect
+        .poll(async () => (await latest(student, '1', TEACHER_IM))[0]?.msgID)
+        .not.toBe(before);
+      const [card] = await latest(student, '1', TEACHER_IM);
+      expect(card!.customData).toBe(source.kind);
+      if (title !== '') expect(titleOf(card)).toBe(title);
+      await student.evaluate(
+        (p) => window.__e2e!.openRoute(p),
+        `/chat/class?type=1&conversationID=${TEACHER_IM}&conversationName=${routeText('王老师')}`,
+      );
+      const arrived = student
+        .locator(`[data-testid="im-custom-card"][data-kind="${source.kind}"]`)
+        .last();
+      await expect(arrived).toContainText(source.label);
+      if (title !== '') await expect(arrived).toContainText(title);
+      await expect(arrived).toBeInViewport();
+      await shot(student, `${source.kind}_card.png`);
+    } finally {
+      await done();
+    }
+  });
+}

@@ -1,6 +1,7 @@
 import defaultCover from '../../assets/images/bg_default_image.png';
 import { Application } from '../../conf/application';
 import { CacheNetworkImage } from '../../widgets/imageload/cache_network_image';
+import frame from './chat_sheet_header.module.css';
 import styles from './chat_live_list_sheet.module.css';
 
 type JsonMap = Record<string, unknown>;
@@ -31,9 +32,9 @@ export function ChatLiveListSheet({
   onSend,
 }: ChatLiveListSheetProps) {
   return (
-    <div className={styles.sheet} data-testid="chat-live-list">
-      <div className={styles.header}>
-        <span className={styles.title}>直播列表</span>
+    <div className={frame.sheet} data-testid="chat-live-list">
+      <div className={frame.header}>
+        <span className={frame.title}>直播列表</span>
         <button
           type="button"
           className={styles.create}
