@@ -287,7 +287,7 @@ const sources: {
         .getByRole('dialog', { name: '操作' })
         .getByRole('button', { name: '分享到聊天室' })
         .click();
-      return { title: '', done: async () => {} };
+      return { title: '头像速写图集', done: async () => {} };
     },
   },
   {
@@ -351,7 +351,7 @@ for (const source of sources) {
         .not.toBe(before);
       const [card] = await latest(student, '1', TEACHER_IM);
       expect(card!.customData).toBe(source.kind);
-      if (title !== '') expect(titleOf(card)).toBe(title);
+      expect(titleOf(card)).toBe(title);
       await student.evaluate(
         (p) => window.__e2e!.openRoute(p),
         `/chat/class?type=1&conversationID=${TEACHER_IM}&conversationName=${routeText('王老师')}`,
@@ -360,7 +360,10 @@ for (const source of sources) {
         .locator(`[data-testid="im-custom-card"][data-kind="${source.kind}"]`)
         .last();
       await expect(arrived).toContainText(source.label);
-      if (title !== '') await expect(arrived).toContainText(title);
+      await expect(arrived).toContainText(title);
+      await expect(arrived).toBeInViewport();
+      // still there once the list has settled (it draws nothing for a moment after opening)
+      await student.waitForTimeout(1000);
       await expect(arrived).toBeInViewport();
       await shot(student, `${source.kind}_card.png`);
     } finally {
