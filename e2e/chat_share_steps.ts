@@ -2,6 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { rootDir } from '../server/settings.ts';
+import { toast } from './chat_page_steps';
+import { shareListRoute } from './share_list_route';
+import type { ImLatestMessage } from './test_hooks';
 
 // Steps the share picker's and the chat sheets' browser tests share.
 
@@ -29,3 +32,27 @@ export async function imReady(page: Page): Promise<void> {
 /** A chat's newest messages as the page's IM sees them. */
 export const latest = (page: Page, kind: '1' | '2', id: string, count = 1) =>
   page.evaluate(([k, i, n]) => window.__e2e!.imLatest(k, i, n), [kind, id, count] as const);
+
+/** Picks 李小禾 in the share picker on top and confirms. */
+export async function shareToStudent(page: Page): Promise<void> {
+  const picker = shareListRoute(page).getByTestId('conversation-share-list');
+  await expect(picker).toBeVisible();
+  await picker.getByPlaceholder('昵称/班级名称').fill('李小禾');
+  await picker.locator('[data-testid="share-chat-row"][data-name="李小禾"]').first().click();
+  const dialog = page.getByRole('dialog', { name: '确定发送给:' });
+  await expect(dialog).toContainText('李小禾');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '分享成功')).toBeVisible();
+  await expect(shareListRoute(page)).toHaveCount(0);
+}
+
+/** The chat's newest message once it is no longer `before` (the newest id seen earlier). */
+export async function nextMessage(
+  page: Page,
+  kind: '1' | '2',
+  id: string,
+  before: string | undefined,
+): Promise<ImLatestMessage> {
+  await expect.poll(async () => (await latest(page, kind, id))[0]?.msgID).not.toBe(before);
+  return (await latest(page, kind, id))[0]!;
+}

@@ -8,12 +8,11 @@ import {
   latest,
   routeText,
   screenshots,
+  shareToStudent,
   stamp,
-  toast,
 } from './chat_share_steps';
 import { startAs, type Who } from './dynamic_steps';
 import { expect, test } from './im_accounts';
-import { shareListRoute } from './share_list_route';
 
 // The chat page's bottom sheets: mentions, forwarding picked messages, live lessons.
 
@@ -58,18 +57,6 @@ async function say(request: APIRequestContext, from: string, group: string, text
   const q = new URLSearchParams({ from, group, text });
   const res = await request.post(`/__test__/im/send?${q}`);
   expect(((await res.json()) as { code: number }).code).toBe(0);
-}
-
-/** Picks 李小禾 in the share picker on top and confirms. */
-async function shareToStudent(page: Page): Promise<void> {
-  const picker = shareListRoute(page).getByTestId('conversation-share-list');
-  await expect(picker).toBeVisible();
-  await picker.getByPlaceholder('昵称/班级名称').fill('李小禾');
-  await picker.locator('[data-testid="share-chat-row"][data-name="李小禾"]').first().click();
-  const dialog = page.getByRole('dialog', { name: '确定发送给:' });
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(toast(page, '分享成功')).toBeVisible();
-  await expect(shareListRoute(page)).toHaveCount(0);
 }
 
 test('"@" in a group picks a member whom the message then mentions; a one-to-one chat opens nothing', async ({

@@ -6,8 +6,10 @@ import {
   TEACHER_IM,
   imReady,
   latest,
+  nextMessage,
   routeText,
   screenshots,
+  shareToStudent,
   stamp,
   toast,
 } from './chat_share_steps';
@@ -140,11 +142,8 @@ test('a class-space file shared to the student arrives as a cloud card', async (
   await expect(toast(teacher, '分享成功')).toBeVisible();
   await expect(shareListRoute(teacher)).toHaveCount(0);
 
-  await expect
-    .poll(async () => (await latest(student, '1', TEACHER_IM))[0]?.msgID)
-    .not.toBe(before);
-  const [card] = await latest(student, '1', TEACHER_IM);
-  expect(card!.customData).toBe('shareCloud');
+  const card = await nextMessage(student, '1', TEACHER_IM, before);
+  expect(card.customData).toBe('shareCloud');
   expect(titleOf(card)).toBe('班级课表.pdf');
   // the student's chat shows the card
   await student.evaluate(
@@ -339,18 +338,9 @@ for (const source of sources) {
     await imReady(teacher);
     const { title, done } = await source.open(teacher, token);
     try {
-      await expect(picker(teacher)).toBeVisible();
-      await picker(teacher).getByPlaceholder('昵称/班级名称').fill('李小禾');
-      await chatRow(teacher, '李小禾').click();
-      await confirmTo(teacher, '李小禾');
-      await expect(toast(teacher, '分享成功')).toBeVisible();
-      await expect(shareListRoute(teacher)).toHaveCount(0);
-
-      await expect
-        .poll(async () => (await latest(student, '1', TEACHER_IM))[0]?.msgID)
-        .not.toBe(before);
-      const [card] = await latest(student, '1', TEACHER_IM);
-      expect(card!.customData).toBe(source.kind);
+      await shareToStudent(teacher);
+      const card = await nextMessage(student, '1', TEACHER_IM, before);
+      expect(card.customData).toBe(source.kind);
       expect(titleOf(card)).toBe(title);
       await student.evaluate(
         (p) => window.__e2e!.openRoute(p),
