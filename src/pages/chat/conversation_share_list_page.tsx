@@ -31,15 +31,7 @@ type JsonMap = Record<string, unknown>;
 
 export const SEARCH_DEBOUNCE_MS = 500;
 
-export interface ConversationShareListPageProps {
-  type: string;
-  targetId?: string | null;
-  targetType?: string | null;
-  otherId?: string | null;
-  title?: string | null;
-  cover?: string | null;
-  targetUrl?: string | null;
-  source?: string | null;
+export interface ConversationShareListPageProps extends ShareRequest {
   /** The list form's items; absent in the single form. */
   shareList?: unknown[] | null;
 }
