@@ -141,29 +141,41 @@ describe('history pages', () => {
     seed(45);
     const { p, model } = await open();
     p.getNextHistoryMessageList();
+    // a second ask while the page is on its way is the same ask
     p.getNextHistoryMessageList();
     await settle();
     expect(model.messageList).toHaveLength(40);
     expect(calls).toEqual(['loading']);
-    // within the hold-off a further request does nothing
+    // an ask within the hold-off waits for its end: a list left at its top asks no more
+    p.getNextHistoryMessageList();
     p.getNextHistoryMessageList();
     await settle(999);
     expect(model.messageList).toHaveLength(40);
     await settle(1);
-    p.getNextHistoryMessageList();
-    await settle(1000);
     expect(texts(model).at(-1)).toBe('m 1');
+    expect(calls).toEqual(['loading', 'loading']);
+    await settle(1000);
     p.getNextHistoryMessageList();
     await settle();
     expect(calls).toEqual(['loading', 'loading', 'loading', 'complete']);
-    // the hold-off follows an empty page too
+    // the hold-off follows an empty page too, and nothing waits behind it
     p.getNextHistoryMessageList();
-    await settle();
-    expect(calls.filter((c) => c === 'loading')).toHaveLength(3);
     await settle(1000);
+    expect(calls.filter((c) => c === 'loading')).toHaveLength(3);
     p.getNextHistoryMessageList();
     await settle();
     expect(calls.filter((c) => c === 'complete')).toHaveLength(2);
+  });
+
+  it('drops an ask that waited for the hold-off once the page has gone', async () => {
+    seed(45);
+    const { p } = await open();
+    p.getNextHistoryMessageList();
+    await settle();
+    p.getNextHistoryMessageList();
+    p.deactivatePresenter();
+    await settle(1000);
+    expect(calls).toEqual(['loading']);
   });
 
   it("shows a dissolved group's messages from the device, older pages included", async () => {

@@ -52,6 +52,10 @@ export class ChatPresenter extends BasePresenter<ChatView> {
   /** Collected for the picture preview; emptied by each new browse. */
   imageList: JsonMap[] = [];
   private historyBusy = false;
+  // an older page asked for during the pause after one came in; the list, still at its top,
+  // fires no scroll to ask again
+  private olderWanted = false;
+  private holdingOff = false;
   private memberBusy = false;
   /** Once the cloud refuses a dissolved group, its history comes from the device. */
   private historyType: number = HistoryGetType.cloudOlder;
@@ -118,8 +122,12 @@ export class ChatPresenter extends BasePresenter<ChatView> {
     getType = this.historyType,
     lastMsgID = null,
   }: { getType?: number; lastMsgID?: string | null } = {}): void {
-    if (this.historyBusy) return;
+    if (this.historyBusy) {
+      if (lastMsgID !== null && this.holdingOff) this.olderWanted = true;
+      return;
+    }
     this.historyBusy = true;
+    this.olderWanted = false;
     if (lastMsgID !== null) this.view?.requestHistoryMessageLoading();
     IMUtil.getHistoryMessageList({
       count: HISTORY_PAGE,
@@ -140,9 +148,17 @@ export class ChatPresenter extends BasePresenter<ChatView> {
           }
           return;
         }
-        if (list.length > 0) this.model.addMessageListOrBottom(list);
+        const more = list.length > 0;
+        if (more) this.model.addMessageListOrBottom(list);
         else this.view.requestHistoryMessageComplete();
-        this.later(() => (this.historyBusy = false), HISTORY_HOLD_OFF_MS);
+        this.holdingOff = true;
+        this.later(() => {
+          this.historyBusy = false;
+          this.holdingOff = false;
+          const again = more && this.olderWanted;
+          this.olderWanted = false;
+          if (again) this.getNextHistoryMessageList();
+        }, HISTORY_HOLD_OFF_MS);
       },
       (e: unknown) => {
         this.historyBusy = false;
