@@ -13,7 +13,13 @@ import { MultiTouch } from '../e2e/multi_touch.ts';
 import { createStandIn } from '../server/app.ts';
 import { rootDir } from '../server/settings.ts';
 import { findChromium } from './find_chromium.mjs';
-import { openAppRoute, openSignedInApp, reportFrames } from './frame_bench.ts';
+import {
+  openAppRoute,
+  openSignedInApp,
+  RAF_TICKER,
+  RAF_TICKER_CONTROLS,
+  reportFrames,
+} from './frame_bench.ts';
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 10_000);
 const PAGE_SIZE = 20;
@@ -34,13 +40,7 @@ const NODE_BOUND = 6000;
 // Kept as text: the script runner would rename functions handed to the page.
 const PAGE_TOOLS = `
   window.__bench = (() => {
-    let last = 0, on = false, intervals = [];
-    const tick = (t) => {
-      if (!on) return;
-      if (last > 0) intervals.push(t - last);
-      last = t;
-      requestAnimationFrame(tick);
-    };
+    ${RAF_TICKER}
     const chat = () => document.querySelector('[data-testid="chat-page"]');
     const scroller = () => chat()?.querySelector('[data-virtuoso-scroller="true"]');
     const oldestIndex = () => {
@@ -60,8 +60,7 @@ const PAGE_TOOLS = `
       return bubble ? bubble.getBoundingClientRect().top : null;
     };
     return {
-      start() { intervals = []; last = 0; on = true; requestAnimationFrame(tick); },
-      stop() { on = false; return intervals; },
+      ${RAF_TICKER_CONTROLS}
       scrollTop: () => scroller()?.scrollTop ?? -1,
       height: () => scroller()?.scrollHeight ?? 0,
       oldestIndex,

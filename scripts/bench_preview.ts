@@ -10,7 +10,13 @@ import { MultiTouch } from '../e2e/multi_touch.ts';
 import { createStandIn } from '../server/app.ts';
 import { rootDir } from '../server/settings.ts';
 import { findChromium } from './find_chromium.mjs';
-import { openAppRoute, openSignedInApp, reportFrames } from './frame_bench.ts';
+import {
+  openAppRoute,
+  openSignedInApp,
+  RAF_TICKER,
+  RAF_TICKER_CONTROLS,
+  reportFrames,
+} from './frame_bench.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PAGES = 12;
@@ -19,16 +25,9 @@ const DROPPED_MS = 20;
 // Kept as text: the script runner would rename functions handed to the page.
 const FRAME_RECORDER = `
   window.__frames = (() => {
-    let last = 0, on = false, intervals = [];
-    const tick = (t) => {
-      if (!on) return;
-      if (last > 0) intervals.push(t - last);
-      last = t;
-      requestAnimationFrame(tick);
-    };
+    ${RAF_TICKER}
     return {
-      start() { intervals = []; last = 0; on = true; requestAnimationFrame(tick); },
-      stop() { on = false; return intervals; },
+      ${RAF_TICKER_CONTROLS}
     };
   })();
 `;

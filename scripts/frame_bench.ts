@@ -176,3 +176,15 @@ export function reportFrames(phases: [string, number[]][]): void {
     );
   }
 }
+
+// Page text (the script runner would rename functions handed to the page): a recorder of
+// requestAnimationFrame intervals, and the start()/stop() members that drive it.
+export const RAF_TICKER = `let last = 0, on = false, intervals = [];
+    const tick = (t) => {
+      if (!on) return;
+      if (last > 0) intervals.push(t - last);
+      last = t;
+      requestAnimationFrame(tick);
+    };`;
+export const RAF_TICKER_CONTROLS = `start() { intervals = []; last = 0; on = true; requestAnimationFrame(tick); },
+      stop() { on = false; return intervals; },`;
