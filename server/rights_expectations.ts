@@ -638,7 +638,15 @@ export const RIGHTS_EXPECTATIONS: Record<string, Cell[]> = {
   'PUT /msgNotify/msgSquare/updateStatus/:id': any(ALL, '/msgNotify/msgSquare/updateStatus/55001'),
 
   // ---- live lessons ----
-  'GET /live/liveBroadcastRoom/getLiveListPage': any(),
+  'GET /live/liveBroadcastRoom/getLiveListPage': [
+    { object: 'the studio', allow: ALL },
+    {
+      // a group's rooms: its members only; the studio's admin has left it, the outsider was never in
+      object: "the class group's rooms",
+      call: '/live/liveBroadcastRoom/getLiveListPage?imGroupId=%40TGS%232QH2001',
+      allow: ['boss', 'teacher', 'student', 'parent'],
+    },
+  ],
   'GET /live/liveBroadcastRoom/getById': [
     {
       object: 'a room of class 2001 and its group',
