@@ -335,95 +335,115 @@ test('taps: pictures open the preview with their rights, avatars the member page
   await shot(teacher, 'taps_back_on_group.png');
 });
 
-test('a finger held at the top keeps the row under it still while the older page comes, and after it lifts', async ({
-  browser,
-  request,
-}) => {
-  const stamp = Date.now();
-  const group = await newGroup(request, `按住${stamp % 100000}`);
-  await seedHistory(request, {
-    from: TEACHER_IM,
-    group,
-    count: 45,
-    kinds: 'text',
-    label: `按住${stamp}`,
-  });
-  // the IM service's answers, to know when the older page has reached the app
-  const page = await (await browser.newContext()).newPage();
-  const answers: string[] = [];
-  page.on('websocket', (ws) =>
-    ws.on('framereceived', (f) => {
-      if (typeof f.payload === 'string') answers.push(f.payload);
-    }),
-  );
-  devices.push({ page, token: (await startAs(page, 'teacher')).token });
-  await openChat(page, group, '按住', '2');
-  const text = (n: number) => `按住${stamp} ${n}`;
-  await expect(row(page, text(45))).toBeVisible();
-  await expect(rows(page)).toHaveCount(20);
-
-  // the finger drags the list past its top and stays down
-  const box = (await scroller(page).boundingBox())!;
-  const finger = { x: box.x + box.width / 2, y: box.y + 150 };
-  await scroller(page).evaluate((el) => el.scrollTo({ top: 120 }));
-  await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(120);
-  const touch = await MultiTouch.attach(page);
-  await touch.drag({ from: finger, by: { x: 0, y: 240 }, fingers: 1, steps: 12, release: 'hold' });
-  await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeLessThan(1);
-
-  // from now on, where the bubble under the finger is drawn in every frame: read after the
-  // frame's callbacks and layout, by a resize observer made in its animation callback
-  const under = { x: finger.x, y: finger.y + 240 };
-  await page.evaluate((at) => {
-    const key = document
-      .elementFromPoint(at.x, at.y)
-      ?.closest('[data-row-key]')
-      ?.getAttribute('data-row-key');
-    const drawn: number[] = [];
-    const w = window as unknown as { heldRow: { key: string; drawn: number[]; on: boolean } };
-    w.heldRow = { key: key!, drawn, on: true };
-    const frame = () =>
-      requestAnimationFrame(() => {
-        const last = new ResizeObserver(() => {
-          last.disconnect();
-          const bubble = document
-            .querySelector(`[data-row-key="${CSS.escape(key!)}"]`)
-            ?.querySelector('[data-testid="im-content"]');
-          if (bubble) drawn.push(bubble.getBoundingClientRect().top);
-          if (w.heldRow.on) frame();
-        });
-        last.observe(document.documentElement);
-      });
-    frame();
-  }, under);
-  const drawn = () =>
-    page.evaluate(() => {
-      const w = window as unknown as { heldRow: { key: string; drawn: number[]; on: boolean } };
-      w.heldRow.on = false;
-      return { key: w.heldRow.key, drawn: w.heldRow.drawn };
+// a voice row is built by the page's keep-alive scope: in React's tree it lies outside the list
+for (const kind of ['text', 'voice'] as const) {
+  test(`a finger held at the top on a ${kind} row keeps it still while the older page comes, and after it lifts`, async ({
+    browser,
+    request,
+  }) => {
+    const stamp = `${kind}${Date.now()}`;
+    const group = await newGroup(request, `按住${kind}${Date.now() % 100000}`);
+    // every third message a voice: 25, 26 and 44 are texts
+    await seedHistory(request, {
+      from: TEACHER_IM,
+      group,
+      count: 45,
+      kinds: 'text,text,voice',
+      label: `按住${stamp}`,
     });
+    // the IM service's answers, to know when the older page has reached the app
+    const page = await (await browser.newContext()).newPage();
+    const answers: string[] = [];
+    page.on('websocket', (ws) =>
+      ws.on('framereceived', (f) => {
+        if (typeof f.payload === 'string') answers.push(f.payload);
+      }),
+    );
+    devices.push({ page, token: (await startAs(page, 'teacher')).token });
+    await openChat(page, group, '按住', '2');
+    const text = (n: number) => `按住${stamp} ${n}`;
+    await expect(row(page, text(44))).toBeVisible();
+    await expect(rows(page)).toHaveCount(20);
 
-  // the older page reaches the app and waits above while the finger is down
-  await expect(chatPage(page).getByText('正在加载...')).toBeVisible();
-  await expect.poll(() => answers.some((a) => a.includes(text(25)))).toBe(true);
-  await expect(rows(page).first()).toContainText(text(26));
-  await expect(row(page, text(25))).toHaveCount(0);
-  await shot(page, 'held_top.png');
+    // the finger goes down on a bubble of the row kind, drags the list past its top and stays down
+    await scroller(page).evaluate((el) => el.scrollTo({ top: 120 }));
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(120);
+    const finger = (await scroller(page).evaluate((el, voice) => {
+      const box = el.getBoundingClientRect();
+      for (const r of el.querySelectorAll('[data-row-key]')) {
+        if ((r.querySelector('[data-testid="im-voice"]') !== null) !== voice) continue;
+        const b = r.querySelector('[data-testid="im-content"]')!.getBoundingClientRect();
+        const at = { x: b.left + b.width / 2, y: b.top + b.height / 2 };
+        // room below for the drag
+        if (at.y > box.top + 20 && at.y < box.bottom - 300) return at;
+      }
+      return null;
+    }, kind === 'voice'))!;
+    expect(finger).not.toBeNull();
+    const touch = await MultiTouch.attach(page);
+    await touch.drag({
+      from: finger,
+      by: { x: 0, y: 240 },
+      fingers: 1,
+      steps: 12,
+      release: 'hold',
+    });
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeLessThan(1);
 
-  // lifted, the page goes in above and the list stands below its top
-  await touch.up();
-  await expect(row(page, text(25))).toBeAttached();
-  await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
-  await expect(row(page, text(26))).toBeInViewport();
-  // a few frames for the heights above to settle
-  await page.waitForTimeout(500);
-  const held = await drawn();
-  expect(held.key).toBeTruthy();
-  const first = held.drawn[0]!;
-  // every frame, held and lifted, drew it where the finger left it
-  expect(held.drawn.map((y) => y - first).filter((d) => Math.abs(d) >= 1)).toEqual([]);
-  await shot(page, 'held_top_lifted.png');
-});
+    // from now on, where the bubble under the finger is drawn in every frame: read after the
+    // frame's callbacks and layout, by a resize observer made in its animation callback
+    const under = { x: finger.x, y: finger.y + 240 };
+    await page.evaluate((at) => {
+      const key = document
+        .elementFromPoint(at.x, at.y)
+        ?.closest('[data-row-key]')
+        ?.getAttribute('data-row-key');
+      const drawn: number[] = [];
+      const w = window as unknown as { heldRow: { key: string; drawn: number[]; on: boolean } };
+      w.heldRow = { key: key!, drawn, on: true };
+      const frame = () =>
+        requestAnimationFrame(() => {
+          const last = new ResizeObserver(() => {
+            last.disconnect();
+            const bubble = document
+              .querySelector(`[data-row-key="${CSS.escape(key!)}"]`)
+              ?.querySelector('[data-testid="im-content"]');
+            if (bubble) drawn.push(bubble.getBoundingClientRect().top);
+            if (w.heldRow.on) frame();
+          });
+          last.observe(document.documentElement);
+        });
+      frame();
+    }, under);
+    const drawn = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { heldRow: { key: string; drawn: number[]; on: boolean } };
+        w.heldRow.on = false;
+        return { key: w.heldRow.key, drawn: w.heldRow.drawn };
+      });
+
+    // the older page reaches the app and waits above while the finger is down
+    await expect(chatPage(page).getByText('正在加载...')).toBeVisible();
+    await expect.poll(() => answers.some((a) => a.includes(text(25)))).toBe(true);
+    await expect(rows(page).first()).toContainText(text(26));
+    await expect(row(page, text(25))).toHaveCount(0);
+    await shot(page, `held_top_${kind}.png`);
+
+    // lifted, the page goes in above and the list stands below its top
+    await touch.up();
+    await expect(row(page, text(25))).toBeAttached();
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await expect(row(page, text(26))).toBeInViewport();
+    // a few frames for the heights above to settle
+    await page.waitForTimeout(500);
+    const held = await drawn();
+    expect(held.key).toBeTruthy();
+    const first = held.drawn[0]!;
+    // every frame, held and lifted, drew it where the finger left it
+    expect(held.drawn.map((y) => y - first).filter((d) => Math.abs(d) >= 1)).toEqual([]);
+    await shot(page, `held_top_${kind}_lifted.png`);
+  });
+}
 
 test("the title's scroll-to-top shows the oldest loaded row, then loads the page before it", async ({
   browser,

@@ -148,6 +148,15 @@ export class MultiTouch {
     await this.release(options.release ?? 'up');
   }
 
+  /**
+   * The fingers down stay where they are for `ms`: the touch clock moves on with it, so a lift
+   * after the pause is not taken for the end of a moving swipe (a fling).
+   */
+  async wait(ms: number): Promise<void> {
+    await sleep(ms);
+    this.clock += ms / 1000;
+  }
+
   async tap(at: TouchPoint): Promise<void> {
     await this.down([at]);
     await this.up();

@@ -31,6 +31,11 @@ const HOLD_OFF_MS = 1100;
 /** Where the finger goes down, and how far one drag takes it. */
 const FINGER = { x: 195, y: 150 };
 const DRAG_PX = 560;
+/** How far short of the top the drags on the way stop: only the last one reaches it. */
+const SHORT_OF_TOP_PX = 200;
+/** Tries at the top without an older page before the run counts as stuck. */
+const TRIES = 5;
+const NO_MORE = '没有更多数据了';
 /** How long the finger stays still at the top before it lifts. */
 const HOLD_MS = 700;
 /** Bounds for the rows mounted in the list and the page's DOM nodes (parked voice rows apart). */
@@ -64,6 +69,32 @@ const PAGE_TOOLS = `
       scrollTop: () => scroller()?.scrollTop ?? -1,
       height: () => scroller()?.scrollHeight ?? 0,
       oldestIndex,
+      newestIndex: () => {
+        let max = -Infinity;
+        for (const el of chat()?.querySelectorAll('[data-item-index]') ?? [])
+          max = Math.max(max, Number(el.getAttribute('data-item-index')));
+        return max;
+      },
+      strip: () => chat()?.querySelector('[data-testid="load-more"]')?.textContent ?? '',
+      /**
+       * Answers scrollTop once the list stands: the scroll follows the touch events some frames
+       * late with the CPU slowed, and rows settle their heights after they mount.
+       */
+      settle: () =>
+        new Promise((resolve) => {
+          let last = '';
+          let same = 0;
+          const check = () => {
+            const el = scroller();
+            const now = [el?.scrollTop, el?.scrollHeight, oldestIndex()].join();
+            if (now !== last) {
+              last = now;
+              same = 0;
+            } else if (++same >= 4) return resolve(el?.scrollTop ?? -1);
+            requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
       /** The row at height y: its bubble is followed each frame until stop() of the track. */
       hold(y) {
         held = null;
@@ -154,6 +185,10 @@ async function main(): Promise<void> {
   const shifts: number[] = [];
   const settled: number[] = [];
   let pages = 1;
+  /** Older pages that came in, and whether the run reached the end of history or why not. */
+  let prepends = 0;
+  let ended = false;
+  let stopped = '';
   const finish = { rows: 0 };
   try {
     const { context, page } = await openSignedInApp(
@@ -175,20 +210,22 @@ async function main(): Promise<void> {
     perPage.push(await call<Counts>(page, 'window.__bench.counts()'));
 
     await call(page, 'window.__bench.start()');
+    // the rows drawn run from the oldest loaded message to the newest, which stays the same
+    const newest = await call<number>(page, 'window.__bench.newestIndex()');
+    const pagesAt = (oldest: number) => Math.ceil((newest - oldest + 1) / PAGE_SIZE);
+    const settle = () => call<number>(page, 'window.__bench.settle()');
     let cameAt = Date.now();
-    let misses = 0;
-    let short = 0;
-    while (pages < total) {
-      // drags up to a screen short of the top while the presenter holds off
-      for (let top = await call<number>(page, 'window.__bench.scrollTop()'); top > DRAG_PX;) {
-        await drag(touch, DRAG_PX);
-        top = await call<number>(page, 'window.__bench.scrollTop()');
+    let tries = 0;
+    for (;;) {
+      // drags on the way stop short of the top, so that no older page is asked for before the
+      // finger is to stay on the list at the top
+      for (let top = await settle(); top > DRAG_PX; top = await settle()) {
+        await drag(touch, Math.min(DRAG_PX, top - SHORT_OF_TOP_PX));
       }
       const wait = cameAt + HOLD_OFF_MS - Date.now();
       if (wait > 0) await page.waitForTimeout(wait);
-      // the last drag reaches the top, and the finger stays on the bubble under it
       const oldest = await call<number>(page, 'window.__bench.oldestIndex()');
-      const top = await call<number>(page, 'window.__bench.scrollTop()');
+      const top = await settle();
       // the rows settled taller meanwhile: another drag first
       if (top > DRAG_PX) continue;
       // the row that will be under the finger once the drag has taken it to the top
@@ -201,25 +238,15 @@ async function main(): Promise<void> {
         steps: Math.max(2, Math.round(by / 25)),
         release: 'hold',
       });
-      // what the touch slop kept back
-      for (let i = 0; i < 3; i++) {
-        const left = await call<number>(page, 'window.__bench.scrollTop()');
-        if (left < 1) break;
-        // a little past the top: the offset may stand at a fraction of a pixel
+      // what the touch slop kept back, a little past the top: the offset may stand at a fraction
+      for (let i = 0, left = await settle(); i < 3 && left >= 1; i++, left = await settle()) {
         await touch.moveBy({ x: 0, y: left + 20 }, 3);
       }
-      if ((await call<number>(page, 'window.__bench.scrollTop()')) >= 1) {
-        // still short of the top: lift and go again
-        await call(page, 'window.__bench.release()');
-        await touch.up();
-        if (++short >= 20) break;
-        continue;
-      }
-      short = 0;
+      const reached = (await settle()) < 1;
       // from here on the finger stands still at the top while the older page is fetched; the
       // list keeps it above until the finger lifts
       const still = await call<number>(page, 'performance.now()');
-      await page.waitForTimeout(HOLD_MS);
+      await touch.wait(HOLD_MS);
       await touch.up();
       const came = await page
         .waitForFunction(`window.__bench.oldestIndex() < ${oldest}`, null, { timeout: 5000 })
@@ -234,12 +261,22 @@ async function main(): Promise<void> {
         'window.__bench.release()',
       );
       if (!came) {
-        // the presenter was still holding off: once more, then give up at the end of history
-        if (++misses >= 3) break;
+        const strip = await call<string>(page, 'window.__bench.strip()');
+        if (reached && strip === NO_MORE) {
+          ended = true;
+          break;
+        }
+        if (++tries >= TRIES) {
+          stopped = reached
+            ? `the list stood at its top ${TRIES} times without an older page (strip "${strip}")`
+            : `${TRIES} drags in a row fell short of the top`;
+          break;
+        }
+        // the presenter may still have been holding off
         await page.waitForTimeout(HOLD_OFF_MS);
         continue;
       }
-      misses = 0;
+      tries = 0;
       // the bubble is to stay where the finger left it, held and after the lift
       const drawn = track.filter((f) => f.t >= still && f.y !== null);
       if (drawn.length > 0) {
@@ -248,7 +285,10 @@ async function main(): Promise<void> {
         settled.push(drawn.at(-1)!.y! - at);
       }
       cameAt = Date.now();
-      pages++;
+      const now = pagesAt(await call<number>(page, 'window.__bench.oldestIndex()'));
+      // a page that came in other than under the held finger is counted, not measured
+      prepends += now - pages;
+      pages = now;
       perPage.push(await call<Counts>(page, 'window.__bench.counts()'));
       if (pages % 50 === 0) console.log(`page ${pages} of ${total}`);
     }
@@ -273,7 +313,10 @@ async function main(): Promise<void> {
   const rowsMax = max('rows');
   const nodesMax = max('nodes');
   console.log(
-    `pages loaded: ${pages} of ${Math.ceil(MESSAGES / PAGE_SIZE)}, rows drawn at the end ${finish.rows}`,
+    `pages loaded: ${pages} of ${Math.ceil(MESSAGES / PAGE_SIZE)}, rows drawn at the end ${finish.rows}; ` +
+      (ended
+        ? `the end of history reached, the strip shows "${NO_MORE}"`
+        : `stopped short: ${stopped}`),
   );
   console.log(
     `mounted rows per page: max ${rowsMax} (bound ${ROW_BOUND})${rowsMax <= ROW_BOUND ? '' : '  over'}`,
@@ -287,7 +330,7 @@ async function main(): Promise<void> {
   const moved = shifts.filter((s) => s >= 0.5).length;
   const rest = settled.reduce((m, s) => Math.max(m, Math.abs(s)), 0);
   console.log(
-    `bubble under the still finger, ${shifts.length} prepends measured: largest shift in a drawn` +
+    `bubble under the still finger, ${shifts.length} of ${prepends} prepends measured: largest shift in a drawn` +
       ` frame ${worst.toFixed(1)} px (${moved} prepends moved it), settled ${rest.toFixed(1)} px` +
       (worst < 0.5 ? '' : '  over 0 px'),
   );

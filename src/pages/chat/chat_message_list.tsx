@@ -180,8 +180,16 @@ export function ChatMessageList(props: ChatMessageListProps) {
       last = el.scrollTop;
       if (el.scrollTop < 1 && el.scrollHeight > el.clientHeight) reach.current();
     };
+    // native listeners: a kept-alive row is built by the page's scope, outside this list in
+    // React's tree, so a finger on it never reaches a React handler here
+    const onTouch = (e: TouchEvent) => gate.touches(e.touches.length);
+    const touch = ['touchstart', 'touchend', 'touchcancel'] as const;
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    for (const type of touch) el.addEventListener(type, onTouch, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      for (const type of touch) el.removeEventListener(type, onTouch);
+    };
   }, [shown, gate]);
 
   // the newest stays in view while the list's area changes (the bars settling, a keyboard) and
@@ -228,14 +236,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
   const context = useMemo<ListContext>(() => ({ header }), [header]);
 
   return (
-    <div
-      className={styles.list}
-      data-testid="chat-list"
-      onPointerMove={props.onPointerMove}
-      onTouchStart={(e) => gate.touches(e.touches.length)}
-      onTouchEnd={(e) => gate.touches(e.touches.length)}
-      onTouchCancel={(e) => gate.touches(e.touches.length)}
-    >
+    <div className={styles.list} data-testid="chat-list" onPointerMove={props.onPointerMove}>
       {data.length === 0 ? (
         <div className={styles.empty}>{header}</div>
       ) : (
