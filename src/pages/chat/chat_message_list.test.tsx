@@ -3,6 +3,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMMessage } from '../../models/im/im_message';
 import { IMMessageModel } from '../../models/im/im_message_model';
+import { stubResizeObserver } from '../../utils/resize_observer_test_kit';
 import { KeepAliveScope, KeepAliveStore } from '../../widgets/keep_alive_scope';
 import { ChatMessageList } from './chat_message_list';
 import { SCROLL_IDLE_MS } from './prepend_gate';
@@ -42,14 +43,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   // what the page has and the test DOM lacks: the rows' keys are plain
   vi.stubGlobal('CSS', { escape: (s: string) => s });
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  stubResizeObserver();
   // the list's own correction of its estimates, which the test DOM cannot lay out
   Element.prototype.scrollBy = () => {};
 });

@@ -6,6 +6,7 @@ import { setOrientation } from '../../../platform/orientation/orientation';
 import { AnalyseUtil } from '../../../utils/analyse_util';
 import { NetUtil } from '../../../utils/net/net_util';
 import { MemoryPreferencesStore, PreferencesUtil } from '../../../utils/preferences_util';
+import { stubResizeObserver } from '../../../utils/resize_observer_test_kit';
 import { ToastUtil } from '../../../utils/toast_util';
 import { MaterialPreviewBookPageState } from './material_preview_book_page';
 import { NO_AUTH_TOAST } from './material_preview_page_rules';
@@ -57,14 +58,7 @@ const wishes = () => orientation.calls.map(([, o]) => o);
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  stubResizeObserver();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   PreferencesUtil.setStore(new MemoryPreferencesStore());
   await PreferencesUtil.getInstance().init();

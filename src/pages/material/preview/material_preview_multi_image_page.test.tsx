@@ -5,6 +5,7 @@ import { AnalyseUtil } from '../../../utils/analyse_util';
 import { NetUtil } from '../../../utils/net/net_util';
 import { Routers } from '../../../routers/routers';
 import { StudioPermissionList } from '../../../utils/studio_permission_list';
+import { stubResizeObserver } from '../../../utils/resize_observer_test_kit';
 import { ToastUtil } from '../../../utils/toast_util';
 import { MaterialPreviewMultiImagePageState } from './material_preview_multi_image_page';
 
@@ -38,14 +39,7 @@ const TWO_THEMES = () => [
 ];
 
 beforeEach(() => {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  stubResizeObserver();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(AnalyseUtil, 'push').mockImplementation(() => {});
   vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
