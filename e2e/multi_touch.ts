@@ -149,12 +149,22 @@ export class MultiTouch {
   }
 
   /**
-   * The fingers down stay where they are for `ms`: the touch clock moves on with it, so a lift
-   * after the pause is not taken for the end of a moving swipe (a fling).
+   * Runs `during` while the fingers down stand still. The touch clock moves on by the time it
+   * took: a lift after the pause is not taken for the end of a moving swipe (a fling), and the
+   * moves after it do not carry times long past, which the browser scrolls by less.
    */
-  async wait(ms: number): Promise<void> {
-    await sleep(ms);
-    this.clock += ms / 1000;
+  async still<T>(during: () => Promise<T>): Promise<T> {
+    const start = Date.now();
+    try {
+      return await during();
+    } finally {
+      this.clock += (Date.now() - start) / 1000;
+    }
+  }
+
+  /** The fingers down stand still for `ms`. */
+  wait(ms: number): Promise<void> {
+    return this.still(() => sleep(ms));
   }
 
   async tap(at: TouchPoint): Promise<void> {

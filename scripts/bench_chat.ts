@@ -213,7 +213,8 @@ async function main(): Promise<void> {
     // the rows drawn run from the oldest loaded message to the newest, which stays the same
     const newest = await call<number>(page, 'window.__bench.newestIndex()');
     const pagesAt = (oldest: number) => Math.ceil((newest - oldest + 1) / PAGE_SIZE);
-    const settle = () => call<number>(page, 'window.__bench.settle()');
+    // a finger held while the list settles stands still for that time, on the touch clock too
+    const settle = () => touch.still(() => call<number>(page, 'window.__bench.settle()'));
     let cameAt = Date.now();
     let tries = 0;
     for (;;) {
