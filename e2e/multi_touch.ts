@@ -163,8 +163,8 @@ export class MultiTouch {
   }
 
   /** The fingers down stand still for `ms`. */
-  wait(ms: number): Promise<void> {
-    return this.still(() => sleep(ms));
+  async wait(ms: number): Promise<void> {
+    await this.still(() => sleep(ms));
   }
 
   async tap(at: TouchPoint): Promise<void> {
