@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { BubbleClipper, type BubbleEdges, type BubbleNip } from './bubble_clipper';
 import styles from './bubble.module.css';
 
@@ -33,23 +33,23 @@ export function Bubble({ style, children, className }: BubbleProps) {
     [nip, stick, padding?.left, padding?.top, padding?.right, padding?.bottom],
   );
   const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  // the outline follows the box's size from its resize observations, which come after layout and
+  // before paint: no forced layout while a list mounts rows, and no build per size
   useLayoutEffect(() => {
     const el = box.current;
-    if (!el) return;
-    const measure = () => {
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    let last = '';
+    const observer = new ResizeObserver(() => {
       const width = el.offsetWidth;
       const height = el.offsetHeight;
-      setSize((old) =>
-        old && old.width === width && old.height === height ? old : { width, height },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+      const size = `${width}x${height}`;
+      if (size === last) return;
+      last = size;
+      el.style.clipPath = `path('${clipper.getClip({ width, height })}')`;
+    });
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [clipper]);
   const insets = clipper.edgeInsets;
   return (
     <div
@@ -58,7 +58,6 @@ export function Bubble({ style, children, className }: BubbleProps) {
       data-testid="im-bubble"
       style={{
         background: color,
-        clipPath: size ? `path('${clipper.getClip(size)}')` : undefined,
         padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
       }}
     >

@@ -8,6 +8,7 @@ import {
 } from './cache_network_image';
 import { openSqliteImageCacheIndex, type ImageCacheIndex } from './image_cache_index';
 import { ImageCacheManager } from './image_cache_manager';
+import { PictureUrls } from './picture_urls';
 import { fakeFetch, MemoryFileStore, sqliteWasm } from './image_cache_test_kit';
 
 const wasmBinary = sqliteWasm();
@@ -97,6 +98,7 @@ describe('CacheNetworkImage', () => {
     let n = 0;
     URL.createObjectURL = vi.fn(() => 'blob:picture-' + ++n);
     URL.revokeObjectURL = vi.fn();
+    PictureUrls.instance = new PictureUrls(0);
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
   });
 
@@ -120,13 +122,32 @@ describe('CacheNetworkImage', () => {
     expect(picture(first.container)?.style.width).toBe('100px');
     expect(fetcher.mock.calls.map((c) => String(c[0]))).toEqual([THUMB_300]);
     first.unmount();
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture-1');
+    await waitFor(() => expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture-1'));
 
     await restart(fetcher);
     const second = render(<CacheNetworkImage url={COVER} width={100} height={130} />);
     await waitFor(() =>
       expect(picture(second.container)?.getAttribute('src')).toBe('blob:picture-2'),
     );
+    expect(fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a picture held in memory in its first build, every view on one address', async () => {
+    const fetcher = fakeFetch();
+    await restart(fetcher);
+    PictureUrls.instance = new PictureUrls(60_000);
+    const first = render(<CacheNetworkImage url={COVER} width={32} height={32} />);
+    await waitFor(() => expect(picture(first.container)?.getAttribute('src')).toMatch(/^blob:/));
+    const src = picture(first.container)!.getAttribute('src');
+    // a row scrolled out and back in, and another row with the same picture
+    first.unmount();
+    const again = render(<CacheNetworkImage url={COVER} width={32} height={32} />);
+    const other = render(<CacheNetworkImage url={COVER} width={32} height={32} />);
+    for (const view of [again, other]) {
+      expect(view.queryByTestId('cache-image-loading')).toBeNull();
+      expect(picture(view.container)?.getAttribute('src')).toBe(src);
+    }
+    expect(URL.createObjectURL).toHaveBeenCalledTimes(1);
     expect(fetcher).toHaveBeenCalledTimes(1);
   });
 

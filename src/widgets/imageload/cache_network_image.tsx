@@ -7,6 +7,7 @@ import { AppEnv } from '../../conf/app_env';
 import { StringUrl } from '../../utils/string_url';
 import type { AppImageCachedController, TaskState } from './app_image_cached_controller';
 import { ImageCacheManager, ImageHttpError } from './image_cache_manager';
+import { PictureUrls } from './picture_urls';
 import styles from './cache_network_image.module.css';
 
 /** How the picture fills its box (CSS object-fit). */
@@ -103,43 +104,63 @@ type Phase =
   | { url: string; kind: 'cached' | 'direct'; src: string }
   | { url: string; kind: 'error' };
 
+/** A picture the memory holds shows in the first build: a row scrolled back in has no spinner. */
+function keptPhase(url: string, cacheKey: string): Phase | null {
+  if (!isCacheable(url)) return null;
+  const kept = ImageCacheManager.instance.memoryImage(cacheKey);
+  return kept === null ? null : { url, kind: 'cached', src: PictureUrls.instance.lend(kept) };
+}
+
 /** A remote picture through the app's disk and memory cache, with a spinner and a default picture. */
 export function CacheNetworkImage(props: CacheNetworkImageProps): ReactElement {
   const spec = imageLoadSpec(props, isPad());
   const { url, fit } = spec;
   const headerKey = JSON.stringify(spec.headers);
   const cacheKey = props.cacheKey ?? url;
-  const [phase, setPhase] = useState<Phase>({ url: '', kind: 'loading' });
+  const [phase, setPhase] = useState<Phase>(
+    () => keptPhase(url, cacheKey) ?? { url: '', kind: 'loading' },
+  );
 
   useEffect(() => {
     let alive = true;
-    let objectUrl: string | null = null;
+    let shown: Blob | null = null;
     if (!isCacheable(url)) {
       setPhase({ url, kind: 'direct', src: url });
       return;
     }
-    const headers = JSON.parse(headerKey) as Record<string, string>;
-    ImageCacheManager.instance.getImage(url, headers, cacheKey).then(
-      (blob) => {
-        if (!alive) return;
-        objectUrl = URL.createObjectURL(blob);
-        setPhase({ url, kind: 'cached', src: objectUrl });
-      },
-      (e: unknown) => {
-        if (!alive) return;
-        if (e instanceof ImageHttpError) {
-          failed(e, url);
-          setPhase({ url, kind: 'error' });
-        } else {
-          // No readable reply (offline, or a host that does not share its pictures with this
-          // origin): the element itself may still load it.
-          setPhase({ url, kind: 'direct', src: url });
-        }
-      },
-    );
+    const show = (blob: Blob) => {
+      shown = blob;
+      const src = PictureUrls.instance.take(blob);
+      setPhase((old) =>
+        old.url === url && old.kind === 'cached' && old.src === src
+          ? old
+          : { url, kind: 'cached', src },
+      );
+    };
+    const kept = ImageCacheManager.instance.memoryImage(cacheKey);
+    if (kept !== null) show(kept);
+    else {
+      const headers = JSON.parse(headerKey) as Record<string, string>;
+      ImageCacheManager.instance.getImage(url, headers, cacheKey).then(
+        (blob) => {
+          if (alive) show(blob);
+        },
+        (e: unknown) => {
+          if (!alive) return;
+          if (e instanceof ImageHttpError) {
+            failed(e, url);
+            setPhase({ url, kind: 'error' });
+          } else {
+            // No readable reply (offline, or a host that does not share its pictures with this
+            // origin): the element itself may still load it.
+            setPhase({ url, kind: 'direct', src: url });
+          }
+        },
+      );
+    }
     return () => {
       alive = false;
-      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
+      if (shown !== null) PictureUrls.instance.giveBack(shown);
     };
   }, [url, headerKey, cacheKey]);
 

@@ -118,18 +118,23 @@ export class ImageCacheManager {
    * a refused download, or the fetch error.
    */
   getImage(url: string, headers: Record<string, string> = {}, key = url): Promise<Blob> {
-    const kept = this.memory.get(key);
-    if (kept !== undefined) {
-      this.remember(key, kept);
-      if (this.opened) this.used(key, this.now());
-      return Promise.resolve(kept);
-    }
+    const kept = this.memoryImage(key);
+    if (kept !== null) return Promise.resolve(kept);
     let pending = this.loading.get(key);
     if (pending === undefined) {
       pending = this.load(url, headers, undefined, key).finally(() => this.loading.delete(key));
       this.loading.set(key, pending);
     }
     return pending;
+  }
+
+  /** The picture kept in memory under `key`, at once (counted as a use); else null. */
+  memoryImage(key: string): Blob | null {
+    const kept = this.memory.get(key);
+    if (kept === undefined) return null;
+    this.remember(key, kept);
+    if (this.opened) this.used(key, this.now());
+    return kept;
   }
 
   /** The picture of `url` when the cache holds a valid copy, without asking the network; else null. */

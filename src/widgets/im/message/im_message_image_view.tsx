@@ -73,6 +73,41 @@ export async function imageSource(message: IMMessage, nowMs: number): Promise<Im
   return { kind: 'none' };
 }
 
+const blank = (path: string | null | undefined) =>
+  path === null || path === undefined || path === '';
+
+/**
+ * The source `imageSource` answers, found without asking for any file: a received picture without
+ * a downloaded thumbnail, the usual history row. Null when a file has to be looked for.
+ */
+export function knownImageSource(message: IMMessage, nowMs: number): ImageSource | null {
+  const now = Math.ceil(nowMs / 1000);
+  const age = now - (message.timestamp ?? now);
+  const ownFile =
+    message.isSelf !== false &&
+    (message.status === 1 || age < 300) &&
+    !blank(message.imageElem?.path);
+  const thumbnail = thumbnailOf(message);
+  if (ownFile || !blank(thumbnail?.localUrl)) return null;
+  const url = thumbnail?.url;
+  if (blank(url)) return { kind: 'none' };
+  return { kind: 'url', url: url!, cacheKey: thumbnail?.uuid ?? url! };
+}
+
+/** Sizes pictures turned out to have, so that a row built again has its final size at once. */
+const naturalSizes = new Map<string, { w: number; h: number }>();
+const NATURAL_SIZES_KEPT = 500;
+
+function keepNaturalSize(key: string, size: { w: number; h: number }): void {
+  naturalSizes.delete(key);
+  naturalSizes.set(key, size);
+  if (naturalSizes.size > NATURAL_SIZES_KEPT)
+    naturalSizes.delete(naturalSizes.keys().next().value!);
+}
+
+const sourceKey = (s: ImageSource | null) =>
+  s === null || s.kind === 'none' ? null : s.kind === 'file' ? s.path : s.cacheKey;
+
 /** The 170 × 170 square shown when there is no picture to show. */
 function ErrorDisplay() {
   return (
@@ -95,13 +130,22 @@ export function IMMessageImageView({
   onClickImage,
   maxWidth = 312,
 }: IMMessageImageViewProps) {
-  const [source, setSource] = useState<ImageSource | null>(null);
-  const [natural, setNatural] = useState<{ w: number; h: number } | null>(null);
   const key = `${message.msgID}|${message.status}|${message.imageElem?.path}|${thumbnailOf(message)?.url}`;
+  const [found, setFound] = useState<{ key: string; source: ImageSource } | null>(() => {
+    const known = knownImageSource(message, Date.now());
+    return known === null ? null : { key, source: known };
+  });
   useEffect(() => {
+    // found in the first build; a changed message keeps its last picture until the new one is found
+    if (found?.key === key) return;
+    const known = knownImageSource(message, Date.now());
+    if (known !== null) {
+      setFound({ key, source: known });
+      return;
+    }
     let alive = true;
     void imageSource(message, Date.now()).then((s) => {
-      if (alive) setSource(s);
+      if (alive) setFound({ key, source: s });
     });
     return () => {
       alive = false;
@@ -109,6 +153,10 @@ export function IMMessageImageView({
     // the message record is the row's; its sources are what decides
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
+  const source = found?.source ?? null;
+  const picked = sourceKey(source);
+  const [measured, setNatural] = useState<{ w: number; h: number } | null>(null);
+  const natural = measured ?? (picked === null ? null : (naturalSizes.get(picked) ?? null));
   const thumbnail = thumbnailOf(message);
   const w = natural?.w ?? thumbnail?.width ?? 0;
   const h = natural?.h ?? thumbnail?.height ?? 0;
@@ -121,12 +169,14 @@ export function IMMessageImageView({
     const measured = (e: Event) => {
       const img = e.target;
       if (img instanceof HTMLImageElement && img.naturalWidth > 0) {
-        setNatural({ w: img.naturalWidth, h: img.naturalHeight });
+        const size = { w: img.naturalWidth, h: img.naturalHeight };
+        if (picked !== null) keepNaturalSize(picked, size);
+        setNatural(size);
       }
     };
     el.addEventListener('load', measured, true);
     return () => el.removeEventListener('load', measured, true);
-  }, [source]);
+  }, [source, picked]);
   if (source === null) return <div style={{ width: box.width, height: box.height }} />;
   if (source.kind === 'none') return <ErrorDisplay />;
   let picture: ReactNode;
