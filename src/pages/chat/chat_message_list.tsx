@@ -24,6 +24,9 @@ import styles from './chat_message_list.module.css';
 const FIRST_INDEX = 10_000_000;
 /** Rows built beyond the visible part, above and below. */
 const OVERSCAN_PX = 1500;
+// Rows come and go in chunks of this much scrolling rather than one by one,
+// so a drag re-renders the list a few times instead of on most frames.
+const CHUNK_PX = 1000;
 
 function rowElement(scroller: HTMLElement | null, key: string): Element | null {
   return scroller?.querySelector(`[data-row-key="${CSS.escape(key)}"]`) ?? null;
@@ -251,6 +254,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
           firstItemIndex={firstItemIndex}
           initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
           increaseViewportBy={OVERSCAN_PX}
+          overscan={CHUNK_PX}
           computeItemKey={(_i, m) => rowKey(m)}
           components={{ Header }}
           atBottomStateChange={(bottom) => (atBottom.current = bottom)}
