@@ -46,22 +46,31 @@ const NODE_BOUND = 6000;
 const PAGE_TOOLS = `
   window.__bench = (() => {
     ${RAF_TICKER}
-    const chat = () => document.querySelector('[data-testid="chat-page"]');
-    const scroller = () => chat()?.querySelector('[data-virtuoso-scroller="true"]');
+    // found once while they stay in the page: what runs each frame must cost the page little
+    let page = null;
+    let list = null;
+    const chat = () =>
+      page?.isConnected ? page : (page = document.querySelector('[data-testid="chat-page"]'));
+    const scroller = () =>
+      list?.isConnected
+        ? list
+        : (list = chat()?.querySelector('[data-virtuoso-scroller="true"]') ?? null);
+    // the list draws its items in index order: the first is the oldest drawn
     const oldestIndex = () => {
-      let min = Infinity;
-      for (const el of chat()?.querySelectorAll('[data-item-index]') ?? [])
-        min = Math.min(min, Number(el.getAttribute('data-item-index')));
-      return min;
+      const first = chat()?.querySelector('[data-item-index]');
+      return first ? Number(first.getAttribute('data-item-index')) : Infinity;
     };
     const parked = () =>
       [...document.querySelectorAll('[data-keep-alive]')].filter((n) => !n.closest('[data-row-key]'));
     let held = null;
     let track = null;
+    let bubble = null;
     const heldY = () => {
       if (held === null) return null;
-      const row = chat()?.querySelector('[data-row-key="' + CSS.escape(held) + '"]');
-      const bubble = row?.querySelector('[data-testid="im-content"]') ?? row;
+      if (bubble === null || !bubble.isConnected) {
+        const row = chat()?.querySelector('[data-row-key="' + CSS.escape(held) + '"]');
+        bubble = row?.querySelector('[data-testid="im-content"]') ?? row ?? null;
+      }
       return bubble ? bubble.getBoundingClientRect().top : null;
     };
     return {
@@ -95,13 +104,19 @@ const PAGE_TOOLS = `
           };
           requestAnimationFrame(check);
         }),
-      /** The row at height y: its bubble is followed each frame until stop() of the track. */
+      /** The row at height y, whose bubble follow() is to follow. */
       hold(y) {
         held = null;
+        bubble = null;
+        track = null;
         for (const row of chat()?.querySelectorAll('[data-row-key]') ?? []) {
           const r = row.getBoundingClientRect();
           if (r.top <= y && y < r.bottom) held = row.getAttribute('data-row-key');
         }
+        return held;
+      },
+      /** From now until release(), where the held bubble is drawn in each frame. */
+      follow() {
         track = [];
         // read at the end of each frame, after its animation callbacks, layout and the resize
         // observers made before (an observer made in the frame reports last): what is painted
@@ -110,15 +125,14 @@ const PAGE_TOOLS = `
             const last = new ResizeObserver(() => {
               last.disconnect();
               if (track === null) return;
-              track.push({ t: performance.now(), i: oldestIndex(), y: heldY() });
+              track.push({ t: performance.now(), y: heldY() });
               sample();
             });
             last.observe(document.documentElement);
           });
         sample();
-        return held;
       },
-      /** The frames since hold(): when, the oldest index drawn, where the held bubble stood. */
+      /** The frames since follow(): when, and where the held bubble stood. */
       release() {
         const t = track ?? [];
         track = null;
@@ -201,7 +215,12 @@ async function main(): Promise<void> {
       page,
       `/chat?conversationID=${encodeURIComponent(CLASS_GROUP)}&conversationName=2027届一班&type=2`,
     );
-    await page.getByTestId('chat-page').getByTestId('im-row').first().waitFor({ timeout: 60_000 });
+    // a row of the list: parked voice rows come first in the page and are hidden
+    await page
+      .getByTestId('chat-page')
+      .locator('[data-row-key]')
+      .first()
+      .waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -247,20 +266,22 @@ async function main(): Promise<void> {
       // from here on the finger stands still at the top while the older page is fetched; the
       // list keeps it above until the finger lifts
       const still = await call<number>(page, 'performance.now()');
+      await call(page, 'window.__bench.follow()');
       await touch.wait(HOLD_MS);
       await touch.up();
       const came = await page
-        .waitForFunction(`window.__bench.oldestIndex() < ${oldest}`, null, { timeout: 5000 })
+        // polled every 50 ms, not every frame: the poll would load the frames measured
+        .waitForFunction(`window.__bench.oldestIndex() < ${oldest}`, null, {
+          timeout: 5000,
+          polling: 50,
+        })
         .then(
           () => true,
           () => false,
         );
       // the rows above settle their heights over a few frames
       await page.waitForTimeout(300);
-      const track = await call<{ t: number; i: number; y: number | null }[]>(
-        page,
-        'window.__bench.release()',
-      );
+      const track = await call<{ t: number; y: number | null }[]>(page, 'window.__bench.release()');
       if (!came) {
         const strip = await call<string>(page, 'window.__bench.strip()');
         if (reached && strip === NO_MORE) {
