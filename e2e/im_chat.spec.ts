@@ -192,7 +192,8 @@ test('both devices take a cut connection up again by themselves and hear what th
     teacher: (await harness(teacher)).connected,
     student: (await harness(student)).connected,
   };
-  const cut = await request.post('/__test__/im/cut?holdMs=2500');
+  // only these two devices: the browser tests running beside this one keep their connections
+  const cut = await request.post(`/__test__/im/cut?holdMs=2500&users=${TEACHER},${STUDENT}`);
   expect(((await cut.json()) as { closed: number }).closed).toBeGreaterThanOrEqual(2);
   const missed = `断线时发的 ${Date.now()}`;
   const sent = await request.post(

@@ -242,6 +242,17 @@ describe('IM stand-in for the conversation list', () => {
     expect((await student.sdk.getLoginStatus()).data).toBe(1);
     expect(await drop(`user=${TEACHER}&holdMs=0`)).toEqual({ closed: 0 });
     expect((await teacher.sdk.login(TEACHER, sig(TEACHER))).code).toBe(0);
+
+    // a cut for named users loses only their connections and holds off only their logins
+    const cut = await fetch(`${base}/__test__/im/cut?users=${TEACHER}&holdMs=5000`, {
+      method: 'POST',
+    });
+    expect(await cut.json()).toEqual({ closed: 1 });
+    await expect.poll(async () => (await teacher.sdk.getLoginStatus()).data).not.toBe(1);
+    expect((await student.sdk.getLoginStatus()).data).toBe(1);
+    expect((await teacher.sdk.login(TEACHER, sig(TEACHER))).code).toBe(7501);
+    expect(await drop(`user=${TEACHER}&holdMs=0`)).toEqual({ closed: 0 });
+    expect((await teacher.sdk.login(TEACHER, sig(TEACHER))).code).toBe(0);
   });
 });
 

@@ -133,6 +133,8 @@ export class ImStandIn {
   private refuseUntil = 0;
   /** Users whose logins are turned away until then (a test's dropped connection). */
   private readonly heldUntil = new Map<string, number>();
+  /** Each open session's socket, for cutting one user's connections. */
+  private readonly sockets = new Map<ImSession, WebSocket>();
   /** Users whose second login kicks the first even in a test run (the tests' own choice). */
   private readonly exclusiveLogins = new Set<string>();
   /** In a test run: every browser's login of an account is kept, with the signature it used. */
@@ -352,7 +354,11 @@ export class ImStandIn {
         broken(seq, e);
       }
     });
-    ws.on('close', () => this.service.disconnect(session));
+    this.sockets.set(session, ws);
+    ws.on('close', () => {
+      this.sockets.delete(session);
+      this.service.disconnect(session);
+    });
     ws.on('error', () => ws.terminate());
   }
 
@@ -370,12 +376,26 @@ export class ImStandIn {
         return { ok: true };
       })
       .add('POST', '/im/cut', ({ url }) => {
+        // connections lost without a close; with "users" only theirs, so that tests running
+        // beside it keep their own
         const holdMs = Number(url.searchParams.get('holdMs') ?? 0);
-        this.refuseUntil = Date.now() + (Number.isFinite(holdMs) ? Math.min(holdMs, 60_000) : 0);
+        const hold = Number.isFinite(holdMs) ? Math.min(Math.max(holdMs, 0), 60_000) : 0;
+        const users = (url.searchParams.get('users') ?? '').split(',').filter((u) => u !== '');
         let closed = 0;
-        for (const ws of this.wss.clients) {
-          ws.terminate();
-          closed++;
+        if (users.length === 0) {
+          this.refuseUntil = Date.now() + hold;
+          for (const ws of this.wss.clients) {
+            ws.terminate();
+            closed++;
+          }
+          return { closed };
+        }
+        for (const user of users) {
+          if (hold > 0) this.heldUntil.set(user, Date.now() + hold);
+          for (const session of this.service.sessionsOf(user)) {
+            this.sockets.get(session)?.terminate();
+            closed++;
+          }
         }
         return { closed };
       })
