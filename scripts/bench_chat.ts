@@ -314,13 +314,14 @@ async function main(): Promise<void> {
       perPage.push(await call<Counts>(page, 'window.__bench.counts()'));
       if (pages % 50 === 0) console.log(`page ${pages} of ${total}`);
     }
-    drags.push(...(await call<number[]>(page, 'window.__bench.stop()')));
+    // one by one: a long run's frames are too many to pass as arguments
+    for (const t of await call<number[]>(page, 'window.__bench.stop()')) drags.push(t);
     finish.rows = await call<number>(page, 'window.__bench.loaded()');
 
     await call(page, 'window.__bench.start()');
     await touch.flick({ from: { x: 195, y: 700 }, by: { x: 0, y: -560 }, speed: 4000 });
     await page.waitForTimeout(2500);
-    fling.push(...(await call<number[]>(page, 'window.__bench.stop()')));
+    for (const t of await call<number[]>(page, 'window.__bench.stop()')) fling.push(t);
     await context.close();
   } finally {
     await browser.close();
