@@ -223,9 +223,14 @@ test('overlay: opaque, half transparent at 128, locked pinch, reset; two quick c
 
   // the slow picture chosen, then at once the second one: only the second one is laid over
   await thumb(page, 2).click();
-  await expect.poll(async () => (await overlayPixels(page)).sample[3]).toBe(255);
+  // the first picture stays opaque until the second replaces it: wait for the second one drawn
+  await expect
+    .poll(async () => {
+      const { sample } = await overlayPixels(page);
+      return sample[3] === 255 && sample.join() !== opaque.sample.join();
+    })
+    .toBe(true);
   const second = (await overlayPixels(page)).sample;
-  expect(second).not.toEqual(opaque.sample);
   await thumb(page, 3).click();
   await thumb(page, 2).click();
   await page.waitForTimeout(2500);
