@@ -35,8 +35,11 @@ export type ImageSource =
   | { kind: 'url'; url: string; cacheKey: string }
   | { kind: 'none' };
 
+const blank = (path: string | null | undefined): path is null | undefined | '' =>
+  path === null || path === undefined || path === '';
+
 async function exists(path: string | null | undefined): Promise<boolean> {
-  if (path === null || path === undefined || path === '') return false;
+  if (blank(path)) return false;
   return (await entryKind(path)) === 'file';
 }
 
@@ -45,18 +48,30 @@ export function thumbnailOf(message: IMMessage): ImImage | null {
   return message.imageElem?.imageList?.find((i) => i.type === 1) ?? null;
 }
 
+/** The sender's own file, while sending or for 300 s after; null when it is not to be used. */
+function ownFileOf(message: IMMessage, nowMs: number): string | null {
+  const now = Math.ceil(nowMs / 1000);
+  const age = now - (message.timestamp ?? now);
+  const path = message.imageElem?.path;
+  return message.isSelf !== false && (message.status === 1 || age < 300) && !blank(path)
+    ? path
+    : null;
+}
+
+/** The thumbnail's address, else nothing. */
+function addressSource(thumbnail: ImImage | null): ImageSource {
+  const url = thumbnail?.url;
+  return blank(url) ? { kind: 'none' } : { kind: 'url', url, cacheKey: thumbnail?.uuid ?? url };
+}
+
 /**
  * Where the picture comes from: the sender's own file while sending or for 300 s after, else
  * the downloaded thumbnail, else the thumbnail's address, else nothing.
  */
 export async function imageSource(message: IMMessage, nowMs: number): Promise<ImageSource> {
   try {
-    const now = Math.ceil(nowMs / 1000);
-    const age = now - (message.timestamp ?? now);
-    const path = message.imageElem?.path;
-    if (message.isSelf !== false && (message.status === 1 || age < 300) && (await exists(path))) {
-      return { kind: 'file', path: path! };
-    }
+    const own = ownFileOf(message, nowMs);
+    if (await exists(own)) return { kind: 'file', path: own! };
   } catch {
     // on to the thumbnail
   }
@@ -66,32 +81,17 @@ export async function imageSource(message: IMMessage, nowMs: number): Promise<Im
   } catch {
     // on to the network
   }
-  const url = thumbnail?.url;
-  if (url !== null && url !== undefined && url !== '') {
-    return { kind: 'url', url, cacheKey: thumbnail?.uuid ?? url };
-  }
-  return { kind: 'none' };
+  return addressSource(thumbnail);
 }
-
-const blank = (path: string | null | undefined) =>
-  path === null || path === undefined || path === '';
 
 /**
  * The source `imageSource` answers, found without asking for any file: a received picture without
  * a downloaded thumbnail, the usual history row. Null when a file has to be looked for.
  */
 export function knownImageSource(message: IMMessage, nowMs: number): ImageSource | null {
-  const now = Math.ceil(nowMs / 1000);
-  const age = now - (message.timestamp ?? now);
-  const ownFile =
-    message.isSelf !== false &&
-    (message.status === 1 || age < 300) &&
-    !blank(message.imageElem?.path);
   const thumbnail = thumbnailOf(message);
-  if (ownFile || !blank(thumbnail?.localUrl)) return null;
-  const url = thumbnail?.url;
-  if (blank(url)) return { kind: 'none' };
-  return { kind: 'url', url: url!, cacheKey: thumbnail?.uuid ?? url! };
+  if (ownFileOf(message, nowMs) !== null || !blank(thumbnail?.localUrl)) return null;
+  return addressSource(thumbnail);
 }
 
 /** Sizes pictures turned out to have, so that a row built again has its final size at once. */
