@@ -35,9 +35,10 @@ test('both cameras are listed in order; the first runs at 3840 × 2160 and takes
   await expect(video).toBeVisible();
   const playing = () =>
     video.evaluate((v: HTMLVideoElement) => ({ width: v.videoWidth, time: v.currentTime }));
+  // the frames' size is known once the first one is in, which a slow start can put after `play`
   const before = await playing();
   await expect.poll(async () => (await playing()).time).toBeGreaterThan(before.time);
-  expect(before.width).toBe(3840);
+  expect((await playing()).width).toBe(3840);
   if (shots) await page.screenshot({ path: `${shots}/camera_preview.png` });
 
   const picture = await page.evaluate(() => window.cameraHarness!.takePicture());

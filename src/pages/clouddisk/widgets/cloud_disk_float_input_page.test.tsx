@@ -104,8 +104,8 @@ describe('name sheet', () => {
 
   it('closes only the keyboard on a tap above while a field is being typed in, then the sheet', async () => {
     const answer = open({ type: T.createFolder });
+    // tapped before the next frame: the tap itself must see the focused field
     act(() => nameField().focus());
-    await nextFrame();
     fireEvent.click(screen.getByTestId('sheet-outside'));
     expect(document.activeElement).not.toBe(nameField());
     expect(screen.getByRole('dialog')).toBeTruthy();
