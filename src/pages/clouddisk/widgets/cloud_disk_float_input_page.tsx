@@ -133,7 +133,8 @@ export class CloudDiskFloatInputPage extends BasePageMixin<
 
   private tapAbove(): void {
     // read at the tap: the state follows a frame behind, and a quick tap must not close the sheet
-    if (this.state.isKeyboardShow || this.keyboardOpen()) SoftKeyboardUtil.unfocus(this.buildContext);
+    if (this.state.isKeyboardShow || this.keyboardOpen())
+      SoftKeyboardUtil.unfocus(this.buildContext);
     else this.props.onClose(null);
   }
 
