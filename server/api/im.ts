@@ -173,6 +173,8 @@ function applyRecords(state: ServerState): ApplyRecord[] {
   return state.collection<ApplyRecord[]>('im_apply_records');
 }
 
+const ISSUED_SIGS_KEPT = 16;
+
 export function registerIm(router: Router): void {
   // The IM login's identity and signature; the signature is opaque and kept for the IM stand-in.
   router.get('/im/group/userSign', (req) => {
@@ -182,6 +184,9 @@ export function registerIm(router: Router): void {
     // the IM service reads the expiry from the end of the signature it kept
     const userSig = `${randomBytes(48).toString('base64url')}.${Math.floor(Date.now() / 1000) + expire}`;
     req.state.collection<Record<string, string>>('im_user_sigs')[imUserId] = userSig;
+    // the last few issued, for test runs whose browsers share an account (see the IM stand-in)
+    const issued = req.state.collection<Record<string, string[]>>('im_issued_sigs');
+    issued[imUserId] = [...(issued[imUserId] ?? []), userSig].slice(-ISSUED_SIGS_KEPT);
     return ok({ imUserId, userSig, expire });
   });
 

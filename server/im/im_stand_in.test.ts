@@ -122,6 +122,31 @@ describe('IM stand-in', () => {
     expect((await sendText(second.sdk, '还在', { receiver: TEACHER })).code).toBe(0);
   });
 
+  it('lets a shared account log in with a signature issued before a newer, unused one', async () => {
+    const token = await signInToken(base, 'teacher', 'Teacher@123');
+    const issue = async () =>
+      (
+        (await apiCall(base, 'GET', '/im/group/userSign', undefined, token)).data as {
+          userSig: string;
+        }
+      ).userSig;
+    const login = async (userID: string, userSig: string) => {
+      const sdk = new SocketImSdk(() => `${base.replace('http', 'ws')}/im/socket`);
+      await sdk.initSDK(1, 'error', {});
+      return (await sdk.login(userID, userSig)).code;
+    };
+    // two browsers of one account ask for signatures before either logs in
+    const older = await issue();
+    await issue();
+    expect(await login(TEACHER, older)).toBe(0);
+    expect(await login(STUDENT, older)).toBe(6206);
+    // a user whose logins kick takes only the newest
+    await fetch(`${base}/__test__/im/single-login?user=${TEACHER}`, { method: 'POST' });
+    const first = await issue();
+    await issue();
+    expect(await login(TEACHER, first)).toBe(6206);
+  });
+
   it('kicks the first login of a user when a second one comes, and recalls within 120 s', async () => {
     await fetch(`${base}/__test__/im/single-login?user=${TEACHER}`, { method: 'POST' });
     const first = await device(TEACHER);

@@ -229,8 +229,9 @@ export class ImStandIn {
 
   /**
    * The last signature issued for the user, unexpired; it ends in its expiry time in seconds.
-   * While logins are shared, one a browser already logged in with stays good: another browser
-   * signing in to the account replaced the issued one, and the first must still reconnect.
+   * While logins are shared, one a browser already logged in with stays good, and so does a
+   * recent one not yet used: another browser signing in to the account replaced it, and the
+   * first must still log in and reconnect.
    */
   private verifySig(userID: string, sig: string, nowMs: number): boolean {
     const unexpired = (s: string) => {
@@ -247,7 +248,15 @@ export class ImStandIn {
       }
       return true;
     }
-    return shared && this.usedSigs.get(userID)?.has(sig) === true && unexpired(sig);
+    if (!shared || !unexpired(sig)) return false;
+    if (this.usedSigs.get(userID)?.has(sig) === true) return true;
+    const issued = this.state.collection<Record<string, string[]>>('im_issued_sigs')[userID];
+    if (!Array.isArray(issued) || !issued.some((s) => typeof s === 'string' && sameText(s, sig))) {
+      return false;
+    }
+    const used = this.usedSigs.get(userID) ?? new Set<string>();
+    this.usedSigs.set(userID, used.add(sig));
+    return true;
   }
 
   private putMedia(bytes: Uint8Array, name: string): string {
