@@ -104,6 +104,8 @@ test('teacher and student chat live in the class group: sends, pictures and reca
       }),
     hello,
   );
+  // answered late, so that the spinner is there to see however quick the machine is
+  await teacher.request.post(`/__test__/im/fault?user=${TEACHER_IM}&op=sendMessage&delayMs=1000`);
   await sendText(teacher, hello);
   expect(await seen).toBe(true);
   const mine = row(teacher, hello);

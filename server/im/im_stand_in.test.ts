@@ -656,5 +656,12 @@ describe('IM stand-in under hostile frames', () => {
       codes.push((await sendText(student.sdk, `第${i}次`, { receiver: TEACHER })).code);
     }
     expect(codes).toEqual([9523, 9523, 0]);
+
+    // a late answer is the usual one, only after the delay
+    await post(`fault?user=${STUDENT}&op=sendMessage&delayMs=300`);
+    const started = Date.now();
+    const late = await sendText(student.sdk, '晚到', { receiver: TEACHER });
+    expect(late.code).toBe(0);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 });

@@ -442,13 +442,14 @@ export class ImStandIn {
         return { code: r.code, desc: r.desc, ...r.data };
       })
       .add('POST', '/im/fault', ({ url }) => {
-        // the user's next `times` calls of `op` answer `code`
+        // the user's next `times` calls of `op` answer `code`, after `delayMs` (code 0: as usual)
         const q = url.searchParams;
         this.service.fault(
           q.get('user') ?? '',
           q.get('op') ?? '',
           Number(q.get('code') ?? 0) || 0,
           Number(q.get('times') ?? 1) || 0,
+          Math.max(Number(q.get('delayMs') ?? 0) || 0, 0),
         );
         return { ok: true };
       })

@@ -276,6 +276,15 @@ function coverSize(v: Args): { snapshotWidth?: number; snapshotHeight?: number }
   return sane(w) && sane(h) ? { snapshotWidth: w, snapshotHeight: h } : {};
 }
 
+interface ImServiceFault {
+  code: number;
+  left: number;
+  delayMs: number;
+}
+
+/** A test's late answer waits no longer than this. */
+const MAX_FAULT_DELAY_MS = 10_000;
+
 export class ImService {
   /** The logged-in connections of each user: one, unless logins are shared. */
   private readonly sessions = new Map<string, ImSession[]>();
@@ -292,8 +301,8 @@ export class ImService {
   private groupIndex: { source: ImServiceGroup[]; byId: Map<string, GroupEntry> } | null = null;
   private offsetMs = 0;
   private seq = 0;
-  /** Calls of a user that answer a code instead, by "user op". */
-  private faults = new Map<string, { code: number; left: number }>();
+  /** Calls of a user that answer a code instead, or answer late, by "user op". */
+  private faults = new Map<string, ImServiceFault>();
   private readonly maxPerConversation: number;
 
   constructor(
@@ -329,18 +338,21 @@ export class ImService {
     this.offsetMs = 0;
   }
 
-  /** The user's next `times` calls of `op` answer `code` (a test's fault). */
-  fault(userID: string, op: string, code: number, times = 1): void {
+  /**
+   * The user's next `times` calls of `op` answer `code` (a test's fault); after `delayMs` when
+   * given, and with code 0 they answer as usual, only late.
+   */
+  fault(userID: string, op: string, code: number, times = 1, delayMs = 0): void {
     if (times <= 0) this.faults.delete(`${userID} ${op}`);
-    else this.faults.set(`${userID} ${op}`, { code, left: times });
+    else this.faults.set(`${userID} ${op}`, { code, left: times, delayMs });
   }
 
-  private faulted(userID: string, op: string): number | null {
+  private faulted(userID: string, op: string): ImServiceFault | null {
     const key = `${userID} ${op}`;
     const f = this.faults.get(key);
     if (f === undefined) return null;
     if (--f.left <= 0) this.faults.delete(key);
-    return f.code;
+    return f;
   }
 
   /** The session's user, when it is the one logged in for that user. */
@@ -419,8 +431,13 @@ export class ImService {
   async handle(session: ImSession, op: string, rawArgs: unknown): Promise<ImResult<unknown>> {
     const me = this.userOf(session);
     if (me === undefined) return failed(ImCode.notLoggedIn, 'not logged in');
-    const code = this.faulted(me, op);
-    if (code !== null) return failed(code, 'fault');
+    const fault = this.faulted(me, op);
+    if (fault !== null && fault.delayMs > 0) {
+      await new Promise((resolve) =>
+        setTimeout(resolve, Math.min(fault.delayMs, MAX_FAULT_DELAY_MS)),
+      );
+    }
+    if (fault !== null && fault.code !== 0) return failed(fault.code, 'fault');
     return this.refusing(() => this.call(session, me, op, obj(rawArgs)));
   }
 
