@@ -145,8 +145,14 @@ test('two users chat: texts, groups, shares, replies, pictures, recalls, kicks a
     await teacher.evaluate((id) => window.imHarness!.revoke(id), String(text.sent.msgID)),
   ).toBe('只能撤回2分钟以内的消息');
 
-  // a test run shares logins between browsers: the kick is asked for
-  await request.post(`/__test__/im/single-login?user=${TEACHER}`);
+  // a test run shares logins between browsers: the kick is asked for, of this page's session
+  // only, so that other tests' teachers stay
+  const bystander = await device(browser, 'teacher', 'Teacher@123');
+  const teacherSig = (await teacher.evaluate(() => window.imHarness!.loginSignature()))!;
+  expect(teacherSig).toBeTruthy();
+  await request.post(
+    `/__test__/im/single-login?user=${TEACHER}&sigs=${encodeURIComponent(teacherSig)}`,
+  );
   try {
     await device(browser, 'teacher', 'Teacher@123');
     await expect.poll(() => teacher.evaluate(() => window.imHarness!.events.kicked)).toBe(1);
@@ -154,6 +160,8 @@ test('two users chat: texts, groups, shares, replies, pictures, recalls, kicks a
       code: number;
     };
     expect([6014, 6026, 6206, 6208, 7501]).toContain(late.code);
+    expect(await bystander.evaluate(() => window.imHarness!.events.kicked)).toBe(0);
+    expect(await bystander.evaluate(() => window.imHarness!.sdkStatus())).toBe(1);
   } finally {
     await request.post(`/__test__/im/single-login?user=${TEACHER}&on=0`);
   }

@@ -36,6 +36,8 @@ export interface ImHarness {
   message(msgID: string): Plain | null;
   sdkLogin(userID: string, userSig: string): Promise<number>;
   signature(): Promise<Plain | null>;
+  /** The signature of the page's last IM login. */
+  loginSignature(): string | null;
 }
 
 declare global {
@@ -115,6 +117,15 @@ async function start(): Promise<void> {
   bus.on(EventIM.onRecvNewMessage, (m) => model.updataMessage(m as IMMessage));
   bus.on(EventIM.onRecvMessageRevoked, (id) => model.updataMessageRevoked(id as string));
   const find = (msgID: string) => model.messageList.find((m) => m.msgID === msgID) ?? null;
+  // a test that asks for a kick names its own session by the signature it logged in with
+  let loginSig: string | null = null;
+  const sdk = getImSdk();
+  const sdkLogin = sdk.login.bind(sdk);
+  sdk.login = async (userID, userSig) => {
+    const answer = await sdkLogin(userID, userSig);
+    if (answer.code === 0) loginSig = userSig;
+    return answer;
+  };
   createRoot(document.getElementById('root')!).render(<Chat />);
   window.imHarness = {
     events,
@@ -172,6 +183,7 @@ async function start(): Promise<void> {
     },
     sdkLogin: async (userID, userSig) => (await getImSdk().login(userID, userSig)).code,
     signature: () => NetUtil.imApi.userSign(null),
+    loginSignature: () => loginSig,
   };
 }
 

@@ -20,6 +20,12 @@ function sig(userID: string, validS = 3600): string {
   return s;
 }
 
+/** A signature issued by the API, as a browser signing in gets it. */
+async function issueSig(token: string): Promise<string> {
+  const answer = await apiCall(base, 'GET', '/im/group/userSign', undefined, token);
+  return (answer.data as { userSig: string }).userSig;
+}
+
 async function device(userID: string) {
   const sdk = new SocketImSdk(() => `${base.replace('http', 'ws')}/im/socket`);
   const events = { kicked: 0, messages: [] as ImMessage[], unread: [] as number[] };
@@ -28,8 +34,9 @@ async function device(userID: string) {
   await sdk.addConversationListener({
     onTotalUnreadMessageCountChanged: (n) => events.unread.push(n),
   });
-  expect(await sdk.login(userID, sig(userID))).toMatchObject({ code: 0 });
-  return { sdk, events };
+  const signature = sig(userID);
+  expect(await sdk.login(userID, signature)).toMatchObject({ code: 0 });
+  return { sdk, events, signature };
 }
 
 /** An ordinary group of the account's with the given members, made through the API. */
@@ -124,26 +131,20 @@ describe('IM stand-in', () => {
 
   it('lets a shared account log in with a signature issued before a newer, unused one', async () => {
     const token = await signInToken(base, 'teacher', 'Teacher@123');
-    const issue = async () =>
-      (
-        (await apiCall(base, 'GET', '/im/group/userSign', undefined, token)).data as {
-          userSig: string;
-        }
-      ).userSig;
     const login = async (userID: string, userSig: string) => {
       const sdk = new SocketImSdk(() => `${base.replace('http', 'ws')}/im/socket`);
       await sdk.initSDK(1, 'error', {});
       return (await sdk.login(userID, userSig)).code;
     };
     // two browsers of one account ask for signatures before either logs in
-    const older = await issue();
-    await issue();
+    const older = await issueSig(token);
+    await issueSig(token);
     expect(await login(TEACHER, older)).toBe(0);
     expect(await login(STUDENT, older)).toBe(6206);
     // a user whose logins kick takes only the newest
     await fetch(`${base}/__test__/im/single-login?user=${TEACHER}`, { method: 'POST' });
-    const first = await issue();
-    await issue();
+    const first = await issueSig(token);
+    await issueSig(token);
     expect(await login(TEACHER, first)).toBe(6206);
   });
 
@@ -159,6 +160,27 @@ describe('IM stand-in', () => {
     expect((await second.sdk.revokeMessage(sent.data!.msgID!)).code).toBe(10031);
     const fresh = await sendText(second.sdk, 'c', { receiver: STUDENT });
     expect((await second.sdk.revokeMessage(fresh.data!.msgID!)).code).toBe(0);
+  });
+
+  it("kicks only the named signatures' sessions, so that other browsers on the account stay", async () => {
+    const mine = await device(TEACHER);
+    const others = await device(TEACHER);
+    await fetch(`${base}/__test__/im/single-login?user=${TEACHER}&sigs=${mine.signature}`, {
+      method: 'POST',
+    });
+    const second = await device(TEACHER);
+    await expect.poll(() => mine.events.kicked).toBe(1);
+    for (const still of [others, second]) {
+      expect((await sendText(still.sdk, '还在', { receiver: STUDENT })).code).toBe(0);
+    }
+    expect(others.events.kicked).toBe(0);
+    // another browser's signature, replaced by a newer one before it logs in, still logs in
+    const token = await signInToken(base, 'teacher', 'Teacher@123');
+    const older = await issueSig(token);
+    await issueSig(token);
+    const late = new SocketImSdk(() => `${base.replace('http', 'ws')}/im/socket`);
+    await late.initSDK(1, 'error', {});
+    expect((await late.login(TEACHER, older)).code).toBe(0);
   });
 
   it('sends a picture from a joined account of another studio, at addresses on the host', async () => {

@@ -135,8 +135,12 @@ export class ImStandIn {
   private readonly heldUntil = new Map<string, number>();
   /** Each open session's socket, for cutting one user's connections. */
   private readonly sockets = new Map<ImSession, WebSocket>();
-  /** Users whose second login kicks the first even in a test run (the tests' own choice). */
-  private readonly exclusiveLogins = new Set<string>();
+  /**
+   * Users whose later logins kick earlier ones even in a test run (the tests' own choice): the
+   * sessions of the named signatures, so that other tests' browsers on the account stay, or
+   * every one for null.
+   */
+  private readonly exclusiveLogins = new Map<string, Set<string> | null>();
   /** In a test run: every browser's login of an account is kept, with the signature it used. */
   private loginsShared = false;
   private readonly usedSigs = new Map<string, Set<string>>();
@@ -239,7 +243,7 @@ export class ImStandIn {
       return Number.isFinite(expires) && nowMs < expires * 1000;
     };
     const kept = this.state.collection<Record<string, string>>('im_user_sigs')[userID];
-    const shared = this.loginsShared && !this.exclusiveLogins.has(userID);
+    const shared = this.loginsShared && this.exclusiveLogins.get(userID) !== null;
     if (typeof kept === 'string' && sameText(kept, sig)) {
       if (!unexpired(kept)) return false;
       if (shared) {
@@ -378,10 +382,13 @@ export class ImStandIn {
     this.loginsShared = true;
     hooks
       .add('POST', '/im/single-login', ({ url }) => {
-        // the user's next logins kick the earlier ones, as the service does (on=0 shares again)
+        // the user's next logins kick the earlier ones, as the service does (on=0 shares again);
+        // with "sigs" only the sessions that logged in with those
         const user = url.searchParams.get('user') ?? '';
+        const sigs = (url.searchParams.get('sigs') ?? '').split(',').filter((s) => s !== '');
         if (url.searchParams.get('on') === '0') this.exclusiveLogins.delete(user);
-        else if (user !== '') this.exclusiveLogins.add(user);
+        else if (user !== '')
+          this.exclusiveLogins.set(user, sigs.length > 0 ? new Set(sigs) : null);
         return { ok: true };
       })
       .add('POST', '/im/cut', ({ url }) => {

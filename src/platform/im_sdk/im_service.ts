@@ -266,7 +266,13 @@ export interface ImServiceOptions {
 }
 
 /** Whose second login keeps the first: nobody's (the service's own rule), or all but a few. */
-export type ImLoginSharing = { shared: false } | { shared: true; exclusive: ReadonlySet<string> };
+/**
+ * How logins of one user share the service. Shared (a test run's browsers on the seeded
+ * accounts), a user in `exclusive` still kicks: the sessions that logged in with one of its
+ * signatures, or every earlier one for null.
+ */
+export type ImLoginSharing =
+  { shared: false } | { shared: true; exclusive: ReadonlyMap<string, ReadonlySet<string> | null> };
 
 /** A video cover's size as the sender measured it, kept when both sides are whole and sane. */
 function coverSize(v: Args): { snapshotWidth?: number; snapshotHeight?: number } {
@@ -290,6 +296,8 @@ export class ImService {
   private readonly sessions = new Map<string, ImSession[]>();
   private sharing: ImLoginSharing = { shared: false };
   private readonly users = new WeakMap<ImSession, string>();
+  /** The signature each session logged in with, for a test's kick of its own sessions. */
+  private readonly loginSigs = new WeakMap<ImSession, string>();
   private byId = new Map<string, Stored>();
   private byKey = new Map<string, Stored[]>();
   private convs = new Map<string, Map<string, ConvState>>();
@@ -363,7 +371,7 @@ export class ImService {
 
   /**
    * Lets a user's later logins keep the earlier ones, so that many browsers of a test run can
-   * share one account; users in `exclusive` are still kicked as the service does.
+   * share one account; users in `exclusive` are still kicked (see `ImLoginSharing`).
    */
   shareLogins(sharing: ImLoginSharing): void {
     this.sharing = sharing;
@@ -408,16 +416,24 @@ export class ImService {
     const earlier = this.users.get(session);
     if (earlier !== undefined && earlier !== userID) this.dropSession(earlier, session);
     const others = this.sessionsOf(userID).filter((s) => s !== session);
-    const keep = this.sharing.shared && !this.sharing.exclusive.has(userID);
-    this.sessions.set(userID, keep ? [...others, session] : [session]);
+    const kicked = this.kickedBy(userID, others);
+    this.sessions.set(userID, [...others.filter((s) => !kicked.includes(s)), session]);
     this.users.set(session, userID);
-    if (!keep) {
-      for (const before of others) {
-        before.send(pushFrame(ImPush.kickedOffline, {}));
-        before.close();
-      }
+    this.loginSigs.set(session, userSig);
+    for (const before of kicked) {
+      before.send(pushFrame(ImPush.kickedOffline, {}));
+      before.close();
     }
     return ok({ missed: lastSeq < 0 ? [] : this.missed(userID, lastSeq) });
+  }
+
+  /** The earlier sessions a new login of the user ends. */
+  private kickedBy(userID: string, others: readonly ImSession[]): readonly ImSession[] {
+    if (!this.sharing.shared) return others;
+    const rule = this.sharing.exclusive.get(userID);
+    if (rule === undefined) return [];
+    if (rule === null) return others;
+    return others.filter((s) => rule.has(this.loginSigs.get(s) ?? ''));
   }
 
   /** The session ended (logout or a closed connection). */
