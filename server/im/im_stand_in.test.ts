@@ -26,6 +26,13 @@ async function issueSig(token: string): Promise<string> {
   return (answer.data as { userSig: string }).userSig;
 }
 
+/** A fresh connection's login with the signature: the service's code. */
+async function loginCode(userID: string, userSig: string): Promise<number> {
+  const sdk = new SocketImSdk(() => `${base.replace('http', 'ws')}/im/socket`);
+  await sdk.initSDK(1, 'error', {});
+  return (await sdk.login(userID, userSig)).code;
+}
+
 async function device(userID: string) {
   const sdk = new SocketImSdk(() => `${base.replace('http', 'ws')}/im/socket`);
   const events = { kicked: 0, messages: [] as ImMessage[], unread: [] as number[] };
@@ -130,22 +137,21 @@ describe('IM stand-in', () => {
   });
 
   it('lets a shared account log in with a signature issued before a newer, unused one', async () => {
+    // a signed request without a session gets no signature, and none is kept for it
+    const refused = await apiCall(base, 'GET', '/im/group/userSign');
+    expect(refused).toMatchObject({ code: 401 });
+    expect(standIn.state.collection('im_issued_sigs')).toEqual({});
     const token = await signInToken(base, 'teacher', 'Teacher@123');
-    const login = async (userID: string, userSig: string) => {
-      const sdk = new SocketImSdk(() => `${base.replace('http', 'ws')}/im/socket`);
-      await sdk.initSDK(1, 'error', {});
-      return (await sdk.login(userID, userSig)).code;
-    };
     // two browsers of one account ask for signatures before either logs in
     const older = await issueSig(token);
     await issueSig(token);
-    expect(await login(TEACHER, older)).toBe(0);
-    expect(await login(STUDENT, older)).toBe(6206);
+    expect(await loginCode(TEACHER, older)).toBe(0);
+    expect(await loginCode(STUDENT, older)).toBe(6206);
     // a user whose logins kick takes only the newest
     await fetch(`${base}/__test__/im/single-login?user=${TEACHER}`, { method: 'POST' });
     const first = await issueSig(token);
     await issueSig(token);
-    expect(await login(TEACHER, first)).toBe(6206);
+    expect(await loginCode(TEACHER, first)).toBe(6206);
   });
 
   it('kicks the first login of a user when a second one comes, and recalls within 120 s', async () => {
@@ -178,9 +184,7 @@ describe('IM stand-in', () => {
     const token = await signInToken(base, 'teacher', 'Teacher@123');
     const older = await issueSig(token);
     await issueSig(token);
-    const late = new SocketImSdk(() => `${base.replace('http', 'ws')}/im/socket`);
-    await late.initSDK(1, 'error', {});
-    expect((await late.login(TEACHER, older)).code).toBe(0);
+    expect(await loginCode(TEACHER, older)).toBe(0);
   });
 
   it('sends a picture from a joined account of another studio, at addresses on the host', async () => {

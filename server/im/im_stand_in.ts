@@ -243,24 +243,16 @@ export class ImStandIn {
       return Number.isFinite(expires) && nowMs < expires * 1000;
     };
     const kept = this.state.collection<Record<string, string>>('im_user_sigs')[userID];
-    const shared = this.loginsShared && this.exclusiveLogins.get(userID) !== null;
-    if (typeof kept === 'string' && sameText(kept, sig)) {
-      if (!unexpired(kept)) return false;
-      if (shared) {
-        const used = this.usedSigs.get(userID) ?? new Set<string>();
-        this.usedSigs.set(userID, used.add(kept));
-      }
-      return true;
-    }
-    if (!shared || !unexpired(sig)) return false;
-    if (this.usedSigs.get(userID)?.has(sig) === true) return true;
+    const isKept = typeof kept === 'string' && sameText(kept, sig);
+    if (!unexpired(sig)) return false;
+    if (!this.loginsShared || this.exclusiveLogins.get(userID) === null) return isKept;
     const issued = this.state.collection<Record<string, string[]>>('im_issued_sigs')[userID];
-    if (!Array.isArray(issued) || !issued.some((s) => typeof s === 'string' && sameText(s, sig))) {
-      return false;
-    }
-    const used = this.usedSigs.get(userID) ?? new Set<string>();
-    this.usedSigs.set(userID, used.add(sig));
-    return true;
+    const known =
+      isKept ||
+      this.usedSigs.get(userID)?.has(sig) === true ||
+      (Array.isArray(issued) && issued.some((s) => typeof s === 'string' && sameText(s, sig)));
+    if (known) this.usedSigs.set(userID, (this.usedSigs.get(userID) ?? new Set()).add(sig));
+    return known;
   }
 
   private putMedia(bytes: Uint8Array, name: string): string {

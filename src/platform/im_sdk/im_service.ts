@@ -265,7 +265,6 @@ export interface ImServiceOptions {
   maxStoredPerConversation?: number;
 }
 
-/** Whose second login keeps the first: nobody's (the service's own rule), or all but a few. */
 /**
  * How logins of one user share the service. Shared (a test run's browsers on the seeded
  * accounts), a user in `exclusive` still kicks: the sessions that logged in with one of its
