@@ -97,8 +97,14 @@ test('an e-book: header, introduction, inner pages to the end, a page, collect a
   // the introduction video
   await info.getByRole('button', { name: '立即查看' }).click();
   await expect(videoPage(page)).toBeVisible();
-  await showControls(page);
-  await videoPage(page).getByTestId('player-back').click();
+  // on a loaded machine the video can stop and its controls hide before the tap: the ended
+  // view takes taps, so it is played again for the controls to show
+  await expect(async () => {
+    const replay = videoPage(page).getByRole('button', { name: '重新播放' });
+    if (await replay.isVisible()) await replay.click();
+    await showControls(page);
+    await videoPage(page).getByTestId('player-back').click({ timeout: 2000 });
+  }).toPass({ timeout: 30_000 });
   await expect(videoPage(page)).toHaveCount(0);
 
   // scrolled to the end: the compact title shows and the grid ends
