@@ -14,6 +14,11 @@ export interface MaterialPreviewPictureProps {
   quarterTurns?: number;
   /** Turn about the vertical axis, in radians: π mirrors the picture. */
   flip?: number;
+  /**
+   * Mirrors before turning (the image preview pages); by default the turned picture is mirrored
+   * (the material previews). With an odd number of turns the two differ by half a turn.
+   */
+  mirrorFirst?: boolean;
   grey?: boolean;
   /** Inside the box (the default), across its width, or covering it; the box clips the rest. */
   fit?: PictureFit;
@@ -76,6 +81,7 @@ export function MaterialPreviewPicture({
   headers,
   quarterTurns = 0,
   flip = 0,
+  mirrorFirst = false,
   grey = false,
   fit = 'inside',
 }: MaterialPreviewPictureProps) {
@@ -148,7 +154,10 @@ export function MaterialPreviewPicture({
   const turned: CSSProperties = {
     width: boxWidth,
     height: boxHeight,
-    transform: `rotateY(${flip}rad) rotate(${quarterTurns * 90}deg)`,
+    // the function written last applies first
+    transform: mirrorFirst
+      ? `rotate(${quarterTurns * 90}deg) rotateY(${flip}rad)`
+      : `rotateY(${flip}rad) rotate(${quarterTurns * 90}deg)`,
     filter: grey ? 'grayscale(1)' : undefined,
   };
   // fitted inside the (turned) box, so that the white backing covers the picture only
