@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
+import { Toast, type ToastShowProps } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayLayer } from '../widgets/dialog/overlay_layer';
 import { ToastUtil } from './toast_util';
@@ -32,7 +32,7 @@ describe('ToastUtil', () => {
     const show = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => {} });
     ToastUtil.showToast('您还未绑定套餐，暂无查看权限。\n请联系机构管理员');
     await vi.dynamicImportSettled();
-    const { container } = render(<>{show.mock.calls[0]![0].content}</>);
+    const { container } = render(<>{(show.mock.calls[0]![0] as ToastShowProps).content}</>);
     const span = container.querySelector('span')!;
     expect([span.textContent, span.style.whiteSpace]).toEqual([
       '您还未绑定套餐，暂无查看权限。\n请联系机构管理员',

@@ -62,6 +62,8 @@ export interface PicturePreviewKind {
   /** Whether a page gets the no-plan toast, and for how long (s). */
   noAuthToast: (page: PageRecord) => boolean;
   noAuthToastSeconds: number;
+  /** Whether a page put into a chosen folder says "收藏成功". */
+  chosenFolderToast: boolean;
   analyticsName: AnalyticsName;
   subtitleWithAuthor: boolean;
   testId: string;
@@ -272,13 +274,13 @@ export abstract class MaterialPicturePreviewState<
   protected collect(): void {
     const page = this.currentPage();
     if (page === null) return;
-    void MaterialPreviewActions.toggleFavourite(this.context, this.routeId, page).then(
-      (changed) => {
-        if (!changed) return;
-        this.collectValue = collectValueOf(page);
-        this.forceUpdate();
-      },
-    );
+    void MaterialPreviewActions.toggleFavourite(this.context, this.routeId, page, {
+      chosenFolderToast: this.kind.chosenFolderToast,
+    }).then((changed) => {
+      if (!changed) return;
+      this.collectValue = collectValueOf(page);
+      this.forceUpdate();
+    });
   }
 
   // ---- drawing ----
