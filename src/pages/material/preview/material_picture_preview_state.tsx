@@ -189,8 +189,8 @@ export abstract class MaterialPicturePreviewState<
     else this.tipLayout.current?.showErrorView();
   }
 
+  // the empty or error view stays until the answer replaces it
   private readonly retry = () => {
-    this.tipLayout.current?.showLoadingView();
     this.presenter.requestChapterList();
   };
 
