@@ -297,6 +297,7 @@ export abstract class MaterialPicturePreviewState<
           quarterTurns={quarterTurns}
           flip={flip}
           grey={this.greyMode}
+          scroll
         />
       ),
       background: 'transparent',
