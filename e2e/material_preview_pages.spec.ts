@@ -46,7 +46,7 @@ test.describe('the e-book preview', () => {
 
     // page 3 turned, then a swipe to page 4: the pill follows and page 3 turns back
     await page.getByTestId('preview-control').getByRole('button', { name: '旋转' }).click();
-    const turned = picture(page, '7001', '03.jpg').locator('> div');
+    const turned = picture(page, '7001', '03.jpg').locator('[style*="rotate("]');
     await expect(turned).toHaveAttribute('style', /rotate\(90deg\)/);
     const touch = await MultiTouch.attach(page);
     await swipeLeft(touch);
