@@ -127,6 +127,23 @@ test.describe('the e-book preview', () => {
   });
 });
 
+test('the image page tells a student without a plan for 5 s, on two lines', async ({ page }) => {
+  await startAs(page, 'student');
+  await openRoute(page, '/material/preview/image?id=7042');
+  const shown = toast(page, /您还未绑定套餐，暂无查看权限。/);
+  await expect(shown).toBeVisible();
+  const shownAt = Date.now();
+  expect(await page.locator('.adm-toast-main').innerText()).toBe(
+    '您还未绑定套餐，暂无查看权限。\n请联系机构管理员到“我的”-“套餐权益”中进行套餐分配。',
+  );
+  await shot(page, 'preview_image_no_plan');
+  await expect(shown).toHaveCount(0, { timeout: 9000 });
+  const lasted = Date.now() - shownAt;
+  // a 2 s toast would be gone long before
+  expect(lasted).toBeGreaterThan(3800);
+  expect(lasted).toBeLessThan(7500);
+});
+
 test.describe('a student without a plan on 7002', () => {
   const PERMISSIONS = ['extend:offline:image', 'extend:download:image'];
 
