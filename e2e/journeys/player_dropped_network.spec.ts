@@ -42,15 +42,24 @@ const playTime = (route: Locator) =>
 const playing = (route: Locator) =>
   route.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.readyState > 2);
 
-/** The key requests answered from now on: whether each carried a token, and its status. */
-function keyAnswers(page: Page): { token: boolean; status: number }[] {
-  const seen: { token: boolean; status: number }[] = [];
-  page.on('response', (r: Response) => {
+/**
+ * The key requests answered from now on: whether each carried the playback token that play-info
+ * handed out, and its status.
+ */
+function keyAnswers(page: Page): () => { token: boolean; status: number }[] {
+  const seen: { token: string | null; status: number }[] = [];
+  let granted: string | null = null;
+  page.on('response', async (r: Response) => {
     const url = new URL(r.url());
-    if (!url.pathname.startsWith('/vod/key/vod_7032/')) return;
-    seen.push({ token: (url.searchParams.get('token') ?? '') !== '', status: r.status() });
+    if (url.pathname.startsWith('/vod/key/vod_7032/')) {
+      seen.push({ token: url.searchParams.get('token'), status: r.status() });
+    } else if (url.pathname.startsWith('/vod/getplayinfo/')) {
+      const answer = (await r.json()) as { media?: { streamingInfo?: { drmToken?: string } } };
+      granted = answer.media?.streamingInfo?.drmToken ?? null;
+    }
   });
-  return seen;
+  return () =>
+    seen.map((k) => ({ token: granted !== null && k.token === granted, status: k.status }));
 }
 
 test('a dropped network pauses 7032 with its error view; play goes on from there with its keys', async ({
@@ -72,8 +81,8 @@ test('a dropped network pauses 7032 with its error view; play goes on from there
   const route = await openVideo7032(page);
   await route.getByTestId('player-centre-play').tap();
   await expect.poll(() => playTime(route), { timeout: 30_000 }).toBeGreaterThan(6);
-  expect(keys.length).toBeGreaterThan(0);
-  expect(keys.every((k) => k.token && k.status === 200)).toBe(true);
+  expect(keys().length).toBeGreaterThan(0);
+  expect(keys().every((k) => k.token && k.status === 200)).toBe(true);
 
   network = 'down';
   const dropped = Date.now();
@@ -91,16 +100,17 @@ test('a dropped network pauses 7032 with its error view; play goes on from there
   network = 'up';
   // it waited where it stopped all along
   expect(await playTime(route)).toBeCloseTo(stopped, 0);
-  const keysBefore = keys.length;
+  const keysBefore = keys().length;
 
   // the error view's retry is the play button while it shows
   await error.getByRole('button', { name: '重试' }).tap();
   await expect(error).toHaveCount(0);
-  await expect.poll(() => playing(route), { timeout: 20_000 }).toBe(true);
+  // looked at often, so that the time read is where it started again
+  await expect.poll(() => playing(route), { timeout: 20_000, intervals: [100] }).toBe(true);
   const resumedAt = await playTime(route);
   expect(Math.abs(resumedAt - stopped)).toBeLessThan(2);
   await expect.poll(() => playTime(route), { timeout: 20_000 }).toBeGreaterThan(stopped + 2);
-  const again = keys.slice(keysBefore);
+  const again = keys().slice(keysBefore);
   expect(again.length).toBeGreaterThan(0);
   expect(again).toEqual(again.map(() => ({ token: true, status: 200 })));
   await page.screenshot({ path: `${SHOTS}/player_dropped_network_playing.png` });
