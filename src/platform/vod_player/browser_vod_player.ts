@@ -62,11 +62,10 @@ export function hlsFailure(data: ErrorData): number | null {
   return VodEvent.fileNotFound;
 }
 
-/** Loads that hls.js tries again by itself. */
+/** Loads that hls.js tries again by itself (a key is never tried again: see `hlsFailure`). */
 const RETRIED_LOADS = new Set([
   'fragLoadError',
   'fragLoadTimeOut',
-  'keyLoadTimeOut',
   'levelLoadError',
   'levelLoadTimeOut',
   'manifestLoadError',
