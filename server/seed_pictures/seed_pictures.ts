@@ -164,10 +164,13 @@ export function motifAt(address: string): { motif: Motif; seed: number } | null 
   const seeded = seededPicture(address);
   if (seeded === null) return null;
   // variants share the drawing of their page
-  const seed = seedOf(pathOf(address)!.replace(VARIANT, ''));
+  const base = pathOf(address)!.replace(VARIANT, '');
+  const seed = seedOf(base);
+  // numbered cards and files take the subjects in turn, so that neighbours differ
+  const number = /(\d+)(?=\.[a-z]+$)/i.exec(base);
   const motif: Motif = seeded.face
     ? { subject: 'face', medium: 'colour' }
-    : motifOf(seeded.title, seed);
+    : motifOf(seeded.title, number === null ? seed : Number(number[1]));
   return { motif, seed };
 }
 
