@@ -60,11 +60,20 @@ describe('the motif of a seeded title', () => {
     expect(shown.size).toBeGreaterThan(3);
   });
 
-  it('draws avatars as faces and leaves paths the seed does not name to the plain pictures', () => {
-    expect(motifAt('/static/avatar/teacher.png')!.motif.subject).toBe('face');
-    expect(motifAt('https://files.tarvink.example/disk/1001/c13.png')!.motif.subject).toBe(
-      'studio',
-    );
+  it.each<[string, Subject]>([
+    ['/static/avatar/teacher.png', 'face'],
+    ['/static/im/group_2001.png', 'face'],
+    ['https://files.tarvink.example/disk/1001/c13.png', 'studio'],
+    // named again in a favourites folder "素描参考": the material's own title counts
+    ['/static/material/cover/7051.jpg', 'head'],
+    // a page counts by its book, a preview by its page
+    ['/static/material/page/7041/01_original.jpg', 'solids'],
+    ['/static/material/page/7041/01_preview.jpg', 'solids'],
+  ])('draws %s as %s', (path, subject) => {
+    expect(motifAt(path)!.motif.subject).toBe(subject);
+  });
+
+  it('leaves paths the seed does not name, and icons, to the plain pictures', () => {
     for (const p of ['/static/editor/a.png', '/static/menu/class.png', '/disk/9/x.jpg']) {
       expect(motifAt(p)).toBeNull();
     }

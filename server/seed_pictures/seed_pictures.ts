@@ -110,25 +110,29 @@ function pathOf(address: string): string | null {
 /** Every picture path named in the fixtures with the title of the record that names it. */
 export function catalogue(dir: string): Map<string, SeededPicture> {
   const out = new Map<string, SeededPicture>();
-  const walk = (v: unknown, title: string, key: string) => {
+  // how many titled records hold the path where it was found
+  const depths = new Map<string, number>();
+  const walk = (v: unknown, title: string, key: string, depth: number) => {
     if (typeof v === 'string') {
       for (const part of v.split(',')) {
         const p = pathOf(part.trim());
         if (p === null || !/^(\/|https?:)/.test(part.trim())) continue;
         if (ICON_FIELDS.test(key)) continue;
         const known = out.get(p);
-        // a record's own picture (the shortest title) wins over the same path named deeper
+        // a record's own picture wins over the same path named deeper inside another record;
+        // of two as deep the first (the material's own file sorts first)
         if (
           known === undefined ||
-          (title !== '' && (known.title === '' || title.length < known.title.length))
+          (title !== '' && (known.title === '' || depth < depths.get(p)!))
         ) {
           out.set(p, { title, face: FACE_FIELDS.test(key) });
+          depths.set(p, depth);
         }
       }
       return;
     }
     if (Array.isArray(v)) {
-      for (const e of v) walk(e, title, key);
+      for (const e of v) walk(e, title, key, depth);
       return;
     }
     if (v === null || typeof v !== 'object') return;
@@ -138,11 +142,11 @@ export function catalogue(dir: string): Map<string, SeededPicture> {
     ) as string | undefined;
     // a page is titled "第1页": its book's title says what it shows
     const here = own === undefined ? title : title === '' ? own : `${title} ${own}`;
-    for (const [k, e] of Object.entries(o)) walk(e, here, k);
+    for (const [k, e] of Object.entries(o)) walk(e, here, k, own === undefined ? depth : depth + 1);
   };
   for (const file of fs.readdirSync(dir).sort()) {
     if (!file.endsWith('.json')) continue;
-    walk(JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8')), '', '');
+    walk(JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8')), '', '', 0);
   }
   return out;
 }
