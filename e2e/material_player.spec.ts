@@ -7,7 +7,7 @@ import {
   signIn,
   type Json,
 } from './app_start';
-import { BOSS, STUDENT } from './player_view_steps.ts';
+import { BOSS, doubleTap, STUDENT } from './player_view_steps.ts';
 import { playerHarness } from './vod_steps.ts';
 
 // The video material page and the course page over the stand-in: 7031 free with two references
@@ -77,7 +77,7 @@ const scrollTop = (route: Locator) =>
 async function showControls(route: Locator) {
   const bar = route.getByTestId('player-bottom-bar');
   if (await bar.isVisible()) return;
-  await route.getByTestId('super-player-view').click({ position: { x: 195, y: 60 } });
+  await route.getByTestId('super-player-view').tap({ position: { x: 195, y: 60 } });
   await expect(bar).toBeVisible();
 }
 
@@ -219,7 +219,7 @@ test('student: 7032 tries a minute and opens its one reference; 7034 stays close
   const record = ((await details.json()) as { data: { insidePageList: Json[] } }).data;
   expect(record.insidePageList[0]).not.toHaveProperty('vodId');
   expect(record).not.toHaveProperty('vodId');
-  await closed.getByTestId('player-status').dblclick();
+  await doubleTap(page, closed.getByTestId('player-status'));
   await page.waitForTimeout(800);
   expect(asked).toEqual([]);
   await page.screenshot({ path: 'test-results/material_video_no_access.png' });
@@ -260,7 +260,7 @@ test('course 7011: numbering, the first cover, switching, no second start, shari
   expect((await video(page))!.paused).toBe(false);
   await page.screenshot({ path: 'test-results/material_course_switched.png' });
 
-  await route.getByTestId('super-player-view').click({ position: { x: 195, y: 60 } });
+  await route.getByTestId('super-player-view').tap({ position: { x: 195, y: 60 } });
   await moreItem(route, '分享到聊天室');
   const share = routeOf(page, '/conversation/share/list');
   await expect(share).toHaveCount(1);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { playerViewHarness, TEACHER } from './player_view_steps.ts';
+import { doubleTap, playerViewHarness, TEACHER } from './player_view_steps.ts';
 
 // Full screen, the floating window and the more, speed and quality sheets of the player view,
 // in the player-view harness host: 7031 free (90 s; by file id the three-step ladder, by address
@@ -15,7 +15,7 @@ type Flags = { commonPlayer?: boolean; download?: boolean };
 /** Plays 7031 (or the address) as the teacher, started with a double tap on the cover. */
 async function open(page: Page, options: { address?: string; flags?: Flags } = {}) {
   await openAs(page, TEACHER, '7031', { ...options, fakeOrientation: true });
-  await page.getByTestId('player-cover').dblclick({ position: { x: 100, y: 60 } });
+  await doubleTap(page, page.getByTestId('player-cover'), { x: 100, y: 60 });
   await expect.poll(() => state(page), { timeout: 20_000 }).toBe('PLAYING');
   await expect(page.getByTestId('player-bottom-bar')).toBeVisible({ timeout: 20_000 });
 }
@@ -85,7 +85,7 @@ test('a paused video plays on entering; a double tap pushes one page; back close
   await open(page);
   await page.getByTestId('player-bar-play').click();
   await expect.poll(() => state(page)).toBe('PAUSE');
-  await page.getByTestId('player-full-screen').dblclick();
+  await doubleTap(page, page.getByTestId('player-full-screen'));
   await expect(fullScreenPage(page)).toBeVisible();
   await page.waitForTimeout(800);
   await expect(fullScreenPage(page)).toHaveCount(1);
