@@ -172,6 +172,111 @@ test('editor: taps on empty canvas toggle the tools; five turns leave one; green
   expect(pngSize(await fileBytes(page, result.path))).toEqual({ width: 1170, height: 877 });
 });
 
+/** Two fingers `span` apart across `centre`, turned by `turn` radians about it, then lifted. */
+async function twist(touch: MultiTouch, centre: TouchPoint, span: number, turn: number) {
+  const at = (angle: number): TouchPoint[] => {
+    const d = { x: (Math.cos(angle) * span) / 2, y: (Math.sin(angle) * span) / 2 };
+    return [
+      { x: centre.x - d.x, y: centre.y - d.y },
+      { x: centre.x + d.x, y: centre.y + d.y },
+    ];
+  };
+  await touch.down(at(0));
+  for (let i = 1; i <= 20; i++) await touch.move(at((turn * i) / 20));
+  await touch.up();
+}
+
+test('editor: with no tool a finger moves a line, two turn and stretch it, one undo step each; on empty canvas two zoom and one pans', async ({
+  page,
+}) => {
+  await startEditorApp(page);
+  await openEditor(page, await standInPicture(page, 'objects'), 'editor');
+  await expect(page.getByTestId('painter-view')).toBeVisible();
+  const touch = await MultiTouch.attach(page);
+  const red = async (points: [number, number][]) =>
+    (await screenColours(page, points)).map((c) => near(c, RED));
+
+  await tool(page, '直线').click();
+  await line(touch, { x: 100, y: 450 }, { x: 200, y: 0 });
+  await tool(page, '直线').click();
+
+  // moved up by 150 with one finger
+  await touch.drag({ from: { x: 200, y: 450 }, by: { x: 0, y: -150 }, fingers: 1 });
+  expect(
+    await red([
+      [150, 300],
+      [250, 300],
+      [150, 450],
+    ]),
+  ).toEqual([true, true, false]);
+  // turned upright by two fingers about its middle
+  await twist(touch, { x: 200, y: 300 }, 100, Math.PI / 2);
+  expect(
+    await red([
+      [200, 240],
+      [200, 360],
+      [130, 300],
+      [270, 300],
+    ]),
+  ).toEqual([true, true, false, false]);
+  await page.screenshot({ path: `${SHOTS}/object_turned.png` });
+  // stretched to twice its length by two fingers spreading along it
+  await touch.pinch({ center: { x: 200, y: 300 }, span: 100, scale: 2, angle: Math.PI / 2 });
+  expect(
+    await red([
+      [200, 130],
+      [200, 470],
+    ]),
+  ).toEqual([true, true]);
+  await page.screenshot({ path: `${SHOTS}/object_stretched.png` });
+
+  // each gesture is one step back
+  await tool(page, '画笔').click();
+  await undo(page).click();
+  expect(
+    await red([
+      [200, 240],
+      [200, 130],
+    ]),
+  ).toEqual([true, false]);
+  await undo(page).click();
+  expect(
+    await red([
+      [150, 300],
+      [200, 240],
+    ]),
+  ).toEqual([true, false]);
+  await undo(page).click();
+  expect(
+    await red([
+      [150, 450],
+      [150, 300],
+    ]),
+  ).toEqual([true, false]);
+  await tool(page, '画笔').click();
+
+  // two fingers on empty canvas zoom it about their middle, one then pans it
+  const stack = page.getByTestId('canvas-viewer').locator(':scope > div').first();
+  /** The zoom in x and y and the shift in x and y of the canvas. */
+  const transform = async () => {
+    const css = await stack.evaluate((el) => getComputedStyle(el).transform);
+    const m = css
+      .slice(css.indexOf('(') + 1, -1)
+      .split(',')
+      .map(Number);
+    const [sx, sy, tx, ty] =
+      m.length === 16 ? [m[0], m[5], m[12], m[13]] : [m[0], m[3], m[4], m[5]];
+    return [sx, sy, tx, ty].map((v) => Math.round(v!));
+  };
+  const viewer = (await page.getByTestId('canvas-viewer').boundingBox())!;
+  const centre = { x: 195, y: viewer.y + 600 };
+  await touch.pinch({ center: centre, span: 100, scale: 2 });
+  expect(await transform()).toEqual([2, 2, -centre.x, -(centre.y - viewer.y)]);
+  await touch.drag({ from: centre, by: { x: 100, y: 50 }, fingers: 1 });
+  expect(await transform()).toEqual([2, 2, 100 - centre.x, 50 - (centre.y - viewer.y)]);
+  await page.screenshot({ path: `${SHOTS}/canvas_zoomed.png` });
+});
+
 for (const type of ['share', 'recordedMode']) {
   test(`${type}: "分享聊天室" closes only the sheet and opens the share list with the file`, async ({
     page,
