@@ -37,8 +37,9 @@ export const TOUCH_SLOP = 18;
 const LONG_PRESS_MS = 500;
 
 /**
- * The end of the touch that made a long press brings no click: the browser would send it to
- * whatever the long press opened under the finger (a sheet's barrier, which would close it).
+ * The end of the touch that made a long press or a double tap brings no click: the browser would
+ * send it to whatever the gesture put under the finger (a sheet's barrier, which would close it;
+ * a play button, which would undo the pause).
  */
 function swallowTouchClick(): void {
   if (typeof window === 'undefined') return;
@@ -184,7 +185,7 @@ export class ScaleGestureRecognizer {
     this.phase = 'idle';
     this.clearLongPress();
     if (phase === 'possible' && this.tapCandidate && e.type === 'pointerup') {
-      this.taps.tap(this.downAt, e.timeStamp);
+      if (this.taps.tap(this.downAt, e.timeStamp) && e.pointerType === 'touch') swallowTouchClick();
     } else if (phase === 'started') {
       this.handlers().onScaleEnd?.({
         velocity: this.tracker.velocity(e.timeStamp),
