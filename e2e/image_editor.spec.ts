@@ -43,8 +43,12 @@ test('editor: a stroke and "确定" hand back the picture at three times its siz
   await tool(page, '画笔').click();
   await line(touch, { x: 120, y: 300 }, { x: 150, y: 100 });
   await page.screenshot({ path: `${SHOTS}/stroke.png` });
-  // a double "确定" exports once and closes the editor once
-  await confirmButton(page).dblclick();
+  // a double tap on "确定" exports once and closes the editor once
+  const confirmBox = (await confirmButton(page).boundingBox())!;
+  await touch.doubleTap({
+    x: confirmBox.x + confirmBox.width / 2,
+    y: confirmBox.y + confirmBox.height / 2,
+  });
   await expect(editorPage(page)).toHaveCount(0);
   await expect(page.getByTestId('index-page')).toBeVisible();
   const results = (await routeResults(page)) as { path: string; size: number }[];
@@ -186,7 +190,7 @@ async function twist(touch: MultiTouch, centre: TouchPoint, span: number, turn: 
   await touch.up();
 }
 
-test('editor: with no tool a finger moves a line, two turn and stretch it, one undo step each; on empty canvas two zoom and one pans', async ({
+test('editor: with no tool a finger moves a line, two turn and stretch it, one undo step each; on empty canvas two zoom and one pans, not with the pen', async ({
   page,
 }) => {
   await startEditorApp(page);
@@ -274,6 +278,11 @@ test('editor: with no tool a finger moves a line, two turn and stretch it, one u
   expect(await transform()).toEqual([2, 2, -centre.x, -(centre.y - viewer.y)]);
   await touch.drag({ from: centre, by: { x: 100, y: 50 }, fingers: 1 });
   expect(await transform()).toEqual([2, 2, 100 - centre.x, 50 - (centre.y - viewer.y)]);
+  // with the pen on, two fingers neither zoom nor pan: the first draws, the second nothing
+  const zoomed = await transform();
+  await tool(page, '画笔').click();
+  await touch.pinch({ center: centre, span: 100, scale: 2, pan: { x: 0, y: -60 } });
+  expect(await transform()).toEqual(zoomed);
   await page.screenshot({ path: `${SHOTS}/canvas_zoomed.png` });
 });
 
