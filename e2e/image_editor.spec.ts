@@ -286,6 +286,75 @@ test('editor: with no tool a finger moves a line, two turn and stretch it, one u
   await page.screenshot({ path: `${SHOTS}/canvas_zoomed.png` });
 });
 
+for (const { name, from, by, on, off } of [
+  {
+    name: '"直线" drags out a line from where the finger went down',
+    from: { x: 100, y: 450 },
+    by: { x: 200, y: 100 },
+    on: [
+      [150, 475],
+      [200, 500],
+      [290, 545],
+    ],
+    off: [[200, 450]],
+  },
+  {
+    name: '"箭头" drags out an arrow',
+    from: { x: 100, y: 450 },
+    by: { x: 200, y: 100 },
+    on: [
+      [150, 475],
+      [200, 500],
+    ],
+    off: [[200, 450]],
+  },
+  {
+    name: '"圆形" drags out an oval in the box the finger spans',
+    from: { x: 100, y: 450 },
+    by: { x: 200, y: 100 },
+    on: [
+      [101, 500],
+      [200, 451],
+      [299, 500],
+      [200, 549],
+    ],
+    off: [[200, 500]],
+  },
+  {
+    name: '"圆形" dragged up and left gives the same oval',
+    from: { x: 300, y: 550 },
+    by: { x: -200, y: -100 },
+    on: [
+      [101, 500],
+      [200, 451],
+      [299, 500],
+      [200, 549],
+    ],
+    off: [[200, 500]],
+  },
+] satisfies {
+  name: string;
+  from: TouchPoint;
+  by: TouchPoint;
+  on: [number, number][];
+  off: [number, number][];
+}[]) {
+  test(`editor: ${name}`, async ({ page }) => {
+    await startEditorApp(page);
+    await openEditor(page, await standInPicture(page, 'objects'), 'editor');
+    await expect(page.getByTestId('painter-view')).toBeVisible();
+    const touch = await MultiTouch.attach(page);
+    await tool(page, name.slice(1, 3)).click();
+    await line(touch, from, by);
+    const colours = await screenColours(page, [...on, ...off]);
+    expect(colours.map((c) => near(c, RED))).toEqual([
+      ...on.map(() => true),
+      ...off.map(() => false),
+    ]);
+    await page.screenshot({ path: test.info().outputPath('shape.png') });
+  });
+}
+
 for (const type of ['share', 'recordedMode']) {
   test(`${type}: "分享聊天室" closes only the sheet and opens the share list with the file`, async ({
     page,
