@@ -164,6 +164,12 @@ test('a lesson from the camera to the shared screen and its window, then its end
   await touch.up();
   await expect.poll(async () => (await mini.boundingBox())?.x).toBe(390 - 110);
   await expect(mini).toBeVisible();
+  // a drag the browser cancels snaps as a lift does
+  await touch.down([{ x: 330, y: dragged.y + 75 }]);
+  await touch.moveBy({ x: -160, y: 0 }, 15);
+  await touch.cancel();
+  await expect.poll(async () => (await mini.boundingBox())?.x).toBe(10);
+  await expect(mini).toBeVisible();
 
   const before = await mini.innerText();
   await mini.tap();
