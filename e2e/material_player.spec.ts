@@ -7,6 +7,7 @@ import {
   signIn,
   type Json,
 } from './app_start';
+import { MultiTouch } from './multi_touch';
 import { BOSS, doubleTap, STUDENT } from './player_view_steps.ts';
 import { playerHarness } from './vod_steps.ts';
 
@@ -60,13 +61,14 @@ async function moreItem(route: Locator, label: string) {
 
 const reports = (page: Page) => page.evaluate(() => window.playerHarness!.reports());
 const video = (page: Page) => page.evaluate(() => window.playerHarness!.video());
-const scrollBy = (route: Locator, y: number) =>
-  route
-    .getByTestId('material-player-page')
-    .locator('> div')
-    .evaluate((el, dy) => {
-      el.scrollTop += dy;
-    }, y);
+/** A finger swipes up from `from` by `by` and rests before it lifts, so the page does not glide. */
+async function swipeUp(page: Page, from: { x: number; y: number }, by: number) {
+  const touch = await MultiTouch.attach(page);
+  await touch.down([from]);
+  await touch.moveBy({ x: 0, y: -by }, 20);
+  await touch.wait(150);
+  await touch.up();
+}
 const scrollTop = (route: Locator) =>
   route
     .getByTestId('material-player-page')
@@ -98,7 +100,8 @@ test('7031 as boss: cover, play, the header held while playing, collapse after a
   // while playing the whole player stays
   const header = route.getByTestId('player-header');
   await expect(header).toHaveAttribute('data-toolbar', String((390 / 16) * 9));
-  await scrollBy(route, 400);
+  await swipeUp(page, { x: 195, y: 700 }, 400);
+  await expect.poll(() => scrollTop(route)).toBeGreaterThan(100);
   await expect(route.getByTestId('player-header-bar')).toHaveAttribute('data-collapsed', 'false');
   await expect(route.getByTestId('super-player-view')).toBeInViewport({ ratio: 0.95 });
 
@@ -106,7 +109,7 @@ test('7031 as boss: cover, play, the header held while playing, collapse after a
   await showControls(route);
   await route.getByTestId('player-bar-play').click();
   await expect(header).toHaveAttribute('data-toolbar', '56');
-  await scrollBy(route, 400);
+  await swipeUp(page, { x: 195, y: 700 }, 300);
   const bar = route.getByTestId('player-header-bar');
   await expect(bar).toHaveAttribute('data-collapsed', 'true');
   await page.screenshot({ path: 'test-results/material_video_collapsed.png' });
@@ -114,8 +117,9 @@ test('7031 as boss: cover, play, the header held while playing, collapse after a
   await expect.poll(() => scrollTop(route)).toBe(0);
   await expect(bar).toHaveAttribute('data-collapsed', 'false');
 
-  // playing again from further down brings the page back to the top
-  await scrollBy(route, 120);
+  // a swipe that starts on the paused video scrolls the page too; playing again from further
+  // down brings the page back to the top
+  await swipeUp(page, { x: 60, y: 150 }, 140);
   await expect.poll(() => scrollTop(route)).toBeGreaterThan(100);
   await showControls(route);
   await route.getByTestId('player-bar-play').click();

@@ -56,6 +56,7 @@ type Phase = 'idle' | 'possible' | 'started' | 'rejected';
  * The one gesture core of the zoomable views, on pointer events: the focal point of all pointers,
  * a cumulative scale, the release velocity, taps and double taps. A finger that joins or leaves
  * re-bases focal point and spread, so neither jumps; a cancelled or lost pointer ends as an up.
+ * The element's touch-action is its owner's to set: none where the fingers pan and zoom it.
  */
 export class ScaleGestureRecognizer {
   private readonly pointers = new Map<number, Offset>();
@@ -77,7 +78,6 @@ export class ScaleGestureRecognizer {
     private readonly handlers: () => GestureHandlers,
   ) {
     this.taps = new TapArbiter(handlers);
-    element.style.touchAction = 'none';
     element.addEventListener('pointerdown', this.down);
     element.addEventListener('pointermove', this.move);
     element.addEventListener('pointerup', this.up);
