@@ -61,7 +61,7 @@ async function moreItem(route: Locator, label: string) {
 
 const reports = (page: Page) => page.evaluate(() => window.playerHarness!.reports());
 const video = (page: Page) => page.evaluate(() => window.playerHarness!.video());
-/** A finger swipes up from `from` by `by` and rests before it lifts, so the page does not glide. */
+/** A finger swipes up (down when `by` < 0) from `from` and rests before it lifts: no glide. */
 async function swipeUp(page: Page, from: { x: number; y: number }, by: number) {
   const touch = await MultiTouch.attach(page);
   await touch.down([from]);
@@ -91,6 +91,11 @@ test('7031 as boss: cover, play, the header held while playing, collapse after a
   await expect(cover).toBeVisible({ timeout: 20_000 });
   await expect(route.getByTestId('video-introduction')).toContainText('素描排线示范');
   await page.screenshot({ path: 'test-results/material_video_cover.png' });
+  // a swipe on the cover scrolls the page, and one down over the page brings it back
+  await swipeUp(page, { x: 60, y: 150 }, 140);
+  await expect.poll(() => scrollTop(route)).toBeGreaterThan(100);
+  await swipeUp(page, { x: 195, y: 300 }, -300);
+  await expect.poll(() => scrollTop(route)).toBe(0);
   await route.getByTestId('player-centre-play').click();
   await expect
     .poll(async () => (await video(page))?.currentTime ?? 0, { timeout: 20_000 })
