@@ -286,6 +286,33 @@ test('editor: with no tool a finger moves a line, two turn and stretch it, one u
   await page.screenshot({ path: `${SHOTS}/canvas_zoomed.png` });
 });
 
+test("editor: a finger drags the pen's width slider, and the next stroke is that wide", async ({
+  page,
+}) => {
+  await startEditorApp(page);
+  await openEditor(page, await standInPicture(page, 'objects'), 'editor');
+  await expect(page.getByTestId('painter-view')).toBeVisible();
+  const touch = await MultiTouch.attach(page);
+  await tool(page, '画笔').click();
+  const slider = page.getByRole('slider', { name: '画笔粗细' });
+  const before = Number(await slider.inputValue());
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await touch.down([{ x: box.x + 4, y }]);
+  await touch.moveBy({ x: box.width - 8, y: 0 }, 20);
+  await touch.up();
+  const after = Number(await slider.inputValue());
+  expect(after).toBeGreaterThan(before * 2);
+  await line(touch, { x: 60, y: 400 }, { x: 270, y: 0 });
+  // wider than the first width, within the last
+  const [inside, outside] = await screenColours(page, [
+    [195, 400 + before + 2],
+    [195, 400 + after / 2 + 6],
+  ]);
+  expect([near(inside, RED), near(outside, RED)]).toEqual([true, false]);
+  await page.screenshot({ path: test.info().outputPath('wide_stroke.png') });
+});
+
 for (const { name, from, by, on, off } of [
   {
     name: '"直线" drags out a line from where the finger went down',
