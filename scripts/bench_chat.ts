@@ -1,31 +1,41 @@
-// Chat page benchmark: the test build of the app, served with the stand-in in this process, in
-// headless Chromium at 390×844 with the CPU slowed 4×. The class group 2027届一班 holds
-// BENCH_MESSAGES (default 10,000) mixed messages (texts, pictures, voices, link cards); the
-// teacher opens it and drags up with one finger through every page of history, holding the
-// finger still when the top is reached so that the older page comes in under it, then flings
-// back down. Prints p50/p95 of the requestAnimationFrame intervals of both phases, the mounted
-// rows and DOM nodes per page (parked voice rows apart) and the shift of the bubble under the
-// finger per prepend. Goals: p95 ≤ 16.7 ms, rows and nodes under their bounds, 0 px shift.
-import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
+// Chat benchmark: the production build of the app, served with the stand-in in this process, in
+// headless Chromium at 390×844 with the CPU slowed 4×, driven through its pages by touch.
+// The class group 2027届一班 holds BENCH_MESSAGES (default 10,000) mixed messages (texts,
+// pictures, voices, link cards); the teacher opens it from the messages tab and drags up with
+// one finger through every page of history, holding the finger still when the top is reached so
+// that the older page comes in under it, then flings back down. Then the teacher has
+// BENCH_CONVERSATIONS (default 5,000) conversations, and a finger scrolls the messages tab while
+// 100 messages a second come in. Prints p50/p95 of the requestAnimationFrame intervals of each
+// phase beside those of a phase without input, the mounted rows and DOM nodes per page (parked
+// voice rows apart) and the shift of the bubble under the finger per prepend. Goals: p95 ≤ 1.05×
+// the idle p95, rows and nodes under their bounds, 0 px shift.
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { MultiTouch } from '../e2e/multi_touch.ts';
 import { createStandIn } from '../server/app.ts';
-import { rootDir } from '../server/settings.ts';
+import { SEED_MEDIA } from '../server/im/im_stand_in.ts';
 import { findChromium } from './find_chromium.mjs';
 import {
-  openAppRoute,
+  buildApp,
   openSignedInApp,
   RAF_TICKER,
   RAF_TICKER_CONTROLS,
   reportFrames,
 } from './frame_bench.ts';
+import { addLoadAccounts } from './load_accounts.ts';
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 10_000);
 const PAGE_SIZE = 20;
-const KINDS = 'text,image,text,voice,text,custom';
+const KINDS = ['text', 'image', 'text', 'voice', 'text', 'custom'] as const;
 const CLASS_GROUP = '@TGS#2QH2001';
 const STUDENT_IM = '1001-4';
+const TEACHER_IM = '1001-3';
+const TEACHER = { username: 'teacher', password: 'Teacher@123' };
+const CONVERSATIONS = Number(process.env.BENCH_CONVERSATIONS ?? 5000);
+/** Messages a second to the teacher while the finger scrolls the messages tab, and for how long. */
+const PUSH_RATE = 100;
+const PUSH_SECONDS = 12;
+/** How long the phases without input last. */
+const IDLE_MS = 3000;
 /** The presenter takes no older page for this long after one came in. */
 const HOLD_OFF_MS = 1100;
 /** Where the finger goes down, and how far one drag takes it. */
@@ -145,6 +155,7 @@ const PAGE_TOOLS = `
           rows: chat()?.querySelectorAll('[data-row-key]').length ?? 0,
           nodes: document.getElementsByTagName('*').length - parkedNodes,
           parked: park.length,
+          conversations: document.querySelectorAll('[data-testid="conversation-row"]').length,
         };
       },
       loaded: () => chat()?.querySelectorAll('[data-testid="im-row"]').length ?? 0,
@@ -152,7 +163,7 @@ const PAGE_TOOLS = `
   })();
 `;
 
-type Counts = { rows: number; nodes: number; parked: number };
+type Counts = { rows: number; nodes: number; parked: number; conversations: number };
 
 const call = <T>(page: Page, script: string) => page.evaluate(script) as Promise<T>;
 
@@ -170,30 +181,43 @@ async function drag(touch: MultiTouch, by: number): Promise<void> {
   await touch.up();
 }
 
-async function main(): Promise<void> {
-  console.log('building the test build…');
-  const dist = path.join(rootDir, 'node_modules/.cache/bench-chat/dist');
-  await build({ root: rootDir, mode: 'e2e', logLevel: 'warn', build: { outDir: dist } });
-  const server = createStandIn({
-    distDir: dist,
-    testHooks: true,
-    imStoredPerConversation: MESSAGES + 100,
-  });
-  const base = await server.listen(0);
-  const seeded = (await (
-    await fetch(
-      `${base}/__test__/im/history?from=${STUDENT_IM}&group=${encodeURIComponent(CLASS_GROUP)}` +
-        `&count=${MESSAGES}&kinds=${KINDS}&label=${encodeURIComponent('历史')}`,
-      { method: 'POST' },
-    )
-  ).json()) as { code: number };
+type Phases = { idle: number[]; phases: [string, number[]][]; notes: string[] };
+
+/** A phone-sized page of the app signed in as the teacher, on the messages tab, the CPU slowed. */
+async function openTeacher(browser: Browser, base: string) {
+  const { context, page } = await openSignedInApp(browser, base, TEACHER, PAGE_TOOLS);
+  const touch = await MultiTouch.attach(page);
+  return { context, page, touch, slowDown: () => slowDown(page) };
+}
+
+async function slowDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/** The frame intervals of IDLE_MS without input. */
+async function idleFrames(page: Page): Promise<number[]> {
+  await call(page, 'window.__bench.start()');
+  await page.waitForTimeout(IDLE_MS);
+  return call<number[]>(page, 'window.__bench.stop()');
+}
+
+/** The class chat's history, dragged through page by page and flung back. */
+async function chatCase(browser: Browser, dist: string): Promise<Phases> {
+  const server = createStandIn({ distDir: dist, imStoredPerConversation: MESSAGES + 100 });
+  const seeded = server.im.service.seedHistory(
+    STUDENT_IM,
+    { groupID: CLASS_GROUP },
+    MESSAGES,
+    KINDS,
+    SEED_MEDIA,
+    '历史',
+  );
   if (seeded.code !== 0) throw new Error(`seeding answered ${seeded.code}`);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu'],
-  });
+  const base = await server.listen(0);
   const drags: number[] = [];
   const fling: number[] = [];
+  let idle: number[];
   const perPage: Counts[] = [];
   /** Per prepend: the largest shift drawn while the finger stood still, and the settled one. */
   const shifts: number[] = [];
@@ -205,16 +229,12 @@ async function main(): Promise<void> {
   let stopped = '';
   const finish = { rows: 0 };
   try {
-    const { context, page } = await openSignedInApp(
-      browser,
-      base,
-      { username: 'teacher', password: 'Teacher@123' },
-      PAGE_TOOLS,
-    );
-    await openAppRoute(
-      page,
-      `/chat?conversationID=${encodeURIComponent(CLASS_GROUP)}&conversationName=2027届一班&type=2`,
-    );
+    const { context, page, touch, slowDown } = await openTeacher(browser, base);
+    // the chat is opened from its row on the messages tab
+    await page
+      .getByTestId('conversation-row')
+      .filter({ hasText: '2027届一班' })
+      .tap({ timeout: 60_000 });
     // a row of the list: parked voice rows come first in the page and are hidden
     await page
       .getByTestId('chat-page')
@@ -222,10 +242,9 @@ async function main(): Promise<void> {
       .first()
       .waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const touch = await MultiTouch.attach(page);
+    await slowDown();
     const total = Math.ceil(MESSAGES / PAGE_SIZE);
+    idle = await idleFrames(page);
     perPage.push(await call<Counts>(page, 'window.__bench.counts()'));
 
     await call(page, 'window.__bench.start()');
@@ -324,27 +343,22 @@ async function main(): Promise<void> {
     for (const t of await call<number[]>(page, 'window.__bench.stop()')) fling.push(t);
     await context.close();
   } finally {
-    await browser.close();
     await server.close();
   }
-
-  reportFrames([
-    [`drags up through ${pages} pages`, drags],
-    ['fling down', fling],
-  ]);
+  const notes: string[] = [];
   const max = (k: keyof Counts) => Math.max(...perPage.map((c) => c[k]));
   const rowsMax = max('rows');
   const nodesMax = max('nodes');
-  console.log(
+  notes.push(
     `pages loaded: ${pages} of ${Math.ceil(MESSAGES / PAGE_SIZE)}, rows drawn at the end ${finish.rows}; ` +
       (ended
         ? `the end of history reached, the strip shows "${NO_MORE}"`
         : `stopped short: ${stopped}`),
   );
-  console.log(
+  notes.push(
     `mounted rows per page: max ${rowsMax} (bound ${ROW_BOUND})${rowsMax <= ROW_BOUND ? '' : '  over'}`,
   );
-  console.log(
+  notes.push(
     `DOM nodes per page, parked voice rows apart: first ${perPage[0]?.nodes}, max ${nodesMax}` +
       ` (bound ${NODE_BOUND})${nodesMax <= NODE_BOUND ? '' : '  over'}; parked voice rows at the end` +
       ` ${perPage.at(-1)?.parked}`,
@@ -352,11 +366,113 @@ async function main(): Promise<void> {
   const worst = shifts.reduce((m, s) => Math.max(m, s), 0);
   const moved = shifts.filter((s) => s >= 0.5).length;
   const rest = settled.reduce((m, s) => Math.max(m, Math.abs(s)), 0);
-  console.log(
+  notes.push(
     `bubble under the still finger, ${shifts.length} of ${prepends} prepends measured: largest shift in a drawn` +
       ` frame ${worst.toFixed(1)} px (${moved} prepends moved it), settled ${rest.toFixed(1)} px` +
       (worst < 0.5 ? '' : '  over 0 px'),
   );
+  return {
+    idle,
+    phases: [
+      [`drags up through ${pages} pages`, drags],
+      ['fling down', fling],
+    ],
+    notes,
+  };
+}
+
+/** The messages tab over many conversations, scrolled by a finger while messages come in. */
+async function listCase(browser: Browser, dist: string): Promise<Phases> {
+  const server = createStandIn({ distDir: dist });
+  const senders = addLoadAccounts(server.state, CONVERSATIONS);
+  for (const from of senders) {
+    const r = server.im.service.seedHistory(
+      from,
+      { receiver: TEACHER_IM },
+      1,
+      ['text'],
+      SEED_MEDIA,
+    );
+    if (r.code !== 0) throw new Error(`seeding a conversation answered ${r.code}`);
+  }
+  const base = await server.listen(0);
+  let idle: number[];
+  let scrolled: number[];
+  let pushed = 0;
+  let refused = 0;
+  const counts: Counts[] = [];
+  try {
+    const { context, page, touch, slowDown } = await openTeacher(browser, base);
+    await page.getByTestId('conversation-row').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1500);
+    await slowDown();
+    idle = await idleFrames(page);
+    // a message from a sender in turn every 1/PUSH_RATE s, ten at a time
+    let next = 0;
+    const push = setInterval(() => {
+      for (let i = 0; i < PUSH_RATE / 10; i++) {
+        const from = senders[(next++ * 7919) % senders.length]!;
+        const r = server.im.service.sendAs(from, {
+          receiver: TEACHER_IM,
+          groupID: '',
+          message: { elemType: 1, textElem: { text: `推送 ${next}` } },
+        });
+        if (r.code === 0) pushed++;
+        else refused++;
+      }
+    }, 100);
+    await call(page, 'window.__bench.start()');
+    const until = Date.now() + PUSH_SECONDS * 1000;
+    try {
+      // down the list and back up, never past its top, where a pull would refresh it
+      for (let k = 0; Date.now() < until; k++) {
+        const up = k % 2 === 0;
+        await touch.drag({
+          from: { x: 195, y: up ? 700 : 300 },
+          by: { x: 0, y: up ? -400 : 380 },
+          fingers: 1,
+          steps: 16,
+        });
+        counts.push(await call<Counts>(page, 'window.__bench.counts()'));
+      }
+    } finally {
+      clearInterval(push);
+    }
+    await page.waitForTimeout(600);
+    scrolled = await call<number[]>(page, 'window.__bench.stop()');
+    await context.close();
+  } finally {
+    await server.close();
+  }
+  const listRows = Math.max(...counts.map((c) => c.conversations));
+  return {
+    idle,
+    phases: [[`messages tab, ${PUSH_RATE} pushes/s, scrolled`, scrolled]],
+    notes: [
+      `messages tab: ${CONVERSATIONS} conversations on the service, ${pushed} pushes` +
+        (refused > 0 ? ` (${refused} refused)` : '') +
+        `, conversation rows mounted at most ${listRows}, DOM nodes at most` +
+        ` ${Math.max(...counts.map((c) => c.nodes))}`,
+    ],
+  };
+}
+
+async function main(): Promise<void> {
+  console.log('building the app for production…');
+  const dist = await buildApp();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu'],
+  });
+  try {
+    for (const run of [chatCase, listCase]) {
+      const { idle, phases, notes } = await run(browser, dist);
+      reportFrames(idle, phases);
+      for (const note of notes) console.log(note);
+    }
+  } finally {
+    await browser.close();
+  }
 }
 
 await main();

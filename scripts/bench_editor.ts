@@ -35,11 +35,12 @@ async function main(): Promise<void> {
   fs.mkdirSync(path.join(dist, 'pictures'), { recursive: true });
   fs.writeFileSync(path.join(dist, 'pictures/photo.png'), benchPicture(1600, 1200));
   const phases: [string, number[]][] = [];
+  let idle: number[] = [];
   await withBench(dist, 'bench_editor.html', async (url, browser) => {
     const { page, touch } = await openBenchPage(browser, url, 'window.editorBench?.ready === true');
     const record = (run: () => Promise<void>) => recordFrames(page, run, 'editorBench');
     // the machine's own dropped frames, for reading the others
-    phases.push(['no input (reference)', await record(() => page.waitForTimeout(3000))]);
+    idle = await record(() => page.waitForTimeout(3000));
     phases.push([
       '40 pen strokes over 200 strokes, 10 texts',
       await record(async () => {
@@ -61,7 +62,7 @@ async function main(): Promise<void> {
     ]);
     await page.context().close();
   });
-  reportFrames(phases);
+  reportFrames(idle, phases);
 }
 
 main().catch((error: unknown) => {

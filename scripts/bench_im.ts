@@ -10,7 +10,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { createStandIn } from '../server/app.ts';
 import type { ChatGroup } from '../server/api/im.ts';
 import { MAX_BUFFERED_BYTES } from '../server/im/im_stand_in.ts';
-import type { Account } from '../server/state.ts';
+import { addLoadAccounts } from './load_accounts.ts';
 
 const GROUP_SIZE = 50;
 const PAIRS = 20;
@@ -123,24 +123,7 @@ async function burst(count: number, send: (k: number) => Promise<{ code: number 
 }
 
 function seed(state: ReturnType<typeof createStandIn>['state'], count: number): string[] {
-  const ids: string[] = [];
-  const sigs = state.collection<Record<string, string>>('im_user_sigs');
-  const expires = Math.floor(Date.now() / 1000) + 3600;
-  for (let i = 0; i < count; i++) {
-    const id = `load-${i}`;
-    const account: Account = {
-      id,
-      username: id,
-      password: 'Load@123',
-      imUserId: id,
-      studioIds: ['1001'],
-      user: { id, realname: `负载${i}`, avatar: '' },
-      roles: ['student'],
-    };
-    state.accounts().push(account);
-    sigs[id] = `load${i}.${expires}`;
-    ids.push(id);
-  }
+  const ids = addLoadAccounts(state, count);
   const group: ChatGroup = {
     groupId: GROUP_ID,
     studioId: '1001',

@@ -1,17 +1,16 @@
-// E-book preview benchmark: the test build of the app, served with the stand-in, in headless
-// Chromium at 390×844 with the CPU slowed 4×. The boss opens the e-book 7001 by its route and
-// swipes through all 12 pages with touch moves at 60 Hz; over BENCH_RUNS runs (default 5) it
-// prints p50 and p95 of the requestAnimationFrame intervals during the swipes and the share of
-// dropped frames (an interval of 20 ms or more). Goal: p95 ≤ 16.7 ms, under one in twenty dropped.
-import path from 'node:path';
+// E-book preview benchmark: the production build of the app, served with the stand-in, in
+// headless Chromium at 390×844 with the CPU slowed 4×. The boss opens the e-book 7001 from the
+// materials tab (its info page, then its first inner page) and swipes through all 12 pages with
+// touch moves at 60 Hz; over BENCH_RUNS runs (default 5) it prints p50 and p95 of the
+// requestAnimationFrame intervals during the swipes beside those of the page held without input,
+// and the share of dropped frames (an interval of 20 ms or more). Goals: p95 ≤ 1.05× the idle
+// p95, under one in twenty dropped.
 import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
 import { MultiTouch } from '../e2e/multi_touch.ts';
 import { createStandIn } from '../server/app.ts';
-import { rootDir } from '../server/settings.ts';
 import { findChromium } from './find_chromium.mjs';
 import {
-  openAppRoute,
+  buildApp,
   openSignedInApp,
   RAF_TICKER,
   RAF_TICKER_CONTROLS,
@@ -32,7 +31,10 @@ const FRAME_RECORDER = `
   })();
 `;
 
-async function oneRun(browser: Browser, base: string): Promise<number[]> {
+async function oneRun(
+  browser: Browser,
+  base: string,
+): Promise<{ idle: number[]; swipes: number[] }> {
   const { context, page } = await openSignedInApp(
     browser,
     base,
@@ -40,7 +42,13 @@ async function oneRun(browser: Browser, base: string): Promise<number[]> {
     FRAME_RECORDER,
   );
   try {
-    await openAppRoute(page, '/material/preview/book?id=7001');
+    await page.getByRole('tab', { name: '素材库' }).last().tap();
+    await page.getByText('素描静物基础教程', { exact: true }).first().tap({ timeout: 60_000 });
+    await page
+      .locator('[data-route="/material/info?id=7001&type=0"]')
+      .getByTestId('inner-page')
+      .first()
+      .tap({ timeout: 60_000 });
     const pill = page.getByTestId('preview-index').getByRole('button', { name: '页码导航' });
     await pill.filter({ hasText: `1/${PAGES}` }).waitFor({ timeout: 60_000 });
     // past the pictures of the first pages
@@ -49,6 +57,9 @@ async function oneRun(browser: Browser, base: string): Promise<number[]> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const touch = await MultiTouch.attach(page);
     await page.evaluate('window.__frames.start()');
+    await page.waitForTimeout(3000);
+    const idle = (await page.evaluate('window.__frames.stop()')) as number[];
+    await page.evaluate('window.__frames.start()');
     for (let i = 1; i < PAGES; i++) {
       await touch.flick({ from: { x: 330, y: 420 }, by: { x: -260, y: 0 }, speed: 1500 });
       await page.waitForTimeout(400);
@@ -56,34 +67,35 @@ async function oneRun(browser: Browser, base: string): Promise<number[]> {
     const intervals = (await page.evaluate('window.__frames.stop()')) as number[];
     const reached = await pill.textContent();
     if (reached !== `${PAGES}/${PAGES}`) console.warn(`the swipes reached ${reached} only`);
-    return intervals;
+    return { idle, swipes: intervals };
   } finally {
     await context.close();
   }
 }
 
 async function main(): Promise<void> {
-  console.log('building the test build…');
-  const dist = path.join(rootDir, 'node_modules/.cache/bench-preview/dist');
-  await build({ root: rootDir, mode: 'e2e', logLevel: 'warn', build: { outDir: dist } });
-  const server = createStandIn({ distDir: dist, testHooks: true });
+  console.log('building the app for production…');
+  const dist = await buildApp();
+  const server = createStandIn({ distDir: dist });
   const base = await server.listen(0);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu'],
   });
   const all: number[] = [];
+  const idle: number[] = [];
   try {
     for (let run = 1; run <= RUNS; run++) {
-      const intervals = await oneRun(browser, base);
-      console.log(`run ${run}: ${intervals.length} frames`);
-      all.push(...intervals);
+      const { idle: still, swipes } = await oneRun(browser, base);
+      console.log(`run ${run}: ${swipes.length} frames`);
+      all.push(...swipes);
+      idle.push(...still);
     }
   } finally {
     await browser.close();
     await server.close();
   }
-  reportFrames([[`swipes through ${PAGES} pages, ${RUNS} runs`, all]]);
+  reportFrames(idle, [[`swipes through ${PAGES} pages, ${RUNS} runs`, all]]);
   const dropped = all.filter((ms) => ms >= DROPPED_MS).length;
   const share = all.length === 0 ? 1 : dropped / all.length;
   console.log(

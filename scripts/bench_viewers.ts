@@ -31,10 +31,11 @@ async function main(): Promise<void> {
   console.log('building the viewer page…');
   const dist = await buildPage();
   const phases: [string, number[]][] = [];
+  let idle: number[] = [];
   await withBench(dist, 'bench_viewers.html', async (base, browser) => {
     let { page, touch } = await open(browser, base + '?case=pinch');
     // the machine's own dropped frames, for reading the others
-    phases.push(['no input (reference)', await record(page, () => page.waitForTimeout(3000))]);
+    idle = await record(page, () => page.waitForTimeout(3000));
     phases.push([
       'pinch 1× → 4× → 1×, 4000 × 3000',
       await record(page, async () => {
@@ -85,7 +86,7 @@ async function main(): Promise<void> {
       await page.context().close();
     }
   });
-  reportFrames(phases);
+  reportFrames(idle, phases);
 }
 
 main().catch((error: unknown) => {

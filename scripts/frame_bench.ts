@@ -1,6 +1,7 @@
-// What the frame-interval benchmarks share: a production build of a bench page served by the
-// stand-in's static server, headless Chromium at 390×844 and ratio 3 with touch, the CPU slowed
-// 4×, a recorder of requestAnimationFrame intervals, and the report of p50 and p95 per phase.
+// What the frame-interval benchmarks share: a production build of the app or of a bench page
+// served by the stand-in's static server, headless Chromium at 390×844 and ratio 3 with touch,
+// the CPU slowed 4×, a recorder of requestAnimationFrame intervals, and the report of p50 and p95
+// per phase beside an idle reference measured in the same run.
 import os from 'node:os';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -46,6 +47,13 @@ export async function buildBenchPage(name: string): Promise<string> {
   return dist;
 }
 
+/** Builds the app for production, as shipped, into the cache; answers the output folder. */
+export async function buildApp(): Promise<string> {
+  const dist = path.join(rootDir, 'node_modules/.cache/bench-app/dist');
+  await build({ root: rootDir, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+  return dist;
+}
+
 /** Serves `dist` and starts Chromium; `run` gets the page address and the browser. */
 export async function withBench(
   dist: string,
@@ -66,9 +74,27 @@ export async function withBench(
   }
 }
 
+/** Closes the start-up's dialogs (icon offer, update, notice), topmost first, if any shows. */
+export async function closeStartDialogs(page: Page): Promise<void> {
+  for (let round = 0; round < 2; round++) {
+    for (const name of ['更改图标', '发现新版本', '公告']) {
+      const dialog = page.getByRole('dialog', { name });
+      try {
+        await dialog.waitFor({ state: 'visible', timeout: round === 0 ? 3000 : 500 });
+      } catch {
+        continue;
+      }
+      const close = dialog.getByRole('button', { name: /关闭|我知道了|取消/ }).first();
+      if ((await close.count()) > 0) await close.click({ timeout: 5000 }).catch(() => undefined);
+      await dialog.waitFor({ state: 'hidden', timeout: 3000 }).catch(() => undefined);
+    }
+  }
+}
+
 /**
- * The test build served at `base` on a phone-sized page, signed in on its index page with the
- * start's update dialog closed; `script` runs in the page before its own scripts.
+ * The app served at `base` on a phone-sized page, signed in on its index page with the start's
+ * dialogs closed: the account's session is stored as the sign-in page would store it. `script`
+ * runs in the page before its own scripts.
  */
 export async function openSignedInApp(
   browser: Browser,
@@ -94,22 +120,8 @@ export async function openSignedInApp(
   await page.addInitScript(script);
   await page.goto('/');
   await page.getByTestId('index-page').waitFor({ timeout: 60_000 });
-  // the start's update dialog, over every page
-  const update = page.getByRole('dialog', { name: '发现新版本' });
-  await update.waitFor({ timeout: 20_000 }).then(
-    () => update.getByRole('button', { name: '关闭' }).click(),
-    () => undefined,
-  );
-  await update.waitFor({ state: 'detached' });
+  await closeStartDialogs(page);
   return { context, page };
-}
-
-/** Opens an app route over the page on top, through the test build's hooks. */
-export async function openAppRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate(
-    (p) => (window as unknown as { __e2e: { openRoute(p: string): void } }).__e2e.openRoute(p),
-    path,
-  );
 }
 
 /** A phone-sized page at `url`, the CPU slowed 4× once `ready` (page script) holds. */
@@ -150,6 +162,8 @@ export async function recordFrames(
 
 // the page's clock is coarsened to 0.1 ms: 16.6 to 16.8 ms are all one frame at 60 Hz
 const FRAME_MS = 16.7 + 0.1;
+/** The most a phase's p95 may stand above the idle reference's. */
+const RATIO_GOAL = 1.05;
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -157,8 +171,11 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
-/** Prints p50 and p95 of each phase's intervals, marking those over a frame. */
-export function reportFrames(phases: [string, number[]][]): void {
+/**
+ * Prints p50 and p95 of each phase's intervals beside the p95 of `idle`, a phase without input
+ * measured in the same run, and their ratio: a loaded machine shows in the reference too.
+ */
+export function reportFrames(idle: number[], phases: [string, number[]][]): void {
   const load = os
     .loadavg()
     .map((l) => l.toFixed(1))
@@ -166,25 +183,41 @@ export function reportFrames(phases: [string, number[]][]): void {
   console.log(
     `requestAnimationFrame intervals, CPU 4× slower, ${os.cpus().length} cores, load ${load}`,
   );
-  console.log(`${''.padEnd(40)}${'frames'.padStart(8)}${'p50'.padStart(10)}${'p95'.padStart(10)}`);
-  for (const [name, intervals] of phases) {
+  const idleP95 = percentile(idle, 95);
+  const ms = (v: number) => (v.toFixed(2) + ' ms').padStart(10);
+  console.log(
+    `${''.padEnd(44)}${'frames'.padStart(8)}${'p50'.padStart(10)}${'p95'.padStart(10)}` +
+      `${'idle p95'.padStart(10)}${'ratio'.padStart(8)}`,
+  );
+  const line = (name: string, intervals: number[]) => {
     const p95 = percentile(intervals, 95);
+    const ratio = p95 / idleP95;
+    const marks = [
+      ratio <= RATIO_GOAL + 1e-9 ? '' : `ratio over ${RATIO_GOAL}`,
+      p95 <= FRAME_MS + 1e-9 ? '' : 'over a frame',
+    ].filter((m) => m !== '');
     console.log(
-      `${name.padEnd(40)}${String(intervals.length).padStart(8)}` +
-        `${(percentile(intervals, 50).toFixed(2) + ' ms').padStart(10)}` +
-        `${(p95.toFixed(2) + ' ms').padStart(10)}${p95 <= FRAME_MS + 1e-9 ? '' : '  over a frame'}`,
+      `${name.padEnd(44)}${String(intervals.length).padStart(8)}` +
+        `${ms(percentile(intervals, 50))}${ms(p95)}${ms(idleP95)}${ratio.toFixed(2).padStart(8)}` +
+        (marks.length > 0 ? '  ' + marks.join(', ') : ''),
     );
-  }
+  };
+  line('no input (idle reference)', idle);
+  for (const [name, intervals] of phases) line(name, intervals);
 }
 
 // Page text (the script runner would rename functions handed to the page): a recorder of
 // requestAnimationFrame intervals, and the start()/stop() members that drive it.
-export const RAF_TICKER = `let last = 0, on = false, intervals = [];
-    const tick = (t) => {
-      if (!on) return;
-      if (last > 0) intervals.push(t - last);
-      last = t;
-      requestAnimationFrame(tick);
+export const RAF_TICKER = `let last = 0, on = false, intervals = [], run = 0;
+    // each start() begins a chain of its own: one left pending by a stop() just before ends
+    const ticker = (id) => {
+      const tick = (t) => {
+        if (!on || id !== run) return;
+        if (last > 0) intervals.push(t - last);
+        last = t;
+        requestAnimationFrame(tick);
+      };
+      return tick;
     };`;
-export const RAF_TICKER_CONTROLS = `start() { intervals = []; last = 0; on = true; requestAnimationFrame(tick); },
+export const RAF_TICKER_CONTROLS = `start() { intervals = []; last = 0; on = true; requestAnimationFrame(ticker(++run)); },
       stop() { on = false; return intervals; },`;

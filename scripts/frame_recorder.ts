@@ -9,16 +9,21 @@ export interface FrameRecorder {
 export function frameRecorder(): FrameRecorder {
   let frames: number[] = [];
   let recording = false;
-  const tick = (now: number) => {
-    if (!recording) return;
-    frames.push(now);
-    requestAnimationFrame(tick);
+  // each start begins a chain of its own: one left pending by a stop just before ends
+  let run = 0;
+  const ticker = (id: number) => {
+    const tick = (now: number) => {
+      if (!recording || id !== run) return;
+      frames.push(now);
+      requestAnimationFrame(tick);
+    };
+    return tick;
   };
   return {
     start: () => {
       frames = [];
       recording = true;
-      requestAnimationFrame(tick);
+      requestAnimationFrame(ticker(++run));
     },
     stop: () => {
       recording = false;
