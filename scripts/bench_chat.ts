@@ -459,7 +459,7 @@ async function listCase(browser: Browser, dist: string): Promise<Phases> {
 
 async function main(): Promise<void> {
   console.log('building the app for production…');
-  const dist = await buildApp();
+  const dist = await buildApp('bench-chat');
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu'],

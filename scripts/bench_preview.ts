@@ -75,7 +75,7 @@ async function oneRun(
 
 async function main(): Promise<void> {
   console.log('building the app for production…');
-  const dist = await buildApp();
+  const dist = await buildApp('bench-preview');
   const server = createStandIn({ distDir: dist });
   const base = await server.listen(0);
   const browser = await chromium.launch({

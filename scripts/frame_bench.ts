@@ -47,9 +47,12 @@ export async function buildBenchPage(name: string): Promise<string> {
   return dist;
 }
 
-/** Builds the app for production, as shipped, into the cache; answers the output folder. */
-export async function buildApp(): Promise<string> {
-  const dist = path.join(rootDir, 'node_modules/.cache/bench-app/dist');
+/**
+ * Builds the app for production, as shipped, into the cache folder of the benchmark `name` (one
+ * each, so that two can run at once); answers the output folder.
+ */
+export async function buildApp(name: string): Promise<string> {
+  const dist = path.join(rootDir, 'node_modules/.cache', name, 'dist');
   await build({ root: rootDir, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
   return dist;
 }
