@@ -65,9 +65,10 @@ async function settled(scroller: Locator): Promise<void> {
 
 /**
  * Upward swipes over the list that `inside` is in, each lifted at rest (no fling), until its
- * end is on screen or the list grew (its footer asked for more and it came).
+ * end is on screen or the list grew (its footer asked for more and it came). With `pastGrowth`
+ * only the end stops them: for a list that grows as its pictures load.
  */
-export async function swipeToEnd(inside: Locator): Promise<void> {
+export async function swipeToEnd(inside: Locator, pastGrowth = false): Promise<void> {
   const page = inside.page();
   const scroller = await scrollerOf(inside);
   const touch = await MultiTouch.attach(page);
@@ -89,7 +90,7 @@ export async function swipeToEnd(inside: Locator): Promise<void> {
         await touch.up();
         if (await atEnd(scroller)) return true;
         await settled(scroller);
-        return (await atEnd(scroller)) || (await height()) !== start;
+        return (await atEnd(scroller)) || (!pastGrowth && (await height()) !== start);
       },
       { timeout: 30_000, intervals: [0] },
     )
