@@ -165,7 +165,7 @@ test('side by side: linked zoom, the link button, the two arrangements, a thumbn
   await expect(thumb(page, 1).getByTestId('veil')).toHaveCount(1);
 });
 
-test('overlay: opaque, half transparent at 128, locked pinch, reset; two quick choices', async ({
+test('overlay: opaque, half transparent by a finger on the slider, locked pinch, reset; two quick choices', async ({
   page,
 }) => {
   // the network picture: its thumbnail fails, so that nothing keeps it; then it answers late
@@ -196,8 +196,18 @@ test('overlay: opaque, half transparent at 128, locked pinch, reset; two quick c
   await tool(page, '模糊度').click();
   const slider = page.getByRole('slider', { name: '透明度' });
   await expect(slider).toHaveValue('255');
-  await slider.fill('128');
-  await expect.poll(async () => (await overlayPixels(page)).sample[3]).toBe(128);
+  // a finger drags the thumb from the right end to the middle of the track
+  const track = (await slider.boundingBox())!;
+  const thumbY = track.y + track.height / 2;
+  await touch.drag({
+    from: { x: track.x + track.width - 10, y: thumbY },
+    by: { x: -(track.width - 20) / 2, y: 0 },
+    fingers: 1,
+  });
+  const half = Number(await slider.inputValue());
+  expect(half).toBeGreaterThan(100);
+  expect(half).toBeLessThan(156);
+  await expect.poll(async () => (await overlayPixels(page)).sample[3]).toBe(half);
   await shot(page, 'comparison_half');
   await page.getByRole('button', { name: '退出' }).click();
   await expect(slider).toHaveCount(0);
