@@ -12,7 +12,7 @@ import {
   startCollectHarness,
   stopCollectHarness,
 } from './collect_steps';
-import { pullDown, swipeToEnd } from './list_fingers';
+import { fingerTap, pullDown, swipeToEnd } from './list_fingers';
 import { lastSeq, requests } from './stand_in';
 
 // A folder of the admin's with 25 favourites collected through the API: 23 atlases (7201…7223),
@@ -183,10 +183,9 @@ test('kind tabs, the style button, taps and the favourite sheet', async ({ page 
   await book.getByRole('button', { name: '返回' }).first().click();
 
   // the favourite's sheet: share as a material of its kind, then the switch takes it out
-  await books
-    .locator('[data-name="素描静物基础教程"]')
-    .getByRole('button', { name: '更多' })
-    .click();
+  await fingerTap(
+    books.locator('[data-name="素描静物基础教程"]').getByRole('button', { name: '更多' }),
+  );
   await expect(sheet(page).getByRole('switch', { name: '收藏' })).toBeChecked();
   await shot(page, 'collect_favourite_sheet');
   await sheet(page).getByRole('button', { name: '分享到聊天' }).click();

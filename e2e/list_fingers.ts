@@ -30,7 +30,7 @@ async function visibleBox(scroller: Locator) {
 
 /**
  * A finger down near the top of the list that `inside` is in (scrolled to its top first by
- * swipes), dragged `distance` down and lifted.
+ * swipes), on `inside` where that lies lower, dragged `distance` down and lifted.
  */
 export async function pullDown(inside: Locator, distance = 220): Promise<void> {
   const page = inside.page();
@@ -45,7 +45,10 @@ export async function pullDown(inside: Locator, distance = 220): Promise<void> {
     });
     await page.waitForTimeout(300);
   }
-  await touch.drag({ from: { x, y: top + 30 }, by: { x: 0, y: distance }, fingers: 1, steps: 22 });
+  // on `inside` itself when it lies under a header of the scroller
+  const own = (await inside.boundingBox())!;
+  const y = Math.max(top + 30, Math.min(own.y + 10, bottom - distance - 10));
+  await touch.drag({ from: { x, y }, by: { x: 0, y: distance }, fingers: 1, steps: 22 });
 }
 
 /** Whether the scroller shows its last pixels. */

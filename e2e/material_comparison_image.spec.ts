@@ -94,7 +94,7 @@ async function overlayPixels(page: Page) {
   });
 }
 
-test('side by side: linked zoom, the link button, the two arrangements, a thumbnail', async ({
+test('side by side: a double tap changes nothing, linked zoom, the link button, the two arrangements, a thumbnail', async ({
   page,
 }) => {
   await openComparison(page, [A, B]);
@@ -116,9 +116,15 @@ test('side by side: linked zoom, the link button, the two arrangements, a thumbn
   await shot(page, 'comparison_side_by_side');
   await page.waitForTimeout(600);
 
+  // a double tap changes no zoom
+  const centre2 = { x: bottom.x + bottom.width / 2, y: bottom.y + bottom.height / 2 };
+  const still = [await box(page, 1), await box(page, 2)];
+  await touch.doubleTap(centre2);
+  await page.waitForTimeout(400);
+  expect([await box(page, 1), await box(page, 2)]).toEqual(still);
+
   // linked: a pinch on view 2 zooms view 1
   const before = await box(page, 1);
-  const centre2 = { x: bottom.x + bottom.width / 2, y: bottom.y + bottom.height / 2 };
   await touch.pinch({ center: centre2, span: 60, scale: 2, release: 'hold' });
   await page.waitForTimeout(200);
   expect((await box(page, 1)).width).toBeGreaterThan(before.width * 1.5);
