@@ -73,7 +73,7 @@ async function signedInContext(browser: Browser, who: Who): Promise<Page> {
   return page;
 }
 
-test('the centre lists the classes; a class pages, searches and opens its dialog', async ({
+test('the centre lists the classes and refreshes when pulled; a class pages, searches and opens its dialog', async ({
   page,
   browser,
 }) => {
@@ -90,6 +90,14 @@ test('the centre lists the classes; a class pages, searches and opens its dialog
     await expect(badgeOf(page, type)).toHaveCount(0);
   }
   await shot(page, 'notify_centre');
+
+  // a finger pulling the centre down asks for the classes again and shows what came meanwhile
+  const later = unique('下拉后的通知');
+  await notify(page.request, ['teacher'], { classType: 1, content: later });
+  const asked = page.waitForRequest((r) => r.url().includes('/msgNotify/msg/getClassMsgs'));
+  await pullDown(page.getByTestId('notify-class').first());
+  await asked;
+  await expect(classRow(page, 1)).toContainText(later);
 
   const student = await signedInContext(browser, 'student');
   await openCentre(student);
