@@ -177,7 +177,7 @@ test('"/collect/main" above the page: a rename and a deletion there show underne
   await expect(under).toHaveText(['默认收藏夹', '素描参考', '色彩参考']);
 });
 
-test('cloud-disk favourites: pictures, the head campus, a locked folder and a document', async ({
+test('cloud-disk favourites: pictures, the head campus, a locked folder, a pull and a document', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -192,6 +192,13 @@ test('cloud-disk favourites: pictures, the head campus, a locked folder and a do
     await expect(row('石膏像范画.jpg')).toContainText('总校');
     await expect(row('加密资料').getByTestId('lock-mark')).toBeVisible();
     await shot(page, 'collect_cloud');
+    // a finger pulling the list down asks for it again
+    const asked = page.waitForRequest((r) =>
+      r.url().includes('/diskCollectionContent/collectList'),
+    );
+    await pullDown(row('静物素描.jpg'));
+    await asked;
+    await expect(row('静物素描.jpg')).toBeVisible();
 
     await row('静物素描.jpg').click();
     const preview = page.locator('[data-route^="/preview/images"]');
