@@ -100,9 +100,21 @@ export async function swipeToEnd(inside: Locator, pastGrowth = false): Promise<v
     .toBe(true);
 }
 
+/** Where `target` lies once it has stopped moving (a list coming to rest, pictures loading). */
+async function stableBox(target: Locator) {
+  let last = await target.boundingBox();
+  for (let i = 0; i < 20; i++) {
+    await target.page().waitForTimeout(100);
+    const now = await target.boundingBox();
+    if (now !== null && last !== null && now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+  return last!;
+}
+
 /** A finger held on the middle of `target` (or at `offset` in it) for `ms`, then lifted. */
 export async function holdOn(target: Locator, ms = 700, offset?: TouchPoint): Promise<void> {
-  const box = (await target.boundingBox())!;
+  const box = await stableBox(target);
   const at = offset
     ? { x: box.x + offset.x, y: box.y + offset.y }
     : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -114,7 +126,7 @@ export async function holdOn(target: Locator, ms = 700, offset?: TouchPoint): Pr
 
 /** A finger tap on the middle of `target`. */
 export async function fingerTap(target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
+  const box = await stableBox(target);
   const touch = await MultiTouch.attach(target.page());
   await touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 }
