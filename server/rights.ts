@@ -13,6 +13,7 @@ import {
 } from './api/common.ts';
 import type { Entry } from './api/cloud_disk.ts';
 import { ROUTE_GATES, type Gate } from './rights_table.ts';
+import { onFileHost } from './file_host.ts';
 
 // The one place that answers "may this account do this to this object". Handlers ask it before
 // they touch an object; the route table beside it says who may call each route at all.
@@ -767,4 +768,67 @@ export function mayHoldLiveFor(state: ServerState, account: Account, classesId: 
     cls.teacherIds.includes(account.id) ||
     (isAdminAccount(account) && (cls.studioId ?? '') === studioOf(account))
   );
+}
+
+// ---- material files served by address ----
+
+/** The pages' pictures and the videos of materials; covers and other pictures are for everyone. */
+const MATERIAL_FILES = /^\/static\/material\/(page|video)\//;
+const PICTURE_FILE = /\.(png|jpe?g|webp|gif)$/i;
+/** The fields of a material record that name its files. */
+const FILE_FIELDS = ['address', 'originalAddress', 'coverUrl', 'videoIntroduction'] as const;
+
+interface FileRecord {
+  isCharge?: unknown;
+  insidePageList?: unknown;
+  insideTreeList?: unknown;
+  [key: string]: unknown;
+}
+
+/** The rendition of a page picture handed to those who may not see the page: never the sharp one. */
+export function previewRendition(address: string): string {
+  return address.replace(/(\.[a-z0-9]+)?$/i, (ext) => '_preview' + (ext === '' ? '.jpg' : ext));
+}
+
+function fileRecords(m: FileRecord): FileRecord[] {
+  const list = (v: unknown) => (Array.isArray(v) ? (v as FileRecord[]) : []);
+  const sections = list(m.insideTreeList).flatMap((chapter) =>
+    list(chapter.children).flatMap((child) => list(child.insidePageList)),
+  );
+  return [m, ...list(m.insidePageList), ...sections];
+}
+
+/** The seeded material files that anyone may have by their address, the previews with them. */
+function freeMaterialFiles(state: ServerState): Set<string> {
+  const free = new Set<string>();
+  for (const m of state.collection<FileRecord[]>('material')) {
+    for (const r of fileRecords(m)) {
+      const charged = (r.isCharge ?? m.isCharge) === 1;
+      for (const field of FILE_FIELDS) {
+        const v = r[field];
+        if (typeof v !== 'string' || v === '') continue;
+        const path = v.split('?')[0];
+        if (!charged) free.add(path);
+        else if (PICTURE_FILE.test(path)) free.add(previewRendition(path));
+      }
+    }
+  }
+  return free;
+}
+
+/**
+ * Whether a material file is served to whoever names it: only the seeded free ones (and the
+ * previews of charged pages). Every other name answers nothing; the files of charged pages and
+ * videos reach those who may have them under an address their own listing hands out.
+ */
+export function isFreeMaterialFile(state: ServerState, path: string): boolean {
+  return !MATERIAL_FILES.test(path) || freeMaterialFiles(state).has(path);
+}
+
+/** A material file's address as a reply hands it out: free ones as they are, others unguessable. */
+export function handOutMaterialFile(state: ServerState, address: unknown): unknown {
+  if (typeof address !== 'string') return address;
+  const path = address.split('?')[0];
+  if (!MATERIAL_FILES.test(path) || isFreeMaterialFile(state, path)) return address;
+  return onFileHost(address);
 }

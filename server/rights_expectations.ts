@@ -702,6 +702,12 @@ export const RIGHTS_EXPECTATIONS: Record<string, Cell[]> = {
   'GET /static/material/video/:file': [
     { object: 'a free material video', call: '/static/material/video/7031.mp4', allow: ALL },
     { object: 'a charged material video', call: '/static/material/video/7032.mp4', allow: NONE },
+    {
+      object: "a charged video's preview name",
+      call: '/static/material/video/7032_preview.mp4',
+      allow: NONE,
+    },
+    { object: 'a name no material has', call: '/static/material/video/anything.mp4', allow: NONE },
   ],
   'GET /vod/getplayinfo/v4/:appId/:fileId': [
     { object: 'a free file', call: `${PLAY_INFO}/vod_7031`, allow: ALL },

@@ -17,6 +17,8 @@ import {
   maySeeMaterial,
   visibleMaterialClasses,
   type MaterialClass,
+  handOutMaterialFile,
+  previewRendition,
   refuse,
 } from '../rights.ts';
 import { videoView } from './material_videos.ts';
@@ -129,9 +131,26 @@ function collectedIn(
   );
 }
 
-/** The rendition of a page picture handed to those who may not see the page: never the sharp one. */
-export function previewRendition(address: string): string {
-  return address.replace(/(\.[a-z0-9]+)?$/i, (ext) => '_preview' + (ext === '' ? '.jpg' : ext));
+export { previewRendition };
+
+/** The fields of a page that name its files. */
+const PAGE_FILES = ['address', 'originalAddress', 'contractionAddress', 'coverUrl'] as const;
+const PICTURE = /\.(png|jpe?g|webp|gif)(\?|$)/i;
+
+/** One file of a page as the account receives it: a charged page's preview without the right. */
+export function pageFileFor(
+  req: ApiRequest,
+  account: Account,
+  m: Material,
+  p: Json | undefined,
+  address: unknown,
+): unknown {
+  const shut = p?.isCharge === 1 && !hasAuth(m, account);
+  const shown =
+    shut && typeof address === 'string' && PICTURE.test(address)
+      ? previewRendition(address)
+      : address;
+  return handOutMaterialFile(req.state, shown);
 }
 
 function pageView(req: ApiRequest, account: Account, m: Material, p: Json): Json {
@@ -151,10 +170,11 @@ function pageView(req: ApiRequest, account: Account, m: Material, p: Json): Json
     delete out.originalAddress;
     // a model's layers name the files of the archive held back with it
     delete out.layerMsg;
-    if (typeof p.address === 'string') {
-      out.address = previewRendition(p.address);
-      out.contractionAddress = out.address;
-    }
+    if (typeof p.address === 'string' && PICTURE.test(p.address))
+      out.contractionAddress = p.address;
+  }
+  for (const field of PAGE_FILES) {
+    if (field in out) out[field] = pageFileFor(req, account, m, p, out[field]);
   }
   return out;
 }
@@ -185,6 +205,18 @@ function contentOf(m: Material, contentId: string): Json | undefined {
     (m.insidePageList ?? []).find((p) => p.id === contentId) ??
     courseSections(m).find((s) => s.id === contentId)
   );
+}
+
+/** A favourite as its owner sees it: the files of its page as the page's own view hands them. */
+function collectionView(req: ApiRequest, account: Account, c: Collection): Json {
+  const out = publicCopy(c);
+  const m = materials(req).find((x) => x.id === c.textbookId);
+  if (m === undefined) return out;
+  const p = c.dataId === '' ? undefined : contentOf(m, c.dataId);
+  for (const field of ['url', 'coverUrl']) {
+    if (field in out) out[field] = pageFileFor(req, account, m, p, out[field]);
+  }
+  return out;
 }
 
 /** Materials of the ids that the account may see, as lists show them. */
@@ -579,7 +611,7 @@ export function registerMaterial(router: Router): void {
         (c) => c.favoritesId === folder.id && (largeClass === '' || c.largeClass === largeClass),
       )
       .sort((a, b) => String(b.collectTime).localeCompare(String(a.collectTime)))
-      .map((c) => publicCopy(c));
+      .map((c) => collectionView(req, account, c));
     return page(rows, req.query.pageNum, req.query.pageSize);
   });
 
