@@ -823,9 +823,15 @@ export function mayAddToGroup(state: ServerState, account: Account, member: Acco
   return students.has(member.id) || children.some((id) => students.has(id));
 }
 
+/** The class of a chat group; '' for a group of no class. */
+export function chatGroupClass(state: ServerState, groupId: string): string {
+  return String(liveChatGroup(state, groupId)?.classesId ?? '');
+}
+
 /**
- * A chat group a live room may be attached to: the group of one of the room's classes, of the
- * account's studio, in which the account may post (a member, not muted).
+ * A chat group a live room may be attached to: the group of one of the room's classes (of its
+ * own class when the room names none, a class the account leads), of the account's studio, in
+ * which the account may post (a member, not muted).
  */
 export function mayAttachLiveGroup(
   state: ServerState,
@@ -835,7 +841,10 @@ export function mayAttachLiveGroup(
 ): boolean {
   const group = liveChatGroup(state, groupId);
   if (group === undefined || group.studioId !== studioOf(account)) return false;
-  if (!classIds.includes(String(group.classesId ?? ''))) return false;
+  const own = String(group.classesId ?? '');
+  if (classIds.length === 0 ? !leadsClass(state, account, own) : !classIds.includes(own)) {
+    return false;
+  }
   const m = group.members.find((x) => x.userId === account.id && x.left !== true);
   if (m === undefined || m.muted === true) return false;
   return !(group.muteAllMember === 1 && (m.role ?? 'member') === 'member');

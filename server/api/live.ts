@@ -4,6 +4,7 @@ import { fail, ok, page } from '../envelope.ts';
 import { accountOf, bodyOf, nowText } from './common.ts';
 import { displayName, given, publicCopy, text } from './material.ts';
 import {
+  chatGroupClass,
   leadsClass,
   mayAttachLiveGroup,
   mayEnterLiveRoom,
@@ -125,6 +126,11 @@ export function registerLive(router: Router): void {
     const classIds = roomClassIds({ roomCreatedBy: account.id, ...before, ...changes });
     if (groupId !== '' && !mayAttachLiveGroup(req.state, account, groupId, classIds)) {
       return refuse(REFUSED, '只能关联本直播班级中可发言的群聊');
+    }
+    // a room made from a class group without a class is that class's
+    if (groupId !== '' && classIds.length === 0) {
+      changes.classesId = chatGroupClass(req.state, groupId);
+      changes.groupVoList = [{ classesId: changes.classesId }];
     }
     if (given(b.id)) {
       const room = before;
