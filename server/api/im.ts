@@ -175,7 +175,12 @@ function applyRecords(state: ServerState): ApplyRecord[] {
   return state.collection<ApplyRecord[]>('im_apply_records');
 }
 
-const ISSUED_SIGS_KEPT = 16;
+/** The expiry in seconds that a signature ends in. */
+export function sigExpiry(sig: string): number {
+  const expires = Number(sig.slice(sig.lastIndexOf('.') + 1));
+  return Number.isFinite(expires) ? expires : 0;
+}
+
 /** The group type of the groups the app makes, and the kinds of object a group is for. */
 const GROUP_TYPE = 5;
 const PLAIN_GROUP = 1;
@@ -190,12 +195,13 @@ export function registerIm(router: Router): void {
     const account = accountOf(req);
     const imUserId = imUserIdOf(account);
     const expire = 7 * 24 * 3600;
+    const now = Math.floor(Date.now() / 1000);
     // the IM service reads the expiry from the end of the signature it kept
-    const userSig = `${randomBytes(48).toString('base64url')}.${Math.floor(Date.now() / 1000) + expire}`;
+    const userSig = `${randomBytes(48).toString('base64url')}.${now + expire}`;
     req.state.collection<Record<string, string>>('im_user_sigs')[imUserId] = userSig;
-    // the last few issued, for test runs whose browsers share an account (see the IM stand-in)
+    // every one issued stays good until it expires: devices signing in at once all log in
     const issued = req.state.collection<Record<string, string[]>>('im_issued_sigs');
-    issued[imUserId] = [...(issued[imUserId] ?? []), userSig].slice(-ISSUED_SIGS_KEPT);
+    issued[imUserId] = [...(issued[imUserId] ?? []).filter((s) => sigExpiry(s) > now), userSig];
     return ok({ imUserId, userSig, expire });
   });
 
