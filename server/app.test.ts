@@ -120,6 +120,18 @@ describe('stand-in service', () => {
     expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
   });
 
+  it("lets only the app's own origins frame the studio's web pages", async () => {
+    const port = new URL(base).port;
+    const web = standIn.webOrigins.webOrigin;
+    for (const path of ['/web/pages/index/index', '/family/pages/index/index']) {
+      const res = await fetch(web + path);
+      await res.text();
+      expect(res.headers.get('content-security-policy')).toBe(
+        `frame-ancestors http://localhost:${port} http://127.0.0.1:${port}`,
+      );
+    }
+  });
+
   it('seeds one studio with an account for each role', () => {
     const roles = standIn.state.accounts().map((a) => (a.roles as string[])[0]);
     expect(roles).toEqual(['boss', 'admin', 'teacher', 'student', 'parent']);

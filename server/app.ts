@@ -541,6 +541,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         server.once('error', reject);
         server.listen(port, host, () => {
           const addr = server.address() as AddressInfo;
+          // names a policy can hold (no IPv6 literals), on the port the app is served from
+          webOrigins.appOrigins = hostNames
+            .filter((n) => !n.includes(':') && !n.includes('['))
+            .map((n) => `http://${n}:${addr.port}`);
           resolve(`http://${host}:${addr.port}`);
         });
       });
