@@ -130,6 +130,21 @@ describe('stand-in service', () => {
         `frame-ancestors http://localhost:${port} http://127.0.0.1:${port}`,
       );
     }
+    // a test page serving the app from its sources joins them; no other site does
+    const hook = (origin: string) =>
+      fetch(`${base}/__test__/app-origin?origin=${encodeURIComponent(origin)}`, {
+        method: 'POST',
+      }).then((r) => r.json());
+    expect(await hook('http://127.0.0.1:45678')).toEqual({ added: true });
+    for (const other of ['http://evil.example:45679', 'javascript:alert(1)', 'nonsense']) {
+      expect(await hook(other)).toEqual({ added: false });
+    }
+    const res = await fetch(`${web}/web/pages/index/index`);
+    await res.text();
+    const policy = res.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain(' http://127.0.0.1:45678');
+    expect(policy).not.toContain('evil');
+    expect(policy).not.toContain(standIn.webOrigins.foreignOrigin);
   });
 
   it('seeds one studio with an account for each role', () => {

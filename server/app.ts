@@ -16,7 +16,13 @@ import { ImStandIn } from './im/im_stand_in.ts';
 import { LiveStandIn } from './live/live_stand_in.ts';
 import { gateRefusal, isFreeMaterialFile } from './rights.ts';
 import { joinLinkedAccount } from './api/auth.ts';
-import { hostAllowed, LOCAL_HOST_NAMES, pageSecurityHeaders, refusedHost } from './security.ts';
+import {
+  hostAllowed,
+  LOCAL_HOST_NAMES,
+  pageSecurityHeaders,
+  refusedHost,
+  sameAppOrigin,
+} from './security.ts';
 import { TEST_HOOK_PREFIX, TestHooks } from './test_hooks.ts';
 import type { StateLimits } from './state.ts';
 import { nestsDeeper } from './json_depth.ts';
@@ -392,6 +398,18 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       media.refused.delete(url.searchParams.get('path') ?? '');
       return { ok: true };
     })
+    .add('POST', '/app-origin', ({ url }) => {
+      // a test page that serves the app from its sources, on a port of its own
+      let origin: URL | null;
+      try {
+        origin = new URL(url.searchParams.get('origin') ?? '');
+      } catch {
+        origin = null;
+      }
+      const added = origin !== null && sameAppOrigin(origin.origin, origin.host, hostNames);
+      if (added) webOrigins.appOrigins.add(origin!.origin);
+      return { added };
+    })
     .add('GET', '/foreign', () => ({
       origin: webOrigins.foreignOrigin,
       requests: webOrigins.foreignRequests,
@@ -542,9 +560,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         server.listen(port, host, () => {
           const addr = server.address() as AddressInfo;
           // names a policy can hold (no IPv6 literals), on the port the app is served from
-          webOrigins.appOrigins = hostNames
-            .filter((n) => !n.includes(':') && !n.includes('['))
-            .map((n) => `http://${n}:${addr.port}`);
+          for (const name of hostNames.filter((n) => !n.includes(':') && !n.includes('['))) {
+            webOrigins.appOrigins.add(`http://${name}:${addr.port}`);
+          }
           resolve(`http://${host}:${addr.port}`);
         });
       });

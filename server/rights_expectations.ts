@@ -218,7 +218,7 @@ export const RIGHTS_EXPECTATIONS: Record<string, Cell[]> = {
     },
     {
       object: "the class group's picture",
-      body: { groupId: '@TGS#2QH2001', faceUrl: '/static/im/x.png' },
+      body: { groupId: '@TGS#2QH2001', faceUrl: 'http://x.example/x.png' },
       allow: ADMINS,
     },
     {

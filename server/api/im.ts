@@ -15,6 +15,7 @@ import {
 } from './common.ts';
 import { REFUSED, imUserIdOf, liveAccounts, personCard, userOf } from './auth.ts';
 import { allClasses, classesOf } from './classes.ts';
+import { avatarProblem } from './text_limits.ts';
 import {
   FORBIDDEN,
   leadsClass,
@@ -313,6 +314,8 @@ export function registerIm(router: Router): void {
       name = text(body.name).trim();
       if (name === '' || name.length > 20) return fail(REFUSED, '群名称为1-20个字');
     }
+    const face = avatarProblem('群头像', body.faceUrl);
+    if (face !== null) return fail(REFUSED, face);
     const changes: ImGroupChangeInfo[] = [];
     if (name !== undefined) {
       group.name = name;

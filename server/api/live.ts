@@ -2,6 +2,15 @@ import type { ApiRequest, Router } from '../router.ts';
 import type { Account } from '../state.ts';
 import { fail, ok, page } from '../envelope.ts';
 import { accountOf, bodyOf, nowText } from './common.ts';
+import {
+  firstProblem,
+  MAX_ADDRESS,
+  MAX_FIELD,
+  MAX_NAME,
+  MAX_TITLE,
+  nestedTooLong,
+  tooLong,
+} from './text_limits.ts';
 import { displayName, given, publicCopy, text } from './material.ts';
 import {
   chatGroupClass,
@@ -115,6 +124,14 @@ export function registerLive(router: Router): void {
     const b = bodyOf(req);
     const changes: Json = {};
     for (const k of EDITABLE) if (k in b) changes[k] = b[k];
+    const texts = firstProblem(
+      tooLong('直播标题', changes.title, MAX_TITLE),
+      tooLong('直播封面', changes.cover, MAX_ADDRESS),
+      tooLong('开始时间', changes.startTime, MAX_NAME),
+      tooLong('结束时间', changes.endTime, MAX_NAME),
+      nestedTooLong('班级列表', changes.groupVoList, MAX_FIELD),
+    );
+    if (texts !== null) return fail(BAD_REQUEST, texts);
     // a room for a class the maker has nothing to do with is never made
     const named = classesNamed(changes);
     if (named.some((id) => !leadsClass(req.state, account, id))) {

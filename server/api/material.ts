@@ -22,6 +22,7 @@ import {
   refuse,
 } from '../rights.ts';
 import { videoView } from './material_videos.ts';
+import { firstProblem, MAX_ADDRESS, MAX_TITLE, tooLong } from './text_limits.ts';
 
 export interface Material extends Json {
   id: string;
@@ -204,6 +205,13 @@ function contentOf(m: Material, contentId: string): Json | undefined {
   return (
     (m.insidePageList ?? []).find((p) => p.id === contentId) ??
     courseSections(m).find((s) => s.id === contentId)
+  );
+}
+
+function favouriteTextProblem(b: Json): string | null {
+  return firstProblem(
+    tooLong('收藏夹名称', text(b.name).trim(), MAX_TITLE),
+    tooLong('收藏夹封面', b.coverUrl, MAX_ADDRESS),
   );
 }
 
@@ -626,6 +634,8 @@ export function registerMaterial(router: Router): void {
     const b = bodyOf(req);
     const name = text(b.name).trim();
     if (name === '') return fail(BAD_REQUEST, '收藏夹名称不能为空');
+    const texts = favouriteTextProblem(b);
+    if (texts !== null) return fail(BAD_REQUEST, texts);
     if (folders(req).some((f) => f._ownerId === account.id && f.name === name)) {
       return fail(BAD_REQUEST, '收藏夹名称已存在');
     }
@@ -645,6 +655,8 @@ export function registerMaterial(router: Router): void {
     const b = bodyOf(req);
     const folder = folderOf(req, account, b.id);
     if (!isFolder(folder)) return folder;
+    const texts = favouriteTextProblem(b);
+    if (texts !== null) return fail(BAD_REQUEST, texts);
     if ('name' in b) {
       const name = text(b.name).trim();
       if (name === '') return fail(BAD_REQUEST, '收藏夹名称不能为空');
