@@ -132,8 +132,6 @@ function collectedIn(
   );
 }
 
-export { previewRendition };
-
 /** The fields of a page that name its files. */
 const PAGE_FILES = ['address', 'originalAddress', 'contractionAddress', 'coverUrl'] as const;
 const PICTURE = /\.(png|jpe?g|webp|gif)(\?|$)/i;
@@ -171,8 +169,10 @@ function pageView(req: ApiRequest, account: Account, m: Material, p: Json): Json
     delete out.originalAddress;
     // a model's layers name the files of the archive held back with it
     delete out.layerMsg;
-    if (typeof p.address === 'string' && PICTURE.test(p.address))
+    // the reduced copy is the preview itself
+    if (typeof p.address === 'string' && PICTURE.test(p.address)) {
       out.contractionAddress = p.address;
+    }
   }
   for (const field of PAGE_FILES) {
     if (field in out) out[field] = pageFileFor(req, account, m, p, out[field]);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createStandIn } from '../app.ts';
 import { clientHeaders } from '../test_client.ts';
 import { accountByUsername } from './auth.ts';
-import { previewRendition } from './material.ts';
+import { previewRendition } from '../rights.ts';
 
 const standIn = createStandIn({ testHooks: true });
 const state = standIn.state;
