@@ -53,6 +53,8 @@ describe('a new group', () => {
     ['an object type the app does not make', 'teacher', { objectType: 7 }, '不支持的群类型'],
   ] as const)('is refused with %s, and made with no one', async (_what, role, extra, msg) => {
     const call = as(role);
+    // the boss of the studio 1002, a member of no studio of the callers
+    joinLinkedAccount(state, '6');
     const before = state.collection<ChatGroup[]>('im_groups').length;
     const reply = await call('POST', '/im/group/create', { name: '新群', ...extra });
     expect(reply).toMatchObject({ msg });
