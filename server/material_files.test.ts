@@ -99,4 +99,19 @@ describe('what a listing hands out', () => {
       expect(res.headers.get('content-type')).toBe('image/png');
     }
   });
+
+  it("hands the boss's favourite of a charged page its pictures on the file host", async () => {
+    const token = standIn.state.openSession(ROLE_ACCOUNTS.boss.id);
+    const res = await fetch(
+      `${base}/api/material/textbookFavorites/getPageList?facoritesId=4012&pageNum=1&pageSize=20`,
+      { headers: clientHeaders(token) },
+    );
+    const rows = ((await res.json()) as { rows: Json[] }).rows;
+    const favourite = rows.find((r) => r.dataId === '704201')!;
+    for (const field of ['url', 'coverUrl']) {
+      const address = String(favourite[field]);
+      expect(address).toMatch(/\/files\/[0-9a-f]{32}\/01(_thumb)?\.jpg$/);
+      expect(await status(address)).toBe(200);
+    }
+  });
 });
