@@ -3,9 +3,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { createStandIn } from '../server/app.ts';
+import { createStandIn, type StandIn } from '../server/app.ts';
+import { pictureFor } from '../server/static_media.ts';
 import { rootDir } from '../server/settings.ts';
-import { signIn, signedInPrefs, seedPreferences, type PrefValue } from '../e2e/app_start.ts';
+import { seedPreferences } from '../e2e/app_start.ts';
+import { closeStartDialogs } from './frame_bench.ts';
 import { findChromium } from './find_chromium.mjs';
 
 const outDir = path.join(rootDir, 'docs/screenshots');
@@ -29,50 +31,47 @@ async function shoot(page: Page, name: string): Promise<void> {
   console.log(`wrote docs/screenshots/${name}.png`);
 }
 
-/** Closes the start-up's dialogs (icon offer, update, notice), topmost first, if any shows. */
-async function closeStartDialogs(page: Page): Promise<void> {
-  for (let round = 0; round < 2; round++) {
-    for (const name of ['更改图标', '发现新版本', '公告']) {
-      const dialog = page.getByRole('dialog', { name });
-      try {
-        await dialog.waitFor({ state: 'visible', timeout: round === 0 ? 3000 : 500 });
-      } catch {
-        continue;
-      }
-      const close = dialog.getByRole('button', { name: /关闭|我知道了|取消/ }).first();
-      if ((await close.count()) > 0) await close.click({ timeout: 5000 }).catch(() => undefined);
-      await dialog.waitFor({ state: 'hidden', timeout: 3000 }).catch(() => undefined);
-    }
-  }
-}
-
+/** Signs a seeded account in on the sign-in page, as a user would; answers on the index page. */
 async function signedInPage(
   browser: Browser,
   baseURL: string,
   account: string,
   password: string,
-  parent = false,
+  { parent = false, index = true }: { parent?: boolean; index?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newContext(browser, baseURL);
   const page = await context.newPage();
-  const { token, user } = await signIn(context.request, account, password, { parent });
-  const prefs: Record<string, PrefValue> = signedInPrefs(token, user);
-  await seedPreferences(page, prefs);
+  await seedPreferences(page, { sp_agreement: true });
   await page.goto('/');
-  await page.getByTestId('index-page').waitFor({ timeout: 20_000 });
-  await closeStartDialogs(page);
+  await page.getByRole('button', { name: /^登录/ }).waitFor({ timeout: 20_000 });
+  if (parent) await page.getByRole('button', { name: '家长登录' }).tap();
+  // the parents' page opens over the staff's: what is asked is on the page on top
+  const form = page.locator('[data-route]').last();
+  await form
+    .getByRole('textbox', { name: parent ? '请输入家长手机号' : '请输入你的手机号/账号' })
+    .fill(account);
+  await form.getByRole('textbox', { name: '请输入登录密码' }).fill(password);
+  await form.getByRole('checkbox', { name: '我已阅读并同意' }).tap();
+  await form.getByRole('button', { name: /^登录/ }).tap();
+  if (index) {
+    await page.getByTestId('index-page').waitFor({ timeout: 30_000 });
+    await closeStartDialogs(page);
+  }
   return { context, page };
 }
 
-/** Every tab of the index page, one picture each, named after the tab. */
-async function shootTabs(page: Page, prefix: string): Promise<void> {
-  // the bar's tabs: tab pages (the materials tab) hold tab lists of their own above it
-  const tabs = page.getByRole('tablist').last().getByRole('tab');
-  const count = await tabs.count();
-  for (let i = 0; i < count; i++) {
-    await tabs.nth(i).click();
-    await shoot(page, `${prefix}_tab_${i + 1}`);
-  }
+/** The index page's bottom bar tab `name` tapped. */
+async function tab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tablist').last().getByRole('tab', { name }).tap();
+}
+
+/** The route on top, by the start of its address. */
+const routeOf = (page: Page, prefix: string) => page.locator(`[data-route^="${prefix}"]`).last();
+
+/** Taps the page's back button on top. */
+async function back(page: Page): Promise<void> {
+  await page.locator('[data-route]').last().getByRole('button', { name: '返回' }).first().tap();
+  await page.waitForTimeout(500);
 }
 
 async function openDrawer(page: Page): Promise<void> {
@@ -88,14 +87,129 @@ async function openDrawer(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+const CLASS_GROUP = '@TGS#2QH2001';
+
+/** A short exchange with pictures in the class chat, unless the chat holds messages already. */
+function seedClassChat(standIn: StandIn): void {
+  const service = standIn.im.service;
+  const said = (from: string, text: string) =>
+    service.sendAs(from, {
+      groupID: CLASS_GROUP,
+      message: { elemType: 1, textElem: { text } },
+    });
+  const picture = (from: string, address: string) =>
+    service.sendAs(from, {
+      groupID: CLASS_GROUP,
+      message: { elemType: 3 },
+      upload: { base64: pictureFor(address).toString('base64'), name: 'work.png' },
+    });
+  said('1001-3', '同学们，把本周的静物写生发到群里，我逐张点评。');
+  picture('1001-4', '/static/material/cover/7001.jpg');
+  said('1001-4', '老师，这是我的静物，暗部总是画脏。');
+  picture('1001-4', '/static/material/cover/7002.jpg');
+  said('1001-3', '明暗交界线再肯定一些，反光不要比亮面亮。');
+}
+
+/**
+ * The teacher's messages, a class chat, the drawing board over one of its pictures, a live lesson,
+ * the cloud disk and its transfer list, the feed and favourites.
+ */
+async function teacherPages(browser: Browser, baseURL: string): Promise<void> {
+  const { context, page } = await signedInPage(browser, baseURL, 'teacher', 'Teacher@123');
+  await page.getByTestId('conversation-row').first().waitFor({ timeout: 20_000 });
+  await shoot(page, 'messages');
+  await page.getByTestId('conversation-row').filter({ hasText: '2027届一班' }).tap();
+  const chat = page.getByTestId('chat-page');
+  await chat.waitFor();
+  await shoot(page, 'class_chat');
+  // a picture of the chat opened, and the drawing board over it
+  await chat.locator('[data-testid="im-content"] img').first().tap();
+  await page.locator('[data-route]').last().getByText('画板', { exact: true }).tap();
+  await routeOf(page, '/image/editer').waitFor();
+  await page.waitForTimeout(2000);
+  await shoot(page, 'editor');
+  await back(page);
+  await back(page);
+  await chat.getByTestId('im-input-add').tap();
+  await chat.getByTestId('im-extra-live').tap();
+  await page.getByRole('dialog', { name: '直播' }).getByRole('button', { name: '直播列表' }).tap();
+  await page
+    .getByRole('dialog', { name: '直播列表' })
+    .locator('[data-room="6001"]')
+    .getByRole('button', { name: '开始直播' })
+    .tap();
+  await page.getByTestId('live-pusher').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  await shoot(page, 'live_lesson');
+  await context.close();
+
+  const second = await signedInPage(browser, baseURL, 'teacher', 'Teacher@123');
+  const p = second.page;
+  await tab(p, '校园');
+  await p.getByTestId('dynamic-page').waitFor();
+  await p.waitForTimeout(1500);
+  await shoot(p, 'feed');
+  await tab(p, '我');
+  await p.getByTestId('user-common-menus').getByText('我的收藏').tap();
+  await routeOf(p, '/collect').getByText('素材收藏').waitFor();
+  await p.waitForTimeout(1000);
+  await shoot(p, 'favourites');
+  await second.context.close();
+}
+
+/** The boss's materials tab, an e-book's introduction video and its preview with the control bar. */
+async function bossPages(browser: Browser, baseURL: string): Promise<void> {
+  const { context, page } = await signedInPage(browser, baseURL, 'boss', 'Boss@123');
+  await tab(page, '云盘');
+  await page.getByRole('tab', { name: '本校', exact: true }).tap();
+  await page.getByTestId('file-item').filter({ hasText: '画室环境.png' }).waitFor();
+  await page.waitForTimeout(1500);
+  await shoot(page, 'cloud_disk');
+  // a picture downloaded, so that the transfer list has a row
+  await page
+    .getByTestId('file-item')
+    .filter({ hasText: '画室环境.png' })
+    .getByTestId('name-bar')
+    .tap();
+  await page.getByText('下载', { exact: true }).last().tap();
+  const choice = page.getByRole('dialog', { name: '下载' });
+  if (await choice.isVisible().catch(() => false)) await choice.getByRole('button').first().tap();
+  await page.waitForTimeout(1500);
+  await page.getByRole('button', { name: '传输列表' }).tap();
+  await routeOf(page, '/').waitFor();
+  await shoot(page, 'transfer_list');
+  await back(page);
+  await tab(page, '素材库');
+  await page.getByText('素描静物基础教程', { exact: true }).first().waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  await shoot(page, 'materials');
+  await page.getByText('素描静物基础教程', { exact: true }).first().tap();
+  const info = routeOf(page, '/material/info?id=7001');
+  await info.getByRole('button', { name: '立即查看' }).tap();
+  await page.waitForTimeout(2500);
+  await shoot(page, 'video_player');
+  await page.goBack();
+  await page.waitForTimeout(800);
+  await info.getByTestId('inner-page').first().tap();
+  const bar = page.getByTestId('preview-control');
+  await bar.waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  await shoot(page, 'material_preview');
+  await context.close();
+}
+
 async function main(): Promise<void> {
   fs.mkdirSync(outDir, { recursive: true });
   const standIn = createStandIn();
   const baseURL = await standIn.listen(0);
+  seedClassChat(standIn);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
       '--disable-gpu',
+      // the live lesson's preparation page shows the camera
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
       '--disable-quic',
       '--no-first-run',
       '--disable-background-networking',
@@ -126,21 +240,28 @@ async function main(): Promise<void> {
     }
     {
       const { context, page } = await signedInPage(browser, baseURL, 'teacher', 'Teacher@123');
-      await shootTabs(page, 'teacher');
       await openDrawer(page);
       await shoot(page, 'teacher_drawer');
       await context.close();
     }
+    await teacherPages(browser, baseURL);
+    await bossPages(browser, baseURL);
     {
-      const { context, page } = await signedInPage(
-        browser,
-        baseURL,
-        '13800000005',
-        'Parent@123',
-        true,
-      );
+      // a student who still owes the studio's record form meets it after sign-in
+      const { context, page } = await signedInPage(browser, baseURL, 'student_new', 'Student@123', {
+        index: false,
+      });
+      await page.getByText('学员表格').waitFor({ timeout: 30_000 });
+      await closeStartDialogs(page);
+      await page.getByRole('textbox', { name: '姓名' }).fill('李小禾');
+      await shoot(page, 'student_record');
+      await context.close();
+    }
+    {
+      const { context, page } = await signedInPage(browser, baseURL, '13800000005', 'Parent@123', {
+        parent: true,
+      });
       await shoot(page, 'parent_index');
-      await shootTabs(page, 'parent');
       await context.close();
     }
   } finally {
