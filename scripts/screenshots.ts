@@ -7,6 +7,7 @@ import { createStandIn, type StandIn } from '../server/app.ts';
 import { pictureFor } from '../server/static_media.ts';
 import { rootDir } from '../server/settings.ts';
 import { seedPreferences } from '../e2e/app_start.ts';
+import { MultiTouch } from '../e2e/multi_touch.ts';
 import { closeStartDialogs } from './frame_bench.ts';
 import { findChromium } from './find_chromium.mjs';
 
@@ -75,16 +76,9 @@ async function back(page: Page): Promise<void> {
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('tablist').last().getByRole('tab').first().click();
-  const y = 420;
-  await page.mouse.move(20, y);
-  await page.mouse.down();
-  for (let x = 20; x <= 340; x += 8) {
-    await page.mouse.move(x, y);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(200);
-  await page.mouse.up();
+  // a finger from the left edge across the index page
+  const touch = await MultiTouch.attach(page);
+  await touch.drag({ from: { x: 20, y: 420 }, by: { x: 320, y: 0 }, fingers: 1, steps: 40 });
 }
 
 const CLASS_GROUP = '@TGS#2QH2001';
@@ -157,7 +151,7 @@ async function teacherPages(browser: Browser, baseURL: string): Promise<void> {
   await second.context.close();
 }
 
-/** The boss's materials tab, an e-book's introduction video and its preview with the control bar. */
+/** The boss's materials tab, an e-book's preview with the control bar, a video material played. */
 async function bossPages(browser: Browser, baseURL: string): Promise<void> {
   const { context, page } = await signedInPage(browser, baseURL, 'boss', 'Boss@123');
   await tab(page, '云盘');
@@ -185,16 +179,21 @@ async function bossPages(browser: Browser, baseURL: string): Promise<void> {
   await shoot(page, 'materials');
   await page.getByText('素描静物基础教程', { exact: true }).first().tap();
   const info = routeOf(page, '/material/info?id=7001');
-  await info.getByRole('button', { name: '立即查看' }).tap();
-  await page.waitForTimeout(2500);
-  await shoot(page, 'video_player');
-  await page.goBack();
-  await page.waitForTimeout(800);
   await info.getByTestId('inner-page').first().tap();
   const bar = page.getByTestId('preview-control');
   await bar.waitFor({ timeout: 20_000 });
   await page.waitForTimeout(1500);
   await shoot(page, 'material_preview');
+  await back(page);
+  await back(page);
+  // a video material, played from its cover
+  await page.getByRole('tab', { name: '视频', exact: true }).first().tap();
+  await page.getByText('素描排线示范', { exact: true }).first().tap();
+  await routeOf(page, '/material/preview/video').waitFor();
+  await page.waitForTimeout(1500);
+  await page.touchscreen.tap(195, 110);
+  await page.waitForTimeout(4000);
+  await shoot(page, 'video_player');
   await context.close();
 }
 
