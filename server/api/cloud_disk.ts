@@ -37,6 +37,7 @@ import {
   writablePrefixes,
 } from '../rights.ts';
 import { bucketOrigin } from '../cos_keys.ts';
+import type { Entry } from '../cloud_disk_entry.ts';
 
 type Json = Record<string, unknown>;
 
@@ -44,35 +45,6 @@ export { FOLDER_LOCKED };
 
 /** Entry kinds: 1 folder, 2 picture, 3 video, 4 other file, 5 e-book. */
 const FOLDER = 1;
-
-export interface Entry extends Json {
-  id: string;
-  name: string;
-  type: number;
-  url: string;
-  coverUrl: string;
-  fileType: string;
-  size: number;
-  belongType: number;
-  parentId: string;
-  classId?: string;
-  createdBy: string;
-  userId: string;
-  userName: string;
-  roles: string[];
-  createdTime: string;
-  updatedTime: string;
-  hasPassword: number;
-  studioId: string;
-  /** Owner of a personal (2) or student (3) space entry. */
-  _ownerId?: string;
-  /** Digest of the folder password; never kept as typed. */
-  _passwordHash?: string;
-  /** What the digest was salted with when not the entry's own id (a copy keeps its source's). */
-  _passwordSalt?: string;
-  /** An entry of the head campus. */
-  _master?: boolean;
-}
 
 interface CommentFile extends Json {
   id: string;

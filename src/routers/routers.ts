@@ -1,6 +1,7 @@
 import { Application } from '../conf/application';
 import type { ImageEditoeType } from '../models/image_editoe_type';
 import { SmsType } from '../models/sms_type';
+import type { WebPageStyle } from '../models/web_page_style';
 import { AnalyseUtil } from '../utils/analyse_util';
 import { CacheUtil } from '../utils/cache_util';
 import { DataConvertUtil } from '../utils/data_convert_util';
@@ -21,16 +22,6 @@ export interface NavigateOptions {
   routeSettings?: RouteSettings;
   transition?: TransitionType;
   transitionBuilder?: TransitionBuilder;
-}
-
-/** The page style of a studio web route, as the web page route takes it. */
-export interface WebPageStyle {
-  navigationBarAction: boolean;
-  navigationBar: boolean;
-  statusBar: boolean;
-  /** "0x" and eight hexadecimal digits, alpha first. */
-  readonly statusBarColor: string;
-  statusBarStyle?: string | null;
 }
 
 /** The byte-array text form of a text. */
