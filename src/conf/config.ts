@@ -10,7 +10,9 @@ import icTabMaterialNormal from '../assets/images/ic_tab_material_normal.png';
 import icTabMaterialPress from '../assets/images/ic_tab_material_press.png';
 import icTabUserNormal from '../assets/images/ic_tab_user_normal.png?no-inline';
 import icTabUserPress from '../assets/images/ic_tab_user_press.png?no-inline';
+import { getObjectStorageService } from '../platform/object_storage/object_storage_service';
 import { getSystemChrome } from '../platform/system_chrome/system_chrome';
+import { getWakelockService } from '../platform/wakelock/wakelock_service';
 import { AnalyseUtil } from '../utils/analyse_util';
 import { cacheServices } from '../utils/cache_services';
 import { CacheUtil } from '../utils/cache_util';
@@ -240,9 +242,7 @@ export class Config {
       }
     };
     // Each SDK's code loads with its step, after the agreement; the IM layer after the shell.
-    start(async () =>
-      (await import('../platform/wakelock/wakelock_service')).getWakelockService().enable(),
-    );
+    start(() => getWakelockService().enable());
     start(() => import('../utils/im/im_util').then(({ IMUtil }) => IMUtil.init()));
     start(() => Config._initPush());
     start(() => Config._initBugly());
@@ -291,12 +291,11 @@ export class Config {
   }
 
   static async _initCos(): Promise<void> {
-    const [{ CloudDiskUIConfig }, { getObjectStorageService }, { CosCredentialsStaging }] =
-      await Promise.all([
-        import('./cloud_disk_ui_config'),
-        import('../platform/object_storage/object_storage_service'),
-        import('../utils/upload/cos/cos_credentials_staging'),
-      ]);
+    // the layers' slots load with the start-up; their browser code loads with the first call
+    const [{ CloudDiskUIConfig }, { CosCredentialsStaging }] = await Promise.all([
+      import('./cloud_disk_ui_config'),
+      import('../utils/upload/cos/cos_credentials_staging'),
+    ]);
     CloudDiskUIConfig.instance.initConfig();
     await getObjectStorageService().initWithSessionCredential(new CosCredentialsStaging());
   }
