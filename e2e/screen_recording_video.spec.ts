@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clientHeaders, type Json } from './app_start';
 import { startAs, toast, type Who } from './dynamic_steps';
+import { MultiTouch } from './multi_touch';
 import { shareListArgs } from './share_list_route';
 
 // The smart commentary list of the built app: the boss's seeded commentaries 静物点评.mp4 and
@@ -116,6 +117,29 @@ test('the teacher deletes two commentaries, and a refused delete keeps them', as
   await expect(listPage(page).getByTestId('commentary-page-bar')).toBeVisible();
   const left = await listed();
   for (const name of names) expect(left).not.toContain(name);
+});
+
+test('a finger closes the "更多" bubble by a tap or a vertical drag beside it, not by a sideways one', async ({
+  page,
+}) => {
+  await open(page, 'boss');
+  const popup = page.getByTestId('screen-recording-popup');
+  const more = listPage(page).getByRole('button', { name: '更多' });
+  const touch = await MultiTouch.attach(page);
+  await more.tap();
+  await expect(popup.getByText('删除')).toBeVisible();
+  await touch.drag({ from: { x: 100, y: 500 }, by: { x: 120, y: 0 }, fingers: 1 });
+  await expect(popup.getByText('删除')).toBeVisible();
+  await touch.drag({ from: { x: 100, y: 500 }, by: { x: 0, y: -120 }, fingers: 1 });
+  await expect(popup).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await more.tap();
+  await expect(popup.getByText('删除')).toBeVisible();
+  await touch.tap({ x: 100, y: 500 });
+  await expect(popup).toHaveCount(0);
+  // the list is still there, not left for a page the tap went through to
+  await expect(item(page, '静物点评.mp4')).toBeVisible();
+  await expect(page.locator('[data-route^="/preview/video?"]')).toHaveCount(0);
 });
 
 test('batch share asks for a choice, then hands the entry to the share list', async ({ page }) => {
