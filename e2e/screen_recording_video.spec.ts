@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clientHeaders, type Json } from './app_start';
 import { startAs, toast, type Who } from './dynamic_steps';
+import { pullDown } from './list_fingers';
 import { MultiTouch } from './multi_touch';
 import { shareListArgs } from './share_list_route';
 
@@ -28,7 +29,7 @@ async function open(page: Page, who: Who) {
   return signed;
 }
 
-test('the boss sees the covers and plays a commentary with the download right', async ({
+test('the boss sees the covers, reloads them by a pull and plays a commentary with the download right', async ({
   page,
 }) => {
   await open(page, 'boss');
@@ -36,6 +37,12 @@ test('the boss sees the covers and plays a commentary with the download right', 
     await expect(item(page, name).locator('img').first()).toBeVisible();
   await expect(listPage(page).getByTestId('commentary-page-bar')).toContainText('批量分享');
   await shot(page, 'commentary_list');
+
+  // a finger pulling the list down asks for it again
+  const asked = page.waitForRequest(LIST);
+  await pullDown(item(page, '静物点评.mp4'));
+  await asked;
+  await expect(item(page, '静物点评.mp4')).toBeVisible();
 
   await item(page, '静物点评.mp4').click();
   const preview = page.locator('[data-route^="/preview/video?"]');

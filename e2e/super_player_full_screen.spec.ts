@@ -157,7 +157,7 @@ test('a paused video plays on entering; a double tap pushes one page; back close
 test('a portrait video opens full screen unturned; back closes only that page', async ({
   page,
 }) => {
-  await open(page, { address: '/static/material/video/7031_portrait.mp4' });
+  await open(page, { address: '/static/material/video/7035_portrait.mp4' });
   await expect.poll(async () => (await video(page)).videoHeight).toBe(640);
   await page.getByTestId('player-full-screen').click();
   await expect(fullScreenPage(page)).toBeVisible();

@@ -11,6 +11,7 @@ import {
   nowText,
   isWebAddress,
 } from './common.ts';
+import { firstProblem, MAX_ADDRESS, MAX_TITLE, tooLong } from './text_limits.ts';
 import { BAD_REQUEST, classesOf } from './studio.ts';
 import { FORBIDDEN, mayViewStudent } from '../rights.ts';
 import { FOLDER, isEnvelope, lastSegment, reachable, seed, view } from './cloud_disk_tree.ts';
@@ -115,6 +116,13 @@ export function createCommentFile(req: ApiRequest): Envelope {
   if (files.length === 0 || !files.every((f) => isWebAddress(text(f.url)))) {
     return fail(BAD_REQUEST, '文件地址不能为空');
   }
+  const texts = firstProblem(
+    ...files.flatMap((f) => [
+      tooLong('文件名', f.fileName, MAX_TITLE),
+      tooLong('文件地址', f.url, MAX_ADDRESS),
+    ]),
+  );
+  if (texts !== null) return fail(BAD_REQUEST, texts);
   const now = nowText();
   for (const f of files) {
     seed(req.state).comments.push({
