@@ -16,6 +16,7 @@ import {
 import type { ImGroupTipsElem } from '../../src/platform/im_sdk/im_sdk_records.ts';
 import { imUserIdOf, liveAccounts, userOf } from '../api/auth.ts';
 import { allGroups } from '../api/im.ts';
+import { absoluteStatic } from '../file_host.ts';
 import { nestsDeeper } from '../json_depth.ts';
 import type { ServerState } from '../state.ts';
 import { storedObjectHeaders } from '../security.ts';
@@ -319,7 +320,11 @@ export class ImStandIn {
           socket.uncork();
         });
       }
-      const out = frame.includes(mediaQuoted) ? frame.replaceAll(mediaQuoted, mediaOnHost) : frame;
+      // chat media and the seed's pictures (group faces, notices, cards) are absolute on the host
+      const out = absoluteStatic(
+        frame.includes(mediaQuoted) ? frame.replaceAll(mediaQuoted, mediaOnHost) : frame,
+        host,
+      );
       ws.send(this.encoded(out), { binary: false });
       if (ws.bufferedAmount > MAX_BUFFERED_BYTES) {
         console.warn('IM socket closed: the client stopped reading');
