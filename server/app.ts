@@ -302,10 +302,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       });
       if (options.verbose) console.log(`${method} ${apiPath} -> ${reply.code}`);
     }
-    // Seeded file addresses lead to this stand-in's file host.
-    if (apiPath.startsWith('/cloudDisk/') || apiPath.startsWith('/material/')) {
-      reply = files.rewrite(reply, headers.host ?? '');
-    }
+    // Seeded addresses are absolute, on this stand-in; files lead to its file host.
+    reply = files.rewrite(reply, headers.host ?? '');
     sendJson(res, status, reply);
   }
 
