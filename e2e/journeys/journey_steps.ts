@@ -118,3 +118,11 @@ export async function importAndPick(page: Page, files: PictureFile[]): Promise<v
 
 const gridCell = (grid: Locator, name: string) =>
   grid.locator(`[data-testid="asset-grid-cell"][aria-label="${name}"]`);
+
+/** The messages tab, then the class group's row, as the seeded history lists it. */
+export async function openClassChat(page: Page): Promise<void> {
+  await openTab(page, '消息');
+  const row = page.getByTestId('conversation-row').filter({ hasText: CLASS_GROUP_NAME });
+  await row.first().click();
+  await expect(page.getByTestId('chat-page').last()).toBeVisible({ timeout: 20_000 });
+}
