@@ -126,3 +126,27 @@ export async function openClassChat(page: Page): Promise<void> {
   await row.first().click();
   await expect(page.getByTestId('chat-page').last()).toBeVisible({ timeout: 20_000 });
 }
+
+/** The seeded picture material the journeys draw on and shoot against. */
+export const MATERIAL_PICTURE = '石膏几何体范画';
+
+/** 素材库 → the "图片" class → the material: its preview with the control bar. */
+export async function openMaterialPicture(page: Page, title = MATERIAL_PICTURE): Promise<void> {
+  await openTab(page, '素材库');
+  await page
+    .getByTestId('material-main-page')
+    .getByRole('tablist')
+    .first()
+    .getByRole('tab', { name: '图片', exact: true })
+    .click();
+  await page.getByTestId('material-item').filter({ hasText: title }).first().click();
+  await expect(page.getByTestId('preview-control')).toBeVisible({ timeout: 20_000 });
+}
+
+/** A tool of the material preview's control bar. */
+export const previewTool = (page: Page, label: string) =>
+  page
+    .getByTestId('preview-control')
+    .locator('[data-tool]')
+    .filter({ hasText: label })
+    .getByRole('button');
