@@ -96,7 +96,10 @@ describe('the seeded chats', () => {
     expect(card).toMatchObject({ targetId: '7041', targetType: '4', title: '石膏几何体范画' });
     expect(card.cover).toBe(`${base}/static/material/cover/7041.jpg`);
     expect(chat.some((m) => m.status === 6)).toBe(true);
-    expect(chat.some((m) => /\p{Extended_Pictographic}/u.test(m.textElem?.text ?? ''))).toBe(true);
+    // emoji both as the app's own codes and as characters
+    const texts = chat.map((m) => m.textElem?.text ?? '');
+    expect(texts.some((t) => /\[[\u4e00-\u9fa5A-Z]+\]/.test(t))).toBe(true);
+    expect(texts.some((t) => /\p{Extended_Pictographic}/u.test(t))).toBe(true);
     expect(group.find((m) => (m.groupAtUserList ?? []).includes('1001-4'))!.textElem!.text).toMatch(
       /^@李小禾 /,
     );

@@ -100,15 +100,15 @@ const CHATS: Chat[] = [
     group: CLASS_ONE,
     lines: [
       { day: 4, at: '08:30', from: SYSTEM, joined: [PARENT] },
-      { day: 4, at: '08:40', from: PARENT, text: '王老师好，我是李小禾的爸爸，以后请多关照🙏' },
+      { day: 4, at: '08:40', from: PARENT, text: '王老师好，我是李小禾的爸爸，以后请多关照[抱拳]' },
       {
         day: 3,
         at: '09:05',
         from: TEACHER,
-        text: '同学们早上好☀️ 本周素描作业：石膏几何体组合，周五前交。',
+        text: '同学们早上好[太阳] 本周素描作业：石膏几何体组合，周五前交。',
       },
       { day: 3, at: '09:06', from: TEACHER, material: PLASTER },
-      { day: 3, at: '09:20', from: STUDENT, text: '收到！老师 👍' },
+      { day: 3, at: '09:20', from: STUDENT, text: '收到！老师 [强]' },
       { day: 2, at: '19:42', from: STUDENT, picture: '/static/material/page/7041/01.jpg' },
       { day: 2, at: '19:43', from: STUDENT, text: '老师，我的作业画好了，请您看看' },
       {
@@ -120,7 +120,7 @@ const CHATS: Chat[] = [
       },
       { day: 2, at: '20:16', from: TEACHER, voice: 6 },
       { day: 1, at: '18:00', from: STUDENT, text: '老师我明天想请假', revoked: true },
-      { day: 1, at: '18:05', from: TEACHER, text: '明天上午九点色彩课，记得带水粉颜料🎨' },
+      { day: 1, at: '18:05', from: TEACHER, text: '明天上午九点色彩课，记得带水粉颜料[太阳]' },
       { day: 0, at: '08:10', from: PARENT, text: '好的，谢谢王老师！😊' },
     ],
   },
@@ -128,8 +128,8 @@ const CHATS: Chat[] = [
     group: CLASS_TWO,
     lines: [
       { day: 3, at: '10:00', from: SYSTEM, joined: [BOSS] },
-      { day: 3, at: '10:05', from: TEACHER, text: '二班课表已更新，本周三加一节速写课📅' },
-      { day: 1, at: '16:30', from: BOSS, text: '辛苦王老师，速写课的范画也发到群里吧👍' },
+      { day: 3, at: '10:05', from: TEACHER, text: '二班课表已更新，本周三加一节速写课' },
+      { day: 1, at: '16:30', from: BOSS, text: '辛苦王老师，速写课的范画也发到群里吧[强]' },
       { day: 1, at: '16:32', from: TEACHER, material: STILL_LIFE },
     ],
   },
@@ -137,14 +137,14 @@ const CHATS: Chat[] = [
     group: SKETCH_GROUP,
     lines: [
       { day: 5, at: '14:00', from: SYSTEM, joined: [TEACHER] },
-      { day: 5, at: '14:10', from: BOSS, text: '欢迎王老师加入教研组🎉 周三下午照常教研。' },
+      { day: 5, at: '14:10', from: BOSS, text: '欢迎王老师加入教研组[鼓掌] 周三下午照常教研。' },
       { day: 2, at: '15:00', from: ADMIN, text: '本周教研主题：石膏几何体的明暗五调子。' },
       { day: 2, at: '15:20', from: TEACHER, picture: '/static/material/page/7041/01_original.jpg' },
       {
         day: 1,
         at: '11:00',
         from: BOSS,
-        text: '@王老师 这张范画很好，下周公开课就用它吧💪',
+        text: '@王老师 这张范画很好，下周公开课就用它吧[鼓掌]',
         mention: [TEACHER],
       },
       { day: 1, at: '11:05', from: TEACHER, voice: 4 },
@@ -152,30 +152,35 @@ const CHATS: Chat[] = [
   },
   {
     group: EAST_CLASS,
-    lines: [{ day: 1, at: '09:00', from: BOSS_EAST, text: '东校区速写班本周六正常上课✍️' }],
+    lines: [{ day: 1, at: '09:00', from: BOSS_EAST, text: '东校区速写班本周六正常上课[胜利]' }],
   },
   {
     pair: [TEACHER, STUDENT],
     lines: [
-      { day: 3, at: '21:00', from: STUDENT, text: '王老师，石膏几何体的投影怎么画才自然呀？🤔' },
+      {
+        day: 3,
+        at: '21:00',
+        from: STUDENT,
+        text: '王老师，石膏几何体的投影怎么画才自然呀？[疑问]',
+      },
       {
         day: 3,
         at: '21:10',
         from: TEACHER,
-        text: '先找准光源方向，投影靠近物体的地方最深。看这张范画👇',
+        text: '先找准光源方向，投影靠近物体的地方最深。看这张范画。',
       },
       { day: 3, at: '21:11', from: TEACHER, material: PLASTER },
       { day: 2, at: '08:00', from: TEACHER, picture: '/static/material/page/7041/01.jpg' },
       { day: 2, at: '08:01', from: TEACHER, voice: 8 },
       { day: 1, at: '22:30', from: STUDENT, text: '老师我画错了一张', revoked: true },
-      { day: 1, at: '22:31', from: STUDENT, text: '谢谢老师！我再练练 💪😄' },
+      { day: 1, at: '22:31', from: STUDENT, text: '谢谢老师！我再练练 [呲牙]😊' },
     ],
   },
   {
     pair: [TEACHER, PARENT],
     lines: [
       { day: 2, at: '12:00', from: PARENT, text: '王老师，孩子最近素描进步大吗？' },
-      { day: 2, at: '12:30', from: TEACHER, text: '进步很明显👏 结构感强了，明暗还要多练。' },
+      { day: 2, at: '12:30', from: TEACHER, text: '进步很明显[鼓掌] 结构感强了，明暗还要多练。' },
       { day: 2, at: '12:31', from: TEACHER, picture: '/static/material/page/7041/01_thumb.jpg' },
       { day: 0, at: '07:50', from: PARENT, voice: 5 },
     ],
@@ -184,9 +189,9 @@ const CHATS: Chat[] = [
     pair: [BOSS, ADMIN],
     lines: [
       { day: 3, at: '17:00', from: BOSS, text: '周文，下周的招生宣讲准备得怎么样了？' },
-      { day: 3, at: '17:20', from: ADMIN, text: '海报已经做好了，您看一下🙂' },
+      { day: 3, at: '17:20', from: ADMIN, text: '海报已经做好了，您看一下[微笑]' },
       { day: 3, at: '17:21', from: ADMIN, picture: '/static/square/5101_1.jpg' },
-      { day: 2, at: '09:00', from: BOSS, text: '很好👍 再加一张学生作品。' },
+      { day: 2, at: '09:00', from: BOSS, text: '很好[强] 再加一张学生作品。' },
       { day: 2, at: '09:02', from: ADMIN, text: '好的', revoked: true },
       { day: 2, at: '09:03', from: ADMIN, text: '好的，马上改！' },
     ],
@@ -194,14 +199,14 @@ const CHATS: Chat[] = [
   {
     pair: [BOSS, TEACHER],
     lines: [
-      { day: 1, at: '20:00', from: BOSS, text: '王老师，这周的公开课辛苦了🌟' },
+      { day: 1, at: '20:00', from: BOSS, text: '王老师，这周的公开课辛苦了[强]' },
       { day: 1, at: '20:10', from: TEACHER, text: '应该的，校长放心😊' },
     ],
   },
   {
     pair: [TEACHER, STUDENT2],
     lines: [
-      { day: 2, at: '18:00', from: STUDENT2, text: '王老师好，我是新来的周小岚🙋' },
+      { day: 2, at: '18:00', from: STUDENT2, text: '王老师好，我是新来的周小岚[挥手]' },
       { day: 2, at: '18:05', from: TEACHER, text: '欢迎！先从石膏几何体练起，看看这套范画。' },
       { day: 2, at: '18:06', from: TEACHER, material: PLASTER },
       { day: 1, at: '19:00', from: STUDENT2, picture: '/static/material/page/7042/01.jpg' },
@@ -217,13 +222,15 @@ const CHATS: Chat[] = [
   },
   {
     pair: [BOSS, TEACHER_NEW],
-    lines: [{ day: 1, at: '09:30', from: BOSS, text: '赵老师，欢迎加入青禾艺苑🎉 有事随时找我。' }],
+    lines: [
+      { day: 1, at: '09:30', from: BOSS, text: '赵老师，欢迎加入青禾艺苑[鼓掌] 有事随时找我。' },
+    ],
   },
   {
     pair: [BOSS_EAST, TEACHER_EAST],
     lines: [
       { day: 2, at: '13:00', from: BOSS_EAST, text: '王老师，东校区的画架到了吗？' },
-      { day: 2, at: '13:15', from: TEACHER_EAST, text: '到了，已经摆好了👌' },
+      { day: 2, at: '13:15', from: TEACHER_EAST, text: '到了，已经摆好了[OK]' },
     ],
   },
 ];
