@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import {
   BOSS,
@@ -93,15 +94,7 @@ test('the boss uploads two pictures, turns one in the viewer and downloads it fr
     .getByRole('button', { name: '无损资源' })
     .click();
   await expect(toast(page, '保存成功')).toBeVisible();
-  const file = await saved;
-  const bytes = await new Promise<Buffer>((resolve, reject) => {
-    void file.createReadStream().then((stream) => {
-      const parts: Buffer[] = [];
-      stream.on('data', (c: Buffer) => parts.push(c));
-      stream.on('end', () => resolve(Buffer.concat(parts)));
-      stream.on('error', reject);
-    });
-  });
+  const bytes = fs.readFileSync(await (await saved).path());
   expect(bytes.equals(apple.buffer)).toBe(true);
   await page.screenshot({ path: `${SHOTS}/cloud_disk_transfer.png` });
 });

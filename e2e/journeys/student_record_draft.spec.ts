@@ -3,7 +3,7 @@ import { takingTurns } from '../im_accounts';
 import { MultiTouch } from '../multi_touch';
 import { STUDENT_NEW, applePicture, importAndPick, openApp, signInAs } from './journey_steps';
 
-// A new student fills the record the studio asks for at the first sign-in; the phone restarts
+// A new student fills the record the studio asks for at the first sign-in; the browser reloads
 // half-way and the form comes back as it was left. Nothing is sent, so the account still owes
 // the record afterwards.
 
