@@ -28,7 +28,6 @@ describe('the quick-start page', () => {
   it('makes a room of the class and its group, which the group then lists', async () => {
     const token = session('teacher');
     const res = await post({ token }, JSON.stringify({ value: '速写快课' }));
-    expect(res.headers['access-control-allow-origin']).toBe('*');
     const room = res.json().data as Record<string, unknown>;
     expect(room).toMatchObject({
       title: '速写快课',

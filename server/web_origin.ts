@@ -245,8 +245,6 @@ export class WebOrigins {
   ): void {
     const reply = (envelope: Envelope) =>
       send(res, 200, 'application/json; charset=utf-8', JSON.stringify(envelope));
-    // a sandboxed page posts from an origin of its own
-    res.setHeader('Access-Control-Allow-Origin', '*');
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
