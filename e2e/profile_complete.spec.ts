@@ -1,15 +1,16 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { clientHeaders, mapText, seedPreferences, signIn } from './app_start';
-import { pickMedia } from './pick_media';
 import { takingTurns } from './im_accounts';
+import { pickMedia } from './pick_media';
 import { lastSeq, requests, type LoggedRequest } from './stand_in';
 
 // The complete-profile page against the stand-in. Each account here owes its profile; every
-// test first puts its account back as seeded, so a retry starts over.
+// test first puts its account back as seeded, so a retry starts over. The seeded student who
+// owes the record is a journey's too: the tests take turns with it, and leave it as seeded.
+
+const test = takingTurns('student-new');
 
 const SHOTS = 'test-results/profile_complete';
-/** The tests that change the seeded student who owes the record take turns with the journeys. */
-const studentNew = takingTurns('student-new');
 
 async function restore(page: Page, account: string): Promise<void> {
   const res = await page.request.post(`/__test__/profile?account=${account}`);
@@ -128,137 +129,135 @@ function sheet(page: Page, title: string): Locator {
 
 const clockYear = (page: Page) => page.evaluate(() => new Date().getFullYear());
 
-studentNew.describe('a student who owes the record', () => {
-  studentNew.beforeEach(async ({ page }) => {
+test.describe('a student who owes the record', () => {
+  test.beforeEach(async ({ page }) => {
     await restore(page, 'student_new');
   });
-  // the journeys find the account as seeded too
-  studentNew.afterEach(async ({ page }) => {
+  test.afterEach(async ({ page }) => {
     await restore(page, 'student_new');
   });
 
-  studentNew(
-    'fills the studio form row by row and sends the values in the record formats',
-    async ({ page }) => {
-      await signInWithPassword(page, 'student_new', 'Student@123');
-      const bar = page.getByTestId('app-bar');
-      await expect(bar.getByRole('button', { name: '返回' })).toBeVisible();
-      await expect(bar).toContainText('青禾画室');
-      await expect(page.getByText('以下资料仅用于入学使用，统一由青禾画室管理')).toBeVisible();
-      await expect(page.getByText('学员表格')).toBeVisible();
-      await expect(page.getByRole('button', { name: '重新登录' })).toHaveCount(0);
-      const rows = page.getByTestId('student-rows').locator('[data-testid^="student-field-"]');
-      const labels = await rows.evaluateAll((els) =>
-        els.map((e) => e.querySelector('span')?.textContent ?? ''),
-      );
-      expect(labels).toEqual([
-        '姓名*',
-        '应/往届生',
-        '性别*',
-        '出生日期*',
-        '届别',
-        '年级',
-        '学校',
-        '入学时间',
-        '文化课成绩',
-        '邮箱*',
-        '民族',
-        '意向程度',
-        '入学校区',
-        '户籍省份',
-        '联考省份',
-        '居住城市',
-        '家庭住址',
-        '身份证号',
-        '证件照*',
-        '监护人*',
-        '监护人身份证号',
-        '监护人证件照',
-      ]);
-      await page.screenshot({ path: `${SHOTS}/form.png` });
+  test('fills the studio form row by row and sends the values in the record formats', async ({
+    page,
+  }) => {
+    await signInWithPassword(page, 'student_new', 'Student@123');
+    const bar = page.getByTestId('app-bar');
+    await expect(bar.getByRole('button', { name: '返回' })).toBeVisible();
+    await expect(bar).toContainText('青禾画室');
+    await expect(page.getByText('以下资料仅用于入学使用，统一由青禾画室管理')).toBeVisible();
+    await expect(page.getByText('学员表格')).toBeVisible();
+    await expect(page.getByRole('button', { name: '重新登录' })).toHaveCount(0);
+    const rows = page.getByTestId('student-rows').locator('[data-testid^="student-field-"]');
+    const labels = await rows.evaluateAll((els) =>
+      els.map((e) => e.querySelector('span')?.textContent ?? ''),
+    );
+    expect(labels).toEqual([
+      '姓名*',
+      '应/往届生',
+      '性别*',
+      '出生日期*',
+      '届别',
+      '年级',
+      '学校',
+      '入学时间',
+      '文化课成绩',
+      '邮箱*',
+      '民族',
+      '意向程度',
+      '入学校区',
+      '户籍省份',
+      '联考省份',
+      '居住城市',
+      '家庭住址',
+      '身份证号',
+      '证件照*',
+      '监护人*',
+      '监护人身份证号',
+      '监护人证件照',
+    ]);
+    await page.screenshot({ path: `${SHOTS}/form.png` });
 
-      await next(page);
-      await toast(page, '请输入姓名');
-      await page.getByRole('textbox', { name: '姓名' }).fill('李 小 禾');
-      await next(page);
-      await toast(page, '请选择性别');
+    await next(page);
+    await toast(page, '请输入姓名');
+    await page.getByRole('textbox', { name: '姓名' }).fill('李 小 禾');
+    await next(page);
+    await toast(page, '请选择性别');
 
-      await field(page, 'sex').getByRole('radio', { name: '女' }).click();
-      await expect(field(page, 'sex').getByRole('radio', { name: '女' })).toBeChecked();
-      await field(page, 'birthday').click();
-      await pickDate(page, ['2008年', '3月', '5日']);
-      await expect(field(page, 'birthday')).toContainText('2008-3-5');
-      await field(page, 'schoolJoinTime').click();
-      await pickDate(page, ['2024年', '6月']);
-      await expect(field(page, 'schoolJoinTime')).toContainText('2024-6');
+    await field(page, 'sex').getByRole('radio', { name: '女' }).click();
+    await expect(field(page, 'sex').getByRole('radio', { name: '女' })).toBeChecked();
+    await field(page, 'birthday').click();
+    await pickDate(page, ['2008年', '3月', '5日']);
+    await expect(field(page, 'birthday')).toContainText('2008-3-5');
+    await field(page, 'schoolJoinTime').click();
+    await pickDate(page, ['2024年', '6月']);
+    await expect(field(page, 'schoolJoinTime')).toContainText('2024-6');
 
-      await field(page, 'grade').click();
-      const grades = sheet(page, '年级');
-      await grades.getByText('初中', { exact: true }).click();
-      await expect(grades).toBeVisible();
-      await expect(grades.getByRole('option', { selected: true })).toHaveCount(0);
-      await page.screenshot({ path: `${SHOTS}/grade_sheet.png` });
-      await grades.getByRole('option', { name: '初二' }).click();
-      await expect(grades).toHaveCount(0);
-      await expect(field(page, 'grade')).toContainText('初二');
+    await field(page, 'grade').click();
+    const grades = sheet(page, '年级');
+    await grades.getByText('初中', { exact: true }).click();
+    await expect(grades).toBeVisible();
+    await expect(grades.getByRole('option', { selected: true })).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/grade_sheet.png` });
+    await grades.getByRole('option', { name: '初二' }).click();
+    await expect(grades).toHaveCount(0);
+    await expect(field(page, 'grade')).toContainText('初二');
 
-      const year = await clockYear(page);
-      await field(page, 'studentPeriod').click();
-      const periods = sheet(page, '届别').getByRole('option');
-      await expect(periods.first()).toHaveText(String(year + 10));
-      await expect(periods.last()).toHaveText('2019');
-      await periods.first().click();
+    const year = await clockYear(page);
+    await field(page, 'studentPeriod').click();
+    const periods = sheet(page, '届别').getByRole('option');
+    await expect(periods.first()).toHaveText(String(year + 10));
+    await expect(periods.last()).toHaveText('2019');
+    await periods.first().click();
 
-      await page.getByRole('textbox', { name: '文化课成绩' }).fill('12a');
-      await next(page);
-      await toast(page, '请输入正确的文化课成绩');
-      await page.getByRole('textbox', { name: '文化课成绩' }).fill('95.5');
-      await next(page);
-      await toast(page, '请输入邮箱号');
+    await page.getByRole('textbox', { name: '文化课成绩' }).fill('12a');
+    await next(page);
+    await toast(page, '请输入正确的文化课成绩');
+    await page.getByRole('textbox', { name: '文化课成绩' }).fill('95.5');
+    await next(page);
+    await toast(page, '请输入邮箱号');
 
-      await page.getByRole('textbox', { name: '邮箱' }).fill('li@qinghe');
-      await next(page);
-      await toast(page, '请上传证件照的图片');
-      await uploadPhotos(page, 'refused');
-      await next(page);
-      await toast(page, '请添加监护人信息');
-      await addGuardians(page, GUARDIANS);
-      const since = await lastSeq(page.request);
-      await next(page);
-      await toast(page, '邮箱格式不正确');
-      const sent = await updates(page, since);
-      expect(sent).toHaveLength(1);
-      const birthday = '2008-03-05 00:00:00';
-      expect(sent[0].body).toEqual({
-        student: {
-          realname: '李小禾',
-          sex: 2,
-          birthday,
-          studentPeriod: String(year + 10),
-          grade: '初二',
-          schoolJoinTime: '2024-06-01 00:00:00',
-          culturalScore: '95.5',
-          email: 'li@qinghe',
-          idNumPhotos: [
-            expect.stringMatching(/\/avatar\/1001\/.*refused_front\.png$/),
-            expect.stringMatching(/\/avatar\/1001\/.*refused_back\.png$/),
-          ],
-          parents: [
-            { realname: '李建国', relation: 1, mobile: '13800000005', idNumType: '1', idNum: '' },
-            { realname: '王芳', relation: 2, mobile: '13800000006', idNumType: '1', idNum: '' },
-          ],
-        },
-        user: { id: '42', sex: 2, birthday },
-      });
-      await expect(page).toHaveURL(/\/user\/info\/complete/);
-      await expect(page.getByRole('textbox', { name: '姓名' })).toHaveValue('李 小 禾');
-      await expect(field(page, 'birthday')).toContainText('2008-3-5');
-      await expect(field(page, 'grade')).toContainText('初二');
-      await page.screenshot({ path: `${SHOTS}/refused.png` });
-    },
-  );
+    await page.getByRole('textbox', { name: '邮箱' }).fill('li@qinghe');
+    await next(page);
+    await toast(page, '请上传证件照的图片');
+    await uploadPhotos(page, 'refused');
+    await next(page);
+    await toast(page, '请添加监护人信息');
+    await addGuardians(page, GUARDIANS);
+    const since = await lastSeq(page.request);
+    await next(page);
+    await toast(page, '邮箱格式不正确');
+    const sent = await updates(page, since);
+    expect(sent).toHaveLength(1);
+    const birthday = '2008-03-05 00:00:00';
+    expect(sent[0].body).toEqual({
+      student: {
+        realname: '李小禾',
+        sex: 2,
+        birthday,
+        studentPeriod: String(year + 10),
+        grade: '初二',
+        schoolJoinTime: '2024-06-01 00:00:00',
+        culturalScore: '95.5',
+        email: 'li@qinghe',
+        idNumPhotos: [
+          expect.stringMatching(/\/avatar\/1001\/.*refused_front\.png$/),
+          expect.stringMatching(/\/avatar\/1001\/.*refused_back\.png$/),
+        ],
+        parents: [
+          { realname: '李建国', relation: 1, mobile: '13800000005', idNumType: '1', idNum: '' },
+          { realname: '王芳', relation: 2, mobile: '13800000006', idNumType: '1', idNum: '' },
+        ],
+      },
+      user: { id: '42', sex: 2, birthday },
+    });
+    await expect(page).toHaveURL(/\/user\/info\/complete/);
+    await expect(page.getByRole('textbox', { name: '姓名' })).toHaveValue('李 小 禾');
+    await expect(field(page, 'birthday')).toContainText('2008-3-5');
+    await expect(field(page, 'grade')).toContainText('初二');
+    await page.screenshot({ path: `${SHOTS}/refused.png` });
+  });
 
-  studentNew('keeps a half-filled form over a reload and sends it once', async ({ page }) => {
+  test('keeps a half-filled form over a reload and sends it once', async ({ page }) => {
     await signInWithPassword(page, 'student_new', 'Student@123');
     await page.getByRole('textbox', { name: '姓名' }).fill('李小禾');
     await field(page, 'sex').getByRole('radio', { name: '女' }).click();
@@ -299,22 +298,21 @@ studentNew.describe('a student who owes the record', () => {
     await expect(page).toHaveURL(/\/index$/, { timeout: 15_000 });
   });
 
-  studentNew(
-    'shows the error view while the template does not load, and sends nothing',
-    async ({ page }) => {
-      await page.route('**/api/user/recruit/formTemplate/**', (route) => route.abort());
-      await signInWithPassword(page, 'student_new', 'Student@123');
-      await expect(page.getByText('当前网络不可用，请检查您的网络设置')).toBeVisible();
-      const since = await lastSeq(page.request);
-      await next(page);
-      await toast(page, '资料未加载完成，请重新加载');
-      await page.screenshot({ path: `${SHOTS}/load_failed.png` });
-      await page.unroute('**/api/user/recruit/formTemplate/**');
-      await page.getByRole('button', { name: '重新加载' }).click();
-      await expect(page.getByRole('textbox', { name: '姓名' })).toBeVisible();
-      expect(await updates(page, since)).toHaveLength(0);
-    },
-  );
+  test('shows the error view while the template does not load, and sends nothing', async ({
+    page,
+  }) => {
+    await page.route('**/api/user/recruit/formTemplate/**', (route) => route.abort());
+    await signInWithPassword(page, 'student_new', 'Student@123');
+    await expect(page.getByText('当前网络不可用，请检查您的网络设置')).toBeVisible();
+    const since = await lastSeq(page.request);
+    await next(page);
+    await toast(page, '资料未加载完成，请重新加载');
+    await page.screenshot({ path: `${SHOTS}/load_failed.png` });
+    await page.unroute('**/api/user/recruit/formTemplate/**');
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByRole('textbox', { name: '姓名' })).toBeVisible();
+    expect(await updates(page, since)).toHaveLength(0);
+  });
 });
 
 test('a student of a studio with an empty template sends the empty record', async ({ page }) => {

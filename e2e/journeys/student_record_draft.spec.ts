@@ -20,24 +20,28 @@ async function pickDate(page: Page, labels: string[]): Promise<void> {
   const touch = await MultiTouch.attach(page);
   for (const [i, label] of labels.entries()) {
     const column = columns.nth(i);
-    // a slow drag that brings the label to the wheel's middle line; a long way takes a few
-    await expect(async () => {
+    const selected = column.locator('[data-selected="true"]');
+    // slow drags that bring the label to the wheel's middle line, a few rows at a time
+    for (let turn = 0; turn < 20 && (await selected.textContent()) !== label; turn++) {
       const box = (await column.boundingBox())!;
       const item = (await column.getByText(label, { exact: true }).boundingBox())!;
       const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       const by = Math.max(-150, Math.min(150, from.y - (item.y + item.height / 2)));
       await touch.down([from]);
       await touch.moveBy({ x: 0, y: by }, 12);
-      await touch.wait(200);
+      await touch.wait(150);
       await touch.up();
-      await expect(column.locator('[data-selected="true"]')).toHaveText(label, { timeout: 1500 });
-    }).toPass({ timeout: 30_000 });
+      // the wheel settles on a row before the next drag
+      await page.waitForTimeout(400);
+    }
+    await expect(selected).toHaveText(label);
   }
   await wheels.getByText('确定', { exact: true }).click();
   await expect(wheels).toHaveCount(0);
 }
 
-test('the record form keeps what was filled in over a restart', async ({ page }) => {
+test('the record form keeps what was filled in over a reload', async ({ page }) => {
+  test.setTimeout(120_000);
   await openApp(page);
   await signInAs(page, STUDENT_NEW);
   await expect(page).toHaveURL(/\/user\/info\/complete\?clearStack=false$/, { timeout: 30_000 });
