@@ -387,7 +387,8 @@ test('message rows between two users: texts, time tips, pictures, replies, voice
 
   const peerRow = student.getByTestId('im-row').filter({ hasText: firstText });
   await expect(peerRow).toHaveAttribute('data-layout', 'received');
-  await expect(peerRow.getByTestId('im-avatar')).toHaveText('王老');
+  // the teacher's avatar is a picture on the stand-in, shown instead of the initials
+  await expect(peerRow.getByTestId('im-avatar').locator('img')).toBeVisible();
   await expect(peerRow.getByText('王老师', { exact: true })).toBeVisible();
   await expect(peerRow.getByTestId('im-bubble')).toHaveCSS(
     'background-color',

@@ -138,6 +138,9 @@ export function IMMessageView(props: IMMessageViewProps) {
   const menu = useRef<MessageMenuHandle | null>(null);
   const content = useRef<HTMLDivElement>(null);
   const press = useRef<{ timer: number; x: number; y: number } | null>(null);
+  // The finger lifted after a long press still clicks where it was: on the menu's layer, which
+  // would close the menu it has just opened.
+  const swallowClick = useRef(false);
 
   useEffect(
     () => () => {
@@ -245,11 +248,13 @@ export function IMMessageView(props: IMMessageViewProps) {
         onPointerDown={(e) => {
           if (e.pointerType !== 'touch') return;
           cancelPress();
+          swallowClick.current = false;
           press.current = {
             x: e.clientX,
             y: e.clientY,
             timer: window.setTimeout(() => {
               press.current = null;
+              swallowClick.current = true;
               openMenu();
             }, LONG_PRESS_MS),
           };
@@ -260,6 +265,11 @@ export function IMMessageView(props: IMMessageViewProps) {
         }}
         onPointerUp={cancelPress}
         onPointerCancel={cancelPress}
+        onTouchEnd={(e) => {
+          if (!swallowClick.current) return;
+          swallowClick.current = false;
+          e.preventDefault();
+        }}
       >
         <Content message={message} context={context} onClickImage={onClickImage} />
       </div>
