@@ -82,10 +82,21 @@ test('the teacher’s grid: newest first, older ones by pulling up, nine at most
   await openPreview(page, [item(sent[9]!), item(sent[10]!)], 1, chatExt(PEER));
   await atIndex(page, 1);
   if (shots) await page.screenshot({ path: `${shots}/preview_grid_button.png` });
+  // the download picture is drawn dark: on the dark bars it is lightened
+  const light = 'brightness(0) invert(1)';
+  await expect(viewer(page).getByRole('button', { name: '下载列表' }).locator('img')).toHaveCSS(
+    'filter',
+    light,
+  );
 
   // the two handed over first, then the older ones come in at the end; then nothing more
   await openGrid(page);
   await expect(grid(page).getByText(NO_MORE)).toBeVisible({ timeout: 20_000 });
+  await expect(grid(page).getByText(NO_MORE)).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(grid(page).getByRole('button', { name: '下载列表' }).locator('img')).toHaveCSS(
+    'filter',
+    light,
+  );
   expect(await gridIds(page, 11)).toEqual(newest.map((s) => s.msgID));
   const box = (await cells(page).first().boundingBox())!;
   expect(box.width).toBeCloseTo((390 - 4 * 6) / 3, 0);

@@ -148,13 +148,20 @@ test('student, 7034: the no-access cover takes the taps and starts nothing', asy
   await page.screenshot({ path: 'test-results/player_view_no_access.png' });
 });
 
-test('a missing file: its message as a toast, no spinner, the play look', async ({ page }) => {
+test('a missing file: the error view with its retry and the message, no spinner, no end', async ({
+  page,
+}) => {
   await openAs(page, TEACHER, '7031', { address: '/static/material/missing/none.mp4' });
   await page.getByTestId('player-centre-play').click();
-  await expect(page.locator('.adm-toast-main')).toBeVisible({ timeout: 20_000 });
-  expect((await page.locator('.adm-toast-main').innerText()).trim()).not.toBe('');
+  const message = '播放视频文件失败 code = -2303 msg = 文件不存在';
+  const error = page.getByTestId('player-error');
+  await expect(error).toContainText(message, { timeout: 20_000 });
+  await expect(error.getByRole('button', { name: '重试' })).toBeVisible();
+  await expect(page.locator('.adm-toast-main')).toHaveText(message);
   await expect(page.getByTestId('player-loading')).toHaveCount(0);
-  await expect(page.getByTestId('player-centre-play')).toBeVisible();
+  await expect(page.getByTestId('player-status')).not.toContainText('视频已结束');
+  // the retry stands where the play button would, so that nothing lies over the message
+  await expect(page.getByTestId('player-centre-play')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/player_view_missing.png' });
 });
 

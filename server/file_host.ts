@@ -1,9 +1,10 @@
 import type http from 'node:http';
 import { createHash, createHmac, randomBytes } from 'node:crypto';
-import zlib from 'node:zlib';
 import { storedObjectHeaders } from './security.ts';
 import type { TestHooks } from './test_hooks.ts';
 import { modelArchive } from './model_archives.ts';
+import { encodePng } from './seed_pictures/raster.ts';
+import { drawSeeded } from './seed_pictures/seed_pictures.ts';
 
 // The seed names its files on the service's file host; replies point them at this stand-in, which
 // serves each under an unguessable address, /files/<token>/<name>, with byte ranges, so that
@@ -36,15 +37,6 @@ export interface RangeLogEntry {
   status: number;
 }
 
-function pngChunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const out = Buffer.alloc(4 + body.length + 4);
-  out.writeUInt32BE(data.length, 0);
-  body.copy(out, 4);
-  out.writeUInt32BE(zlib.crc32(body) >>> 0, 4 + body.length);
-  return out;
-}
-
 function noise(seed: string, length: number): Buffer {
   const out = Buffer.alloc(length);
   for (let block = 0, at = 0; at < length; block++) {
@@ -54,25 +46,21 @@ function noise(seed: string, length: number): Buffer {
   return out;
 }
 
-/** A noisy PNG, stored without compression so that it is large enough to watch it arrive. */
+/**
+ * A PNG stored without compression, so that it is large enough to watch it arrive: a seeded
+ * picture drawn as its title says, any other noise.
+ */
 function pictureOf(path: string): Buffer {
   const width = 256;
   const height = 160;
+  const seeded = drawSeeded(path, width, height, 0);
+  if (seeded !== null) return seeded;
   const pixels = noise(path, width * height * 3);
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y++) {
     rows.push(Buffer.from([0]), pixels.subarray(y * width * 3, (y + 1) * width * 3));
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', zlib.deflateSync(Buffer.concat(rows), { level: 0 })),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, Buffer.concat(rows), 0);
 }
 
 /** The bytes of a seeded file: the same for a path every time. */

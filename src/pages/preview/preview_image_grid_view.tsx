@@ -26,7 +26,8 @@ import { PreviewImagePicture } from './preview_image_picture';
 import styles from './preview_image_grid_view.module.css';
 
 const header = new ListClassicalDogHeader({ bgColor: '#ffffff' });
-const footer = new ListClassicalFooter();
+// the grid is on the dark page colour
+const footer = new ListClassicalFooter({}, { color: '#ffffff' });
 
 interface CellProps {
   state: PreviewImagePageState;
@@ -141,7 +142,7 @@ export function PreviewImageGridView({ state, context }: PreviewImageGridViewPro
             aria-label="下载列表"
             onClick={() => void Routers.goDownloadPage(context)}
           >
-            <img className={styles.icon} src={downloadIcon} alt="" />
+            <img className={`${styles.icon} ${styles.light}`} src={downloadIcon} alt="" />
           </button>
         )}
       </div>
