@@ -62,8 +62,20 @@ for (const { account, password, parent } of ACCOUNTS.filter((a) => !only || a.ac
     await update.waitFor({ timeout: 20_000 });
     await update.getByRole('button', { name: '关闭' }).tap();
     await page.waitForTimeout(1500);
+    // other questions of the first start (the studio's icon) are turned down
+    const dismiss = async () => {
+      for (const dialog of await page.getByRole('dialog').all()) {
+        const no = dialog.getByRole('button', { name: /^(取消|关闭)$/ });
+        if ((await no.count()) > 0)
+          await no
+            .first()
+            .tap({ timeout: 2000 })
+            .catch(() => {});
+      }
+    };
     const names = await page.getByRole('tab').allTextContents();
     for (const [i, name] of names.entries()) {
+      await dismiss();
       await page.getByRole('tab', { name, exact: true }).first().tap();
       await page.waitForTimeout(3000);
       if (shots) await page.screenshot({ path: `${shots}/walk_${account}_${i}.png` });
@@ -71,6 +83,7 @@ for (const { account, password, parent } of ACCOUNTS.filter((a) => !only || a.ac
     console.log(`${account}: ${names.join(' ')}`);
   } catch (e) {
     note('walk', e instanceof Error ? e.message : String(e));
+    if (shots) await page.screenshot({ path: `${shots}/walk_${account}_failed.png` });
   }
   await context.close();
 }
