@@ -49,9 +49,12 @@ async function offset(page: Page): Promise<number> {
   return slide(page).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
 }
 
-/** A mouse drag from `fromX` to `toX` across the middle of the screen, `ms` between steps. */
+/**
+ * A mouse drag from `fromX` to `toX` under the quick menus, above the conversation rows (whose
+ * swipe actions take a sideways drag of their own), `ms` between steps.
+ */
 async function drag(page: Page, fromX: number, toX: number, steps: number, ms: number) {
-  const y = 420;
+  const y = 150;
   await page.mouse.move(fromX, y);
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) {

@@ -4,6 +4,7 @@ import { ok } from './envelope.ts';
 import { seededBytes } from './file_host.ts';
 import { serverSettings } from './settings.ts';
 import { expectedAuthToken } from './signature.ts';
+import { apiCall, signInToken } from './test_client.ts';
 
 describe('file host', () => {
   let standIn: StandIn;
@@ -100,6 +101,17 @@ describe('file host', () => {
       notice: `{"pictureUrls": "${base}/static/im/n.png"}`,
       text: 'see /static/ and https://other.example/static/x.png',
     });
+  });
+
+  it("keeps the menu table's pictures as paths under the web base, and makes the rest absolute", async () => {
+    const token = await signInToken(base, 'teacher', 'Teacher@123');
+    const config = (await apiCall(base, 'GET', '/system/app/userBaseInfo', undefined, token))
+      .data as { appMenuConfig: { list: { icon: string }[] }[] };
+    expect(config.appMenuConfig[0]!.list[0]!.icon).toBe('/static/menu/class.png');
+    const info = (await apiCall(base, 'GET', '/user/getInfo', undefined, token)).data as {
+      user: { avatar: string };
+    };
+    expect(info.user.avatar).toMatch(new RegExp(`^${base}/static/avatar/`));
   });
 
   it('answers the sign-in header on its file host, where it is served', async () => {

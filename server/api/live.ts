@@ -133,7 +133,7 @@ export function quickStartLive(
 ) {
   if (!mayMakeLive(account)) return refuse(REFUSED, '只有老师可以创建直播');
   const cls = allClasses(state).find((c) => c.id === classesId);
-  if (cls === undefined || !mayHoldLiveFor(state, account, classesId)) {
+  if (cls === undefined || !leadsClass(state, account, classesId)) {
     return refuse(REFUSED, '班级不存在');
   }
   return createRoom(state, account, title, {
