@@ -337,6 +337,62 @@ test('taps: pictures open the preview with their rights, avatars the member page
   await shot(teacher, 'taps_back_on_group.png');
 });
 
+test('a finger held on a received text, picture, voice or card opens the menu, and lifting taps nothing', async ({
+  browser,
+  request,
+}) => {
+  const stamp = Date.now() % 100_000;
+  const group = await newGroup(request, `长按${stamp}`);
+  await seedHistory(request, {
+    from: STUDENT_IM,
+    group,
+    count: 4,
+    kinds: 'text,image,voice,custom',
+    label: `长按${stamp}`,
+  });
+  const teacher = await device(browser, 'teacher');
+  devices.push(teacher);
+  const page = teacher.page;
+  await openChat(page, group, '长按', '2');
+  const menu = page.getByTestId('im-menu');
+  const voice = chatPage(page).getByTestId('im-voice');
+  const preview = onTop(page, '/preview/images');
+  const touch = await MultiTouch.attach(page);
+  const middle = async (testId: string) => {
+    const content = chatPage(page)
+      .getByTestId('im-content')
+      .filter({ has: page.getByTestId(testId) });
+    await expect(content).toBeInViewport();
+    const box = (await content.boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+
+  for (const [kind, testId] of [
+    ['text', 'im-text'],
+    ['picture', 'im-image'],
+    ['voice', 'im-voice'],
+    ['card', 'im-custom-card'],
+  ] as const) {
+    await touch.down([await middle(testId)]);
+    await touch.wait(600);
+    await expect(menu, kind).toBeVisible();
+    await touch.up();
+    // the lift lands on the menu's barrier now under the finger: it must not close it, nor reach
+    // the bubble below (a preview, a voice playing)
+    await page.waitForTimeout(300);
+    await expect(menu, kind).toBeVisible();
+    await expect(preview).toHaveCount(0);
+    await expect(voice).toHaveAttribute('data-playing', 'false');
+    await shot(page, `held_${kind}.png`);
+    // a finger tap beside it closes the menu
+    await touch.tap({ x: 200, y: 700 });
+    await expect(menu).toHaveCount(0);
+  }
+  // a finger tap on the picture, not held, opens the preview
+  await touch.tap(await middle('im-image'));
+  await expect(preview).toBeAttached();
+});
+
 // a voice row is built by the page's keep-alive scope: in React's tree it lies outside the list
 for (const kind of ['text', 'voice'] as const) {
   test(`a finger held at the top on a ${kind} row keeps it still while the older page comes, and after it lifts`, async ({
