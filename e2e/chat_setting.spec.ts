@@ -24,6 +24,7 @@ import {
 } from './chat_setting_steps';
 import { startAs } from './dynamic_steps';
 import { expect, test } from './im_accounts';
+import { MultiTouch } from './multi_touch';
 import { drawPictures } from './pick_media';
 
 // The chat settings on "/chat/setting", with the stand-in's service and IM.
@@ -250,13 +251,13 @@ test('a one-to-one chat offers its two switches and the report page of type 0', 
   expect(url).toMatch(/[?&]type=0(&|$)/);
 });
 
-/** A press held on the element's middle. */
+/** A finger held on the element's middle, then lifted. */
 async function longPress(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  const touch = await MultiTouch.attach(page);
+  await touch.down([{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]);
+  await touch.wait(900);
+  await touch.up();
 }
 
 test('the QR card saves, and a join request is read, confirmed and cleared', async ({

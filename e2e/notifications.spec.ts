@@ -1,7 +1,8 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
 import { clientHeaders } from './app_start';
 import { session, startAs, toast, type Who } from './dynamic_steps';
 import { expect, test } from './im_accounts';
+import { MultiTouch } from './multi_touch';
 
 // The notification centre and the class lists over the stand-in. Each test makes the
 // notifications it reads or deletes through the test hook; the seeded ones are only read.
@@ -191,6 +192,15 @@ test('feed notifications open their post and mark through the feed endpoint', as
   await expect(page.getByTestId('app-bar').getByText('禾友社')).toBeVisible();
 });
 
+/** A finger held 800 ms near the top left of `target`, then lifted. */
+async function holdFinger(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const touch = await MultiTouch.attach(page);
+  await touch.down([{ x: box.x + 40, y: box.y + 20 }]);
+  await touch.wait(800);
+  await touch.up();
+}
+
 test('the boss deletes in batches; the teacher may not, and an unknown page only reads', async ({
   page,
   browser,
@@ -208,6 +218,12 @@ test('the boss deletes in batches; the teacher may not, and an unknown page only
   await sheet.getByRole('button', { name: '批量删除消息' }).click();
   const bar = page.getByTestId('notify-batch-bar');
   await expect(bar).toBeVisible();
+  // a finger held on a row starts the batch too, and picks nothing
+  await bar.getByRole('button', { name: '取消' }).click();
+  await expect(bar).toHaveCount(0);
+  await holdFinger(page, rowOf(page, second).getByRole('button').first());
+  await expect(bar).toBeVisible();
+  await expect(rowOf(page, second)).not.toHaveAttribute('data-selected', 'true');
   await bar.getByRole('button', { name: '删除' }).click();
   await expect(toast(page, '请选择通知')).toBeVisible();
   await expect(bar).toBeVisible();
@@ -241,11 +257,7 @@ test('the boss deletes in batches; the teacher may not, and an unknown page only
   const teacherSheet = teacher.getByRole('dialog', { name: '更多' });
   await expect(teacherSheet.getByRole('button')).toHaveText(['一键全部已读', '取消']);
   await teacherSheet.getByRole('button', { name: '取消' }).click();
-  const box = (await row.getByRole('button').first().boundingBox())!;
-  await teacher.mouse.move(box.x + 40, box.y + 20);
-  await teacher.mouse.down();
-  await teacher.waitForTimeout(800);
-  await teacher.mouse.up();
+  await holdFinger(teacher, row.getByRole('button').first());
   await expect(teacher.getByTestId('notify-batch-bar')).toHaveCount(0);
   await expect(row.getByTestId('notify-row-mark')).toHaveCount(0);
 
