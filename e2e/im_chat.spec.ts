@@ -18,6 +18,7 @@ import {
   typeInBar,
 } from './chat_input_steps';
 import { MultiTouch } from './multi_touch';
+import { holdFinger } from './finger_steps';
 import { videoPageArgs } from './preview_video_steps';
 
 // Two devices chat through the stand-in's IM service, each with the app's IM layer on a page of
@@ -786,14 +787,9 @@ test('custom cards open what they share, with the service deciding', async ({ br
 const BOSS = '1001-1';
 const menuLabels = (page: Page) => page.getByTestId('im-menu-item').allInnerTexts();
 
-/** A finger held on the middle of `target` (a row's content by default) until the menu opens. */
+/** A finger held on `target` (a row's content by default) until the menu opens. */
 async function longPress(page: Page, row: Locator, target = row.getByTestId('im-content').first()) {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  const touch = await MultiTouch.attach(page);
-  await touch.down([{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]);
-  await touch.wait(600);
-  await touch.up();
+  await holdFinger(page, target, 600);
   await expect(page.getByTestId('im-menu')).toBeVisible();
 }
 

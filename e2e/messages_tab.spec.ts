@@ -9,6 +9,7 @@ import {
 import { startAs } from './dynamic_steps';
 import { newGroup } from './chat_page_steps';
 import { expectClosed, expectOpen, fingerDrag, fingerFling, offset } from './drawer_steps';
+import { holdFinger } from './finger_steps';
 import { imPeer } from './im_peer';
 import { MultiTouch } from './multi_touch';
 import type {} from './test_hooks';
@@ -76,13 +77,10 @@ async function swipeAction(page: Page, id: string, action: string): Promise<void
   await touch.tap({ x: at.x + at.width / 2, y: at.y + at.height / 2 });
 }
 
-/** A finger held on a row for 700 ms, then lifted. */
+/** A finger held on a row at rest for 700 ms, then lifted. */
 async function longPress(page: Page, id: string): Promise<void> {
-  const box = await restingBox(page, id);
-  const touch = await MultiTouch.attach(page);
-  await touch.down([{ x: box.x + 100, y: box.y + box.height / 2 }]);
-  await touch.wait(700);
-  await touch.up();
+  await restingBox(page, id);
+  await holdFinger(page, rowOf(page, id));
 }
 
 async function sendAsService(

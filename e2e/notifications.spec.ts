@@ -1,8 +1,8 @@
-import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { clientHeaders } from './app_start';
 import { session, startAs, toast, type Who } from './dynamic_steps';
+import { holdFinger } from './finger_steps';
 import { expect, test } from './im_accounts';
-import { MultiTouch } from './multi_touch';
 
 // The notification centre and the class lists over the stand-in. Each test makes the
 // notifications it reads or deletes through the test hook; the seeded ones are only read.
@@ -191,15 +191,6 @@ test('feed notifications open their post and mark through the feed endpoint', as
   await expect(broken.getByTestId('notify-row-dot')).toBeVisible();
   await expect(page.getByTestId('app-bar').getByText('禾友社')).toBeVisible();
 });
-
-/** A finger held 800 ms near the top left of `target`, then lifted. */
-async function holdFinger(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const touch = await MultiTouch.attach(page);
-  await touch.down([{ x: box.x + 40, y: box.y + 20 }]);
-  await touch.wait(800);
-  await touch.up();
-}
 
 test('the boss deletes in batches; the teacher may not, and an unknown page only reads', async ({
   page,

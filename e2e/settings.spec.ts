@@ -11,6 +11,7 @@ import {
 } from './app_start';
 import { startHarness, type Harness } from './harness_server.ts';
 import { cubeShot, expectModelShown } from './cube_view';
+import { holdFinger } from './finger_steps';
 import { MultiTouch } from './multi_touch';
 import { forgetSmsSends, lastSeq, requests } from './stand_in';
 
@@ -261,11 +262,7 @@ test.describe('the developer page is for debug builds', () => {
       await start(page, 'student', 'Student@123', { device: { buildNumber: build } });
       await open(page, '/setting');
       const about = row(page, '关于APP');
-      const box = (await about.boundingBox())!;
-      await page.mouse.move(box.x + 20, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.waitForTimeout(700);
-      await page.mouse.up();
+      await holdFinger(page, about);
       if (shown) {
         await expect(row(page, '开发模式')).toBeVisible();
       } else {
