@@ -319,10 +319,12 @@ test('double taps on the messages tab go to the unread rows in turn, then wrap',
     })
     .toEqual(groups.slice(0, 4).map((g) => `group_${g}`));
   await expect(tabBadge(page)).toHaveText('2');
+  const tab = (await messagesTab(page).boundingBox())!;
+  const touch = await MultiTouch.attach(page);
   for (const target of [2, 9, 2]) {
     // a pause between the double taps, so that no two of their taps make one
     await page.waitForTimeout(400);
-    await messagesTab(page).dblclick();
+    await touch.doubleTap({ x: tab.x + tab.width / 2, y: tab.y + tab.height / 2 });
     await expect
       .poll(async () => {
         const { offset, atEnd } = await rowOffset(page, `group_${groups[target]}`);
