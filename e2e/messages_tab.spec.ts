@@ -187,9 +187,14 @@ test('rows pin on grey above newer ones, unpin, and a deleted row comes back wit
     })
     .toBe(true);
 
-  // a long press asks before it deletes
-  await longPress(page, id);
+  // the swipe's "删除" and a long press ask before they delete
+  await swipeAction(page, id, '删除');
   const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('确定删除当前会话, 且清除数据？');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(rowOf(page, id)).toBeVisible();
+  await longPress(page, id);
   await expect(dialog).toContainText('确定删除当前会话, 且清除数据？');
   await page.screenshot({ path: test.info().outputPath('messages_tab_delete.png') });
   await dialog.getByRole('button', { name: '确定' }).click();
