@@ -22,10 +22,37 @@ export async function expectOpen(page: Page): Promise<void> {
 }
 
 /**
- * A slow finger drag along y from `fromX` to `toX` in 12 moves; the finger rests before it lifts,
- * so the release carries no speed.
+ * Waits until the page has caught up with the pointer: it follows a step a frame, and a loaded
+ * machine draws few frames.
+ */
+export async function followed(page: Page): Promise<void> {
+  // read two frames on: a page that moves at all moves in that time
+  const framesOn = () =>
+    slide(page).evaluate(
+      (el) =>
+        new Promise<number>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => resolve(new DOMMatrix(getComputedStyle(el).transform).m41)),
+          ),
+        ),
+    );
+  let last = NaN;
+  await expect
+    .poll(async () => {
+      const now = await framesOn();
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
+/**
+ * A slow finger drag along y from `fromX` to `toX` in 12 moves; the finger rests until the page
+ * has followed before it lifts, so the release carries no speed.
  */
 export async function fingerDrag(
+  page: Page,
   touch: MultiTouch,
   fromX: number,
   toX: number,
@@ -33,7 +60,7 @@ export async function fingerDrag(
 ): Promise<void> {
   await touch.down([{ x: fromX, y }]);
   for (let i = 1; i <= 12; i++) await touch.move([{ x: fromX + ((toX - fromX) * i) / 12, y }]);
-  await touch.wait(200);
+  await touch.still(() => followed(page));
   await touch.up();
 }
 

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { imPeer } from './im_peer';
 import { closeUpdateDialog } from './app_start';
-import { expectClosed, expectOpen, fingerDrag, fingerFling } from './drawer_steps';
+import { expectClosed, expectOpen, fingerDrag, fingerFling, followed } from './drawer_steps';
 import { MultiTouch } from './multi_touch';
 import { requests } from './stand_in';
 import type {} from './test_hooks';
@@ -72,7 +72,7 @@ async function mouseDrag(page: Page, fromX: number, toX: number): Promise<void> 
     await page.mouse.move(fromX + ((toX - fromX) * i) / steps, y);
     await page.waitForTimeout(16);
   }
-  await page.waitForTimeout(200);
+  await followed(page);
   await page.mouse.up();
 }
 
@@ -161,9 +161,9 @@ test('the drawer follows drags and flings of a finger and takes the page aside',
   const touch = await MultiTouch.attach(page);
 
   // less than half the way springs back; more than half opens
-  await fingerDrag(touch, 30, 130);
+  await fingerDrag(page, touch, 30, 130);
   await expectClosed(page);
-  await fingerDrag(touch, 30, 250);
+  await fingerDrag(page, touch, 30, 250);
   await expectOpen(page);
   await expect(page.getByTestId('home-drawer').getByText('林青禾')).toBeVisible();
 
@@ -189,7 +189,7 @@ test('the drawer follows drags and flings of a finger and takes the page aside',
 
   // on another tab the page does not drag
   await tabs(page).nth(1).click();
-  await fingerDrag(touch, 30, 300);
+  await fingerDrag(page, touch, 30, 300);
   await expectClosed(page);
 });
 
@@ -200,7 +200,7 @@ test('a studio switch starts again at the splash with the agreement', async ({ p
   await expect(studios).toHaveText(['青禾画室', '青禾画室·东校区']);
   await expect(studios.first()).toHaveAttribute('aria-current', 'true');
   await tabsBuilt(page);
-  await fingerDrag(await MultiTouch.attach(page), 30, 300);
+  await fingerDrag(page, await MultiTouch.attach(page), 30, 300);
   await expectOpen(page);
   await studios.nth(1).click();
 

@@ -234,13 +234,13 @@ test('a finger opens the drawer over the list, scrolled or not; a vertical one s
     // across the rows, and unscrolled across the notification row above them (no swipe row)
     const ys = top === 0 ? [420, notification.y + notification.height / 2] : [420];
     for (const y of ys) {
-      await fingerDrag(touch, 20, 340, y);
+      await fingerDrag(page, touch, 20, 340, y);
       await expectOpen(page);
       await fingerFling(touch, 360, 200, y);
       await expectClosed(page);
       await fingerFling(touch, 20, 140, y);
       await expectOpen(page);
-      await fingerDrag(touch, 360, 60, y);
+      await fingerDrag(page, touch, 360, 60, y);
       await expectClosed(page);
     }
     expect(await scrollTop()).toBe(top);
@@ -259,7 +259,7 @@ test('a finger opens the drawer over the list, scrolled or not; a vertical one s
   }
 
   // "设置" in the opened drawer opens the settings page
-  await fingerDrag(touch, 20, 340);
+  await fingerDrag(page, touch, 20, 340);
   await expectOpen(page);
   await page.screenshot({ path: test.info().outputPath('messages_tab_drawer.png') });
   const setting = (await page.getByRole('button', { name: '设置' }).boundingBox())!;
