@@ -364,7 +364,15 @@ test('a finger held on a received text, picture, voice or card opens the menu, a
       .getByTestId('im-content')
       .filter({ has: page.getByTestId(testId) });
     await expect(content).toBeInViewport();
-    const box = (await content.boundingBox())!;
+    // the rows settle as their pictures and voices come: the finger goes where the bubble stays
+    let box = { x: NaN, y: NaN, width: 0, height: 0 };
+    await expect
+      .poll(async () => {
+        const was = box;
+        box = (await content.boundingBox())!;
+        return box.y === was.y && box.x === was.x;
+      })
+      .toBe(true);
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   };
 
