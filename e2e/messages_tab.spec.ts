@@ -227,12 +227,17 @@ test('a finger opens the drawer over the list, scrolled or not; a vertical one s
   const touch = await MultiTouch.attach(page);
   const scrollTop = () => list.evaluate((el) => Math.round(el.scrollTop));
   const notification = (await page.getByTestId('notification-row').boundingBox())!;
+  const menus = (await page.getByTestId('quick-menus').boundingBox())!;
 
   for (const top of [0, 200]) {
     await list.evaluate((el, y) => el.scrollTo({ top: y }), top);
     await expect.poll(scrollTop).toBe(top);
-    // across the rows, and unscrolled across the notification row above them (no swipe row)
-    const ys = top === 0 ? [420, notification.y + notification.height / 2] : [420];
+    // across the rows; unscrolled also across the notification row above them (no swipe row)
+    // and the quick menus, whose strip has nothing to scroll
+    const ys =
+      top === 0
+        ? [420, notification.y + notification.height / 2, menus.y + menus.height / 2]
+        : [420];
     for (const y of ys) {
       await fingerDrag(page, touch, 20, 340, y);
       await expectOpen(page);
