@@ -19,7 +19,7 @@ import {
   type Device,
 } from './chat_page_steps';
 import { startAs } from './dynamic_steps';
-import { holdFinger } from './finger_steps';
+import { holdOn } from './list_fingers';
 import { expect, test } from './im_accounts';
 import { MultiTouch } from './multi_touch';
 import { drawPictures, pickMedia } from './pick_media';
@@ -130,7 +130,7 @@ test('teacher and student chat live in the class group: sends, pictures and reca
     teacher: await rows(teacher).filter({ hasText: '你 撤回了一条消息' }).count(),
     student: await rows(student).filter({ hasText: '他 撤回了一条消息' }).count(),
   };
-  await holdFinger(teacher, mine.getByTestId('im-content'));
+  await holdOn(mine.getByTestId('im-content'));
   await teacher.getByTestId('im-menu-item').filter({ hasText: '撤回' }).click();
   await expect(toast(teacher, '撤回成功')).toBeVisible();
   await expect(row(teacher, hello)).toHaveCount(0);

@@ -23,7 +23,7 @@ import {
   toast,
 } from './chat_setting_steps';
 import { startAs } from './dynamic_steps';
-import { holdFinger } from './finger_steps';
+import { holdOn } from './list_fingers';
 import { expect, test } from './im_accounts';
 import { drawPictures } from './pick_media';
 
@@ -312,7 +312,7 @@ test('the QR card saves, and a join request is read, confirmed and cleared', asy
   await shot(s, 'student_list_joined.png');
 
   // a long press on the card clears every request
-  await holdFinger(t, first, 900);
+  await holdOn(first, 900);
   const ask = t.getByRole('dialog', { name: '清除所有申请记录' });
   await expect(ask).toContainText('包括未通过的申请');
   await ask.getByRole('button', { name: '确定' }).click();

@@ -174,6 +174,12 @@ test("a folder's sheet: share, rename, delete; the default folder keeps its name
   expect(route.searchParams.get('targetId')).toBe(id);
   await share.getByRole('button', { name: '返回' }).click();
   await expect(s).toBeVisible();
+  // a page opened over the page of the sheet covers the sheet too; back there, the sheet is too
+  await page.evaluate(() => window.__e2e!.openRoute('/about'));
+  await expect(page.getByTestId('about-page')).toBeVisible();
+  await expect(s).toBeHidden();
+  await page.evaluate(() => window.__e2e!.popRoute(null));
+  await expect(s).toBeVisible();
 
   await s.getByRole('button', { name: '重命名' }).click();
   await typeName(page, '重命名', '速写二');
@@ -215,6 +221,7 @@ test('a picked picture becomes the cover; a refused upload leaves no overlay', a
   expect(String(saved['coverUrl'])).toMatch(/\/textbook\/.*mycover.*\.png$/);
   expect((await reports(page)).map((r) => r[0])).toEqual([2]);
   await s.getByTestId('more-operation-outside').click();
+  await expect(s).toHaveCount(0);
   await expect(row(page, '封面').getByTestId('collect-cover').locator('img')).toHaveJSProperty(
     'naturalWidth',
     1,

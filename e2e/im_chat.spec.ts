@@ -18,7 +18,7 @@ import {
   typeInBar,
 } from './chat_input_steps';
 import { MultiTouch } from './multi_touch';
-import { holdFinger } from './finger_steps';
+import { holdOn } from './list_fingers';
 import { videoPageArgs } from './preview_video_steps';
 
 // Two devices chat through the stand-in's IM service, each with the app's IM layer on a page of
@@ -789,7 +789,8 @@ const menuLabels = (page: Page) => page.getByTestId('im-menu-item').allInnerText
 
 /** A finger held on `target` (a row's content by default) until the menu opens. */
 async function longPress(page: Page, row: Locator, target = row.getByTestId('im-content').first()) {
-  await holdFinger(page, target, 600);
+  await target.scrollIntoViewIfNeeded();
+  await holdOn(target, 600);
   await expect(page.getByTestId('im-menu')).toBeVisible();
 }
 

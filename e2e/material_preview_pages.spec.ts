@@ -46,7 +46,7 @@ test.describe('the e-book preview', () => {
 
     // page 3 turned, then a swipe to page 4: the pill follows and page 3 turns back
     await page.getByTestId('preview-control').getByRole('button', { name: '旋转' }).click();
-    const turned = picture(page, '7001', '03.jpg').locator('> div');
+    const turned = picture(page, '7001', '03.jpg').locator('[style*="rotate("]');
     await expect(turned).toHaveAttribute('style', /rotate\(90deg\)/);
     const touch = await MultiTouch.attach(page);
     await swipeLeft(touch);
@@ -125,6 +125,23 @@ test.describe('the e-book preview', () => {
     await shown.getByRole('button', { name: '重新加载' }).click();
     await expect(pill(page)).toHaveText('1/12');
   });
+});
+
+test('the image page tells a student without a plan for 5 s, on two lines', async ({ page }) => {
+  await startAs(page, 'student');
+  await openRoute(page, '/material/preview/image?id=7042');
+  const shown = toast(page, /您还未绑定套餐，暂无查看权限。/);
+  await expect(shown).toBeVisible();
+  const shownAt = Date.now();
+  expect(await page.locator('.adm-toast-main').innerText()).toBe(
+    '您还未绑定套餐，暂无查看权限。\n请联系机构管理员到“我的”-“套餐权益”中进行套餐分配。',
+  );
+  await shot(page, 'preview_image_no_plan');
+  await expect(shown).toHaveCount(0, { timeout: 9000 });
+  const lasted = Date.now() - shownAt;
+  // a 2 s toast would be gone long before
+  expect(lasted).toBeGreaterThan(3800);
+  expect(lasted).toBeLessThan(7500);
 });
 
 test.describe('a student without a plan on 7002', () => {

@@ -9,7 +9,7 @@ import {
 import { startAs } from './dynamic_steps';
 import { newGroup } from './chat_page_steps';
 import { expectClosed, expectOpen, fingerDrag, fingerFling, offset } from './drawer_steps';
-import { holdFinger } from './finger_steps';
+import { holdOn } from './list_fingers';
 import { imPeer } from './im_peer';
 import { MultiTouch } from './multi_touch';
 import type {} from './test_hooks';
@@ -80,7 +80,7 @@ async function swipeAction(page: Page, id: string, action: string): Promise<void
 /** A finger held on a row at rest for 700 ms, then lifted. */
 async function longPress(page: Page, id: string): Promise<void> {
   await restingBox(page, id);
-  await holdFinger(page, rowOf(page, id));
+  await holdOn(rowOf(page, id));
 }
 
 async function sendAsService(

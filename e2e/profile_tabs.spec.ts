@@ -268,10 +268,13 @@ test('the information page of a teacher has no student blocks', async ({ page })
   await expect(info.getByText('家长电话')).toHaveCount(0);
 });
 
-/** Signed in as the teacher, the crop page open over a copy of the teacher's avatar; its path. */
+/**
+ * Signed in as the teacher, the crop page open over a plain stand-in picture (120 × 160, one
+ * colour with a lighter band across the middle, which the checks below find); its path.
+ */
 async function openCropper(page: Page, request: APIRequestContext): Promise<string> {
   await start(page, 'teacher', 'Teacher@123');
-  const picture = await (await request.get('/static/avatar/teacher.png')).body();
+  const picture = await (await request.get('/static/cropper/picture.png')).body();
   await page.evaluate(
     (b64) => window.__e2e!.writeFile('/e2e/picture.png', b64),
     picture.toString('base64'),

@@ -11,7 +11,7 @@ import {
 } from './app_start';
 import { startHarness, type Harness } from './harness_server.ts';
 import { cubeShot, expectModelShown } from './cube_view';
-import { holdFinger } from './finger_steps';
+import { holdOn } from './list_fingers';
 import { MultiTouch } from './multi_touch';
 import { forgetSmsSends, lastSeq, requests } from './stand_in';
 
@@ -262,7 +262,8 @@ test.describe('the developer page is for debug builds', () => {
       await start(page, 'student', 'Student@123', { device: { buildNumber: build } });
       await open(page, '/setting');
       const about = row(page, '关于APP');
-      await holdFinger(page, about);
+      const box = (await about.boundingBox())!;
+      await holdOn(about, 700, { x: 20, y: box.height / 2 });
       if (shown) {
         await expect(row(page, '开发模式')).toBeVisible();
       } else {

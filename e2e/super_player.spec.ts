@@ -135,15 +135,20 @@ test('7032: the boss plays past 70 s; the student’s stream ends at 64 s', asyn
   await student.close();
 });
 
-test('a missing source ends with -2303, and plays at reStart once it answers', async ({ page }) => {
+test('a missing source pauses with -2303 in its own words, and plays on once it answers', async ({
+  page,
+}) => {
   await open(page);
   const mp4 = '**/static/material/video/7033.mp4';
   await page.route(mp4, (route) => route.fulfill({ status: 404, body: 'gone' }));
   await page.evaluate(() => window.sp!.playUrl('/static/material/video/7033.mp4'));
-  await expect.poll(() => calls(page, 'onError')).toEqual([[-2303, expect.any(String)]]);
-  expect(await state(page)).toBe('END');
+  await expect
+    .poll(() => calls(page, 'onError'))
+    .toEqual([[-2303, '播放视频文件失败 code = -2303 msg = 文件不存在']]);
+  expect(await state(page)).toBe('PAUSE');
+  expect(await page.evaluate(() => window.sp!.simple)).not.toContain('onSuperPlayerDidEnd');
   await page.unroute(mp4);
-  await page.evaluate(() => window.sp!.reStart());
+  await page.evaluate(() => window.sp!.resume());
   await expect.poll(() => state(page)).toBe('PLAYING');
   await expect.poll(async () => (await video(page)).currentTime).toBeGreaterThan(1);
 });

@@ -27,6 +27,7 @@ export interface SuperPlayerHarness {
   switchTo(title: string): Promise<void>;
   setPlayRate(rate: number): Promise<void>;
   reStart(): Promise<void>;
+  resume(): void;
   seek(seconds: number): Promise<void>;
   state(): string;
   video(): { currentTime: number; videoWidth: number; paused: boolean };
@@ -68,6 +69,7 @@ const harness: SuperPlayerHarness = {
   },
   setPlayRate: (rate) => controller.setPlayRate(rate),
   reStart: () => controller.reStart(),
+  resume: () => controller.resume(),
   seek: (seconds) => controller.seek(seconds),
   state: () => SuperPlayerState[controller.playerState],
   video: () => {

@@ -1,19 +1,11 @@
 import { zlibSync } from 'fflate';
+import { insidePolygon } from '../server/seed_pictures/raster.ts';
 
 // A small RGBA canvas that the picture scripts draw the app's pictures on and write as PNG.
 
 export type Rgba = [number, number, number, number];
 
-/** Whether (x, y) lies inside the polygon (even-odd). */
-export function insidePolygon(points: readonly [number, number][], x: number, y: number): boolean {
-  let inside = false;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const [xi, yi] = points[i];
-    const [xj, yj] = points[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-}
+export { insidePolygon };
 
 export class Canvas {
   readonly data: Uint8Array;

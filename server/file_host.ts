@@ -1,9 +1,10 @@
 import type http from 'node:http';
 import { createHash, createHmac, randomBytes } from 'node:crypto';
-import zlib from 'node:zlib';
 import { storedObjectHeaders } from './security.ts';
 import type { TestHooks } from './test_hooks.ts';
 import { modelArchive } from './model_archives.ts';
+import { encodePng } from './seed_pictures/raster.ts';
+import { drawSeeded } from './seed_pictures/seed_pictures.ts';
 
 // The seed names its files on the service's file host; replies point them at this stand-in, which
 // serves each under an unguessable address, /files/<token>/<name>, with byte ranges, so that
@@ -15,6 +16,21 @@ const FILES = '/files/';
 const PICTURE = /\.(png|jpe?g|webp|gif)$/i;
 const SEND_CHUNK = 16 * 1024;
 const TOKEN = /^[0-9a-f]{32}$/;
+
+/**
+ * The file host's address of a path of the stand-in's own ("/static/material/page/7002/04.jpg"):
+ * replies hand it out under an unguessable address like the seeded files, for files that only
+ * some callers may have.
+ */
+export function onFileHost(path: string): string {
+  return SEEDED_HOST + path.replace(/^\/+/, '');
+}
+
+/**
+ * The bytes and type of a path whose file is not the seed's noise (a picture, a video): null for
+ * such a path whose file is missing, undefined for the seed's own paths.
+ */
+export type FileSource = (seedPath: string) => { bytes: Buffer; type: string } | null | undefined;
 
 /** How the next ranged answers for one path misbehave, set by the tests. */
 export interface FileKnobs {
@@ -34,15 +50,6 @@ export interface RangeLogEntry {
   status: number;
 }
 
-function pngChunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const out = Buffer.alloc(4 + body.length + 4);
-  out.writeUInt32BE(data.length, 0);
-  body.copy(out, 4);
-  out.writeUInt32BE(zlib.crc32(body) >>> 0, 4 + body.length);
-  return out;
-}
-
 function noise(seed: string, length: number): Buffer {
   const out = Buffer.alloc(length);
   for (let block = 0, at = 0; at < length; block++) {
@@ -52,25 +59,21 @@ function noise(seed: string, length: number): Buffer {
   return out;
 }
 
-/** A noisy PNG, stored without compression so that it is large enough to watch it arrive. */
+/**
+ * A PNG stored without compression, so that it is large enough to watch it arrive: a seeded
+ * picture drawn as its title says, any other noise.
+ */
 function pictureOf(path: string): Buffer {
   const width = 256;
   const height = 160;
+  const seeded = drawSeeded(path, width, height, 0);
+  if (seeded !== null) return seeded;
   const pixels = noise(path, width * height * 3);
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y++) {
     rows.push(Buffer.from([0]), pixels.subarray(y * width * 3, (y + 1) * width * 3));
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', zlib.deflateSync(Buffer.concat(rows), { level: 0 })),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, Buffer.concat(rows), 0);
 }
 
 /** The bytes of a seeded file: the same for a path every time. */
@@ -139,6 +142,9 @@ export class FileHost {
   /** Token → seed path ("/disk/1001/c10.pdf"), for every address handed out. */
   private readonly paths = new Map<string, string>();
 
+  /** `source` gives the bytes of the paths that are not seeded files. */
+  constructor(private readonly source: FileSource = () => undefined) {}
+
   /** The address of a seed path ("/disk/1001/c10.pdf") on this host, from its root. */
   address(seedPath: string): string {
     const token = createHmac('sha256', this.secret).update(seedPath).digest('hex').slice(0, 32);
@@ -176,7 +182,8 @@ export class FileHost {
     }
     const token = url.pathname.slice(FILES.length).split('/')[0] ?? '';
     const seedPath = TOKEN.test(token) ? this.paths.get(token) : undefined;
-    if (seedPath === undefined || (method !== 'GET' && method !== 'HEAD')) {
+    const own = seedPath === undefined ? undefined : this.source(seedPath);
+    if (seedPath === undefined || own === null || (method !== 'GET' && method !== 'HEAD')) {
       req.resume();
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...CORS });
       res.end('not found');
@@ -189,7 +196,7 @@ export class FileHost {
     // the knobs and the log are for downloads, which always ask for a range; pictures shown
     // from the same address are left alone
     const knobs = header === null ? {} : (this.knobs.get(path) ?? {});
-    let bytes = seededBytes(seedPath);
+    let bytes = own?.bytes ?? seededBytes(seedPath);
     if (knobs.damageOnce === true && (header === null || header.startsWith('bytes=0-'))) {
       knobs.damageOnce = false;
       bytes = Buffer.from(bytes);
@@ -203,7 +210,9 @@ export class FileHost {
     if (!head && header !== null) this.ranges.push({ path, range: header, status: reply.status });
     res.writeHead(reply.status, {
       ...CORS,
-      ...storedObjectHeaders(PICTURE.test(seedPath) ? 'image/png' : 'application/octet-stream'),
+      ...storedObjectHeaders(
+        own?.type ?? (PICTURE.test(seedPath) ? 'image/png' : 'application/octet-stream'),
+      ),
       'Accept-Ranges': 'bytes',
       ...reply.headers,
     });

@@ -1,6 +1,9 @@
 import type http from 'node:http';
 import { createHash } from 'node:crypto';
-import zlib from 'node:zlib';
+import { encodePng } from './seed_pictures/raster.ts';
+import { drawSeeded } from './seed_pictures/seed_pictures.ts';
+
+export { encodePng };
 
 // Seed data names pictures under /static/ (avatars, covers, logos); the stand-in draws one for
 // every such path so that views have real bytes to decode.
@@ -11,37 +14,19 @@ const VECTOR = /\.svg$/i;
 const WIDTH = 120;
 const HEIGHT = 160;
 
-function pngChunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const out = Buffer.alloc(4 + body.length + 4);
-  out.writeUInt32BE(data.length, 0);
-  body.copy(out, 4);
-  out.writeUInt32BE(zlib.crc32(body) >>> 0, 4 + body.length);
-  return out;
-}
-
 /** A colour per path, so that different pictures look different. */
 function colourOf(path: string): [number, number, number] {
   const h = createHash('sha1').update(path).digest();
   return [64 + (h[0] % 160), 64 + (h[1] % 160), 64 + (h[2] % 160)];
 }
 
-/** An 8-bit RGB PNG of `rows`: each row a filter byte and its pixels. */
-export function encodePng(width: number, height: number, rows: Buffer, level?: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', zlib.deflateSync(rows, { level })),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** A PNG of the path's colour with a lighter band across the middle. */
+/**
+ * A seeded picture drawn as its title says; any other path a PNG of the path's colour with a
+ * lighter band across the middle.
+ */
 export function pictureFor(path: string): Buffer {
+  const seeded = drawSeeded(path, WIDTH, HEIGHT);
+  if (seeded !== null) return seeded;
   const [r, g, b] = colourOf(path);
   const row = Buffer.alloc(1 + WIDTH * 3);
   const band = Buffer.alloc(1 + WIDTH * 3);
@@ -69,6 +54,15 @@ export class StaticMedia {
   readonly refused = new Set<string>();
   /** Path prefix to the ms each of its answers waits (a test knob). */
   readonly delays = new Map<string, number>();
+  /** Whether a path is served without more ado; the others come only through the file host. */
+  allow: (path: string) => boolean = () => true;
+
+  /** The bytes a picture path is served with; undefined for paths that are no picture. */
+  picture(path: string): { bytes: Buffer; type: string } | undefined {
+    if (!path.startsWith(PREFIX)) return undefined;
+    if (VECTOR.test(path)) return { bytes: vectorFor(path), type: 'image/svg+xml' };
+    return RASTER.test(path) ? { bytes: pictureFor(path), type: 'image/png' } : undefined;
+  }
 
   /** Answers GET and HEAD of a picture path under /static/; false leaves the request to others. */
   handle(req: http.IncomingMessage, res: http.ServerResponse, url: URL): boolean {
@@ -78,6 +72,11 @@ export class StaticMedia {
     if (!path.startsWith(PREFIX) || path.includes('..')) return false;
     const vector = VECTOR.test(path);
     if (!vector && !RASTER.test(path)) return false;
+    if (!this.allow(path)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(method === 'HEAD' ? undefined : 'not found');
+      return true;
+    }
 
     this.hits.set(path, (this.hits.get(path) ?? 0) + 1);
     const delay = [...this.delays].find(([prefix]) => path.startsWith(prefix))?.[1] ?? 0;

@@ -1,5 +1,5 @@
-import { act, screen } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
+import { act, render, screen } from '@testing-library/react';
+import { Toast, type ToastShowProps } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayLayer } from '../widgets/dialog/overlay_layer';
 import { ToastUtil } from './toast_util';
@@ -24,8 +24,20 @@ describe('ToastUtil', () => {
     // the kit's toast loads with the first one
     await vi.dynamicImportSettled();
     expect(show).toHaveBeenCalledWith(
-      expect.objectContaining({ content: '请填写内容', duration: ms, position: 'center' }),
+      expect.objectContaining({ duration: ms, position: 'center' }),
     );
+  });
+
+  it('keeps the line breaks of the text', async () => {
+    const show = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => {} });
+    ToastUtil.showToast('您还未绑定套餐，暂无查看权限。\n请联系机构管理员');
+    await vi.dynamicImportSettled();
+    const { container } = render(<>{(show.mock.calls[0]![0] as ToastShowProps).content}</>);
+    const span = container.querySelector('span')!;
+    expect([span.textContent, span.style.whiteSpace]).toEqual([
+      '您还未绑定套餐，暂无查看权限。\n请联系机构管理员',
+      'pre-line',
+    ]);
   });
 
   it('shows the explanation card, heading first, for 5 s', () => {

@@ -15,7 +15,8 @@ export class ToastUtil {
     void Promise.all([import('antd-mobile/es/components/toast'), OverlayLayer.installKitRender()])
       .then(([{ default: Toast }]) =>
         Toast.show({
-          content: text,
+          // a toast's "\n" starts a new line
+          content: createElement('span', { style: { whiteSpace: 'pre-line' } }, text),
           duration: timeout * 1000,
           position: 'center',
           // above the dialogs and sheets (z-index 1001) whose input it answers

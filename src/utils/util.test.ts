@@ -190,10 +190,24 @@ describe('clipboard', () => {
     expect(await Util.getClipboard()).toBeNull();
     vi.mocked(navigator.clipboard.readText).mockRejectedValueOnce(new Error('denied'));
     expect(await Util.getClipboard()).toBeNull();
+  });
+
+  it.each<[string, boolean | 'throws', boolean, string]>([
+    ['falls back to the selection copy', true, true, '已复制到剪切板'],
+    ['says so when that is refused too', false, false, '复制失败'],
+    ['says so when that throws', 'throws', false, '复制失败'],
+  ])('a refused clipboard %s', async (_name, selection, copied, tip) => {
     vi.mocked(navigator.clipboard.writeText).mockRejectedValueOnce(new Error('denied'));
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    await Util.setClipboard('x');
-    expect(ToastUtil.showToast).not.toHaveBeenCalled();
+    const exec = vi.fn(() => {
+      if (selection === 'throws') throw new Error('no');
+      return selection;
+    });
+    Object.defineProperty(document, 'execCommand', { configurable: true, value: exec });
+    expect(await Util.setClipboard('x')).toBe(copied);
+    expect(exec).toHaveBeenCalledWith('copy');
+    expect(vi.mocked(ToastUtil.showToast).mock.calls).toEqual([[tip]]);
+    expect(document.querySelector('textarea')).toBeNull();
   });
 });
 

@@ -195,14 +195,17 @@ export class Util {
     text: string,
     { showTip = true }: { showTip?: boolean } = {},
   ): Promise<boolean> {
+    let copied: boolean;
     try {
       await navigator.clipboard.writeText(text);
+      copied = true;
     } catch (e) {
       console.log(e);
-      return false;
+      // a page served without https has no clipboard API; the selection copy still works there
+      copied = copyBySelection(text);
     }
-    if (showTip) ToastUtil.showToast('已复制到剪切板');
-    return true;
+    if (showTip) ToastUtil.showToast(copied ? '已复制到剪切板' : '复制失败');
+    return copied;
   }
 
   static async getClipboard(): Promise<string | null> {
@@ -235,5 +238,24 @@ export class Util {
   static getDateMsByTimeStr(text: string | null | undefined): string {
     const ms = text ? parseDateTime(text.trim()) : null;
     return ms === null ? '' : Util.parseToString(ms);
+  }
+}
+
+/** Copies through a selected, hidden text area; false when the browser refuses that too. */
+function copyBySelection(text: string): boolean {
+  if (typeof document === 'undefined' || typeof document.execCommand !== 'function') return false;
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.position = 'fixed';
+  area.style.opacity = '0';
+  document.body.appendChild(area);
+  area.select();
+  try {
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    area.remove();
   }
 }

@@ -98,6 +98,16 @@ describe('watermark camera page', () => {
     expect(pop).toHaveBeenCalledWith(null, { data: { data: 'data:image/png;base64,Bw==' } });
   });
 
+  it('stops its one-second clock when the page goes', async () => {
+    const started = vi.spyOn(globalThis, 'setInterval');
+    const stopped = vi.spyOn(globalThis, 'clearInterval');
+    await openPage();
+    const clock = started.mock.results[started.mock.calls.findIndex((c) => c[1] === 1000)]!;
+    expect(stopped).not.toHaveBeenCalledWith(clock.value);
+    cleanup();
+    expect(stopped).toHaveBeenCalledWith(clock.value);
+  });
+
   it('"取消" closes with no data', async () => {
     const { pop, tap } = await openPage();
     await tap('取消');

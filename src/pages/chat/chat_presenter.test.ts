@@ -453,6 +453,21 @@ describe('picture browsing', () => {
     expect(toasts).toEqual(['数据异常']);
   });
 
+  it('widens its look back by 10 up to 100 while older pages hold no picture to show', async () => {
+    const { p } = await open();
+    const asked: number[] = [];
+    let n = 0;
+    vi.spyOn(IMUtil, 'getHistoryMessageList').mockImplementation(async (o) => {
+      asked.push(o.count);
+      // recalled pictures only: nothing to show, the history goes on
+      return [IMMessage.fromObject({ msgID: `r${++n}`, elemType: 3, status: 6 })];
+    });
+    p.getHistoryMessageImageList(IMMessage.fromObject({ msgID: 'gone', elemType: 3 }), '');
+    for (let i = 0; i < 12; i++) await settle();
+    expect(asked).toEqual([20, 30, 40, 50, 60, 70, 80, 90, 100]);
+    expect(toasts).toEqual(['数据异常']);
+  });
+
   it('a new tap supersedes a browse under way', async () => {
     seed(5, ['image']);
     const { p, model } = await open();

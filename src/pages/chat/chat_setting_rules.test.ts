@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Application } from '../../conf/application';
+import { WebRouterPagesDto } from '../../models/web_router_pages_dto';
 import {
   chatSettingLayout,
   groupTitle,
@@ -114,9 +115,9 @@ describe('which rows the settings show', () => {
 });
 
 describe('the web pages the rows open', () => {
-  it('sends the encoded group id, the kind and each page its own keys', () => {
+  it('sends the group id, the kind and each page its own keys', () => {
     const l = chatSettingLayout(seat({ classesId: '' }));
-    const groupId = '%40TGS%232QH2001';
+    const groupId = '@TGS#2QH2001';
     expect([l.members, l.chatRecord, l.recordDetail(8), l.notice, l.complaint]).toEqual([
       { name: 'im-group-groupmember', params: { groupId, classesId: '' } },
       { name: 'im-group-chatrecord', params: { groupId, type: 1 } },
@@ -124,6 +125,14 @@ describe('the web pages the rows open', () => {
       { name: 'im-notice', params: { groupId, 'im-notice': 1 } },
       { name: 'im-complaint-index', params: { groupId, type: 1 } },
     ]);
+  });
+
+  it('puts the group id into the page address encoded once, as the chat banner does', () => {
+    const l = chatSettingLayout(seat({ classesId: '' }));
+    const entry = WebRouterPagesDto.fromJson('https://web.example', null, false, { path: '/n' });
+    for (const row of [l.members, l.chatRecord, l.notice, l.complaint]) {
+      expect(entry.getLastURL({ params: row.params })).toContain('groupId=%40TGS%232QH2001');
+    }
   });
 
   it("opens a class group's class detail from its members", () => {

@@ -73,7 +73,8 @@ export function chatSettingLayout(seat: ChatSettingSeat): ChatSettingLayout {
   const manager = isOwnerOrTeacher(seat);
   const runsGroup = manager || seat.isHeadMaster;
   const classGroup = filled(seat.classesId);
-  const groupId = encodeURIComponent(seat.conversationID);
+  // the page address encodes every value once; encoding here too would send "%2540…"
+  const groupId = seat.conversationID;
   const type = seat.type === '1' ? 0 : 1;
   return {
     oneToOne: seat.type === '1',

@@ -7,6 +7,7 @@ import type { BuildContext } from '../../routers/build_context';
 import { Routers } from '../../routers/routers';
 import { BuildContextExtension2 } from '../../utils/build_context_extension2';
 import { BackChevron } from '../../widgets/back_chevron';
+import { useLongPress } from '../../widgets/console/use_long_press';
 import { textOf } from '../../widgets/material/preview/material_preview_data';
 import { ListClassicalDogHeader } from '../../widgets/refresh/list_classical_dog_header';
 import { ListClassicalFooter } from '../../widgets/refresh/list_classical_footer';
@@ -26,7 +27,8 @@ import { PreviewImagePicture } from './preview_image_picture';
 import styles from './preview_image_grid_view.module.css';
 
 const header = new ListClassicalDogHeader({ bgColor: '#ffffff' });
-const footer = new ListClassicalFooter();
+// the grid is on the dark page colour
+const footer = new ListClassicalFooter({}, { color: '#ffffff' });
 
 interface CellProps {
   state: PreviewImagePageState;
@@ -41,6 +43,9 @@ function GridCell({ state, item, side }: CellProps) {
   const toggle = () => {
     if (grid.toggle(item)) state.gridChanged();
   };
+  // the browser's own long press (a context menu) does not come with every finger; the lift
+  // after a long press taps nothing
+  const press = useLongPress(() => console.log('item = ', item['msgID']));
   return (
     <div
       className={styles.cell}
@@ -48,11 +53,8 @@ function GridCell({ state, item, side }: CellProps) {
       data-testid="preview-grid-cell"
       data-msg-id={textOf(item['msgID'])}
       data-selected={selected}
+      {...press}
       onClick={() => (grid.selecting ? toggle() : state.showFromGrid(item))}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        console.log('item = ', item['msgID']);
-      }}
     >
       <PreviewImagePicture
         cell
@@ -141,7 +143,7 @@ export function PreviewImageGridView({ state, context }: PreviewImageGridViewPro
             aria-label="下载列表"
             onClick={() => void Routers.goDownloadPage(context)}
           >
-            <img className={styles.icon} src={downloadIcon} alt="" />
+            <img className={`${styles.icon} ${styles.light}`} src={downloadIcon} alt="" />
           </button>
         )}
       </div>

@@ -29,7 +29,7 @@ function LocalPicture({ path, ...turn }: TurnProps & { path: string }) {
     );
   }
   if (src === null) return null;
-  return <MaterialPreviewPicture url={src} {...turn} />;
+  return <MaterialPreviewPicture url={src} {...turn} mirrorFirst />;
 }
 
 /**
@@ -40,5 +40,7 @@ function LocalPicture({ path, ...turn }: TurnProps & { path: string }) {
 export function PreviewImagePicture({ address, cell = false, ...turn }: PreviewImagePictureProps) {
   if (AudioPlayerUtil.isLocalUrl(address))
     return <LocalPicture path={address} {...turn} fit={cell ? 'cover' : 'inside'} />;
-  return <MaterialPreviewPicture url={address} {...turn} fit={cell ? 'width' : 'inside'} />;
+  return (
+    <MaterialPreviewPicture url={address} {...turn} mirrorFirst fit={cell ? 'width' : 'inside'} />
+  );
 }

@@ -7,8 +7,6 @@ import type { PreviewImagePageState } from './preview_image_page_state';
 import { PreviewImagePicture } from './preview_image_picture';
 import styles from './preview_image_switch_view.module.css';
 
-/** The pictures' share of the carousel, so that the ring shows those beside the front one. */
-const RING_CHILD = 0.5;
 const PAGE_COLOUR = '#292D33';
 /** "switch": every picture on a turning carousel inside one zoomable view. */
 export function PreviewImageSwitchView({ state }: { state: PreviewImagePageState }) {
@@ -31,8 +29,9 @@ export function PreviewImageSwitchView({ state }: { state: PreviewImagePageState
             style={{ marginTop: layout.top, width: layout.width, height: layout.height }}
           >
             <ImageSwitchView
-              childWidth={layout.width * RING_CHILD}
-              childHeight={layout.height * RING_CHILD}
+              // each picture on a panel of the carousel's size: the ring turns them in place
+              childWidth={layout.width}
+              childHeight={layout.height}
               orientation={orientation}
               onSelected={(index) => state.onCarouselSelected(index)}
             >

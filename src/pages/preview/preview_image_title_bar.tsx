@@ -38,7 +38,7 @@ export function PreviewImageTitleBar({
       )}
       {onDownloads !== null && (
         <button type="button" className={styles.button} aria-label="下载列表" onClick={onDownloads}>
-          <img className={styles.icon} src={downloadIcon} alt="" />
+          <img className={`${styles.icon} ${styles.light}`} src={downloadIcon} alt="" />
         </button>
       )}
       {onMore !== null && (

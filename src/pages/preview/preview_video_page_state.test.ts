@@ -9,6 +9,7 @@ import { NetUtil } from '../../utils/net/net_util';
 import { MemoryPreferencesStore, PreferencesUtil } from '../../utils/preferences_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UploadManage } from '../../utils/upload/upload_manage';
+import { WebRouter } from '../../utils/web/web_router';
 import { SuperPlayerController } from '../../widgets/superplayer/super_player_controller';
 import { PLAY_DELAY_MS, PreviewVideoPageState } from './preview_video_page_state';
 import type { PreviewVideoExt } from './preview_video_rules';
@@ -53,6 +54,12 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   Loading.hideLoading();
+});
+
+it('hands the web player the address as it is, for the page address to encode once', () => {
+  const open = vi.spyOn(WebRouter, 'goWebView').mockImplementation(() => Promise.resolve(null));
+  stateOf(null, URL_OF).playerToWeb();
+  expect(open.mock.calls[0]![2]).toEqual({ params: { type: 3, url: URL_OF } });
 });
 
 describe('start-up and leaving', () => {

@@ -208,7 +208,8 @@ export class PreviewVideoPageState {
 
   playerToWeb(): void {
     WebRouter.goWebView(this.context, 'clouddisk-preview', {
-      params: { type: 3, url: encodeURIComponent(this.url) },
+      // the page address encodes every value once
+      params: { type: 3, url: this.url },
     });
   }
 

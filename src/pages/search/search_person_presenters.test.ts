@@ -106,6 +106,19 @@ describe('the overview search', () => {
     expect(classes).toHaveBeenCalledTimes(1);
   });
 
+  it('an older whole-school answer arriving last is never shown', async () => {
+    const first = held<ResultList | null>();
+    users.mockReturnValueOnce(first.promise).mockResolvedValueOnce(list('new'));
+    const { p, seen } = overview();
+    const older = p.requestSearchGlobalList('旧');
+    await p.requestSearchGlobalList('新');
+    first.release(list('old'));
+    await older;
+    expect(seen.map((m) => (m === 'error' ? m : m.get('searchAllUser')?.rows))).toEqual([
+      [{ id: 'new' }],
+    ]);
+  });
+
   it('the whole-school search asks 100 members of every campus', async () => {
     const { p, seen } = overview();
     await p.requestSearchGlobalList('east');

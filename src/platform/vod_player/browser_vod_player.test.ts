@@ -51,7 +51,7 @@ function fakeHls() {
   const made: FakeHlsInstance[] = [];
   class FakeHlsInstance {
     static isSupported = () => true;
-    static Events = { MANIFEST_PARSED: 'parsed', ERROR: 'error' };
+    static Events = { MANIFEST_PARSED: 'parsed', ERROR: 'error', FRAG_LOADED: 'fragLoaded' };
     static DefaultConfig = { loader: class {} };
     levels: { width: number; height: number; bitrate: number }[] = [];
     startLevel = -1;
@@ -82,6 +82,9 @@ function fakeHls() {
     }
     error(data: Partial<ErrorData>) {
       this.handlers.get('error')?.('error', data);
+    }
+    fragLoaded() {
+      this.handlers.get('fragLoaded')?.('fragLoaded', {});
     }
   }
   return { Hls: FakeHlsInstance as unknown as HlsClass, made };
@@ -356,6 +359,38 @@ describe('the events of an HLS source', () => {
     s.video.fire('loadstart');
     s.made[0].error({ details: 'fragLoadError', type: 'networkError', fatal: false } as never);
     expect(s.codes()).toEqual([]);
+  });
+
+  const retried = { details: 'fragLoadError', type: 'networkError', fatal: false } as never;
+  it.each([
+    ['a failed segment, then the buffer runs out', ['error', 'waiting'], [2007, -2301]],
+    ['the buffer runs out, then a segment fails', ['waiting', 'error'], [2007, -2301]],
+    [
+      'a failed segment, one that arrives, then the buffer runs out',
+      ['error', 'loaded', 'waiting'],
+      [2007],
+    ],
+    ['a failed segment while the picture plays on', ['error', 'playing'], [2003, 2004]],
+  ])('%s: %j', async (_name, steps, codes) => {
+    const s = setUp();
+    await s.player.startVodPlay('https://cdn.test/v/master.m3u8');
+    s.video.fire('loadstart');
+    for (const step of steps) {
+      if (step === 'error') s.made[0].error(retried);
+      else if (step === 'loaded') s.made[0].fragLoaded();
+      else s.video.fire(step);
+    }
+    expect(s.codes()).toEqual(codes);
+  });
+
+  it('a new source starts without the old one’s failed load', async () => {
+    const s = setUp();
+    await s.player.startVodPlay('https://cdn.test/v/master.m3u8');
+    s.video.fire('loadstart');
+    s.made[0].error(retried);
+    await s.player.startVodPlay('https://cdn.test/v/master.m3u8');
+    s.video.fire('loadstart', 'waiting');
+    expect(s.codes()).toEqual([2007]);
   });
 
   it('drops the manifest and errors of a replaced stream', async () => {

@@ -62,6 +62,16 @@ export function hlsFailure(data: ErrorData): number | null {
   return VodEvent.fileNotFound;
 }
 
+/** Loads that hls.js tries again by itself (a key is never tried again: see `hlsFailure`). */
+const RETRIED_LOADS = new Set([
+  'fragLoadError',
+  'fragLoadTimeOut',
+  'levelLoadError',
+  'levelLoadTimeOut',
+  'manifestLoadError',
+  'manifestLoadTimeOut',
+]);
+
 /** The SDK's failure code for the element's own error. */
 function mediaFailure(error: MediaError | null): number | null {
   switch (error?.code) {
@@ -104,6 +114,8 @@ export class BrowserVodPlayer implements VodPlayer {
   private manifest = false;
   private prepared = false;
   private failed = false;
+  /** A load failed that hls.js is trying again, and no segment has arrived since. */
+  private loadFailing = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private inFloatingWindow = false;
   /** The blob address a local file plays from, revoked with its source. */
@@ -156,6 +168,7 @@ export class BrowserVodPlayer implements VodPlayer {
     this.manifest = false;
     this.prepared = false;
     this.failed = false;
+    this.loadFailing = false;
     this.startTimer();
     const video = this.video;
     video.defaultPlaybackRate = this.rate;
@@ -194,10 +207,17 @@ export class BrowserVodPlayer implements VodPlayer {
       hls.on(HlsCtor.Events.ERROR, (_event, data) => {
         if (this.hls !== hls) return;
         const code = hlsFailure(data);
-        if (code === null) return;
         // a refused key stays refused: no retry of a 4xx answer
-        if (code !== VodEvent.keyRefused && !data.fatal) return;
-        this.fail(code, data.error?.message ?? data.details);
+        if (code !== null && (code === VodEvent.keyRefused || data.fatal)) {
+          this.fail(code, data.error?.message ?? data.details);
+        } else if (!data.fatal && RETRIED_LOADS.has(data.details)) {
+          // while the buffer lasts hls.js may get over it; a picture that waits on it has lost the network
+          this.loadFailing = true;
+          if (this.buffering) this.fail(VodEvent.netDisconnect, data.details);
+        }
+      });
+      hls.on(HlsCtor.Events.FRAG_LOADED, () => {
+        if (this.hls === hls) this.loadFailing = false;
       });
       this.sourced = generation;
       hls.attachMedia(video);
@@ -407,6 +427,7 @@ export class BrowserVodPlayer implements VodPlayer {
       if (!this.current() || this.buffering) return;
       this.buffering = true;
       this.emit(VodEvent.loading);
+      if (this.loadFailing) this.fail(VodEvent.netDisconnect, 'waiting on a failed load');
     });
     on('timeupdate', () => {
       if (!this.current()) return;

@@ -42,6 +42,16 @@ describe('orbit', () => {
     expect(c.position.y).not.toBeCloseTo(10, 3);
   });
 
+  it.each<[string, number, [number, number, number]]>([
+    // the level axis high up lands the sideways turn elsewhere than the tilted one below
+    ['above 9.9 about a level axis', 10, [-0.47972427, 9.00447102, -6.6097932]],
+    ['at 9 about the tilted axis', 9, [-0.8812541, 8.10402392, -6.28873497]],
+  ])('a sideways drag %s', (_n, height, expected) => {
+    const c = camera([3, height, -4]);
+    AppCamera.trackBall2(c, new Vector2(200, 300), new Vector2(260, 300));
+    c.position.toArray().forEach((v, i) => expect(v).toBeCloseTo(expected[i]!, 6));
+  });
+
   it.each<[string, [number, number, number], number, number]>([
     ['no movement', [0, 0, -10], 400, 600],
     ['no viewport yet', [0, 0, -10], 0, 0],

@@ -190,6 +190,14 @@ describe('CacheNetworkImage', () => {
     );
   });
 
+  it('tells its owner why a picture failed: the refusal with its status, or bytes that do not decode', async () => {
+    await restart(fakeFetch(() => new Response('', { status: 403 })));
+    const refused = vi.fn();
+    render(<CacheNetworkImage url={COVER} onError={refused} />);
+    await waitFor(() => expect(refused).toHaveBeenCalledTimes(1));
+    expect(refused.mock.calls[0]![0]).toMatchObject({ name: 'ImageHttpError', status: 403 });
+  });
+
   it('lets the element load the address when no reply can be read, with the error view if that fails', async () => {
     await restart(fakeFetch(() => Promise.reject(new TypeError('Failed to fetch'))));
     const { container } = render(<CacheNetworkImage url={COVER} errorWidget={<span>坏图</span>} />);

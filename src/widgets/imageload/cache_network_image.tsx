@@ -1,5 +1,12 @@
 import { SpinLoading } from 'antd-mobile';
-import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import bgDefaultImage from '../../assets/images/bg_default_image.png';
 import { Application } from '../../conf/application';
@@ -23,6 +30,8 @@ export interface CacheNetworkImageProps {
   /** Download headers; by default the current environment's "Referer"; null sends none. */
   header?: Record<string, string> | null;
   errorWidget?: ReactNode;
+  /** Told why the picture could not be shown. */
+  onError?: (error: unknown) => void;
   /** Shown while loading in place of the spinner; null shows nothing. */
   placeholder?: ReactNode;
   /** Class of the picture element, for pictures that fill their parent. */
@@ -120,6 +129,8 @@ export function CacheNetworkImage(props: CacheNetworkImageProps): ReactElement {
   const [phase, setPhase] = useState<Phase>(
     () => keptPhase(url, cacheKey) ?? { url: '', kind: 'loading' },
   );
+  const onErrorRef = useRef(props.onError);
+  onErrorRef.current = props.onError;
 
   useEffect(() => {
     let alive = true;
@@ -149,6 +160,7 @@ export function CacheNetworkImage(props: CacheNetworkImageProps): ReactElement {
           if (!alive) return;
           if (e instanceof ImageHttpError) {
             failed(e, url);
+            onErrorRef.current?.(e);
             setPhase({ url, kind: 'error' });
           } else {
             // No readable reply (offline, or a host that does not share its pictures with this
@@ -189,7 +201,9 @@ export function CacheNetworkImage(props: CacheNetworkImageProps): ReactElement {
     );
   }
   const onError = () => {
-    failed(new Error('Invalid image data'), url);
+    const error = new Error('Invalid image data');
+    failed(error, url);
+    props.onError?.(error);
     // Bytes that do not decode must not be served again from the disk.
     if (current.kind === 'cached') void ImageCacheManager.instance.evict(cacheKey);
     setPhase({ url, kind: 'error' });

@@ -7,14 +7,16 @@ export class ListClassicalFooter extends RefreshFooter {
   readonly processedDuration = 1000;
   readonly infinite = true;
   readonly texts: FooterTexts;
+  readonly color: string | undefined;
 
-  /** Absent texts take their defaults when shown. */
-  constructor(texts: FooterTexts = {}) {
+  /** Absent texts take their defaults when shown; the text and spinner are black unless given. */
+  constructor(texts: FooterTexts = {}, { color }: { color?: string } = {}) {
     super();
     this.texts = { ...texts };
+    this.color = color;
   }
 
   contentBuilder(state: IndicatorState): ReactNode {
-    return <ListClassicalFooterWidget state={state} texts={this.texts} />;
+    return <ListClassicalFooterWidget state={state} texts={this.texts} color={this.color} />;
   }
 }

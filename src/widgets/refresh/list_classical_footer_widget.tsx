@@ -32,23 +32,29 @@ export function footerSpins(state: IndicatorState): boolean {
   );
 }
 
-/** The load-more footer's content: a spinner slot and a status text, in black. */
+/** The load-more footer's content: a spinner slot and a status text, in black unless told. */
 export function ListClassicalFooterWidget({
   state,
   texts,
+  color = '#000000',
 }: {
   state: IndicatorState;
   texts: FooterTexts;
+  color?: string;
 }) {
   const text = footerText(state, texts);
   return (
     <IndicatorBox state={state} role="footer">
       <span className={styles.slot}>
         {footerSpins(state) ? (
-          <SpinLoading color="#000000" style={spinnerStyle} aria-label={text} />
+          <SpinLoading color={color} style={spinnerStyle} aria-label={text} />
         ) : null}
       </span>
-      {text === '' ? null : <span className={styles.text}>{text}</span>}
+      {text === '' ? null : (
+        <span className={styles.text} style={{ color }}>
+          {text}
+        </span>
+      )}
     </IndicatorBox>
   );
 }

@@ -214,20 +214,112 @@ describe('the on-demand events', () => {
       ['onPlayProgress', 90, 90, 12],
     ]);
   });
+});
 
-  it('reports a failed source: it ends, then says why', async () => {
-    const s = await playing();
-    s.clear();
-    s.vod.emit(-2303, { EVT_MSG: 'not found' });
+const ENCRYPTED = {
+  code: 0,
+  version: 4,
+  media: {
+    basicInfo: { name: '色彩调色示范' },
+    streamingInfo: {
+      drmOutput: [{ type: 'SimpleAES', url: 'https://v/drm/master.m3u8' }],
+      drmToken: 'T0K',
+    },
+  },
+};
+
+describe('a failed on-demand source', () => {
+  /** The charged file playing at `at` seconds of 760, then failed with `event`. */
+  async function failedAt(event: number, at = 42) {
+    const s = setUp();
+    playInfoService({ vod_7032: ENCRYPTED });
+    await s.c.playWithModel(fileModel('vod_7032'));
     await settle();
-    expect(s.names()).toEqual(['onPlayPrepare', 'onPlayStop', 'onError']);
-    expect(s.log.at(-1)).toEqual(['onError', -2303, 'not found']);
-    expect(s.simple).toEqual(['onSuperPlayerDidEnd']);
-    expect(s.c.playerState).toBe(SuperPlayerState.END);
-    // the play button's reStart plays the same address again
+    s.vod.emit(2013);
+    s.vod.emit(2004);
+    s.vod.emit(2005, { EVT_PLAY_PROGRESS: at - 1, EVT_PLAY_DURATION: 760 });
+    s.vod.time = at;
+    await settle();
     s.clear();
-    await s.c.reStart();
-    expect(s.vod.calls.at(-1)).toEqual(['startVodPlay', 'https://v/a.mp4']);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    s.vod.emit(event, { EVT_MSG: 'HTTP Error 0' });
+    await settle();
+    return s;
+  }
+
+  it.each([
+    [-2301, 10001, '网络不给力,点击重试'],
+    [-2303, -2303, '播放视频文件失败 code = -2303 msg = 文件不存在'],
+    [-2304, -2304, '播放视频文件失败 code = -2304 msg = 视频解码失败'],
+    [-2305, -2305, '播放视频文件失败 code = -2305 msg = 视频密钥获取失败'],
+    [-2399, -2399, '播放视频文件失败 code = -2399 msg = 其他错误'],
+  ])('%i pauses where it was and says why in its own words', async (event, code, message) => {
+    const s = await failedAt(event);
+    expect(s.log).toEqual([['onPlayPause'], ['onError', code, message]]);
+    expect(s.simple).toEqual([]);
+    expect(s.c.playerState).toBe(SuperPlayerState.PAUSE);
+    expect([s.c.failedAt, s.c.currentPosition, s.c.videoDuration]).toEqual([42, 42, 760]);
+    expect(s.vod.callNames()).not.toContain('stop');
+    expect(s.vod.callNames()).toContain('pause');
+    expect(s.c.playInfo?.getToken()).toBe('T0K');
+  });
+
+  it('a resume plays the same stream on from there, with its token', async () => {
+    const s = await failedAt(-2301);
+    s.clear();
+    s.c.resume();
+    await settle();
+    expect(s.vod.calls.filter((c) => c[0] !== 'setAutoPlay')).toEqual([
+      ['setStartTime', 42],
+      ['setToken', 'T0K'],
+      [
+        'startVodPlay',
+        'https://v/drm/master.m3u8?spfileid=vod_7032&spdrmtype=SimpleAES&spappid=1300000001',
+      ],
+    ]);
+    expect(s.c.failedAt).toBeNull();
+    expect(s.c.isMultiBitrateStream).toBe(true);
+    expect(s.c.playerState).toBe(SuperPlayerState.PLAYING);
+    // a second resume is an ordinary one
+    s.clear();
+    s.vod.emit(2013);
+    await settle();
+    s.c.resume();
+    expect(s.vod.callNames()).not.toContain('startVodPlay');
+  });
+
+  it('a seek starts it again at the target instead', async () => {
+    const s = await failedAt(-2301);
+    await s.c.seek(57);
+    await settle();
+    expect(s.vod.calls.filter((c) => c[0] === 'setStartTime' || c[0] === 'seek')).toEqual([
+      ['setStartTime', 57],
+    ]);
+    expect(s.log.at(-1)).toEqual(['onSeek', 57]);
+  });
+
+  it('a playlist that is not there fails before any progress and retries from 0', async () => {
+    const s = setUp();
+    await s.c.playWithModel(urlModel('https://v/missing.m3u8'));
+    await settle();
+    s.clear();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    s.vod.emit(-2303, { EVT_MSG: 'manifestLoadError' });
+    await settle();
+    expect(s.names()).toEqual(['onPlayPause', 'onError']);
+    expect(s.c.failedAt).toBe(0);
+    s.c.resume();
+    await settle();
+    expect(s.vod.calls.filter((c) => c[0] === 'setStartTime' || c[0] === 'startVodPlay')).toEqual([
+      ['setStartTime', 0],
+      ['startVodPlay', 'https://v/missing.m3u8'],
+    ]);
+  });
+
+  it('a new model forgets the failure', async () => {
+    const s = await failedAt(-2301);
+    await s.c.playWithModel(urlModel('https://v/a.mp4'));
+    expect(s.c.failedAt).toBeNull();
   });
 });
 

@@ -1,12 +1,13 @@
 import { Subject, type Subscription } from 'rxjs';
-import type {
-  LivePlayConfig,
-  LivePlayer,
-  NetStatus,
-  SdkEvent,
-  VodPlayConfig,
-  VodPlayer,
-  VodPlayerSdk,
+import {
+  VodEvent,
+  type LivePlayConfig,
+  type LivePlayer,
+  type NetStatus,
+  type SdkEvent,
+  type VodPlayConfig,
+  type VodPlayer,
+  type VodPlayerSdk,
 } from '../../platform/vod_player/vod_player';
 import { getVodPlayerSdk } from '../../platform/vod_player/vod_player_sdk';
 import { bitrateItemOf } from './bitrate_item';
@@ -47,6 +48,20 @@ export function withFileParams(
   return `${base}?${query === '' ? '' : query + '&'}${params}${hash}`;
 }
 
+/** What the player says about a failed on-demand source: the SDK's own text never reaches the user. */
+const VOD_FAILURE_REASONS: Record<number, string> = {
+  [VodEvent.fileNotFound]: '文件不存在',
+  [VodEvent.decodeFailed]: '视频解码失败',
+  [VodEvent.keyRefused]: '视频密钥获取失败',
+};
+
+/** The code and text reported for an on-demand failure event. */
+export function vodFailureOf(event: number): [number, string] {
+  if (event === VodEvent.netDisconnect) return [10001, '网络不给力,点击重试'];
+  const reason = VOD_FAILURE_REASONS[event] ?? '其他错误';
+  return [event, `播放视频文件失败 code = ${event} msg = ${reason}`];
+}
+
 function isFlv(url: string): boolean {
   return (url.startsWith('http://') || url.startsWith('https://')) && url.includes('.flv');
 }
@@ -78,6 +93,11 @@ export class SuperPlayerController {
   needResume = false;
   isPaused = false;
   isMultiBitrateStream = false;
+  /**
+   * Where the on-demand source failed, while it waits to be started again; null otherwise. The
+   * source keeps its token, so the next resume or seek plays on from here.
+   */
+  failedAt: number | null = null;
   uiStatus = 0;
   currentPosition = 0;
   videoDuration = 0;
@@ -186,7 +206,8 @@ export class SuperPlayerController {
     if (this.released) return;
     if (this.playerType === SuperPlayerType.VOD) {
       this.needResume = true;
-      if (this.isPrepared) void this.vodPlayer.resume();
+      if (this.failedAt !== null) void this._playAgainFrom(this.failedAt);
+      else if (this.isPrepared) void this.vodPlayer.resume();
     } else {
       void this.livePlayer.resume();
     }
@@ -196,7 +217,11 @@ export class SuperPlayerController {
 
   async seek(position: number): Promise<void> {
     if (this.released) return;
-    if (this.playerType === SuperPlayerType.VOD) {
+    if (this.playerType === SuperPlayerType.VOD && this.failedAt !== null) {
+      // the failed source cannot seek: it starts again at the target
+      this.failedAt = position;
+      this.resume();
+    } else if (this.playerType === SuperPlayerType.VOD) {
       this.isPaused = false;
       await this.vodPlayer.seek(position);
       if (this.released) return;
@@ -220,6 +245,7 @@ export class SuperPlayerController {
         if (this.videoModel.multiVideoURLs.length > 0) this._startMultiStreamLiveURL(this.videoURL);
       }
     } else {
+      this.failedAt = null;
       await this._playVodUrl(this.videoURL);
     }
   }
@@ -230,6 +256,7 @@ export class SuperPlayerController {
     if (this.playerType === SuperPlayerType.VOD) {
       if (quality.url !== '') {
         const generation = this.generation;
+        this.failedAt = null;
         const at = await this.vodPlayer.getCurrentPlaybackTime();
         if (!this.current(generation)) return;
         await this.vodPlayer.stop();
@@ -289,6 +316,7 @@ export class SuperPlayerController {
     this.isPrepared = false;
     this.needResume = false;
     this.isPaused = false;
+    this.failedAt = null;
     this.currentPosition = 0;
     this.videoDuration = 0;
     this.currentQuality = null;
@@ -377,7 +405,7 @@ export class SuperPlayerController {
     );
   }
 
-  private async _playVodUrl(url: string | null): Promise<void> {
+  private async _playVodUrl(url: string | null, startTime = 0): Promise<void> {
     if (url === null || url === '' || this.released) return;
     const generation = this.generation;
     this.isMultiBitrateStream = url.includes('.m3u8');
@@ -385,7 +413,7 @@ export class SuperPlayerController {
     const vod = this.vodPlayer;
     await this.initialized;
     if (!this.current(generation)) return;
-    await vod.setStartTime(0);
+    await vod.setStartTime(startTime);
     if (!this.current(generation)) return;
     if (this.playAction === 0 || this.playAction === 1) {
       await vod.setAutoPlay(true);
@@ -536,11 +564,36 @@ export class SuperPlayerController {
         }
         return;
     }
-    if (e.event < 0) {
-      // a failed source ends playback, so that the play button starts it again, and says why
-      await this._stop();
-      this.observer?.onError(e.event, typeof e.EVT_MSG === 'string' ? e.EVT_MSG : '');
-    }
+    if (e.event < 0) await this._onVodFailure(e, generation);
+  }
+
+  /**
+   * A failed source pauses where it was and says why; the model, its token and the position
+   * stay, so that a tap on play goes on from there.
+   */
+  private async _onVodFailure(e: SdkEvent, generation: number): Promise<void> {
+    const detail = typeof e.EVT_MSG === 'string' ? e.EVT_MSG : '';
+    console.error(`${TAG}: on-demand failure ${e.event} ${detail}`);
+    const at = await this.vodPlayer.getCurrentPlaybackTime();
+    if (!this.current(generation)) return;
+    this.failedAt = at > 0 ? at : this.currentPosition;
+    this.currentPosition = this.failedAt;
+    void this.vodPlayer.pause();
+    this.isPaused = true;
+    this._updatePlayerState(SuperPlayerState.PAUSE);
+    const [code, message] = vodFailureOf(e.event);
+    this.observer?.onError(code, message);
+  }
+
+  /** Starts the failed source again at `position`, with the token it had. */
+  private async _playAgainFrom(position: number): Promise<void> {
+    this.failedAt = null;
+    this.isPrepared = false;
+    // the flag that the play-info answer set outlives the address's own test
+    const multi = this.isMultiBitrateStream;
+    const started = this._playVodUrl(this.videoURL, position);
+    this.isMultiBitrateStream = multi;
+    await started;
   }
 
   private async qualitiesFromSdk(): Promise<void> {

@@ -115,6 +115,14 @@ export function SuperPlayerView({ controller, state: given }: SuperPlayerViewPro
         >
           {state.isNoAccess ? (
             <span className={styles.statusText}>{state.statusText}</span>
+          ) : state.isPlayFailed ? (
+            <div className={styles.errorBlock} data-testid="player-error">
+              <span className={styles.statusText}>{state.statusText}</span>
+              <button type="button" className={styles.replay} onClick={() => state.retry()}>
+                <img src={resetIcon} alt="" className={styles.replayIcon} />
+                重试
+              </button>
+            </div>
           ) : (
             <div className={styles.statusBlock}>
               <span className={styles.statusText}>{state.statusText}</span>

@@ -24,6 +24,9 @@ import {
   type ViewServices,
 } from './super_player_view_state';
 
+/** Lets every pending promise and timer of the fakes run. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
 /** A view state over a controller on the fake SDK, with a clock and records of its own. */
 function makeView(fields: Partial<SuperPlayerController> = { isFree: true }) {
   const controller = new SuperPlayerController(null, new FakeVodPlayerSdk());
@@ -308,9 +311,70 @@ describe('errors and loading', () => {
     const { view, observer, toasts } = makeView();
     observer().onPlayLoading();
     expect(view.isLoading).toBe(true);
-    observer().onError(-2303, 'gone');
-    expect(toasts).toEqual(['gone']);
+    observer().onError(40002, '播放视频文件失败 code = 1001 msg = 文件不存在');
+    expect(toasts).toEqual(['播放视频文件失败 code = 1001 msg = 文件不存在']);
     expect([view.isLoading, view.isPlaying]).toEqual([false, false]);
+    // nothing failed that a retry could go on with: no error view
+    expect(view.showsStatusOverlay).toBe(false);
+  });
+
+  /** A view over a source playing at 42 s of 760 that then fails with `event`. */
+  async function failing(event: number, progress = true) {
+    const v = makeView();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await v.controller.playWithModel(new SuperPlayerModel({ videoURL: 'https://v/a.m3u8' }));
+    await settle();
+    v.vod.emit(2004);
+    if (progress) {
+      v.vod.emit(2005, { EVT_PLAY_PROGRESS: 42, EVT_PLAY_DURATION: 760 });
+      v.vod.time = 42;
+    }
+    await settle();
+    v.vod.emit(event, { EVT_MSG: 'HTTP Error 0' });
+    await settle();
+    v.vod.calls.length = 0;
+    return v;
+  }
+
+  it.each([
+    ['a dropped network', -2301, true, '网络不给力,点击重试'],
+    ['a playlist not there', -2303, false, '播放视频文件失败 code = -2303 msg = 文件不存在'],
+  ])(
+    '%s shows the error view, not the end, with the bar to play on',
+    async (_n, event, p, text) => {
+      const { view, toasts } = await failing(event, p);
+      expect(toasts).toEqual([text]);
+      expect([view.showsStatusOverlay, view.isPlayFailed, view.statusText]).toEqual([
+        true,
+        true,
+        text,
+      ]);
+      expect([view.isPlayEnded, view.isPlaying, view.showsCentrePlay]).toEqual([
+        false,
+        false,
+        false,
+      ]);
+      expect(view.isShowControlView).toBe(true);
+    },
+  );
+
+  it.each([
+    ['the retry', (view: SuperPlayerViewState) => view.retry()],
+    ['the play control', (view: SuperPlayerViewState) => view._onTapPlayControl()],
+  ])('%s plays on from where it failed and takes the error view down', async (_n, tap) => {
+    const { view, vod, controller } = await failing(-2301);
+    tap(view);
+    await settle();
+    expect(vod.calls.filter((c) => c[0] === 'setStartTime')).toEqual([['setStartTime', 42]]);
+    expect(vod.callNames()).toContain('startVodPlay');
+    expect([view.showsStatusOverlay, view.isPlaying]).toEqual([false, true]);
+    expect(controller.playerState).toBe(SuperPlayerState.PLAYING);
+  });
+
+  it('a start by other means takes the error view down too', async () => {
+    const { view, observer } = await failing(-2301);
+    observer().onPlayStart('示范');
+    expect(view.showsStatusOverlay).toBe(false);
   });
 });
 

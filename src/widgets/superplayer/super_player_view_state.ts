@@ -131,6 +131,8 @@ export class SuperPlayerViewState implements RouteAware {
   isTrySeeEnded = false;
   isPlayEnded = false;
   isNoAccess = false;
+  /** The failed source's message while it waits for a retry; empty otherwise. */
+  playErrorText = '';
   readonly titleActions = new VideoTitleController();
   readonly bottomActions = new BottomViewController();
   readonly coverActions = new CoverViewController();
@@ -244,6 +246,8 @@ export class SuperPlayerViewState implements RouteAware {
   get showsCentrePlay(): boolean {
     const c = this._playController;
     if (this.isPlaying || this.isLoading) return false;
+    // the error view's retry stands where the button would, over its text
+    if (this.isPlayFailed) return false;
     if (!c.isFree && !c.haveAuth && !c.isTrySee) return false;
     const unmeasured = c.videoDuration === 0 && c.currentPosition === 0;
     return unmeasured || (c.videoDuration > 0 && c.currentPosition !== c.videoDuration);
@@ -254,14 +258,22 @@ export class SuperPlayerViewState implements RouteAware {
     return !c.isFree && !c.haveAuth && c.isTrySee;
   }
 
-  get showsStatusOverlay(): boolean {
-    return this.isNoAccess || this.isTrySeeEnded || this.isPlayEnded;
+  get isPlayFailed(): boolean {
+    return this.playErrorText !== '';
   }
 
-  /** The status overlay's line; the replay button shows unless it is the no-access one. */
+  get showsStatusOverlay(): boolean {
+    return this.isNoAccess || this.isPlayFailed || this.isTrySeeEnded || this.isPlayEnded;
+  }
+
+  /**
+   * The status overlay's line; the no-access one stands alone, the error has a retry and the
+   * two ends a replay.
+   */
   get statusText(): string {
     if (this.isNoAccess)
       return this._playController.isFree ? '当前视频无权限观看' : '当前视频付费观看';
+    if (this.isPlayFailed) return this.playErrorText;
     return this.isPlayEnded ? '视频已结束' : '视频试看已结束';
   }
 
@@ -289,6 +301,7 @@ export class SuperPlayerViewState implements RouteAware {
     if (this.isNoAccess) return;
     this.isTrySeeEnded = false;
     this.isPlayEnded = false;
+    this.playErrorText = '';
     let event: string;
     if (this.isPlaying) {
       this._onPause();
@@ -309,6 +322,7 @@ export class SuperPlayerViewState implements RouteAware {
     const c = this._playController;
     this.isTrySeeEnded = false;
     this.isPlayEnded = false;
+    this.playErrorText = '';
     const target =
       direction < 0
         ? Math.max(c.currentPosition - SKIP_SECONDS, 0)
@@ -316,6 +330,11 @@ export class SuperPlayerViewState implements RouteAware {
     c.currentPosition = target;
     void c.seek(target);
     this.rebuild();
+  }
+
+  /** The error view's retry: plays on from where the source failed, as the play control does. */
+  retry(): void {
+    if (!this.isPlaying) this._onTapPlayControl();
   }
 
   /** The replay button of the ended and try-see-ended overlays. */
@@ -632,6 +651,7 @@ export class SuperPlayerViewState implements RouteAware {
         log('onPlayPrepare');
         this.isTrySeeEnded = false;
         this.isPlayEnded = false;
+        this.playErrorText = '';
         this.isNoAccess = this.computeNoAccess();
         this.isShowCover = true;
         this.cover?.showCover(c.videoModel);
@@ -641,6 +661,7 @@ export class SuperPlayerViewState implements RouteAware {
         log('onPlayStart');
         // a stretch already open keeps its start, so no watched time is lost
         if (this.playStartMs === 0) this.playStartMs = this.services.now();
+        this.playErrorText = '';
         this._togglePlayUIState(true);
         if (this.isShowControlView) this.titleBar?.updateTitle(title);
       },
@@ -676,6 +697,13 @@ export class SuperPlayerViewState implements RouteAware {
         this.services.toast(message);
         // the loading indicator goes too: nothing is loading after an error
         this.isLoading = false;
+        if (c.failedAt !== null) {
+          // a failed source waits where it stopped: the error view, and the bar to play on with
+          this.playErrorText = message;
+          this.isPlayEnded = false;
+          this.isTrySeeEnded = false;
+          this.showControlView();
+        }
         this._togglePlayUIState(false);
       },
       onPlayerTypeChange: (type: SuperPlayerType) => {

@@ -1,7 +1,8 @@
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '../../../utils/event_bus';
 import { COLLECT_FOLDER_CHANGE_EVENT } from '../model/collect_folder_change';
+import { TipStatus } from '../../../widgets/tip_status';
 import { centredOffset, CollectMainViewModel } from './collect_main_view_model';
 
 const FOLDERS = [
@@ -80,6 +81,23 @@ describe('folders and pages', () => {
     expect(jumps).toEqual([0, 1]);
     expect(left).toEqual([true]);
     expect(vm.selectedIndex).toBe(1);
+  });
+});
+
+describe('a failed folder list', () => {
+  it('keeps the folders on screen when a reload fails, and shows the error view only with none', () => {
+    const { vm, list } = main();
+    list.mockImplementation(() => throwError(() => new Error('网络异常')));
+    vm.onClickTipError();
+    expect([vm.folderList.map((f) => f.folderName), vm.tipStatus]).toEqual([
+      ['默认收藏夹', '素描参考', '色彩参考'],
+      TipStatus.None,
+    ]);
+    const fresh = main();
+    fresh.list.mockImplementation(() => throwError(() => new Error('网络异常')));
+    fresh.vm.folderList = [];
+    fresh.vm.onClickTipError();
+    expect(fresh.vm.tipStatus).toBe(TipStatus.Error);
   });
 });
 

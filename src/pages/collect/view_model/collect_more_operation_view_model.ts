@@ -10,7 +10,6 @@ import { CosManager } from '../../../utils/upload/cos/cos_manager';
 import { CosUploadModel } from '../../../utils/upload/cos/cos_upload_model';
 import { Util } from '../../../utils/util';
 import { CommonDialog } from '../../../widgets/dialog/common_dialog';
-import { OverlayLayer } from '../../../widgets/dialog/overlay_layer';
 import { CloudDiskFloatInputType } from '../../clouddisk/model/cloud_disk_float_input_type';
 import { CloudDiskFloatInputPage } from '../../clouddisk/widgets/cloud_disk_float_input_page';
 import { CollectApiMixin } from '../mixin/collect_api_mixin';
@@ -122,12 +121,9 @@ export class CollectMoreOperationViewModel extends CollectApiMixin(StoreViewMode
     }
   }
 
-  /** The share list opens above the sheet, which shows again when the list closes. */
+  /** The share list opens above the sheet, which stays behind it as a route under it. */
   _shareAction(): void {
-    const showAgain = OverlayLayer.hideOpen();
-    void Routers.goConversationShareListPage(this.context, shareArguments(this.entry)).finally(
-      showAgain,
-    );
+    void Routers.goConversationShareListPage(this.context, shareArguments(this.entry));
   }
 
   async _editCoverAction(): Promise<void> {

@@ -5,7 +5,7 @@ import shareIcon from '../../../assets/images/ic_share_im.png';
 import { Application } from '../../../conf/application';
 import { BasePageMixin } from '../../../mvp/viewmodel/base_page_mixin';
 import type { BuildContext } from '../../../routers/build_context';
-import { showCloudDiskSheet, type SheetClose } from '../../clouddisk/widgets/cloud_disk_sheet';
+import { showCloudDiskSheetRoute, type SheetClose } from '../../clouddisk/widgets/cloud_disk_sheet';
 import type { CollectChangeCallback } from '../model/collect_folder_change';
 import type { CollectMoreOperationInterface } from '../model/collect_more_operation_interface';
 import type { CollectMoreOperationModel } from '../model/collect_more_operation_model';
@@ -61,7 +61,7 @@ export class CollectMoreOperationPage extends BasePageMixin<CollectMoreOperation
     entry: CollectMoreOperationInterface,
     changeCallback: CollectChangeCallback | null,
   ): Promise<CollectMoreOperationModel | null> {
-    return showCloudDiskSheet<CollectMoreOperationModel>('更多操作', (close) => (
+    return showCloudDiskSheetRoute<CollectMoreOperationModel>('更多操作', (close) => (
       <CollectMoreOperationPage entry={entry} changeCallback={changeCallback} onClose={close} />
     ));
   }

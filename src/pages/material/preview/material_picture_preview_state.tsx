@@ -62,6 +62,8 @@ export interface PicturePreviewKind {
   /** Whether a page gets the no-plan toast, and for how long (s). */
   noAuthToast: (page: PageRecord) => boolean;
   noAuthToastSeconds: number;
+  /** Whether a page put into a chosen folder says "收藏成功". */
+  chosenFolderToast: boolean;
   analyticsName: AnalyticsName;
   subtitleWithAuthor: boolean;
   testId: string;
@@ -187,8 +189,8 @@ export abstract class MaterialPicturePreviewState<
     else this.tipLayout.current?.showErrorView();
   }
 
+  // the empty or error view stays until the answer replaces it
   private readonly retry = () => {
-    this.tipLayout.current?.showLoadingView();
     this.presenter.requestChapterList();
   };
 
@@ -272,13 +274,13 @@ export abstract class MaterialPicturePreviewState<
   protected collect(): void {
     const page = this.currentPage();
     if (page === null) return;
-    void MaterialPreviewActions.toggleFavourite(this.context, this.routeId, page).then(
-      (changed) => {
-        if (!changed) return;
-        this.collectValue = collectValueOf(page);
-        this.forceUpdate();
-      },
-    );
+    void MaterialPreviewActions.toggleFavourite(this.context, this.routeId, page, {
+      chosenFolderToast: this.kind.chosenFolderToast,
+    }).then((changed) => {
+      if (!changed) return;
+      this.collectValue = collectValueOf(page);
+      this.forceUpdate();
+    });
   }
 
   // ---- drawing ----
@@ -295,6 +297,7 @@ export abstract class MaterialPicturePreviewState<
           quarterTurns={quarterTurns}
           flip={flip}
           grey={this.greyMode}
+          scroll
         />
       ),
       background: 'transparent',

@@ -166,6 +166,9 @@ describe('player models', () => {
     ],
     ['its address', byAddress, { vodId: '', address: '/a.mp4' }, true],
     ['another address', byAddress, { address: '/b.mp4' }, false],
+    // a locked section comes without file id and address; a model by file id has no address
+    ['a model by file, a locked section', byFile, { vodId: '', address: '' }, false],
+    ['a model by file, a section without both keys', byFile, {}, false],
   ])('loaded in the player with %s: %s', (_label, model, fields, loaded) => {
     expect(isSectionLoaded(model, section('s', fields))).toBe(loaded);
   });

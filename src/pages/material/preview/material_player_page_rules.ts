@@ -109,13 +109,15 @@ export function isSameStart(last: SuperPlayerModel | null, source: VideoSource):
 
 /**
  * Whether the section is the one in the player: by file id when it has one (a model without a
- * file id matches none of those), else by address.
+ * file id matches none of those), else by address. A section without either (a locked one) is
+ * never the one playing, even beside a model played by file id, whose address is empty too.
  */
 export function isSectionLoaded(model: SuperPlayerModel | null, section: Json): boolean {
   if (model === null) return false;
   const vodId = textOf(section['vodId']);
   if (vodId !== '') return model.videoId !== null && model.videoId.fileId === vodId;
-  return model.videoURL === textOf(section['address']);
+  const address = textOf(section['address']);
+  return address !== '' && model.videoURL === address;
 }
 
 // ---- related e-books ----

@@ -283,6 +283,21 @@ describe('the course page', () => {
     expect(events().filter((e) => e === 'video_out')).toHaveLength(2);
   });
 
+  it('marks only the loaded section as playing, not a locked one beside it', async () => {
+    // the service hands a section the user may not watch without file id and address
+    const locked = section('s2', { isCharge: 1, haveAuth: false, address: '' });
+    delete locked['vodId'];
+    const course = structuredClone(COURSE);
+    (course['insideTreeList'] as Json[])[0]!['children'] = [
+      { insidePageList: [section('s1'), locked] },
+    ];
+    const { view } = await open<MaterialPreviewCoursePage>(
+      (ref) => <MaterialPreviewCoursePage ref={ref} id="7011" chapterId="" />,
+      course,
+    );
+    expect(view.getAllByText('当前播放')).toHaveLength(1);
+  });
+
   it('releases a marked section at once', async () => {
     const { page } = await openCourse('s3');
     await send(page, 'Collect');

@@ -21,6 +21,7 @@ const BOOK: PicturePreviewKind = {
   shareTargetType: 0,
   noAuthToast: isNotImagePreviewAuth,
   noAuthToastSeconds: 2,
+  chosenFolderToast: false,
   analyticsName: 'titleFirst',
   subtitleWithAuthor: true,
   testId: 'material-preview-book',

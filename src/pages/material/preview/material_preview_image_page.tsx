@@ -11,6 +11,7 @@ const IMAGE: PicturePreviewKind = {
   shareTargetType: 4,
   noAuthToast: (page: PageRecord) => page['haveAuth'] === false,
   noAuthToastSeconds: 5,
+  chosenFolderToast: true,
   analyticsName: 'nameFirst',
   subtitleWithAuthor: false,
   testId: 'material-preview-image',

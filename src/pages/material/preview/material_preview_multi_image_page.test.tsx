@@ -82,6 +82,22 @@ describe('the courseware preview', () => {
     expect(state.pageList).toEqual([]);
   });
 
+  it('a retry keeps the error view until the answer comes, then shows the pages', async () => {
+    const details = vi
+      .spyOn(NetUtil.materialApi, 'materialDetailsV1')
+      .mockRejectedValueOnce(new Error('offline'));
+    let answer!: (v: Record<string, unknown>) => void;
+    details.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    render(<MaterialPreviewMultiImagePageState id="7021" />);
+    await act(async () => {});
+    const reload = screen.getByRole('button', { name: '重新加载' });
+    await act(async () => fireEvent.click(reload));
+    expect(details).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
+    await act(async () => answer(material(TWO_THEMES())));
+    expect(index()).toBe('1/4');
+  });
+
   it.each([
     ['from picture 4 to two pages', 3, 2, 1, '2/2'],
     ['from picture 2 to two pages', 1, 2, 1, '2/2'],

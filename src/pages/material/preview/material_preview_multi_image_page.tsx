@@ -24,6 +24,7 @@ const MULTI: PicturePreviewKind = {
   // the courseware shows its blurred pages without a word
   noAuthToast: () => false,
   noAuthToastSeconds: 0,
+  chosenFolderToast: true,
   analyticsName: 'nameFirst',
   subtitleWithAuthor: false,
   testId: 'material-preview-multi-image',

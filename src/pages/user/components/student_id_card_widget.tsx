@@ -3,6 +3,7 @@ import icItemBreak from '../../../assets/images/ic_item_break.png';
 import { SoftKeyboardUtil } from '../../../utils/soft_keyboard_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { ControllerTextField } from '../../../widgets/controller_text_field';
+import type { TextInputFormatter } from '../../../widgets/filtered_input';
 import { showBottomSheet } from '../../../widgets/dialog/bottom_sheet';
 import type { StudentEditIDCardModel } from './student_edit_id_card_model';
 import type { IdTypeOption } from './student_id_type_options';
@@ -11,6 +12,26 @@ import rowStyles from './student_info_screen.module.css';
 import styles from './student_sheet.module.css';
 
 export const ID_NUMBER_LIMIT = 18;
+
+/**
+ * At most 18 characters besides blanks: blanks are dropped when the number is sent, so a number
+ * typed in groups ("11010519491231 0021") must keep all its digits.
+ */
+export const idNumberLength: TextInputFormatter = {
+  formatEditUpdate(oldValue, newValue) {
+    const counted = (t: string) => t.replace(/\s/g, '').length;
+    if (counted(newValue) <= ID_NUMBER_LIMIT) return newValue;
+    if (counted(oldValue) >= ID_NUMBER_LIMIT) return oldValue;
+    let kept = 0;
+    let end = 0;
+    for (const ch of newValue) {
+      if (!/\s/.test(ch) && ++kept > ID_NUMBER_LIMIT) break;
+      end += ch.length;
+    }
+    return newValue.slice(0, end);
+  },
+};
+const ID_NUMBER_FORMATTERS = [idNumberLength];
 
 export interface IdTypeRowProps {
   options: IdTypeOption[];
@@ -96,7 +117,7 @@ export function StudentIDCardWidget({ model, onConfirmed, close }: StudentIDCard
           <ControllerTextField
             className={rowStyles.input}
             controller={model.controller}
-            maxLength={ID_NUMBER_LIMIT}
+            formatters={ID_NUMBER_FORMATTERS}
             placeholder="请输入身份证号"
             aria-label="身份证号"
           />

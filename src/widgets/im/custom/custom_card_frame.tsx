@@ -74,15 +74,18 @@ export function CardPicture({
   url,
   fit,
   className,
+  onError,
 }: {
   url: string;
   fit: BoxFit;
   className?: string;
+  onError?: (error: unknown) => void;
 }) {
   return (
     <CacheNetworkImage
       url={url}
       fit={fit}
+      onError={onError}
       imageClassName={className ?? styles.picture}
       placeholder={null}
       errorWidget={<img className={styles.fallback} src={bgDefaultImage} alt="" />}

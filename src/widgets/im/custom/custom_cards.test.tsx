@@ -28,6 +28,8 @@ import {
 } from './custom_card_taps';
 import { examTimeRange } from './im_message_custom_exam_view';
 import { customCard } from './im_message_custom_view';
+import { logRefusedCover } from './im_message_custom_share_material_view';
+import { ImageHttpError } from '../../imageload/image_cache_manager';
 import { isCompactCloudCard } from './im_message_custom_share_cloud_view';
 
 const ctx = { routeName: '/chat', mounted: true };
@@ -48,6 +50,15 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
+
+it.each<[string, unknown, string[]]>([
+  ['a refused cover (403) is logged as forbidden', new ImageHttpError('c', 403), ['图片违禁']],
+  ['a missing cover (404) is not', new ImageHttpError('c', 404), []],
+  ['nor are bytes that do not decode', new Error('Invalid image data'), []],
+])('%s', (_name, error, lines) => {
+  logRefusedCover(error);
+  expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toEqual(lines);
+});
 
 describe('payload reading', () => {
   const map = { title: '色彩', n: 1 };

@@ -46,6 +46,16 @@ describe('favourite star of a page', () => {
     expect(page.isCollection).toBe(after);
   });
 
+  it.each<[string, boolean, string[]]>([
+    ['an e-book page says nothing', false, []],
+    ['an image page says "收藏成功"', true, ['收藏成功']],
+  ])('a page put into a chosen folder: %s', async (_name, chosenFolderToast, said) => {
+    vi.spyOn(LogicRouters, 'goCollectChooseFolder').mockResolvedValue(true);
+    const page = { id: '700101', isCollection: 0 };
+    await MaterialPreviewActions.toggleFavourite(context, '7001', page, { chosenFolderToast });
+    expect(toasts).toEqual(said);
+  });
+
   it.each<[unknown, number, string]>([
     [1, 0, '取消收藏'],
     [2, 1, '收藏成功'],

@@ -30,13 +30,17 @@ export class MaterialPreviewActions {
   /**
    * The star of a page (or, with `whole`, of the material itself, kept without a content id): an
    * unmarked record goes into a folder the user picks, a marked one is released. Answers whether
-   * the record's mark changed (it is written into the record's map).
+   * the record's mark changed (it is written into the record's map). `chosenFolderToast` (the
+   * material's mark and the image pages) says "收藏成功" once a folder took it.
    */
   static async toggleFavourite(
     context: BuildContext | null,
     materialId: string,
     record: PageRecord,
-    { whole = false }: { whole?: boolean } = {},
+    {
+      whole = false,
+      chosenFolderToast = whole,
+    }: { whole?: boolean; chosenFolderToast?: boolean } = {},
   ): Promise<boolean> {
     const target = whole
       ? { type: MATERIAL_CONTENT_TYPE }
@@ -47,7 +51,7 @@ export class MaterialPreviewActions {
       const chosen = await LogicRouters.goCollectChooseFolder(context, materialId, target);
       if (chosen !== true) return false;
       record['isCollection'] = 1;
-      if (whole) ToastUtil.showToast('收藏成功');
+      if (chosenFolderToast) ToastUtil.showToast('收藏成功');
       return true;
     }
     LoadingUtil.showLoading(context);

@@ -1,3 +1,4 @@
+import { Application } from '../../../conf/application';
 import type { BuildContext } from '../../../routers/build_context';
 import { Routers } from '../../../routers/routers';
 import { getMediaPicker } from '../../../platform/media_picker/media_picker';
@@ -14,7 +15,14 @@ async function comparisonPaths(
   if (source === 1) {
     await showPermissionCard(PermissionCards.photoMedia, () => PermissionUtil.isPhotoPermission());
     if (!(await PermissionUtil.requestPhotoPermission(context))) return [];
-    const picked = await getMediaPicker().pickGallery({ maxCount: 9, type: 'picture' });
+    const picked = await getMediaPicker().pickGallery({
+      maxCount: 9,
+      type: 'picture',
+      pageSize: 20,
+      gridThumbnailSize: 80,
+      previewThumbnailSize: 800,
+      themeColor: Application.bodyColor,
+    });
     return picked.map((p) => p.path ?? '');
   }
   await showPermissionCard(PermissionCards.cameraRecord, () => PermissionUtil.isCameraPermission());

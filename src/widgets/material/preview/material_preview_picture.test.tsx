@@ -68,3 +68,48 @@ describe('MaterialPreviewPicture', () => {
     else expect(img.getAttribute('src')).toBe(src);
   });
 });
+
+/** Where the picture's top-left corner lands (in a box centred on 0, 0) under a CSS transform. */
+function cornerUnder(transform: string): [number, number] {
+  let p: [number, number] = [-1, -1];
+  // the function written last applies first
+  for (const [, fn, arg] of [...transform.matchAll(/(\w+)\(([^)]*)\)/g)].reverse()) {
+    const value = parseFloat(arg!);
+    if (fn === 'rotateY') p = [Math.round(Math.cos(value)) * p[0], p[1]];
+    else if (fn === 'rotate') {
+      const a = (value * Math.PI) / 180;
+      const [x, y] = p;
+      // screen y points down: a positive angle turns clockwise
+      p = [
+        Math.round(x * Math.cos(a) - y * Math.sin(a)),
+        Math.round(x * Math.sin(a) + y * Math.cos(a)),
+      ];
+    }
+  }
+  return p;
+}
+
+describe('turning and mirroring', () => {
+  it.each<[string, number, boolean, [number, number]]>([
+    ['a quarter turn alone puts the top-left corner top right', 1, false, [1, -1]],
+    ['a mirror alone puts it top right', 0, false, [1, -1]],
+    ['turned, then mirrored (material previews): back top left', 1, false, [-1, -1]],
+    ['mirrored, then turned (image preview): bottom right', 1, true, [1, 1]],
+    ['three turns mirrored first: top left', 3, true, [-1, -1]],
+    ['half a turn is the same either way', 2, true, [-1, 1]],
+  ])('%s', (name, turns, mirrorFirst, corner) => {
+    const flip = name.startsWith('a quarter turn') ? 0 : Math.PI;
+    const { container } = render(
+      <MaterialPreviewPicture
+        url="blob:picture"
+        quarterTurns={name.startsWith('a mirror') ? 0 : turns}
+        flip={flip}
+        mirrorFirst={mirrorFirst}
+      />,
+    );
+    const turned = [...container.querySelectorAll<HTMLElement>('*')].find(
+      (e) => e.style.transform !== '',
+    )!;
+    expect(cornerUnder(turned.style.transform)).toEqual(corner);
+  });
+});

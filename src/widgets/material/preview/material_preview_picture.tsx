@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import bgDefaultImage from '../../../assets/images/bg_default_image.png';
 import { AppEnv } from '../../../conf/app_env';
 import { useOuterSize } from '../../../platform/zoomable_image/use_outer_size';
@@ -14,9 +14,19 @@ export interface MaterialPreviewPictureProps {
   quarterTurns?: number;
   /** Turn about the vertical axis, in radians: π mirrors the picture. */
   flip?: number;
+  /**
+   * Mirrors before turning (the image preview pages); by default the turned picture is mirrored
+   * (the material previews). With an odd number of turns the two differ by half a turn.
+   */
+  mirrorFirst?: boolean;
   grey?: boolean;
   /** Inside the box (the default), across its width, or covering it; the box clips the rest. */
   fit?: PictureFit;
+  /**
+   * The picture takes the box's width and the height its proportions give: one taller than the
+   * box scrolls vertically, with a scroll bar.
+   */
+  scroll?: boolean;
 }
 
 export type PictureFit = 'inside' | 'width' | 'cover';
@@ -76,11 +86,14 @@ export function MaterialPreviewPicture({
   headers,
   quarterTurns = 0,
   flip = 0,
+  mirrorFirst = false,
   grey = false,
   fit = 'inside',
+  scroll = false,
 }: MaterialPreviewPictureProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const size = useOuterSize(boxRef);
+  useFingerScroll(boxRef, scroll);
   const headerKey = JSON.stringify(headers ?? { Referer: AppEnv.current.referer });
   const [phase, setPhase] = useState<Phase>({ url: '', kind: 'error' });
   const [natural, setNatural] = useState<{ src: string; width: number; height: number } | null>(
@@ -143,39 +156,61 @@ export function MaterialPreviewPicture({
   const current: Phase =
     phase.url === url ? phase : { url, kind: 'loading', received: 0, total: null };
   const odd = quarterTurns % 2 === 1;
-  const boxWidth = odd ? size.height : size.width;
-  const boxHeight = odd ? size.width : size.height;
+  const known =
+    current.kind === 'shown' && natural !== null && natural.src === current.src ? natural : null;
+  // at the box's width, the turned picture is this high; the box scrolls what is taller
+  const tall =
+    scroll && known !== null && known.width > 0 && known.height > 0
+      ? size.width * (odd ? known.width / known.height : known.height / known.width)
+      : 0;
+  const contentHeight = Math.max(size.height, tall);
+  const boxWidth = odd ? contentHeight : size.width;
+  const boxHeight = odd ? size.width : contentHeight;
   const turned: CSSProperties = {
     width: boxWidth,
     height: boxHeight,
-    transform: `rotateY(${flip}rad) rotate(${quarterTurns * 90}deg)`,
+    // the function written last applies first
+    transform: mirrorFirst
+      ? `rotate(${quarterTurns * 90}deg) rotateY(${flip}rad)`
+      : `rotateY(${flip}rad) rotate(${quarterTurns * 90}deg)`,
     filter: grey ? 'grayscale(1)' : undefined,
   };
   // fitted inside the (turned) box, so that the white backing covers the picture only
-  const shownSize =
-    current.kind === 'shown' && natural !== null && natural.src === current.src
-      ? fitted(natural, boxWidth, boxHeight, fit)
-      : null;
+  const shownSize = known !== null ? fitted(known, boxWidth, boxHeight, fit) : null;
+  // the ring and the failure picture stay centred in the box
+  const scrolling = scroll && current.kind === 'shown';
+  const picture = current.kind === 'shown' && (
+    <div className={styles.turned} style={turned}>
+      <img
+        className={quarterTurns > 0 ? `${styles.image} ${styles.backed}` : styles.image}
+        src={current.src}
+        alt=""
+        draggable={false}
+        style={shownSize ?? { visibility: 'hidden' }}
+        onLoad={(e) => {
+          const img = e.currentTarget;
+          setNatural({ src: current.src, width: img.naturalWidth, height: img.naturalHeight });
+        }}
+        onError={() => {
+          if (current.src !== url) void ImageCacheManager.instance.evict(url);
+          setPhase({ url, kind: 'error' });
+        }}
+      />
+    </div>
+  );
   return (
-    <div ref={boxRef} className={styles.box} data-testid="preview-picture" data-url={url}>
-      {current.kind === 'shown' && (
-        <div className={styles.turned} style={turned}>
-          <img
-            className={quarterTurns > 0 ? `${styles.image} ${styles.backed}` : styles.image}
-            src={current.src}
-            alt=""
-            draggable={false}
-            style={shownSize ?? { visibility: 'hidden' }}
-            onLoad={(e) => {
-              const img = e.currentTarget;
-              setNatural({ src: current.src, width: img.naturalWidth, height: img.naturalHeight });
-            }}
-            onError={() => {
-              if (current.src !== url) void ImageCacheManager.instance.evict(url);
-              setPhase({ url, kind: 'error' });
-            }}
-          />
+    <div
+      ref={boxRef}
+      className={scrolling ? `${styles.box} ${styles.scroll}` : styles.box}
+      data-testid="preview-picture"
+      data-url={url}
+    >
+      {scrolling ? (
+        <div className={styles.content} style={{ height: contentHeight }}>
+          {picture}
         </div>
+      ) : (
+        picture
       )}
       {current.kind === 'loading' &&
         current.total !== null &&
@@ -184,4 +219,42 @@ export function MaterialPreviewPicture({
       {current.kind === 'error' && <img className={styles.fallback} src={bgDefaultImage} alt="" />}
     </div>
   );
+}
+
+/**
+ * A finger's vertical drag scrolls the box: the zoomable view around it takes the touches for
+ * its own gestures, so the browser does not scroll it. A zoomed view pans instead.
+ */
+function useFingerScroll(boxRef: RefObject<HTMLDivElement | null>, on: boolean): void {
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!on || box === null) return undefined;
+    let last: { x: number; y: number } | null = null;
+    let vertical: boolean | null = null;
+    const start = (e: TouchEvent) => {
+      const t = e.touches[0];
+      last = e.touches.length === 1 && t !== undefined ? { x: t.clientX, y: t.clientY } : null;
+      vertical = null;
+    };
+    const move = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (last === null || t === undefined || e.touches.length !== 1) return;
+      const dx = t.clientX - last.x;
+      const dy = t.clientY - last.y;
+      if (vertical === null && Math.hypot(dx, dy) > 4) vertical = Math.abs(dy) > Math.abs(dx);
+      if (vertical === true && !zoomed(box)) box.scrollTop -= dy;
+      if (vertical !== null) last = { x: t.clientX, y: t.clientY };
+    };
+    box.addEventListener('touchstart', start, { passive: true });
+    box.addEventListener('touchmove', move, { passive: true });
+    return () => {
+      box.removeEventListener('touchstart', start);
+      box.removeEventListener('touchmove', move);
+    };
+  }, [boxRef, on]);
+}
+
+/** Drawn larger than laid out: a zoom around the box scales it. */
+function zoomed(box: HTMLElement): boolean {
+  return box.getBoundingClientRect().height > box.offsetHeight * 1.01;
 }
