@@ -119,7 +119,9 @@ test('four taps on "网格" show levels 1, 2, 3 and none; "等分" swaps in the 
   expect(after.bisectrixScale).toBeCloseTo(min, 3);
 });
 
-test('a locked lattice lets a pinch zoom the picture beneath it', async ({ page }) => {
+test('a locked lattice lets a pinch and a double tap zoom the picture beneath it', async ({
+  page,
+}) => {
   const touch = await open(page);
   await item(page, '等分').click();
   await expect(page.getByTestId('aid-lock').locator('img')).toHaveAttribute(
@@ -143,6 +145,12 @@ test('a locked lattice lets a pinch zoom the picture beneath it', async ({ page 
   expect(after.pictureScale!).toBeGreaterThan((before.pictureScale ?? 0) * 2);
   expect(after.overlayScale).toBe(before.overlayScale);
   expect(after.bisectrixScale).toBe(1);
+
+  // a double tap passes through as well: the zoomed picture goes back, the lattice stays
+  await touch.doubleTap(OVERLAY_CENTER);
+  await page.waitForTimeout(400);
+  await settle(page);
+  expect(await state(page)).toEqual({ ...after, pictureScale: before.pictureScale });
 });
 
 test.describe('grid composition', () => {

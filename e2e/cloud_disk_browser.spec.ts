@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startHarness, type Harness } from './harness_server.ts';
+import { pullDown, swipeToEnd } from './list_fingers.ts';
 import { seedPreferences, signedInPrefs, signIn } from './app_start';
 import { clearFolderTries, lastSeq, requests, type LoggedRequest } from './stand_in';
 
@@ -64,15 +65,8 @@ async function openCampusFolder(page: Page, name: string): Promise<void> {
   await expect(top(page).locator('.adm-nav-bar')).toContainText(name);
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await top(page)
-    .getByTestId('cloud-disk-list')
-    .evaluate((el) => {
-      let box: Element | null = el;
-      while (box !== null && box.scrollHeight <= box.clientHeight) box = box.parentElement;
-      box?.scrollTo({ top: box.scrollHeight });
-    });
-}
+/** Finger swipes up the folder's list to its end, where the next page is asked. */
+const scrollToEnd = (page: Page) => swipeToEnd(items(page).first());
 
 test('a folder page: its name, path, tabs, grid, kind filter, sort and style', async ({ page }) => {
   await open(page, 'boss', 'Boss@123');
@@ -154,7 +148,9 @@ test('search: one request after the typing, hits highlighted; the owner filter g
   await shot(page, 'search_hits');
 });
 
-test('the 45-picture folder pages by 20 and stops after the short page', async ({ page }) => {
+test('the 45-picture folder pages by 20 as a finger swipes up, stops after the short page, and a pull starts again', async ({
+  page,
+}) => {
   await open(page, 'boss', 'Boss@123');
   const since = await lastSeq(page.request);
   await openCampusFolder(page, '课堂范画');
@@ -173,6 +169,15 @@ test('the 45-picture folder pages by 20 and stops after the short page', async (
     ['2', '20'],
     ['3', '20'],
   ]);
+
+  const pulled = await lastSeq(page.request);
+  await pullDown(items(page).first());
+  await expect
+    .poll(async () =>
+      (await listed(page, pulled)).filter((r) => r.parentId === 'c15').map((r) => r.pageNum),
+    )
+    .toEqual(['1']);
+  await expect(items(page)).toHaveCount(20);
 });
 
 test('a sub-folder opens inside the page; its title leads back to the level as it was', async ({

@@ -7,6 +7,7 @@ import {
   signIn,
   type Json,
 } from './app_start';
+import { fingerTap } from './list_fingers';
 import { requests, type LoggedRequest } from './stand_in';
 
 // The steps the home-tab browser tests share. Every test that changes entries works in a folder
@@ -131,7 +132,7 @@ export async function openSandbox(page: Page, name: string): Promise<void> {
 }
 
 export async function more(page: Page, name: string): Promise<void> {
-  await item(page, name).getByTestId('name-bar').click();
+  await fingerTap(item(page, name).getByTestId('name-bar'));
   await expect(sheet(page)).toBeVisible();
 }
 

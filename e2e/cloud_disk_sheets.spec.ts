@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { rootDir } from '../server/settings.ts';
 import { startHarness, type Harness } from './harness_server.ts';
 import { seedPreferences, signedInPrefs, signIn } from './app_start';
+import { MultiTouch } from './multi_touch';
 
 // The cloud-disk pages that open these sheets come later, so a page of our own opens them, served
 // from the sources by Vite with the stand-in's API behind it.
@@ -50,7 +51,7 @@ test('the sort sheet answers the pick, shows it chosen again and stays on the ch
   await page.getByRole('button', { name: '排序方式' }).click();
   await expect(page.getByRole('option', { selected: true })).toHaveText('文件大小倒序');
   await shot(page, 'sort_sheet.png');
-  await page.mouse.click(195, 100);
+  await (await MultiTouch.attach(page)).tap({ x: 195, y: 100 });
   await expect(sheet(page)).toHaveCount(0);
   await expect(result(page)).toHaveText('排序：无');
 });
@@ -124,7 +125,7 @@ test('the name sheet cuts a long name, answers it trimmed or as the map, and kee
   await name.click();
   await name.fill(' 新资料 ');
   // with the keyboard open, a tap above the sheet only closes the keyboard
-  await page.mouse.click(195, 60);
+  await (await MultiTouch.attach(page)).tap({ x: 195, y: 60 });
   await expect(sheet(page)).toBeVisible();
   await expect(name).not.toBeFocused();
   await page.getByRole('switch', { name: '启动文件夹加密' }).click();
@@ -137,7 +138,7 @@ test('the name sheet cuts a long name, answers it trimmed or as the map, and kee
 
   await page.getByRole('button', { name: '新建文件夹' }).click();
   await expect(sheet(page)).toBeVisible();
-  await page.mouse.click(195, 60);
+  await (await MultiTouch.attach(page)).tap({ x: 195, y: 60 });
   await expect(sheet(page)).toHaveCount(0);
   await expect(result(page)).toHaveText('新建：null');
 });

@@ -12,6 +12,7 @@ import {
   startCollectHarness,
   stopCollectHarness,
 } from './collect_steps';
+import { fingerTap, pullDown, swipeToEnd } from './list_fingers';
 import { lastSeq, requests } from './stand_in';
 
 // A folder of the admin's with 25 favourites collected through the API: 23 atlases (7201…7223),
@@ -60,29 +61,19 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const sheet = (page: Page) => page.getByRole('dialog', { name: '更多操作' });
 const bar = (page: Page) => page.getByTestId('collect-batch-bar');
 
-/** Scrolls the list holding the entries all the way down, its footer into view. */
-async function scrollToBottom(scope: Locator) {
-  await items(scope)
-    .first()
-    .evaluate((el) => {
-      let n: HTMLElement | null = el as HTMLElement;
-      while (
-        n !== null &&
-        !(n.scrollHeight > n.clientHeight && /auto|scroll/.test(getComputedStyle(n).overflowY))
-      ) {
-        n = n.parentElement;
-      }
-      n?.scrollTo({ top: n.scrollHeight });
-    });
-}
+/** Finger swipes up the list holding the entries to its end, its footer in view. */
+const scrollToBottom = (scope: Locator) => swipeToEnd(items(scope).first());
 
 /** Scrolls to the list's end until it holds `count` entries (each scroll may load a page). */
 async function scrollUntil(scope: Locator, count: number) {
   await expect
-    .poll(async () => {
-      await scrollToBottom(scope);
-      return items(scope).count();
-    })
+    .poll(
+      async () => {
+        await scrollToBottom(scope);
+        return items(scope).count();
+      },
+      { timeout: 30_000 },
+    )
     .toBe(count);
 }
 
@@ -137,6 +128,12 @@ test('"全部" pages a 3-column grid to its end; 20 favourites end on an empty t
   }).toPass();
   expect((await asked()).map((p) => p[0])).toEqual(['1', '2', '3']);
   await expect(items(all)).toHaveCount(20);
+
+  // a finger pulling the list down asks for the first page again
+  since = await lastSeq(page.request);
+  await pullDown(items(all).first());
+  await expect.poll(async () => (await asked()).map((p) => p[0])).toEqual(['1']);
+  await expect(items(all)).toHaveCount(20);
 });
 
 test('kind tabs, the style button, taps and the favourite sheet', async ({ page }) => {
@@ -186,10 +183,9 @@ test('kind tabs, the style button, taps and the favourite sheet', async ({ page 
   await book.getByRole('button', { name: '返回' }).first().click();
 
   // the favourite's sheet: share as a material of its kind, then the switch takes it out
-  await books
-    .locator('[data-name="素描静物基础教程"]')
-    .getByRole('button', { name: '更多' })
-    .click();
+  await fingerTap(
+    books.locator('[data-name="素描静物基础教程"]').getByRole('button', { name: '更多' }),
+  );
   await expect(sheet(page).getByRole('switch', { name: '收藏' })).toBeChecked();
   await shot(page, 'collect_favourite_sheet');
   await sheet(page).getByRole('button', { name: '分享到聊天' }).click();

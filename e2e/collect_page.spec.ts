@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clientHeaders, type Json } from './app_start';
 import { startAs } from './dynamic_steps';
+import { pullDown } from './list_fingers';
 import { showControls, videoPage, videoPageArgs } from './preview_video_steps';
 
 // The favourites page of the built app: the boss's folders 默认收藏夹, 素描参考 and 色彩参考 and
@@ -107,13 +108,19 @@ test('the folder strip: swipe, taps, batch mode left behind', async ({ page }) =
   await expect(page.getByTestId('collect-batch-bar')).toHaveCount(0);
 });
 
-test('the manager: a new folder reloads the strip, a rename shows at once', async ({ page }) => {
+test('the manager: a pull asks again, a new folder reloads the strip, a rename shows at once', async ({
+  page,
+}) => {
   await start(page, 'boss');
   await openCollect(page);
   await titles(page).nth(1).click();
   await page.getByRole('button', { name: '收藏夹管理' }).click();
   const manager = page.locator('[data-route^="/collect/manager"]');
   await expect(manager.getByText('收藏夹管理')).toBeVisible();
+  // a finger pulling the folders down asks for them again
+  const asked = page.waitForRequest((r) => r.url().includes(`${FAV}/getList`));
+  await pullDown(manager.locator('[data-name="默认收藏夹"]'));
+  await asked;
   await manager.getByRole('button', { name: '创建新的收藏夹' }).click();
   const form = page.getByRole('dialog', { name: '创建收藏夹' });
   await form.getByRole('textbox', { name: '名称' }).fill('速写本');
@@ -170,7 +177,7 @@ test('"/collect/main" above the page: a rename and a deletion there show underne
   await expect(under).toHaveText(['默认收藏夹', '素描参考', '色彩参考']);
 });
 
-test('cloud-disk favourites: pictures, the head campus, a locked folder and a document', async ({
+test('cloud-disk favourites: pictures, the head campus, a locked folder, a pull and a document', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -185,6 +192,13 @@ test('cloud-disk favourites: pictures, the head campus, a locked folder and a do
     await expect(row('石膏像范画.jpg')).toContainText('总校');
     await expect(row('加密资料').getByTestId('lock-mark')).toBeVisible();
     await shot(page, 'collect_cloud');
+    // a finger pulling the list down asks for it again
+    const asked = page.waitForRequest((r) =>
+      r.url().includes('/diskCollectionContent/collectList'),
+    );
+    await pullDown(row('静物素描.jpg'));
+    await asked;
+    await expect(row('静物素描.jpg')).toBeVisible();
 
     await row('静物素描.jpg').click();
     const preview = page.locator('[data-route^="/preview/images"]');

@@ -225,7 +225,9 @@ test.describe('actions on posts the test makes', () => {
     await expect((await findCard(page, id)).getByTestId('dynamic-like')).toHaveText(' 1');
   });
 
-  test('the author closes and opens comments; the entry follows the post', async ({ page }) => {
+  test("the author closes and opens comments; the entry follows the post; a comment's menu deletes it", async ({
+    page,
+  }) => {
     const teacher = await startAs(page, 'teacher');
     const id = await makePost(page.request, teacher.token, '评论开关' + Date.now());
     await api(page.request, teacher.token).post('/square/dynamicComment/addOneComment', {
@@ -248,6 +250,14 @@ test.describe('actions on posts the test makes', () => {
     await expect(menu.getByRole('menuitem')).toHaveText(['删除动态', '打开评论']);
     await chooseEntry(menu, '打开评论');
     await expect(post.getByTestId('dynamic-comment')).toHaveCount(1);
+
+    // the comment's own menu, by a finger too: "删除评论" asks first, then removes it
+    menu = await openMenu(page, post.getByTestId('dynamic-comment').getByTestId('dynamic-more'));
+    await expect(menu.getByRole('menuitem')).toHaveText(['删除评论']);
+    await chooseEntry(menu, '删除评论');
+    const dialog = page.getByRole('dialog').filter({ hasText: '确定要删除吗？' });
+    await dialog.getByRole('button', { name: '删除' }).click();
+    await expect(post.getByTestId('dynamic-comment')).toHaveCount(0);
   });
 
   test('the boss pins a post to the head and unpins it by its index', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedPreferences } from './app_start';
 import { requests } from './stand_in';
+import { fingerTap, holdOn } from './list_fingers';
 import {
   api,
   card,
@@ -57,13 +58,10 @@ test.describe('a picture post', () => {
     // the first by its cross, the other by a long press; a plain tap does nothing
     await pictures(page).first().getByRole('button', { name: '删除图片' }).click();
     await expect(pictures(page)).toHaveCount(1);
-    await pictures(page).first().click();
-    await expect(pictures(page)).toHaveCount(1);
-    const box = (await pictures(page).first().boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
+    await fingerTap(pictures(page).first());
     await page.waitForTimeout(700);
-    await page.mouse.up();
+    await expect(pictures(page)).toHaveCount(1);
+    await holdOn(pictures(page).first(), 700);
     await expect(pictures(page)).toHaveCount(0);
     await chooseFile(page, '相册', { name: 'blue.png', mimeType: 'image/png', buffer: blue });
     await expect(pictures(page)).toHaveCount(1);

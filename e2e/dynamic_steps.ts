@@ -8,6 +8,7 @@ import {
   signIn,
   type Json,
 } from './app_start';
+import { fingerTap, pullDown as pullList, swipeToEnd } from './list_fingers';
 import { pickMedia, recordVideo } from './pick_media';
 
 // Steps the campus feed's browser tests share: signing in on the discover tab, the feed's cards,
@@ -77,12 +78,10 @@ export const card = (page: Page, id: string) =>
   feed(page).locator(`[data-testid="dynamic-card"][data-id="${id}"]`);
 export const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text);
 
-/** The feed's own scroller: the refresh list's root. */
-const scroller = (page: Page) => feed(page).locator(':scope > div').first();
-
-/** Scrolls the feed to its end, where the footer asks for the next page. */
+/** Swipes the feed up to its end, where the footer asks for the next page. */
 export async function scrollFeedToEnd(page: Page): Promise<void> {
-  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  // the cards grow as their pictures load
+  await swipeToEnd(cards(page).first(), true);
 }
 
 /** Scrolls until the card is loaded and in view. */
@@ -96,38 +95,21 @@ export async function findCard(page: Page, id: string): Promise<Locator> {
   return target;
 }
 
-/** A finger pulling the feed down from near its top, by touch as on a phone. */
+/** A finger pulling the feed down from its top (swiped back up there first). */
 export async function pullDown(page: Page): Promise<void> {
-  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
-  const box = (await feed(page).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  let y = box.y + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let moved = 0; moved < 220; moved += 10) {
-    y += 10;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await pullList(feed(page).getByTestId('dynamic-card').first());
 }
 
 /** Opens a record's menu and answers its entries' texts. */
 export async function openMenu(page: Page, more: Locator): Promise<Locator> {
-  const box = (await more.boundingBox())!;
-  await more.dispatchEvent('pointerdown', {
-    clientX: box.x + box.width / 2,
-    clientY: box.y + box.height / 2,
-    isPrimary: true,
-  });
+  await fingerTap(more);
   const menu = page.getByTestId('dynamic-menu');
   await expect(menu).toBeVisible();
   return menu;
 }
 
 export async function chooseEntry(menu: Locator, name: string): Promise<void> {
-  await menu.getByRole('menuitem', { name }).dispatchEvent('pointerdown');
+  await fingerTap(menu.getByRole('menuitem', { name }));
 }
 
 /** Calls the stand-in as the signed-in account. */

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startHarness, type Harness } from './harness_server.ts';
+import { MultiTouch } from './multi_touch';
 
 // The editor's canvas view comes later: a page of our own paints the editor model's drawables
 // over a stand-in picture on a real canvas, strokes filed as the free-hand layer files them.
@@ -22,13 +23,13 @@ test.afterAll(async () => {
 const pixel = (page: Page, x: number, y: number) =>
   page.evaluate(([px, py]) => window.editorModel!.pixel(px, py), [x, y] as const);
 
-/** A mouse stroke along the row y from x1 to x2 in steps of 10. */
+/** A finger's stroke along the row y from x1 to x2 in steps of 10. */
 async function strokeAlong(page: Page, y: number, x1: number, x2: number): Promise<void> {
   const box = (await page.getByTestId('editor-canvas').boundingBox())!;
-  await page.mouse.move(box.x + x1, box.y + y);
-  await page.mouse.down();
-  for (let x = x1 + 10; x <= x2; x += 10) await page.mouse.move(box.x + x, box.y + y);
-  await page.mouse.up();
+  const touch = await MultiTouch.attach(page);
+  await touch.down([{ x: box.x + x1, y: box.y + y }]);
+  for (let x = x1 + 10; x <= x2; x += 10) await touch.move([{ x: box.x + x, y: box.y + y }]);
+  await touch.up();
 }
 
 function near(actual: number[], expected: number[]): void {
@@ -91,40 +92,20 @@ test('the object kinds draw over the picture', async ({ page }) => {
   await page.screenshot({ path: test.info().outputPath('objects.png') });
 });
 
-/** Synthetic touch pointers, so that a second finger and a cancel can be sent. */
-async function touch(page: Page, type: string, pointerId: number, x: number, y: number) {
-  await page.getByTestId('editor-canvas').evaluate(
-    (canvas, [t, id, px, py]) => {
-      const box = canvas.getBoundingClientRect();
-      canvas.dispatchEvent(
-        new PointerEvent(t as string, {
-          pointerId: id as number,
-          pointerType: 'touch',
-          isPrimary: id === 1,
-          clientX: box.left + (px as number),
-          clientY: box.top + (py as number),
-          bubbles: true,
-        }),
-      );
-    },
-    [type, pointerId, x, y] as const,
-  );
-}
-
 test('a second finger during a stroke draws nothing, and a cancelled stroke is kept and frees the next', async ({
   page,
 }) => {
   await page.goto(harness.url);
   await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 60_000 });
   await page.evaluate(() => window.editorModel!.tool('draw', 12));
-  await touch(page, 'pointerdown', 1, 50, 100);
-  await touch(page, 'pointerdown', 2, 200, 300);
-  for (let x = 60; x <= 200; x += 20) {
-    await touch(page, 'pointermove', 1, x, 100);
-    await touch(page, 'pointermove', 2, x, 300);
-  }
-  await touch(page, 'pointerup', 2, 200, 300);
-  await touch(page, 'pointercancel', 1, 200, 100);
+  const box = (await page.getByTestId('editor-canvas').boundingBox())!;
+  const at = (x: number, y: number) => ({ x: box.x + x, y: box.y + y });
+  const touch = await MultiTouch.attach(page);
+  await touch.down([at(50, 100)]);
+  await touch.down([at(200, 300)]);
+  for (let x = 60; x <= 200; x += 20) await touch.move([at(x, 100), at(x, 300)]);
+  await touch.up(1);
+  await touch.cancel();
   near(await pixel(page, 150, 100), [0xfa, 0x4d, 0x32, 255]);
   expect((await pixel(page, 150, 300)).slice(0, 3)).not.toEqual([0xfa, 0x4d, 0x32]);
   expect(await page.evaluate(() => window.editorModel!.steps())).toEqual({

@@ -119,6 +119,8 @@ export async function startHarness(options: HarnessOptions): Promise<Harness> {
             '/api': { target: options.standIn, changeOrigin: false },
             '/static': { target: options.standIn, changeOrigin: false },
             '/vod': { target: options.standIn, changeOrigin: false },
+            // the file host's unguessable addresses, which replies make on this page's host
+            '/files/': { target: options.standIn, changeOrigin: false },
             '/im/': { target: options.standIn, changeOrigin: false, ws: true },
             '/live/socket': { target: options.standIn, changeOrigin: false, ws: true },
           }
@@ -127,5 +129,11 @@ export async function startHarness(options: HarnessOptions): Promise<Harness> {
   });
   await vite.listen();
   const origin = vite.resolvedUrls!.local[0]!.replace(/\/$/, '');
+  // the studio's web pages let only the app's origins frame them
+  if (options.standIn !== undefined) {
+    await fetch(`${options.standIn}/__test__/app-origin?origin=${encodeURIComponent(origin)}`, {
+      method: 'POST',
+    });
+  }
   return { url: origin + pagePath, origin, close: () => vite.close() };
 }

@@ -43,8 +43,12 @@ test('editor: a stroke and "确定" hand back the picture at three times its siz
   await tool(page, '画笔').click();
   await line(touch, { x: 120, y: 300 }, { x: 150, y: 100 });
   await page.screenshot({ path: `${SHOTS}/stroke.png` });
-  // a double "确定" exports once and closes the editor once
-  await confirmButton(page).dblclick();
+  // a double tap on "确定" exports once and closes the editor once
+  const confirmBox = (await confirmButton(page).boundingBox())!;
+  await touch.doubleTap({
+    x: confirmBox.x + confirmBox.width / 2,
+    y: confirmBox.y + confirmBox.height / 2,
+  });
   await expect(editorPage(page)).toHaveCount(0);
   await expect(page.getByTestId('index-page')).toBeVisible();
   const results = (await routeResults(page)) as { path: string; size: number }[];
@@ -171,6 +175,212 @@ test('editor: taps on empty canvas toggle the tools; five turns leave one; green
   const [result] = (await routeResults(page)) as { path: string }[];
   expect(pngSize(await fileBytes(page, result.path))).toEqual({ width: 1170, height: 877 });
 });
+
+/** Two fingers `span` apart across `centre`, turned by `turn` radians about it, then lifted. */
+async function twist(touch: MultiTouch, centre: TouchPoint, span: number, turn: number) {
+  const at = (angle: number): TouchPoint[] => {
+    const d = { x: (Math.cos(angle) * span) / 2, y: (Math.sin(angle) * span) / 2 };
+    return [
+      { x: centre.x - d.x, y: centre.y - d.y },
+      { x: centre.x + d.x, y: centre.y + d.y },
+    ];
+  };
+  await touch.down(at(0));
+  for (let i = 1; i <= 20; i++) await touch.move(at((turn * i) / 20));
+  await touch.up();
+}
+
+test('editor: with no tool a finger moves a line, two turn and stretch it, one undo step each; on empty canvas two zoom and one pans, not with the pen', async ({
+  page,
+}) => {
+  await startEditorApp(page);
+  await openEditor(page, await standInPicture(page, 'objects'), 'editor');
+  await expect(page.getByTestId('painter-view')).toBeVisible();
+  const touch = await MultiTouch.attach(page);
+  const red = async (points: [number, number][]) =>
+    (await screenColours(page, points)).map((c) => near(c, RED));
+
+  await tool(page, '直线').click();
+  await line(touch, { x: 100, y: 450 }, { x: 200, y: 0 });
+  await tool(page, '直线').click();
+
+  // moved up by 150 with one finger
+  await touch.drag({ from: { x: 200, y: 450 }, by: { x: 0, y: -150 }, fingers: 1 });
+  expect(
+    await red([
+      [150, 300],
+      [250, 300],
+      [150, 450],
+    ]),
+  ).toEqual([true, true, false]);
+  // turned upright by two fingers about its middle
+  await twist(touch, { x: 200, y: 300 }, 100, Math.PI / 2);
+  expect(
+    await red([
+      [200, 240],
+      [200, 360],
+      [130, 300],
+      [270, 300],
+    ]),
+  ).toEqual([true, true, false, false]);
+  await page.screenshot({ path: `${SHOTS}/object_turned.png` });
+  // stretched to twice its length by two fingers spreading along it
+  await touch.pinch({ center: { x: 200, y: 300 }, span: 100, scale: 2, angle: Math.PI / 2 });
+  expect(
+    await red([
+      [200, 130],
+      [200, 470],
+    ]),
+  ).toEqual([true, true]);
+  await page.screenshot({ path: `${SHOTS}/object_stretched.png` });
+
+  // each gesture is one step back
+  await tool(page, '画笔').click();
+  await undo(page).click();
+  expect(
+    await red([
+      [200, 240],
+      [200, 130],
+    ]),
+  ).toEqual([true, false]);
+  await undo(page).click();
+  expect(
+    await red([
+      [150, 300],
+      [200, 240],
+    ]),
+  ).toEqual([true, false]);
+  await undo(page).click();
+  expect(
+    await red([
+      [150, 450],
+      [150, 300],
+    ]),
+  ).toEqual([true, false]);
+  await tool(page, '画笔').click();
+
+  // two fingers on empty canvas zoom it about their middle, one then pans it
+  const stack = page.getByTestId('canvas-viewer').locator(':scope > div').first();
+  /** The zoom in x and y and the shift in x and y of the canvas. */
+  const transform = async () => {
+    const css = await stack.evaluate((el) => getComputedStyle(el).transform);
+    const m = css
+      .slice(css.indexOf('(') + 1, -1)
+      .split(',')
+      .map(Number);
+    const [sx, sy, tx, ty] =
+      m.length === 16 ? [m[0], m[5], m[12], m[13]] : [m[0], m[3], m[4], m[5]];
+    return [sx, sy, tx, ty].map((v) => Math.round(v!));
+  };
+  const viewer = (await page.getByTestId('canvas-viewer').boundingBox())!;
+  const centre = { x: 195, y: viewer.y + 600 };
+  await touch.pinch({ center: centre, span: 100, scale: 2 });
+  expect(await transform()).toEqual([2, 2, -centre.x, -(centre.y - viewer.y)]);
+  await touch.drag({ from: centre, by: { x: 100, y: 50 }, fingers: 1 });
+  expect(await transform()).toEqual([2, 2, 100 - centre.x, 50 - (centre.y - viewer.y)]);
+  // with the pen on, two fingers neither zoom nor pan: the first draws, the second nothing
+  const zoomed = await transform();
+  await tool(page, '画笔').click();
+  await touch.pinch({ center: centre, span: 100, scale: 2, pan: { x: 0, y: -60 } });
+  expect(await transform()).toEqual(zoomed);
+  await page.screenshot({ path: `${SHOTS}/canvas_zoomed.png` });
+});
+
+test("editor: a finger drags the pen's width slider, and the next stroke is that wide", async ({
+  page,
+}) => {
+  await startEditorApp(page);
+  await openEditor(page, await standInPicture(page, 'objects'), 'editor');
+  await expect(page.getByTestId('painter-view')).toBeVisible();
+  const touch = await MultiTouch.attach(page);
+  await tool(page, '画笔').click();
+  const slider = page.getByRole('slider', { name: '画笔粗细' });
+  const before = Number(await slider.inputValue());
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await touch.down([{ x: box.x + 4, y }]);
+  await touch.moveBy({ x: box.width - 8, y: 0 }, 20);
+  await touch.up();
+  const after = Number(await slider.inputValue());
+  expect(after).toBeGreaterThan(before * 2);
+  await line(touch, { x: 60, y: 400 }, { x: 270, y: 0 });
+  // wider than the first width, within the last
+  const [inside, outside] = await screenColours(page, [
+    [195, 400 + before + 2],
+    [195, 400 + after / 2 + 6],
+  ]);
+  expect([near(inside, RED), near(outside, RED)]).toEqual([true, false]);
+  await page.screenshot({ path: test.info().outputPath('wide_stroke.png') });
+});
+
+for (const { name, from, by, on, off } of [
+  {
+    name: '"直线" drags out a line from where the finger went down',
+    from: { x: 100, y: 450 },
+    by: { x: 200, y: 100 },
+    on: [
+      [150, 475],
+      [200, 500],
+      [290, 545],
+    ],
+    off: [[200, 450]],
+  },
+  {
+    name: '"箭头" drags out an arrow',
+    from: { x: 100, y: 450 },
+    by: { x: 200, y: 100 },
+    on: [
+      [150, 475],
+      [200, 500],
+    ],
+    off: [[200, 450]],
+  },
+  {
+    name: '"圆形" drags out an oval in the box the finger spans',
+    from: { x: 100, y: 450 },
+    by: { x: 200, y: 100 },
+    on: [
+      [101, 500],
+      [200, 451],
+      [299, 500],
+      [200, 549],
+    ],
+    off: [[200, 500]],
+  },
+  {
+    name: '"圆形" dragged up and left gives the same oval',
+    from: { x: 300, y: 550 },
+    by: { x: -200, y: -100 },
+    on: [
+      [101, 500],
+      [200, 451],
+      [299, 500],
+      [200, 549],
+    ],
+    off: [[200, 500]],
+  },
+] satisfies {
+  name: string;
+  from: TouchPoint;
+  by: TouchPoint;
+  on: [number, number][];
+  off: [number, number][];
+}[]) {
+  test(`editor: ${name}`, async ({ page }) => {
+    await startEditorApp(page);
+    await openEditor(page, await standInPicture(page, 'objects'), 'editor');
+    await expect(page.getByTestId('painter-view')).toBeVisible();
+    const touch = await MultiTouch.attach(page);
+    await tool(page, name.slice(1, 3)).click();
+    await line(touch, from, by);
+    const colours = await screenColours(page, [...on, ...off]);
+    expect(colours.map((c) => near(c, RED))).toEqual([
+      ...on.map(() => true),
+      ...off.map(() => false),
+    ]);
+    await page.screenshot({ path: test.info().outputPath('shape.png') });
+  });
+}
 
 for (const type of ['share', 'recordedMode']) {
   test(`${type}: "分享聊天室" closes only the sheet and opens the share list with the file`, async ({

@@ -11,6 +11,7 @@ import {
   videoLoudness,
   type Room,
 } from './live_steps';
+import { MultiTouch } from './multi_touch';
 import { requests } from './stand_in';
 
 // The student watches from the app's viewer page; the teacher broadcasts from the app's own
@@ -179,6 +180,16 @@ test('the student waits, watches and hears the lesson, turns it, and sees it end
     .poll(async () => seconds(await timeText(student)))
     .toBeGreaterThanOrEqual(sinceLogin - 1);
   await student.screenshot({ path: `${SHOTS}/playing.png` });
+
+  // two fingers spread on the picture zoom it; "复原" brings it back
+  const width = async () => (await student.locator(VIDEO).boundingBox())!.width;
+  const natural = await width();
+  const touch = await MultiTouch.attach(student);
+  await touch.pinch({ center: { x: 195, y: 420 }, scale: 2 });
+  await expect.poll(width).toBeGreaterThan(natural * 1.5);
+  await student.screenshot({ path: `${SHOTS}/zoomed.png` });
+  await player(student).getByRole('button', { name: '复原' }).tap();
+  await expect.poll(async () => Math.round(await width())).toBe(Math.round(natural));
 
   // turned, the sheet marks nothing and 720P closes it
   await player(student).getByRole('button', { name: '横竖屏' }).click();

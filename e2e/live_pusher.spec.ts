@@ -16,6 +16,7 @@ import {
   type Room,
   type Side,
 } from './live_steps';
+import { MultiTouch } from './multi_touch';
 import { requests } from './stand_in';
 
 // The teacher runs a lesson from the app's broadcaster page; the student watches through the
@@ -95,6 +96,19 @@ test('a lesson from the camera to the shared screen and its window, then its end
   expect(await loudness(student)).toBeGreaterThan(0.05);
   await page.screenshot({ path: `${SHOTS}/publishing.png` });
 
+  // two fingers spread on the preview zoom the camera; "复原" shows until it is tapped
+  const touch = await MultiTouch.attach(page);
+  const restore = pusher(page).getByRole('button', { name: '复原' });
+  await expect(restore).toHaveCount(0);
+  await touch.pinch({ center: { x: 195, y: 420 }, scale: 2.5 });
+  await expect(restore).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/zoomed.png` });
+  await restore.tap();
+  await expect(restore).toHaveCount(0);
+  // closed fingers cannot zoom out below the camera's own picture
+  await touch.pinch({ center: { x: 195, y: 420 }, span: 200, scale: 0.4 });
+  await expect(restore).toHaveCount(0);
+
   await tap(page, '关闭麦克风');
   await expect.poll(() => loudness(student)).toBeLessThan(0.01);
   await tap(page, '打开麦克风');
@@ -132,16 +146,33 @@ test('a lesson from the camera to the shared screen and its window, then its end
   await student.page.screenshot({ path: `${SHOTS}/student_sees_materials.png` });
   await page.screenshot({ path: `${SHOTS}/window.png` });
 
+  // a finger drags the window past the left edge and it snaps 10 from it
   const box = (await mini.boundingBox())!;
-  await page.mouse.move(box.x + 50, box.y + 75);
-  await page.mouse.down();
-  await page.mouse.move(box.x - 100, box.y - 100, { steps: 5 });
-  await page.mouse.move(100, box.y - 100, { steps: 5 });
-  await page.mouse.up();
+  await touch.down([{ x: box.x + 50, y: box.y + 75 }]);
+  await touch.moveBy({ x: -150, y: -175 });
+  await touch.moveBy({ x: 100 - (box.x - 100), y: 0 });
+  await touch.up();
   await expect.poll(async () => (await mini.boundingBox())?.x).toBe(10);
+  const dragged = (await mini.boundingBox())!;
+  expect(dragged.y).toBeCloseTo(box.y - 175, 0);
+  await expect(mini).toBeVisible();
+  // dragged towards the right half it snaps to that side; the finger rests before it lifts, as a
+  // tap at once after a lift in motion only stops the browser's fling
+  await touch.down([{ x: 60, y: dragged.y + 75 }]);
+  await touch.moveBy({ x: 200, y: 0 }, 15);
+  await touch.wait(100);
+  await touch.up();
+  await expect.poll(async () => (await mini.boundingBox())?.x).toBe(390 - 110);
+  await expect(mini).toBeVisible();
+  // a drag the browser cancels snaps as a lift does
+  await touch.down([{ x: 330, y: dragged.y + 75 }]);
+  await touch.moveBy({ x: -160, y: 0 }, 15);
+  await touch.cancel();
+  await expect.poll(async () => (await mini.boundingBox())?.x).toBe(10);
+  await expect(mini).toBeVisible();
 
   const before = await mini.innerText();
-  await mini.click();
+  await mini.tap();
   await expect(mini).toHaveCount(0);
   await expect(pusher(page).getByText('正在共享屏幕')).toBeVisible();
   const seconds = (t: string) =>
@@ -185,7 +216,7 @@ test('PC push copies the address and key on each tap; an ended lesson only says 
   await tap(page, '清晰度');
   const sheet = page.getByRole('dialog', { name: '直播清晰度' });
   await expect(sheet.getByRole('button', { name: '1080P', pressed: true })).toBeVisible();
-  await page.mouse.click(195, 100);
+  await page.touchscreen.tap(195, 100);
   await expect(sheet).toHaveCount(0);
 
   const full = await record(page, teacher.token, room.id);

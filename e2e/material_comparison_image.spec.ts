@@ -94,7 +94,7 @@ async function overlayPixels(page: Page) {
   });
 }
 
-test('side by side: linked zoom, the link button, the two arrangements, a thumbnail', async ({
+test('side by side: a double tap changes nothing, linked zoom, the link button, the two arrangements, a thumbnail', async ({
   page,
 }) => {
   await openComparison(page, [A, B]);
@@ -116,9 +116,15 @@ test('side by side: linked zoom, the link button, the two arrangements, a thumbn
   await shot(page, 'comparison_side_by_side');
   await page.waitForTimeout(600);
 
+  // a double tap changes no zoom
+  const centre2 = { x: bottom.x + bottom.width / 2, y: bottom.y + bottom.height / 2 };
+  const still = [await box(page, 1), await box(page, 2)];
+  await touch.doubleTap(centre2);
+  await page.waitForTimeout(400);
+  expect([await box(page, 1), await box(page, 2)]).toEqual(still);
+
   // linked: a pinch on view 2 zooms view 1
   const before = await box(page, 1);
-  const centre2 = { x: bottom.x + bottom.width / 2, y: bottom.y + bottom.height / 2 };
   await touch.pinch({ center: centre2, span: 60, scale: 2, release: 'hold' });
   await page.waitForTimeout(200);
   expect((await box(page, 1)).width).toBeGreaterThan(before.width * 1.5);
@@ -165,7 +171,7 @@ test('side by side: linked zoom, the link button, the two arrangements, a thumbn
   await expect(thumb(page, 1).getByTestId('veil')).toHaveCount(1);
 });
 
-test('overlay: opaque, half transparent at 128, locked pinch, reset; two quick choices', async ({
+test('overlay: opaque, half transparent by a finger on the slider, locked pinch, reset; two quick choices', async ({
   page,
 }) => {
   // the network picture: its thumbnail fails, so that nothing keeps it; then it answers late
@@ -196,8 +202,18 @@ test('overlay: opaque, half transparent at 128, locked pinch, reset; two quick c
   await tool(page, '模糊度').click();
   const slider = page.getByRole('slider', { name: '透明度' });
   await expect(slider).toHaveValue('255');
-  await slider.fill('128');
-  await expect.poll(async () => (await overlayPixels(page)).sample[3]).toBe(128);
+  // a finger drags the thumb from the right end to the middle of the track
+  const track = (await slider.boundingBox())!;
+  const thumbY = track.y + track.height / 2;
+  await touch.drag({
+    from: { x: track.x + track.width - 10, y: thumbY },
+    by: { x: -(track.width - 20) / 2, y: 0 },
+    fingers: 1,
+  });
+  const half = Number(await slider.inputValue());
+  expect(half).toBeGreaterThan(100);
+  expect(half).toBeLessThan(156);
+  await expect.poll(async () => (await overlayPixels(page)).sample[3]).toBe(half);
   await shot(page, 'comparison_half');
   await page.getByRole('button', { name: '退出' }).click();
   await expect(slider).toHaveCount(0);

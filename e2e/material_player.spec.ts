@@ -7,7 +7,8 @@ import {
   signIn,
   type Json,
 } from './app_start';
-import { BOSS, STUDENT } from './player_view_steps.ts';
+import { MultiTouch } from './multi_touch';
+import { BOSS, doubleTap, STUDENT } from './player_view_steps.ts';
 import { playerHarness } from './vod_steps.ts';
 
 // The video material page and the course page over the stand-in: 7031 free with two references
@@ -60,13 +61,14 @@ async function moreItem(route: Locator, label: string) {
 
 const reports = (page: Page) => page.evaluate(() => window.playerHarness!.reports());
 const video = (page: Page) => page.evaluate(() => window.playerHarness!.video());
-const scrollBy = (route: Locator, y: number) =>
-  route
-    .getByTestId('material-player-page')
-    .locator('> div')
-    .evaluate((el, dy) => {
-      el.scrollTop += dy;
-    }, y);
+/** A finger swipes up (down when `by` < 0) from `from` and rests before it lifts: no glide. */
+async function swipeUp(page: Page, from: { x: number; y: number }, by: number) {
+  const touch = await MultiTouch.attach(page);
+  await touch.down([from]);
+  await touch.moveBy({ x: 0, y: -by }, 20);
+  await touch.wait(150);
+  await touch.up();
+}
 const scrollTop = (route: Locator) =>
   route
     .getByTestId('material-player-page')
@@ -77,7 +79,7 @@ const scrollTop = (route: Locator) =>
 async function showControls(route: Locator) {
   const bar = route.getByTestId('player-bottom-bar');
   if (await bar.isVisible()) return;
-  await route.getByTestId('super-player-view').click({ position: { x: 195, y: 60 } });
+  await route.getByTestId('super-player-view').tap({ position: { x: 195, y: 60 } });
   await expect(bar).toBeVisible();
 }
 
@@ -89,6 +91,11 @@ test('7031 as boss: cover, play, the header held while playing, collapse after a
   await expect(cover).toBeVisible({ timeout: 20_000 });
   await expect(route.getByTestId('video-introduction')).toContainText('素描排线示范');
   await page.screenshot({ path: 'test-results/material_video_cover.png' });
+  // a swipe on the cover scrolls the page, and one down over the page brings it back
+  await swipeUp(page, { x: 60, y: 150 }, 140);
+  await expect.poll(() => scrollTop(route)).toBeGreaterThan(100);
+  await swipeUp(page, { x: 195, y: 300 }, -300);
+  await expect.poll(() => scrollTop(route)).toBe(0);
   await route.getByTestId('player-centre-play').click();
   await expect
     .poll(async () => (await video(page))?.currentTime ?? 0, { timeout: 20_000 })
@@ -98,7 +105,8 @@ test('7031 as boss: cover, play, the header held while playing, collapse after a
   // while playing the whole player stays
   const header = route.getByTestId('player-header');
   await expect(header).toHaveAttribute('data-toolbar', String((390 / 16) * 9));
-  await scrollBy(route, 400);
+  await swipeUp(page, { x: 195, y: 700 }, 400);
+  await expect.poll(() => scrollTop(route)).toBeGreaterThan(100);
   await expect(route.getByTestId('player-header-bar')).toHaveAttribute('data-collapsed', 'false');
   await expect(route.getByTestId('super-player-view')).toBeInViewport({ ratio: 0.95 });
 
@@ -106,7 +114,7 @@ test('7031 as boss: cover, play, the header held while playing, collapse after a
   await showControls(route);
   await route.getByTestId('player-bar-play').click();
   await expect(header).toHaveAttribute('data-toolbar', '56');
-  await scrollBy(route, 400);
+  await swipeUp(page, { x: 195, y: 700 }, 300);
   const bar = route.getByTestId('player-header-bar');
   await expect(bar).toHaveAttribute('data-collapsed', 'true');
   await page.screenshot({ path: 'test-results/material_video_collapsed.png' });
@@ -114,8 +122,9 @@ test('7031 as boss: cover, play, the header held while playing, collapse after a
   await expect.poll(() => scrollTop(route)).toBe(0);
   await expect(bar).toHaveAttribute('data-collapsed', 'false');
 
-  // playing again from further down brings the page back to the top
-  await scrollBy(route, 120);
+  // a swipe that starts on the paused video scrolls the page too; playing again from further
+  // down brings the page back to the top
+  await swipeUp(page, { x: 60, y: 150 }, 140);
   await expect.poll(() => scrollTop(route)).toBeGreaterThan(100);
   await showControls(route);
   await route.getByTestId('player-bar-play').click();
@@ -219,7 +228,7 @@ test('student: 7032 tries a minute and opens its one reference; 7034 stays close
   const record = ((await details.json()) as { data: { insidePageList: Json[] } }).data;
   expect(record.insidePageList[0]).not.toHaveProperty('vodId');
   expect(record).not.toHaveProperty('vodId');
-  await closed.getByTestId('player-status').dblclick();
+  await doubleTap(page, closed.getByTestId('player-status'));
   await page.waitForTimeout(800);
   expect(asked).toEqual([]);
   await page.screenshot({ path: 'test-results/material_video_no_access.png' });
@@ -260,7 +269,7 @@ test('course 7011: numbering, the first cover, switching, no second start, shari
   expect((await video(page))!.paused).toBe(false);
   await page.screenshot({ path: 'test-results/material_course_switched.png' });
 
-  await route.getByTestId('super-player-view').click({ position: { x: 195, y: 60 } });
+  await route.getByTestId('super-player-view').tap({ position: { x: 195, y: 60 } });
   await moreItem(route, '分享到聊天室');
   const share = routeOf(page, '/conversation/share/list');
   await expect(share).toHaveCount(1);

@@ -138,11 +138,19 @@ test('reset, lock, background, immersive mode and the hint', async ({ page }) =>
   const touch = await MultiTouch.attach(page);
   const mid = { x: 195, y: 400 };
 
-  // turned, zoomed and panned, then reset: the first view again
-  await touch.drag({ from: mid, by: { x: 90, y: 30 }, fingers: 1 });
-  await touch.pinch({ center: mid, scale: 1.6 });
-  await touch.drag({ from: mid, by: { x: 0, y: 60 }, fingers: 3, spacing: 40 });
-  expect((await cubeShot(page, cube(page))).equals(initial)).toBe(false);
+  // turned by one finger, zoomed by two, panned by three, each changing the view; then reset:
+  // the first view again
+  let before = initial;
+  for (const gesture of [
+    () => touch.drag({ from: mid, by: { x: 90, y: 30 }, fingers: 1 }),
+    () => touch.pinch({ center: mid, scale: 1.6 }),
+    () => touch.drag({ from: mid, by: { x: 0, y: 60 }, fingers: 3, spacing: 40 }),
+  ]) {
+    await gesture();
+    const after = await cubeShot(page, cube(page));
+    expect(after.equals(before)).toBe(false);
+    before = after;
+  }
   await bar(page).getByRole('button', { name: '重置场景' }).click();
   await expect.poll(async () => (await cubeShot(page, cube(page))).equals(initial)).toBe(true);
   await expect(view(page)).toHaveAttribute('data-visible-layer', '完整');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { MultiTouch } from './multi_touch';
 import {
   BOSS,
   STUDENT,
@@ -89,15 +90,13 @@ test('the quality popup: above its button, a choice goes back, outside closes it
   expect(await calls(page)).toEqual(['quality 3']);
   expect(await events(page)).toContain('previewImageHigh');
 
-  // a tap elsewhere, then a vertical drag: closed without a choice
+  // a finger's tap elsewhere, then its vertical drag: closed without a choice
+  const touch = await MultiTouch.attach(page);
   await quality(page).click();
-  await page.getByTestId('popup-catcher').click({ position: { x: 30, y: 200 } });
+  await touch.tap({ x: 30, y: 200 });
   await expect(menu).toHaveCount(0);
   await quality(page).click();
-  await page.mouse.move(200, 300);
-  await page.mouse.down();
-  await page.mouse.move(205, 360, { steps: 5 });
-  await page.mouse.up();
+  await touch.drag({ from: { x: 200, y: 300 }, by: { x: 5, y: 60 }, fingers: 1, steps: 5 });
   await expect(menu).toHaveCount(0);
   expect(await calls(page)).toEqual(['quality 3']);
 });

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { closeUpdateDialog, seedPreferences, signedInPrefs, signIn } from './app_start';
+import { pullDown } from './list_fingers';
 import { lastSeq, requests, type LoggedRequest } from './stand_in';
 
 const SHOTS = process.env.SHOTS_DIR;
@@ -213,7 +214,7 @@ test('a highlighted suggestion searches; 清空 also clears what the people sear
   expect(await storedHistory(page)).toEqual([]);
 });
 
-test('history filters give one tab without a tab bar; a class tab loads to its end', async ({
+test('history filters give one tab without a tab bar; a class tab loads to its end and reloads when pulled', async ({
   page,
   request,
 }) => {
@@ -229,6 +230,15 @@ test('history filters give one tab without a tab bar; a class tab loads to its e
   await expect(list.getByText('—— 到达底部 ——')).toBeVisible();
   await expect(list.getByText('青禾画室 x 青禾艺苑')).toBeVisible();
   await shot(page, 'search_one_class');
+  // a finger pulling the list down asks for its first page again
+  const pulled = await lastSeq(request);
+  await pullDown(list.getByTestId('search-material-row').first());
+  await expect.poll(async () => (await sent(request, LIST, pulled)).length).toBe(1);
+  expect((await sent(request, LIST, pulled))[0]!.body).toMatchObject({
+    keyword: '素描',
+    pageNum: 1,
+  });
+  await expect(list.getByTestId('search-material-row')).toHaveText([/石膏几何体范画/]);
 
   await reopenSearch(page);
   await historyEntries(page).getByText('[所有素材视频]素描').click();

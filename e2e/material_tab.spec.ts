@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { closeUpdateDialog, clientHeaders } from './app_start';
+import { pullDown, swipeToEnd } from './list_fingers';
+import { MultiTouch } from './multi_touch';
 
 // Seeded classes: 112 "线稿临摹" (atlases, 45 records: 30 under "直线", 15 under "曲线", none
 // under "综合") sits in the tree before 110 but sorts last; 109 "考题" is for staff only.
@@ -241,7 +243,7 @@ test('second-level tags, chips and the filter popup choose what the list sends',
     'false',
   );
   since = api.mark;
-  await page.mouse.click(200, 800);
+  await (await MultiTouch.attach(page)).tap({ x: 200, y: 800 });
   await expect(panel(page)).toHaveCount(0);
   expect(await lastBody(api, since)).toMatchObject({ tagGroupList: [['热门']] });
   await page.waitForTimeout(300);
@@ -262,10 +264,11 @@ test('load more reaches the end; an empty class links to the guide', async ({ pa
   await openClass(page, '线稿临摹');
   const scroller = page.getByTestId('material-scroller');
   const noMore = page.getByText('没有更多数据');
+  // a finger swipes the list up until its footer says there is no more
   await expect(async () => {
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await swipeToEnd(scroller);
     await expect(noMore).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  }).toPass({ timeout: 30_000 });
   await expect(items(page)).toHaveCount(45);
   const pages = api.sent(LIST, since).map((r) => r['pageNum']);
   expect(pages).toEqual([1, 2, 3]);
@@ -279,7 +282,11 @@ test('load more reaches the end; an empty class links to the guide', async ({ pa
   await expect(secondTags(page).first()).toBeInViewport();
   await shot(page, 'material_no_more');
 
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  // swiped back to the top and pulled down, it asks for the first page again
+  const pulled = api.mark;
+  await pullDown(items(page).first());
+  await expect.poll(() => api.sent(LIST, pulled).map((r) => r['pageNum'])).toEqual([1]);
+  await expect(items(page)).toHaveCount(20);
   await secondTags(page).getByText('综合').click();
   await expect(page.getByText('暂未配置套餐无法查看内容')).toBeVisible();
   await shot(page, 'material_empty');

@@ -2,6 +2,7 @@ import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { clientHeaders } from './app_start';
 import { session, startAs, toast, type Who } from './dynamic_steps';
 import { expect, test } from './im_accounts';
+import { holdOn, pullDown, swipeToEnd } from './list_fingers';
 
 // The notification centre and the class lists over the stand-in. Each test makes the
 // notifications it reads or deletes through the test hook; the seeded ones are only read.
@@ -72,7 +73,7 @@ async function signedInContext(browser: Browser, who: Who): Promise<Page> {
   return page;
 }
 
-test('the centre lists the classes; a class pages, searches and opens its dialog', async ({
+test('the centre lists the classes and refreshes when pulled; a class pages, searches and opens its dialog', async ({
   page,
   browser,
 }) => {
@@ -90,6 +91,14 @@ test('the centre lists the classes; a class pages, searches and opens its dialog
   }
   await shot(page, 'notify_centre');
 
+  // a finger pulling the centre down asks for the classes again and shows what came meanwhile
+  const later = unique('下拉后的通知');
+  await notify(page.request, ['teacher'], { classType: 1, content: later });
+  const asked = page.waitForRequest((r) => r.url().includes('/msgNotify/msg/getClassMsgs'));
+  await pullDown(page.getByTestId('notify-class').first());
+  await asked;
+  await expect(classRow(page, 1)).toContainText(later);
+
   const student = await signedInContext(browser, 'student');
   await openCentre(student);
   await expect(classRow(student, 2).getByTestId('notify-class-content')).toHaveText('暂无消息');
@@ -99,10 +108,13 @@ test('the centre lists the classes; a class pages, searches and opens its dialog
   // 23 in "教务通知": a page of 20, then the last 3, then the end
   await openClass(page, 2, '教务通知');
   await expect(rows(page)).toHaveCount(20);
-  await rows(page).last().scrollIntoViewIfNeeded();
+  await swipeToEnd(rows(page).first());
   await expect(rows(page)).toHaveCount(23);
   await expect(page.getByText('没有更多通知消息')).toBeVisible();
   await shot(page, 'notify_class_end');
+  // a finger pulling the list down starts again from the first page
+  await pullDown(rows(page).first());
+  await expect(rows(page)).toHaveCount(20);
 
   await page.getByLabel('搜索消息').fill('第2周');
   await page.getByRole('button', { name: '搜索', exact: true }).click();
@@ -201,6 +213,14 @@ test('the boss deletes in batches; the teacher may not, and an unknown page only
   await openCentre(page);
   await openClass(page, 1, '系统通知');
   await expect(rowOf(page, second)).toBeVisible();
+  // a finger held on a row turns batch mode on, and lifting it opens nothing
+  const listUrl = page.url();
+  await holdOn(rowOf(page, second).getByRole('button').first(), 800, { x: 40, y: 20 });
+  await expect(page.getByTestId('notify-batch-bar')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(listUrl);
+  await page.getByTestId('notify-batch-bar').getByRole('button', { name: '取消' }).click();
+  await expect(page.getByTestId('notify-batch-bar')).toHaveCount(0);
   await page.getByRole('button', { name: '更多' }).click();
   const sheet = page.getByRole('dialog', { name: '更多' });
   await expect(sheet.getByRole('button')).toHaveText(['一键全部已读', '批量删除消息', '取消']);
@@ -241,11 +261,7 @@ test('the boss deletes in batches; the teacher may not, and an unknown page only
   const teacherSheet = teacher.getByRole('dialog', { name: '更多' });
   await expect(teacherSheet.getByRole('button')).toHaveText(['一键全部已读', '取消']);
   await teacherSheet.getByRole('button', { name: '取消' }).click();
-  const box = (await row.getByRole('button').first().boundingBox())!;
-  await teacher.mouse.move(box.x + 40, box.y + 20);
-  await teacher.mouse.down();
-  await teacher.waitForTimeout(800);
-  await teacher.mouse.up();
+  await holdOn(row.getByRole('button').first(), 800, { x: 40, y: 20 });
   await expect(teacher.getByTestId('notify-batch-bar')).toHaveCount(0);
   await expect(row.getByTestId('notify-row-mark')).toHaveCount(0);
 

@@ -11,6 +11,7 @@ import {
   type Json,
 } from './app_start';
 import { startHarness, type Harness } from './harness_server.ts';
+import { swipeToEnd } from './list_fingers.ts';
 
 // The messages tab that opens the people search comes later: a home page of our own opens it.
 
@@ -133,10 +134,9 @@ test('by kind: page 1 shows 20, a pull-up adds 5, a further pull-up asks nothing
     if (r.url().includes('/user/searchUser'))
       pages.push(new URL(r.url()).searchParams.get('pageNum')!);
   });
-  await rows.last().scrollIntoViewIfNeeded();
-  await page.mouse.wheel(0, 3000);
+  await swipeToEnd(rows.first());
   await expect(rows).toHaveCount(25);
-  await page.mouse.wheel(0, 3000);
+  await swipeToEnd(rows.first());
   await page.waitForTimeout(1500);
   expect(pages).toEqual(['2']);
   await shot(page, 'by_kind.png');

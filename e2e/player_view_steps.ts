@@ -1,5 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { seedPreferences, signedInPrefs, signIn } from './app_start';
+import { MultiTouch } from './multi_touch';
 import { playerHarness } from './vod_steps.ts';
 import type { PlayerViewHarness } from './super_player_view_harness';
 
@@ -27,4 +28,16 @@ export function playerViewHarness(name: string) {
     await page.evaluate(([i, o]) => window.spv!.open(i, o), [id, open] as const);
     await expect(page.getByTestId('super-player-view')).toBeVisible();
   };
+}
+
+/** A finger's double tap on `target`, at `position` inside it (its centre by default). */
+export async function doubleTap(
+  page: Page,
+  target: Locator,
+  position?: { x: number; y: number },
+): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const at = position ?? { x: box.width / 2, y: box.height / 2 };
+  const touch = await MultiTouch.attach(page);
+  await touch.doubleTap({ x: box.x + at.x, y: box.y + at.y });
 }

@@ -1,6 +1,7 @@
 import { clientHeaders, type Json } from './app_start';
 import { startAs } from './dynamic_steps';
 import { expect, test } from './im_accounts';
+import { holdOn, pullDown } from './list_fingers';
 import { atIndex, openPreview, pagePicture, toast, viewer } from './preview_image_steps';
 import type { Page } from '@playwright/test';
 
@@ -48,25 +49,11 @@ async function gridIds(page: Page, n: number): Promise<string[]> {
   ).slice(0, n);
 }
 
-/** A finger pulling the grid down from near its top. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  let y = 200;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y }] });
-  for (let moved = 0; moved < 200; moved += 10) {
-    y += 10;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 async function noMarks(page: Page): Promise<void> {
   await expect(grid(page).locator('[data-selected="true"]')).toHaveCount(0);
 }
 
-test('the teacher’s grid: newest first, older ones by pulling up, nine at most, download, resets and back to a picture', async ({
+test('the teacher’s grid: newest first, older ones at its end, a held finger, a pull, nine at most, download, resets and back to a picture', async ({
   page,
   baseURL,
 }) => {
@@ -82,14 +69,33 @@ test('the teacher’s grid: newest first, older ones by pulling up, nine at most
   await openPreview(page, [item(sent[9]!), item(sent[10]!)], 1, chatExt(PEER));
   await atIndex(page, 1);
   if (shots) await page.screenshot({ path: `${shots}/preview_grid_button.png` });
+  // the download picture is drawn dark: on the dark bars it is lightened
+  const light = 'brightness(0) invert(1)';
+  await expect(viewer(page).getByRole('button', { name: '下载列表' }).locator('img')).toHaveCSS(
+    'filter',
+    light,
+  );
 
   // the two handed over first, then the older ones come in at the end; then nothing more
   await openGrid(page);
   await expect(grid(page).getByText(NO_MORE)).toBeVisible({ timeout: 20_000 });
+  await expect(grid(page).getByText(NO_MORE)).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(grid(page).getByRole('button', { name: '下载列表' }).locator('img')).toHaveCSS(
+    'filter',
+    light,
+  );
   expect(await gridIds(page, 11)).toEqual(newest.map((s) => s.msgID));
   const box = (await cells(page).first().boundingBox())!;
   expect(box.width).toBeCloseTo((390 - 4 * 6) / 3, 0);
   if (shots) await page.screenshot({ path: `${shots}/preview_grid.png` });
+
+  // a finger held on a picture only logs it, and lifting it opens nothing
+  const logged = page.waitForEvent('console', (m) => m.text().startsWith('item = '));
+  await holdOn(cells(page).nth(2), 800);
+  expect((await logged).text()).toContain(newest[2]!.msgID);
+  await page.waitForTimeout(300);
+  await expect(grid(page)).toBeVisible();
+  await expect(viewer(page)).toHaveAttribute('data-index', '1');
 
   // a pull down clears the no-more state, so that loading is tried again
   await page.evaluate((text) => {
@@ -100,7 +106,7 @@ test('the teacher’s grid: newest first, older ones by pulling up, nine at most
       if (seen.at(-1) !== now) seen.push(now);
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   }, NO_MORE);
-  await pullDown(page);
+  await pullDown(cells(page).first());
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { footerSeen: boolean[] }).footerSeen))
     .toEqual([false, true]);

@@ -107,7 +107,8 @@ test('a cloud-disk video: "下载" adds it once, "浏览器播放" opens the stu
   await expect(frame).toBeVisible();
   const opened = new URL((await frame.getAttribute('src'))!);
   expect(opened.searchParams.get('type')).toBe('3');
-  expect(opened.searchParams.get('url')).toBe(encodeURIComponent(url));
+  // encoded once on the way, as every page parameter is
+  expect(opened.searchParams.get('url')).toBe(url);
 });
 
 test('with "commonPlayer" off and no "msgID", "分享到聊天室" does nothing', async ({ page }) => {

@@ -15,9 +15,12 @@ export async function openVideoPage(page: Page, url: string, ext: Json | null): 
   await expect(videoPage(page)).toBeVisible();
 }
 
-/** A seeded video on the stand-in's origin (its MP4 of 90 s). */
+/** A seeded free video on the stand-in's origin (its MP4 of 90 s), its address told apart by name. */
 export async function standInVideo(page: Page, name: string): Promise<string> {
-  return page.evaluate((n) => `${location.origin}/static/material/video/${n}.mp4`, name);
+  return page.evaluate(
+    (n) => `${location.origin}/static/material/video/7031.mp4?name=${encodeURIComponent(n)}`,
+    name,
+  );
 }
 
 /** Writes a short video into the app's temporary folder, as the recorder leaves its file. */

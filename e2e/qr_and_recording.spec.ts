@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startHarness, type Harness } from './harness_server.ts';
 import { seedPreferences, signedInPrefs, signIn, type Json } from './app_start';
+import { MultiTouch } from './multi_touch';
 import { getStored, lastSeq, requests } from './stand_in';
 
 // Nothing in the app opens these views yet (the profile tab and the web-page container come
@@ -55,18 +56,24 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
-/** Holds the recorder's button for two seconds and lets go. */
-async function holdToRecord(page: Page): Promise<void> {
+/** Shows the recorder and puts a finger down on its button, held until it records. */
+async function pressRecorder(page: Page): Promise<MultiTouch> {
   await page.evaluate(() => window.harness!.showRecorder());
   await expect(page.getByText('按住开始输入语音')).toBeVisible();
   const mic = page.getByRole('button', { name: /按下开始录音/ });
   const box = (await mic.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(page.getByText('手指松开，保存录音')).toBeVisible();
+  const touch = await MultiTouch.attach(page);
+  await touch.down([{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]);
+  await touch.still(() => expect(page.getByText('手指松开，保存录音')).toBeVisible());
+  return touch;
+}
+
+/** A finger holds the recorder's button for two seconds and lifts. */
+async function holdToRecord(page: Page): Promise<void> {
+  const touch = await pressRecorder(page);
   // a second past the two the test asks of the recording: the recorder starts after the press
-  await expect(page.getByText('3s')).toBeVisible({ timeout: 8_000 });
-  await page.mouse.up();
+  await touch.still(() => expect(page.getByText('3s')).toBeVisible({ timeout: 8_000 }));
+  await touch.up();
   await expect.poll(() => page.evaluate(() => window.harness!.results.length)).toBe(1);
 }
 
@@ -126,6 +133,46 @@ test.describe('recordings', () => {
     expect(result!.url).toBeNull();
     expect(refused).toEqual([403]);
   });
+
+  for (const { name, hold, slide, saved, shown } of [
+    { name: 'slid up 50 it warns and a lift still saves', hold: '2s', slide: 50, saved: true },
+    { name: 'slid up 100 a lift discards it', hold: '2s', slide: 100, saved: false },
+    {
+      name: 'lifted within the first second it is too short',
+      hold: null,
+      slide: 0,
+      saved: false,
+      shown: '说话时间太短',
+    },
+  ]) {
+    test(`a finger on the recorder: ${name}`, async ({ page }) => {
+      await openSignedIn(page, 'teacher', 'Teacher@123');
+      let puts = 0;
+      page.on('request', (r) => {
+        if (r.method() === 'PUT') puts += 1;
+      });
+      const touch = await pressRecorder(page);
+      if (hold !== null) await touch.still(() => expect(page.getByText(hold)).toBeVisible());
+      if (slide > 0) {
+        await touch.moveBy({ x: 0, y: -slide });
+        await touch.still(() => expect(page.getByText('手指上滑，取消发送')).toBeVisible());
+        await page.screenshot({ path: test.info().outputPath('slid.png') });
+      }
+      await touch.up();
+      if (saved) {
+        await expect.poll(() => page.evaluate(() => window.harness!.results.length)).toBe(1);
+        const [result] = await page.evaluate(() => window.harness!.results);
+        expect(result!.url).toMatch(/^https?:/);
+        expect(puts).toBe(1);
+        return;
+      }
+      if (shown !== undefined) await expect(page.getByText(shown)).toBeVisible();
+      await expect(page.getByText('按住开始输入语音')).toBeVisible({ timeout: 5_000 });
+      await page.waitForTimeout(500);
+      expect(await page.evaluate(() => window.harness!.results)).toEqual([]);
+      expect(puts).toBe(0);
+    });
+  }
 });
 
 test("the user's card shows its studio style and saves as a PNG with the banner strip", async ({

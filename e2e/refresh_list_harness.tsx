@@ -1,5 +1,5 @@
 // The page the refresh-list browser test drives: the app's list with its header and footer over
-// pages of rows that come a little later, as a service's would.
+// pages of rows that come a little later (later than a swipe takes), as a service's would.
 import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../src/global.css';
@@ -22,7 +22,7 @@ declare global {
 const calls: string[] = [];
 window.listCalls = calls;
 
-const later = () => new Promise((resolve) => setTimeout(resolve, 300));
+const later = () => new Promise((resolve) => setTimeout(resolve, 800));
 
 function rows(round: number, page: number): string[] {
   return Array.from(

@@ -126,7 +126,7 @@ test('the chat sheet plays over itself, keeps open after a cancelled new comment
   await expect(sheet).toBeVisible();
   expect(await page.evaluate(() => [...window.__e2e!.routeResults])).toEqual([]);
 
-  await page.mouse.click(195, 100);
+  await page.touchscreen.tap(195, 100);
   await expect(sheet).toHaveCount(0);
   expect(await page.evaluate(() => [...window.__e2e!.routeResults])).toEqual([null]);
 });

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clientHeaders, type Json } from './app_start';
 import { startAs, toast, type Who } from './dynamic_steps';
+import { pullDown } from './list_fingers';
+import { MultiTouch } from './multi_touch';
 import { shareListArgs } from './share_list_route';
 
 // The smart commentary list of the built app: the boss's seeded commentaries 静物点评.mp4 and
@@ -27,7 +29,7 @@ async function open(page: Page, who: Who) {
   return signed;
 }
 
-test('the boss sees the covers and plays a commentary with the download right', async ({
+test('the boss sees the covers, reloads them by a pull and plays a commentary with the download right', async ({
   page,
 }) => {
   await open(page, 'boss');
@@ -35,6 +37,12 @@ test('the boss sees the covers and plays a commentary with the download right', 
     await expect(item(page, name).locator('img').first()).toBeVisible();
   await expect(listPage(page).getByTestId('commentary-page-bar')).toContainText('批量分享');
   await shot(page, 'commentary_list');
+
+  // a finger pulling the list down asks for it again
+  const asked = page.waitForRequest(LIST);
+  await pullDown(item(page, '静物点评.mp4'));
+  await asked;
+  await expect(item(page, '静物点评.mp4')).toBeVisible();
 
   await item(page, '静物点评.mp4').click();
   const preview = page.locator('[data-route^="/preview/video?"]');
@@ -116,6 +124,29 @@ test('the teacher deletes two commentaries, and a refused delete keeps them', as
   await expect(listPage(page).getByTestId('commentary-page-bar')).toBeVisible();
   const left = await listed();
   for (const name of names) expect(left).not.toContain(name);
+});
+
+test('a finger closes the "更多" bubble by a tap or a vertical drag beside it, not by a sideways one', async ({
+  page,
+}) => {
+  await open(page, 'boss');
+  const popup = page.getByTestId('screen-recording-popup');
+  const more = listPage(page).getByRole('button', { name: '更多' });
+  const touch = await MultiTouch.attach(page);
+  await more.tap();
+  await expect(popup.getByText('删除')).toBeVisible();
+  await touch.drag({ from: { x: 100, y: 500 }, by: { x: 120, y: 0 }, fingers: 1 });
+  await expect(popup.getByText('删除')).toBeVisible();
+  await touch.drag({ from: { x: 100, y: 500 }, by: { x: 0, y: -120 }, fingers: 1 });
+  await expect(popup).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await more.tap();
+  await expect(popup.getByText('删除')).toBeVisible();
+  await touch.tap({ x: 100, y: 500 });
+  await expect(popup).toHaveCount(0);
+  // the list is still there, not left for a page the tap went through to
+  await expect(item(page, '静物点评.mp4')).toBeVisible();
+  await expect(page.locator('[data-route^="/preview/video?"]')).toHaveCount(0);
 });
 
 test('batch share asks for a choice, then hands the entry to the share list', async ({ page }) => {

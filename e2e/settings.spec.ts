@@ -11,6 +11,7 @@ import {
 } from './app_start';
 import { startHarness, type Harness } from './harness_server.ts';
 import { cubeShot, expectModelShown } from './cube_view';
+import { holdOn } from './list_fingers';
 import { MultiTouch } from './multi_touch';
 import { forgetSmsSends, lastSeq, requests } from './stand_in';
 
@@ -262,10 +263,7 @@ test.describe('the developer page is for debug builds', () => {
       await open(page, '/setting');
       const about = row(page, '关于APP');
       const box = (await about.boundingBox())!;
-      await page.mouse.move(box.x + 20, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.waitForTimeout(700);
-      await page.mouse.up();
+      await holdOn(about, 700, { x: 20, y: box.height / 2 });
       if (shown) {
         await expect(row(page, '开发模式')).toBeVisible();
       } else {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { playerViewHarness, TEACHER } from './player_view_steps.ts';
+import { MultiTouch } from './multi_touch';
+import { doubleTap, playerViewHarness, TEACHER } from './player_view_steps.ts';
 
 // Full screen, the floating window and the more, speed and quality sheets of the player view,
 // in the player-view harness host: 7031 free (90 s; by file id the three-step ladder, by address
@@ -15,7 +16,7 @@ type Flags = { commonPlayer?: boolean; download?: boolean };
 /** Plays 7031 (or the address) as the teacher, started with a double tap on the cover. */
 async function open(page: Page, options: { address?: string; flags?: Flags } = {}) {
   await openAs(page, TEACHER, '7031', { ...options, fakeOrientation: true });
-  await page.getByTestId('player-cover').dblclick({ position: { x: 100, y: 60 } });
+  await doubleTap(page, page.getByTestId('player-cover'), { x: 100, y: 60 });
   await expect.poll(() => state(page), { timeout: 20_000 }).toBe('PLAYING');
   await expect(page.getByTestId('player-bottom-bar')).toBeVisible({ timeout: 20_000 });
 }
@@ -36,7 +37,7 @@ const topView = (page: Page) => page.getByTestId('super-player-view').last();
 async function showControls(page: Page) {
   const view = topView(page);
   if ((await view.getByTestId('player-title-bar').count()) === 0) {
-    await view.click({ position: { x: 195, y: 100 } });
+    await view.tap({ position: { x: 195, y: 100 } });
   }
   await expect(view.getByTestId('player-title-bar')).toBeVisible();
 }
@@ -79,13 +80,64 @@ test('7031: full screen turns to landscape, plays on in the second view, back re
   await expect(page.getByTestId('player-full-screen')).toBeVisible();
 });
 
+for (const { name, flags, fullScreen, zooms } of [
+  { name: 'in the window', flags: {}, fullScreen: false, zooms: false },
+  {
+    name: 'in the window with the generic-player look',
+    flags: { commonPlayer: true },
+    fullScreen: false,
+    zooms: true,
+  },
+  { name: 'in full screen', flags: {}, fullScreen: true, zooms: true },
+]) {
+  test(`two fingers spread on the video ${name} ${zooms ? 'zoom it' : 'leave it'}`, async ({
+    page,
+  }) => {
+    await open(page, { flags });
+    if (fullScreen) {
+      await page.getByTestId('player-full-screen').tap();
+      await expect.poll(() => uiStatus(page)).toBe(1);
+      await expect.poll(() => holder(page)).toBe('full-screen-page');
+    }
+    const surface = topView(page).locator('video');
+    const width = async () => (await surface.boundingBox())!.width;
+    const natural = await width();
+    const box = (await topView(page).boundingBox())!;
+    const touch = await MultiTouch.attach(page);
+    await touch.pinch({
+      center: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      span: 60,
+      scale: 2.5,
+    });
+    if (zooms) {
+      await expect.poll(width).toBeGreaterThan(natural * 1.5);
+    } else {
+      await page.waitForTimeout(500);
+      expect(Math.round(await width())).toBe(Math.round(natural));
+    }
+    await page.screenshot({ path: test.info().outputPath('pinched.png') });
+  });
+}
+
+test('a double tap on the playing video pauses it and the next plays it again', async ({
+  page,
+}) => {
+  await open(page);
+  await doubleTap(page, topView(page), { x: 195, y: 110 });
+  await expect.poll(() => state(page)).toBe('PAUSE');
+  await expect(topView(page).getByTestId('player-bottom-bar')).toBeVisible();
+  await page.waitForTimeout(400);
+  await doubleTap(page, topView(page), { x: 195, y: 110 });
+  await expect.poll(() => state(page)).toBe('PLAYING');
+});
+
 test('a paused video plays on entering; a double tap pushes one page; back closes the sheet first', async ({
   page,
 }) => {
   await open(page);
   await page.getByTestId('player-bar-play').click();
   await expect.poll(() => state(page)).toBe('PAUSE');
-  await page.getByTestId('player-full-screen').dblclick();
+  await doubleTap(page, page.getByTestId('player-full-screen'));
   await expect(fullScreenPage(page)).toBeVisible();
   await page.waitForTimeout(800);
   await expect(fullScreenPage(page)).toHaveCount(1);
@@ -105,7 +157,7 @@ test('a paused video plays on entering; a double tap pushes one page; back close
 test('a portrait video opens full screen unturned; back closes only that page', async ({
   page,
 }) => {
-  await open(page, { address: '/static/material/video/7031_portrait.mp4' });
+  await open(page, { address: '/static/material/video/7035_portrait.mp4' });
   await expect.poll(async () => (await video(page)).videoHeight).toBe(640);
   await page.getByTestId('player-full-screen').click();
   await expect(fullScreenPage(page)).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BOSS, playerViewHarness, STUDENT, TEACHER } from './player_view_steps.ts';
+import { MultiTouch } from './multi_touch';
+import { BOSS, doubleTap, playerViewHarness, STUDENT, TEACHER } from './player_view_steps.ts';
 
 // The player view in a host that plays a material's video as the video pages do (the cover until
 // the user starts it): 7031 free (90 s), 7032 charged with a one-minute try-see part for
@@ -17,16 +18,16 @@ const durations = (page: Page) => page.evaluate(() => window.spv!.durations());
 
 /** Starts the video with a double tap on the cover and waits until it plays. */
 async function startByDoubleTap(page: Page) {
-  await page.getByTestId('player-cover').dblclick({ position: { x: 100, y: 60 } });
+  await doubleTap(page, page.getByTestId('player-cover'), { x: 100, y: 60 });
   await expect.poll(() => state(page), { timeout: 20_000 }).toBe('PLAYING');
   await expect
     .poll(async () => (await video(page)).currentTime, { timeout: 20_000 })
     .toBeGreaterThan(0.3);
 }
 
-/** A single tap on the video, away from the buttons. */
+/** A finger's single tap on the video, away from the buttons. */
 const tapVideo = (page: Page) =>
-  page.getByTestId('super-player-view').click({ position: { x: 195, y: 60 } });
+  page.getByTestId('super-player-view').tap({ position: { x: 195, y: 60 } });
 
 /** Waits until the controller reports the duration and the bottom bar shows. */
 async function barShown(page: Page) {
@@ -72,21 +73,21 @@ test('7031: cover, taps, skips, slider tap and drag, the end and replay', async 
   const slider = page.getByTestId('player-slider');
   const box = (await slider.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.click(box.x + box.width / 2, y);
+  await page.touchscreen.tap(box.x + box.width / 2, y);
   expect((await seeks(page)).at(-1)).toBeCloseTo(45, 0);
   await expect.poll(async () => (await video(page)).currentTime).toBeGreaterThanOrEqual(45);
 
-  // a drag shows the time box and seeks once, on lift
+  // a finger's drag shows the time box and seeks once, on lift
   const count = (await seeks(page)).length;
-  await page.mouse.move(box.x + box.width * 0.2, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
-  await page.mouse.move(box.x + box.width * 0.7, y, { steps: 5 });
+  const touch = await MultiTouch.attach(page);
+  await touch.down([{ x: box.x + box.width * 0.2, y }]);
+  await touch.moveBy({ x: box.width * 0.3, y: 0 });
+  await touch.moveBy({ x: box.width * 0.2, y: 0 });
   await expect(page.getByTestId('player-drag-box')).toBeVisible();
   await expect(page.getByTestId('player-drag-box')).toHaveText('01:03 / 01:30');
   await page.screenshot({ path: 'test-results/player_view_drag.png' });
   expect(await seeks(page)).toHaveLength(count);
-  await page.mouse.up();
+  await touch.up();
   await expect(page.getByTestId('player-drag-box')).toHaveCount(0);
   const after = await seeks(page);
   expect(after).toHaveLength(count + 1);
@@ -139,7 +140,7 @@ test('student, 7034: the no-access cover takes the taps and starts nothing', asy
   const status = page.getByTestId('player-status');
   await expect(status).toHaveText('当前视频付费观看');
   await expect(page.getByTestId('player-centre-play')).toHaveCount(0);
-  await status.dblclick();
+  await doubleTap(page, status);
   await page.waitForTimeout(800);
   expect(await state(page)).toBe('INIT');
   expect(await simple(page)).not.toContain('Resume');

@@ -120,6 +120,33 @@ describe('stand-in service', () => {
     expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
   });
 
+  it("lets only the app's own origins frame the studio's web pages", async () => {
+    const port = new URL(base).port;
+    const web = standIn.webOrigins.webOrigin;
+    for (const path of ['/web/pages/index/index', '/family/pages/index/index']) {
+      const res = await fetch(web + path);
+      await res.text();
+      expect(res.headers.get('content-security-policy')).toBe(
+        `frame-ancestors http://localhost:${port} http://127.0.0.1:${port}`,
+      );
+    }
+    // a test page serving the app from its sources joins them; no other site does
+    const hook = (origin: string) =>
+      fetch(`${base}/__test__/app-origin?origin=${encodeURIComponent(origin)}`, {
+        method: 'POST',
+      }).then((r) => r.json());
+    expect(await hook('http://127.0.0.1:45678')).toEqual({ added: true });
+    for (const other of ['http://evil.example:45679', 'javascript:alert(1)', 'nonsense']) {
+      expect(await hook(other)).toEqual({ added: false });
+    }
+    const res = await fetch(`${web}/web/pages/index/index`);
+    await res.text();
+    const policy = res.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain(' http://127.0.0.1:45678');
+    expect(policy).not.toContain('evil');
+    expect(policy).not.toContain(standIn.webOrigins.foreignOrigin);
+  });
+
   it('seeds one studio with an account for each role', () => {
     const roles = standIn.state.accounts().map((a) => (a.roles as string[])[0]);
     expect(roles).toEqual(['boss', 'admin', 'teacher', 'student', 'parent']);

@@ -14,13 +14,20 @@ import { FileHost } from './file_host.ts';
 import { WebOrigins } from './web_origin.ts';
 import { ImStandIn } from './im/im_stand_in.ts';
 import { LiveStandIn } from './live/live_stand_in.ts';
-import { gateRefusal } from './rights.ts';
+import { gateRefusal, isFreeMaterialFile } from './rights.ts';
 import { joinLinkedAccount } from './api/auth.ts';
-import { hostAllowed, LOCAL_HOST_NAMES, pageSecurityHeaders, refusedHost } from './security.ts';
+import {
+  hostAllowed,
+  LOCAL_HOST_NAMES,
+  pageSecurityHeaders,
+  refusedHost,
+  sameAppOrigin,
+} from './security.ts';
 import { TEST_HOOK_PREFIX, TestHooks } from './test_hooks.ts';
 import type { StateLimits } from './state.ts';
 import { nestsDeeper } from './json_depth.ts';
 import { VodService } from './vod/vod_service.ts';
+import { VodMedia } from './vod/vod_media.ts';
 import { WRONG_FIELD, WrongField } from './api/common.ts';
 import { registerProfileHooks } from './api/student_record.ts';
 import { registerGroupNoticeHooks, registerJoinRequestHooks } from './api/im.ts';
@@ -78,6 +85,7 @@ export interface StandIn {
 }
 
 const MAX_API_BODY = 1024 * 1024;
+const MATERIAL_VIDEOS = '/static/material/video/';
 
 /** A request that the stand-in refuses before any endpoint sees it. */
 class Refusal extends Error {
@@ -181,7 +189,15 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const hostNames = [...LOCAL_HOST_NAMES, ...(options.hostNames ?? [])];
   const objects = new ObjectStore({ keys: () => state.cosKeys, appHostNames: hostNames });
   state.storedObject = (key) => objects.get(key) !== undefined;
-  const files = new FileHost();
+  // material files that not everyone may have are served from the file host's addresses
+  const files = new FileHost((seedPath) => {
+    if (seedPath.startsWith(MATERIAL_VIDEOS)) {
+      const bytes = vod.media.file(VodMedia.mp4For(seedPath));
+      return bytes === null ? null : { bytes, type: 'video/mp4' };
+    }
+    return media.picture(seedPath);
+  });
+  media.allow = (path) => isFreeMaterialFile(state, path);
   const webOrigins = new WebOrigins(state, media, hostNames);
   const im = new ImStandIn(state, options.imStoredPerConversation);
   const live = new LiveStandIn(state, options.liveApps ?? serverSettings.liveApps);
@@ -303,7 +319,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       if (options.verbose) console.log(`${method} ${apiPath} -> ${reply.code}`);
     }
     // Seeded file addresses lead to this stand-in's file host.
-    if (apiPath.startsWith('/cloudDisk/') || apiPath.startsWith('/material/')) {
+    if (['/cloudDisk/', '/material/', '/search/'].some((p) => apiPath.startsWith(p))) {
       reply = files.rewrite(reply, headers.host ?? '');
     }
     sendJson(res, status, reply);
@@ -381,6 +397,18 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     .add('DELETE', '/media/refuse', ({ url }) => {
       media.refused.delete(url.searchParams.get('path') ?? '');
       return { ok: true };
+    })
+    .add('POST', '/app-origin', ({ url }) => {
+      // a test page that serves the app from its sources, on a port of its own
+      let origin: URL | null;
+      try {
+        origin = new URL(url.searchParams.get('origin') ?? '');
+      } catch {
+        origin = null;
+      }
+      const added = origin !== null && sameAppOrigin(origin.origin, origin.host, hostNames);
+      if (added) webOrigins.appOrigins.add(origin!.origin);
+      return { added };
     })
     .add('GET', '/foreign', () => ({
       origin: webOrigins.foreignOrigin,
@@ -531,6 +559,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         server.once('error', reject);
         server.listen(port, host, () => {
           const addr = server.address() as AddressInfo;
+          // names a policy can hold (no IPv6 literals), on the port the app is served from
+          for (const name of hostNames.filter((n) => !n.includes(':') && !n.includes('['))) {
+            webOrigins.appOrigins.add(`http://${name}:${addr.port}`);
+          }
           resolve(`http://${host}:${addr.port}`);
         });
       });

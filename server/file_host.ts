@@ -17,6 +17,21 @@ const PICTURE = /\.(png|jpe?g|webp|gif)$/i;
 const SEND_CHUNK = 16 * 1024;
 const TOKEN = /^[0-9a-f]{32}$/;
 
+/**
+ * The file host's address of a path of the stand-in's own ("/static/material/page/7002/04.jpg"):
+ * replies hand it out under an unguessable address like the seeded files, for files that only
+ * some callers may have.
+ */
+export function onFileHost(path: string): string {
+  return SEEDED_HOST + path.replace(/^\/+/, '');
+}
+
+/**
+ * The bytes and type of a path whose file is not the seed's noise (a picture, a video): null for
+ * such a path whose file is missing, undefined for the seed's own paths.
+ */
+export type FileSource = (seedPath: string) => { bytes: Buffer; type: string } | null | undefined;
+
 /** How the next ranged answers for one path misbehave, set by the tests. */
 export interface FileKnobs {
   /** Bytes per second; absent sends at once. */
@@ -127,6 +142,9 @@ export class FileHost {
   /** Token → seed path ("/disk/1001/c10.pdf"), for every address handed out. */
   private readonly paths = new Map<string, string>();
 
+  /** `source` gives the bytes of the paths that are not seeded files. */
+  constructor(private readonly source: FileSource = () => undefined) {}
+
   /** The address of a seed path ("/disk/1001/c10.pdf") on this host, from its root. */
   address(seedPath: string): string {
     const token = createHmac('sha256', this.secret).update(seedPath).digest('hex').slice(0, 32);
@@ -164,7 +182,8 @@ export class FileHost {
     }
     const token = url.pathname.slice(FILES.length).split('/')[0] ?? '';
     const seedPath = TOKEN.test(token) ? this.paths.get(token) : undefined;
-    if (seedPath === undefined || (method !== 'GET' && method !== 'HEAD')) {
+    const own = seedPath === undefined ? undefined : this.source(seedPath);
+    if (seedPath === undefined || own === null || (method !== 'GET' && method !== 'HEAD')) {
       req.resume();
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...CORS });
       res.end('not found');
@@ -177,7 +196,7 @@ export class FileHost {
     // the knobs and the log are for downloads, which always ask for a range; pictures shown
     // from the same address are left alone
     const knobs = header === null ? {} : (this.knobs.get(path) ?? {});
-    let bytes = seededBytes(seedPath);
+    let bytes = own?.bytes ?? seededBytes(seedPath);
     if (knobs.damageOnce === true && (header === null || header.startsWith('bytes=0-'))) {
       knobs.damageOnce = false;
       bytes = Buffer.from(bytes);
@@ -191,7 +210,9 @@ export class FileHost {
     if (!head && header !== null) this.ranges.push({ path, range: header, status: reply.status });
     res.writeHead(reply.status, {
       ...CORS,
-      ...storedObjectHeaders(PICTURE.test(seedPath) ? 'image/png' : 'application/octet-stream'),
+      ...storedObjectHeaders(
+        own?.type ?? (PICTURE.test(seedPath) ? 'image/png' : 'application/octet-stream'),
+      ),
       'Accept-Ranges': 'bytes',
       ...reply.headers,
     });

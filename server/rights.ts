@@ -13,6 +13,7 @@ import {
 } from './api/common.ts';
 import type { Entry } from './api/cloud_disk.ts';
 import { ROUTE_GATES, type Gate } from './rights_table.ts';
+import { onFileHost } from './file_host.ts';
 
 // The one place that answers "may this account do this to this object". Handlers ask it before
 // they touch an object; the route table beside it says who may call each route at all.
@@ -700,31 +701,61 @@ export function ownAccountRefusal(account: Account, id: string, code: number): E
 export interface LiveRoomRights {
   roomCreatedBy: unknown;
   imGroupId?: unknown;
+  classesId?: unknown;
   groupVoList?: unknown;
 }
 
 interface GroupMembers {
   groupId: string;
+  studioId?: string;
+  classesId?: unknown;
   destroyed?: boolean;
-  members: { userId: string; left?: boolean }[];
+  muteAllMember?: number;
+  members: { userId: string; role?: string; muted?: boolean; left?: boolean }[];
 }
 
-function inChatGroup(state: ServerState, groupId: string, accountId: string): boolean {
-  if (groupId === '') return false;
+function liveChatGroup(state: ServerState, groupId: string): GroupMembers | undefined {
+  if (groupId === '') return undefined;
   const groups = state.collection<GroupMembers[]>('im_groups');
-  const group = groups.find((g) => g.groupId === groupId && g.destroyed !== true);
-  return group?.members.some((m) => m.userId === accountId && m.left !== true) ?? false;
+  return groups.find((g) => g.groupId === groupId && g.destroyed !== true);
+}
+
+function inChatGroup(state: ServerState, groupId: string, account: Account): boolean {
+  const group = liveChatGroup(state, groupId);
+  if (group === undefined || group.studioId !== studioOf(account)) return false;
+  return group.members.some((m) => m.userId === account.id && m.left !== true);
 }
 
 /** A group's live rooms are listed only to its members. */
 export function mayListGroupLives(state: ServerState, account: Account, groupId: string): boolean {
-  return inChatGroup(state, groupId, account.id);
+  return inChatGroup(state, groupId, account);
+}
+
+/** The classes a room is held for: its class and those of its class list. */
+export function roomClassIds(room: LiveRoomRights): string[] {
+  const ids = (Array.isArray(room.groupVoList) ? room.groupVoList : []).map((g) =>
+    String(mapOf(g).classesId ?? ''),
+  );
+  if (typeof room.classesId === 'string') ids.unshift(room.classesId);
+  return [...new Set(ids.filter((id) => id !== ''))];
+}
+
+/** Whether the room belongs to the account's studio: its classes are the studio's. */
+function inRoomStudio(state: ServerState, account: Account, room: LiveRoomRights): boolean {
+  const ids = roomClassIds(room);
+  const studios = diskClasses(state)
+    .filter((c) => ids.includes(c.id))
+    .map((c) => c.studioId ?? '');
+  if (studios.length === 0) {
+    // a room of no class is its maker's studio's
+    const maker = state.accounts().find((a) => a.id === String(room.roomCreatedBy ?? ''));
+    return maker !== undefined && studioOf(maker) === studioOf(account);
+  }
+  return studios.every((s) => s === studioOf(account));
 }
 
 function inRoomClass(state: ServerState, room: LiveRoomRights, accountId: string): boolean {
-  const ids = (Array.isArray(room.groupVoList) ? room.groupVoList : [])
-    .map((g) => String(mapOf(g).classesId ?? ''))
-    .filter((id) => id !== '');
+  const ids = roomClassIds(room);
   return diskClasses(state).some(
     (c) =>
       ids.includes(c.id) && (c.teacherIds.includes(accountId) || c.studentIds.includes(accountId)),
@@ -737,9 +768,10 @@ export function mayEnterLiveRoom(
   viewer: Account,
   room: LiveRoomRights,
 ): boolean {
+  if (!inRoomStudio(state, viewer, room)) return false;
   return (
     String(room.roomCreatedBy ?? '') === viewer.id ||
-    inChatGroup(state, String(room.imGroupId ?? ''), viewer.id) ||
+    inChatGroup(state, String(room.imGroupId ?? ''), viewer) ||
     inRoomClass(state, room, viewer.id)
   );
 }
@@ -750,21 +782,133 @@ export function mayMakeLive(account: Account): boolean {
 }
 
 /** Who changes, starts and ends a live room: its maker, and the studio's admins. */
-export function mayRunLiveRoom(account: Account, room: LiveRoomRights): boolean {
+export function mayRunLiveRoom(
+  state: ServerState,
+  account: Account,
+  room: LiveRoomRights,
+): boolean {
+  if (!inRoomStudio(state, account, room)) return false;
   return String(room.roomCreatedBy ?? '') === account.id || isAdminAccount(account);
 }
 
 /** Only the room's maker publishes its stream. */
-export function mayPublishLive(viewer: Account, room: LiveRoomRights): boolean {
-  return String(room.roomCreatedBy ?? '') === viewer.id;
+export function mayPublishLive(state: ServerState, viewer: Account, room: LiveRoomRights): boolean {
+  return inRoomStudio(state, viewer, room) && String(room.roomCreatedBy ?? '') === viewer.id;
 }
 
-/** A class a live lesson may be made for: one the account teaches, or, for admins, one of its studio. */
-export function mayHoldLiveFor(state: ServerState, account: Account, classesId: string): boolean {
+/**
+ * A class the account leads, for a live lesson or a group of its own: one it teaches, or, for
+ * admins, any; either way only of the account's studio.
+ */
+export function leadsClass(state: ServerState, account: Account, classesId: string): boolean {
   const cls = diskClasses(state).find((c) => c.id === classesId);
-  if (cls === undefined) return false;
-  return (
-    cls.teacherIds.includes(account.id) ||
-    (isAdminAccount(account) && (cls.studioId ?? '') === studioOf(account))
+  if (cls === undefined || (cls.studioId ?? '') !== studioOf(account)) return false;
+  return cls.teacherIds.includes(account.id) || isAdminAccount(account);
+}
+
+/**
+ * Whom the account may put into a group it makes: members of its studio that it sees there, its
+ * colleagues and the students (and their parents) of the classes it leads; admins anyone of it.
+ */
+export function mayAddToGroup(state: ServerState, account: Account, member: Account): boolean {
+  const studio = studioOf(account);
+  if (!((member.studioIds as string[] | undefined) ?? []).includes(studio)) return false;
+  if (isAdminAccount(account) || isTeacherAccount(member)) return true;
+  const students = new Set(
+    diskClasses(state)
+      .filter((c) => c.studioId === studio && c.teacherIds.includes(account.id))
+      .flatMap((c) => c.studentIds),
   );
+  const children = (member.childIds as string[] | undefined) ?? [];
+  return students.has(member.id) || children.some((id) => students.has(id));
+}
+
+/** The class of a chat group; '' for a group of no class. */
+export function chatGroupClass(state: ServerState, groupId: string): string {
+  return String(liveChatGroup(state, groupId)?.classesId ?? '');
+}
+
+/**
+ * A chat group a live room may be attached to: the group of one of the room's classes (of its
+ * own class when the room names none, a class the account leads), of the account's studio, in
+ * which the account may post (a member, not muted).
+ */
+export function mayAttachLiveGroup(
+  state: ServerState,
+  account: Account,
+  groupId: string,
+  classIds: readonly string[],
+): boolean {
+  const group = liveChatGroup(state, groupId);
+  if (group === undefined || group.studioId !== studioOf(account)) return false;
+  const own = String(group.classesId ?? '');
+  if (classIds.length === 0 ? !leadsClass(state, account, own) : !classIds.includes(own)) {
+    return false;
+  }
+  const m = group.members.find((x) => x.userId === account.id && x.left !== true);
+  if (m === undefined || m.muted === true) return false;
+  return !(group.muteAllMember === 1 && (m.role ?? 'member') === 'member');
+}
+
+// ---- material files served by address ----
+
+/** The pages' pictures and the videos of materials; covers and other pictures are for everyone. */
+const MATERIAL_FILES = /^\/static\/material\/(page|video)\//;
+const PICTURE_FILE = /\.(png|jpe?g|webp|gif)$/i;
+/** The fields of a material record that name its files. */
+const FILE_FIELDS = ['address', 'originalAddress', 'coverUrl', 'videoIntroduction'] as const;
+
+interface FileRecord {
+  isCharge?: unknown;
+  insidePageList?: unknown;
+  insideTreeList?: unknown;
+  [key: string]: unknown;
+}
+
+/** The rendition of a page picture handed to those who may not see the page: never the sharp one. */
+export function previewRendition(address: string): string {
+  return address.replace(/(\.[a-z0-9]+)?$/i, (ext) => '_preview' + (ext === '' ? '.jpg' : ext));
+}
+
+function fileRecords(m: FileRecord): FileRecord[] {
+  const list = (v: unknown) => (Array.isArray(v) ? (v as FileRecord[]) : []);
+  const sections = list(m.insideTreeList).flatMap((chapter) =>
+    list(chapter.children).flatMap((child) => list(child.insidePageList)),
+  );
+  return [m, ...list(m.insidePageList), ...sections];
+}
+
+/** The seeded material files that anyone may have by their address, the previews with them. */
+function freeMaterialFiles(state: ServerState): Set<string> {
+  const free = new Set<string>();
+  for (const m of state.collection<FileRecord[]>('material')) {
+    for (const r of fileRecords(m)) {
+      const charged = (r.isCharge ?? m.isCharge) === 1;
+      for (const field of FILE_FIELDS) {
+        const v = r[field];
+        if (typeof v !== 'string' || v === '') continue;
+        const path = v.split('?')[0];
+        if (!charged) free.add(path);
+        else if (PICTURE_FILE.test(path)) free.add(previewRendition(path));
+      }
+    }
+  }
+  return free;
+}
+
+/**
+ * Whether a material file is served to whoever names it: only the seeded free ones (and the
+ * previews of charged pages). Every other name answers nothing; the files of charged pages and
+ * videos reach those who may have them under an address their own listing hands out.
+ */
+export function isFreeMaterialFile(state: ServerState, path: string): boolean {
+  return !MATERIAL_FILES.test(path) || freeMaterialFiles(state).has(path);
+}
+
+/** A material file's address as a reply hands it out: free ones as they are, others unguessable. */
+export function handOutMaterialFile(state: ServerState, address: unknown): unknown {
+  if (typeof address !== 'string') return address;
+  const path = address.split('?')[0];
+  if (!MATERIAL_FILES.test(path) || isFreeMaterialFile(state, path)) return address;
+  return onFileHost(address);
 }

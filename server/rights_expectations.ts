@@ -167,7 +167,35 @@ export const RIGHTS_EXPECTATIONS: Record<string, Cell[]> = {
 
   // ---- chat groups ----
   'GET /im/group/userSign': any(),
-  'POST /im/group/create': any(STAFF, undefined, { name: '新群' }),
+  'POST /im/group/create': [
+    { object: 'a group of no one else', body: { name: '新群' }, allow: STAFF },
+    {
+      // the admin is a colleague; the student is in the class the teacher and the boss teach
+      object: 'a group with a colleague and a student of a class the caller teaches',
+      body: { name: '新群', groupMembers: ['2', '4'] },
+      allow: STAFF,
+    },
+    {
+      object: 'a group with a member of another studio',
+      body: { name: '新群', groupMembers: ['6'] },
+      allow: NONE,
+    },
+    {
+      object: 'a group with an unknown account',
+      body: { name: '新群', groupMembers: ['999999'] },
+      allow: NONE,
+    },
+    {
+      object: 'a group for class 2001',
+      body: { name: '新群', objectType: 2, classId: '2001' },
+      allow: STAFF,
+    },
+    {
+      object: 'a group for class 2003 of another studio',
+      body: { name: '新群', objectType: 2, classId: '2003' },
+      allow: NONE,
+    },
+  ],
   'GET /im/group/groupInfo': [
     {
       // members and the studio's admins; the outsider is in no group
@@ -190,7 +218,7 @@ export const RIGHTS_EXPECTATIONS: Record<string, Cell[]> = {
     },
     {
       object: "the class group's picture",
-      body: { groupId: '@TGS#2QH2001', faceUrl: '/static/im/x.png' },
+      body: { groupId: '@TGS#2QH2001', faceUrl: 'http://x.example/x.png' },
       allow: ADMINS,
     },
     {
@@ -680,6 +708,27 @@ export const RIGHTS_EXPECTATIONS: Record<string, Cell[]> = {
       body: { title: 'x', classesId: '2001', groupVoList: [{ classesId: '2003' }] },
       allow: NONE,
     },
+    {
+      // the admin has left the class group: no more posting there
+      object: 'a room of class 2001 with its class group',
+      body: { title: 'x', classesId: '2001', imGroupId: '@TGS#2QH2001' },
+      allow: ['boss', 'teacher'],
+    },
+    {
+      object: 'a room of class 2001 with the group of another studio',
+      body: { title: 'x', classesId: '2001', imGroupId: '@TGS#2QH2003' },
+      allow: NONE,
+    },
+    {
+      object: 'a room of class 2001 with the group of class 2002',
+      body: { title: 'x', classesId: '2001', imGroupId: '@TGS#2QH2002' },
+      allow: NONE,
+    },
+    {
+      object: "a room of class 2001 with the teachers' group",
+      body: { title: 'x', classesId: '2001', imGroupId: '@TGS#1QH0001' },
+      allow: NONE,
+    },
   ],
   'GET /live/liveBroadcastRoom/startLiveStream': [
     {
@@ -702,6 +751,12 @@ export const RIGHTS_EXPECTATIONS: Record<string, Cell[]> = {
   'GET /static/material/video/:file': [
     { object: 'a free material video', call: '/static/material/video/7031.mp4', allow: ALL },
     { object: 'a charged material video', call: '/static/material/video/7032.mp4', allow: NONE },
+    {
+      object: "a charged video's preview name",
+      call: '/static/material/video/7032_preview.mp4',
+      allow: NONE,
+    },
+    { object: 'a name no material has', call: '/static/material/video/anything.mp4', allow: NONE },
   ],
   'GET /vod/getplayinfo/v4/:appId/:fileId': [
     { object: 'a free file', call: `${PLAY_INFO}/vod_7031`, allow: ALL },

@@ -133,13 +133,15 @@ const INERT_TYPES = new Set([
   'model/stl',
 ]);
 
-/** Whether an object stored as `contentType` is served as that type. */
+/**
+ * The type an object stored as `contentType` is served as, null for none. Text is always UTF-8:
+ * a charset of the uploader's choosing (UTF-7, say) could make a browser read script into it.
+ */
 export function inertType(contentType: string): string | null {
-  const [essence = '', ...params] = contentType.split(';');
+  const [essence = ''] = contentType.split(';');
   const type = essence.trim().toLowerCase();
   if (!INERT_TYPES.has(type)) return null;
-  const charset = params.map((p) => p.trim()).find((p) => /^charset=[\w-]+$/i.test(p));
-  return type === 'text/plain' && charset !== undefined ? `${type}; ${charset}` : type;
+  return type === 'text/plain' ? `${type}; charset=utf-8` : type;
 }
 
 /**

@@ -54,6 +54,15 @@ export class StaticMedia {
   readonly refused = new Set<string>();
   /** Path prefix to the ms each of its answers waits (a test knob). */
   readonly delays = new Map<string, number>();
+  /** Whether a path is served without more ado; the others come only through the file host. */
+  allow: (path: string) => boolean = () => true;
+
+  /** The bytes a picture path is served with; undefined for paths that are no picture. */
+  picture(path: string): { bytes: Buffer; type: string } | undefined {
+    if (!path.startsWith(PREFIX)) return undefined;
+    if (VECTOR.test(path)) return { bytes: vectorFor(path), type: 'image/svg+xml' };
+    return RASTER.test(path) ? { bytes: pictureFor(path), type: 'image/png' } : undefined;
+  }
 
   /** Answers GET and HEAD of a picture path under /static/; false leaves the request to others. */
   handle(req: http.IncomingMessage, res: http.ServerResponse, url: URL): boolean {
@@ -63,6 +72,11 @@ export class StaticMedia {
     if (!path.startsWith(PREFIX) || path.includes('..')) return false;
     const vector = VECTOR.test(path);
     if (!vector && !RASTER.test(path)) return false;
+    if (!this.allow(path)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(method === 'HEAD' ? undefined : 'not found');
+      return true;
+    }
 
     this.hits.set(path, (this.hits.get(path) ?? 0) + 1);
     const delay = [...this.delays].find(([prefix]) => path.startsWith(prefix))?.[1] ?? 0;

@@ -305,6 +305,8 @@ describe('reads and the browser', () => {
     ['video/mp4', 'mp4', 'video/mp4'],
     ['audio/mpeg', 'mp3', 'audio/mpeg'],
     ['text/plain; charset=utf-8', SCRIPT, 'text/plain; charset=utf-8'],
+    ['text/plain; charset=utf-7', SCRIPT, 'text/plain; charset=utf-8'],
+    ['text/plain', SCRIPT, 'text/plain; charset=utf-8'],
     ['application/zip', 'PK', 'application/zip'],
     ['model/gltf-binary', 'glTF', 'model/gltf-binary'],
   ])('serves what was signed as "%s" inertly', async (contentType, body, servedAs) => {

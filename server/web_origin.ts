@@ -112,6 +112,11 @@ export interface ForeignRequest {
 export class WebOrigins {
   webOrigin = '';
   foreignOrigin = '';
+  /**
+   * The origins the app is served from (the stand-in's own, and in a test run the harness pages
+   * that serve it from sources); only these may frame the studio's pages.
+   */
+  readonly appOrigins = new Set<string>();
   readonly foreignRequests: ForeignRequest[] = [];
   private readonly web: http.Server;
   private readonly foreign: http.Server;
@@ -147,6 +152,9 @@ export class WebOrigins {
 
   private handleWeb(req: http.IncomingMessage, res: http.ServerResponse): void {
     if (refusedHost(req, res, this.hostNames)) return;
+    // the app shows the pages in its web view; no other site may frame them
+    const ancestors = this.appOrigins.size > 0 ? [...this.appOrigins].join(' ') : "'none'";
+    res.setHeader('Content-Security-Policy', `frame-ancestors ${ancestors}`);
     const url = new URL(req.url ?? '/', this.webOrigin);
     if (url.pathname === SCRIPT_PATH) {
       send(res, 200, 'text/javascript; charset=utf-8', PAGE_SCRIPT);

@@ -2,7 +2,7 @@ import type { Router } from '../router.ts';
 import type { ServerState } from '../state.ts';
 import { fail, ok, page } from '../envelope.ts';
 import { accountOf, studioOf, text } from './common.ts';
-import { REFUSED, imUserIdOf, userOf } from './auth.ts';
+import { REFUSED } from './auth.ts';
 
 export interface SchoolClass {
   id: string;
@@ -33,16 +33,8 @@ export function registerClasses(router: Router): void {
     if (cls === undefined || cls.studioId !== studioOf(account)) return fail(REFUSED, '班级不存在');
     const teacher = req.state.accountById(cls.headmasterId);
     if (teacher === undefined) return fail(REFUSED, '该班级未设置班主任');
-    const user = userOf(teacher);
-    return ok({
-      classesId: cls.id,
-      classesName: cls.name,
-      teacherId: teacher.id,
-      imUserId: imUserIdOf(teacher),
-      realname: text(user.realname),
-      avatar: text(user.avatar),
-      mobile: text(user.mobile),
-    });
+    // the chat settings only ask whether the caller is the head master
+    return ok({ classesId: cls.id, teacherId: teacher.id });
   });
 
   router.get('/classes/searchClasses', (req) => {

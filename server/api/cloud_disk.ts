@@ -14,6 +14,7 @@ import {
   isWebAddress,
 } from './common.ts';
 import { BAD_REQUEST, classesOf } from './studio.ts';
+import { firstProblem, MAX_ADDRESS, MAX_TITLE, tooLong } from './text_limits.ts';
 import {
   FOLDER_LOCKED,
   FORBIDDEN,
@@ -439,6 +440,12 @@ function createFile(req: ApiRequest): Envelope {
   if (!isWebAddress(address)) return fail(BAD_REQUEST, '文件地址不能为空');
   const name = (text(body.fileName) || text(body.name) || lastSegment(address)).trim();
   if (name === '') return fail(BAD_REQUEST, '文件名不能为空');
+  const texts = firstProblem(
+    tooLong('文件名', name, MAX_TITLE),
+    tooLong('文件地址', address, MAX_ADDRESS),
+    tooLong('封面地址', body.coverUrl, MAX_ADDRESS),
+  );
+  if (texts !== null) return fail(BAD_REQUEST, texts);
   const size = Number(body.size ?? 0);
   if (!Number.isFinite(size) || size < 0) return fail(BAD_REQUEST, '文件大小错误');
   if (!roomFor(req.state, studioOf(account), size)) return fail(BAD_REQUEST, '云盘空间不足');
@@ -541,6 +548,8 @@ function updateFile(req: ApiRequest): Envelope {
     if (!mayDo(account, e, 'editCover')) return fail(FORBIDDEN, '没有编辑封面的权限');
     coverUrl = text(body.coverUrl);
     if (!isWebAddress(coverUrl)) return fail(BAD_REQUEST, '封面地址无效');
+    const long = tooLong('封面地址', coverUrl, MAX_ADDRESS);
+    if (long !== null) return fail(BAD_REQUEST, long);
   }
   e.name = name;
   e.coverUrl = coverUrl;
@@ -781,6 +790,13 @@ function createCommentFile(req: ApiRequest): Envelope {
   if (files.length === 0 || !files.every((f) => isWebAddress(text(f.url)))) {
     return fail(BAD_REQUEST, '文件地址不能为空');
   }
+  const texts = firstProblem(
+    ...files.flatMap((f) => [
+      tooLong('文件名', f.fileName, MAX_TITLE),
+      tooLong('文件地址', f.url, MAX_ADDRESS),
+    ]),
+  );
+  if (texts !== null) return fail(BAD_REQUEST, texts);
   const now = nowText();
   for (const f of files) {
     seed(req.state).comments.push({

@@ -15,8 +15,11 @@ import {
 } from './common.ts';
 import { REFUSED, imUserIdOf, liveAccounts, personCard, userOf } from './auth.ts';
 import { allClasses, classesOf } from './classes.ts';
+import { avatarProblem } from './text_limits.ts';
 import {
   FORBIDDEN,
+  leadsClass,
+  mayAddToGroup,
   mayChangeGroupSetting,
   mayDissolveGroup,
   mayHandleJoinRequests,
@@ -173,7 +176,19 @@ function applyRecords(state: ServerState): ApplyRecord[] {
   return state.collection<ApplyRecord[]>('im_apply_records');
 }
 
-const ISSUED_SIGS_KEPT = 16;
+/** The expiry in seconds that a signature ends in. */
+export function sigExpiry(sig: string): number {
+  const expires = Number(sig.slice(sig.lastIndexOf('.') + 1));
+  return Number.isFinite(expires) ? expires : 0;
+}
+
+/** The group type of the groups the app makes, and the kinds of object a group is for. */
+const GROUP_TYPE = 5;
+const PLAIN_GROUP = 1;
+const CLASS_GROUP = 2;
+const GROUP_OBJECT_TYPES = [PLAIN_GROUP, CLASS_GROUP];
+/** What an edit of the group's data may change. */
+const EDITABLE_GROUP = ['name', 'faceUrl', 'muteAllMember', 'joinType'];
 
 export function registerIm(router: Router): void {
   // The IM login's identity and signature; the signature is opaque and kept for the IM stand-in.
@@ -181,12 +196,13 @@ export function registerIm(router: Router): void {
     const account = accountOf(req);
     const imUserId = imUserIdOf(account);
     const expire = 7 * 24 * 3600;
+    const now = Math.floor(Date.now() / 1000);
     // the IM service reads the expiry from the end of the signature it kept
-    const userSig = `${randomBytes(48).toString('base64url')}.${Math.floor(Date.now() / 1000) + expire}`;
+    const userSig = `${randomBytes(48).toString('base64url')}.${now + expire}`;
     req.state.collection<Record<string, string>>('im_user_sigs')[imUserId] = userSig;
-    // the last few issued, for test runs whose browsers share an account (see the IM stand-in)
+    // every one issued stays good until it expires: devices signing in at once all log in
     const issued = req.state.collection<Record<string, string[]>>('im_issued_sigs');
-    issued[imUserId] = [...(issued[imUserId] ?? []), userSig].slice(-ISSUED_SIGS_KEPT);
+    issued[imUserId] = [...(issued[imUserId] ?? []).filter((s) => sigExpiry(s) > now), userSig];
     return ok({ imUserId, userSig, expire });
   });
 
@@ -197,15 +213,26 @@ export function registerIm(router: Router): void {
     const name = text(body.name).trim();
     if (name === '') return fail(REFUSED, '群名称不能为空');
     if (name.length > 20) return fail(REFUSED, '群名称不能超过20个字');
+    const groupType = body.groupType ?? GROUP_TYPE;
+    const objectType = body.objectType ?? PLAIN_GROUP;
+    if (groupType !== GROUP_TYPE || !GROUP_OBJECT_TYPES.includes(objectType as number)) {
+      return fail(REFUSED, '不支持的群类型');
+    }
+    const classId = body.classId === null || body.classId === undefined ? null : text(body.classId);
+    if (objectType === CLASS_GROUP && classId === null) return fail(REFUSED, '班级群须指定班级');
+    if (classId !== null && !leadsClass(req.state, account, classId)) {
+      return refuse(REFUSED, '只能为自己任教或管理的班级建群');
+    }
+    const cls = classId === null ? undefined : allClasses(req.state).find((c) => c.id === classId);
     const group: ChatGroup = {
       groupId: `@TGS#1QH${req.state.newId()}`,
       studioId: studioOf(account),
       name,
       faceUrl: '',
-      groupType: Number(body.groupType ?? 5),
-      objectType: Number(body.objectType ?? 1),
-      classesId: body.classId === null || body.classId === undefined ? null : text(body.classId),
-      classesName: null,
+      groupType: GROUP_TYPE,
+      objectType: objectType as number,
+      classesId: classId,
+      classesName: cls?.name ?? null,
       ownerUserId: account.id,
       muteAllMember: 0,
       joinType: 0,
@@ -214,10 +241,15 @@ export function registerIm(router: Router): void {
       members: [{ userId: account.id, role: 'owner', readGroupNotice: 1 }],
     };
     const extra = Array.isArray(body.groupMembers) ? (body.groupMembers as unknown[]) : [];
-    for (const id of extra.map(text)) {
-      if (id !== account.id && req.state.accountById(id) !== undefined) {
-        group.members.push({ userId: id, role: 'member', readGroupNotice: 1 });
+    for (const id of new Set(extra.map(text))) {
+      if (id === account.id) continue;
+      const member = req.state.accountById(id);
+      if (member === undefined || !mayAddToGroup(req.state, account, member)) {
+        // named as the caller knows them: its own studio's by name, others by the id it sent
+        const known = member !== undefined && studioOf(member) === studioOf(account);
+        return refuse(REFUSED, `不能添加成员：${known ? text(userOf(member).realname) || id : id}`);
       }
+      group.members.push({ userId: id, role: 'member', readGroupNotice: 1 });
     }
     allGroups(req.state).push(group);
     req.state.changed();
@@ -263,6 +295,11 @@ export function registerIm(router: Router): void {
     const body = bodyOf(req);
     const group = liveGroup(req, body.groupId);
     if (!isGroup(group)) return group;
+    // a field this route does not change is refused, never answered as done
+    const unknown = Object.keys(body).filter((k) => k !== 'groupId' && !EDITABLE_GROUP.includes(k));
+    if (unknown.length > 0) return fail(REFUSED, `不支持修改的群资料：${unknown.join('、')}`);
+    if (!EDITABLE_GROUP.some((k) => body[k] !== undefined))
+      return fail(REFUSED, '没有要修改的群资料');
     const seat = seatOf(req.state, account, group);
     for (const setting of ['name', 'faceUrl', 'muteAllMember'] as const) {
       if (body[setting] !== undefined && !mayChangeGroupSetting(account, seat, setting)) {
@@ -277,6 +314,8 @@ export function registerIm(router: Router): void {
       name = text(body.name).trim();
       if (name === '' || name.length > 20) return fail(REFUSED, '群名称为1-20个字');
     }
+    const face = avatarProblem('群头像', body.faceUrl);
+    if (face !== null) return fail(REFUSED, face);
     const changes: ImGroupChangeInfo[] = [];
     if (name !== undefined) {
       group.name = name;

@@ -2,14 +2,26 @@ import type { ApiRequest, Router } from '../router.ts';
 import type { Account } from '../state.ts';
 import { fail, ok, page } from '../envelope.ts';
 import { accountOf, bodyOf, nowText } from './common.ts';
+import {
+  firstProblem,
+  MAX_ADDRESS,
+  MAX_FIELD,
+  MAX_NAME,
+  MAX_TITLE,
+  nestedTooLong,
+  tooLong,
+} from './text_limits.ts';
 import { displayName, given, publicCopy, text } from './material.ts';
 import {
+  chatGroupClass,
+  leadsClass,
+  mayAttachLiveGroup,
   mayEnterLiveRoom,
-  mayHoldLiveFor,
   mayListGroupLives,
   mayMakeLive,
   mayRunLiveRoom,
   refuse,
+  roomClassIds,
 } from '../rights.ts';
 
 type Json = Record<string, unknown>;
@@ -112,15 +124,37 @@ export function registerLive(router: Router): void {
     const b = bodyOf(req);
     const changes: Json = {};
     for (const k of EDITABLE) if (k in b) changes[k] = b[k];
+    const texts = firstProblem(
+      tooLong('直播标题', changes.title, MAX_TITLE),
+      tooLong('直播封面', changes.cover, MAX_ADDRESS),
+      tooLong('开始时间', changes.startTime, MAX_NAME),
+      tooLong('结束时间', changes.endTime, MAX_NAME),
+      nestedTooLong('班级列表', changes.groupVoList, MAX_FIELD),
+    );
+    if (texts !== null) return fail(BAD_REQUEST, texts);
     // a room for a class the maker has nothing to do with is never made
     const named = classesNamed(changes);
-    if (named.some((id) => !mayHoldLiveFor(req.state, account, id))) {
+    if (named.some((id) => !leadsClass(req.state, account, id))) {
       return refuse(REFUSED, '班级不存在');
     }
+    const before = given(b.id) ? findRoom(req, b.id) : undefined;
+    // its chat is the group of one of its own classes, one the maker posts in
+    const groupId = text(changes.imGroupId);
+    const classIds = roomClassIds({ roomCreatedBy: account.id, ...before, ...changes });
+    if (groupId !== '' && !mayAttachLiveGroup(req.state, account, groupId, classIds)) {
+      return refuse(REFUSED, '只能关联本直播班级中可发言的群聊');
+    }
+    // a room made from a class group without a class is that class's
+    if (groupId !== '' && classIds.length === 0) {
+      changes.classesId = chatGroupClass(req.state, groupId);
+      changes.groupVoList = [{ classesId: changes.classesId }];
+    }
     if (given(b.id)) {
-      const room = findRoom(req, b.id);
+      const room = before;
       if (room === undefined) return fail(BAD_REQUEST, '直播间不存在');
-      if (!mayRunLiveRoom(account, room)) return refuse(REFUSED, '没有修改该直播的权限');
+      if (!mayRunLiveRoom(req.state, account, room)) {
+        return refuse(REFUSED, '没有修改该直播的权限');
+      }
       if (room.liveStatus === ENDED) return fail(BAD_REQUEST, '直播已结束，不能修改');
       if ('title' in changes && text(changes.title).trim() === '') {
         return fail(BAD_REQUEST, '直播标题不能为空');
@@ -160,7 +194,7 @@ export function registerLive(router: Router): void {
     const account = accountOf(req);
     const room = findRoom(req, req.query.id);
     if (room === undefined) return fail(BAD_REQUEST, '直播间不存在');
-    if (!mayRunLiveRoom(account, room)) return refuse(REFUSED, '没有开始该直播的权限');
+    if (!mayRunLiveRoom(req.state, account, room)) return refuse(REFUSED, '没有开始该直播的权限');
     if (room.liveStatus === ENDED) return fail(BAD_REQUEST, '直播已结束');
     room.liveStatus = LIVE;
     room.actualStartTime = given(req.query.actualStartTime) ? req.query.actualStartTime : nowText();
@@ -171,7 +205,7 @@ export function registerLive(router: Router): void {
     const account = accountOf(req);
     const room = findRoom(req, req.params.id);
     if (room === undefined) return fail(BAD_REQUEST, '直播间不存在');
-    if (!mayRunLiveRoom(account, room)) return refuse(REFUSED, '没有结束该直播的权限');
+    if (!mayRunLiveRoom(req.state, account, room)) return refuse(REFUSED, '没有结束该直播的权限');
     room.liveStatus = ENDED;
     room.endTime = nowText();
     // its publisher stops and its players are told, instead of freezing on the last frame

@@ -17,9 +17,12 @@ import {
   maySeeMaterial,
   visibleMaterialClasses,
   type MaterialClass,
+  handOutMaterialFile,
+  previewRendition,
   refuse,
 } from '../rights.ts';
 import { videoView } from './material_videos.ts';
+import { firstProblem, MAX_ADDRESS, MAX_TITLE, tooLong } from './text_limits.ts';
 
 export interface Material extends Json {
   id: string;
@@ -129,9 +132,24 @@ function collectedIn(
   );
 }
 
-/** The rendition of a page picture handed to those who may not see the page: never the sharp one. */
-export function previewRendition(address: string): string {
-  return address.replace(/(\.[a-z0-9]+)?$/i, (ext) => '_preview' + (ext === '' ? '.jpg' : ext));
+/** The fields of a page that name its files. */
+const PAGE_FILES = ['address', 'originalAddress', 'contractionAddress', 'coverUrl'] as const;
+const PICTURE = /\.(png|jpe?g|webp|gif)(\?|$)/i;
+
+/** One file of a page as the account receives it: a charged page's preview without the right. */
+export function pageFileFor(
+  req: ApiRequest,
+  account: Account,
+  m: Material,
+  p: Json | undefined,
+  address: unknown,
+): unknown {
+  const shut = p?.isCharge === 1 && !hasAuth(m, account);
+  const shown =
+    shut && typeof address === 'string' && PICTURE.test(address)
+      ? previewRendition(address)
+      : address;
+  return handOutMaterialFile(req.state, shown);
 }
 
 function pageView(req: ApiRequest, account: Account, m: Material, p: Json): Json {
@@ -151,10 +169,13 @@ function pageView(req: ApiRequest, account: Account, m: Material, p: Json): Json
     delete out.originalAddress;
     // a model's layers name the files of the archive held back with it
     delete out.layerMsg;
-    if (typeof p.address === 'string') {
-      out.address = previewRendition(p.address);
-      out.contractionAddress = out.address;
+    // the reduced copy is the preview itself
+    if (typeof p.address === 'string' && PICTURE.test(p.address)) {
+      out.contractionAddress = p.address;
     }
+  }
+  for (const field of PAGE_FILES) {
+    if (field in out) out[field] = pageFileFor(req, account, m, p, out[field]);
   }
   return out;
 }
@@ -185,6 +206,25 @@ function contentOf(m: Material, contentId: string): Json | undefined {
     (m.insidePageList ?? []).find((p) => p.id === contentId) ??
     courseSections(m).find((s) => s.id === contentId)
   );
+}
+
+function favouriteTextProblem(b: Json): string | null {
+  return firstProblem(
+    tooLong('收藏夹名称', text(b.name).trim(), MAX_TITLE),
+    tooLong('收藏夹封面', b.coverUrl, MAX_ADDRESS),
+  );
+}
+
+/** A favourite as its owner sees it: the files of its page as the page's own view hands them. */
+function collectionView(req: ApiRequest, account: Account, c: Collection): Json {
+  const out = publicCopy(c);
+  const m = materials(req).find((x) => x.id === c.textbookId);
+  if (m === undefined) return out;
+  const p = c.dataId === '' ? undefined : contentOf(m, c.dataId);
+  for (const field of ['url', 'coverUrl']) {
+    if (field in out) out[field] = pageFileFor(req, account, m, p, out[field]);
+  }
+  return out;
 }
 
 /** Materials of the ids that the account may see, as lists show them. */
@@ -579,7 +619,7 @@ export function registerMaterial(router: Router): void {
         (c) => c.favoritesId === folder.id && (largeClass === '' || c.largeClass === largeClass),
       )
       .sort((a, b) => String(b.collectTime).localeCompare(String(a.collectTime)))
-      .map((c) => publicCopy(c));
+      .map((c) => collectionView(req, account, c));
     return page(rows, req.query.pageNum, req.query.pageSize);
   });
 
@@ -594,6 +634,8 @@ export function registerMaterial(router: Router): void {
     const b = bodyOf(req);
     const name = text(b.name).trim();
     if (name === '') return fail(BAD_REQUEST, '收藏夹名称不能为空');
+    const texts = favouriteTextProblem(b);
+    if (texts !== null) return fail(BAD_REQUEST, texts);
     if (folders(req).some((f) => f._ownerId === account.id && f.name === name)) {
       return fail(BAD_REQUEST, '收藏夹名称已存在');
     }
@@ -613,6 +655,8 @@ export function registerMaterial(router: Router): void {
     const b = bodyOf(req);
     const folder = folderOf(req, account, b.id);
     if (!isFolder(folder)) return folder;
+    const texts = favouriteTextProblem(b);
+    if (texts !== null) return fail(BAD_REQUEST, texts);
     if ('name' in b) {
       const name = text(b.name).trim();
       if (name === '') return fail(BAD_REQUEST, '收藏夹名称不能为空');

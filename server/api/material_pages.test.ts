@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createStandIn } from '../app.ts';
 import { clientHeaders } from '../test_client.ts';
 import { accountByUsername } from './auth.ts';
-import { previewRendition } from './material.ts';
+import { previewRendition } from '../rights.ts';
 
 const standIn = createStandIn({ testHooks: true });
 const state = standIn.state;
@@ -36,6 +36,7 @@ describe('page pictures of the material details', () => {
       haveAuth: false,
       address: '/static/material/page/7002/04_preview.jpg',
       contractionAddress: '/static/material/page/7002/04_preview.jpg',
+      coverUrl: '/static/material/page/7002/04_thumb_preview.jpg',
     });
     expect(paid).not.toHaveProperty('originalAddress');
     // a free page of the same material stays as it is
@@ -48,10 +49,12 @@ describe('page pictures of the material details', () => {
 
   it('a user with the right gets the pictures of the paid pages', async () => {
     const pages = await pagesOf('boss', '7002');
+    // on the file host: only this listing hands the sharp files out
     expect(pages.find((p) => p.id === '700204')).toMatchObject({
       haveAuth: true,
-      address: '/static/material/page/7002/04.jpg',
-      originalAddress: '/static/material/page/7002/04_original.jpg',
+      address: 'https://files.tarvink.example/static/material/page/7002/04.jpg',
+      originalAddress: 'https://files.tarvink.example/static/material/page/7002/04_original.jpg',
+      coverUrl: 'https://files.tarvink.example/static/material/page/7002/04_thumb.jpg',
     });
   });
 

@@ -1,6 +1,6 @@
 import type { Account, ServerState } from '../state.ts';
-import type { Json } from './common.ts';
-import { videoRight, type VideoMaterial } from '../rights.ts';
+import { text, type Json } from './common.ts';
+import { handOutMaterialFile, videoRight, type VideoMaterial } from '../rights.ts';
 
 /** A material with its video records: itself, when it has a file, and its course sections. */
 interface VideoHolder extends VideoMaterial, Json {
@@ -36,22 +36,14 @@ export function videoOfFile(
   return null;
 }
 
-/** The material and record whose seeded video address this is. */
-export function videoOfAddress(
-  state: ServerState,
-  address: string,
-): { material: VideoHolder; record: Json } | null {
-  for (const material of state.collection<VideoHolder[]>('material')) {
-    const record = videoRecordsOf(material).find((r) => r.address === address);
-    if (record !== undefined) return { material, record };
-  }
-  return null;
-}
+/** The fields of a video record that lead to its file. */
+const FILE_FIELDS = ['address', 'contractionAddress', 'originalAddress'] as const;
 
 /**
- * A video record as one account receives it: a free file keeps its file id; a charged one the
- * account may watch (whole or its try-see part) gets a playback id of its own; one it may not
- * watch has no file id and no address, so that nothing playable reaches it.
+ * A video record as one account receives it: a free file keeps its file id and address; a
+ * charged one the account may watch gets a playback id of its own, and for the whole video an
+ * address that only its listing hands out; the try-see part plays from the cut stream of the
+ * playback id alone, and a record it may not watch has no file id. Neither carries an address.
  */
 export function videoView(
   state: ServerState,
@@ -60,14 +52,17 @@ export function videoView(
   record: Json,
 ): Json {
   const file = record.vodId;
-  if (typeof file !== 'string' || file === '') return record;
-  if ((record.isCharge ?? material.isCharge) !== 1) return record;
+  const video =
+    (typeof file === 'string' && file !== '') || /\.mp4(\?|$)/i.test(text(record.address));
+  if (!video || (record.isCharge ?? material.isCharge) !== 1) return record;
   const out = { ...record };
-  if (videoRight(state, account, material, record) === 'none') {
-    delete out.vodId;
-    out.address = '';
-  } else {
-    out.vodId = state.vodGrants.playbackId(file, account.id);
+  const right = videoRight(state, account, material, record);
+  for (const field of FILE_FIELDS) {
+    if (!(field in out)) continue;
+    out[field] = right === 'whole' ? handOutMaterialFile(state, out[field]) : '';
   }
+  if (typeof file !== 'string' || file === '') return out;
+  if (right === 'none') delete out.vodId;
+  else out.vodId = state.vodGrants.playbackId(file, account.id);
   return out;
 }

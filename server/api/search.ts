@@ -11,6 +11,7 @@ import {
   materials,
   text,
   visibleClasses,
+  pageFileFor,
   type Material,
 } from './material.ts';
 import { TAG_GROUP_LIST_ERROR, tagGroupsOfBody, tagGroupsOfQuery } from './tag_group_list.ts';
@@ -61,7 +62,7 @@ function pageImages(req: ApiRequest, account: Account, books: Material[], keywor
         ...resultView(req, account, book, keyword),
         contentId: p.id,
         name: p.name,
-        materialCoverUrl: p.coverUrl,
+        materialCoverUrl: pageFileFor(req, account, book, p, p.coverUrl),
       });
     }
   }

@@ -1,6 +1,14 @@
 import type { Account, ServerState } from '../state.ts';
 import type { TestHooks } from '../test_hooks.ts';
 import { type Json, mapOf, rolesOf, studioOf, text, WrongField } from './common.ts';
+import {
+  avatarProblem,
+  firstProblem,
+  MAX_FIELD,
+  MAX_NAME,
+  nestedTooLong,
+  tooLong,
+} from './text_limits.ts';
 
 // What a profile update must hold before the service marks the profile complete: the studio's
 // required record fields, and well-formed e-mail, birthday and subject choices.
@@ -103,6 +111,8 @@ export function profileUpdateProblem(
   if (Array.isArray(subjects) && chosenSubjects(subjects).length > MAX_SUBJECTS) {
     return `任课科目最多选择${MAX_SUBJECTS}个`;
   }
+  const texts = profileTextProblem(account, user, mapOf(body.teacher), studentPart);
+  if (texts !== null) return texts;
   if (!rolesOf(account).includes('student')) return null;
   const email = studentPart.email;
   if (!isEmpty(email) && (typeof email !== 'string' || !EMAIL.test(email.trim()))) {
@@ -118,6 +128,20 @@ export function profileUpdateProblem(
     }
   }
   return null;
+}
+
+/** Lengths of every role's profile texts; the avatar an http(s) address unless left as it was. */
+function profileTextProblem(account: Account, user: Json, teacher: Json, student: Json) {
+  const stored = mapOf(account.user);
+  return firstProblem(
+    tooLong('姓名', user.realname, MAX_NAME),
+    tooLong('昵称', user.nickname, MAX_NAME),
+    tooLong('姓名', student.realname, MAX_NAME),
+    user.avatar === stored.avatar ? null : avatarProblem('头像', user.avatar),
+    nestedTooLong('资料', { ...user, avatar: '' }, MAX_FIELD),
+    nestedTooLong('资料', teacher, MAX_FIELD),
+    nestedTooLong('资料', student, MAX_FIELD),
+  );
 }
 
 /** Weights and check characters of the 18-character resident ID number. */

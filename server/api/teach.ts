@@ -12,6 +12,7 @@ import {
   isWebAddress,
 } from './common.ts';
 import { BAD_REQUEST, FORBIDDEN, classesOf, type ClassRecord } from './studio.ts';
+import { firstProblem, MAX_ADDRESS, tooLong } from './text_limits.ts';
 
 interface HomeworkContent {
   id: string;
@@ -71,6 +72,11 @@ export function registerTeach(router: Router): void {
     if (commentCoverUrl !== '' && !isWebAddress(commentCoverUrl)) {
       return fail(BAD_REQUEST, '封面地址无效');
     }
+    const texts = firstProblem(
+      tooLong('批改视频地址', commentUrl, MAX_ADDRESS),
+      tooLong('封面地址', commentCoverUrl, MAX_ADDRESS),
+    );
+    if (texts !== null) return fail(BAD_REQUEST, texts);
     content.commentUrl = commentUrl;
     content.commentCoverUrl = commentCoverUrl;
     return ok(true);

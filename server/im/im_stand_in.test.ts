@@ -17,6 +17,8 @@ const ADMIN_ONLY_GROUP = '@TGS#2QH2002';
 function sig(userID: string, validS = 3600): string {
   const s = `sig${Math.random().toString(36).slice(2)}.${Math.floor(Date.now() / 1000) + validS}`;
   standIn.state.collection<Record<string, string>>('im_user_sigs')[userID] = s;
+  const issued = standIn.state.collection<Record<string, string[]>>('im_issued_sigs');
+  issued[userID] = [...(issued[userID] ?? []), s];
   return s;
 }
 
@@ -147,11 +149,19 @@ describe('IM stand-in', () => {
     await issueSig(token);
     expect(await loginCode(TEACHER, older)).toBe(0);
     expect(await loginCode(STUDENT, older)).toBe(6206);
-    // a user whose logins kick takes only the newest
+    // a user whose logins kick logs in with an older one too, and kicks the others
     await fetch(`${base}/__test__/im/single-login?user=${TEACHER}`, { method: 'POST' });
     const first = await issueSig(token);
     await issueSig(token);
-    expect(await loginCode(TEACHER, first)).toBe(6206);
+    expect(await loginCode(TEACHER, first)).toBe(0);
+  });
+
+  it('lets fifty devices that sign in to one account at once all log in', async () => {
+    const token = await signInToken(base, 'teacher', 'Teacher@123');
+    const sigs = await Promise.all(Array.from({ length: 50 }, () => issueSig(token)));
+    expect(new Set(sigs).size).toBe(50);
+    const codes = await Promise.all(sigs.map((s) => loginCode(TEACHER, s)));
+    expect(codes.filter((c) => c !== 0)).toEqual([]);
   });
 
   it('kicks the first login of a user when a second one comes, and recalls within 120 s', async () => {

@@ -15,7 +15,7 @@ import {
 } from '../../src/platform/im_sdk/im_service.ts';
 import type { ImGroupTipsElem } from '../../src/platform/im_sdk/im_sdk_records.ts';
 import { imUserIdOf, liveAccounts, userOf } from '../api/auth.ts';
-import { allGroups } from '../api/im.ts';
+import { allGroups, sigExpiry } from '../api/im.ts';
 import { nestsDeeper } from '../json_depth.ts';
 import type { ServerState } from '../state.ts';
 import { storedObjectHeaders } from '../security.ts';
@@ -141,9 +141,6 @@ export class ImStandIn {
    * every one for null.
    */
   private readonly exclusiveLogins = new Map<string, Set<string> | null>();
-  /** In a test run: every browser's login of an account is kept, with the signature it used. */
-  private loginsShared = false;
-  private readonly usedSigs = new Map<string, Set<string>>();
   private lastFrame = '';
   private lastBytes = Buffer.alloc(0);
 
@@ -232,27 +229,18 @@ export class ImStandIn {
   }
 
   /**
-   * The last signature issued for the user, unexpired; it ends in its expiry time in seconds.
-   * While logins are shared, one a browser already logged in with stays good, and so does a
-   * recent one not yet used: another browser signing in to the account replaced it, and the
-   * first must still log in and reconnect.
+   * A signature issued for the user, unexpired; it ends in its expiry time in seconds. Each one
+   * issued stays good until then, as the service's signatures do, so that devices (and a test
+   * run's browsers) signing in to one account at once all log in.
    */
   private verifySig(userID: string, sig: string, nowMs: number): boolean {
-    const unexpired = (s: string) => {
-      const expires = Number(s.slice(s.lastIndexOf('.') + 1));
-      return Number.isFinite(expires) && nowMs < expires * 1000;
-    };
+    if (nowMs >= sigExpiry(sig) * 1000) return false;
     const kept = this.state.collection<Record<string, string>>('im_user_sigs')[userID];
-    const isKept = typeof kept === 'string' && sameText(kept, sig);
-    if (!unexpired(sig)) return false;
-    if (!this.loginsShared || this.exclusiveLogins.get(userID) === null) return isKept;
     const issued = this.state.collection<Record<string, string[]>>('im_issued_sigs')[userID];
-    const known =
-      isKept ||
-      this.usedSigs.get(userID)?.has(sig) === true ||
-      (Array.isArray(issued) && issued.some((s) => typeof s === 'string' && sameText(s, sig)));
-    if (known) this.usedSigs.set(userID, (this.usedSigs.get(userID) ?? new Set()).add(sig));
-    return known;
+    return (
+      (typeof kept === 'string' && sameText(kept, sig)) ||
+      (Array.isArray(issued) && issued.some((s) => typeof s === 'string' && sameText(s, sig)))
+    );
   }
 
   private putMedia(bytes: Uint8Array, name: string): string {
@@ -371,7 +359,6 @@ export class ImStandIn {
   registerTestHooks(hooks: TestHooks): void {
     // the tests' browsers share the seeded accounts: another test's login must not kick them
     this.service.shareLogins({ shared: true, exclusive: this.exclusiveLogins });
-    this.loginsShared = true;
     hooks
       .add('POST', '/im/single-login', ({ url }) => {
         // the user's next logins kick the earlier ones, as the service does (on=0 shares again);
@@ -487,7 +474,6 @@ export class ImStandIn {
     this.refuseUntil = 0;
     this.heldUntil.clear();
     this.exclusiveLogins.clear();
-    this.usedSigs.clear();
     this.service.reset();
     this.media.clear();
     this.mediaBytes = 0;

@@ -226,7 +226,7 @@ export class LiveStandIn {
   private publish(session: Session, streamID: string): Answer {
     const room = this.room(session.roomID);
     if (room === undefined) return answer(LiveCode.notInRoom, '请先进入直播间');
-    if (!mayPublishLive(session.account!, room)) {
+    if (!mayPublishLive(this.state, session.account!, room)) {
       return answer(LiveCode.publishRefused, '只有主播可以推流');
     }
     if (streamID === '' || streamID !== room.streamId) {

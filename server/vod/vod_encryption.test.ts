@@ -201,8 +201,14 @@ describe('the details of video records', () => {
 
   it.each([
     ['student', '7031', 'vod_7031', '/static/material/video/7031.mp4'],
-    ['student', '7032', /^vod_7032\.4\.\d+\.[0-9a-f]{32}$/, '/static/material/video/7032.mp4'],
-    ['boss', '7034', /^vod_7034\.1\.\d+\.[0-9a-f]{32}$/, '/static/material/video/7034.mp4'],
+    // the try-see part plays from the cut stream alone: no address of the whole file
+    ['student', '7032', /^vod_7032\.4\.\d+\.[0-9a-f]{32}$/, ''],
+    [
+      'boss',
+      '7034',
+      /^vod_7034\.1\.\d+\.[0-9a-f]{32}$/,
+      'https://files.tarvink.example/static/material/video/7034.mp4',
+    ],
     ['student', '7034', undefined, ''],
   ])('%s reads %s with %s', async (who, id, vodId, address) => {
     const d = await details(who, id);

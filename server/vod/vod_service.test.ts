@@ -30,7 +30,7 @@ describe('the video files', () => {
   it.each([
     ['/static/material/video/7031.mp4', 'landscape-bytes'],
     ['/static/material/video/7001_intro.mp4', 'landscape-bytes'],
-    ['/static/material/video/7040_portrait.mp4', 'portrait-bytes'],
+    ['/static/material/video/7035_portrait.mp4', 'portrait-bytes'],
     ['/vod/media/vod_7011010101/video.mp4', 'landscape-bytes'],
     ['/vod/media/vod_7011020101/video.mp4', 'portrait-bytes'],
     ['/vod/media/vod_7031/master.m3u8', '#EXTM3U\n'],

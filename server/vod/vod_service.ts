@@ -1,10 +1,16 @@
 import type http from 'node:http';
 import { rangedReply } from '../file_host.ts';
 import type { RequestLog } from '../request_log.ts';
-import { gateRefusal, isRefusal, trySeeSecondsOf, videoRight } from '../rights.ts';
+import {
+  gateRefusal,
+  isFreeMaterialFile,
+  isRefusal,
+  trySeeSecondsOf,
+  videoRight,
+} from '../rights.ts';
 import { serverSettings } from '../settings.ts';
 import type { ServerState } from '../state.ts';
-import { videoOfAddress, videoOfFile } from '../api/material_videos.ts';
+import { videoOfFile } from '../api/material_videos.ts';
 import { mediaType, VodMedia } from './vod_media.ts';
 import {
   answerV2,
@@ -130,11 +136,10 @@ export class VodService {
       const path = `${file.media}/${call.params['*']}`;
       return mediaReply(call, path, this.media.file(path));
     });
+    // by address only the seeded free videos; a charged one's whole file goes out on the file
+    // host to those who may have it, and its try-see part only as the cut stream
     this.add('GET', '/static/material/video/:file', (call) => {
-      const video = videoOfAddress(this.state, call.path);
-      if (video !== null && (video.record.isCharge ?? video.material.isCharge) === 1) {
-        return forbidden();
-      }
+      if (!isFreeMaterialFile(this.state, call.path)) return forbidden();
       const file = VodMedia.mp4For(call.params.file);
       return mediaReply(call, file, this.media.file(file));
     });

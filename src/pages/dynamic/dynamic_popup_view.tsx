@@ -2,6 +2,7 @@ import type { PointerEvent as ReactPointerEvent } from 'react';
 import type { BuildContext } from '../../routers/build_context';
 import { CacheUtil } from '../../utils/cache_util';
 import { StudioPermissionList } from '../../utils/studio_permission_list';
+import { swallowNextClick } from '../../utils/swallow_next_click';
 import { CommonDialog } from '../../widgets/dialog/common_dialog';
 import {
   insertPopupLayer,
@@ -67,6 +68,7 @@ function MenuPanel({
             className={styles.row}
             onPointerDown={(e) => {
               e.stopPropagation();
+              swallowNextClick();
               onChoose(entry);
             }}
           >
@@ -124,7 +126,10 @@ export function DynamicPopupView({ context, record, kind, action }: DynamicPopup
       className={styles.more}
       aria-label="更多"
       data-testid="dynamic-more"
-      onPointerDown={(e: ReactPointerEvent) => show(e.clientX, e.clientY)}
+      onPointerDown={(e: ReactPointerEvent) => {
+        swallowNextClick();
+        show(e.clientX, e.clientY);
+      }}
     >
       <span className={styles.dots}>
         <i />

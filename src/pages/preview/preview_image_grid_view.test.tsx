@@ -57,3 +57,22 @@ describe('the grid screen by the user’s rights', () => {
     expect(state.grid.selection.map((i) => i['msgID'])).toEqual(['m2']);
   });
 });
+
+describe('a press held on a cell', () => {
+  it('only logs the picture, and the lift that follows opens nothing', () => {
+    vi.useFakeTimers();
+    try {
+      shown(true, false);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const cell = screen.getAllByTestId('preview-grid-cell')[1]!;
+      fireEvent.pointerDown(cell, { clientX: 10, clientY: 10 });
+      vi.advanceTimersByTime(600);
+      expect(log).toHaveBeenCalledWith('item = ', 'm1');
+      fireEvent.pointerUp(cell);
+      // the lift's touch end is cancelled, so that the browser sends no click
+      expect(fireEvent.touchEnd(cell)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

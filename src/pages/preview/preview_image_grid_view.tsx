@@ -7,6 +7,7 @@ import type { BuildContext } from '../../routers/build_context';
 import { Routers } from '../../routers/routers';
 import { BuildContextExtension2 } from '../../utils/build_context_extension2';
 import { BackChevron } from '../../widgets/back_chevron';
+import { useLongPress } from '../../widgets/console/use_long_press';
 import { textOf } from '../../widgets/material/preview/material_preview_data';
 import { ListClassicalDogHeader } from '../../widgets/refresh/list_classical_dog_header';
 import { ListClassicalFooter } from '../../widgets/refresh/list_classical_footer';
@@ -42,6 +43,9 @@ function GridCell({ state, item, side }: CellProps) {
   const toggle = () => {
     if (grid.toggle(item)) state.gridChanged();
   };
+  // the browser's own long press (a context menu) does not come with every finger; the lift
+  // after a long press taps nothing
+  const press = useLongPress(() => console.log('item = ', item['msgID']));
   return (
     <div
       className={styles.cell}
@@ -49,11 +53,8 @@ function GridCell({ state, item, side }: CellProps) {
       data-testid="preview-grid-cell"
       data-msg-id={textOf(item['msgID'])}
       data-selected={selected}
+      {...press}
       onClick={() => (grid.selecting ? toggle() : state.showFromGrid(item))}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        console.log('item = ', item['msgID']);
-      }}
     >
       <PreviewImagePicture
         cell

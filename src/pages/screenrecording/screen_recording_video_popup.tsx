@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, TouchEvent } from 'react';
+import { TOUCH_SLOP } from '../../platform/zoomable_image/scale_gesture_recognizer';
 import { OverlayLayer, type OverlayHandle } from '../../widgets/dialog/overlay_layer';
 import { Location, menuClipperPath } from '../../widgets/popup/menu_clipper';
 import styles from './screen_recording_video_popup.module.css';
@@ -51,12 +52,27 @@ export class ScreenRecordingVideoPopup {
     this.remove();
     const place = popupPlace(anchor, window.innerWidth);
     const height = BUBBLE_HEIGHT;
+    // a drag beside the bubble closes it once it is a vertical one
+    let start: { x: number; y: number } | null = null;
+    const touchStart = (e: TouchEvent) => {
+      const t = e.touches[0];
+      start = t === undefined ? null : { x: t.clientX, y: t.clientY };
+    };
+    const touchMove = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (start === null || t === undefined) return;
+      const dx = Math.abs(t.clientX - start.x);
+      const dy = Math.abs(t.clientY - start.y);
+      if (dy > TOUCH_SLOP && dy > dx) this.remove();
+      else if (dx > TOUCH_SLOP) start = null;
+    };
     const node: ReactNode = (
       <div
         className={styles.catcher}
         data-testid="screen-recording-popup"
         onClick={() => this.remove()}
-        onTouchMove={() => this.remove()}
+        onTouchStart={touchStart}
+        onTouchMove={touchMove}
       >
         <div
           className={

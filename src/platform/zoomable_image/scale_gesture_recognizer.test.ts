@@ -131,20 +131,36 @@ describe('ScaleGestureRecognizer', () => {
     expect(log).toEqual([]);
   });
 
+  const touchEnd = (el: HTMLElement) => {
+    const e = new Event('touchend', { cancelable: true, bubbles: true });
+    el.dispatchEvent(e);
+    return e.defaultPrevented;
+  };
+
   it('the touch that made a long press ends without its click; a later touch keeps it', () => {
     const { el, log } = setUp({ onLongPress: () => log.push('long press') });
     document.body.append(el);
-    const touchEnd = () => {
-      const e = new Event('touchend', { cancelable: true, bubbles: true });
-      el.dispatchEvent(e);
-      return e.defaultPrevented;
-    };
     fire(el, 'pointerdown', 1, 100, 100);
     vi.advanceTimersByTime(600);
     fire(el, 'pointerup', 1, 100, 100);
     expect(log).toEqual(['long press']);
-    expect(touchEnd()).toBe(true);
-    expect(touchEnd()).toBe(false);
+    expect(touchEnd(el)).toBe(true);
+    expect(touchEnd(el)).toBe(false);
+    el.remove();
+  });
+
+  it('the second touch of a double tap ends without its click; the first keeps it', () => {
+    const { el, log } = setUp();
+    document.body.append(el);
+    fire(el, 'pointerdown', 1, 10, 10);
+    fire(el, 'pointerup', 1, 10, 10);
+    expect(touchEnd(el)).toBe(false);
+    now += 150;
+    fire(el, 'pointerdown', 1, 10, 10);
+    fire(el, 'pointerup', 1, 10, 10);
+    expect(log).toEqual(['double tap']);
+    expect(touchEnd(el)).toBe(true);
+    expect(touchEnd(el)).toBe(false);
     el.remove();
   });
 });

@@ -37,8 +37,9 @@ export const TOUCH_SLOP = 18;
 const LONG_PRESS_MS = 500;
 
 /**
- * The end of the touch that made a long press brings no click: the browser would send it to
- * whatever the long press opened under the finger (a sheet's barrier, which would close it).
+ * The end of the touch that made a long press or a double tap brings no click: the browser would
+ * send it to whatever the gesture put under the finger (a sheet's barrier, which would close it;
+ * a play button, which would undo the pause).
  */
 function swallowTouchClick(): void {
   if (typeof window === 'undefined') return;
@@ -55,6 +56,7 @@ type Phase = 'idle' | 'possible' | 'started' | 'rejected';
  * The one gesture core of the zoomable views, on pointer events: the focal point of all pointers,
  * a cumulative scale, the release velocity, taps and double taps. A finger that joins or leaves
  * re-bases focal point and spread, so neither jumps; a cancelled or lost pointer ends as an up.
+ * The element's touch-action is its owner's to set: none where the fingers pan and zoom it.
  */
 export class ScaleGestureRecognizer {
   private readonly pointers = new Map<number, Offset>();
@@ -76,7 +78,6 @@ export class ScaleGestureRecognizer {
     private readonly handlers: () => GestureHandlers,
   ) {
     this.taps = new TapArbiter(handlers);
-    element.style.touchAction = 'none';
     element.addEventListener('pointerdown', this.down);
     element.addEventListener('pointermove', this.move);
     element.addEventListener('pointerup', this.up);
@@ -184,7 +185,7 @@ export class ScaleGestureRecognizer {
     this.phase = 'idle';
     this.clearLongPress();
     if (phase === 'possible' && this.tapCandidate && e.type === 'pointerup') {
-      this.taps.tap(this.downAt, e.timeStamp);
+      if (this.taps.tap(this.downAt, e.timeStamp) && e.pointerType === 'touch') swallowTouchClick();
     } else if (phase === 'started') {
       this.handlers().onScaleEnd?.({
         velocity: this.tracker.velocity(e.timeStamp),

@@ -36,22 +36,23 @@ export class TapArbiter {
     }
   }
 
-  /** A pointer lifted after a tap (no drag, no second finger). */
-  tap(at: Offset, timeMs: number): void {
+  /** A pointer lifted after a tap (no drag, no second finger); answers whether it ended a double tap. */
+  tap(at: Offset, timeMs: number): boolean {
     const h = this.handlers();
     const second = this.secondDown;
     if (second !== null) {
       this.reset();
       h.onDoubleTap?.(second);
-      return;
+      return true;
     }
     this.flush();
     if (h.onDoubleTap === undefined && !h.waitForDoubleTap) {
       h.onTap?.();
-      return;
+      return false;
     }
     this.first = { at, time: timeMs };
     this.timer = setTimeout(() => this.flush(), DOUBLE_TAP_TIMEOUT_MS);
+    return false;
   }
 
   /** The pointer sequence became something else: a waiting first tap counts as a single tap. */

@@ -35,11 +35,13 @@ export function ZoomSurface(props: ZoomSurfaceProps) {
   }, [core, handlers]);
 
   const { outerSize, childSize } = props;
+  // without zoom and pan of its own the view only takes taps, and a swipe scrolls what holds it
+  const scalable = handlers.current.onScaleStart !== undefined;
   return (
     <div
       ref={boxRef}
       className={props.className ? `${styles.surface} ${props.className}` : styles.surface}
-      style={props.style}
+      style={{ ...props.style, touchAction: scalable ? 'none' : 'pan-x pan-y' }}
       data-testid={props['data-testid']}
     >
       <div

@@ -143,6 +143,7 @@ function LiveSharingMiniWindow({ owner }: { owner: LiveSharingMiniView }) {
         owner.pointerMove(e.clientX, e.clientY);
       }}
       onPointerUp={() => owner.pointerUp()}
+      onPointerCancel={() => owner.pointerUp()}
       onClick={() => {
         if (travel.current < TAP_SLOP) owner.tap();
       }}

@@ -35,13 +35,19 @@ describe('IMApi', () => {
     ['join type 0', { joinType: 0 }, { groupId: GROUP, joinType: 0 }],
     [
       'the default join type',
-      { joinType: -1, faceUrl: '/f.png' },
-      { groupId: GROUP, faceUrl: '/f.png' },
+      { joinType: -1, faceUrl: 'https://x.example/f.png' },
+      { groupId: GROUP, faceUrl: 'https://x.example/f.png' },
     ],
     [
       'every field',
-      { joinType: 1, muteAllMember: '1', faceUrl: '/f.png', name: 'B' },
-      { groupId: GROUP, name: 'B', faceUrl: '/f.png', muteAllMember: '1', joinType: 1 },
+      { joinType: 1, muteAllMember: '1', faceUrl: 'https://x.example/f.png', name: 'B' },
+      {
+        groupId: GROUP,
+        name: 'B',
+        faceUrl: 'https://x.example/f.png',
+        muteAllMember: '1',
+        joinType: 1,
+      },
     ],
   ])('edits a group with %s, sending only what is given', async (_n, opts, body) => {
     await im.editGroupInfo(ctx, GROUP, opts);

@@ -22,6 +22,7 @@ function recognizer(eager = false): { r: ScaleRecognizer; heard: Heard[] } {
   return { r, heard };
 }
 
+const halfTurnOf = (a: number) => Math.atan2(Math.sin(a), Math.cos(a));
 const kinds = (heard: Heard[]) => heard.map((h) => h.on);
 const last = (heard: Heard[]) => heard.filter((h) => h.on === 'update').at(-1) as ScaleUpdate;
 
@@ -78,6 +79,30 @@ describe('ScaleRecognizer', () => {
     expect(u.rotation).toBeCloseTo(Math.PI / 2);
     expect(u.focal).toEqual({ x: 100, y: 100 });
     expect(u.pointers).toBe(2);
+  });
+
+  it.each([
+    ['a twist within the slop at the fingers is nothing yet', (GESTURE_SLOP - 1) / 50, 0],
+    ['a twist beyond it starts and turns', 0.5, 0.5],
+    ['a twist the other way across the half turn starts too', -0.5, -0.5],
+  ])('%s', (_, angle, rotation) => {
+    // two fingers 100 apart about a still centre, the second starting left of the first
+    const { r, heard } = recognizer();
+    const at = (a: number, side: number) => ({
+      x: 100 + side * 50 * Math.cos(a),
+      y: 100 + side * 50 * Math.sin(a),
+    });
+    r.down(1, at(0, 1));
+    r.down(2, at(0, -1));
+    r.move(1, at(angle, 1));
+    r.move(2, at(angle, -1));
+    if (rotation === 0) {
+      expect(heard).toEqual([]);
+    } else {
+      expect(kinds(heard)[0]).toBe('start');
+      expect(halfTurnOf(last(heard).rotation)).toBeCloseTo(rotation);
+      expect(last(heard).scale).toBeCloseTo(1);
+    }
   });
 
   it('a finger that joins or leaves moves neither the focal point nor the scale', () => {

@@ -24,10 +24,16 @@ export interface ScaleHandlers {
 
 type Phase = 'idle' | 'possible' | 'started';
 
+/** An angle brought into (−π, π]. */
+function halfTurn(angle: number): number {
+  const a = angle % (2 * Math.PI);
+  return a > Math.PI ? a - 2 * Math.PI : a <= -Math.PI ? a + 2 * Math.PI : a;
+}
+
 /**
  * A focal point, scale and rotation recogniser over raw pointer positions. With `eager` the
  * gesture starts at the first move, or at the up of a finger that never moved, and never reports
- * a tap; otherwise it starts once the fingers move or spread beyond the slop.
+ * a tap; otherwise it starts once the fingers move, spread or turn beyond the slop.
  */
 export class ScaleRecognizer {
   private readonly pointers = new Map<number, Offset>();
@@ -78,9 +84,12 @@ export class ScaleRecognizer {
     this.pointers.set(pointerId, at);
     const update = this.current();
     if (this.phase === 'possible') {
-      const spread = this.pointers.size >= 2 ? Math.abs(this.span() - this.spanStart) : 0;
+      const two = this.pointers.size >= 2;
+      const spread = two ? Math.abs(this.span() - this.spanStart) : 0;
+      // a twist about a still centre moves each finger along its arc (the span is the radius)
+      const turned = two ? Math.abs(halfTurn(this.angle() - this.angleStart)) * this.span() : 0;
       const moved = Math.hypot(update.focal.x - this.downAt.x, update.focal.y - this.downAt.y);
-      if (!this.eager && moved <= GESTURE_SLOP && spread <= GESTURE_SLOP) return;
+      if (!this.eager && Math.max(moved, spread, turned) <= GESTURE_SLOP) return;
       this.begin();
     }
     if (this.phase !== 'started') return;
