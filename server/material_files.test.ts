@@ -1,11 +1,16 @@
+import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from './app.ts';
 import { clientHeaders } from './test_client.ts';
 import { ROLE_ACCOUNTS, type Role } from './rights_expectations.ts';
+import { MEDIA_DIR } from './vod/vod_media.ts';
 
 // What the material files' addresses serve over HTTP, by name and by what a listing handed out.
 
 type Json = Record<string, unknown>;
+
+// the videos are built by the browser tests' set-up; before that a free video is simply missing
+const FREE_VIDEO = fs.existsSync(MEDIA_DIR) ? 200 : 404;
 
 let standIn: StandIn;
 let base: string;
@@ -40,9 +45,9 @@ describe('the material files by address', () => {
     ['/static/material/video/7034.mp4', 403],
     ['/static/material/video/7012020101.mp4', 403],
     ['/static/material/video/anything.mp4', 403],
-    ['/static/material/video/7031.mp4', 200],
-    ['/static/material/video/7001_intro.mp4', 200],
-    ['/static/material/video/7035_portrait.mp4', 200],
+    ['/static/material/video/7031.mp4', FREE_VIDEO],
+    ['/static/material/video/7001_intro.mp4', FREE_VIDEO],
+    ['/static/material/video/7035_portrait.mp4', FREE_VIDEO],
     // the charged pages of 7002 and 7022: sharp, original and thumbnail by name
     ['/static/material/page/7002/04.jpg', 404],
     ['/static/material/page/7002/04_original.jpg', 404],
@@ -80,8 +85,8 @@ describe('what a listing hands out', () => {
     const address = String(record.address);
     expect(address).toMatch(/^http:\/\/[^/]+\/files\/[0-9a-f]{32}\/7032\.mp4$/);
     const res = await fetch(address, { headers: { Range: 'bytes=0-7' } });
-    expect(res.status).toBe(206);
-    expect(res.headers.get('content-type')).toBe('video/mp4');
+    expect(res.status).toBe(FREE_VIDEO === 200 ? 206 : 404);
+    if (res.status === 206) expect(res.headers.get('content-type')).toBe('video/mp4');
     // the same name with another token is nothing
     const forged = address.replace(/\/files\/[0-9a-f]{32}\//, `/files/${'0'.repeat(32)}/`);
     expect(await status(forged)).toBe(404);

@@ -252,6 +252,11 @@ function mentionsOf(msg: ImMessage, member: string, n: number): ImGroupAtInfo[] 
   ];
 }
 
+/** A picture's three sizes, all served from one address. */
+function imageList(id: string, url: string, size: number): NonNullable<ImMessage['imageElem']> {
+  return { imageList: [0, 1, 2].map((type) => ({ type, uuid: `${id}_${type}`, url, size })) };
+}
+
 function c2cKey(a: string, b: string): string {
   return a < b ? `c2c:${a}|${b}` : `c2c:${b}|${a}`;
 }
@@ -980,14 +985,7 @@ export class ImService {
         const up = this.storeUpload(a.upload, 'image');
         if (up === null) return 'image bytes missing';
         urls.media = up.url;
-        m.imageElem = {
-          imageList: [0, 1, 2].map((type) => ({
-            type,
-            uuid: `${id}_${type}`,
-            url: up.url,
-            size: up.size,
-          })),
-        };
+        m.imageElem = imageList(id, up.url, up.size);
         return m;
       }
       case ElemType.sound: {
@@ -1144,14 +1142,7 @@ export class ImService {
         kind === 'image'
           ? {
               elemType: ElemType.image,
-              imageElem: {
-                imageList: [0, 1, 2].map((type) => ({
-                  type,
-                  uuid: `${id.msgID}_${type}`,
-                  url: image,
-                  size: media.image.length,
-                })),
-              },
+              imageElem: imageList(id.msgID, image, media.image.length),
             }
           : kind === 'voice'
             ? {
@@ -1190,6 +1181,53 @@ export class ImService {
       last = m.msgID ?? null;
     }
     return ok({ first, last });
+  }
+
+  /**
+   * Writes one message of a chat's earlier history as it stood at `timestamp` (seconds), for the
+   * service's seed: nobody is told and it counts as read; a picture or a voice carries `media`,
+   * and a `revoked` one shows as recalled. The sender may be the service itself or an account
+   * that has not signed in yet (then `nickName` names it). Write each chat oldest first.
+   */
+  seedMessage(
+    from: string,
+    target: { receiver?: string; groupID?: string },
+    body: ImMessage,
+    timestamp: number,
+    extra: {
+      media?: { bytes: Uint8Array; name: string };
+      revoked?: boolean;
+      nickName?: string;
+    } = {},
+  ): ImMessage {
+    const id = this.nextId();
+    const urls: Stored['urls'] = {};
+    let message = body;
+    if (extra.media !== undefined) {
+      const url = this.media.put(extra.media.bytes, extra.media.name);
+      const size = extra.media.bytes.length;
+      urls.media = url;
+      if (body.elemType === ElemType.image)
+        message = { ...body, imageElem: imageList(id.msgID, url, size) };
+      if (body.elemType === ElemType.sound) {
+        const duration = body.soundElem?.duration ?? 1;
+        message = { ...body, soundElem: { UUID: id.msgID, dataSize: size, duration } };
+      }
+    }
+    const options: Partial<ImMessage> = { timestamp, isExcludedFromUnreadCount: true };
+    if (extra.revoked === true) options.status = MessageStatus.revoked;
+    if (extra.nickName !== undefined) options.nickName = extra.nickName;
+    return this.deliver(
+      id,
+      from,
+      target.receiver ?? '',
+      target.groupID ?? '',
+      message,
+      options,
+      urls,
+      undefined,
+      false,
+    );
   }
 
   /** A group's notice from the service itself: members joining, a change of the group. */
