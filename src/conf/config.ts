@@ -190,12 +190,16 @@ export class Config {
         const debug = await Util.isInDebugMode();
         if (debug) Config.appEnv = CacheUtil.getEnv();
         console.log('AppEnv = ' + Config.appEnv.name);
-        const [{ LogcatInterceptor }, { NetMethod }] = await Promise.all([
-          import('../utils/net/interceptor/logcat_interceptor'),
+        // the console's recorder of exchanges is part of a debug build only
+        const [{ NetMethod, setNetRecorder }, logcat] = await Promise.all([
           import('../utils/net/net_method'),
+          debug ? import('../utils/net/interceptor/logcat_interceptor') : null,
         ]);
-        LogcatInterceptor.debugBuild = debug;
         NetMethod.getInstance();
+        if (logcat !== null) {
+          logcat.LogcatInterceptor.debugBuild = true;
+          setNetRecorder(new logcat.LogcatInterceptor());
+        }
       });
       const locator = import('./service_locator_setup').then((m) => m.setupServiceLocator());
       const [{ PathRouter }, { Routers }, table] = await Promise.all([
