@@ -6,8 +6,7 @@ module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment:
-        'An import circle ties every module on it to every other (type-only imports are erased).',
+      comment: 'An import circle ties every module on it to every other.',
       severity: 'error',
       from: { pathNot: '^src/platform/' },
       to: {
@@ -17,16 +16,20 @@ module.exports = {
       },
     },
     {
+      name: 'no-circular-across-folders',
+      comment:
+        'A circle that leaves its folder counts its type-only imports too: a type shared by two ' +
+        'folders lives below both (docs/architecture.md).',
+      severity: 'error',
+      from: { path: '^(.+)/[^/]+$', pathNot: '^src/platform/' },
+      to: { circular: true, viaSomeNot: '^$1/[^/]+$' },
+    },
+    {
       name: 'no-circular-across-platform-layers',
-      comment: 'A platform layer may loop inside its own folder only.',
+      comment: 'A platform layer may loop inside its own folder only, type-only imports counted.',
       severity: 'error',
       from: { path: '^src/platform/([^/]+)/' },
-      to: {
-        circular: true,
-        dependencyTypesNot: ['type-only'],
-        viaOnly: { dependencyTypesNot: ['type-only'] },
-        viaSomeNot: '^src/platform/$1/',
-      },
+      to: { circular: true, viaSomeNot: '^src/platform/$1/' },
     },
     {
       name: 'layer-without-its-implementations',
@@ -73,7 +76,7 @@ module.exports = {
   options: {
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '(^|/)(node_modules|dist)/' },
-    // Type-only imports count for the layers; circles count only imports that run.
+    // Type-only imports count for the layers and for circles across folders.
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

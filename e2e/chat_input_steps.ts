@@ -4,6 +4,7 @@
 import { chromium, expect, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { seedPreferences, signedInPrefs, signIn, type PrefValue } from './app_start';
+import { MultiTouch } from './multi_touch';
 
 /**
  * Chromium whose microphone is a fake one. Its permission is the context's (granted by
@@ -73,17 +74,21 @@ export const harnessCalls = (page: Page) => page.evaluate(() => [...window.chatH
 export const areaHeight = (page: Page) =>
   page.getByTestId('im-input-area').evaluate((el) => el.getBoundingClientRect().height);
 
-/** Holds the record button for `ms`, sliding the finger up by `slide` halfway through. */
-export async function holdRecordButton(page: Page, ms: number, slide = 0): Promise<void> {
+/** A finger on the record button's middle, put down and left there. */
+export async function fingerOnRecordButton(page: Page): Promise<MultiTouch> {
   const box = (await page.getByTestId('im-record-button').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(ms / 2);
-  if (slide !== 0) await page.mouse.move(x, y - slide, { steps: 5 });
-  await page.waitForTimeout(ms / 2);
-  await page.mouse.up();
+  const touch = await MultiTouch.attach(page);
+  await touch.down([{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]);
+  return touch;
+}
+
+/** A finger holds the record button for `ms`, sliding up by `slide` halfway through. */
+export async function holdRecordButton(page: Page, ms: number, slide = 0): Promise<void> {
+  const touch = await fingerOnRecordButton(page);
+  await touch.wait(ms / 2);
+  if (slide !== 0) await touch.moveBy({ x: 0, y: -slide }, 5);
+  await touch.wait(ms / 2);
+  await touch.up();
 }
 
 /** The row of a message of the open chat (rows stand oldest first, the list newest first). */

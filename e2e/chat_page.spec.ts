@@ -19,6 +19,7 @@ import {
   type Device,
 } from './chat_page_steps';
 import { startAs } from './dynamic_steps';
+import { holdOn } from './list_fingers';
 import { expect, test } from './im_accounts';
 import { MultiTouch } from './multi_touch';
 import { drawPictures, pickMedia } from './pick_media';
@@ -129,7 +130,7 @@ test('teacher and student chat live in the class group: sends, pictures and reca
     teacher: await rows(teacher).filter({ hasText: '你 撤回了一条消息' }).count(),
     student: await rows(student).filter({ hasText: '他 撤回了一条消息' }).count(),
   };
-  await mine.getByTestId('im-content').dispatchEvent('contextmenu');
+  await holdOn(mine.getByTestId('im-content'));
   await teacher.getByTestId('im-menu-item').filter({ hasText: '撤回' }).click();
   await expect(toast(teacher, '撤回成功')).toBeVisible();
   await expect(row(teacher, hello)).toHaveCount(0);
@@ -335,6 +336,70 @@ test('taps: pictures open the preview with their rights, avatars the member page
   await sendText(student, later);
   await expect(row(teacher, later)).toBeVisible();
   await shot(teacher, 'taps_back_on_group.png');
+});
+
+test('a finger held on a received text, picture, voice or card opens the menu, and lifting taps nothing', async ({
+  browser,
+  request,
+}) => {
+  const stamp = Date.now() % 100_000;
+  const group = await newGroup(request, `长按${stamp}`);
+  await seedHistory(request, {
+    from: STUDENT_IM,
+    group,
+    count: 4,
+    kinds: 'text,image,voice,custom',
+    label: `长按${stamp}`,
+  });
+  const teacher = await device(browser, 'teacher');
+  devices.push(teacher);
+  const page = teacher.page;
+  await openChat(page, group, '长按', '2');
+  const menu = page.getByTestId('im-menu');
+  const voice = chatPage(page).getByTestId('im-voice');
+  const preview = onTop(page, '/preview/images');
+  const touch = await MultiTouch.attach(page);
+  const middle = async (testId: string) => {
+    const content = chatPage(page)
+      .getByTestId('im-content')
+      .filter({ has: page.getByTestId(testId) });
+    await expect(content).toBeInViewport();
+    // the rows settle as their pictures and voices come: the finger goes where the bubble stays
+    let box = { x: NaN, y: NaN, width: 0, height: 0 };
+    await expect
+      .poll(async () => {
+        const was = box;
+        box = (await content.boundingBox())!;
+        return box.y === was.y && box.x === was.x;
+      })
+      .toBe(true);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+
+  for (const [kind, testId] of [
+    ['text', 'im-text'],
+    ['picture', 'im-image'],
+    ['voice', 'im-voice'],
+    ['card', 'im-custom-card'],
+  ] as const) {
+    await touch.down([await middle(testId)]);
+    await touch.wait(600);
+    await expect(menu, kind).toBeVisible();
+    await touch.up();
+    // the lift lands on the menu's barrier now under the finger: it must not close it, nor reach
+    // the bubble below (a preview, a voice playing)
+    await page.waitForTimeout(300);
+    await expect(menu, kind).toBeVisible();
+    await expect(preview).toHaveCount(0);
+    await expect(voice).toHaveAttribute('data-playing', 'false');
+    await shot(page, `held_${kind}.png`);
+    // a finger tap beside it closes the menu
+    await touch.tap({ x: 200, y: 700 });
+    await expect(menu).toHaveCount(0);
+  }
+  // a finger tap on the picture, not held, opens the preview
+  await touch.tap(await middle('im-image'));
+  await expect(preview).toBeAttached();
 });
 
 // a voice row is built by the page's keep-alive scope: in React's tree it lies outside the list

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { rootDir } from '../server/settings.ts';
 import { clientHeaders, type Json } from './app_start';
 import {
@@ -23,6 +23,7 @@ import {
   toast,
 } from './chat_setting_steps';
 import { startAs } from './dynamic_steps';
+import { holdOn } from './list_fingers';
 import { expect, test } from './im_accounts';
 import { drawPictures } from './pick_media';
 
@@ -250,15 +251,6 @@ test('a one-to-one chat offers its two switches and the report page of type 0', 
   expect(url).toMatch(/[?&]type=0(&|$)/);
 });
 
-/** A press held on the element's middle. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
 test('the QR card saves, and a join request is read, confirmed and cleared', async ({
   browser,
   request,
@@ -320,7 +312,7 @@ test('the QR card saves, and a join request is read, confirmed and cleared', asy
   await shot(s, 'student_list_joined.png');
 
   // a long press on the card clears every request
-  await longPress(t, first);
+  await holdOn(first, 900);
   const ask = t.getByRole('dialog', { name: '清除所有申请记录' });
   await expect(ask).toContainText('包括未通过的申请');
   await ask.getByRole('button', { name: '确定' }).click();

@@ -12,6 +12,7 @@ import {
   stamp,
 } from './chat_share_steps';
 import { startAs, type Who } from './dynamic_steps';
+import { holdOn } from './list_fingers';
 import { expect, test } from './im_accounts';
 
 // The chat page's bottom sheets: mentions, forwarding picked messages, live lessons.
@@ -114,7 +115,7 @@ test('three picked messages go out merged, then one by one', async ({ browser })
 
   const pick = async () => {
     const first = chat(teacher).getByTestId('im-row').filter({ hasText: texts[0]! });
-    await first.locator('[class*="content"]').first().dispatchEvent('contextmenu');
+    await holdOn(first.getByTestId('im-content'));
     await teacher.getByTestId('im-menu-item').filter({ hasText: '多选' }).click();
     for (const t of texts) {
       await chat(teacher)
@@ -148,7 +149,7 @@ test('three picked messages go out merged, then one by one', async ({ browser })
 
   // the message menu's "转发" sends one copy
   const second = chat(teacher).getByTestId('im-row').filter({ hasText: texts[1]! });
-  await second.locator('[class*="content"]').first().dispatchEvent('contextmenu');
+  await holdOn(second.getByTestId('im-content'));
   await teacher.getByTestId('im-menu-item').filter({ hasText: '转发' }).click();
   await shareToStudent(teacher);
   const [copy] = await latest(student, '1', TEACHER_IM);

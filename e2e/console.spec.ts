@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { MultiTouch } from './multi_touch';
 
 // The preferences' browser store keeps each value as its JSON text under "CapacitorStorage.<key>".
 async function storeDebugSwitch(page: Page, on: boolean) {
@@ -22,15 +23,19 @@ test('the stored switch shows the console; its button drags and opens the panel'
   expect(start.x + start.width).toBeLessThanOrEqual(viewport.width);
   expect(Math.round(start.y)).toBe(Math.round(viewport.height * 0.75));
 
-  await page.mouse.move(start.x + 10, start.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(start.x - 140, start.y - 290, { steps: 8 });
-  await page.mouse.up();
+  // a finger drags it
+  const touch = await MultiTouch.attach(page);
+  await touch.drag({
+    from: { x: start.x + 10, y: start.y + 10 },
+    by: { x: -150, y: -300 },
+    fingers: 1,
+    steps: 8,
+  });
   const moved = (await button.boundingBox())!;
   expect(moved.x).toBeCloseTo(start.x - 150, 0);
   expect(moved.y).toBeCloseTo(start.y - 300, 0);
 
-  // a drag past the edge stops at the edge
+  // so does a desktop pointer; a drag past the edge stops at the edge
   await page.mouse.move(moved.x + 10, moved.y + 10);
   await page.mouse.down();
   await page.mouse.move(moved.x - 500, moved.y + 10, { steps: 8 });

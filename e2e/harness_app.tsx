@@ -16,6 +16,7 @@ import { Routers } from '../src/routers/routers';
 import { cacheServices } from '../src/utils/cache_services';
 import { CacheUtil } from '../src/utils/cache_util';
 import { PreferencesUtil } from '../src/utils/preferences_util';
+import { PageErrorBoundary } from '../src/widgets/page_error_boundary';
 
 function Home() {
   return <div data-testid="harness-home">harness</div>;
@@ -41,7 +42,7 @@ export async function startHarnessApp(
   await beforeRender?.();
   createRoot(document.getElementById('root')!).render(
     <IMProviders>
-      <AppNavigator home={home} />
+      <AppNavigator home={home} pageBoundary={PageErrorBoundary} />
     </IMProviders>,
   );
 }

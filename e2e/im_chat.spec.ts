@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, test } from './im_accounts';
 import { startHarness, type Harness } from './harness_server.ts';
 import { clientHeaders, mapText, seedPreferences, signedInPrefs, signIn } from './app_start';
@@ -8,6 +8,7 @@ import {
   fakeMicrophoneBrowser,
   findMessage,
   harnessCalls,
+  fingerOnRecordButton,
   holdRecordButton,
   idsOfKind,
   newOfKind,
@@ -16,6 +17,8 @@ import {
   keyboardReport,
   typeInBar,
 } from './chat_input_steps';
+import { MultiTouch } from './multi_touch';
+import { holdOn } from './list_fingers';
 import { videoPageArgs } from './preview_video_steps';
 
 // Two devices chat through the stand-in's IM service, each with the app's IM layer on a page of
@@ -387,7 +390,8 @@ test('message rows between two users: texts, time tips, pictures, replies, voice
 
   const peerRow = student.getByTestId('im-row').filter({ hasText: firstText });
   await expect(peerRow).toHaveAttribute('data-layout', 'received');
-  await expect(peerRow.getByTestId('im-avatar')).toHaveText('王老');
+  // the teacher's avatar is a picture on the stand-in, shown instead of the initials
+  await expect(peerRow.getByTestId('im-avatar').locator('img')).toBeVisible();
   await expect(peerRow.getByText('王老师', { exact: true })).toBeVisible();
   await expect(peerRow.getByTestId('im-bubble')).toHaveCSS(
     'background-color',
@@ -784,8 +788,10 @@ test('custom cards open what they share, with the service deciding', async ({ br
 const BOSS = '1001-1';
 const menuLabels = (page: Page) => page.getByTestId('im-menu-item').allInnerTexts();
 
-async function longPress(page: Page, row: ReturnType<Page['locator']>) {
-  await row.locator('[class*="content"]').first().dispatchEvent('contextmenu');
+/** A finger held on `target` (a row's content by default) until the menu opens. */
+async function longPress(page: Page, row: Locator, target = row.getByTestId('im-content').first()) {
+  await target.scrollIntoViewIfNeeded();
+  await holdOn(target, 600);
   await expect(page.getByTestId('im-menu')).toBeVisible();
 }
 
@@ -835,7 +841,7 @@ test('the long-press menu: entries by kind and rights, recall, delete, add to th
   ] as [string, string])) as { msgID: string };
   const image = boss.locator(`[data-testid="im-image"][data-tag="${picture.msgID}"]`);
   await expect(image).toBeVisible();
-  await image.dispatchEvent('contextmenu');
+  await longPress(boss, image, image);
   expect(await menuLabels(boss)).toEqual(['转发', '添加云盘', '多选', '引用', '删除']);
   await boss.getByTestId('im-menu-item').filter({ hasText: '添加云盘' }).click();
   const chooser = boss.getByRole('dialog', { name: '选择文件夹' });
@@ -871,20 +877,19 @@ test('the long-press menu: entries by kind and rights, recall, delete, add to th
   expect(await routeParam(boss, '/webview', 'url')).toBe(`https://m.tarvink.example/h5/${stamp}`);
   await back(boss);
 
-  // near the top the menu opens below with its arrow up; a drag closes it
+  // near the top the menu opens below with its arrow up; a drag closes it. A desktop pointer's
+  // right click opens it too.
   await boss.setViewportSize({ width: 390, height: 320 });
   await boss.getByTestId('chat-list').evaluate((el) => (el.scrollTop = -el.scrollHeight));
   const first = boss.getByTestId('im-content').first();
   expect((await first.boundingBox())!.y).toBeLessThanOrEqual(170);
-  await first.dispatchEvent('contextmenu');
+  await first.click({ button: 'right' });
   const menu = boss.getByTestId('im-menu');
   await expect(menu).toHaveAttribute('data-location', 'BOTTON');
   expect((await menu.boundingBox())!.y).toBeGreaterThan((await first.boundingBox())!.y);
   await boss.screenshot({ path: test.info().outputPath('boss_menu_below.png') });
-  await boss.mouse.move(200, 280);
-  await boss.mouse.down();
-  await boss.mouse.move(200, 200, { steps: 5 });
-  await boss.mouse.up();
+  const finger = await MultiTouch.attach(boss);
+  await finger.drag({ from: { x: 200, y: 280 }, by: { x: 0, y: -80 }, fingers: 1, steps: 5 });
   await expect(menu).toHaveCount(0);
 });
 
@@ -999,17 +1004,14 @@ test.describe('the chat input bar', () => {
 
     const before = await count();
     const voicesBefore = await idsOfKind(student, 4);
-    const box = (await teacher.getByTestId('im-record-button').boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    await teacher.mouse.move(x, y);
-    await teacher.mouse.down();
+    let finger = await fingerOnRecordButton(teacher);
     await expect(teacher.getByTestId('im-record-square')).toBeVisible();
     await expect(teacher.getByTestId('im-record-button')).toHaveText('松开发送');
     await expect(teacher.getByTestId('im-record-hint')).toHaveText('手指上滑,取消发送');
     await expect(teacher.getByTestId('im-record-seconds')).toHaveText('1’s');
     await teacher.screenshot({ path: test.info().outputPath('recording.png') });
-    await teacher.waitForTimeout(1500);
-    await teacher.mouse.up();
+    await finger.wait(1500);
+    await finger.up();
     await expect(teacher.getByTestId('im-record-square')).toHaveCount(0);
     await expect.poll(count).toBe(before + 1);
     const voiceId = await newOfKind(student, 4, voicesBefore);
@@ -1026,13 +1028,12 @@ test.describe('the chat input bar', () => {
     await expect(teacher.getByTestId('im-record-square')).toHaveCount(0);
 
     await teacher.waitForTimeout(600);
-    await teacher.mouse.move(x, y);
-    await teacher.mouse.down();
-    await teacher.waitForTimeout(1200);
-    await teacher.mouse.move(x, y - 200, { steps: 5 });
+    finger = await fingerOnRecordButton(teacher);
+    await finger.wait(1200);
+    await finger.moveBy({ x: 0, y: -200 }, 5);
     await expect(teacher.getByTestId('im-record-hint')).toHaveText('松开手指,取消发送');
     await teacher.screenshot({ path: test.info().outputPath('cancel_look.png') });
-    await teacher.mouse.up();
+    await finger.up();
     await expect(teacher.getByTestId('im-record-square')).toHaveCount(0);
     await teacher.waitForTimeout(1000);
     expect(await count()).toBe(before + 1);
@@ -1089,12 +1090,9 @@ test.describe('the chat input bar', () => {
 
     // a drag over the list closes everything and keeps voice mode
     const list = (await teacher.getByTestId('chat-list').boundingBox())!;
-    const drag = async () => {
-      await teacher.mouse.move(list.x + 100, list.y + 300);
-      await teacher.mouse.down();
-      await teacher.mouse.move(list.x + 100, list.y + 200, { steps: 4 });
-      await teacher.mouse.up();
-    };
+    const touch = await MultiTouch.attach(teacher);
+    const drag = () =>
+      touch.drag({ from: { x: list.x + 100, y: list.y + 300 }, by: { x: 0, y: -100 }, fingers: 1 });
     await drag();
     await expect.poll(() => areaHeight(teacher)).toBe(0);
     await expect(teacher.getByTestId('im-input-bar')).toHaveAttribute(

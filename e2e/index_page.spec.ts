@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { imPeer } from './im_peer';
 import { closeUpdateDialog } from './app_start';
+import { expectClosed, expectOpen, fingerDrag, fingerFling, followed } from './drawer_steps';
+import { MultiTouch } from './multi_touch';
 import { requests } from './stand_in';
 import type {} from './test_hooks';
 
@@ -43,23 +45,6 @@ async function signIn(page: Page, who: Account): Promise<void> {
 
 const versionDialog = (page: Page) => page.getByRole('dialog', { name: '发现新版本' });
 
-const slide = (page: Page) => page.getByTestId('app-slide-container');
-
-async function offset(page: Page): Promise<number> {
-  return slide(page).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
-}
-
-/** A mouse drag from `fromX` to `toX` across the middle of the screen, `ms` between steps. */
-async function drag(page: Page, fromX: number, toX: number, steps: number, ms: number) {
-  const y = 420;
-  await page.mouse.move(fromX, y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(fromX + ((toX - fromX) * i) / steps, y);
-    if (ms > 0) await page.waitForTimeout(ms);
-  }
-}
-
 /**
  * Waits until the tabs that are not shown are built: that happens once the page has painted and
  * holds the thread a while, and a drag needs its frames to follow the finger.
@@ -77,53 +62,18 @@ async function tabsBuilt(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
 }
 
-/** A slow drag: the finger rests before it lifts, so the release carries no speed. */
-async function slowDrag(page: Page, fromX: number, toX: number): Promise<void> {
-  await drag(page, fromX, toX, Math.ceil(Math.abs(toX - fromX) / 4), 16);
-  await page.waitForTimeout(200);
+/** A slow mouse drag from `fromX` to `toX` across the middle of the screen: a desktop pointer. */
+async function mouseDrag(page: Page, fromX: number, toX: number): Promise<void> {
+  const y = 420;
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  const steps = Math.ceil(Math.abs(toX - fromX) / 4);
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(fromX + ((toX - fromX) * i) / steps, y);
+    await page.waitForTimeout(16);
+  }
+  await followed(page);
   await page.mouse.up();
-}
-
-/**
- * A quick flick: the finger lifts while still moving fast. Sent from inside the page, so that
- * the moves keep their pace however busy the test machine is.
- */
-async function fling(page: Page, fromX: number, toX: number): Promise<void> {
-  await slide(page).evaluate(
-    async (el, [from, to]) => {
-      const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-      const send = (type: string, x: number) =>
-        el.dispatchEvent(
-          new PointerEvent(type, {
-            pointerId: 7,
-            pointerType: 'touch',
-            isPrimary: true,
-            clientX: x,
-            clientY: 420,
-            bubbles: true,
-          }),
-        );
-      send('pointerdown', from!);
-      for (let i = 1; i <= 5; i++) {
-        await pause(10);
-        send('pointermove', from! + ((to! - from!) * i) / 5);
-      }
-      await pause(4);
-      send('pointerup', to!);
-    },
-    [fromX, toX],
-  );
-}
-
-async function expectClosed(page: Page): Promise<void> {
-  await expect.poll(() => offset(page)).toBe(0);
-  await expect(slide(page)).not.toHaveAttribute('data-ignore-touches');
-}
-
-async function expectOpen(page: Page): Promise<void> {
-  const width = page.viewportSize()!.width;
-  await expect.poll(() => offset(page)).toBeCloseTo((width * 3) / 4, 1);
-  await expect(slide(page)).toHaveAttribute('data-ignore-touches');
 }
 
 /** The bar's tabs (the cloud-disk tab has tabs of its own). */
@@ -201,27 +151,37 @@ test('the messages badge follows the unread total of the IM layer', async ({ pag
   }
 });
 
-test('the drawer follows drags and flings and takes the page aside', async ({ page }) => {
+test('the drawer follows drags and flings of a finger and takes the page aside', async ({
+  page,
+}) => {
   await signIn(page, BOSS);
   await closeUpdateDialog(page);
   await tabsBuilt(page);
   await expectClosed(page);
+  const touch = await MultiTouch.attach(page);
 
   // less than half the way springs back; more than half opens
-  await slowDrag(page, 30, 130);
+  await fingerDrag(page, touch, 30, 130);
   await expectClosed(page);
-  await slowDrag(page, 30, 250);
+  await fingerDrag(page, touch, 30, 250);
   await expectOpen(page);
   await expect(page.getByTestId('home-drawer').getByText('林青禾')).toBeVisible();
 
   // a quick flick to the left closes it, a short quick flick to the right opens it
-  await fling(page, 360, 240);
+  await fingerFling(touch, 360, 240);
   await expectClosed(page);
-  await fling(page, 30, 130);
+  await fingerFling(touch, 30, 130);
+  await expectOpen(page);
+
+  // a desktop pointer drags it too
+  await mouseDrag(page, 360, 100);
+  await expectClosed(page);
+  await mouseDrag(page, 30, 250);
   await expectOpen(page);
 
   // while open the page takes no taps; the settings button opens settings and closes the drawer
-  await page.getByRole('button', { name: '设置' }).click();
+  const setting = (await page.getByRole('button', { name: '设置' }).boundingBox())!;
+  await touch.tap({ x: setting.x + setting.width / 2, y: setting.y + setting.height / 2 });
   await expect(page).toHaveURL(/\/setting$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/index$/);
@@ -229,7 +189,7 @@ test('the drawer follows drags and flings and takes the page aside', async ({ pa
 
   // on another tab the page does not drag
   await tabs(page).nth(1).click();
-  await slowDrag(page, 30, 300);
+  await fingerDrag(page, touch, 30, 300);
   await expectClosed(page);
 });
 
@@ -240,7 +200,7 @@ test('a studio switch starts again at the splash with the agreement', async ({ p
   await expect(studios).toHaveText(['青禾画室', '青禾画室·东校区']);
   await expect(studios.first()).toHaveAttribute('aria-current', 'true');
   await tabsBuilt(page);
-  await slowDrag(page, 30, 300);
+  await fingerDrag(page, await MultiTouch.attach(page), 30, 300);
   await expectOpen(page);
   await studios.nth(1).click();
 

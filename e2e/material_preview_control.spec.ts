@@ -105,8 +105,8 @@ test('画板 and 起形 open their routes with the page at the chosen level', as
   await openPreview(page, harness(), BOSS, '?id=7001');
   await quality(page).click();
   await page.getByRole('menuitem', { name: '高清', exact: true }).click();
-  const level1 =
-    '/static/material/page/7001/01_original.jpg?imageMogr2/thumbnail/1920x/quality/85|watermark/2/text/6Z2S56a-6Im66IuR/fontsize/24/dissolve/30';
+  // the service hands out absolute addresses, which the editor and the camera fetch as they are
+  const level1 = `${new URL(page.url()).origin}/static/material/page/7001/01_original.jpg?imageMogr2/thumbnail/1920x/quality/85|watermark/2/text/6Z2S56a-6Im66IuR/fontsize/24/dissolve/30`;
   await tool(page, '画板').click();
   expect(await routeParam(page, '/image/editer', 'url')).toBe(level1);
   expect(await routeParam(page, '/image/editer', 'type')).toBe('share');
@@ -134,7 +134,7 @@ test('对比: pictures from the library open the comparison; a cancelled photo o
   const comparison = route(page, '/material/comparison/image');
   await expect(comparison).toHaveCount(1);
   expect(await routeParam(page, '/material/comparison/image', 'url')).toBe(
-    '/static/material/page/7001/01.jpg?imageMogr2/thumbnail/1080x/format/webp',
+    `${new URL(page.url()).origin}/static/material/page/7001/01.jpg?imageMogr2/thumbnail/1080x/format/webp`,
   );
   const list = JSON.parse(
     (await routeParam(page, '/material/comparison/image', 'comparisonList'))!,

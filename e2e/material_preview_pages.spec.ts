@@ -156,7 +156,9 @@ test.describe('a student without a plan on 7002', () => {
     const answer = (await (await details).json()) as { data: { insidePageList: Json[] } };
     const paid = answer.data.insidePageList.find((p) => p['id'] === '700204')!;
     expect(paid).not.toHaveProperty('originalAddress');
-    expect(paid['address']).toBe('/static/material/page/7002/04_preview.jpg');
+    expect(paid['address']).toBe(
+      `${new URL(page.url()).origin}/static/material/page/7002/04_preview.jpg`,
+    );
     await expect(pill(page)).toHaveText('4/12'.replace('12', '10'));
     await expect(picture(page, '7002', '04_preview.jpg')).toHaveAttribute('data-url', /blur/);
     const shownAt = Date.now();

@@ -7,7 +7,11 @@ import {
   signIn,
 } from './app_start';
 import { startAs } from './dynamic_steps';
+import { newGroup } from './chat_page_steps';
+import { expectClosed, expectOpen, fingerDrag, fingerFling, offset } from './drawer_steps';
+import { holdOn } from './list_fingers';
 import { imPeer } from './im_peer';
+import { MultiTouch } from './multi_touch';
 import type {} from './test_hooks';
 import { expect, test } from './im_accounts';
 
@@ -42,26 +46,41 @@ function routeParam(url: string, key: string): string {
   return raw.startsWith('[') ? Buffer.from(JSON.parse(raw) as number[]).toString('utf8') : raw;
 }
 
-/** Swipes a row open from the right and taps one of its actions. */
-async function swipeAction(page: Page, id: string, action: string): Promise<void> {
-  const box = (await rowOf(page, id).boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
-  await page.mouse.up();
-  await rowOf(page, id)
-    .locator(`xpath=ancestor::*[contains(concat(' ', @class, ' '), ' adm-swipe-action ')][1]`)
-    .getByRole('button', { name: action, exact: true })
-    .click();
+/** The row's box once its swipe actions have glided shut. */
+async function restingBox(page: Page, id: string) {
+  await expect.poll(async () => Math.round((await rowOf(page, id).boundingBox())?.x ?? -1)).toBe(0);
+  return (await rowOf(page, id).boundingBox())!;
 }
 
+/** A finger swipes a row open from the right; a finger tap on one of its actions. */
+async function swipeAction(page: Page, id: string, action: string): Promise<void> {
+  const box = await restingBox(page, id);
+  const touch = await MultiTouch.attach(page);
+  await touch.flick({
+    from: { x: box.x + box.width - 20, y: box.y + box.height / 2 },
+    by: { x: -240, y: 0 },
+    speed: 600,
+  });
+  const button = rowOf(page, id)
+    .locator(`xpath=ancestor::*[contains(concat(' ', @class, ' '), ' adm-swipe-action ')][1]`)
+    .getByRole('button', { name: action, exact: true });
+  // the actions glide in: tap where the button has come to rest
+  await expect(button).toBeInViewport({ ratio: 1 });
+  let at = (await button.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const was = at.x;
+      at = (await button.boundingBox())!;
+      return Math.abs(at.x - was);
+    })
+    .toBeLessThan(0.5);
+  await touch.tap({ x: at.x + at.width / 2, y: at.y + at.height / 2 });
+}
+
+/** A finger held on a row at rest for 700 ms, then lifted. */
 async function longPress(page: Page, id: string): Promise<void> {
-  const box = (await rowOf(page, id).boundingBox())!;
-  await page.mouse.move(box.x + 100, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await restingBox(page, id);
+  await holdOn(rowOf(page, id));
 }
 
 async function sendAsService(
@@ -168,9 +187,14 @@ test('rows pin on grey above newer ones, unpin, and a deleted row comes back wit
     })
     .toBe(true);
 
-  // a long press asks before it deletes
-  await longPress(page, id);
+  // the swipe's "删除" and a long press ask before they delete
+  await swipeAction(page, id, '删除');
   const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('确定删除当前会话, 且清除数据？');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(rowOf(page, id)).toBeVisible();
+  await longPress(page, id);
   await expect(dialog).toContainText('确定删除当前会话, 且清除数据？');
   await page.screenshot({ path: test.info().outputPath('messages_tab_delete.png') });
   await dialog.getByRole('button', { name: '确定' }).click();
@@ -178,6 +202,76 @@ test('rows pin on grey above newer ones, unpin, and a deleted row comes back wit
   await request.post('/__test__/im/clock?advance=1');
   await sendAsService(request, STUDENT, { user: TEACHER }, `又来了 ${Date.now()}`);
   await expect(rows(page).first()).toHaveAttribute('data-conversation-id', id);
+});
+
+/** The conversation list's scroller. */
+const listScroller = (page: Page) =>
+  page.getByTestId('conversation-page').locator(':scope > :last-child');
+
+test('a finger opens the drawer over the list, scrolled or not; a vertical one scrolls it', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await startAs(page, 'teacher');
+  await sendAsService(request, STUDENT, { user: TEACHER }, `抽屉 ${Date.now()}`);
+  await expect(rowOf(page, `c2c_${STUDENT}`)).toBeVisible();
+  // enough rows for the list to scroll: groups of the teacher alone
+  const list = listScroller(page);
+  const room = () => list.evaluate((el) => el.scrollHeight - el.clientHeight);
+  if ((await room()) < 300) {
+    const stamp = Date.now() % 100_000;
+    for (let i = 0; i < 12; i++) await newGroup(request, `抽屉${stamp}-${i}`, { members: [] });
+    await expect.poll(room).toBeGreaterThan(300);
+  }
+  const touch = await MultiTouch.attach(page);
+  const scrollTop = () => list.evaluate((el) => Math.round(el.scrollTop));
+  const notification = (await page.getByTestId('notification-row').boundingBox())!;
+  const menus = (await page.getByTestId('quick-menus').boundingBox())!;
+
+  for (const top of [0, 200]) {
+    await list.evaluate((el, y) => el.scrollTo({ top: y }), top);
+    await expect.poll(scrollTop).toBe(top);
+    // across the rows; unscrolled also across the notification row above them (no swipe row)
+    // and the quick menus, whose strip has nothing to scroll
+    const ys =
+      top === 0
+        ? [420, notification.y + notification.height / 2, menus.y + menus.height / 2]
+        : [420];
+    for (const y of ys) {
+      await fingerDrag(page, touch, 20, 340, y);
+      await expectOpen(page);
+      await fingerFling(touch, 360, 200, y);
+      await expectClosed(page);
+      await fingerFling(touch, 20, 140, y);
+      await expectOpen(page);
+      await fingerDrag(page, touch, 360, 60, y);
+      await expectClosed(page);
+    }
+    expect(await scrollTop()).toBe(top);
+
+    // a finger moving up or down, a little sideways, scrolls the list and leaves the page in place
+    const by = top === 0 ? -200 : 150;
+    await touch.down([{ x: 60, y: 560 }]);
+    await touch.moveBy({ x: 30, y: by }, 12);
+    expect(await offset(page)).toBe(0);
+    // resting before the lift: no glide goes on past the next step's scroll
+    await touch.wait(300);
+    await touch.up();
+    await expect.poll(scrollTop).not.toBe(top);
+    expect(Math.abs((await scrollTop()) - top)).toBeGreaterThan(80);
+    await expectClosed(page);
+  }
+
+  // "设置" in the opened drawer opens the settings page
+  await fingerDrag(page, touch, 20, 340);
+  await expectOpen(page);
+  await page.screenshot({ path: test.info().outputPath('messages_tab_drawer.png') });
+  const setting = (await page.getByRole('button', { name: '设置' }).boundingBox())!;
+  await touch.tap({ x: setting.x + setting.width / 2, y: setting.y + setting.height / 2 });
+  await expect(page).toHaveURL(/\/setting$/);
+  await page.goBack();
+  await expectClosed(page);
 });
 
 /** How far a row stands below the top of the list's viewport, and whether the list can go further. */
@@ -235,10 +329,12 @@ test('double taps on the messages tab go to the unread rows in turn, then wrap',
     })
     .toEqual(groups.slice(0, 4).map((g) => `group_${g}`));
   await expect(tabBadge(page)).toHaveText('2');
+  const tab = (await messagesTab(page).boundingBox())!;
+  const touch = await MultiTouch.attach(page);
   for (const target of [2, 9, 2]) {
     // a pause between the double taps, so that no two of their taps make one
     await page.waitForTimeout(400);
-    await messagesTab(page).dblclick();
+    await touch.doubleTap({ x: tab.x + tab.width / 2, y: tab.y + tab.height / 2 });
     await expect
       .poll(async () => {
         const { offset, atEnd } = await rowOffset(page, `group_${groups[target]}`);

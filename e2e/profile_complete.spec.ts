@@ -1,10 +1,14 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { clientHeaders, mapText, seedPreferences, signIn } from './app_start';
+import { takingTurns } from './im_accounts';
 import { pickMedia } from './pick_media';
 import { lastSeq, requests, type LoggedRequest } from './stand_in';
 
 // The complete-profile page against the stand-in. Each account here owes its profile; every
-// test first puts its account back as seeded, so a retry starts over.
+// test first puts its account back as seeded, so a retry starts over. The seeded student who
+// owes the record is a journey's too: the tests take turns with it, and leave it as seeded.
+
+const test = takingTurns('student-new');
 
 const SHOTS = 'test-results/profile_complete';
 
@@ -127,6 +131,9 @@ const clockYear = (page: Page) => page.evaluate(() => new Date().getFullYear());
 
 test.describe('a student who owes the record', () => {
   test.beforeEach(async ({ page }) => {
+    await restore(page, 'student_new');
+  });
+  test.afterEach(async ({ page }) => {
     await restore(page, 'student_new');
   });
 

@@ -7,3 +7,14 @@ export interface BrowserNeeds {
 export type BrowserStep =
   { action: 'none' } | { action: 'install' | 'warn' | 'stop'; packages: string[] };
 export function plan(needs: BrowserNeeds): BrowserStep;
+export const LOCK_WAIT_S: number;
+export function installSteps(packages: string[]): string[][];
+export function lockedOut(output: string): boolean;
+export interface AptRun {
+  ok: boolean;
+  output: string;
+}
+export function aptGet(
+  args: string[],
+  hooks?: { runOnce?: (args: string[]) => AptRun; wait?: (ms: number) => void; now?: () => number },
+): boolean;

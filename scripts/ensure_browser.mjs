@@ -22,12 +22,52 @@ function commandFound(name) {
   return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
 }
 
-function run(cmd, args) {
-  const result = spawnSync(cmd, args, {
-    stdio: ['ignore', 'inherit', 'inherit'],
+/** How long apt-get waits for another package manager's lock, in seconds. */
+export const LOCK_WAIT_S = 300;
+
+/**
+ * The apt-get runs of an install, each waiting for the dpkg lock that another apt-get may hold.
+ * `apt-get update` takes the lists' lock, which the option does not cover, so a run stopped at a
+ * lock is tried again as well.
+ */
+export function installSteps(packages) {
+  const lock = ['-o', `DPkg::Lock::Timeout=${LOCK_WAIT_S}`];
+  return [
+    [...lock, 'update', '-qq'],
+    [...lock, 'install', '-y', '-qq', ...packages],
+  ];
+}
+
+/** Whether apt-get's output says it stopped at a lock another process holds. */
+export function lockedOut(output) {
+  return /Could not get lock|Unable to acquire the dpkg|Unable to lock directory/i.test(output);
+}
+
+const sleep = (ms) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+
+/**
+ * Runs apt-get with `args`; a run stopped by another's lock is tried again every 10 s until
+ * `LOCK_WAIT_S` have passed. `runOnce`, `wait` and `now` are the tests' stand-ins.
+ */
+export function aptGet(args, { runOnce = spawnApt, wait = sleep, now = Date.now } = {}) {
+  const deadline = now() + LOCK_WAIT_S * 1000;
+  for (;;) {
+    const { ok, output } = runOnce(args);
+    if (ok) return true;
+    if (!lockedOut(output) || now() >= deadline) return false;
+    console.log('Another package manager holds the lock; waiting…');
+    wait(10_000);
+  }
+}
+
+function spawnApt(args) {
+  const result = spawnSync('apt-get', args, {
+    stdio: ['ignore', 'inherit', 'pipe'],
+    encoding: 'utf8',
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
   });
-  return result.status === 0;
+  if (result.stderr) process.stderr.write(result.stderr);
+  return { ok: result.status === 0, output: result.stderr ?? '' };
 }
 
 /** What to do, given what is missing and whether this process may install Debian's packages. */
@@ -75,9 +115,7 @@ function main() {
       break;
     case 'install': {
       console.log(`Installing ${step.packages.join(', ')} for the browser tests…`);
-      const ok =
-        run('apt-get', ['update', '-qq']) &&
-        run('apt-get', ['install', '-y', '-qq', ...step.packages]);
+      const ok = installSteps(step.packages).every((s) => aptGet(s));
       if (!ok || !chromiumFound() || !commandFound('ffmpeg')) {
         console.error(`Could not install ${step.packages.join(', ')}: run "${line}" by hand.`);
         process.exit(1);

@@ -318,10 +318,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       });
       if (options.verbose) console.log(`${method} ${apiPath} -> ${reply.code}`);
     }
-    // Seeded file addresses lead to this stand-in's file host.
-    if (['/cloudDisk/', '/material/', '/search/'].some((p) => apiPath.startsWith(p))) {
-      reply = files.rewrite(reply, headers.host ?? '');
-    }
+    // Seeded addresses are absolute, on this stand-in; files lead to its file host. The menu
+    // table's pictures are paths under the web base, as the service hands them out.
+    if (apiPath !== '/system/app/userBaseInfo') reply = files.rewrite(reply, headers.host ?? '');
     sendJson(res, status, reply);
   }
 

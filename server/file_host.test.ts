@@ -4,6 +4,7 @@ import { ok } from './envelope.ts';
 import { seededBytes } from './file_host.ts';
 import { serverSettings } from './settings.ts';
 import { expectedAuthToken } from './signature.ts';
+import { apiCall, signInToken } from './test_client.ts';
 
 describe('file host', () => {
   let standIn: StandIn;
@@ -20,9 +21,33 @@ describe('file host', () => {
         open: true,
       },
     );
+    standIn.router.get(
+      '/studio/probe',
+      () =>
+        ok({
+          logo: '/static/studio/logo.png',
+          urls: '/static/a/1.jpg,/static/a/2.jpg',
+          notice: '{"pictureUrls": "/static/im/n.png"}',
+          text: 'see /static/ and https://other.example/static/x.png',
+        }),
+      { open: true },
+    );
     base = await standIn.listen(0);
   });
   afterAll(() => standIn.close());
+
+  const headers = () => {
+    const end = String(Math.floor(Date.now() / 1000) + 300);
+    return {
+      Authorization: 'Bearer ',
+      'App-Version': '1.0.1',
+      'Device-Type': '1',
+      'Device-Info': 'Mozilla/5.0 (Linux; Android 14; test) TARVINK QORV/test/1.0.1',
+      Env: 'green',
+      'End-Time': end,
+      'Auth-Token': expectedAuthToken(serverSettings.signKey, end),
+    };
+  };
 
   it.each([
     ['no range', undefined, 200, null, whole],
@@ -50,17 +75,9 @@ describe('file host', () => {
   });
 
   it('names the seeded files on the host the cloud-disk request came to, by unguessable names', async () => {
-    const end = String(Math.floor(Date.now() / 1000) + 300);
-    const headers = {
-      Authorization: 'Bearer ',
-      'App-Version': '1.0.1',
-      'Device-Type': '1',
-      'Device-Info': 'Mozilla/5.0 (Linux; Android 14; test) TARVINK QORV/test/1.0.1',
-      Env: 'green',
-      'End-Time': end,
-      'Auth-Token': expectedAuthToken(serverSettings.signKey, end),
-    };
-    const body = (await (await fetch(`${base}/api/cloudDisk/probe`, { headers })).json()) as {
+    const body = (await (
+      await fetch(`${base}/api/cloudDisk/probe`, { headers: headers() })
+    ).json()) as {
       data: { url: string };
     };
     expect(body.data.url).toMatch(new RegExp(`^${base}/files/[0-9a-f]{32}/b\\.png\\?sign=1$`));
@@ -70,6 +87,40 @@ describe('file host', () => {
     expect(served.headers.get('content-security-policy')).toBe("sandbox; default-src 'none'");
     // another run of the stand-in names the same file otherwise
     expect(createStandIn().files.address('/a/b.png')).not.toBe(new URL(body.data.url).pathname);
+  });
+
+  it("hands out the seed's own pictures as absolute addresses on the host asked", async () => {
+    const body = (await (
+      await fetch(`${base}/api/studio/probe`, { headers: headers() })
+    ).json()) as {
+      data: Record<string, string>;
+    };
+    expect(body.data).toEqual({
+      logo: `${base}/static/studio/logo.png`,
+      urls: `${base}/static/a/1.jpg,${base}/static/a/2.jpg`,
+      notice: `{"pictureUrls": "${base}/static/im/n.png"}`,
+      text: 'see /static/ and https://other.example/static/x.png',
+    });
+  });
+
+  it("keeps the menu table's pictures as paths under the web base, and makes the rest absolute", async () => {
+    const token = await signInToken(base, 'teacher', 'Teacher@123');
+    const config = (await apiCall(base, 'GET', '/system/app/userBaseInfo', undefined, token))
+      .data as { appMenuConfig: { list: { icon: string }[] }[] };
+    expect(config.appMenuConfig[0]!.list[0]!.icon).toBe('/static/menu/class.png');
+    const info = (await apiCall(base, 'GET', '/user/getInfo', undefined, token)).data as {
+      user: { avatar: string };
+    };
+    expect(info.user.avatar).toMatch(new RegExp(`^${base}/static/avatar/`));
+  });
+
+  it('answers the sign-in header on its file host, where it is served', async () => {
+    const res = await fetch(`${base}/api/studio/loginHeader/getEffectiveOne?type=1`, {
+      headers: headers(),
+    });
+    const url = ((await res.json()) as { data: { url: string } }).data.url;
+    expect(url).toMatch(new RegExp(`^${base}/files/[0-9a-f]{32}/header_2025\\.png$`));
+    expect((await fetch(url)).status).toBe(200);
   });
 
   it.each([

@@ -12,6 +12,8 @@ import { drawSeeded } from './seed_pictures/seed_pictures.ts';
 // a listing the caller may see hands it out, and a seed path itself answers 404.
 // The object store answers ranges of stored objects with the same rule.
 const SEEDED_HOST = 'https://files.tarvink.example/';
+// the seed's own pictures (/static/…), alone, in a comma-separated list or quoted in a JSON text
+const STATIC_REF = /(^|[",])(\/static\/)/g;
 const FILES = '/files/';
 const PICTURE = /\.(png|jpe?g|webp|gif)$/i;
 const SEND_CHUNK = 16 * 1024;
@@ -129,6 +131,11 @@ export function rangedReply(header: string | null, bytes: Buffer): RangedReply {
   };
 }
 
+/** The seed's /static/ addresses in a text, made absolute on `host`. */
+export function absoluteStatic(text: string, host: string): string {
+  return text.includes('/static/') ? text.replace(STATIC_REF, `$1http://${host}$2`) : text;
+}
+
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Headers': 'Range',
@@ -152,11 +159,14 @@ export class FileHost {
     return `${FILES}${token}/${seedPath.slice(seedPath.lastIndexOf('/') + 1)}`;
   }
 
-  /** A reply with its seeded addresses as the client must see them: on the host it came to. */
+  /**
+   * A reply with its seeded addresses as the client must see them: absolute, on the host it came
+   * to, as the service hands them out.
+   */
   rewrite<T>(value: T, host: string): T {
     const walk = (v: unknown): unknown => {
       if (typeof v === 'string') {
-        if (!v.startsWith(SEEDED_HOST)) return v;
+        if (!v.startsWith(SEEDED_HOST)) return absoluteStatic(v, host);
         const rest = v.slice(SEEDED_HOST.length - 1);
         const end = rest.search(/[?#]/);
         const seedPath = end < 0 ? rest : rest.slice(0, end);

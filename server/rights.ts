@@ -11,7 +11,7 @@ import {
   rolesOf,
   studioOf,
 } from './api/common.ts';
-import type { Entry } from './api/cloud_disk.ts';
+import type { Entry } from './cloud_disk_entry.ts';
 import { ROUTE_GATES, type Gate } from './rights_table.ts';
 import { onFileHost } from './file_host.ts';
 

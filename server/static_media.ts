@@ -104,6 +104,8 @@ export class StaticMedia {
       'Content-Type': vector ? 'image/svg+xml' : 'image/png',
       'Cache-Control': 'public, max-age=3600',
       ETag: etag,
+      // handed out as absolute addresses, read by pages of other origins as the service's are
+      'Access-Control-Allow-Origin': '*',
     };
     if (req.headers['if-none-match'] === etag) {
       res.writeHead(304, headers);

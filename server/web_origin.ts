@@ -1,9 +1,11 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { ServerState } from './state.ts';
 import type { StaticMedia } from './static_media.ts';
 import { studioPage, type TokenNote } from './web_pages.ts';
 import { refusedHost } from './security.ts';
+import type { Account, ServerState } from './state.ts';
+import { fail, type Envelope } from './envelope.ts';
+import { quickStartLive } from './api/live.ts';
 
 /** Web bases of the studio's pages on the web origin: staff and students, and parents. */
 export const WEB_BASES = ['/web', '/family'] as const;
@@ -12,6 +14,18 @@ export const WEB_BASES = ['/web', '/family'] as const;
 const REDIRECT_PATH = '/pages/redirect/foreign';
 
 const SCRIPT_PATH = '/bridge_page.js';
+
+/** The longest body a page's form sends. */
+const FORM_MAX_BYTES = 4096;
+
+/** What the pages with a form do with its value, for the signed-in account of their token. */
+const FORM_HANDLERS: Record<
+  string,
+  (state: ServerState, account: Account, url: URL, value: string) => Envelope
+> = {
+  '/pages/live/fast': (state, account, url, value) =>
+    quickStartLive(state, account, url.searchParams.get('classesId') ?? '', value),
+};
 
 // The page's side of the script bridge: the channel object, the answers by callback path, and
 // the title report. Nothing of it comes from the app.
@@ -56,6 +70,20 @@ const PAGE_SCRIPT = String.raw`(function () {
         window.JsZUNTBridge.postMessage(button.getAttribute('data-bridge'));
       });
     });
+    var field = document.querySelector('[data-testid="page-form-field"]');
+    var submit = document.querySelector('[data-testid="page-form-submit"]');
+    if (field !== null && submit !== null) {
+      submit.addEventListener('click', function () {
+        var reply = document.querySelector('[data-testid="page-form-reply"]');
+        fetch(location.href, { method: 'POST', body: JSON.stringify({ value: field.value }) })
+          .then(function (r) { return r.json(); })
+          .then(function (answer) {
+            var done = answer.code === 200 && answer.data;
+            reply.textContent = done ? '已创建：' + answer.data.title : String(answer.msg);
+          })
+          .catch(function () { reply.textContent = '网络错误'; });
+      });
+    }
     var input = document.querySelector('[data-testid="bridge-input"]');
     document.querySelector('[data-testid="bridge-send"]').addEventListener('click', function () {
       window.JsZUNTBridge.postMessage(input.value);
@@ -171,6 +199,11 @@ export class WebOrigins {
       res.setHeader('Access-Control-Allow-Origin', '*');
       if (this.media.handle(req, res, rest)) return;
     }
+    const form = FORM_HANDLERS[url.pathname.slice(base.length)];
+    if (req.method === 'POST' && form !== undefined) {
+      this.answerForm(req, res, url, form);
+      return;
+    }
     if (url.pathname.slice(base.length) === REDIRECT_PATH) {
       res.writeHead(302, { Location: `${this.foreignOrigin}/pages/foreign?title=foreign` });
       res.end();
@@ -209,6 +242,38 @@ export class WebOrigins {
       'text/html; charset=utf-8',
       studioPage(url, facts, this.tokenNote(url), 'foreign', SCRIPT_PATH),
     );
+  }
+
+  /** A form's value from its JSON body, answered in the service's envelope. */
+  private answerForm(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    url: URL,
+    handler: (typeof FORM_HANDLERS)[string],
+  ): void {
+    const reply = (envelope: Envelope) =>
+      send(res, 200, 'application/json; charset=utf-8', JSON.stringify(envelope));
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= FORM_MAX_BYTES) chunks.push(chunk);
+    });
+    req.on('error', () => res.destroy());
+    req.on('end', () => {
+      if (size > FORM_MAX_BYTES) return reply(fail(413, '请求内容过长'));
+      const account = this.state.accountByToken(url.searchParams.get('token') ?? '');
+      if (account === undefined) return reply(fail(401, '登录已过期，请重新登录'));
+      let value = '';
+      try {
+        const body: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+        const v = (body as { value?: unknown } | null)?.value;
+        if (typeof v === 'string') value = v;
+      } catch {
+        // not JSON: an empty value, which the handler refuses
+      }
+      reply(handler(this.state, account, url, value));
+    });
   }
 
   private tokenNote(url: URL): TokenNote {

@@ -15,6 +15,8 @@ interface PageEntry {
   /** One line on what the page is for. */
   intro: string;
   actions: PageAction[];
+  /** A field the page sends to its own address with a button, as the service's page would. */
+  form?: { field: string; submit: string };
 }
 
 /** What a page knows of itself when it is drawn. */
@@ -165,6 +167,7 @@ const PAGES: Record<string, PageEntry> = {
     title: '快速开播',
     intro: '马上开始一节直播课。',
     actions: [SCAN],
+    form: { field: '直播名称', submit: '创建直播' },
   },
   '/pages/live/end': {
     title: '直播结束',
@@ -252,7 +255,7 @@ main{padding:16px}h1{margin:0 0 4px;font-size:20px}.intro{margin:0 0 16px;color:
 .actions button{border:none;border-radius:18px;padding:8px 16px;background:#1271ff;color:#fff;font:inherit}
 .replies{margin:8px 0 0;padding-left:20px;color:#4e5969;word-break:break-all;font-size:13px}
 .facts{font-size:12px;color:#86909c;word-break:break-all}.facts p{margin:2px 0}
-textarea{box-sizing:border-box;width:100%;height:56px;margin-top:8px}
+textarea,input{box-sizing:border-box;width:100%;margin-top:8px;font:inherit}textarea{height:56px}
 .send{margin-top:6px}`;
 
 /** What the page says of the token it was given. */
@@ -290,6 +293,12 @@ export function studioPage(
       return `<button type="button" data-bridge="${escapeHtml(message)}">${escapeHtml(a.label)}</button>`;
     })
     .join('');
+  const form =
+    entry?.form === undefined
+      ? ''
+      : `<section class="card"><input data-testid="page-form-field" aria-label="${escapeHtml(entry.form.field)}" placeholder="${escapeHtml(entry.form.field)}">
+<button type="button" class="send" data-testid="page-form-submit">${escapeHtml(entry.form.submit)}</button>
+<p data-testid="page-form-reply" role="status"></p></section>`;
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -303,6 +312,7 @@ export function studioPage(
 <div class="actions">${buttons}</div>
 <ol class="replies" data-testid="bridge-replies"></ol>
 </section>
+${form}
 <section class="card facts">
 <p>来源：<span data-testid="web-site">${site === 'web' ? '工作室' : '外部网站'}</span></p>
 <p>路径：<span data-testid="web-path">${escapeHtml(url.pathname)}</span></p>

@@ -7,6 +7,7 @@ import { SplashPage } from './pages/common/splash_page';
 import type { BuildContext } from './routers/build_context';
 import { AppNavigator } from './routers/navigator';
 import { AppRestart } from './widgets/app_restart';
+import { PageErrorBoundary } from './widgets/page_error_boundary';
 import styles from './tarvink_qorv.module.css';
 
 let nextKey = 1;
@@ -39,7 +40,7 @@ export class TarvinkQorv extends Component<object, TarvinkQorvState> {
     return (
       <ConfigProvider locale={zhCN}>
         <div key={this.state.key} className={styles.root} data-testid="app-root">
-          <AppNavigator home={<SplashPage />} />
+          <AppNavigator home={<SplashPage />} pageBoundary={PageErrorBoundary} />
         </div>
       </ConfigProvider>
     );

@@ -1,5 +1,6 @@
 import type { ApiRequest, Router } from '../router.ts';
-import type { Account } from '../state.ts';
+import type { Account, ServerState } from '../state.ts';
+import { allClasses } from './classes.ts';
 import { fail, ok, page } from '../envelope.ts';
 import { accountOf, bodyOf, nowText } from './common.ts';
 import {
@@ -54,8 +55,12 @@ const EDITABLE = [
   'endTime',
 ];
 
+function roomsOf(state: ServerState): Room[] {
+  return state.collection<Room[]>('live');
+}
+
 function rooms(req: ApiRequest): Room[] {
-  return req.state.collection<Room[]>('live');
+  return roomsOf(req.state);
 }
 
 function findRoom(req: ApiRequest, id: unknown): Room | undefined {
@@ -84,6 +89,58 @@ function view(account: Account, room: Room): Json {
   };
   if (room.roomCreatedBy !== account.id) for (const k of PUSH_FIELDS) delete out[k];
   return out;
+}
+
+/** A new room of the maker's, once the rights have been asked; the service's answer. */
+function createRoom(state: ServerState, account: Account, title: unknown, changes: Json) {
+  if (text(title).trim() === '') return fail(BAD_REQUEST, '直播标题不能为空');
+  const id = state.newId();
+  const user = account.user as Json | undefined;
+  const room: Room = {
+    id,
+    title: text(title),
+    cover: '',
+    teacherName: displayName(account),
+    teacherAvatar: String(user?.avatar ?? ''),
+    imGroupId: '',
+    classesId: '',
+    groupVoList: [],
+    pushDevice: 0,
+    definition: 720,
+    startTime: nowText(),
+    endTime: '',
+    ...changes,
+    liveStatus: NOT_STARTED,
+    streamId: `stream_${id}`,
+    publishUrl: 'rtmp://push.tarvink.example/live/',
+    publishKey: `stream_${id}`,
+    actualStartTime: null,
+    roomCreatedBy: account.id,
+  } as Room;
+  roomsOf(state).push(room);
+  return ok(view(account, room));
+}
+
+/**
+ * The studio's quick-start page: a room named `title` for the class and its group, starting
+ * now, made by the signed-in teacher; the service's answer.
+ */
+export function quickStartLive(
+  state: ServerState,
+  account: Account,
+  classesId: string,
+  title: unknown,
+) {
+  if (!mayMakeLive(account)) return refuse(REFUSED, '只有老师可以创建直播');
+  const cls = allClasses(state).find((c) => c.id === classesId);
+  if (cls === undefined || !leadsClass(state, account, classesId)) {
+    return refuse(REFUSED, '班级不存在');
+  }
+  return createRoom(state, account, title, {
+    imGroupId: cls.imGroupId,
+    classesId,
+    groupVoList: [{ classesId, classesName: cls.name }],
+  });
 }
 
 export function registerLive(router: Router): void {
@@ -162,32 +219,7 @@ export function registerLive(router: Router): void {
       Object.assign(room, changes);
       return ok(view(account, room));
     }
-    if (text(b.title).trim() === '') return fail(BAD_REQUEST, '直播标题不能为空');
-    const id = req.state.newId();
-    const user = account.user as Json | undefined;
-    const room: Room = {
-      id,
-      title: text(b.title),
-      cover: '',
-      teacherName: displayName(account),
-      teacherAvatar: String(user?.avatar ?? ''),
-      imGroupId: '',
-      classesId: '',
-      groupVoList: [],
-      pushDevice: 0,
-      definition: 720,
-      startTime: nowText(),
-      endTime: '',
-      ...changes,
-      liveStatus: NOT_STARTED,
-      streamId: `stream_${id}`,
-      publishUrl: 'rtmp://push.tarvink.example/live/',
-      publishKey: `stream_${id}`,
-      actualStartTime: null,
-      roomCreatedBy: account.id,
-    } as Room;
-    rooms(req).push(room);
-    return ok(view(account, room));
+    return createRoom(req.state, account, b.title, changes);
   });
 
   router.get('/live/liveBroadcastRoom/startLiveStream', (req) => {

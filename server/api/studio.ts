@@ -9,6 +9,7 @@ import {
   studioOf,
   bodyOf,
   text,
+  parseTime,
 } from './common.ts';
 
 /** Refusal code for a missing role or right. */
@@ -35,16 +36,6 @@ export function classesOf(state: ServerState): ClassRecord[] {
   } catch {
     return [];
   }
-}
-
-/** "yyyy-MM-dd HH:mm:ss" in local time, or NaN. */
-export function parseTime(value: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(value);
-  if (!m) return NaN;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  // reject dates that roll over (2025-02-30)
-  return date.getMonth() === mo - 1 && date.getDate() === d ? date.getTime() : NaN;
 }
 
 // ---- the group's own seed ----

@@ -10,6 +10,7 @@ import {
   bodyOf,
   text,
   isWebAddress,
+  minuteOfDay,
 } from './common.ts';
 import { BAD_REQUEST, FORBIDDEN, classesOf, type ClassRecord } from './studio.ts';
 import { firstProblem, MAX_ADDRESS, tooLong } from './text_limits.ts';
@@ -103,8 +104,7 @@ export function registerTeach(router: Router): void {
       }
       records.push(record);
     }
-    const now = new Date();
-    const minute = now.getHours() * 60 + now.getMinutes();
+    const minute = minuteOfDay();
     const states = records.map((record) => {
       const known = record.results[account.id];
       if (known !== undefined) return known;

@@ -552,8 +552,9 @@ describe('IM stand-in under hostile frames', () => {
     expect((await sendText(teacher.sdk, '解散前', { groupID: CLASS_GROUP })).code).toBe(0);
     const groups = standIn.state.collection<Record<string, unknown>[]>('im_groups');
     const group = groups.find((g) => g.groupId === CLASS_GROUP)!;
+    // the newest two: the group also holds the seeded chat
     const history = (getType: number) =>
-      student.sdk.getHistoryMessageList({ count: 20, getType, groupID: CLASS_GROUP });
+      student.sdk.getHistoryMessageList({ count: 2, getType, groupID: CLASS_GROUP });
 
     group.muteAllMember = 1;
     standIn.state.changed();
@@ -652,8 +653,9 @@ describe('IM stand-in under hostile frames', () => {
       `history?from=${TEACHER}&group=${encodeURIComponent(CLASS_GROUP)}&count=5&kinds=text,image&label=旧`,
     );
     expect(seeded).toMatchObject({ code: 0 });
+    // the five written, newest first, above the seeded chat
     const page = await student.sdk.getHistoryMessageList({
-      count: 20,
+      count: 5,
       getType: 1,
       groupID: CLASS_GROUP,
     });

@@ -16,8 +16,10 @@ import {
 import type { ImGroupTipsElem } from '../../src/platform/im_sdk/im_sdk_records.ts';
 import { imUserIdOf, liveAccounts, userOf } from '../api/auth.ts';
 import { allGroups, sigExpiry } from '../api/im.ts';
+import { absoluteStatic } from '../file_host.ts';
 import { nestsDeeper } from '../json_depth.ts';
-import type { ServerState } from '../state.ts';
+import { seedChats, wav } from './im_seed.ts';
+import type { Account, ServerState } from '../state.ts';
 import { storedObjectHeaders } from '../security.ts';
 import { pictureFor } from '../static_media.ts';
 import type { TestHooks } from '../test_hooks.ts';
@@ -34,27 +36,9 @@ export const SEED_MEDIA: SeedMedia = {
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
     'base64',
   ),
-  sound: silentWav(8000, 0.5),
+  sound: wav(8000, 0.5),
 };
 
-/** A mono 8-bit WAV of silence. */
-function silentWav(rate: number, seconds: number): Buffer {
-  const samples = Math.round(rate * seconds);
-  const b = Buffer.alloc(44 + samples, 0x80);
-  b.write('RIFF', 0);
-  b.writeUInt32LE(36 + samples, 4);
-  b.write('WAVEfmt ', 8);
-  b.writeUInt32LE(16, 16);
-  b.writeUInt16LE(1, 20);
-  b.writeUInt16LE(1, 22);
-  b.writeUInt32LE(rate, 24);
-  b.writeUInt32LE(rate, 28);
-  b.writeUInt16LE(1, 32);
-  b.writeUInt16LE(8, 34);
-  b.write('data', 36);
-  b.writeUInt32LE(samples, 40);
-  return b;
-}
 const MAX_MEDIA_TOTAL = 256 * 1024 * 1024;
 /** A client whose unread backlog passes this is closed, so a stalled reader costs bounded memory. */
 export const MAX_BUFFERED_BYTES = 8 * 1024 * 1024;
@@ -157,6 +141,7 @@ export class ImStandIn {
       { put: (bytes, name) => this.putMedia(bytes, name) },
       { deferSync: (run) => setTimeout(run, SYNC_DELAY_MS), maxStoredPerConversation },
     );
+    this.seed();
     state.onGroupTips = (groupId, tips) => {
       this.service.postGroupTips(groupId, tips);
     };
@@ -164,6 +149,19 @@ export class ImStandIn {
       const group = this.indexed().groups.find((g) => g.groupID === groupId);
       if (group !== undefined) this.service.postGroupTips(groupId, this.joinTips(group.memberIDs));
     };
+  }
+
+  /** The chats the service holds from the start; the accounts not signed in yet are named too. */
+  private seed(): void {
+    const names = new Map<string, string>();
+    const flows = ['auth_flow_accounts', 'auth_linked_accounts'].flatMap((name) => {
+      const list = this.state.collection<unknown>(name);
+      return Array.isArray(list) ? (list as Account[]) : [];
+    });
+    for (const account of [...flows, ...this.state.accounts()]) {
+      names.set(imUserIdOf(account), plain(userOf(account).realname) || account.username);
+    }
+    seedChats(this.service, names, this.service.now());
   }
 
   /** The group notice of members joining. */
@@ -307,7 +305,11 @@ export class ImStandIn {
           socket.uncork();
         });
       }
-      const out = frame.includes(mediaQuoted) ? frame.replaceAll(mediaQuoted, mediaOnHost) : frame;
+      // chat media and the seed's pictures (group faces, notices, cards) are absolute on the host
+      const out = absoluteStatic(
+        frame.includes(mediaQuoted) ? frame.replaceAll(mediaQuoted, mediaOnHost) : frame,
+        host,
+      );
       ws.send(this.encoded(out), { binary: false });
       if (ws.bufferedAmount > MAX_BUFFERED_BYTES) {
         console.warn('IM socket closed: the client stopped reading');
@@ -477,6 +479,7 @@ export class ImStandIn {
     this.service.reset();
     this.media.clear();
     this.mediaBytes = 0;
+    this.seed();
   }
 
   close(): void {

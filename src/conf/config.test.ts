@@ -20,7 +20,8 @@ import { AnalyseUtil } from '../utils/analyse_util';
 import { CacheUtil } from '../utils/cache_util';
 import { IMUtil } from '../utils/im/im_util';
 import { Loading } from '../utils/loading_util';
-import { NetMethod } from '../utils/net/net_method';
+import { LogcatInterceptor } from '../utils/net/interceptor/logcat_interceptor';
+import { NetMethod, setNetRecorder } from '../utils/net/net_method';
 import { reloginShell, setReloginShell } from '../utils/net/relogin_shell';
 import { BuglyPlugin } from '../utils/plugins/bugly_plugin';
 import { MemoryPreferencesStore, PreferencesUtil, type PrefValue } from '../utils/preferences_util';
@@ -40,6 +41,8 @@ beforeEach(() => {
   Config.resetForTests();
   serviceLocator.reset();
   NetMethod.reset();
+  setNetRecorder(null);
+  LogcatInterceptor.debugBuild = false;
   Application.router = null;
   Application.isPad = false;
 });
@@ -79,6 +82,8 @@ describe('Config.init', () => {
     expect(Config.appEnv.name).toBe(expected);
     expect(log).toHaveBeenCalledWith('AppEnv = ' + expected);
     expect(NetMethod.client).not.toBeNull();
+    // only a debug build records the exchanges for the console
+    expect(LogcatInterceptor.debugBuild).toBe(buildNumber !== 2);
   });
 
   it('registers every route; an unknown path opens the sign-in page', async () => {

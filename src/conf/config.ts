@@ -10,7 +10,9 @@ import icTabMaterialNormal from '../assets/images/ic_tab_material_normal.png';
 import icTabMaterialPress from '../assets/images/ic_tab_material_press.png';
 import icTabUserNormal from '../assets/images/ic_tab_user_normal.png?no-inline';
 import icTabUserPress from '../assets/images/ic_tab_user_press.png?no-inline';
+import { getObjectStorageService } from '../platform/object_storage/object_storage_service';
 import { getSystemChrome } from '../platform/system_chrome/system_chrome';
+import { getWakelockService } from '../platform/wakelock/wakelock_service';
 import { AnalyseUtil } from '../utils/analyse_util';
 import { cacheServices } from '../utils/cache_services';
 import { CacheUtil } from '../utils/cache_util';
@@ -188,12 +190,16 @@ export class Config {
         const debug = await Util.isInDebugMode();
         if (debug) Config.appEnv = CacheUtil.getEnv();
         console.log('AppEnv = ' + Config.appEnv.name);
-        const [{ LogcatInterceptor }, { NetMethod }] = await Promise.all([
-          import('../utils/net/interceptor/logcat_interceptor'),
+        // the console's recorder of exchanges is part of a debug build only
+        const [{ NetMethod, setNetRecorder }, logcat] = await Promise.all([
           import('../utils/net/net_method'),
+          debug ? import('../utils/net/interceptor/logcat_interceptor') : null,
         ]);
-        LogcatInterceptor.debugBuild = debug;
         NetMethod.getInstance();
+        if (logcat !== null) {
+          logcat.LogcatInterceptor.debugBuild = true;
+          setNetRecorder(new logcat.LogcatInterceptor());
+        }
       });
       const locator = import('./service_locator_setup').then((m) => m.setupServiceLocator());
       const [{ PathRouter }, { Routers }, table] = await Promise.all([
@@ -240,9 +246,7 @@ export class Config {
       }
     };
     // Each SDK's code loads with its step, after the agreement; the IM layer after the shell.
-    start(async () =>
-      (await import('../platform/wakelock/wakelock_service')).getWakelockService().enable(),
-    );
+    start(() => getWakelockService().enable());
     start(() => import('../utils/im/im_util').then(({ IMUtil }) => IMUtil.init()));
     start(() => Config._initPush());
     start(() => Config._initBugly());
@@ -291,12 +295,11 @@ export class Config {
   }
 
   static async _initCos(): Promise<void> {
-    const [{ CloudDiskUIConfig }, { getObjectStorageService }, { CosCredentialsStaging }] =
-      await Promise.all([
-        import('./cloud_disk_ui_config'),
-        import('../platform/object_storage/object_storage_service'),
-        import('../utils/upload/cos/cos_credentials_staging'),
-      ]);
+    // the layers' slots load with the start-up; their browser code loads with the first call
+    const [{ CloudDiskUIConfig }, { CosCredentialsStaging }] = await Promise.all([
+      import('./cloud_disk_ui_config'),
+      import('../utils/upload/cos/cos_credentials_staging'),
+    ]);
     CloudDiskUIConfig.instance.initConfig();
     await getObjectStorageService().initWithSessionCredential(new CosCredentialsStaging());
   }

@@ -1,4 +1,4 @@
-import type { WebPageStyle } from '../routers/routers';
+import type { WebPageStyle } from './web_page_style';
 import { WebJsonReader } from './web_json_reader';
 
 const DEFAULT_COLOR = '0xFFF0F2F5';

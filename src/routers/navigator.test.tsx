@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuglyPlugin } from '../utils/plugins/bugly_plugin';
+import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import { BackDispatcher } from './back_dispatcher';
 import { AppNavigator, NavigatorController } from './navigator';
 import type { RouteSpec, TransitionType } from './route_entry';
@@ -37,7 +38,12 @@ let nav: NavigatorController;
 
 function mount(home = '/') {
   return render(
-    <AppNavigator home={<Counter label={home} />} controller={nav} syncHistory={false} />,
+    <AppNavigator
+      home={<Counter label={home} />}
+      controller={nav}
+      syncHistory={false}
+      pageBoundary={PageErrorBoundary}
+    />,
   );
 }
 

@@ -3,6 +3,7 @@ import {
   useEffect,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -14,7 +15,6 @@ import { RouteEntryContext } from './route_entry_context';
 import { RouteOverlayHost } from './route_overlay_host';
 import type { NavigatorObserver } from './route_observer';
 import styles from './navigator.module.css';
-import { PageErrorBoundary } from '../widgets/page_error_boundary';
 
 export interface NavigatorSnapshot {
   /** The routes on the stack, bottom first. */
@@ -249,6 +249,12 @@ const phaseClass: Record<RoutePhase, string | undefined> = {
   exiting: styles.exiting,
 };
 
+/** What a page boundary gets: the page, and the way back when the page is not the root. */
+export interface PageBoundaryProps {
+  children: ReactNode;
+  onBack?: () => void;
+}
+
 interface EntryViewProps {
   entry: RouteEntry;
   phase: RoutePhase;
@@ -257,6 +263,7 @@ interface EntryViewProps {
   /** The bottom route of the stack. */
   atRoot: boolean;
   controller: NavigatorController;
+  boundary: ComponentType<PageBoundaryProps> | undefined;
 }
 
 const EntryView = memo(function EntryView({
@@ -266,16 +273,20 @@ const EntryView = memo(function EntryView({
   current,
   atRoot,
   controller,
+  boundary: Boundary,
 }: EntryViewProps) {
   const kind = entry.transition;
   // Entries paint in creation order, so the newest route is on top without a z-index.
   const style = { '--route-duration': `${entry.durationMs}ms` } as CSSProperties;
   // The root route has nowhere to go back to; the others offer the back action.
-  let content: ReactNode = (
-    <PageErrorBoundary onBack={atRoot ? undefined : () => void controller.maybePop()}>
-      {entry.element}
-    </PageErrorBoundary>
-  );
+  let content: ReactNode =
+    Boundary === undefined ? (
+      entry.element
+    ) : (
+      <Boundary onBack={atRoot ? undefined : () => void controller.maybePop()}>
+        {entry.element}
+      </Boundary>
+    );
   if (kind === 'custom' && entry.transitionBuilder !== null) {
     content = entry.transitionBuilder(content, { phase, durationMs: entry.durationMs });
   }
@@ -323,6 +334,11 @@ export interface AppNavigatorProps {
   controller?: NavigatorController;
   /** Ties the browser's back action and address bar to the stack (off in most tests). */
   syncHistory?: boolean;
+  /**
+   * Wraps each page, so that a page that fails to render fails alone; the entry hands it in,
+   * as it lives with the widgets above the navigator.
+   */
+  pageBoundary?: ComponentType<PageBoundaryProps>;
 }
 
 /** Draws the stack: every entry mounted, only the top shown, with the entering transitions. */
@@ -331,6 +347,7 @@ export function AppNavigator({
   homeName = '/',
   controller = navigator,
   syncHistory = true,
+  pageBoundary,
 }: AppNavigatorProps) {
   // A fresh navigator view (first start or restart) starts again from its home page.
   useState(() => controller.reset({ name: homeName, element: home }));
@@ -359,6 +376,7 @@ export function AppNavigator({
           current={entry === top}
           atRoot={entry === snapshot.stack[0]}
           controller={controller}
+          boundary={pageBoundary}
         />
       ))}
     </div>

@@ -9,7 +9,8 @@ import { navigator } from './navigator';
 import { PathRouter } from './path_router';
 import { routeTable } from '../route_table';
 import type { TransitionType } from './route_entry';
-import { Routers, type WebPageStyle } from './routers';
+import type { WebPageStyle } from '../models/web_page_style';
+import { Routers } from './routers';
 import { Offline } from '../utils/download/offline';
 
 const enc = (t: string) => DataConvertUtil.fluroCnParamsEncode(t);

@@ -34,8 +34,16 @@ describe('DataConvertUtil', () => {
     ['not a list', '{"a":1}'],
     ['a value above a byte', '[256]'],
     ['malformed UTF-8', '[255,254]'],
-  ])('refuses to decode %s', (_what, text) => {
+  ])('refuses to decode %s, every time', (_what, text) => {
     expect(() => DataConvertUtil.fluroCnParamsDecode(text)).toThrow();
+    expect(() => DataConvertUtil.fluroCnParamsDecode(text)).toThrow();
+  });
+
+  it('reads a stored map again as a fresh copy', () => {
+    const stored = DataConvertUtil.object2string({ list: [1] });
+    const first = DataConvertUtil.string2map(stored);
+    (first['list'] as number[]).push(2);
+    expect(DataConvertUtil.string2map(stored)).toEqual({ list: [1] });
   });
 
   it('decodes plain JSON lists and maps, refusing the other kind', () => {

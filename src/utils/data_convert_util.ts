@@ -1,3 +1,19 @@
+const DECODED_KEPT = 16;
+const decoded = new Map<string, string>();
+
+function decodeBytes(text: string): string {
+  const list: unknown = JSON.parse(text);
+  if (!Array.isArray(list)) throw new TypeError('byte-array text is not a list');
+  const bytes = new Uint8Array(list.length);
+  list.forEach((v, i) => {
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < 0 || v > 255) {
+      throw new TypeError(`byte-array text holds a non-byte value at ${i}`);
+    }
+    bytes[i] = v;
+  });
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
 /**
  * The byte-array text form: the JSON array of the UTF-8 byte values of a text. It holds only
  * digits, commas and brackets, so it travels safely in route queries and in stored maps.
@@ -8,16 +24,14 @@ export class DataConvertUtil {
   }
 
   static fluroCnParamsDecode(text: string): string {
-    const list: unknown = JSON.parse(text);
-    if (!Array.isArray(list)) throw new TypeError('byte-array text is not a list');
-    const bytes = new Uint8Array(list.length);
-    list.forEach((v, i) => {
-      if (typeof v !== 'number' || !Number.isInteger(v) || v < 0 || v > 255) {
-        throw new TypeError(`byte-array text holds a non-byte value at ${i}`);
-      }
-      bytes[i] = v;
-    });
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    // The stored user and settings are read this way many times a frame: the same texts
+    // decode once. Only successful decodes are kept.
+    const known = decoded.get(text);
+    if (known !== undefined) return known;
+    const value = decodeBytes(text);
+    if (decoded.size >= DECODED_KEPT) decoded.delete(decoded.keys().next().value!);
+    decoded.set(text, value);
+    return value;
   }
 
   static object2string(map: Record<string, unknown>): string {

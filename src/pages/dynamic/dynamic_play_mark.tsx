@@ -5,7 +5,7 @@ import styles from './dynamic_play_mark.module.css';
 export function DynamicPlayMark() {
   return (
     <div className={styles.play}>
-      <img src={playIcon} alt="" width={20} height={20} />
+      <img className={styles.icon} src={playIcon} alt="" width={20} height={20} />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { createRef, useEffect, useState, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import icItemBreak from '../../assets/images/ic_item_break.png';
+import { Application } from '../../conf/application';
 import { AppEvent } from '../../models/app_event';
 import type { IMConversation } from '../../models/im/im_conversation';
 import {
@@ -32,6 +33,7 @@ import styles from './conversation_page.module.css';
 type JsonMap = Record<string, unknown>;
 
 const refreshHeader = new ListClassicalDogHeader({ bgColor: '#EBF3FF' });
+const QUICK_MENU_WIDTH = 80;
 
 interface Props {
   conversationModel: IMConversationModel;
@@ -171,13 +173,20 @@ class ConversationPageState
   private renderQuickMenus(): ReactNode {
     const { quickMenuList } = this.state;
     if (quickMenuList.length === 0) return null;
+    // a strip with room for all its menus has nothing to scroll: a sideways drag is the drawer's
+    const fits = quickMenuList.length * QUICK_MENU_WIDTH <= Application.screenWidth;
     return (
-      <div className={styles.quickMenus} data-testid="quick-menus">
+      <div
+        className={styles.quickMenus}
+        style={fits ? { touchAction: 'pan-y' } : undefined}
+        data-testid="quick-menus"
+      >
         {quickMenuList.map((entry, i) => (
           <button
             key={i}
             type="button"
             className={styles.quickMenu}
+            style={{ flexBasis: QUICK_MENU_WIDTH }}
             onClick={() => openMenuEntry(this.context, entry)}
           >
             <MenuIcon icon={entry['icon']} size={35} />

@@ -10,7 +10,7 @@ import styles from './search_material_row.module.css';
 
 const accent: CSSProperties = { color: Application.bodyColor };
 const nameStyle: CSSProperties = { color: '#333333', fontSize: 15 };
-const greyStyle: CSSProperties = { color: '#999999', fontSize: 12 };
+const greyStyle: CSSProperties = { color: '#767676', fontSize: 12 };
 
 export interface SearchMaterialRowProps {
   record: MaterialRecord;

@@ -3,6 +3,7 @@ import type { UserDto } from '../../models/user_dto';
 import { BasePresenter } from '../../mvp/base/base_presenter';
 import type { BuildContext } from '../../routers/build_context';
 import { Routers } from '../../routers/routers';
+import { runWhenIdleAfterPaint } from '../../utils/after_paint';
 import type { LoginView } from './login_view';
 import { requestUnderOverlay } from './request_under_overlay';
 import { UserFormChecks } from './user_form_checks';
@@ -14,6 +15,9 @@ export abstract class SignInPresenter<V extends LoginView> extends BasePresenter
 
   override initPresenter(): void {
     this.requestLoginInfo();
+    // Most sign-ins end on the index page: its code and the first tab's load while the user
+    // types, so that the tap has only the request to wait for.
+    runWhenIdleAfterPaint(() => this.preloadIndex());
   }
 
   /** A failed header request leaves the page's defaults. */
@@ -32,13 +36,16 @@ export abstract class SignInPresenter<V extends LoginView> extends BasePresenter
       (user) => this.withView((v) => v.requestLoginSucceed(user)),
       (e) => this.signInErrorText(e),
     );
-    // The index page loads while the sign-in is out; most sign-ins end there. Started after the
-    // request has gone: adding the page's module and style links holds the thread a while.
-    setTimeout(() => {
-      void Routers.preload(Routers.index);
-      Config.preloadFirstTab(this.parentSignIn);
-    }, 0);
+    // Where the idle load has not come yet, the index page loads while the sign-in is out.
+    // Started after the request has gone: adding the page's module and style links holds the
+    // thread a while.
+    setTimeout(() => this.preloadIndex(), 0);
     return done;
+  }
+
+  private preloadIndex(): void {
+    void Routers.preload(Routers.index);
+    Config.preloadFirstTab(this.parentSignIn);
   }
 
   protected abstract loginHeader(

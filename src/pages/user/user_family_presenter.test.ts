@@ -53,7 +53,7 @@ describe('parent refresh', () => {
       {
         openStudioLogo: 1,
         logoMark: '青禾',
-        studioLogo: '/static/studio/qinghe_logo.png',
+        studioLogo: expect.stringMatching(/^http:\/\/[^/]+\/static\/studio\/qinghe_logo\.png$/),
         studioName: '青禾画室',
       },
       { parent: true },

@@ -22,7 +22,7 @@ const DEFAULT_THEME: ChatUiTheme = {
   infoColor: '#FF9C19',
   weakBackgroundColor: '#EDEDED',
   weakDividerColor: '#E5E6E9',
-  weakTextColor: '#999999',
+  weakTextColor: '#767676',
   darkTextColor: '#444444',
   lightPrimaryColor: '#3371CD',
   textColor: '#000000',

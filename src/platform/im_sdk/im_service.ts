@@ -1,3 +1,5 @@
+import { ImGroupIndex } from './im_group_index';
+import { ImMessageStore, type Stored } from './im_message_store';
 import { failed, ImCode, ok, type ImResult } from './im_sdk';
 import {
   ConversationType,
@@ -14,139 +16,49 @@ import {
   type ImMessageOnlineUrl,
   type ImUserFullInfo,
 } from './im_sdk_records';
+import {
+  AT_ALL,
+  ImLimits,
+  ImPush,
+  MAX_STORED_PER_CONVERSATION,
+  pushFrame,
+  REVOKE_WINDOW_MS,
+  type ImDirectory,
+  type ImLoginAnswer,
+  type ImLoginSharing,
+  type ImMediaStore,
+  type ImServiceOptions,
+  type ImSession,
+  type SeedKind,
+  type SeedMedia,
+} from './im_service_api';
+import {
+  BadArgument,
+  TooLong,
+  base64Bytes,
+  bool,
+  content,
+  contentList,
+  coverSize,
+  num,
+  numList,
+  obj,
+  str,
+  strList,
+  type Args,
+} from './im_service_args';
+import { ImSessionRegistry } from './im_session_registry';
+
+export * from './im_service_api';
 
 // The IM service itself: accounts' sessions, conversations, history, unread counts and pushes.
 // The in-memory SDK talks to it directly; the stand-in puts it behind a WebSocket. Everything a
-// session sends is outside input: arguments are read field by field and the sender is always
-// the session's own user.
+// session sends is outside input: arguments are read field by field (`im_service_args.ts`) and
+// the sender is always the session's own user. The messages live in `im_message_store.ts`, the
+// groups in `im_group_index.ts`, the logged-in connections in `im_session_registry.ts`.
 
-export interface ImServiceUser {
-  userID: string;
-  nickName: string;
-  faceUrl: string;
-}
-
-export interface ImServiceGroup {
-  groupID: string;
-  groupName: string;
-  faceUrl: string;
-  groupType: string;
-  notification: string;
-  introduction: string;
-  owner: string;
-  /** The active members' user IDs; a dissolved group keeps its last ones. */
-  memberIDs: string[];
-  /** Dissolved: the cloud history and sends answer 10015; the device's history still answers. */
-  dissolved?: boolean;
-  /** Members who may not send (10017). */
-  mutedIDs?: string[];
-}
-
-/** Kinds of the messages `seedHistory` writes, taken in turn. */
-export type SeedKind = 'text' | 'image' | 'voice' | 'custom';
-
-/** Media bytes the seeded pictures and voices are served from. */
-export interface SeedMedia {
-  image: Uint8Array;
-  sound: Uint8Array;
-}
-
-/** Who may log in and which groups exist; read on every call, so it may change underneath. */
-export interface ImDirectory {
-  user(userID: string): ImServiceUser | undefined;
-  groups(): ImServiceGroup[];
-  /** Whether the signature was issued for the user and is still valid at `nowMs`. */
-  verifySig(userID: string, userSig: string, nowMs: number): boolean;
-}
-
-/** Where uploaded media bytes go; answers the address they are served back from. */
-export interface ImMediaStore {
-  put(bytes: Uint8Array, fileName: string): string;
-}
-
-/** One logged-in connection: pushed events go to it as whole frames, and a kick closes it. */
-export interface ImSession {
-  /** One JSON frame; the same text may go to many sessions. */
-  send(frame: string): void;
-  close(): void;
-}
-
-/** Events a session receives. */
-export const ImPush = {
-  kickedOffline: 'kickedOffline',
-  newMessage: 'newMessage',
-  messageRevoked: 'messageRevoked',
-  conversationChanged: 'conversationChanged',
-  newConversation: 'newConversation',
-  totalUnreadChanged: 'totalUnreadChanged',
-  selfInfoUpdated: 'selfInfoUpdated',
-} as const;
-
-/** The frame of one pushed event. */
-export function pushFrame(event: string, args: unknown): string {
-  return JSON.stringify({ event, args: args ?? null });
-}
-
-/** Media that goes up with a send, Base64-encoded. */
-export interface ImUpload {
-  name: string;
-  base64: string;
-}
-
-/** What a login answers: the messages that came while the user's earlier connection was gone. */
-export interface ImLoginAnswer {
-  missed: ImMessage[];
-}
-
-/** A recall is allowed this long after the send. */
-export const REVOKE_WINDOW_MS = 120_000;
-
-/** Longest texts the service takes; anything longer is refused, never cut. */
-export const ImLimits = {
-  text: 12_000,
-  customData: 8_000,
-  customExtension: 48_000,
-  customDesc: 200,
-  cloudCustomData: 8_000,
-  conversationCustomData: 8_000,
-  nickName: 64,
-  faceUrl: 1024,
-  selfSignature: 200,
-  fileName: 255,
-  title: 200,
-  pushTitle: 100,
-  pushDesc: 200,
-  /** IDs, signatures and other keys. */
-  key: 256,
-  signature: 4096,
-  /** Entries of one list argument. */
-  list: 500,
-  atUsers: 50,
-} as const;
-
-/** Messages kept per conversation; older ones leave the store, so history ends there. */
-export const MAX_STORED_PER_CONVERSATION = 5000;
 /** Most messages a login hands back as missed. */
 const MAX_MISSED = 1000;
-
-/** An argument of the wrong type: the call is refused as a whole. */
-class BadArgument extends Error {}
-
-/** Content over a limit: refused as too long. */
-class TooLong extends Error {}
-
-interface Stored {
-  msg: ImMessage;
-  key: string;
-  /** The receiver of a one-to-one message. */
-  receiver: string;
-  /** Its place in the order of all messages. */
-  n: number;
-  hiddenFor: Set<string>;
-  merged?: ImMessage[];
-  /** Online addresses of the media, never part of the pushed record for sound, video and file. */
-  urls: { media?: string; snapshot?: string };
-}
 
 interface ConvState {
   unread: number;
@@ -159,88 +71,12 @@ interface ConvState {
   atInfo: ImGroupAtInfo[];
 }
 
-interface GroupEntry {
-  group: ImServiceGroup;
-  members: Set<string>;
-}
-
 /** Conversation and unread changes of one user, waiting to be pushed together. */
 interface Pending {
   changed: Set<string>;
   created: Set<string>;
   unreadBefore: number | null;
 }
-
-type Args = Record<string, unknown>;
-
-// Readers of outside input: a value of the wrong type is a refusal, never coerced.
-
-/** A key (an ID, a signature): text of bounded length. */
-function str(v: unknown, max: number = ImLimits.key): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string' || v.length > max) throw new BadArgument();
-  return v;
-}
-
-/** Content that the user wrote: text, refused as too long over its limit. */
-function content(v: unknown, max: number): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new BadArgument();
-  if (v.length > max) throw new TooLong();
-  return v;
-}
-
-function num(v: unknown, fallback = 0): number {
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new BadArgument();
-  return v;
-}
-
-function bool(v: unknown): boolean {
-  if (v === undefined || v === null) return false;
-  if (typeof v !== 'boolean') throw new BadArgument();
-  return v;
-}
-
-function strList(v: unknown, max: number = ImLimits.list): string[] {
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new BadArgument();
-  if (v.length > max) throw new TooLong();
-  return v.map((x) => str(x));
-}
-
-function contentList(v: unknown, max: number): string[] {
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new BadArgument();
-  if (v.length > ImLimits.list) throw new TooLong();
-  return v.map((x) => content(x, max));
-}
-
-function numList(v: unknown): number[] {
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v) || v.length > ImLimits.list) throw new BadArgument();
-  return v.map((x) => num(x));
-}
-
-function obj(v: unknown): Args {
-  if (v === undefined || v === null) return {};
-  if (typeof v !== 'object' || Array.isArray(v)) throw new BadArgument();
-  return v as Args;
-}
-
-function base64Bytes(data: string): Uint8Array | null {
-  try {
-    const binary = atob(data);
-    const out = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-    return out;
-  } catch {
-    return null;
-  }
-}
-
-/** The mention of everybody in a group's "@" list. */
-export const AT_ALL = '__kImSDK_MesssageAtALL__';
 
 /** A group message's mentions of `member`: 1 by name, 2 with everybody. */
 function mentionsOf(msg: ImMessage, member: string, n: number): ImGroupAtInfo[] {
@@ -252,33 +88,13 @@ function mentionsOf(msg: ImMessage, member: string, n: number): ImGroupAtInfo[] 
   ];
 }
 
+/** A picture's three sizes, all served from one address. */
+function imageList(id: string, url: string, size: number): NonNullable<ImMessage['imageElem']> {
+  return { imageList: [0, 1, 2].map((type) => ({ type, uuid: `${id}_${type}`, url, size })) };
+}
+
 function c2cKey(a: string, b: string): string {
   return a < b ? `c2c:${a}|${b}` : `c2c:${b}|${a}`;
-}
-
-export interface ImServiceOptions {
-  /**
-   * Runs the push of conversation and unread changes later, so that a burst of messages sends
-   * each member one update; without it they go out at the end of every call.
-   */
-  deferSync?: (run: () => void) => void;
-  maxStoredPerConversation?: number;
-}
-
-/**
- * How logins of one user share the service. Shared (a test run's browsers on the seeded
- * accounts), a user in `exclusive` still kicks: the sessions that logged in with one of its
- * signatures, or every earlier one for null.
- */
-export type ImLoginSharing =
-  { shared: false } | { shared: true; exclusive: ReadonlyMap<string, ReadonlySet<string> | null> };
-
-/** A video cover's size as the sender measured it, kept when both sides are whole and sane. */
-function coverSize(v: Args): { snapshotWidth?: number; snapshotHeight?: number } {
-  const w = num(v.snapshotWidth);
-  const h = num(v.snapshotHeight);
-  const sane = (n: number) => Number.isSafeInteger(n) && n >= 1 && n <= 100_000;
-  return sane(w) && sane(h) ? { snapshotWidth: w, snapshotHeight: h } : {};
 }
 
 interface ImServiceFault {
@@ -291,33 +107,28 @@ interface ImServiceFault {
 const MAX_FAULT_DELAY_MS = 10_000;
 
 export class ImService {
-  /** The logged-in connections of each user: one, unless logins are shared. */
-  private readonly sessions = new Map<string, ImSession[]>();
-  private sharing: ImLoginSharing = { shared: false };
-  private readonly users = new WeakMap<ImSession, string>();
-  /** The signature each session logged in with, for a test's kick of its own sessions. */
-  private readonly loginSigs = new WeakMap<ImSession, string>();
-  private byId = new Map<string, Stored>();
-  private byKey = new Map<string, Stored[]>();
+  private readonly sessions = new ImSessionRegistry();
+  private readonly messages: ImMessageStore;
+  private readonly groups: ImGroupIndex;
   private convs = new Map<string, Map<string, ConvState>>();
   private c2cOpts = new Map<string, Map<string, number>>();
   private groupOpts = new Map<string, Map<string, number>>();
   private profiles = new Map<string, ImUserFullInfo>();
   private pending = new Map<string, Pending>();
   private syncScheduled = false;
-  private groupIndex: { source: ImServiceGroup[]; byId: Map<string, GroupEntry> } | null = null;
   private offsetMs = 0;
-  private seq = 0;
   /** Calls of a user that answer a code instead, or answer late, by "user op". */
   private faults = new Map<string, ImServiceFault>();
-  private readonly maxPerConversation: number;
 
   constructor(
     private readonly directory: ImDirectory,
     private readonly media: ImMediaStore,
     private readonly options: ImServiceOptions = {},
   ) {
-    this.maxPerConversation = options.maxStoredPerConversation ?? MAX_STORED_PER_CONVERSATION;
+    this.messages = new ImMessageStore(
+      options.maxStoredPerConversation ?? MAX_STORED_PER_CONVERSATION,
+    );
+    this.groups = new ImGroupIndex(directory);
   }
 
   /** The service's clock in milliseconds. */
@@ -332,10 +143,8 @@ export class ImService {
 
   /** Back to no messages and no sessions; open sessions are closed. */
   reset(): void {
-    for (const list of this.sessions.values()) for (const s of list) s.close();
-    this.sessions.clear();
-    this.byId = new Map();
-    this.byKey = new Map();
+    this.sessions.closeAll();
+    this.messages.clear();
     this.convs = new Map();
     this.c2cOpts = new Map();
     this.groupOpts = new Map();
@@ -364,8 +173,7 @@ export class ImService {
 
   /** The session's user, when it is the one logged in for that user. */
   userOf(session: ImSession): string | undefined {
-    const id = this.users.get(session);
-    return id !== undefined && this.sessions.get(id)?.includes(session) === true ? id : undefined;
+    return this.sessions.userOf(session);
   }
 
   /**
@@ -373,23 +181,17 @@ export class ImService {
    * share one account; users in `exclusive` are still kicked (see `ImLoginSharing`).
    */
   shareLogins(sharing: ImLoginSharing): void {
-    this.sharing = sharing;
+    this.sessions.share(sharing);
   }
 
   /** The user's logged-in connections. */
   sessionsOf(userID: string): readonly ImSession[] {
-    return this.sessions.get(userID) ?? [];
-  }
-
-  private dropSession(userID: string, session: ImSession): void {
-    const rest = this.sessionsOf(userID).filter((s) => s !== session);
-    if (rest.length > 0) this.sessions.set(userID, rest);
-    else this.sessions.delete(userID);
+    return this.sessions.of(userID);
   }
 
   /** Messages kept in one conversation (a group ID or the two users of a one-to-one chat). */
   storedCount(groupID: string): number {
-    return this.byKey.get(`group:${groupID}`)?.length ?? 0;
+    return this.messages.of(`group:${groupID}`).length;
   }
 
   login(session: ImSession, rawArgs: unknown): ImResult<ImLoginAnswer> {
@@ -411,35 +213,16 @@ export class ImService {
     ) {
       return failed(ImCode.invalidUserSig, 'userSig is invalid or expired');
     }
-    // one connection speaks for one user: a login as someone else ends the earlier one's
-    const earlier = this.users.get(session);
-    if (earlier !== undefined && earlier !== userID) this.dropSession(earlier, session);
-    const others = this.sessionsOf(userID).filter((s) => s !== session);
-    const kicked = this.kickedBy(userID, others);
-    this.sessions.set(userID, [...others.filter((s) => !kicked.includes(s)), session]);
-    this.users.set(session, userID);
-    this.loginSigs.set(session, userSig);
-    for (const before of kicked) {
+    for (const before of this.sessions.attach(session, userID, userSig)) {
       before.send(pushFrame(ImPush.kickedOffline, {}));
       before.close();
     }
     return ok({ missed: lastSeq < 0 ? [] : this.missed(userID, lastSeq) });
   }
 
-  /** The earlier sessions a new login of the user ends. */
-  private kickedBy(userID: string, others: readonly ImSession[]): readonly ImSession[] {
-    if (!this.sharing.shared) return others;
-    const rule = this.sharing.exclusive.get(userID);
-    if (rule === undefined) return [];
-    if (rule === null) return others;
-    return others.filter((s) => rule.has(this.loginSigs.get(s) ?? ''));
-  }
-
   /** The session ended (logout or a closed connection). */
   disconnect(session: ImSession): void {
-    const id = this.users.get(session);
-    if (id !== undefined) this.dropSession(id, session);
-    this.users.delete(session);
+    this.sessions.detach(session);
   }
 
   /** Answers one call of a logged-in session; arguments of the wrong type are refused. */
@@ -603,44 +386,16 @@ export class ImService {
     return ok();
   }
 
-  /** The group and its member set; the index is rebuilt when the directory hands a new list. */
-  private group(groupID: string): GroupEntry | undefined {
-    const source = this.directory.groups();
-    if (this.groupIndex?.source !== source) {
-      const byId = new Map<string, GroupEntry>();
-      for (const group of source)
-        byId.set(group.groupID, { group, members: new Set(group.memberIDs) });
-      this.groupIndex = { source, byId };
-    }
-    return this.groupIndex.byId.get(groupID);
+  private group(groupID: string) {
+    return this.groups.get(groupID);
   }
 
   private isMember(userID: string, groupID: string): boolean {
-    return this.group(groupID)?.members.has(userID) === true;
+    return this.groups.isMember(userID, groupID);
   }
 
-  /** Only members learn anything of a group, even whether it exists. */
   private groupInfo(me: string, groupID: string): ImGroupInfoResult {
-    const entry = this.group(groupID);
-    if (entry === undefined || !entry.members.has(me)) {
-      return { resultCode: ImCode.notGroupMember, resultMessage: 'not a group member' };
-    }
-    const g = entry.group;
-    return {
-      resultCode: 0,
-      resultMessage: '',
-      groupInfo: {
-        groupID: g.groupID,
-        groupType: g.groupType,
-        groupName: g.groupName,
-        notification: g.notification,
-        introduction: g.introduction,
-        faceUrl: g.faceUrl,
-        owner: g.owner,
-        memberCount: entry.members.size,
-        recvOpt: this.groupOpts.get(me)?.get(groupID) ?? ReceiveMessageOpt.receiveAndNotify,
-      },
-    };
+    return this.groups.info(me, groupID, this.groupOpts.get(me)?.get(groupID));
   }
 
   private setOpt(
@@ -837,13 +592,13 @@ export class ImService {
 
   /** Remembers the unread total before a change, so that only a changed total is pushed. */
   private noteUnread(userID: string): void {
-    if (!this.sessions.has(userID)) return;
+    if (!this.sessions.online(userID)) return;
     const p = this.pendingOf(userID);
     p.unreadBefore ??= this.totalUnread(userID);
   }
 
   private noteConversation(userID: string, conversationID: string, isNew: boolean): void {
-    if (!this.sessions.has(userID)) return;
+    if (!this.sessions.online(userID)) return;
     const p = this.pendingOf(userID);
     if (isNew && !p.changed.has(conversationID)) p.created.add(conversationID);
     else if (!p.created.has(conversationID)) p.changed.add(conversationID);
@@ -874,7 +629,7 @@ export class ImService {
   // ---- messages ----
 
   private latest(me: string, key: string): Stored | undefined {
-    const list = this.byKey.get(key) ?? [];
+    const list = this.messages.of(key);
     for (let i = list.length - 1; i >= 0; i--) {
       const s = list[i]!;
       if (!s.hiddenFor.has(me) && s.msg.isExcludedFromLastMessage !== true) return s;
@@ -884,7 +639,7 @@ export class ImService {
 
   /** The stored message when the user takes part in its conversation and has not deleted it. */
   private visible(me: string, msgID: string): Stored | undefined {
-    const s = this.byId.get(msgID);
+    const s = this.messages.get(msgID);
     if (s === undefined || s.hiddenFor.has(me)) return undefined;
     return this.takesPart(me, s) ? s : undefined;
   }
@@ -896,11 +651,11 @@ export class ImService {
   private mergedRecord(me: string, msgID: string): Stored | undefined {
     const own = this.visible(me, msgID);
     if (own !== undefined) return own;
-    const target = this.byId.get(msgID);
+    const target = this.messages.get(msgID);
     if (target?.merged === undefined) return undefined;
     const seen = new Set<string>();
     const queue: Stored[] = [];
-    for (const s of this.byId.values()) {
+    for (const s of this.messages.all()) {
       if (s.merged !== undefined && this.visible(me, s.msg.msgID ?? '') === s) queue.push(s);
     }
     while (queue.length > 0) {
@@ -910,7 +665,7 @@ export class ImService {
         if (inner.elemType !== ElemType.merger || seen.has(id)) continue;
         if (id === msgID) return target;
         seen.add(id);
-        const nested = this.byId.get(id);
+        const nested = this.messages.get(id);
         if (nested?.merged !== undefined) queue.push(nested);
       }
     }
@@ -935,7 +690,7 @@ export class ImService {
     const out: Stored[] = [];
     for (const conversationID of this.convs.get(me)?.keys() ?? []) {
       const at = this.resolve(me, conversationID);
-      const list = at === null ? [] : (this.byKey.get(at.key) ?? []);
+      const list = at === null ? [] : this.messages.of(at.key);
       for (let i = list.length - 1; i >= 0 && list[i]!.n > lastSeq; i--) {
         const s = list[i]!;
         if (s.msg.sender !== me && !s.hiddenFor.has(me)) out.push(s);
@@ -980,14 +735,7 @@ export class ImService {
         const up = this.storeUpload(a.upload, 'image');
         if (up === null) return 'image bytes missing';
         urls.media = up.url;
-        m.imageElem = {
-          imageList: [0, 1, 2].map((type) => ({
-            type,
-            uuid: `${id}_${type}`,
-            url: up.url,
-            size: up.size,
-          })),
-        };
+        m.imageElem = imageList(id, up.url, up.size);
         return m;
       }
       case ElemType.sound: {
@@ -1096,7 +844,7 @@ export class ImService {
   }
 
   private nextId(): { n: number; msgID: string } {
-    const n = ++this.seq;
+    const n = this.messages.nextSeq();
     return {
       n,
       msgID: `${Math.floor(this.now() / 1000)}-${n}-${Math.random().toString(36).slice(2, 10)}`,
@@ -1127,14 +875,14 @@ export class ImService {
     if (receiver !== '' && this.directory.user(receiver) === undefined) {
       return failed(ImCode.unknownReceiver, 'receiver not found');
     }
-    const n = Math.max(0, Math.min(this.maxPerConversation, Math.floor(count)));
+    const n = Math.max(0, Math.min(this.messages.maxPerConversation, Math.floor(count)));
     const list = kinds.length > 0 ? kinds : (['text'] as const);
     const image = n > 0 && list.includes('image') ? this.media.put(media.image, 'seed.png') : '';
     const sound = n > 0 && list.includes('voice') ? this.media.put(media.sound, 'seed.wav') : '';
     const nowS = Math.floor(this.now() / 1000);
     // written after what the chat holds: never timed before its latest message
     const key = groupID !== '' ? `group:${groupID}` : c2cKey(from, receiver);
-    const latest = this.byKey.get(key)?.at(-1)?.msg.timestamp ?? 0;
+    const latest = this.messages.of(key).at(-1)?.msg.timestamp ?? 0;
     let first: string | null = null;
     let last: string | null = null;
     for (let i = 0; i < n; i++) {
@@ -1144,14 +892,7 @@ export class ImService {
         kind === 'image'
           ? {
               elemType: ElemType.image,
-              imageElem: {
-                imageList: [0, 1, 2].map((type) => ({
-                  type,
-                  uuid: `${id.msgID}_${type}`,
-                  url: image,
-                  size: media.image.length,
-                })),
-              },
+              imageElem: imageList(id.msgID, image, media.image.length),
             }
           : kind === 'voice'
             ? {
@@ -1190,6 +931,53 @@ export class ImService {
       last = m.msgID ?? null;
     }
     return ok({ first, last });
+  }
+
+  /**
+   * Writes one message of a chat's earlier history as it stood at `timestamp` (seconds), for the
+   * service's seed: nobody is told and it counts as read; a picture or a voice carries `media`,
+   * and a `revoked` one shows as recalled. The sender may be the service itself or an account
+   * that has not signed in yet (then `nickName` names it). Write each chat oldest first.
+   */
+  seedMessage(
+    from: string,
+    target: { receiver?: string; groupID?: string },
+    body: ImMessage,
+    timestamp: number,
+    extra: {
+      media?: { bytes: Uint8Array; name: string };
+      revoked?: boolean;
+      nickName?: string;
+    } = {},
+  ): ImMessage {
+    const id = this.nextId();
+    const urls: Stored['urls'] = {};
+    let message = body;
+    if (extra.media !== undefined) {
+      const url = this.media.put(extra.media.bytes, extra.media.name);
+      const size = extra.media.bytes.length;
+      urls.media = url;
+      if (body.elemType === ElemType.image)
+        message = { ...body, imageElem: imageList(id.msgID, url, size) };
+      if (body.elemType === ElemType.sound) {
+        const duration = body.soundElem?.duration ?? 1;
+        message = { ...body, soundElem: { UUID: id.msgID, dataSize: size, duration } };
+      }
+    }
+    const options: Partial<ImMessage> = { timestamp, isExcludedFromUnreadCount: true };
+    if (extra.revoked === true) options.status = MessageStatus.revoked;
+    if (extra.nickName !== undefined) options.nickName = extra.nickName;
+    return this.deliver(
+      id,
+      from,
+      target.receiver ?? '',
+      target.groupID ?? '',
+      message,
+      options,
+      urls,
+      undefined,
+      false,
+    );
   }
 
   /** A group's notice from the service itself: members joining, a change of the group. */
@@ -1250,7 +1038,7 @@ export class ImService {
       merged,
       urls,
     };
-    this.store(stored);
+    this.messages.add(stored);
     // every receiver sees the same record: it is written once and the same frame goes to all
     let frame: string | null = null;
     for (const p of this.participants(stored.key, receiver, me)) {
@@ -1271,17 +1059,6 @@ export class ImService {
       this.noteConversation(p, conversationID, isNew);
     }
     return this.view(stored, me);
-  }
-
-  private store(s: Stored): void {
-    let list = this.byKey.get(s.key);
-    if (list === undefined) this.byKey.set(s.key, (list = []));
-    list.push(s);
-    this.byId.set(s.msg.msgID!, s);
-    while (list.length > this.maxPerConversation) {
-      const dropped = list.shift()!;
-      this.byId.delete(dropped.msg.msgID!);
-    }
   }
 
   private copyElements(s: Stored): ImMessage {
@@ -1344,10 +1121,10 @@ export class ImService {
     } else {
       return failed(ImCode.invalidParameters, 'userID or groupID is needed');
     }
-    const all = this.byKey.get(key) ?? [];
+    const all = this.messages.of(key);
     const newer = getType === HistoryGetType.cloudNewer || getType === HistoryGetType.localNewer;
     // an anchor from another conversation is as unknown here as a missing one
-    const pivot = anchor === '' ? undefined : this.byId.get(anchor);
+    const pivot = anchor === '' ? undefined : this.messages.get(anchor);
     if (anchor !== '' && pivot?.key !== key) {
       return failed(ImCode.messageNotFound, 'lastMsgID not found');
     }

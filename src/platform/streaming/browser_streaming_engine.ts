@@ -3,8 +3,8 @@ import { AppEnv } from '../../conf/app_env';
 import { Settings } from '../../conf/settings';
 import { CacheUtil } from '../../utils/cache_util';
 import { socketAddress } from '../socket_address';
+import { BrowserStreamingCapture } from './browser_streaming_capture';
 import { BrowserStreamingView } from './browser_streaming_view';
-import { CROP_MAX_ZOOM, fitCrop } from './compositor_geometry';
 import { LiveCode, type LiveEventName, type LiveEvents } from './live_signal_protocol';
 import { LiveSignalConnection, type LiveAnswer } from './socket_live_signal';
 import {
@@ -17,18 +17,18 @@ import {
   type ZegoOrientation,
   type ZegoRoomConfig,
   type ZegoRoomLoginResult,
-  type ZegoScreenCaptureConfig,
   type ZegoScreenCaptureSource,
   type ZegoUser,
   type ZegoVideoConfig,
   type ZegoVideoSourceType,
 } from './streaming_engine';
-import { videoConfigPreset, ZegoPlayerState, ZegoPublisherState } from './zego_values';
+import { ZegoPlayerState, ZegoPublisherState } from './zego_values';
 
 // The engine in the browser: WebRTC, one send-only peer connection per player, signalled through
 // the service's live socket. Whatever the source (camera or the app's own tab), one compositor
 // canvas of the configuration's size is the published picture, so sources, zoom and quality
-// change without a new offer; the sound is mixed in WebAudio.
+// change without a new offer; the sound is mixed in WebAudio (both in
+// browser_streaming_capture.ts).
 
 export interface BrowserStreamingOptions {
   socketAddress?: () => string;
@@ -58,20 +58,6 @@ function originOf(url: string): string {
   }
 }
 
-/** A hidden, muted video element playing a stream, for the compositor to draw from. */
-function sourceVideo(stream: MediaStream): HTMLVideoElement {
-  const v = document.createElement('video');
-  v.muted = true;
-  v.playsInline = true;
-  v.srcObject = stream;
-  void v.play().catch(() => {});
-  return v;
-}
-
-function stopStream(stream: MediaStream | null | undefined): void {
-  for (const t of stream?.getTracks() ?? []) t.stop();
-}
-
 interface View {
   element: HTMLVideoElement | null;
   stream: MediaStream | null;
@@ -88,11 +74,6 @@ interface Player {
   watch: ReturnType<typeof setInterval> | null;
 }
 
-interface Capture {
-  stream: MediaStream;
-  video: HTMLVideoElement;
-}
-
 const NOT_CREATED: ZegoRoomLoginResult = {
   errorCode: LiveCode.notSignedIn,
   extendedData: { msg: '直播引擎未创建' },
@@ -102,34 +83,14 @@ export class BrowserStreamingEngine implements ZegoEngineCalls {
   private profile: ZegoEngineProfile | null = null;
   private connection: LiveSignalConnection | null = null;
   private connectionUser = '';
-  private config: ZegoVideoConfig = videoConfigPreset('720P');
-  private videoSource: ZegoVideoSourceType = 'Camera';
-  private audioSource: ZegoAudioSourceType = 'Microphone';
-  private front = true;
-  private cropZoom = 1;
-  private micMuted = false;
-  private micVolume = 1;
-  private appVolume = 1;
-
-  private camera: Capture | null = null;
-  private cameraOpening: Promise<void> | null = null;
-  private cameraFirstFrame = false;
-  private mic: MediaStream | null = null;
-  private micOpening: Promise<void> | null = null;
-  private display: Capture | null = null;
-
-  private audio: {
-    ctx: AudioContext;
-    out: MediaStreamAudioDestinationNode;
-    micGain: GainNode;
-    tabGain: GainNode;
-    micNode: MediaStreamAudioSourceNode | null;
-    tabNode: MediaStreamAudioSourceNode | null;
-  } | null = null;
-
-  private canvas: HTMLCanvasElement | null = null;
-  private output: MediaStream | null = null;
-  private drawTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly capture = new BrowserStreamingCapture({
+    active: () => this.profile !== null,
+    onCameraFirstFrame: () => this.slots.onPublisherCapturedVideoFirstFrame?.('Main'),
+    onScreenCaptureEnded: () => {
+      void this.setVideoSource('Camera');
+      void this.setAudioSource('Microphone');
+    },
+  });
 
   private nextView = 1;
   private readonly views = new Map<number, View>();
@@ -164,28 +125,10 @@ export class BrowserStreamingEngine implements ZegoEngineCalls {
 
   async destroyEngine(): Promise<void> {
     await this.logoutRoom();
-    stopStream(this.camera?.stream);
-    stopStream(this.mic);
-    stopStream(this.display?.stream);
-    this.camera = null;
-    this.cameraOpening = null;
-    this.mic = null;
-    this.micOpening = null;
-    this.display = null;
-    if (this.drawTimer !== null) clearInterval(this.drawTimer);
-    this.drawTimer = null;
-    stopStream(this.output);
-    this.output = null;
-    this.canvas = null;
-    void this.audio?.ctx.close().catch(() => {});
-    this.audio = null;
+    this.capture.release();
     for (const view of this.views.values()) this.show(view, null);
     this.views.clear();
     this.previewView = -1;
-    this.videoSource = 'Camera';
-    this.audioSource = 'Microphone';
-    this.micMuted = false;
-    this.cropZoom = 1;
     this.profile = null;
   }
 
@@ -193,36 +136,56 @@ export class BrowserStreamingEngine implements ZegoEngineCalls {
     if (typeof navigator.mediaDevices?.getDisplayMedia !== 'function') return null;
     return {
       getIndex: () => 0,
-      startCapture: (config, inApp) => this.startScreenCapture(config, inApp),
-      stopCapture: async () => this.stopScreenCapture(),
+      startCapture: (config, inApp) => this.capture.startScreenCapture(config, inApp),
+      stopCapture: async () => this.capture.stopScreenCapture(),
     };
   }
 
   async setVideoSource(source: ZegoVideoSourceType): Promise<void> {
-    this.videoSource = source;
+    this.capture.videoSource = source;
     if (source === 'Camera' && (this.previewView !== -1 || this.publishing !== '')) {
-      await this.openCamera();
+      await this.capture.openCamera();
     }
   }
 
   async setAudioSource(source: ZegoAudioSourceType): Promise<void> {
-    this.audioSource = source;
-    this.applyGains();
+    this.capture.setAudioSource(source);
   }
 
   async setVideoConfig(config: ZegoVideoConfig): Promise<void> {
-    this.config = config;
-    if (this.canvas !== null) {
-      this.canvas.width = config.encodeWidth;
-      this.canvas.height = config.encodeHeight;
-      this.startDrawing();
-    }
+    this.capture.setVideoConfig(config);
     await Promise.all([...this.sending.values()].map((pc) => this.applyEncoding(pc)));
   }
 
   async setAppOrientation(orientation: ZegoOrientation): Promise<void> {
     // the configuration's size carries the orientation of the published picture
     void orientation;
+  }
+
+  // ---- capture (browser_streaming_capture.ts) ----
+
+  useFrontCamera(enable: boolean): Promise<void> {
+    return this.capture.useFrontCamera(enable);
+  }
+
+  enableAudioCaptureDevice(enable: boolean): Promise<void> {
+    return this.capture.enableAudioCaptureDevice(enable);
+  }
+
+  muteMicrophone(mute: boolean): Promise<void> {
+    return this.capture.muteMicrophone(mute);
+  }
+
+  async getAudioRouteType(): Promise<ZegoAudioRoute> {
+    return 'Speaker';
+  }
+
+  getCameraMaxZoomFactor(): Promise<number> {
+    return this.capture.getCameraMaxZoomFactor();
+  }
+
+  setCameraZoomFactor(factor: number): Promise<void> {
+    return this.capture.setCameraZoomFactor(factor);
   }
 
   // ---- rooms ----
@@ -347,9 +310,9 @@ export class BrowserStreamingEngine implements ZegoEngineCalls {
       );
       return;
     }
-    this.ensureCompositor();
-    if (this.videoSource === 'Camera') void this.openCamera();
-    void this.openMicrophone();
+    this.capture.ensureCompositor();
+    if (this.capture.videoSource === 'Camera') void this.capture.openCamera();
+    void this.capture.openMicrophone();
     const r = await connection.call('publish', { streamID });
     if (r.code !== LiveCode.ok) {
       this.slots.onPublisherStateUpdate?.(streamID, ZegoPublisherState.NoPublish, r.code, {
@@ -376,9 +339,9 @@ export class BrowserStreamingEngine implements ZegoEngineCalls {
   }
 
   private async offerTo(peer: string): Promise<void> {
-    const output = this.ensureCompositor();
-    await this.openMicrophone();
-    const audio = this.ensureAudio();
+    const output = this.capture.ensureCompositor();
+    await this.capture.openMicrophone();
+    const audio = this.capture.ensureAudio();
     const pc = new RTCPeerConnection({ iceServers: this.iceServers() });
     this.sending.set(peer, pc);
     const video = output.getVideoTracks()[0];
@@ -402,7 +365,10 @@ export class BrowserStreamingEngine implements ZegoEngineCalls {
   }
 
   private encoding(): RTCRtpEncodingParameters {
-    return { maxBitrate: this.config.bitrate * 1000, maxFramerate: this.config.fps };
+    return {
+      maxBitrate: this.capture.config.bitrate * 1000,
+      maxFramerate: this.capture.config.fps,
+    };
   }
 
   /** Bitrate and frame rate on the sender; the picture keeps its size under a poor network. */
@@ -581,231 +547,14 @@ export class BrowserStreamingEngine implements ZegoEngineCalls {
     if (view === undefined) return;
     this.previewView = canvas.view;
     view.muted = true;
-    this.show(view, this.ensureCompositor());
-    if (this.videoSource === 'Camera') await this.openCamera();
+    this.show(view, this.capture.ensureCompositor());
+    if (this.capture.videoSource === 'Camera') await this.capture.openCamera();
   }
 
   async stopPreview(): Promise<void> {
     const view = this.views.get(this.previewView);
     if (view !== undefined) this.show(view, null);
     this.previewView = -1;
-  }
-
-  // ---- capture ----
-
-  async useFrontCamera(enable: boolean): Promise<void> {
-    if (enable === this.front) return;
-    this.front = enable;
-    if (this.camera === null) return;
-    stopStream(this.camera.stream);
-    this.camera = null;
-    this.cameraOpening = null;
-    await this.openCamera();
-  }
-
-  private openCamera(): Promise<void> {
-    if (this.camera !== null) return Promise.resolve();
-    return (this.cameraOpening ??= (async () => {
-      try {
-        const stream = await navigator.mediaDevices.getUserMedia({
-          video: {
-            facingMode: { ideal: this.front ? 'user' : 'environment' },
-            width: { ideal: this.config.captureWidth },
-            height: { ideal: this.config.captureHeight },
-          },
-          audio: false,
-        });
-        if (this.profile === null) {
-          stopStream(stream);
-          return;
-        }
-        this.camera = { stream, video: sourceVideo(stream) };
-        this.cameraFirstFrame = false;
-        this.cropZoom = 1;
-      } catch (e) {
-        // refused or missing: the preview stays black
-        console.warn('camera unavailable', e);
-      } finally {
-        this.cameraOpening = null;
-      }
-    })());
-  }
-
-  async enableAudioCaptureDevice(enable: boolean): Promise<void> {
-    if (enable) await this.openMicrophone();
-    else {
-      stopStream(this.mic);
-      this.mic = null;
-      this.audio?.micNode?.disconnect();
-      if (this.audio !== null) this.audio.micNode = null;
-    }
-  }
-
-  private openMicrophone(): Promise<void> {
-    if (this.mic !== null) return Promise.resolve();
-    return (this.micOpening ??= (async () => {
-      try {
-        const stream = await navigator.mediaDevices.getUserMedia({ audio: true, video: false });
-        if (this.profile === null) {
-          stopStream(stream);
-          return;
-        }
-        this.mic = stream;
-        const audio = this.ensureAudio();
-        audio.micNode?.disconnect();
-        audio.micNode = audio.ctx.createMediaStreamSource(stream);
-        audio.micNode.connect(audio.micGain);
-      } catch (e) {
-        console.warn('microphone unavailable', e);
-      } finally {
-        this.micOpening = null;
-      }
-    })());
-  }
-
-  async muteMicrophone(mute: boolean): Promise<void> {
-    this.micMuted = mute;
-    this.applyGains();
-  }
-
-  async getAudioRouteType(): Promise<ZegoAudioRoute> {
-    return 'Speaker';
-  }
-
-  async getCameraMaxZoomFactor(): Promise<number> {
-    const zoom = this.cameraZoomRange();
-    return zoom?.max ?? CROP_MAX_ZOOM;
-  }
-
-  async setCameraZoomFactor(factor: number): Promise<void> {
-    const range = this.cameraZoomRange();
-    const track = this.camera?.stream.getVideoTracks()[0];
-    if (range !== null && track !== undefined) {
-      const zoom = Math.min(range.max, Math.max(range.min, factor));
-      await track.applyConstraints({ advanced: [{ zoom } as MediaTrackConstraintSet] });
-      return;
-    }
-    this.cropZoom = factor;
-  }
-
-  /** The camera's own zoom, when it has one. */
-  private cameraZoomRange(): { min: number; max: number } | null {
-    const track = this.camera?.stream.getVideoTracks()[0];
-    const caps = track?.getCapabilities?.() as
-      { zoom?: { min?: number; max?: number } } | undefined;
-    const { min, max } = caps?.zoom ?? {};
-    return typeof min === 'number' && typeof max === 'number' && min < max ? { min, max } : null;
-  }
-
-  private async startScreenCapture(config: ZegoScreenCaptureConfig, inApp: boolean): Promise<void> {
-    if (this.display !== null) return;
-    const stream = await navigator.mediaDevices.getDisplayMedia({
-      video: config.captureVideo,
-      audio: config.captureAudio,
-      preferCurrentTab: inApp,
-    } as DisplayMediaStreamOptions);
-    if (this.profile === null) {
-      stopStream(stream);
-      return;
-    }
-    this.display = { stream, video: sourceVideo(stream) };
-    this.micVolume = config.microphoneVolume / 100;
-    this.appVolume = config.applicationVolume / 100;
-    const tab = stream.getAudioTracks()[0];
-    if (tab !== undefined) {
-      const audio = this.ensureAudio();
-      audio.tabNode = audio.ctx.createMediaStreamSource(new MediaStream([tab]));
-      audio.tabNode.connect(audio.tabGain);
-    }
-    this.applyGains();
-    // stopped from the browser's own control: back to the camera
-    stream.getVideoTracks()[0]?.addEventListener('ended', () => {
-      if (this.display?.stream !== stream) return;
-      this.stopScreenCapture();
-      void this.setVideoSource('Camera');
-      void this.setAudioSource('Microphone');
-    });
-  }
-
-  private stopScreenCapture(): void {
-    stopStream(this.display?.stream);
-    this.display = null;
-    this.audio?.tabNode?.disconnect();
-    if (this.audio !== null) this.audio.tabNode = null;
-    this.applyGains();
-  }
-
-  // ---- the compositor and the mix ----
-
-  private ensureCompositor(): MediaStream {
-    if (this.output !== null) return this.output;
-    const canvas = document.createElement('canvas');
-    canvas.width = this.config.encodeWidth;
-    canvas.height = this.config.encodeHeight;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#000';
-    g.fillRect(0, 0, canvas.width, canvas.height);
-    this.canvas = canvas;
-    this.output = canvas.captureStream(0);
-    this.startDrawing();
-    return this.output;
-  }
-
-  private startDrawing(): void {
-    if (this.drawTimer !== null) clearInterval(this.drawTimer);
-    this.drawTimer = setInterval(() => this.draw(), 1000 / Math.max(1, this.config.fps));
-  }
-
-  private draw(): void {
-    const canvas = this.canvas;
-    const track = this.output?.getVideoTracks()[0] as CanvasCaptureMediaStreamTrack | undefined;
-    if (canvas === null || track === undefined) return;
-    const g = canvas.getContext('2d')!;
-    const screen = this.videoSource === 'ScreenCapture';
-    const source = screen ? this.display?.video : this.camera?.video;
-    if (source !== undefined && source.videoWidth > 0) {
-      const r = fitCrop(
-        { width: source.videoWidth, height: source.videoHeight },
-        { width: canvas.width, height: canvas.height },
-        screen ? 1 : this.cropZoom,
-      );
-      if (r !== null) {
-        g.fillStyle = '#000';
-        g.fillRect(0, 0, canvas.width, canvas.height);
-        g.drawImage(source, r.sx, r.sy, r.sw, r.sh, r.dx, r.dy, r.dw, r.dh);
-        if (!screen && !this.cameraFirstFrame) {
-          this.cameraFirstFrame = true;
-          this.slots.onPublisherCapturedVideoFirstFrame?.('Main');
-        }
-      }
-    } else if (!screen && this.camera === null) {
-      // no camera: black, still moving, so players know the stream is there
-      g.fillStyle = '#000';
-      g.fillRect(0, 0, canvas.width, canvas.height);
-    }
-    track.requestFrame();
-  }
-
-  private ensureAudio(): NonNullable<BrowserStreamingEngine['audio']> {
-    if (this.audio !== null) return this.audio;
-    const ctx = new AudioContext();
-    const out = ctx.createMediaStreamDestination();
-    const micGain = ctx.createGain();
-    const tabGain = ctx.createGain();
-    micGain.connect(out);
-    tabGain.connect(out);
-    this.audio = { ctx, out, micGain, tabGain, micNode: null, tabNode: null };
-    void ctx.resume().catch(() => {});
-    this.applyGains();
-    return this.audio;
-  }
-
-  private applyGains(): void {
-    const audio = this.audio;
-    if (audio === null) return;
-    const sharing = this.audioSource === 'ScreenCapture' && this.display !== null;
-    audio.micGain.gain.value = this.micMuted ? 0 : sharing ? this.micVolume : 1;
-    audio.tabGain.gain.value = sharing ? this.appVolume : 0;
   }
 }
 

@@ -6,6 +6,12 @@ export interface LauncherRecord {
   urls: string[];
 }
 
+declare module '../../utils/plugins/browser_records' {
+  interface BrowserRecordMap {
+    launcher?: LauncherRecord;
+  }
+}
+
 /** A new browsing context with no way back to the app's window. */
 export class BrowserUrlLauncher implements UrlLauncher {
   readonly record: LauncherRecord = { urls: [] };

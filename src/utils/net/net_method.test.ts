@@ -15,7 +15,7 @@ import { CacheUtil } from '../cache_util';
 import { DeviceUtil } from '../device_util';
 import { CancelToken } from './cancel_token';
 import { LogcatInterceptor } from './interceptor/logcat_interceptor';
-import { NetMethod } from './net_method';
+import { NetMethod, setNetRecorder } from './net_method';
 import { setReloginShell } from './relogin_shell';
 import { Result, ResultList, ResultObject } from './result/result';
 import {
@@ -111,6 +111,7 @@ beforeEach(async () => {
   Config.appEnv = envAt(svc.apiBaseUrl);
   LogcatInterceptor.showConsoleBtn = false;
   LogcatInterceptor.debugBuild = true;
+  setNetRecorder(new LogcatInterceptor());
   setReloginShell(null);
   await freshClient();
 });
@@ -488,8 +489,11 @@ describe('exchange log', () => {
     expect(done().some((f) => f.failed)).toBe(false);
   });
 
-  it('records nothing in a release build, even with the switch on', async () => {
-    LogcatInterceptor.debugBuild = false;
+  it.each([
+    ['a release build flag', () => (LogcatInterceptor.debugBuild = false)],
+    ['no recorder plugged in, as a release start leaves it', () => setNetRecorder(null)],
+  ])('records nothing with %s, even with the switch on', async (_, release) => {
+    release();
     LogcatInterceptor.showConsoleBtn = true;
     await NetMethod.getInstance().get(api('/t/probe'));
     await NetMethod.getInstance().get(api('/t/html-404'));

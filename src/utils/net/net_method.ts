@@ -10,7 +10,6 @@ import { CacheUtil } from '../cache_util';
 import type { CancelToken } from './cancel_token';
 import { HeaderInterceptor } from './interceptor/header_interceptor';
 import { IMInterceptor } from './interceptor/im_interceptor';
-import { LogcatInterceptor } from './interceptor/logcat_interceptor';
 import type { NetInterceptor } from './interceptor/net_interceptor';
 import { reloginShell } from './relogin_shell';
 import { parseReplyJson } from './reply_json';
@@ -89,6 +88,21 @@ function parseReply(this: InternalAxiosRequestConfig, data: unknown): unknown {
 let client: AxiosInstance | null = null;
 let instance: NetMethod | null = null;
 
+// The debug console's recorder: a debug build's start-up plugs it in, so that a release build
+// never loads the console's code. It keeps its place between the header and the IM hooks.
+let recorder: NetInterceptor | null = null;
+
+/** Plugs in (or, with null, takes out) the hooks that write every exchange into the console. */
+export function setNetRecorder(hooks: NetInterceptor | null): void {
+  recorder = hooks;
+}
+
+const recorderSlot: NetInterceptor = {
+  onRequest: (config) => recorder?.onRequest?.(config) ?? config,
+  onResponse: (response) => recorder?.onResponse?.(response) ?? response,
+  onError: (error) => recorder?.onError?.(error) ?? Promise.reject(error),
+};
+
 /**
  * The one HTTP client of the app. Every call completes with an envelope; a transport failure
  * becomes `Result(-1, "网络异常")`, and code 401 sends the user back to sign-in.
@@ -108,7 +122,7 @@ export class NetMethod {
       // one goes through the browser's async cookie store and holds every request back a while
       withXSRFToken: false,
     });
-    install(this.client, [new HeaderInterceptor(), new LogcatInterceptor(), new IMInterceptor()]);
+    install(this.client, [new HeaderInterceptor(), recorderSlot, new IMInterceptor()]);
     client = this.client;
   }
 

@@ -21,6 +21,12 @@ export interface AnalyticsRecord {
   events: { event: string; param: JsonMap }[];
 }
 
+declare module './browser_records' {
+  interface BrowserRecordMap {
+    analytics?: AnalyticsRecord;
+  }
+}
+
 function emptyRecord(): AnalyticsRecord {
   return { appId: null, delivered: [], held: [], events: [] };
 }

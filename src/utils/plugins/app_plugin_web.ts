@@ -18,6 +18,12 @@ export interface AppChannelRecord {
   sendEvent: (text: string) => void;
 }
 
+declare module './browser_records' {
+  interface BrowserRecordMap {
+    appChannel?: AppChannelRecord;
+  }
+}
+
 /** The event name of the app's event stream. */
 export const APP_EVENT = 'appEvent';
 

@@ -11,6 +11,12 @@ export interface BuglyRecord {
   reports: CrashReport[];
 }
 
+declare module './browser_records' {
+  interface BrowserRecordMap {
+    bugly?: BuglyRecord;
+  }
+}
+
 /** A browser has no crash-report SDK: starts and reports are recorded. */
 export class BuglyPluginWeb extends WebPlugin implements BuglyChannel {
   readonly record: BuglyRecord = { appId: null, inits: [], reports: [] };

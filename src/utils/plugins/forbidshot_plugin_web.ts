@@ -9,6 +9,12 @@ export interface ForbidshotRecord {
   calls: ('setOn' | 'setOff')[];
 }
 
+declare module './browser_records' {
+  interface BrowserRecordMap {
+    forbidshot?: ForbidshotRecord;
+  }
+}
+
 /** A browser cannot block screenshots: the policy is only recorded. */
 export class ForbidshotPluginWeb extends WebPlugin implements ForbidshotChannel {
   readonly record: ForbidshotRecord = { blocked: null, calls: [] };

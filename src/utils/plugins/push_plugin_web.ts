@@ -19,6 +19,12 @@ export interface PushRecord {
   badge: number | null;
 }
 
+declare module './browser_records' {
+  interface BrowserRecordMap {
+    push?: PushRecord;
+  }
+}
+
 /**
  * A browser has no vendor push channel: calls are recorded, the certificate id is the one of
  * an unknown vendor (0), and a token is only registered when a test gives the device one.

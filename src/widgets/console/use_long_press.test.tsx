@@ -4,17 +4,27 @@ import { LONG_PRESS_MS, useLongPress } from './use_long_press';
 // jsdom's missing PointerEvent
 import './console_test_kit';
 
-function Row({ onLongPress, onTap }: { onLongPress(): void; onTap(): void }) {
-  return <div data-testid="row" {...useLongPress(onLongPress, onTap)} />;
+function Row({
+  onLongPress,
+  onTap,
+  contextMenu,
+}: {
+  onLongPress(): void;
+  onTap(): void;
+  contextMenu: boolean;
+}) {
+  return <div data-testid="row" {...useLongPress(onLongPress, onTap, { contextMenu })} />;
 }
 
-type Step = 'down' | 'hold' | 'move' | 'up' | 'lift';
+type Step = 'down' | 'hold' | 'move' | 'up' | 'lift' | 'menu';
 
 /** Runs the steps on one row: what it called, and whether each finger lift kept its click. */
-function run(steps: Step[]) {
+function run(steps: Step[], contextMenu = false) {
   const onLongPress = vi.fn();
   const onTap = vi.fn();
-  const { getByTestId } = render(<Row onLongPress={onLongPress} onTap={onTap} />);
+  const { getByTestId } = render(
+    <Row onLongPress={onLongPress} onTap={onTap} contextMenu={contextMenu} />,
+  );
   const row = getByTestId('row');
   const clicks: boolean[] = [];
   for (const step of steps) {
@@ -22,6 +32,7 @@ function run(steps: Step[]) {
     else if (step === 'hold') act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
     else if (step === 'move') fireEvent.pointerMove(row, { pointerId: 1, clientX: 5, clientY: 40 });
     else if (step === 'up') fireEvent.pointerUp(row, { pointerId: 1, clientX: 5, clientY: 5 });
+    else if (step === 'menu') fireEvent.contextMenu(row);
     // a touchend whose default is prevented makes no click
     else clicks.push(fireEvent.touchEnd(row));
   }
@@ -54,5 +65,24 @@ describe('useLongPress', () => {
     ],
   ])('%s', (_, steps, expected) => {
     expect(run(steps)).toEqual(expected);
+  });
+
+  it.each<[string, Step[], boolean, { longPresses: number; taps: number; clicks: boolean[] }]>([
+    ['a right click, as asked', ['menu'], true, { longPresses: 1, taps: 0, clicks: [] }],
+    ['a right click, not asked', ['menu'], false, { longPresses: 0, taps: 0, clicks: [] }],
+    [
+      "the system's long press before the hold's",
+      ['down', 'menu', 'hold', 'up', 'lift'],
+      true,
+      { longPresses: 1, taps: 0, clicks: [false] },
+    ],
+    [
+      "the system's long press after the hold's",
+      ['down', 'hold', 'menu', 'up', 'lift'],
+      true,
+      { longPresses: 1, taps: 0, clicks: [false] },
+    ],
+  ])('context menu: %s', (_, steps, contextMenu, expected) => {
+    expect(run(steps, contextMenu)).toEqual(expected);
   });
 });

@@ -12,8 +12,17 @@ interface Press {
   long: boolean;
 }
 
+export interface LongPressOptions {
+  /** A context menu (a right click, the system's own long press) counts as a long press. */
+  contextMenu?: boolean;
+}
+
 /** Tap and long-press handlers for one element; a press that moves is neither. */
-export function useLongPress(onLongPress: () => void, onTap?: () => void) {
+export function useLongPress(
+  onLongPress: () => void,
+  onTap?: () => void,
+  { contextMenu = false }: LongPressOptions = {},
+) {
   const press = useRef<Press | null>(null);
   // A finger lifted after a long press still makes the browser click where it was, and that
   // click lands on whatever the long press opened there (a dialog's barrier closes it).
@@ -64,7 +73,20 @@ export function useLongPress(onLongPress: () => void, onTap?: () => void) {
     },
     onPointerCancel: cancel,
     onPointerLeave: cancel,
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+    onContextMenu: (e: { preventDefault(): void }) => {
+      e.preventDefault();
+      if (!contextMenu) return;
+      const p = press.current;
+      // the system's long press of a held finger: once is enough
+      if (p?.long === true) return;
+      cancel();
+      if (p !== null) {
+        p.long = true;
+        press.current = p;
+        swallowClick.current = true;
+      }
+      actions.current.onLongPress();
+    },
     onTouchEnd: (e: TouchEvent) => {
       if (!swallowClick.current) return;
       swallowClick.current = false;

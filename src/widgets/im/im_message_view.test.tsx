@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { IMMessage } from '../../models/im/im_message';
 import type { ImMessage } from '../../platform/im_sdk/im_sdk_records';
 import { IMAvatarView } from './im_avatar_view';
@@ -132,6 +132,32 @@ describe('message row', () => {
     fireEvent.contextMenu(screen.getByText('hi'));
     expect(open).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    // the lifted finger's click would land on the menu's layer and close it again
+    ['a held finger', 600, 1, false],
+    ['a finger tap', 100, 0, true],
+  ])(
+    '%s: the menu opens only when held, and the lift after it clicks nothing',
+    (_, holdMs, menus, clicks) => {
+      vi.useFakeTimers();
+      const open = vi.fn(() => ({ remove: vi.fn() }));
+      setMessageLongPressMenu(open);
+      row(message({}, true));
+      const text = screen.getByText('hi');
+      const down = createEvent.pointerDown(text, { clientX: 5, clientY: 5 });
+      Object.defineProperty(down, 'pointerType', { value: 'touch' });
+      fireEvent(text, down);
+      act(() => vi.advanceTimersByTime(holdMs));
+      fireEvent.pointerUp(text);
+      expect(fireEvent.touchEnd(text)).toBe(clicks);
+      expect(open).toHaveBeenCalledTimes(menus);
+      // the next tap clicks again
+      fireEvent(text, down);
+      fireEvent.pointerUp(text);
+      expect(fireEvent.touchEnd(text)).toBe(true);
+    },
+  );
 
   it('names the sender above own and received messages', () => {
     row(message({}, true));

@@ -10,6 +10,7 @@ import { IMMessageType } from '../../models/im/im_message_type';
 import type { BuildContext } from '../../routers/build_context';
 import { EnumUtil } from '../../utils/enum_util';
 import { Util } from '../../utils/util';
+import { useLongPress } from '../console/use_long_press';
 import { customCard } from './custom/im_message_custom_view';
 import { IMAvatarView } from './im_avatar_view';
 import { IMChatMessageMenusView } from './menu/im_chat_message_menus_view';
@@ -128,8 +129,6 @@ function Content({
   }
 }
 
-const LONG_PRESS_MS = 500;
-
 /** One message of a chat as a row: time tip, avatar, name, content, send state and selection box. */
 export function IMMessageView(props: IMMessageViewProps) {
   const { message, previousMessage, classesId, context, select, onClickImage } = props;
@@ -137,7 +136,6 @@ export function IMMessageView(props: IMMessageViewProps) {
   const model = useContext(IMMessageModelContext);
   const menu = useRef<MessageMenuHandle | null>(null);
   const content = useRef<HTMLDivElement>(null);
-  const press = useRef<{ timer: number; x: number; y: number } | null>(null);
 
   useEffect(
     () => () => {
@@ -146,6 +144,25 @@ export function IMMessageView(props: IMMessageViewProps) {
     },
     [],
   );
+
+  const openMenu = () => {
+    const el = content.current;
+    if (select || !el || !longPressMenu) return;
+    const box = el.getBoundingClientRect();
+    menu.current?.remove();
+    menu.current = longPressMenu({
+      context,
+      message,
+      isSelf: message.isSelf === true,
+      size: { width: box.width, height: box.height },
+      offset: { x: box.left, y: box.top },
+      onClickMultiple: (flag) => props.onClickMultiple?.(flag),
+      onClickReply: (m) => props.onClickReply?.(m),
+      model,
+    });
+  };
+  // a finger held on the content, or a right click
+  const press = useLongPress(openMenu, undefined, { contextMenu: true });
 
   message.setShowTimeTip(previousMessage);
   const layout = rowLayout(message);
@@ -175,27 +192,6 @@ export function IMMessageView(props: IMMessageViewProps) {
   const toggle = () => {
     message.isSelected = !message.isSelected;
     redraw((v) => v + 1);
-  };
-
-  const openMenu = () => {
-    const el = content.current;
-    if (select || !el || !longPressMenu) return;
-    const box = el.getBoundingClientRect();
-    menu.current?.remove();
-    menu.current = longPressMenu({
-      context,
-      message,
-      isSelf: message.isSelf === true,
-      size: { width: box.width, height: box.height },
-      offset: { x: box.left, y: box.top },
-      onClickMultiple: (flag) => props.onClickMultiple?.(flag),
-      onClickReply: (m) => props.onClickReply?.(m),
-      model,
-    });
-  };
-  const cancelPress = () => {
-    if (press.current) window.clearTimeout(press.current.timer);
-    press.current = null;
   };
 
   const own = layout === 'sent';
@@ -237,29 +233,7 @@ export function IMMessageView(props: IMMessageViewProps) {
         className={styles.content}
         data-testid="im-content"
         style={{ maxWidth: contentWidth() }}
-        onContextMenu={(e) => {
-          e.preventDefault();
-          cancelPress();
-          openMenu();
-        }}
-        onPointerDown={(e) => {
-          if (e.pointerType !== 'touch') return;
-          cancelPress();
-          press.current = {
-            x: e.clientX,
-            y: e.clientY,
-            timer: window.setTimeout(() => {
-              press.current = null;
-              openMenu();
-            }, LONG_PRESS_MS),
-          };
-        }}
-        onPointerMove={(e) => {
-          const p = press.current;
-          if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > 10) cancelPress();
-        }}
-        onPointerUp={cancelPress}
-        onPointerCancel={cancelPress}
+        {...press}
       >
         <Content message={message} context={context} onClickImage={onClickImage} />
       </div>

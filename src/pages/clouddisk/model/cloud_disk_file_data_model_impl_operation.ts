@@ -1,7 +1,6 @@
 import { UserRoles } from '../../../models/user_roles';
 import { CacheUtil } from '../../../utils/cache_util';
 import { StudioPermissionList as P } from '../../../utils/studio_permission_list';
-import type { CloudDiskFileDataModelImpl } from './cloud_disk_file_data_model_impl';
 import { CloudDiskFileType } from './cloud_disk_file_type';
 import { CloudDiskMoreOperationModel } from './cloud_disk_more_operation_model';
 import {
@@ -10,6 +9,16 @@ import {
 } from './cloud_disk_more_operation_type';
 
 /** What each kind of entry offers at most. */
+/** What the operations read of a cloud-disk entry; the entry model passes itself. */
+export interface OperatedEntry {
+  readonly item: Readonly<Record<string, unknown>>;
+  readonly cloudFileType: CloudDiskFileType;
+  readonly createrId: string;
+  readonly belongType: number;
+  readonly isTop: boolean;
+  readonly isCollected: boolean;
+}
+
 export const KIND_OPERATIONS: Readonly<Record<CloudDiskFileType, readonly Op[]>> = {
   [CloudDiskFileType.normaFolder]: [
     Op.shareToIm,
@@ -101,7 +110,7 @@ const ROLE_PREFERENCE: readonly UserRoles[] = [
 ];
 
 /** The creator's main role from the entry's "roles"; none when it names none of them. */
-export function fileCreateRole(entry: CloudDiskFileDataModelImpl): UserRoles {
+export function fileCreateRole(entry: OperatedEntry): UserRoles {
   const roles = entry.item['roles'];
   if (!Array.isArray(roles)) return UserRoles.none;
   return ROLE_PREFERENCE.find((role) => roles.includes(role)) ?? UserRoles.none;
@@ -112,9 +121,7 @@ export function fileCreateRole(entry: CloudDiskFileDataModelImpl): UserRoles {
  * then (on somebody else's entry) the user's role, then the space's rules and permissions. Fails
  * without a signed-in user.
  */
-export function createMoreActionItems(
-  entry: CloudDiskFileDataModelImpl,
-): CloudDiskMoreOperationModel[] {
+export function createMoreActionItems(entry: OperatedEntry): CloudDiskMoreOperationModel[] {
   const user = CacheUtil.getUserInfo();
   if (user === null) throw new Error('no signed-in user');
   const kind = KIND_OPERATIONS[entry.cloudFileType];

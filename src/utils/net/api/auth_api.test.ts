@@ -189,7 +189,10 @@ describe('parent sign-in chain', () => {
     {
       studioId: '1001',
       studioName: '青禾画室',
-      studioLogo: '/static/studio/qinghe_logo.png',
+      // the stand-in hands its pictures out absolute, as the service does
+      studioLogo: expect.stringMatching(
+        /^http:\/\/127\.0\.0\.1:\d+\/static\/studio\/qinghe_logo\.png$/,
+      ),
       openStudioLogo: 1,
       logoMark: '青禾',
     },

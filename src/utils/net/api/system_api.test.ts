@@ -63,13 +63,13 @@ describe('splash picture', () => {
   });
 
   it("gives the signed-in studio's picture, else the default one", async () => {
-    await expect(api.splashImage()).resolves.toBe(
-      'https://files.tarvink.example/studio/1001/start.jpg',
-    );
+    // the seeded pictures are served from the stand-in's file host, each at an address of its own
+    const studio = await api.splashImage();
+    expect(studio).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/[0-9a-f]{32}\/start\.jpg$/);
     CacheUtil.setToken('');
-    await expect(api.splashImage()).resolves.toBe(
-      'https://files.tarvink.example/studio/start/default.jpg',
-    );
+    const fallback = await api.splashImage();
+    expect(fallback).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/[0-9a-f]{32}\/default\.jpg$/);
+    expect(fallback).not.toBe(studio);
   });
 
   it('completes with null when the service is unreachable', async () => {

@@ -15,6 +15,12 @@ export interface WeChatRecord {
   sendCallback: (method: string, args: Record<string, unknown>) => void;
 }
 
+declare module '../browser_records' {
+  interface BrowserRecordMap {
+    wechat?: WeChatRecord;
+  }
+}
+
 /** There is no WeChat in a browser: registrations and shares are recorded and answered true. */
 export class WXApiPluginWeb extends WebPlugin implements WXApiChannel {
   readonly record: WeChatRecord = {

@@ -1,5 +1,5 @@
 import type { Drawable } from '../drawables/drawable';
-import type { PainterController } from '../painter_controller';
+import type { ActionTarget } from './action_target';
 import { ControllerAction } from './controller_action';
 
 export class AddDrawablesAction extends ControllerAction<void, void> {
@@ -11,12 +11,12 @@ export class AddDrawablesAction extends ControllerAction<void, void> {
     this.drawables = Object.freeze([...drawables]);
   }
 
-  protected perform$(controller: PainterController): void {
+  protected perform$(controller: ActionTarget): void {
     const value = controller.value;
     controller.value = value.copyWith({ drawables: [...value.drawables, ...this.drawables] });
   }
 
-  protected unperform$(controller: PainterController): void {
+  protected unperform$(controller: ActionTarget): void {
     const value = controller.value;
     const list = [...value.drawables];
     for (let i = this.drawables.length - 1; i >= 0; i--) {

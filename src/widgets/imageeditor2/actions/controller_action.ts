@@ -1,4 +1,4 @@
-import type { PainterController } from '../painter_controller';
+import type { ActionTarget } from './action_target';
 import { AlreadyPerformedError, NotPerformedError } from './controller_action_error';
 
 /**
@@ -11,14 +11,14 @@ export abstract class ControllerAction<P = unknown, U = unknown> {
   /** The name in the text form, for logs. */
   protected abstract readonly actionName: string;
 
-  perform(controller: PainterController): P {
+  perform(controller: ActionTarget): P {
     if (this.performed) throw new AlreadyPerformedError();
     const result = this.perform$(controller);
     this.performed = true;
     return result;
   }
 
-  unperform(controller: PainterController): U {
+  unperform(controller: ActionTarget): U {
     if (!this.performed) throw new NotPerformedError();
     const result = this.unperform$(controller);
     this.performed = false;
@@ -36,9 +36,9 @@ export abstract class ControllerAction<P = unknown, U = unknown> {
     return merged;
   }
 
-  protected abstract perform$(controller: PainterController): P;
+  protected abstract perform$(controller: ActionTarget): P;
 
-  protected abstract unperform$(controller: PainterController): U;
+  protected abstract unperform$(controller: ActionTarget): U;
 
   /** By default the two become a group. */
   protected merge$(previous: ControllerAction): ControllerAction | null {
@@ -72,11 +72,11 @@ export class GroupedAction extends ControllerAction<void, void> {
     return new GroupedAction([...members.slice(0, -1), ...membersOf(merged)]);
   }
 
-  protected perform$(controller: PainterController): void {
+  protected perform$(controller: ActionTarget): void {
     for (const action of this.actions) action.perform(controller);
   }
 
-  protected unperform$(controller: PainterController): void {
+  protected unperform$(controller: ActionTarget): void {
     for (let i = this.actions.length - 1; i >= 0; i--) this.actions[i].unperform(controller);
   }
 

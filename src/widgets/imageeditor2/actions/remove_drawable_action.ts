@@ -1,5 +1,5 @@
 import type { ObjectDrawable } from '../drawables/object_drawable';
-import type { PainterController } from '../painter_controller';
+import type { ActionTarget } from './action_target';
 import { AddDrawablesAction } from './add_drawables_action';
 import { ControllerAction } from './controller_action';
 
@@ -12,7 +12,7 @@ export class RemoveDrawableAction extends ControllerAction<boolean, boolean> {
     super();
   }
 
-  protected perform$(controller: PainterController): boolean {
+  protected perform$(controller: ActionTarget): boolean {
     const value = controller.value;
     const index = value.drawables.indexOf(this.drawable);
     if (index < 0) return false;
@@ -26,7 +26,7 @@ export class RemoveDrawableAction extends ControllerAction<boolean, boolean> {
     return true;
   }
 
-  protected unperform$(controller: PainterController): boolean {
+  protected unperform$(controller: ActionTarget): boolean {
     if (this.removedIndex === null) return false;
     const value = controller.value;
     const list = [...value.drawables];

@@ -1,6 +1,6 @@
 import type { Drawable } from '../drawables/drawable';
 import { ObjectDrawable } from '../drawables/object_drawable';
-import type { PainterController } from '../painter_controller';
+import type { ActionTarget } from './action_target';
 import { AddDrawablesAction } from './add_drawables_action';
 import { ControllerAction } from './controller_action';
 
@@ -14,11 +14,11 @@ export class ReplaceDrawableAction extends ControllerAction<boolean, boolean> {
     super();
   }
 
-  protected perform$(controller: PainterController): boolean {
+  protected perform$(controller: ActionTarget): boolean {
     return replace(controller, this.oldDrawable, this.newDrawable);
   }
 
-  protected unperform$(controller: PainterController): boolean {
+  protected unperform$(controller: ActionTarget): boolean {
     return replace(controller, this.newDrawable, this.oldDrawable);
   }
 
@@ -40,7 +40,7 @@ export class ReplaceDrawableAction extends ControllerAction<boolean, boolean> {
  * Puts `to` where `from` is. The selection follows a selected object to its replacement; any
  * other replacement (a stroke growing) clears it.
  */
-function replace(controller: PainterController, from: Drawable, to: Drawable): boolean {
+function replace(controller: ActionTarget, from: Drawable, to: Drawable): boolean {
   const value = controller.value;
   const index = value.drawables.indexOf(from);
   if (index < 0) return false;
