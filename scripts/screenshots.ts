@@ -3,8 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { createStandIn, type StandIn } from '../server/app.ts';
-import { pictureFor } from '../server/static_media.ts';
+import { createStandIn } from '../server/app.ts';
 import { rootDir } from '../server/settings.ts';
 import { seedPreferences } from '../e2e/app_start.ts';
 import { MultiTouch } from '../e2e/multi_touch.ts';
@@ -81,29 +80,6 @@ async function openDrawer(page: Page): Promise<void> {
   await touch.drag({ from: { x: 20, y: 420 }, by: { x: 320, y: 0 }, fingers: 1, steps: 40 });
 }
 
-const CLASS_GROUP = '@TGS#2QH2001';
-
-/** A short exchange with pictures in the class chat, unless the chat holds messages already. */
-function seedClassChat(standIn: StandIn): void {
-  const service = standIn.im.service;
-  const said = (from: string, text: string) =>
-    service.sendAs(from, {
-      groupID: CLASS_GROUP,
-      message: { elemType: 1, textElem: { text } },
-    });
-  const picture = (from: string, address: string) =>
-    service.sendAs(from, {
-      groupID: CLASS_GROUP,
-      message: { elemType: 3 },
-      upload: { base64: pictureFor(address).toString('base64'), name: 'work.png' },
-    });
-  said('1001-3', '同学们，把本周的静物写生发到群里，我逐张点评。');
-  picture('1001-4', '/static/material/cover/7001.jpg');
-  said('1001-4', '老师，这是我的静物，暗部总是画脏。');
-  picture('1001-4', '/static/material/cover/7002.jpg');
-  said('1001-3', '明暗交界线再肯定一些，反光不要比亮面亮。');
-}
-
 /**
  * The teacher's messages, a class chat, the drawing board over one of its pictures, a live lesson,
  * the cloud disk and its transfer list, the feed and favourites.
@@ -115,9 +91,12 @@ async function teacherPages(browser: Browser, baseURL: string): Promise<void> {
   await page.getByTestId('conversation-row').filter({ hasText: '2027届一班' }).tap();
   const chat = page.getByTestId('chat-page');
   await chat.waitFor();
+  // the student's drawing a few days back: the chat opens at its newest message
+  const drawing = chat.getByTestId('im-image').last();
+  await drawing.scrollIntoViewIfNeeded();
   await shoot(page, 'class_chat');
   // a picture of the chat opened, and the drawing board over it
-  await chat.locator('[data-testid="im-content"] img').first().tap();
+  await drawing.tap();
   await page.locator('[data-route]').last().getByText('画板', { exact: true }).tap();
   await routeOf(page, '/image/editer').waitFor();
   await page.waitForTimeout(2000);
@@ -201,7 +180,6 @@ async function main(): Promise<void> {
   fs.mkdirSync(outDir, { recursive: true });
   const standIn = createStandIn();
   const baseURL = await standIn.listen(0);
-  seedClassChat(standIn);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
