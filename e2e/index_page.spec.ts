@@ -62,9 +62,12 @@ async function tabsBuilt(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
 }
 
-/** A slow mouse drag from `fromX` to `toX` across the middle of the screen: a desktop pointer. */
+/**
+ * A slow mouse drag from `fromX` to `toX` under the quick menus, above the conversation rows:
+ * a desktop pointer, which a row's swipe action would take for its own.
+ */
 async function mouseDrag(page: Page, fromX: number, toX: number): Promise<void> {
-  const y = 420;
+  const y = 150;
   await page.mouse.move(fromX, y);
   await page.mouse.down();
   const steps = Math.ceil(Math.abs(toX - fromX) / 4);

@@ -1,6 +1,7 @@
 import { expect, type Browser, type Locator, type Page } from '@playwright/test';
 import { circle, paint, png, rect, type Layer } from '../../scripts/picture_painter.ts';
 import { closeUpdateDialog } from '../app_start';
+import { MultiTouch } from '../multi_touch';
 
 // Steps of the journeys: a person on a phone, from the sign-in page on, doing only what a finger
 // on the screen can do. Nothing here reaches into the app's own state.
@@ -119,10 +120,28 @@ export async function importAndPick(page: Page, files: PictureFile[]): Promise<v
 const gridCell = (grid: Locator, name: string) =>
   grid.locator(`[data-testid="asset-grid-cell"][aria-label="${name}"]`);
 
-/** The messages tab, then the class group's row, as the seeded history lists it. */
+/**
+ * The messages tab, then the class group's row, as the seeded history lists it. Newer chats of
+ * the account (other tests make groups for it) may stand above it: a finger scrolls down to it.
+ */
 export async function openClassChat(page: Page): Promise<void> {
   await openTab(page, '消息');
+  await expect(page.getByTestId('conversation-row').first()).toBeVisible({ timeout: 20_000 });
   const row = page.getByTestId('conversation-row').filter({ hasText: CLASS_GROUP_NAME });
+  const touch = await MultiTouch.attach(page);
+  for (let i = 0; i < 20 && !(await row.first().isVisible()); i++) {
+    await touch.drag({
+      from: { x: 200, y: 700 },
+      by: { x: 0, y: -320 },
+      fingers: 1,
+      steps: 12,
+      release: 'hold',
+    });
+    // lifted at rest, so that the list stops where the finger left it
+    await touch.wait(120);
+    await touch.up();
+    await page.waitForTimeout(150);
+  }
   await row.first().click();
   await expect(page.getByTestId('chat-page').last()).toBeVisible({ timeout: 20_000 });
 }
