@@ -10,6 +10,10 @@ export default defineConfig({
     // transformed by Vite like the app's own code.
     alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
     server: { deps: { inline: ['antd-mobile'] } },
+    // CI machines have fewer cores than a workstation and run every file at once: a first import
+    // of a large page can take seconds there.
+    testTimeout: 20_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,

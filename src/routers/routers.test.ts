@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../conf/application';
 import { SmsType } from '../models/sms_type';
 import { AnalyseUtil } from '../utils/analyse_util';
@@ -19,6 +19,13 @@ const json = (v: unknown) => enc(JSON.stringify(v));
 type Kind = 'push' | 'replace' | 'clear';
 
 let requested: string[];
+
+// The index page is pushed once its code is in; that code is large, so it is loaded once here
+// rather than inside one case's time.
+beforeAll(async () => {
+  await import('../pages/common/index_page');
+}, 120_000);
+
 let toast: ReturnType<typeof vi.spyOn>;
 let analytics: ReturnType<typeof vi.spyOn>;
 
