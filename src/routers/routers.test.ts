@@ -7,7 +7,7 @@ import { DataConvertUtil } from '../utils/data_convert_util';
 import { ToastUtil } from '../utils/toast_util';
 import { navigator } from './navigator';
 import { PathRouter } from './path_router';
-import { routeTable } from '../route_table';
+import { indexHandler, routeTable } from '../route_table';
 import type { TransitionType } from './route_entry';
 import type { WebPageStyle } from '../models/web_page_style';
 import { Routers } from './routers';
@@ -23,7 +23,7 @@ let requested: string[];
 // The index page is pushed once its code is in; that code is large, so it is loaded once here
 // rather than inside one case's time.
 beforeAll(async () => {
-  await import('../pages/common/index_page');
+  await indexHandler.preload?.();
 }, 120_000);
 
 let toast: ReturnType<typeof vi.spyOn>;
