@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { KeepAliveScope, KeepAliveStore } from './keep_alive_scope';
 import { KeepAliveWrapper } from './keep_alive_wrapper';
@@ -93,5 +93,49 @@ describe('KeepAliveWrapper in a KeepAliveScope', () => {
     r.rerender(<List store={store} shown={['b', 'c']} off={['a']} />);
     expect(button(/^b/).textContent).toBe('b 0');
     expect(button(/^c/).textContent).toBe('c 1');
+  });
+
+  it('keeps many rows in groups: one row built again leaves the others, drops empty whole groups', () => {
+    const store = new KeepAliveStore();
+    const keys = Array.from({ length: 70 }, (_, i) => `k${i}`);
+    const built = new Map<string, number>();
+    function Row({ id, label }: { id: string; label: string }) {
+      built.set(id, (built.get(id) ?? 0) + 1);
+      return <Counter label={label} />;
+    }
+    // a slot built again only when its row's props change, as a list's rows are
+    const Slot = memo(function Slot({ id, label }: { id: string; label: string }) {
+      return (
+        <div data-slot={id}>
+          <KeepAliveWrapper keepAlive aliveKey={id}>
+            <Row id={id} label={label} />
+          </KeepAliveWrapper>
+        </div>
+      );
+    });
+    const rows = (shown: string[], labels: Record<string, string> = {}) => (
+      <KeepAliveScope store={store}>
+        {shown.map((key) => (
+          <Slot key={key} id={key} label={labels[key] ?? key} />
+        ))}
+      </KeepAliveScope>
+    );
+    const r = render(rows(keys));
+    tap(/^k1$|^k1 /);
+    tap(/^k69 /, 2);
+    built.clear();
+
+    r.rerender(rows(keys, { k40: 'K40' }));
+    expect(button(/^K40 /).textContent).toBe('K40 0');
+    expect([...built.keys()]).toEqual(['k40']);
+
+    // every row of the first groups goes but one: the last group's rows keep their state
+    act(() => store.retainOnly(new Set(['k1', ...keys.slice(64)])));
+    expect(store.size).toBe(7);
+    r.rerender(rows(['k1', 'k69', 'k70']));
+    expect(button(/^k1 /).textContent).toBe('k1 1');
+    expect(button(/^k69 /).textContent).toBe('k69 2');
+    expect(button(/^k70 /).textContent).toBe('k70 0');
+    expect(document.querySelectorAll('[data-keep-alive]')).toHaveLength(8);
   });
 });
