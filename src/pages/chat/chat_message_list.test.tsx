@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMMessage } from '../../models/im/im_message';
 import { IMMessageModel } from '../../models/im/im_message_model';
 import { stubResizeObserver } from '../../utils/resize_observer_test_kit';
 import { KeepAliveScope, KeepAliveStore } from '../../widgets/keep_alive_scope';
-import { ChatMessageList } from './chat_message_list';
+import { ChatMessageList, grewAtEnds } from './chat_message_list';
 import { SCROLL_IDLE_MS } from './prepend_gate';
 
 // An older page waits above the list while a finger is on any of its rows.
@@ -18,7 +19,10 @@ const page = (from: number, elemType: number) =>
     IMMessage.fromObject({ msgID: `m${from + i}`, elemType, timestamp: from + i }),
   );
 
-function renderList(model: IMMessageModel) {
+function renderList(
+  model: IMMessageModel,
+  row: (m: IMMessage, older: IMMessage | null) => ReactNode = (m) => <span>{m.msgID}</span>,
+) {
   const store = new KeepAliveStore();
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 40 }}>
@@ -27,7 +31,7 @@ function renderList(model: IMMessageModel) {
           model={model}
           keepAlive={store}
           header={() => null}
-          row={(m) => <span>{m.msgID}</span>}
+          row={row}
           onReachOldest={() => {}}
         />
       </KeepAliveScope>
@@ -78,5 +82,42 @@ describe('an older page under a finger', () => {
     act(() => vi.advanceTimersByTime(SCROLL_IDLE_MS));
     act(() => vi.advanceTimersByTime(500));
     expect(drawn('m20')).toBe(true);
+  });
+});
+
+describe('what a change of the messages builds again', () => {
+  const [a, b, c, d] = page(1, TEXT);
+  it.each([
+    ['an older page above', [a!, b!], [c!, d!, a!, b!], true],
+    ['a new message below', [a!, b!], [a!, b!, c!], true],
+    ['the first messages', [], [a!], true],
+    ['nothing new', [a!, b!], [a!, b!], false],
+    ['one taken out', [a!, b!, c!], [a!, c!], false],
+    ['one put between', [a!, b!], [a!, c!, b!], false],
+    ['another list', [a!, b!], [c!, d!, b!], false],
+  ])('%s: the built rows still show what they showed, %s', (_name, before, now, grew) => {
+    expect(grewAtEnds(before, now)).toBe(grew);
+  });
+
+  it('an older page builds only the row below it; a message changed in place builds them all', () => {
+    const model = new IMMessageModel();
+    model.setMessageList(page(21, TEXT));
+    const built: string[] = [];
+    renderList(model, (m, older) => {
+      built.push(m.msgID ?? '');
+      return <span>{`${m.msgID} after ${older?.msgID ?? 'none'}`}</span>;
+    });
+    expect(drawn('m21 after none')).toBe(true);
+
+    built.length = 0;
+    act(() => model.addMessageListOrBottom(page(1, TEXT)));
+    act(() => vi.advanceTimersByTime(SCROLL_IDLE_MS + 500));
+    expect(drawn('m21 after m20')).toBe(true);
+    expect(built.filter((id) => Number(id.slice(1)) > 20)).toEqual(['m21']);
+
+    built.length = 0;
+    const sent = IMMessage.fromObject({ msgID: 'm30', elemType: TEXT, timestamp: 30, status: 2 });
+    act(() => model.updataMessage(sent));
+    expect(new Set(built.filter((id) => Number(id.slice(1)) > 21)).size).toBeGreaterThan(1);
   });
 });

@@ -22,11 +22,15 @@ import styles from './chat_message_list.module.css';
 
 /** Far above any history length, so that prepends keep it positive. */
 const FIRST_INDEX = 10_000_000;
-/** Rows built beyond the visible part, above and below. */
-const OVERSCAN_PX = 1500;
-// Rows come and go in chunks of this much scrolling rather than one by one,
-// so a drag re-renders the list a few times instead of on most frames.
-const CHUNK_PX = 1000;
+// Rows come and go in chunks: once the viewport nears the end of the built rows, this much is
+// built ahead in the direction of scrolling and kept behind it, so a drag re-renders the list a
+// few times per page instead of on most frames.
+const CHUNK = { main: 1500, reverse: 500 };
+// How near the end of the built rows the viewport comes before the next chunk is built. Within
+// this distance of the first or last loaded message the list rebuilds its range on every scroll
+// event (the range's other end follows the viewport), so it stays small: the drags through
+// history spend all their time within a page of the oldest message.
+const LEAD_PX = 150;
 
 function rowElement(scroller: HTMLElement | null, key: string): Element | null {
   return scroller?.querySelector(`[data-row-key="${CSS.escape(key)}"]`) ?? null;
@@ -35,6 +39,19 @@ function rowElement(scroller: HTMLElement | null, key: string): Element | null {
 /** A row's key: the client uuid keeps a sent copy in the row of its optimistic one. */
 export function rowKey(m: IMMessage): string {
   return m.uuid ?? m.msgID ?? '';
+}
+
+/**
+ * Whether `now` holds `before` whole, in order, with messages added at either end only (an older
+ * page, a new message): then the rows already built show what they showed.
+ */
+export function grewAtEnds(before: readonly IMMessage[], now: readonly IMMessage[]): boolean {
+  if (now.length <= before.length) return before.length === 0 && now.length === 0;
+  if (before.length === 0) return true;
+  const at = now.indexOf(before[0]!);
+  if (at < 0 || at + before.length > now.length) return false;
+  for (let i = 1; i < before.length; i++) if (now[at + i] !== before[i]) return false;
+  return true;
 }
 
 export interface ChatMessageListHandle {
@@ -61,8 +78,11 @@ export interface ChatMessageListProps {
 interface ChatRowProps {
   message: IMMessage;
   older: IMMessage | null;
-  /** The model's change count: messages change in place, so any change builds the rows again. */
-  version: number;
+  /**
+   * The model's count of changes other than messages added at the ends: messages change in
+   * place, so such a change builds the rows again; an older page only builds the row below it.
+   */
+  stamp: number;
   rowState: unknown;
   build: (message: IMMessage, older: IMMessage | null) => ReactNode;
 }
@@ -117,6 +137,12 @@ export function ChatMessageList(props: ChatMessageListProps) {
   // the model keeps newest first; the list draws oldest first
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const all = useMemo(() => [...model.messageList].reverse(), [model, version]);
+  const rows = useRef<{ all: IMMessage[]; stamp: number }>({ all: [], stamp: version });
+  if (rows.current.all !== all) {
+    if (!grewAtEnds(rows.current.all, all)) rows.current.stamp = version;
+    rows.current.all = all;
+  }
+  const stamp = rows.current.stamp;
   const first = useRef<{ index: number; oldest: string | null }>({
     index: FIRST_INDEX,
     oldest: null,
@@ -132,7 +158,16 @@ export function ChatMessageList(props: ChatMessageListProps) {
   );
   const held = waiting > 0 && !gate.ask();
   const data = useMemo(() => (held ? all.slice(waiting) : all), [all, held, waiting]);
-  const places = useMemo(() => new Map(data.map((m, i) => [rowKey(m), i])), [data]);
+  // a row's place in `data`: from the index the list gives, or, while the list still holds the
+  // indexes of before a prepend, from a map made on the first miss
+  const placeOf = useMemo(() => {
+    let places: Map<string, number> | null = null;
+    return (m: IMMessage, guess: number) => {
+      if (data[guess] === m) return guess;
+      places ??= new Map(data.map((d, i) => [rowKey(d), i]));
+      return places.get(rowKey(m)) ?? 0;
+    };
+  }, [data]);
   const virtuoso = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
 
@@ -161,9 +196,12 @@ export function ChatMessageList(props: ChatMessageListProps) {
     return pinRow(el, () => rowElement(el, at.key), at.bottom);
   }, [firstItemIndex]);
 
+  // only a change other than messages added at the ends can take kept rows' messages away
+  const latest = useRef(data);
+  latest.current = data;
   useEffect(() => {
-    keepAlive.retainOnly(new Set(data.filter((m) => m.elemType === 4).map(rowKey)));
-  }, [data, keepAlive]);
+    keepAlive.retainOnly(new Set(latest.current.filter((m) => m.elemType === 4).map(rowKey)));
+  }, [stamp, keepAlive]);
 
   const shown = data.length > 0;
   const atBottom = useRef(true);
@@ -253,8 +291,8 @@ export function ChatMessageList(props: ChatMessageListProps) {
           context={context}
           firstItemIndex={firstItemIndex}
           initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-          increaseViewportBy={OVERSCAN_PX}
-          overscan={CHUNK_PX}
+          increaseViewportBy={LEAD_PX}
+          overscan={CHUNK}
           computeItemKey={(_i, m) => rowKey(m)}
           components={{ Header }}
           atBottomStateChange={(bottom) => (atBottom.current = bottom)}
@@ -265,14 +303,13 @@ export function ChatMessageList(props: ChatMessageListProps) {
             const newest = data[data.length - 1];
             return isAtBottom || (newest?.status === 1 && newest.isSelf === true) ? 'auto' : false;
           }}
-          itemContent={(_index, m) => {
-            // by the row's own place: the list may still hold the index of before a prepend
-            const older = data[(places.get(rowKey(m)) ?? 0) - 1] ?? null;
+          itemContent={(index, m) => {
+            const older = data[placeOf(m, index - firstItemIndex) - 1] ?? null;
             return (
               <ChatRow
                 message={m}
                 older={older}
-                version={version}
+                stamp={stamp}
                 rowState={props.rowState}
                 build={props.row}
               />
