@@ -34,20 +34,24 @@ export function Bubble({ style, children, className }: BubbleProps) {
   );
   const box = useRef<HTMLDivElement>(null);
   // the outline follows the box's size from its resize observations, which come after layout and
-  // before paint: no forced layout while a list mounts rows, and no build per size
+  // before paint, and carry the size: no layout forced while a list mounts rows (another
+  // observer may have changed the page before this one reads), and no build per size
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
     let last = '';
-    const observer = new ResizeObserver(() => {
-      const width = el.offsetWidth;
-      const height = el.offsetHeight;
+    const observer = new ResizeObserver((entries) => {
+      const measured = entries.at(-1)?.borderBoxSize?.[0];
+      const width = measured === undefined ? el.offsetWidth : Math.round(measured.inlineSize);
+      const height = measured === undefined ? el.offsetHeight : Math.round(measured.blockSize);
+      // hidden (a kept row parked out of its list): the outline waits for its return
+      if (width === 0 && height === 0) return;
       const size = `${width}x${height}`;
       if (size === last) return;
       last = size;
       el.style.clipPath = `path('${clipper.getClip({ width, height })}')`;
     });
-    observer.observe(el);
+    observer.observe(el, { box: 'border-box' });
     return () => observer.disconnect();
   }, [clipper]);
   const insets = clipper.edgeInsets;
