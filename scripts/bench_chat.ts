@@ -23,6 +23,8 @@ import {
 } from './frame_bench.ts';
 import { addLoadAccounts } from './load_accounts.ts';
 
+/** The cases to run: BENCH_CASES=chat runs the drag through history alone, =list the tab. */
+const CASES = (process.env.BENCH_CASES ?? 'chat,list').split(',');
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 10_000);
 const PAGE_SIZE = 20;
 const KINDS = ['text', 'image', 'text', 'voice', 'text', 'custom'] as const;
@@ -465,7 +467,9 @@ async function main(): Promise<void> {
     args: ['--disable-gpu'],
   });
   try {
-    for (const run of [chatCase, listCase]) {
+    const cases = { chat: chatCase, list: listCase };
+    for (const [name, run] of Object.entries(cases)) {
+      if (!CASES.includes(name)) continue;
       const { idle, phases, notes } = await run(browser, dist);
       reportFrames(idle, phases);
       for (const note of notes) console.log(note);
