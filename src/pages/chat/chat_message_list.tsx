@@ -22,15 +22,13 @@ import styles from './chat_message_list.module.css';
 
 /** Far above any history length, so that prepends keep it positive. */
 const FIRST_INDEX = 10_000_000;
-// Rows come and go in chunks: once the viewport nears the end of the built rows, this much is
+// Rows come and go in chunks: once the viewport reaches the end of the built rows, this much is
 // built ahead in the direction of scrolling and kept behind it, so a drag re-renders the list a
-// few times per page instead of on most frames.
-const CHUNK = { main: 1500, reverse: 500 };
-// How near the end of the built rows the viewport comes before the next chunk is built. Within
-// this distance of the first or last loaded message the list rebuilds its range on every scroll
-// event (the range's other end follows the viewport), so it stays small: the drags through
+// few times per page instead of on most frames. No margin beyond the viewport besides
+// (`increaseViewportBy`): within it of the first or last loaded message the list would rebuild
+// its range on every scroll event, its other end following the viewport, and the drags through
 // history spend all their time within a page of the oldest message.
-const LEAD_PX = 150;
+const CHUNK = { main: 1500, reverse: 500 };
 
 function rowElement(scroller: HTMLElement | null, key: string): Element | null {
   return scroller?.querySelector(`[data-row-key="${CSS.escape(key)}"]`) ?? null;
@@ -291,7 +289,6 @@ export function ChatMessageList(props: ChatMessageListProps) {
           context={context}
           firstItemIndex={firstItemIndex}
           initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-          increaseViewportBy={LEAD_PX}
           overscan={CHUNK}
           computeItemKey={(_i, m) => rowKey(m)}
           components={{ Header }}
