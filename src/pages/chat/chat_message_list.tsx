@@ -24,11 +24,13 @@ import styles from './chat_message_list.module.css';
 const FIRST_INDEX = 10_000_000;
 // Rows come and go in chunks: once the viewport reaches the end of the built rows, this much is
 // built ahead in the direction of scrolling and kept behind it, so a drag re-renders the list a
-// few times per page instead of on most frames. No margin beyond the viewport besides
-// (`increaseViewportBy`): within it of the first or last loaded message the list would rebuild
-// its range on every scroll event, its other end following the viewport, and the drags through
-// history spend all their time within a page of the oldest message.
+// few times per page instead of on most frames.
 const CHUNK = { main: 1500, reverse: 500 };
+// Rows built above the visible part once the list stands: the rest of the loaded page, the
+// older one that came in. Not while it moves: within this distance of the oldest loaded message
+// the list would rebuild its range on every scroll event (its other end follows the viewport),
+// and a drag through history spends all its time there.
+const ABOVE_PX = 1500;
 
 function rowElement(scroller: HTMLElement | null, key: string): Element | null {
   return scroller?.querySelector(`[data-row-key="${CSS.escape(key)}"]`) ?? null;
@@ -147,7 +149,8 @@ export function ChatMessageList(props: ChatMessageListProps) {
   });
   // an older page waits above the oldest shown row while the list is held or still moving
   const [, setOpened] = useState(0);
-  const [gate] = useState(() => new PrependGate(() => setOpened((n) => n + 1)));
+  const [moving, setMoving] = useState(false);
+  const [gate] = useState(() => new PrependGate(() => setOpened((n) => n + 1), setMoving));
   useEffect(() => () => gate.dispose(), [gate]);
   const shownOldest = first.current.oldest;
   const waiting = useMemo(
@@ -289,6 +292,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
           context={context}
           firstItemIndex={firstItemIndex}
           initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+          increaseViewportBy={{ top: moving ? 0 : ABOVE_PX, bottom: 0 }}
           overscan={CHUNK}
           computeItemKey={(_i, m) => rowKey(m)}
           components={{ Header }}

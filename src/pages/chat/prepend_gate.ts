@@ -4,15 +4,20 @@ export const SCROLL_IDLE_MS = 150;
 /**
  * Decides when rows that came in above the oldest shown one may go in: not while a finger is on
  * the list or it is still scrolling, so nothing moves under the hand or in a fling. Once the
- * list stands, `open` runs, and the rows may go in.
+ * list stands, `open` runs, and the rows may go in. `motion` hears when the list starts moving
+ * by a finger or a scroll and when it stands again.
  */
 export class PrependGate {
   private fingers = 0;
   private scrolledAt = -Infinity;
   private waiting = false;
+  private moving = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly open: () => void) {}
+  constructor(
+    private readonly open: () => void,
+    private readonly motion: (moving: boolean) => void = () => {},
+  ) {}
 
   private get closed(): boolean {
     return this.fingers > 0 || Date.now() - this.scrolledAt < SCROLL_IDLE_MS;
@@ -34,16 +39,25 @@ export class PrependGate {
   /** The fingers now on the list. */
   touches(count: number): void {
     this.fingers = count;
-    this.schedule();
+    this.moved();
   }
 
   scrolled(): void {
     this.scrolledAt = Date.now();
-    this.schedule();
+    this.moved();
   }
 
   dispose(): void {
     this.waiting = false;
+    this.moving = false;
+    this.schedule();
+  }
+
+  private moved(): void {
+    if (this.closed && !this.moving) {
+      this.moving = true;
+      this.motion(true);
+    }
     this.schedule();
   }
 
@@ -51,13 +65,16 @@ export class PrependGate {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     // a lifted finger schedules again
-    if (!this.waiting || this.fingers > 0) return;
+    if ((!this.waiting && !this.moving) || this.fingers > 0) return;
     this.timer = setTimeout(
       () => {
         this.timer = null;
         if (this.closed) return this.schedule();
+        const { waiting, moving } = this;
         this.waiting = false;
-        this.open();
+        this.moving = false;
+        if (moving) this.motion(false);
+        if (waiting) this.open();
       },
       Math.max(0, this.scrolledAt + SCROLL_IDLE_MS - Date.now()),
     );
