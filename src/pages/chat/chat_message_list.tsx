@@ -26,10 +26,10 @@ const FIRST_INDEX = 10_000_000;
 // built ahead in the direction of scrolling and kept behind it, so a drag re-renders the list a
 // few times per page instead of on most frames.
 const CHUNK = { main: 1500, reverse: 500 };
-// Rows built above the visible part once the list stands: the rest of the loaded page, the
-// older one that came in. Not while it moves: within this distance of the oldest loaded message
-// the list would rebuild its range on every scroll event (its other end follows the viewport),
-// and a drag through history spends all its time there.
+// Rows built above the visible part when the chat opens and when an older page comes in: the
+// rest of the loaded page, the page that came. Not from the next scroll on: within this
+// distance of the oldest loaded message the list would rebuild its range on every scroll event
+// (its other end follows the viewport), and a drag through history spends all its time there.
 const ABOVE_PX = 1500;
 
 function rowElement(scroller: HTMLElement | null, key: string): Element | null {
@@ -149,8 +149,17 @@ export function ChatMessageList(props: ChatMessageListProps) {
   });
   // an older page waits above the oldest shown row while the list is held or still moving
   const [, setOpened] = useState(0);
-  const [moving, setMoving] = useState(false);
-  const [gate] = useState(() => new PrependGate(() => setOpened((n) => n + 1), setMoving));
+  // the first index when the list last started to scroll
+  const [scrolledAt, setScrolledAt] = useState<number | null>(null);
+  const [gate] = useState(
+    () =>
+      new PrependGate(
+        () => setOpened((n) => n + 1),
+        (moving) => {
+          if (moving) setScrolledAt(first.current.index);
+        },
+      ),
+  );
   useEffect(() => () => gate.dispose(), [gate]);
   const shownOldest = first.current.oldest;
   const waiting = useMemo(
@@ -292,7 +301,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
           context={context}
           firstItemIndex={firstItemIndex}
           initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-          increaseViewportBy={{ top: moving ? 0 : ABOVE_PX, bottom: 0 }}
+          increaseViewportBy={{ top: scrolledAt === firstItemIndex ? 0 : ABOVE_PX, bottom: 0 }}
           overscan={CHUNK}
           computeItemKey={(_i, m) => rowKey(m)}
           components={{ Header }}

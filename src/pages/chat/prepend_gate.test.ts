@@ -81,10 +81,13 @@ describe('PrependGate', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
-  it('tells when the list starts moving, by a finger or a scroll, and when it stands again', () => {
+  it('tells when the list starts to scroll, and when it stands again', () => {
     const motion = vi.fn<(moving: boolean) => void>();
     const watched = new PrependGate(open, motion);
+    // a finger held still moves nothing
     watched.touches(1);
+    vi.advanceTimersByTime(SCROLL_IDLE_MS * 2);
+    expect(motion).not.toHaveBeenCalled();
     watched.scrolled();
     expect(motion.mock.calls).toEqual([[true]]);
     // the finger lifts into a fling
@@ -102,6 +105,7 @@ describe('PrependGate', () => {
     expect(open).not.toHaveBeenCalled();
 
     watched.touches(1);
+    watched.scrolled();
     watched.dispose();
     watched.touches(0);
     vi.advanceTimersByTime(SCROLL_IDLE_MS);

@@ -4,8 +4,9 @@ export const SCROLL_IDLE_MS = 150;
 /**
  * Decides when rows that came in above the oldest shown one may go in: not while a finger is on
  * the list or it is still scrolling, so nothing moves under the hand or in a fling. Once the
- * list stands, `open` runs, and the rows may go in. `motion` hears when the list starts moving
- * by a finger or a scroll and when it stands again.
+ * list stands, `open` runs, and the rows may go in. `motion` hears when the list starts to scroll
+ * and when it stands again (no finger on it, no scroll for a while); a finger held still is no
+ * motion.
  */
 export class PrependGate {
   private fingers = 0;
@@ -39,25 +40,21 @@ export class PrependGate {
   /** The fingers now on the list. */
   touches(count: number): void {
     this.fingers = count;
-    this.moved();
+    this.schedule();
   }
 
   scrolled(): void {
     this.scrolledAt = Date.now();
-    this.moved();
+    if (!this.moving) {
+      this.moving = true;
+      this.motion(true);
+    }
+    this.schedule();
   }
 
   dispose(): void {
     this.waiting = false;
     this.moving = false;
-    this.schedule();
-  }
-
-  private moved(): void {
-    if (this.closed && !this.moving) {
-      this.moving = true;
-      this.motion(true);
-    }
     this.schedule();
   }
 
