@@ -324,8 +324,15 @@ test("a single finger pull reloads the student's short list, on or under its row
     // the header has closed again before the next pull
     await expect(head).toHaveCSS('height', '0px');
   }
-  // the drawer stayed shut under the pulls
+  // the drawer stayed shut under the pulls; a sideways finger under the rows still drags it
   expect(await offset(page)).toBe(0);
+  const last = (await rows(page).last().boundingBox())!;
+  const y = last.y + last.height + 150;
+  const touch = await MultiTouch.attach(page);
+  await fingerDrag(page, touch, 20, 340, y);
+  await expectOpen(page);
+  await fingerDrag(page, touch, 360, 60, y);
+  await expectClosed(page);
 });
 
 test('double taps on the messages tab go to the unread rows in turn, then wrap', async ({
