@@ -30,8 +30,8 @@ async function visibleBox(scroller: Locator) {
 
 /**
  * A finger down near the top of the list that `inside` is in (scrolled to its top first by
- * swipes), on `inside` where that lies lower, dragged `distance` down and lifted. It goes down
- * once `inside` is at rest: a list still sliding in with its tab would leave it off the list.
+ * swipes), on `inside` where that lies lower, dragged `distance` down and lifted. The finger goes
+ * down once `inside` is at rest: measured while its tab still slides in, it would miss the list.
  */
 export async function pullDown(inside: Locator, distance = 220): Promise<void> {
   const page = inside.page();
