@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { startHarness, type Harness } from './harness_server.ts';
 import { fitsItsBox, pullDown, pullDownUnder, swipeToEnd } from './list_fingers.ts';
 
-// No page of the app lists anything yet, so a page of our own shows the app's refresh list,
-// served from the sources by Vite.
+// A page of our own shows the app's refresh list alone, served from the sources by Vite, so its
+// pulls, loads and footers can be driven without any service behind them.
 
 let harness: Harness;
 
