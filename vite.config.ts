@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { requireSettings } from './src/conf/required_settings';
+import { requireSettings } from './src/conf/required_settings.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 
 /** The mode of the browser tests' build, the only one with test hooks. */
