@@ -307,7 +307,7 @@ class ConversationPageState
               itemContent={(_, c) => (
                 <ConversationRow
                   conversation={c}
-                  version={version}
+                  revision={this.props.conversationModel.revisionOf(c)}
                   onOpen={this.onOpen}
                   onDelete={this.onDelete}
                   onPin={this.onPin}
