@@ -12,6 +12,7 @@ import {
 import { useIMErrorModel, type IMErrorModel } from '../../models/im/im_error_model';
 import { BaseState } from '../../mvp/base/base_state';
 import { Routers } from '../../routers/routers';
+import { runAfterPaint } from '../../utils/after_paint';
 import { bus } from '../../utils/event_bus';
 import { IMUtil } from '../../utils/im/im_util';
 import { Util } from '../../utils/util';
@@ -73,6 +74,7 @@ class ConversationPageState
   /** The row the last double tap went to. */
   private nextUnread = -1;
   private tickerIndex = 0;
+  private cancelList = () => {};
 
   get conversationModel(): IMConversationModel {
     return this.props.conversationModel;
@@ -88,15 +90,18 @@ class ConversationPageState
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.setState({
-      quickMenuList: this.presenter.getQuickMenuList(),
-      scroller: this.list.current?.scroller() ?? null,
+    this.setState({ quickMenuList: this.presenter.getQuickMenuList() });
+    // The list measures its rows as it mounts, which makes the browser lay out the page there and
+    // then: with the page first painted, that covers the list alone, not the whole new page.
+    this.cancelList = runAfterPaint(() => {
+      this.setState({ scroller: this.list.current?.scroller() ?? null });
     });
     bus.on(AppEvent.onDoubleTabBtn, this.onDoubleTab);
   }
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
+    this.cancelList();
     // a later user must never see these rows
     this.props.conversationModel.clear();
     bus.off(AppEvent.onDoubleTabBtn, this.onDoubleTab);
