@@ -1,5 +1,5 @@
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import { createRef, useEffect, useState, type ReactNode } from 'react';
+import { createRef, memo, type ReactNode, type RefObject } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import icItemBreak from '../../assets/images/ic_item_break.png';
 import { Application } from '../../conf/application';
@@ -14,6 +14,7 @@ import { BaseState } from '../../mvp/base/base_state';
 import { Routers } from '../../routers/routers';
 import { runAfterPaint } from '../../utils/after_paint';
 import { bus } from '../../utils/event_bus';
+import { useNotifierVersion } from '../../utils/use_change_notifier';
 import { IMUtil } from '../../utils/im/im_util';
 import { Util } from '../../utils/util';
 import { WebRouter } from '../../utils/web/web_router';
@@ -39,8 +40,6 @@ const QUICK_MENU_WIDTH = 80;
 interface Props {
   conversationModel: IMConversationModel;
   errorModel: IMErrorModel;
-  /** Goes up whenever the conversation model notifies. */
-  version: number;
 }
 
 interface State {
@@ -51,6 +50,50 @@ interface State {
   noticeTotal: number;
   scroller: HTMLDivElement | null;
 }
+
+const conversationKey = (_: number, c: IMConversation) => c.conversationID;
+
+interface ListProps {
+  model: IMConversationModel;
+  scroller: HTMLDivElement;
+  handle: RefObject<VirtuosoHandle | null>;
+  onOpen(c: IMConversation): void;
+  onDelete(c: IMConversation): void;
+  onPin(c: IMConversation, pinned: boolean): void;
+}
+
+/**
+ * The rows, redrawn by themselves whenever the model notifies (once a frame at most while pushes
+ * come in); a row redraws only when its record changed.
+ */
+const ConversationList = memo(function ConversationList({
+  model,
+  scroller,
+  handle,
+  onOpen,
+  onDelete,
+  onPin,
+}: ListProps) {
+  const version = useNotifierVersion(model);
+  return (
+    <Virtuoso
+      ref={handle}
+      customScrollParent={scroller}
+      data={model.items}
+      context={version}
+      computeItemKey={conversationKey}
+      itemContent={(_, c) => (
+        <ConversationRow
+          conversation={c}
+          revision={model.revisionOf(c)}
+          onOpen={onOpen}
+          onDelete={onDelete}
+          onPin={onPin}
+        />
+      )}
+    />
+  );
+});
 
 function textOf(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -288,8 +331,6 @@ class ConversationPageState
 
   override render() {
     const { scroller } = this.state;
-    const rows = this.props.conversationModel.items;
-    const version = this.props.version;
     return (
       <div className={styles.page} data-testid="conversation-page">
         {this.renderQuickMenus()}
@@ -303,21 +344,13 @@ class ConversationPageState
           {this.renderTicker()}
           {this.renderNotificationRow()}
           {scroller !== null && (
-            <Virtuoso
-              ref={this.virtuoso}
-              customScrollParent={scroller}
-              data={rows}
-              context={version}
-              computeItemKey={(_, c) => c.conversationID}
-              itemContent={(_, c) => (
-                <ConversationRow
-                  conversation={c}
-                  revision={this.props.conversationModel.revisionOf(c)}
-                  onOpen={this.onOpen}
-                  onDelete={this.onDelete}
-                  onPin={this.onPin}
-                />
-              )}
+            <ConversationList
+              model={this.props.conversationModel}
+              scroller={scroller}
+              handle={this.virtuoso}
+              onOpen={this.onOpen}
+              onDelete={this.onDelete}
+              onPin={this.onPin}
             />
           )}
         </RefreshList>
@@ -330,17 +363,5 @@ class ConversationPageState
 export function ConversationPage() {
   const conversationModel = useIMConversationModel({ listen: false });
   const errorModel = useIMErrorModel();
-  const [version, setVersion] = useState(0);
-  useEffect(() => {
-    const changed = () => setVersion((v) => v + 1);
-    conversationModel.addListener(changed);
-    return () => conversationModel.removeListener(changed);
-  }, [conversationModel]);
-  return (
-    <ConversationPageState
-      conversationModel={conversationModel}
-      errorModel={errorModel}
-      version={version}
-    />
-  );
+  return <ConversationPageState conversationModel={conversationModel} errorModel={errorModel} />;
 }
