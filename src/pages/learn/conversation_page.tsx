@@ -1,5 +1,5 @@
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import { createRef, memo, type ReactNode, type RefObject } from 'react';
+import { createRef, memo, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import icItemBreak from '../../assets/images/ic_item_break.png';
 import { Application } from '../../conf/application';
@@ -48,14 +48,14 @@ interface State {
   newMsg: JsonMap | null;
   notices: JsonMap[];
   noticeTotal: number;
-  scroller: HTMLDivElement | null;
 }
 
 const conversationKey = (_: number, c: IMConversation) => c.conversationID;
 
 interface ListProps {
   model: IMConversationModel;
-  scroller: HTMLDivElement;
+  /** The scroller the rows scroll in, once the page has it. */
+  scroller(): HTMLDivElement | null;
   handle: RefObject<VirtuosoHandle | null>;
   onOpen(c: IMConversation): void;
   onDelete(c: IMConversation): void;
@@ -75,10 +75,15 @@ const ConversationList = memo(function ConversationList({
   onPin,
 }: ListProps) {
   const version = useNotifierVersion(model);
+  const [parent, setParent] = useState<HTMLDivElement | null>(null);
+  // The list measures its rows as it mounts, which makes the browser lay out the page there and
+  // then: with the page first painted, that covers the list alone, not the whole new page.
+  useEffect(() => runAfterPaint(() => setParent(scroller())), [scroller]);
+  if (parent === null) return null;
   return (
     <Virtuoso
       ref={handle}
-      customScrollParent={scroller}
+      customScrollParent={parent}
       data={model.items}
       context={version}
       computeItemKey={conversationKey}
@@ -110,14 +115,12 @@ class ConversationPageState
     newMsg: null,
     notices: [],
     noticeTotal: 0,
-    scroller: null,
   };
   private readonly list = createRef<RefreshListHandle>();
   private readonly virtuoso = createRef<VirtuosoHandle>();
   /** The row the last double tap went to. */
   private nextUnread = -1;
   private tickerIndex = 0;
-  private cancelList = () => {};
 
   get conversationModel(): IMConversationModel {
     return this.props.conversationModel;
@@ -134,17 +137,11 @@ class ConversationPageState
   override componentDidMount(): void {
     super.componentDidMount();
     this.setState({ quickMenuList: this.presenter.getQuickMenuList() });
-    // The list measures its rows as it mounts, which makes the browser lay out the page there and
-    // then: with the page first painted, that covers the list alone, not the whole new page.
-    this.cancelList = runAfterPaint(() => {
-      this.setState({ scroller: this.list.current?.scroller() ?? null });
-    });
     bus.on(AppEvent.onDoubleTabBtn, this.onDoubleTab);
   }
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
-    this.cancelList();
     // a later user must never see these rows
     this.props.conversationModel.clear();
     bus.off(AppEvent.onDoubleTabBtn, this.onDoubleTab);
@@ -174,6 +171,8 @@ class ConversationPageState
       this.virtuoso.current?.scrollToIndex({ index: this.nextUnread, align: 'start' });
     }
   };
+
+  private readonly scroller = () => this.list.current?.scroller() ?? null;
 
   private readonly onRefresh = async () => {
     // a login left hanging must not block this one
@@ -330,7 +329,6 @@ class ConversationPageState
   }
 
   override render() {
-    const { scroller } = this.state;
     return (
       <div className={styles.page} data-testid="conversation-page">
         {this.renderQuickMenus()}
@@ -343,16 +341,14 @@ class ConversationPageState
         >
           {this.renderTicker()}
           {this.renderNotificationRow()}
-          {scroller !== null && (
-            <ConversationList
-              model={this.props.conversationModel}
-              scroller={scroller}
-              handle={this.virtuoso}
-              onOpen={this.onOpen}
-              onDelete={this.onDelete}
-              onPin={this.onPin}
-            />
-          )}
+          <ConversationList
+            model={this.props.conversationModel}
+            scroller={this.scroller}
+            handle={this.virtuoso}
+            onOpen={this.onOpen}
+            onDelete={this.onDelete}
+            onPin={this.onPin}
+          />
         </RefreshList>
       </div>
     );
