@@ -1,7 +1,7 @@
 import type { IMConversation } from '../../models/im/im_conversation';
 
 /** The least time between two list updates while conversation events keep coming. */
-export const UPDATE_GAP_MS = 500;
+export const UPDATE_GAP_MS = 1000;
 
 /**
  * Merges conversation events into model updates: one in the next frame, and while events keep
