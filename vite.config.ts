@@ -94,6 +94,9 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     outDir: 'dist',
+    // A browser without module preloading loads a chunk when it is imported; the polyfill would
+    // sit in the start-up script of every other one.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
   },
 }));

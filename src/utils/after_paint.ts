@@ -1,14 +1,3 @@
-/**
- * Runs `task` once the current page has painted and the thread has nothing more urgent to do:
- * work that must not delay what the user sees first.
- */
-export function runWhenIdleAfterPaint(task: () => void): void {
-  runAfterPaint(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task());
-    else task();
-  });
-}
-
 /** Runs `task` in a task of its own once the current page has painted; answers its canceller. */
 export function runAfterPaint(task: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -24,4 +13,15 @@ export function runAfterPaint(task: () => void): () => void {
     if (frame !== undefined) cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
+}
+
+/**
+ * Runs `task` once the current page has painted and the thread has nothing more urgent to do:
+ * work that must not delay what the user sees first.
+ */
+export function runWhenIdleAfterPaint(task: () => void): void {
+  runAfterPaint(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task());
+    else setTimeout(task, 0);
+  });
 }
