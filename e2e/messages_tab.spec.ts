@@ -62,7 +62,7 @@ async function swipeAction(page: Page, id: string, action: string): Promise<void
     speed: 600,
   });
   const button = rowOf(page, id)
-    .locator(`xpath=ancestor::*[contains(concat(' ', @class, ' '), ' adm-swipe-action ')][1]`)
+    .locator(`xpath=ancestor::*[@data-testid="swipe-row"][1]`)
     .getByRole('button', { name: action, exact: true });
   // the actions glide in: tap where the button has come to rest
   await expect(button).toBeInViewport({ ratio: 1 });

@@ -1,8 +1,18 @@
-/** Runs `task` once the current page has painted. */
-export function runAfterPaint(task: () => void): void {
+/** Runs `task` in a task of its own once the current page has painted; answers its canceller. */
+export function runAfterPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame: number | undefined;
   // The frame callback runs before the paint; the timer after it.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
-  else setTimeout(task, 0);
+  if (typeof requestAnimationFrame === 'function') {
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      timer = setTimeout(task, 0);
+    });
+  } else timer = setTimeout(task, 0);
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /**
