@@ -6,23 +6,12 @@ module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment: 'An import circle ties every module on it to every other.',
-      severity: 'error',
-      from: { pathNot: '^src/platform/' },
-      to: {
-        circular: true,
-        dependencyTypesNot: ['type-only'],
-        viaOnly: { dependencyTypesNot: ['type-only'] },
-      },
-    },
-    {
-      name: 'no-circular-across-folders',
       comment:
-        'A circle that leaves its folder counts its type-only imports too: a type shared by two ' +
-        'folders lives below both (docs/architecture.md).',
+        'An import circle ties every module on it to every other. Type-only imports count: a ' +
+        'type that two modules share lives below both (docs/architecture.md).',
       severity: 'error',
-      from: { path: '^(.+)/[^/]+$', pathNot: '^src/platform/' },
-      to: { circular: true, viaSomeNot: '^$1/[^/]+$' },
+      from: { pathNot: '^src/platform/[^/]+/' },
+      to: { circular: true },
     },
     {
       name: 'no-circular-across-platform-layers',
@@ -76,7 +65,7 @@ module.exports = {
   options: {
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '(^|/)(node_modules|dist)/' },
-    // Type-only imports count for the layers and for circles across folders.
+    // Type-only imports count.
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

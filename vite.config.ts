@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { requireSettings } from './src/conf/required_settings';
+import { requireSettings } from './src/conf/required_settings.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 
 /** The mode of the browser tests' build, the only one with test hooks. */
@@ -94,6 +94,9 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     outDir: 'dist',
+    // A browser without module preloading loads a chunk when it is imported; the polyfill would
+    // sit in the start-up script of every other one.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
   },
 }));

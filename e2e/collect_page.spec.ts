@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clientHeaders, type Json } from './app_start';
 import { startAs } from './dynamic_steps';
-import { pullDown } from './list_fingers';
+import { fitsItsBox, pullDown, pullDownUnder } from './list_fingers';
 import { showControls, videoPage, videoPageArgs } from './preview_video_steps';
 
 // The favourites page of the built app: the boss's folders 默认收藏夹, 素描参考 and 色彩参考 and
@@ -192,22 +192,27 @@ test('cloud-disk favourites: pictures, the head campus, a locked folder, a pull 
     await expect(row('石膏像范画.jpg')).toContainText('总校');
     await expect(row('加密资料').getByTestId('lock-mark')).toBeVisible();
     await shot(page, 'collect_cloud');
-    // a finger pulling the list down asks for it again
-    let asked = false;
-    const listen = (r: { url(): string }) => {
-      if (r.url().includes('/diskCollectionContent/collectList')) asked = true;
-    };
-    page.on('request', listen);
-    // a pull the list did not take is pulled again, as a user would
-    for (let i = 0; i < 4 && !asked; i++) {
-      await pullDown(cloud.locator('[data-name]').first());
-      await expect
-        .poll(() => asked, { timeout: 5000 })
-        .toBe(true)
-        .catch(() => {});
+    // a single finger pull asks for the list again, from its rows or from the empty part under
+    // them (the list is shorter than the screen)
+    expect(await fitsItsBox(row('静物素描.jpg'))).toBe(true);
+    const pulls: [string, () => Promise<void>][] = [
+      ['on its first row', () => pullDown(cloud.locator('[data-name]').first())],
+      ['under its last row', () => pullDownUnder(cloud.locator('[data-name]').last())],
+    ];
+    for (const [where, pull] of pulls) {
+      const asked = page
+        .waitForRequest((r) => r.url().includes('/diskCollectionContent/collectList'), {
+          timeout: 5000,
+        })
+        .then(
+          () => true,
+          () => false,
+        );
+      await pull();
+      expect(await asked, `a pull ${where} asks again`).toBe(true);
+      // the header has closed again before the next pull
+      await expect(cloud.locator('.adm-pull-to-refresh-head')).toHaveCSS('height', '0px');
     }
-    page.off('request', listen);
-    expect(asked).toBe(true);
     await expect(row('静物素描.jpg')).toBeVisible();
 
     await row('静物素描.jpg').click();

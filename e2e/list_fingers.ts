@@ -30,10 +30,12 @@ async function visibleBox(scroller: Locator) {
 
 /**
  * A finger down near the top of the list that `inside` is in (scrolled to its top first by
- * swipes), on `inside` where that lies lower, dragged `distance` down and lifted.
+ * swipes), on `inside` where that lies lower, dragged `distance` down and lifted. The finger goes
+ * down once `inside` is at rest: measured while its tab still slides in, it would miss the list.
  */
 export async function pullDown(inside: Locator, distance = 220): Promise<void> {
   const page = inside.page();
+  await stableBox(inside);
   const scroller = await scrollerOf(inside);
   const touch = await MultiTouch.attach(page);
   const { x, top, bottom } = await visibleBox(scroller);
@@ -46,9 +48,43 @@ export async function pullDown(inside: Locator, distance = 220): Promise<void> {
     await page.waitForTimeout(300);
   }
   // on `inside` itself when it lies under a header of the scroller
-  const own = (await inside.boundingBox())!;
+  const own = await stableBox(inside);
   const y = Math.max(top + 30, Math.min(own.y + 10, bottom - distance - 10));
   await touch.drag({ from: { x, y }, by: { x: 0, y: distance }, fingers: 1, steps: 22 });
+}
+
+/** The box of the list that `inside` is in (its nearest scroller), and whether all of it fits. */
+const listOf = (inside: Locator) =>
+  inside.evaluate((el) => {
+    let n: HTMLElement | null = el as HTMLElement;
+    while (n !== null && !/auto|scroll/.test(getComputedStyle(n).overflowY)) n = n.parentElement;
+    const box = (n ?? document.documentElement).getBoundingClientRect();
+    return {
+      bottom: Math.min(box.bottom, window.innerHeight),
+      fits: n !== null && n.scrollHeight <= n.clientHeight,
+    };
+  });
+
+/** Whether the list that `inside` is in has nothing to scroll: all of it fits its box. */
+export const fitsItsBox = async (inside: Locator) => (await listOf(inside)).fits;
+
+/**
+ * A finger down on the empty part of a list shorter than its screen, under `last` (its last
+ * row) and what follows it, dragged `distance` down and lifted.
+ */
+export async function pullDownUnder(last: Locator, distance = 220): Promise<void> {
+  const box = await stableBox(last);
+  const { bottom } = await listOf(last);
+  const below = box.y + box.height;
+  const y = Math.min((below + bottom) / 2, bottom - distance - 10);
+  expect(y, 'room under the rows for the pull').toBeGreaterThan(below + 20);
+  const touch = await MultiTouch.attach(last.page());
+  await touch.drag({
+    from: { x: box.x + box.width / 2, y },
+    by: { x: 0, y: distance },
+    fingers: 1,
+    steps: 22,
+  });
 }
 
 /** Whether the scroller shows its last pixels. */

@@ -9,7 +9,7 @@ import {
 import { startAs } from './dynamic_steps';
 import { newGroup } from './chat_page_steps';
 import { expectClosed, expectOpen, fingerDrag, fingerFling, offset } from './drawer_steps';
-import { holdOn } from './list_fingers';
+import { fitsItsBox, holdOn, pullDown, pullDownUnder } from './list_fingers';
 import { imPeer } from './im_peer';
 import { MultiTouch } from './multi_touch';
 import type {} from './test_hooks';
@@ -62,7 +62,7 @@ async function swipeAction(page: Page, id: string, action: string): Promise<void
     speed: 600,
   });
   const button = rowOf(page, id)
-    .locator(`xpath=ancestor::*[contains(concat(' ', @class, ' '), ' adm-swipe-action ')][1]`)
+    .locator(`xpath=ancestor::*[@data-testid="swipe-row"][1]`)
     .getByRole('button', { name: action, exact: true });
   // the actions glide in: tap where the button has come to rest
   await expect(button).toBeInViewport({ ratio: 1 });
@@ -286,6 +286,54 @@ async function rowOffset(page: Page, id: string): Promise<{ offset: number; atEn
     };
   });
 }
+
+test("a single finger pull reloads the student's short list, on or under its rows", async ({
+  page,
+}) => {
+  // the list's asks for the conversations over the IM socket
+  let listed = 0;
+  page.on('websocket', (ws) =>
+    ws.on('framesent', (f) => {
+      if (String(f.payload).includes('"op":"getConversationList"')) listed++;
+    }),
+  );
+  await startAs(page, 'student');
+  await expect(rows(page).first()).toBeVisible();
+  expect(await fitsItsBox(rows(page).first())).toBe(true);
+  // the loads of signing in are over
+  await expect
+    .poll(async () => {
+      const was = listed;
+      await page.waitForTimeout(800);
+      return listed - was;
+    })
+    .toBe(0);
+  const head = page.getByTestId('conversation-page').locator('.adm-pull-to-refresh-head');
+  const pulls: [string, () => Promise<void>][] = [
+    ['on the notification row', () => pullDown(page.getByTestId('notification-row'))],
+    // a swipe row under the finger
+    ['on a conversation row', () => pullDown(rows(page).first())],
+    ['under the last row', () => pullDownUnder(rows(page).last())],
+  ];
+  for (const [where, pull] of pulls) {
+    const was = listed;
+    await pull();
+    await expect
+      .poll(() => listed, { message: `a pull ${where} reloads`, timeout: 5000 })
+      .toBeGreaterThan(was);
+    // the header has closed again before the next pull
+    await expect(head).toHaveCSS('height', '0px');
+  }
+  // the drawer stayed shut under the pulls; a sideways finger under the rows still drags it
+  expect(await offset(page)).toBe(0);
+  const last = (await rows(page).last().boundingBox())!;
+  const y = last.y + last.height + 150;
+  const touch = await MultiTouch.attach(page);
+  await fingerDrag(page, touch, 20, 340, y);
+  await expectOpen(page);
+  await fingerDrag(page, touch, 360, 60, y);
+  await expectClosed(page);
+});
 
 test('double taps on the messages tab go to the unread rows in turn, then wrap', async ({
   page,

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startHarness, type Harness } from './harness_server.ts';
-import { pullDown, swipeToEnd } from './list_fingers.ts';
+import { fitsItsBox, pullDown, pullDownUnder, swipeToEnd } from './list_fingers.ts';
 
-// No page of the app lists anything yet, so a page of our own shows the app's refresh list,
-// served from the sources by Vite.
+// A page of our own shows the app's refresh list alone, served from the sources by Vite, so its
+// pulls, loads and footers can be driven without any service behind them.
 
 let harness: Harness;
 
@@ -44,4 +44,25 @@ test('a finger pulling a refresh list down refreshes it, and swipes up to its en
   await page.waitForTimeout(500);
   await expect(rows(page)).toHaveCount(60);
   expect(await page.evaluate(() => window.listCalls)).toEqual(['refresh', 'load 1', 'load 2']);
+});
+
+test('a list shorter than the screen takes a single pull, from its rows or from under them', async ({
+  page,
+}) => {
+  await page.goto(`${harness.url}?rows=3`);
+  await expect(rows(page).first()).toHaveText('第0轮 第1条', { timeout: 60_000 });
+  await expect(page.getByText('没有更多数据')).toBeVisible();
+  expect(await fitsItsBox(rows(page).first())).toBe(true);
+  const pulls: [string, () => Promise<void>][] = [
+    ['on its first row', () => pullDown(rows(page).first())],
+    ['under its last row', () => pullDownUnder(rows(page).last())],
+  ];
+  for (const [i, [where, pull]] of pulls.entries()) {
+    await pull();
+    await expect(rows(page).first(), where).toHaveText(`第${i + 1}轮 第1条`);
+    await expect(rows(page)).toHaveCount(3);
+    // the header has closed again before the next pull
+    await expect(page.locator('.adm-pull-to-refresh-head')).toHaveCSS('height', '0px');
+  }
+  expect(await page.evaluate(() => window.listCalls)).toEqual(['refresh', 'refresh']);
 });

@@ -8,9 +8,11 @@ import { ListClassicalFooter } from '../src/widgets/refresh/list_classical_foote
 import { IndicatorResult } from '../src/widgets/refresh/refresh_indicator';
 import { RefreshList } from '../src/widgets/refresh/refresh_list';
 
-// a first page taller than the phone's screen, so the end is out of sight at first
-const PAGE_SIZE = 20;
-const PAGES = 3;
+// a first page taller than the phone's screen, so the end is out of sight at first; with
+// `?rows=3` one page of three rows, all there is, as a list shorter than the screen
+const SHORT = Number(new URLSearchParams(location.search).get('rows') ?? 0);
+const PAGE_SIZE = SHORT || 20;
+const PAGES = SHORT ? 1 : 3;
 
 declare global {
   interface Window {
@@ -48,6 +50,7 @@ function ListPage() {
           setItems(rows(at.current.round, 0));
         }}
         onLoad={async () => {
+          if (PAGES === 1) return IndicatorResult.noMore;
           await later();
           const { round, page } = at.current;
           calls.push(`load ${page}`);

@@ -11,6 +11,7 @@ import { build } from 'vite';
 import { createStandIn } from '../server/app.ts';
 import { rootDir } from '../server/settings.ts';
 import { findChromium } from './find_chromium.mjs';
+import { buildApp } from './frame_bench.ts';
 import { precompress } from './precompress_plugin.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -252,7 +253,11 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-function startUpLines(runs: { app: Run[]; bare: Run[] }, bareDir: string): string[] {
+function startUpLines(
+  runs: { app: Run[]; bare: Run[] },
+  appDir: string,
+  bareDir: string,
+): string[] {
   const m = (side: Run[], key: keyof Run) => median(side.map((r) => r[key]));
   const row = (label: string, app: number, bare: number, unit: string, ratio = app / bare) =>
     `${label.padEnd(34)}${(app.toFixed(0) + unit).padStart(12)}${(bare.toFixed(0) + unit).padStart(12)}${ratio.toFixed(2).padStart(9)}`;
@@ -261,7 +266,7 @@ function startUpLines(runs: { app: Run[]; bare: Run[] }, bareDir: string): strin
     `${''.padEnd(34)}${'app'.padStart(12)}${'bare'.padStart(12)}${'ratio'.padStart(9)}`,
     row('first paint', m(runs.app, 'firstPaint'), m(runs.bare, 'firstPaint'), ' ms'),
     row('largest paint', m(runs.app, 'largestPaint'), m(runs.bare, 'largestPaint'), ' ms'),
-    row('entry chunk (gzip)', entryGzipKb(path.join(rootDir, 'dist')), entryGzipKb(bareDir), ' KB'),
+    row('entry chunk (gzip)', entryGzipKb(appDir), entryGzipKb(bareDir), ' KB'),
     row(
       'JS bytes before "登录"',
       m(runs.app, 'jsBytes') / 1024,
@@ -294,9 +299,9 @@ function coverLines(runs: CoverRun[]): string[] {
 async function main(): Promise<void> {
   const startUp = ONLY !== 'covers';
   console.log(startUp ? 'building the app and the bare page…' : 'building the app…');
-  await build({ root: rootDir, logLevel: 'warn' });
+  const appDist = await buildApp('bench-startup');
   const bareDir = startUp ? await buildBare() : '';
-  const appServer = createStandIn();
+  const appServer = createStandIn({ distDir: appDist });
   const bareServer = createStandIn({ distDir: bareDir || undefined });
   const appBase = await appServer.listen(0);
   const bareBase = await bareServer.listen(0);
@@ -319,7 +324,7 @@ async function main(): Promise<void> {
     await appServer.close();
     await bareServer.close();
   }
-  const lines = startUp ? [...startUpLines(runs, bareDir), ''] : [];
+  const lines = startUp ? [...startUpLines(runs, appDist, bareDir), ''] : [];
   lines.push(...coverLines(runs.covers));
   console.log('\n' + lines.join('\n'));
 }

@@ -8,7 +8,8 @@
 // 100 messages a second come in. Prints p50/p95 of the requestAnimationFrame intervals of each
 // phase beside those of a phase without input, the mounted rows and DOM nodes per page (parked
 // voice rows apart) and the shift of the bubble under the finger per prepend. Goals: p95 ≤ 1.05×
-// the idle p95, rows and nodes under their bounds, 0 px shift.
+// the idle p95, rows and nodes under their bounds, 0 px shift. BENCH_CASES=chat or =list runs
+// one of the two cases.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { MultiTouch } from '../e2e/multi_touch.ts';
 import { createStandIn } from '../server/app.ts';
@@ -23,8 +24,6 @@ import {
 } from './frame_bench.ts';
 import { addLoadAccounts } from './load_accounts.ts';
 
-/** The cases to run: BENCH_CASES=chat runs the drag through history alone, =list the tab. */
-const CASES = (process.env.BENCH_CASES ?? 'chat,list').split(',');
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 10_000);
 const PAGE_SIZE = 20;
 const KINDS = ['text', 'image', 'text', 'voice', 'text', 'custom'] as const;
@@ -53,6 +52,8 @@ const HOLD_MS = 700;
 /** Bounds for the rows mounted in the list and the page's DOM nodes (parked voice rows apart). */
 const ROW_BOUND = 120;
 const NODE_BOUND = 6000;
+/** The cases to run, by name: BENCH_CASES=list runs the messages tab alone. */
+const CASES = (process.env.BENCH_CASES ?? 'chat,list').split(',');
 
 // Kept as text: the script runner would rename functions handed to the page.
 const PAGE_TOOLS = `
@@ -467,9 +468,8 @@ async function main(): Promise<void> {
     args: ['--disable-gpu'],
   });
   try {
-    const cases = { chat: chatCase, list: listCase };
-    for (const [name, run] of Object.entries(cases)) {
-      if (!CASES.includes(name)) continue;
+    const runs = { chat: chatCase, list: listCase };
+    for (const run of Object.entries(runs).flatMap(([k, r]) => (CASES.includes(k) ? [r] : []))) {
       const { idle, phases, notes } = await run(browser, dist);
       reportFrames(idle, phases);
       for (const note of notes) console.log(note);

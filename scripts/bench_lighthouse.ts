@@ -7,10 +7,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { startFlow } from 'lighthouse';
 import puppeteer, { type Page } from 'puppeteer-core';
-import { build } from 'vite';
 import { createStandIn } from '../server/app.ts';
 import { rootDir } from '../server/settings.ts';
 import { findChromium } from './find_chromium.mjs';
+import { buildApp } from './frame_bench.ts';
 
 const ACCOUNT = 'teacher';
 const PASSWORD = 'Teacher@123';
@@ -97,8 +97,8 @@ async function main(): Promise<void> {
   const reportDir = path.join(rootDir, 'node_modules/.cache/lighthouse');
   fs.mkdirSync(reportDir, { recursive: true });
   console.log('building the app…');
-  await build({ root: rootDir, logLevel: 'warn' });
-  const standIn = createStandIn();
+  const appDist = await buildApp('bench-lighthouse');
+  const standIn = createStandIn({ distDir: appDist });
   const base = await standIn.listen(0);
   const browser = await puppeteer.launch({
     executablePath: findChromium(),

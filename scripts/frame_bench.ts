@@ -53,7 +53,16 @@ export async function buildBenchPage(name: string): Promise<string> {
  */
 export async function buildApp(name: string): Promise<string> {
   const dist = path.join(rootDir, 'node_modules/.cache', name, 'dist');
-  await build({ root: rootDir, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+  // The local settings' odd build number makes a debug build (request logging and its console);
+  // a shipped build has an even one. Vite lets a variable already in the environment win.
+  const local = process.env.VITE_BUILD_NUMBER;
+  process.env.VITE_BUILD_NUMBER = '2';
+  try {
+    await build({ root: rootDir, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+  } finally {
+    if (local === undefined) delete process.env.VITE_BUILD_NUMBER;
+    else process.env.VITE_BUILD_NUMBER = local;
+  }
   return dist;
 }
 

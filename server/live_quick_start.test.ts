@@ -59,6 +59,12 @@ describe('the quick-start page', () => {
       JSON.stringify({ value: '课' }),
       403,
     ],
+    [
+      'the admin, who has left the class group',
+      { token: 'admin' },
+      JSON.stringify({ value: '课' }),
+      403,
+    ],
     ['no name', { token: 'teacher' }, JSON.stringify({ value: '  ' }), 500],
     ['a body that is no JSON', { token: 'teacher' }, '{"value":', 500],
     ['a name that is no text', { token: 'teacher' }, JSON.stringify({ value: 7 }), 500],

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandIn } from './app.ts';
-import { clientHeaders } from './test_client.ts';
+import { clientHeaders, rawRequest } from './test_client.ts';
 import {
   FOLDER_TOO_MANY_TRIES,
+  FORBIDDEN,
   isRefusal,
   mayChangeGroupSetting,
   mayDissolveGroup,
@@ -30,9 +31,16 @@ const standIn = createStandIn({ testHooks: true });
 const state = standIn.state;
 // the video service's routes sit outside the API and carry no session
 const vodRoutes = standIn.vod.list();
-const routes = [...standIn.router.list(), ...vodRoutes];
+// the web origin's pages take their token in the query, over HTTP
+const webRoutes = standIn.webOrigins.list();
+const routes = [...standIn.router.list(), ...vodRoutes, ...webRoutes];
 const keys = routes.map((r) => routeKey(r.method, r.pattern));
-const vodKeys = new Set(vodRoutes.map((r) => routeKey(r.method, r.pattern)));
+const keysOf = (list: typeof routes) => new Set(list.map((r) => routeKey(r.method, r.pattern)));
+const vodKeys = keysOf(vodRoutes);
+const webKeys = keysOf(webRoutes);
+
+beforeAll(() => standIn.listen(0));
+afterAll(() => standIn.close());
 
 /** A fresh seed and a session of the role's account (the outsider joins on first sign-in). */
 function signedIn(role: Role): string {
@@ -51,7 +59,26 @@ async function call(key: string, cell: Cell, role: Role): Promise<Envelope> {
     const reply = standIn.vod.answer(method, path, { host: 'localhost' });
     return { code: reply === null ? 404 : vodRefused(reply) ? 403 : reply.status, msg: null };
   }
+  if (webKeys.has(key)) return webCall(method, pattern, cell, token);
   return standIn.answer(method, cell.call ?? pattern, clientHeaders(token), cell.body);
+}
+
+/**
+ * A web-origin cell opened with the role's token: a form answers in the envelope, a page or file
+ * by its status; a file the rights keep back answers as missing.
+ */
+async function webCall(
+  method: string,
+  pattern: string,
+  cell: Cell,
+  token: string,
+): Promise<Envelope> {
+  const path = cell.call ?? pattern;
+  const at = `${path}${path.includes('?') ? '&' : '?'}token=${token}`;
+  const body = cell.body === undefined ? undefined : JSON.stringify(cell.body);
+  const res = await rawRequest(standIn.webOrigins.webOrigin, method, at, { body });
+  if (String(res.headers['content-type']).startsWith('application/json')) return res.json();
+  return { code: res.status === 404 ? FORBIDDEN : res.status, msg: null };
 }
 
 const vodHelpers: VodCellHelpers = {
@@ -65,14 +92,14 @@ const vodHelpers: VodCellHelpers = {
 };
 
 describe('the route table', () => {
-  it('has a gate and expectations for every route of the router', () => {
+  it('has a gate and expectations for every route of the stand-in', () => {
     const missing = keys.filter((k) => !(k in ROUTE_GATES) || !(k in RIGHTS_EXPECTATIONS));
     expect(missing, 'routes without a row in rights_table.ts and rights_expectations.ts').toEqual(
       [],
     );
   });
 
-  it('names no route the router does not have', () => {
+  it('names no route the stand-in does not have', () => {
     const rows = [...Object.keys(ROUTE_GATES), ...Object.keys(RIGHTS_EXPECTATIONS)];
     expect(rows.filter((k) => !keys.includes(k))).toEqual([]);
   });

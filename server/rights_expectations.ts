@@ -79,6 +79,10 @@ export interface VodCellHelpers {
   tokenFor(file: string, accountId: string): string;
 }
 
+/** The quick-start page of a class, as the class chat opens it. */
+const quickStart = (classesId: string, base = '/web') =>
+  `${base}/pages/live/fast?groupId=%40TGS%232QH${classesId}&classesId=${classesId}`;
+
 /** A copy or move of one entry into a campus folder ("c8", open, unless named). */
 const moving = (id: string, parentId = 'c8') => ({ ids: [id], belongType: 0, parentId });
 
@@ -788,6 +792,55 @@ export const RIGHTS_EXPECTATIONS: Record<string, Cell[]> = {
     { object: 'a key without a token', call: '/vod/key/vod_7032/A', allow: NONE },
   ],
   'GET /vod/drm/:file/:stream/*': any(ALL, '/vod/drm/vod_7032/whole/master.m3u8'),
+
+  // ---- the web origin's pages ----
+  'GET /bridge_page.js': any(),
+  'GET /:base/static/*': [
+    { object: 'a page picture', call: '/web/static/page/cloud.png', allow: ALL },
+    {
+      object: 'a free material page',
+      call: '/family/static/material/page/7002/03.jpg',
+      allow: ALL,
+    },
+    {
+      object: 'a charged material page by its name',
+      call: '/web/static/material/page/7002/04.jpg',
+      allow: NONE,
+    },
+  ],
+  'POST /:base/pages/live/fast': [
+    {
+      // the admin leads every class of the studio but has left the class group
+      object: 'a room of class 2001 and its group',
+      call: quickStart('2001'),
+      body: { value: '速写快课' },
+      allow: ['boss', 'teacher'],
+    },
+    {
+      object: 'a room of class 2001 from the family pages',
+      call: quickStart('2001', '/family'),
+      body: { value: '速写快课' },
+      allow: ['boss', 'teacher'],
+    },
+    {
+      object: 'a room of class 2003 of another studio',
+      call: quickStart('2003'),
+      body: { value: '速写快课' },
+      allow: NONE,
+    },
+    {
+      object: 'a room of a class that does not exist',
+      call: quickStart('1'),
+      body: { value: '速写快课' },
+      allow: NONE,
+    },
+  ],
+  'GET /:base/pages/redirect/foreign': any(ALL, '/web/pages/redirect/foreign'),
+  'GET /:base/*': [
+    { object: 'a staff page', call: '/web/pages/work/publish', allow: ALL },
+    { object: 'a family page', call: '/family/pages/index/index', allow: ALL },
+    { object: 'the quick-start page', call: quickStart('2001'), allow: ALL },
+  ],
 };
 
 /** One call on the live socket: signed in as the role, inside `room` when given. */

@@ -143,4 +143,10 @@ export const ROUTE_GATES: Record<string, Gate> = {
   'GET /vod/getplayinfo/v4/:appId/:fileId': 'open',
   'GET /vod/key/:file/:keyId': 'open',
   'GET /vod/drm/:file/:stream/*': 'open',
+  // the web origin's pages, under either web base; the token they are opened with is a query
+  'GET /bridge_page.js': 'open',
+  'GET /:base/static/*': 'open',
+  'POST /:base/pages/live/fast': 'signedIn',
+  'GET /:base/pages/redirect/foreign': 'open',
+  'GET /:base/*': 'open',
 };

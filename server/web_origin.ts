@@ -6,6 +6,7 @@ import { refusedHost } from './security.ts';
 import type { Account, ServerState } from './state.ts';
 import { fail, type Envelope } from './envelope.ts';
 import { quickStartLive } from './api/live.ts';
+import { gateRefusal } from './rights.ts';
 
 /** Web bases of the studio's pages on the web origin: staff and students, and parents. */
 export const WEB_BASES = ['/web', '/family'] as const;
@@ -18,14 +19,50 @@ const SCRIPT_PATH = '/bridge_page.js';
 /** The longest body a page's form sends. */
 const FORM_MAX_BYTES = 4096;
 
+type FormHandler = (state: ServerState, account: Account, url: URL, value: string) => Envelope;
+
 /** What the pages with a form do with its value, for the signed-in account of their token. */
-const FORM_HANDLERS: Record<
-  string,
-  (state: ServerState, account: Account, url: URL, value: string) => Envelope
-> = {
+const FORM_HANDLERS: Record<string, FormHandler> = {
   '/pages/live/fast': (state, account, url, value) =>
     quickStartLive(state, account, url.searchParams.get('classesId') ?? '', value),
 };
+
+/** A request to the web origin as its routes read it. */
+interface WebCall {
+  req: http.IncomingMessage;
+  res: http.ServerResponse;
+  url: URL;
+  /** The web base the path is under ("/web"). */
+  base: string;
+  /** The path and query below the base. */
+  rest: URL;
+  /** The account of the "token" query, which the pages are opened with. */
+  account: Account | undefined;
+}
+
+interface WebRoute {
+  method: string;
+  /** ":base" stands for one of the web bases, a final "*" for the rest of the path. */
+  pattern: string;
+  /** Reached without a session. */
+  open: boolean;
+  /** False leaves the request to the routes after it. */
+  handle(call: WebCall): boolean;
+}
+
+const BASE_NAMES = WEB_BASES.map((b) => b.slice(1));
+
+function patternRegex(pattern: string): RegExp {
+  const source = pattern
+    .split('/')
+    .map((seg) => {
+      if (seg === ':base') return `(${BASE_NAMES.join('|')})`;
+      if (seg === '*') return '.*';
+      return seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    })
+    .join('/');
+  return new RegExp(`^${source}$`);
+}
 
 // The page's side of the script bridge: the channel object, the answers by callback path, and
 // the title report. Nothing of it comes from the app.
@@ -104,6 +141,10 @@ function send(res: http.ServerResponse, status: number, type: string, body: stri
   res.end(body);
 }
 
+function sendEnvelope(res: http.ServerResponse, envelope: Envelope): void {
+  send(res, 200, 'application/json; charset=utf-8', JSON.stringify(envelope));
+}
+
 function listen(server: http.Server, host: string): Promise<string> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -178,44 +219,95 @@ export class WebOrigins {
     this.foreignRequests.length = 0;
   }
 
+  /** What the web origin answers, in the order it tries them. */
+  private readonly routes: WebRoute[] = [
+    {
+      method: 'GET',
+      pattern: SCRIPT_PATH,
+      open: true,
+      handle: ({ res }) => {
+        send(res, 200, 'text/javascript; charset=utf-8', PAGE_SCRIPT);
+        return true;
+      },
+    },
+    {
+      method: 'GET',
+      pattern: '/:base/static/*',
+      open: true,
+      handle: ({ req, res, rest }) => {
+        if (this.media === null) return false;
+        // the app fetches them into its image cache from its own origin
+        res.setHeader('Access-Control-Allow-Origin', '*');
+        return this.media.handle(req, res, rest);
+      },
+    },
+    ...Object.entries(FORM_HANDLERS).map(([path, form]): WebRoute => ({
+      method: 'POST',
+      pattern: '/:base' + path,
+      open: false,
+      handle: (call) => {
+        // the gate has let a session through
+        if (call.account === undefined) return false;
+        this.answerForm(call, call.account, form);
+        return true;
+      },
+    })),
+    {
+      method: 'GET',
+      pattern: '/:base' + REDIRECT_PATH,
+      open: true,
+      handle: ({ res }) => {
+        res.writeHead(302, { Location: `${this.foreignOrigin}/pages/foreign?title=foreign` });
+        res.end();
+        return true;
+      },
+    },
+    {
+      method: 'GET',
+      pattern: '/:base/*',
+      open: true,
+      handle: ({ res, url, base, rest }) => {
+        const facts = { base: this.webOrigin + base, path: rest.pathname };
+        const page = studioPage(url, facts, this.tokenNote(url), 'web', SCRIPT_PATH);
+        send(res, 200, 'text/html; charset=utf-8', page);
+        return true;
+      },
+    },
+  ];
+
+  private readonly matchers = this.routes.map((r) => ({
+    route: r,
+    regex: patternRegex(r.pattern),
+  }));
+
+  /** The web origin's routes, as the route table names them. */
+  list(): { method: string; pattern: string; open: boolean }[] {
+    return this.routes.map((r) => ({ method: r.method, pattern: r.pattern, open: r.open }));
+  }
+
   private handleWeb(req: http.IncomingMessage, res: http.ServerResponse): void {
     if (refusedHost(req, res, this.hostNames)) return;
     // the app shows the pages in its web view; no other site may frame them
     const ancestors = this.appOrigins.size > 0 ? [...this.appOrigins].join(' ') : "'none'";
     res.setHeader('Content-Security-Policy', `frame-ancestors ${ancestors}`);
     const url = new URL(req.url ?? '/', this.webOrigin);
-    if (url.pathname === SCRIPT_PATH) {
-      send(res, 200, 'text/javascript; charset=utf-8', PAGE_SCRIPT);
-      return;
-    }
-    const base = WEB_BASES.find((b) => url.pathname.startsWith(b + '/'));
-    if (base === undefined) {
-      send(res, 404, 'text/plain; charset=utf-8', 'not found');
-      return;
-    }
+    const method = req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET');
+    const base = WEB_BASES.find((b) => url.pathname.startsWith(b + '/')) ?? '';
     const rest = new URL(url.pathname.slice(base.length) + url.search, this.webOrigin);
-    if (this.media !== null && rest.pathname.startsWith('/static/')) {
-      // the app fetches them into its image cache from its own origin
-      res.setHeader('Access-Control-Allow-Origin', '*');
-      if (this.media.handle(req, res, rest)) return;
+    const account = this.state.accountByToken(url.searchParams.get('token') ?? '');
+    const call: WebCall = { req, res, url, base, rest, account };
+    for (const { route, regex } of this.matchers) {
+      if (route.method !== method || !regex.test(url.pathname)) continue;
+      const refused = gateRefusal(route.method, route.pattern, route.open, account);
+      if (refused !== null) {
+        req.resume();
+        sendEnvelope(res, refused);
+        return;
+      }
+      if (route.handle(call)) return;
     }
-    const form = FORM_HANDLERS[url.pathname.slice(base.length)];
-    if (req.method === 'POST' && form !== undefined) {
-      this.answerForm(req, res, url, form);
-      return;
-    }
-    if (url.pathname.slice(base.length) === REDIRECT_PATH) {
-      res.writeHead(302, { Location: `${this.foreignOrigin}/pages/foreign?title=foreign` });
-      res.end();
-      return;
-    }
-    const facts = { base: this.webOrigin + base, path: url.pathname.slice(base.length) };
-    send(
-      res,
-      200,
-      'text/html; charset=utf-8',
-      studioPage(url, facts, this.tokenNote(url), 'web', SCRIPT_PATH),
-    );
+    req.resume();
+    send(res, 404, 'text/plain; charset=utf-8', 'not found');
   }
 
   private handleForeign(req: http.IncomingMessage, res: http.ServerResponse): void {
@@ -245,14 +337,7 @@ export class WebOrigins {
   }
 
   /** A form's value from its JSON body, answered in the service's envelope. */
-  private answerForm(
-    req: http.IncomingMessage,
-    res: http.ServerResponse,
-    url: URL,
-    handler: (typeof FORM_HANDLERS)[string],
-  ): void {
-    const reply = (envelope: Envelope) =>
-      send(res, 200, 'application/json; charset=utf-8', JSON.stringify(envelope));
+  private answerForm({ req, res, url }: WebCall, account: Account, handler: FormHandler): void {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
@@ -261,9 +346,7 @@ export class WebOrigins {
     });
     req.on('error', () => res.destroy());
     req.on('end', () => {
-      if (size > FORM_MAX_BYTES) return reply(fail(413, '请求内容过长'));
-      const account = this.state.accountByToken(url.searchParams.get('token') ?? '');
-      if (account === undefined) return reply(fail(401, '登录已过期，请重新登录'));
+      if (size > FORM_MAX_BYTES) return sendEnvelope(res, fail(413, '请求内容过长'));
       let value = '';
       try {
         const body: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8'));
@@ -272,7 +355,7 @@ export class WebOrigins {
       } catch {
         // not JSON: an empty value, which the handler refuses
       }
-      reply(handler(this.state, account, url, value));
+      sendEnvelope(res, handler(this.state, account, url, value));
     });
   }
 

@@ -1,8 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import './global.css';
-import { appParts } from './app_parts';
 import { appWithProviders } from './tarvink_qorv';
-import { Config } from './conf/config';
+import { loadConfig } from './conf/load_config';
 import { installBrowserDefaults } from './platform/browser_defaults';
 import { lazyMediaPicker, setMediaPicker } from './platform/media_picker/media_picker';
 import { CacheUtil } from './utils/cache_util';
@@ -17,13 +16,16 @@ import { runAppWithConsole } from './widgets/console/run_app_with_console';
  * set-up is started, not awaited: the splash page waits for it before it navigates.
  */
 function beforeRun(): void {
-  Config.init(appParts).catch((e: unknown) => console.error(e));
+  // the pages the configuration registers load with it, not with the first frame
+  Promise.all([loadConfig(), import('./app_parts')])
+    .then(([Config, { appParts }]) => Config.init(appParts))
+    .catch((e: unknown) => console.error(e));
 }
 
 // Debug builds with the stored switch on show the console button once the pages are up;
 // the index page does the same when it starts, and repeated calls keep one button.
 async function showConsoleWhenDebugging(): Promise<void> {
-  await Config.whenReady();
+  await (await loadConfig()).whenReady();
   const { Util } = await import('./utils/util');
   if (!(await Util.isInDebugMode()) || !CacheUtil.isDebugState()) return;
   await loadAndShowConsole();

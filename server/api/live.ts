@@ -136,6 +136,10 @@ export function quickStartLive(
   if (cls === undefined || !leadsClass(state, account, classesId)) {
     return refuse(REFUSED, '班级不存在');
   }
+  // the room's card goes to the class group: only for one who may still post there
+  if (given(cls.imGroupId) && !mayAttachLiveGroup(state, account, cls.imGroupId, [classesId])) {
+    return refuse(REFUSED, '只能关联本直播班级中可发言的群聊');
+  }
   return createRoom(state, account, title, {
     imGroupId: cls.imGroupId,
     classesId,

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { AppEnv } from '../conf/app_env';
 import { CacheUtil } from './cache_util';
 import { DeviceUtil } from './device_util';
@@ -99,6 +98,8 @@ export class AnalyseUtil {
       await AnalyseUtil.getUserInfo();
       const user = CacheUtil.getUserInfo();
       if (user !== null && user.id !== null && user.id !== '') {
+        // the date library is not part of start-up, which loads this module
+        const { default: dayjs } = await import('dayjs');
         RangersApplogPlugin.setUserUniqueId(String(user.id));
         for (const [key, value] of Object.entries(userInfo)) {
           RangersApplogPlugin.profileSet({ [key]: value });

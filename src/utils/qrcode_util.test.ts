@@ -16,7 +16,8 @@ import {
 import { setReloginShell } from './net/relogin_shell';
 import { PermissionUtil } from './permission_util';
 import { FakeChannel } from './plugins/fake_channel';
-import { NativeQrcodePlugin, type NativeQrcodeChannel } from './plugins/native_qrcode_plugin';
+import type { NativeQrcodeChannel } from './plugins/native_qrcode_channel';
+import { NativeQrcodePlugin } from './plugins/native_qrcode_plugin';
 import { QrcodeUtil, type WebPageOpener } from './qrcode_util';
 import { ToastUtil } from './toast_util';
 

@@ -52,13 +52,17 @@ const MAP_PAIR = new RegExp(
   'gim',
 );
 
+// A part of every name above: a text with none of them has nothing to mask, and the patterns,
+// costly to build on their first use, wait for the first text that may.
+const MAY_HOLD_SECRET = /token|auth|psign|secret|sig|code|pass|pwd/i;
+
 function escape(text: string): string {
   return text.replace(/[*]/g, '\\*');
 }
 
 /** Masks every secret in a text: JSON pairs, URL and form parameters, map texts and header lines. */
 export function maskText(text: string): string {
-  if (text.length === 0) return text;
+  if (text.length === 0 || !MAY_HOLD_SECRET.test(text)) return text;
   return text
     .replace(JSON_PAIR, `$1"${MASK}"`)
     .replace(QUERY_PAIR, `$1$2${MASK}`)

@@ -9,7 +9,8 @@ import {
   weChatResponseOf,
 } from './plugins/wxapi/base_we_chat_response';
 import { WeChatScene } from './plugins/wxapi/we_chat_share_base_model';
-import { WXApiPlugin, type WXApiChannel } from './plugins/wxapi/wx_api_plugin';
+import type { WXApiChannel } from './plugins/wxapi/wx_api_channel';
+import { WXApiPlugin } from './plugins/wxapi/wx_api_plugin';
 import { WXApiPluginWeb } from './plugins/wxapi/wx_api_plugin_web';
 import { ShareUtil } from './share_util';
 import { browserRecords } from './plugins/browser_records';

@@ -16,6 +16,12 @@ import type { ChangeNotifier } from './change_notifier';
  * themselves, so the snapshot is a change counter kept per notifier.
  */
 export function useChangeNotifier<T extends ChangeNotifier | null | undefined>(notifier: T): T {
+  useNotifierVersion(notifier);
+  return notifier;
+}
+
+/** The same, answering how often `notifier` has notified since the caller first asked. */
+export function useNotifierVersion(notifier: ChangeNotifier | null | undefined): number {
   const store = useMemo(() => {
     let version = 0;
     return {
@@ -31,8 +37,7 @@ export function useChangeNotifier<T extends ChangeNotifier | null | undefined>(n
       snapshot: () => version,
     };
   }, [notifier]);
-  useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
-  return notifier;
+  return useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
 }
 
 /** The same for anything that can be listened to. */

@@ -20,6 +20,13 @@ function compare(a: IMConversation, b: IMConversation): number {
 /** The conversation list that pages draw from; one for the whole app, created at start-up. */
 export class IMConversationModel extends ChangeNotifier {
   readonly conversationList: IMConversation[] = [];
+  /** Goes up whenever a merge changes a record in place, so that a view can tell it changed. */
+  private readonly revisions = new WeakMap<IMConversation, number>();
+
+  /** How often merges have changed this record; 0 for one never merged into. */
+  revisionOf(conversation: IMConversation): number {
+    return this.revisions.get(conversation) ?? 0;
+  }
 
   /** Read-only view of the list. */
   get items(): readonly IMConversation[] {
@@ -58,6 +65,7 @@ export class IMConversationModel extends ChangeNotifier {
     entry.markList = conversation.markList;
     entry.recvOpt = conversation.recvOpt;
     entry.customData = conversation.customData;
+    this.revisions.set(entry, this.revisionOf(entry) + 1);
   }
 
   addConversation(conversation: IMConversation): void {

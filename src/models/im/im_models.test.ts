@@ -165,12 +165,16 @@ describe('IM notifiers', () => {
     expect(model.items.map((c) => c.conversationID)).toEqual(['pin', 'old', 'none']);
     const picked = model.items[1]!;
     picked.select = true;
+    expect(model.revisionOf(picked)).toBe(0);
     model.updataConversationList([
       conv({ conversationID: 'old', unreadCount: 2, lastMessage: { elemType: 1, timestamp: 30 } }),
       conv({ conversationID: 'new', lastMessage: { elemType: 1, timestamp: 20 } }),
     ]);
     expect(model.items.map((c) => c.conversationID)).toEqual(['pin', 'old', 'new', 'none']);
     expect(picked).toMatchObject({ unreadCount: 2, select: true });
+    // merged in place: the revision tells a view that the same record changed
+    expect(model.revisionOf(picked)).toBe(1);
+    expect(model.revisionOf(model.items[0]!)).toBe(0);
     model.deleteConversation(conv({ conversationID: 'old' }));
     expect(model.items.map((c) => c.conversationID)).toEqual(['pin', 'new', 'none']);
   });

@@ -2,7 +2,7 @@ import { BaseState } from '../../mvp/base/base_state';
 import { ScreenOrientationMixin } from '../../mvp/base/screen_orientation_mixin';
 import bgSplash from '../../assets/images/bg_splash.png';
 import { Application } from '../../conf/application';
-import { Config } from '../../conf/config';
+import { loadConfig } from '../../conf/load_config';
 import { SmsType } from '../../models/sms_type';
 import { navigator } from '../../routers/navigator';
 import { runWhenIdleAfterPaint } from '../../utils/after_paint';
@@ -44,6 +44,11 @@ function modulesAfterWait(): ReturnType<typeof loadAfterWait> {
 
 const loadAgreementDialog = () => import('../../widgets/dialog/agreement_dialog');
 
+/** Settles when the set-up the page waits for has finished. */
+async function whenConfigReady(): Promise<void> {
+  await (await loadConfig()).whenReady();
+}
+
 /**
  * The first page of every start: the start picture for 2 s, the agreement until it is accepted,
  * then the SDKs start and the stored user decides the first page.
@@ -68,7 +73,7 @@ export class SplashPage extends BaseState<object, object, SplashPresenter> imple
   private async prefetch(): Promise<void> {
     try {
       const next = modulesAfterWait();
-      await Config.whenReady();
+      await whenConfigReady();
       if (!CacheUtil.isAgreement()) void loadAgreementDialog();
       const { Routers, ImageCacheManager } = await next;
       // the next page's spinner, dialogs and toasts
@@ -95,7 +100,7 @@ export class SplashPage extends BaseState<object, object, SplashPresenter> imple
 
   private async afterDelay(): Promise<void> {
     // the route table and the environment must be in place before anything navigates
-    await Config.whenReady();
+    await whenConfigReady();
     if (!this.alive) return;
     if (CacheUtil.isAgreement()) {
       void this.goPage();
@@ -108,7 +113,7 @@ export class SplashPage extends BaseState<object, object, SplashPresenter> imple
 
   /** The first-page decision; every outcome but the start image replaces the whole stack. */
   async goPage(): Promise<void> {
-    void Config.initSDK();
+    void (await loadConfig()).initSDK();
     const { Routers, CosManager, ImageCacheManager, SplashImagePage, ScaleRotationRoute } =
       await modulesAfterWait();
     CosManager.instance.context = this.context;

@@ -1,6 +1,5 @@
 import { SmsType } from '../../models/sms_type';
 import { BasePresenter } from '../../mvp/base/base_presenter';
-import { EnumUtil } from '../../utils/enum_util';
 import { Loading } from '../../utils/loading_util';
 import { ToastUtil } from '../../utils/toast_util';
 import type { SplashView } from './splash_view';
@@ -16,7 +15,10 @@ export class SplashPresenter extends BasePresenter<SplashView> {
     Loading.showLoading(context);
     try {
       // The HTTP client is not part of start-up; only a parent's activation needs it here.
-      const { NetUtil } = await import('../../utils/net/net_util');
+      const [{ NetUtil }, { EnumUtil }] = await Promise.all([
+        import('../../utils/net/net_util'),
+        import('../../utils/enum_util'),
+      ]);
       await NetUtil.authApi.sendSms(context, mobile, EnumUtil.getEnumFromIntObj(SmsType.Activate));
       Loading.hideLoading(context);
       this.withView((v) => v.requestSendSmsSucceed(mobile));

@@ -6,10 +6,8 @@ import { Routers } from '../../routers/routers';
 import { DeviceUtil } from '../../utils/device_util';
 import { PermissionUtil } from '../../utils/permission_util';
 import { FakeChannel } from '../../utils/plugins/fake_channel';
-import {
-  ScreenRecordingPlugin,
-  type ScreenRecordingChannel,
-} from '../../utils/plugins/screen_recording_plugin';
+import type { ScreenRecordingChannel } from '../../utils/plugins/screen_recording_channel';
+import { ScreenRecordingPlugin } from '../../utils/plugins/screen_recording_plugin';
 import { ToastUtil } from '../../utils/toast_util';
 import { EditorRecording } from './editor_recording';
 

@@ -1,5 +1,5 @@
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import { createRef, useEffect, useState, type ReactNode } from 'react';
+import { createRef, memo, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import icItemBreak from '../../assets/images/ic_item_break.png';
 import { Application } from '../../conf/application';
@@ -12,7 +12,9 @@ import {
 import { useIMErrorModel, type IMErrorModel } from '../../models/im/im_error_model';
 import { BaseState } from '../../mvp/base/base_state';
 import { Routers } from '../../routers/routers';
+import { runAfterPaint } from '../../utils/after_paint';
 import { bus } from '../../utils/event_bus';
+import { useNotifierVersion } from '../../utils/use_change_notifier';
 import { IMUtil } from '../../utils/im/im_util';
 import { Util } from '../../utils/util';
 import { WebRouter } from '../../utils/web/web_router';
@@ -38,8 +40,6 @@ const QUICK_MENU_WIDTH = 80;
 interface Props {
   conversationModel: IMConversationModel;
   errorModel: IMErrorModel;
-  /** Goes up whenever the conversation model notifies. */
-  version: number;
 }
 
 interface State {
@@ -48,8 +48,57 @@ interface State {
   newMsg: JsonMap | null;
   notices: JsonMap[];
   noticeTotal: number;
-  scroller: HTMLDivElement | null;
 }
+
+const conversationKey = (_: number, c: IMConversation) => c.conversationID;
+
+interface ListProps {
+  model: IMConversationModel;
+  /** The scroller the rows scroll in, once the page has it. */
+  scroller(): HTMLDivElement | null;
+  handle: RefObject<VirtuosoHandle | null>;
+  onOpen(c: IMConversation): void;
+  onDelete(c: IMConversation): void;
+  onPin(c: IMConversation, pinned: boolean): void;
+}
+
+/**
+ * The rows, redrawn by themselves whenever the model notifies (once a frame at most while pushes
+ * come in); a row redraws only when its record changed.
+ */
+const ConversationList = memo(function ConversationList({
+  model,
+  scroller,
+  handle,
+  onOpen,
+  onDelete,
+  onPin,
+}: ListProps) {
+  const version = useNotifierVersion(model);
+  const [parent, setParent] = useState<HTMLDivElement | null>(null);
+  // The list measures its rows as it mounts, which makes the browser lay out the page there and
+  // then: with the page first painted, that covers the list alone, not the whole new page.
+  useEffect(() => runAfterPaint(() => setParent(scroller())), [scroller]);
+  if (parent === null) return null;
+  return (
+    <Virtuoso
+      ref={handle}
+      customScrollParent={parent}
+      data={model.items}
+      context={version}
+      computeItemKey={conversationKey}
+      itemContent={(_, c) => (
+        <ConversationRow
+          conversation={c}
+          revision={model.revisionOf(c)}
+          onOpen={onOpen}
+          onDelete={onDelete}
+          onPin={onPin}
+        />
+      )}
+    />
+  );
+});
 
 function textOf(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -66,7 +115,6 @@ class ConversationPageState
     newMsg: null,
     notices: [],
     noticeTotal: 0,
-    scroller: null,
   };
   private readonly list = createRef<RefreshListHandle>();
   private readonly virtuoso = createRef<VirtuosoHandle>();
@@ -88,10 +136,7 @@ class ConversationPageState
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.setState({
-      quickMenuList: this.presenter.getQuickMenuList(),
-      scroller: this.list.current?.scroller() ?? null,
-    });
+    this.setState({ quickMenuList: this.presenter.getQuickMenuList() });
     bus.on(AppEvent.onDoubleTabBtn, this.onDoubleTab);
   }
 
@@ -126,6 +171,8 @@ class ConversationPageState
       this.virtuoso.current?.scrollToIndex({ index: this.nextUnread, align: 'start' });
     }
   };
+
+  private readonly scroller = () => this.list.current?.scroller() ?? null;
 
   private readonly onRefresh = async () => {
     // a login left hanging must not block this one
@@ -282,9 +329,6 @@ class ConversationPageState
   }
 
   override render() {
-    const { scroller } = this.state;
-    const rows = this.props.conversationModel.items;
-    const version = this.props.version;
     return (
       <div className={styles.page} data-testid="conversation-page">
         {this.renderQuickMenus()}
@@ -297,24 +341,14 @@ class ConversationPageState
         >
           {this.renderTicker()}
           {this.renderNotificationRow()}
-          {scroller !== null && (
-            <Virtuoso
-              ref={this.virtuoso}
-              customScrollParent={scroller}
-              data={rows}
-              context={version}
-              computeItemKey={(_, c) => c.conversationID}
-              itemContent={(_, c) => (
-                <ConversationRow
-                  conversation={c}
-                  version={version}
-                  onOpen={this.onOpen}
-                  onDelete={this.onDelete}
-                  onPin={this.onPin}
-                />
-              )}
-            />
-          )}
+          <ConversationList
+            model={this.props.conversationModel}
+            scroller={this.scroller}
+            handle={this.virtuoso}
+            onOpen={this.onOpen}
+            onDelete={this.onDelete}
+            onPin={this.onPin}
+          />
         </RefreshList>
       </div>
     );
@@ -325,17 +359,5 @@ class ConversationPageState
 export function ConversationPage() {
   const conversationModel = useIMConversationModel({ listen: false });
   const errorModel = useIMErrorModel();
-  const [version, setVersion] = useState(0);
-  useEffect(() => {
-    const changed = () => setVersion((v) => v + 1);
-    conversationModel.addListener(changed);
-    return () => conversationModel.removeListener(changed);
-  }, [conversationModel]);
-  return (
-    <ConversationPageState
-      conversationModel={conversationModel}
-      errorModel={errorModel}
-      version={version}
-    />
-  );
+  return <ConversationPageState conversationModel={conversationModel} errorModel={errorModel} />;
 }

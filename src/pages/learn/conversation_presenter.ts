@@ -8,6 +8,7 @@ import { bus } from '../../utils/event_bus';
 import { EventIM } from '../../utils/im/event_im';
 import { IMUtil } from '../../utils/im/im_util';
 import { NetUtil } from '../../utils/net/net_util';
+import { FrameBatch } from './conversation_batch';
 import { connectError, unreadSum } from './conversation_rules';
 import type { ConversationView } from './conversation_view';
 
@@ -15,30 +16,6 @@ type JsonMap = Record<string, unknown>;
 
 function isMap(v: unknown): v is JsonMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-/** Merges a burst of conversation events into one model update per frame. */
-class FrameBatch {
-  private pending: IMConversation[] = [];
-  private frame: number | null = null;
-
-  constructor(private readonly flush: (list: IMConversation[]) => void) {}
-
-  add(list: readonly IMConversation[]): void {
-    this.pending.push(...list);
-    this.frame ??= requestAnimationFrame(() => {
-      this.frame = null;
-      const list = this.pending;
-      this.pending = [];
-      this.flush(list);
-    });
-  }
-
-  cancel(): void {
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    this.frame = null;
-    this.pending = [];
-  }
 }
 
 /** The conversation list's presenter: IM login, the list load and the notification requests. */

@@ -1,5 +1,4 @@
-import SwipeAction, { type SwipeActionRef } from 'antd-mobile/es/components/swipe-action';
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import icMessageError from '../../assets/images/im/ic_im_message_error.png';
 import { Application } from '../../conf/application';
 import type { IMConversation } from '../../models/im/im_conversation';
@@ -10,12 +9,13 @@ import { BadgeView } from '../../widgets/tab/badge_view';
 import { HighlightTextNew } from '../../widgets/text/highlight_text_new';
 import { displayName, rowMarks } from './conversation_rules';
 import { MutedIcon } from './learn_icons';
+import { SwipeRow } from './swipe_row';
 import styles from './conversation_row.module.css';
 
 export interface ConversationRowProps {
   conversation: IMConversation;
-  /** Bumped by the list on every change, so a row redraws the record it was handed again. */
-  version: number;
+  /** The model's revision of the record, which it changes in place: a new one redraws the row. */
+  revision: number;
   onOpen(c: IMConversation): void;
   onDelete(c: IMConversation): void;
   onPin(c: IMConversation, pinned: boolean): void;
@@ -31,7 +31,6 @@ export const ConversationRow = memo(function ConversationRow({
   onDelete,
   onPin,
 }: ConversationRowProps) {
-  const swipe = useRef<SwipeActionRef>(null);
   const press = useLongPress(
     () => onDelete(c),
     () => onOpen(c),
@@ -43,29 +42,16 @@ export const ConversationRow = memo(function ConversationRow({
   const stamp = c.lastMessage?.timestamp ?? 0;
   const titleWidth = Application.screenWidth > 400 ? 150 : 120;
   return (
-    <SwipeAction
-      ref={swipe}
-      key={c.conversationID}
+    <SwipeRow
       className={styles.swipe}
-      rightActions={[
+      rightActions={() => [
         {
           key: 'pin',
           text: pinned ? '取消置顶' : '置顶消息',
           color: '#1271FF',
-          onClick: () => {
-            swipe.current?.close();
-            onPin(c, !pinned);
-          },
+          onClick: () => onPin(c, !pinned),
         },
-        {
-          key: 'delete',
-          text: '删除',
-          color: 'danger',
-          onClick: () => {
-            swipe.current?.close();
-            onDelete(c);
-          },
-        },
+        { key: 'delete', text: '删除', color: 'danger', onClick: () => onDelete(c) },
       ]}
     >
       <div
@@ -111,6 +97,6 @@ export const ConversationRow = memo(function ConversationRow({
           </div>
         </div>
       </div>
-    </SwipeAction>
+    </SwipeRow>
   );
 });

@@ -16,7 +16,7 @@ import {
   mountPage,
   navigations,
   setUpAccountPageTests,
-  settle,
+  settleAfterPaint,
   userOf,
   type UserFields,
 } from './user_page_test_kit';
@@ -102,7 +102,7 @@ describe('after the parent sign-in', () => {
 describe('page content', () => {
   it('asks for the parent header, keeps its own colour and has no parent entry', async () => {
     mountPage(<LoginFamilyPage />, '/login/family');
-    await act(settle);
+    await act(settleAfterPaint);
     expect(header.mock.calls).toEqual([[expect.anything(), { type: 2 }]]);
     expect(screen.getByText('家长登录')).toBeTruthy();
     expect(screen.getByTestId('login-header').style.background).toBe('rgb(51, 102, 153)');

@@ -23,6 +23,7 @@ import {
   navigations,
   setUpAccountPageTests,
   settle,
+  settleAfterPaint,
   userOf,
   type UserFields,
 } from './user_page_test_kit';
@@ -177,7 +178,7 @@ describe('page content', () => {
   ])('header: %s', async (_name, reply, colour, entry) => {
     header.mockResolvedValue(reply);
     mountPage(<LoginPage />, '/login');
-    await act(settle);
+    await act(settleAfterPaint);
     expect(header.mock.calls).toEqual([[expect.anything()]]);
     expect(screen.getByTestId('login-header').style.background).toBe(colour);
     expect(screen.queryByRole('button', { name: '家长登录' }) !== null).toBe(entry);
@@ -186,14 +187,14 @@ describe('page content', () => {
   it('a failed header request leaves the defaults', async () => {
     header.mockRejectedValue(new Error('boom'));
     mountPage(<LoginPage />, '/login');
-    await act(settle);
+    await act(settleAfterPaint);
     expect(screen.getByTestId('login-header').style.background).toBe('rgb(228, 239, 255)');
   });
 
   it('shows the header picture and opens the parent page from its entry', async () => {
     header.mockResolvedValue({ url: '/static/h.png', parentLoginDisplay: 1 });
     const { container } = mountPage(<LoginPage />, '/login');
-    await act(settle);
+    await act(settleAfterPaint);
     expect(container.querySelector('img[src="/static/h.png"]')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '家长登录' }));
     expect(navigations(spies.routes)).toEqual([['goLoginFamilyPage']]);

@@ -3,7 +3,7 @@ import type { UserDto } from '../../models/user_dto';
 import { BasePresenter } from '../../mvp/base/base_presenter';
 import type { BuildContext } from '../../routers/build_context';
 import { Routers } from '../../routers/routers';
-import { runWhenIdleAfterPaint } from '../../utils/after_paint';
+import { runAfterPaint, runWhenIdleAfterPaint } from '../../utils/after_paint';
 import type { LoginView } from './login_view';
 import { requestUnderOverlay } from './request_under_overlay';
 import { UserFormChecks } from './user_form_checks';
@@ -14,7 +14,9 @@ export abstract class SignInPresenter<V extends LoginView> extends BasePresenter
   protected readonly parentSignIn: boolean = false;
 
   override initPresenter(): void {
-    this.requestLoginInfo();
+    // Asked once the page has painted: the app's first request sets up the HTTP client's whole
+    // chain, which would hold the page's first frame back. A page gone by then asks nothing.
+    runAfterPaint(() => this.withView(() => this.requestLoginInfo()));
     // Most sign-ins end on the index page: its code and the first tab's load while the user
     // types, so that the tap has only the request to wait for.
     runWhenIdleAfterPaint(() => this.preloadIndex());

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { RouteEntry } from '../../routers/route_entry';
 import { RouteEntryContext } from '../../routers/route_entry_context';
 import { Routers } from '../../routers/routers';
+import { runAfterPaint } from '../../utils/after_paint';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { CacheUtil } from '../../utils/cache_util';
 import { Loading } from '../../utils/loading_util';
@@ -116,6 +117,12 @@ export function userOf(f: UserFields): UserDto {
 /** Lets pending promise callbacks run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+/** Lets the page paint, then the requests it starts after its first frame answer. */
+export async function settleAfterPaint(): Promise<void> {
+  await new Promise<void>((resolve) => runAfterPaint(resolve));
+  await settle();
 }
 
 /** Clicks and lets the requests that the click starts answer. */

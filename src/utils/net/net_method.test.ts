@@ -9,7 +9,7 @@ import {
   resetDeviceConfiguration,
 } from '../../platform/device/browser_device_platform';
 import type { BuildContext } from '../../routers/build_context';
-import { FlowCenter } from '../../widgets/console/flow_center';
+import { FlowCenter } from '../../widgets/console/flow_log';
 import { MASK } from '../secret_mask';
 import { CacheUtil } from '../cache_util';
 import { DeviceUtil } from '../device_util';

@@ -1,24 +1,8 @@
 import { registerPlugin } from '@capacitor/core';
+import type { AnalysePluginApi } from './analyse_channel';
 import { AnalysePluginWeb } from './analyse_plugin_web';
 
 type JsonMap = Record<string, unknown>;
-
-/** The analytics channel as the native side (or the browser stand-in) answers it. */
-export interface AnalysePluginApi {
-  initRangersAppLog(args: {
-    appid: string;
-    channel: string;
-    enable_ab: boolean;
-    enable_encrypt: boolean;
-    enable_log: boolean;
-    host: string | null;
-  }): Promise<void>;
-  onEventV3(args: { event: string; param: JsonMap }): Promise<void>;
-  setUserUniqueId(args: { uuid: string }): Promise<void>;
-  profileSet(args: { profileDict: JsonMap }): Promise<void>;
-  profileSetOnce(args: { profileDict: JsonMap }): Promise<void>;
-  getDeviceId(): Promise<{ value: string }>;
-}
 
 export const AnalysePlugin = registerPlugin<AnalysePluginApi>('RangersApplog', {
   web: () => new AnalysePluginWeb(),

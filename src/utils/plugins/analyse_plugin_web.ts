@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import type { AnalysePluginApi } from './analyse_plugin';
+import type { AnalysePluginApi, AnalyticsStartArgs } from './analyse_channel';
 import { browserRecords } from './browser_records';
 
 type JsonMap = Record<string, unknown>;
@@ -69,14 +69,7 @@ export class AnalysePluginWeb extends WebPlugin implements AnalysePluginApi {
     else deliver(call);
   }
 
-  async initRangersAppLog(args: {
-    appid: string;
-    channel: string;
-    enable_ab: boolean;
-    enable_encrypt: boolean;
-    enable_log: boolean;
-    host: string | null;
-  }): Promise<void> {
+  async initRangersAppLog(args: AnalyticsStartArgs): Promise<void> {
     if (record.appId !== null) return;
     record.appId = args.appid;
     deliver({ method: 'initRangersAppLog', args: { ...args } });

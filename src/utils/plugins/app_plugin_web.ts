@@ -1,7 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { sniffMimeType } from '../../platform/media_type';
 import { getGalleryService } from '../../platform/gallery/gallery_service';
-import type { AppChannel, CompositePictureArgs, SaveImageArgs } from './app_plugin';
+import type { AppChannel, CompositePictureArgs, SaveImageArgs } from './app_channel';
 import type { ChannelAnswer } from './plugin_channel';
 import { readBytes, writeBytes } from './plugin_files';
 import { browserRecords } from './browser_records';

@@ -1,11 +1,7 @@
 import { Directory } from '@capacitor/filesystem';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  AudioRecorderPlugin,
-  RecordingStatus,
-  recordingStatusOf,
-  type AudioRecorderChannel,
-} from './audio_recorder_plugin';
+import type { AudioRecorderChannel } from './audio_recorder_channel';
+import { AudioRecorderPlugin, RecordingStatus, recordingStatusOf } from './audio_recorder_plugin';
 import { AudioRecorderPluginWeb, type AudioCapture } from './audio_recorder_plugin_web';
 import { FakeChannel } from './fake_channel';
 import { memoryFs } from './memory_filesystem';

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
+import type { AudioRecorderChannel, RecorderReply } from './audio_recorder_channel';
 import { AudioRecorderPluginWeb } from './audio_recorder_plugin_web';
-import type { ChannelAnswer } from './plugin_channel';
 import { entryKind, parentOf } from './plugin_files';
 
 export enum RecordingStatus {
@@ -24,31 +24,6 @@ export class Recording {
     public duration: number,
     public status: RecordingStatus,
   ) {}
-}
-
-/** The map the recorder answers with; every field is required with this type. */
-export interface RecorderReply {
-  duration: number;
-  path: string;
-  audioFormat: string;
-  peakPower: number;
-  averagePower: number;
-  isMeteringEnabled: boolean;
-  status: string;
-}
-
-export interface RecorderInitArgs {
-  path: string;
-  extension: string;
-  sampleRate: number;
-}
-
-/** The audio-recorder channel. */
-export interface AudioRecorderChannel {
-  init(args: RecorderInitArgs): Promise<ChannelAnswer>;
-  start(): Promise<ChannelAnswer>;
-  current(args: { channel: number }): Promise<ChannelAnswer>;
-  stop(): Promise<ChannelAnswer>;
 }
 
 const registered = registerPlugin<AudioRecorderChannel>('AudioRecorder', {

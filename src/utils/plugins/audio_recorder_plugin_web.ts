@@ -3,7 +3,7 @@ import type {
   AudioRecorderChannel,
   RecorderInitArgs,
   RecorderReply,
-} from './audio_recorder_plugin';
+} from './audio_recorder_channel';
 import type { ChannelAnswer } from './plugin_channel';
 import { writeBytes } from './plugin_files';
 import { WavEncoder } from './wav_encoder';

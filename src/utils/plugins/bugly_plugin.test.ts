@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AnalyseUtil } from '../analyse_util';
 import { CacheUtil } from '../cache_util';
-import { BuglyPlugin, type BuglyChannel, type CrashReport } from './bugly_plugin';
+import type { BuglyChannel, CrashReport } from './bugly_channel';
+import { BuglyPlugin } from './bugly_plugin';
 import { BuglyPluginWeb } from './bugly_plugin_web';
 import { browserRecords } from './browser_records';
 

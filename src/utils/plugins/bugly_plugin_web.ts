@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import type { BuglyChannel, CrashReport } from './bugly_plugin';
+import type { BuglyChannel, CrashReport } from './bugly_channel';
 import type { ChannelAnswer } from './plugin_channel';
 import { browserRecords } from './browser_records';
 

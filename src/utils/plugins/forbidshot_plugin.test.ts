@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeChannel } from './fake_channel';
-import { ForbidshotPlugin, type ForbidshotChannel } from './forbidshot_plugin';
+import type { ForbidshotChannel } from './forbidshot_channel';
+import { ForbidshotPlugin } from './forbidshot_plugin';
 import { ForbidshotPluginWeb } from './forbidshot_plugin_web';
 import { browserRecords } from './browser_records';
 

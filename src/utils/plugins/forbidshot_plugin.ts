@@ -1,12 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
+import type { ForbidshotChannel } from './forbidshot_channel';
 import { ForbidshotPluginWeb } from './forbidshot_plugin_web';
-import { fireAndForget, type ChannelAnswer } from './plugin_channel';
-
-/** The screenshot-block channel. */
-export interface ForbidshotChannel {
-  setOn(): Promise<ChannelAnswer>;
-  setOff(): Promise<ChannelAnswer>;
-}
+import { fireAndForget } from './plugin_channel';
 
 const registered = registerPlugin<ForbidshotChannel>('Forbidshot', {
   web: () => new ForbidshotPluginWeb(),

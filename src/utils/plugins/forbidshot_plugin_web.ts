@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import type { ForbidshotChannel } from './forbidshot_plugin';
+import type { ForbidshotChannel } from './forbidshot_channel';
 import type { ChannelAnswer } from './plugin_channel';
 import { browserRecords } from './browser_records';
 

@@ -1,7 +1,8 @@
 import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeChannel } from './fake_channel';
-import { NativeQrcodePlugin, type NativeQrcodeChannel } from './native_qrcode_plugin';
+import type { NativeQrcodeChannel } from './native_qrcode_channel';
+import { NativeQrcodePlugin } from './native_qrcode_plugin';
 import { decodeQrPixels, NativeQrcodePluginWeb, type Pixels } from './native_qrcode_plugin_web';
 
 /** The code of `text` drawn as RGBA pixels, 4 per module, with a quiet zone of 4 modules. */

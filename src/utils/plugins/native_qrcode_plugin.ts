@@ -1,11 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
+import type { NativeQrcodeChannel } from './native_qrcode_channel';
 import { NativeQrcodePluginWeb } from './native_qrcode_plugin_web';
-import type { ChannelAnswer } from './plugin_channel';
-
-/** The QR channel: the native side opens its own scanner and answers with the text read. */
-export interface NativeQrcodeChannel {
-  getQRCode(): Promise<ChannelAnswer>;
-}
 
 const registered = registerPlugin<NativeQrcodeChannel>('NativeQrcode', {
   web: () => new NativeQrcodePluginWeb(),

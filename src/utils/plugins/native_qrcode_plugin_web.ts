@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import jsQR from 'jsqr';
-import type { NativeQrcodeChannel } from './native_qrcode_plugin';
+import type { NativeQrcodeChannel } from './native_qrcode_channel';
 import type { ChannelAnswer } from './plugin_channel';
 
 /** RGBA pixels of a picture. */

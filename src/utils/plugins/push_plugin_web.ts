@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import type { ChannelAnswer } from './plugin_channel';
-import type { PushAppInfo, PushChannel } from './push_plugin';
+import { PUSH_CLICK_EVENT, type PushAppInfo, type PushChannel } from './push_channel';
 import { browserRecords } from './browser_records';
 
 export interface PushCall {
@@ -45,7 +45,7 @@ export class PushPluginWeb extends WebPlugin implements PushChannel {
 
   /** Sends a notification tap to the listeners, as the native side does. */
   tap(msg: unknown): void {
-    this.notifyListeners('notificationClick', { msg });
+    this.notifyListeners(PUSH_CLICK_EVENT, { msg });
   }
 
   async initPush(args: { appInfo: PushAppInfo }): Promise<ChannelAnswer> {

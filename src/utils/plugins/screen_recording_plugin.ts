@@ -1,21 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
-import type { ChannelAnswer } from './plugin_channel';
+import type { ScreenRecordingChannel } from './screen_recording_channel';
 import { ScreenRecordingPluginWeb } from './screen_recording_plugin_web';
-
-export interface StartRecordScreenArgs {
-  name: string;
-  /** The microphone is recorded with the screen. */
-  audio: true;
-  /** Title and text of the notice the native side shows while recording. */
-  title: string;
-  message: string;
-}
-
-/** The screen-recording channel. */
-export interface ScreenRecordingChannel {
-  startRecordScreen(args: StartRecordScreenArgs): Promise<ChannelAnswer<unknown>>;
-  stopRecordScreen(): Promise<ChannelAnswer<unknown>>;
-}
 
 const registered = registerPlugin<ScreenRecordingChannel>('ScreenRecording', {
   web: () => new ScreenRecordingPluginWeb(),

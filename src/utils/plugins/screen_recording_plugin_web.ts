@@ -2,7 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import fixWebmDuration from 'fix-webm-duration';
 import type { ChannelAnswer } from './plugin_channel';
 import { temporaryDirectory, writeBytes } from './plugin_files';
-import type { ScreenRecordingChannel, StartRecordScreenArgs } from './screen_recording_plugin';
+import type { ScreenRecordingChannel, StartRecordScreenArgs } from './screen_recording_channel';
 import { recordingSurface, type ScreenRecordingSurface } from './screen_recording_surface';
 
 // MP4 first; where the browser offers only WebM its files lack a duration, added at the end

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Settings } from '../../conf/settings';
 import { CacheUtil } from '../cache_util';
 import { FakeChannel } from '../plugins/fake_channel';
-import { PushPlugin, type PushChannel } from '../plugins/push_plugin';
+import type { PushChannel } from '../plugins/push_channel';
+import { PushPlugin } from '../plugins/push_plugin';
 import { PushUtil, TOKEN_UPLOAD_DELAY_MS } from './push_util';
 import { browserRecords } from '../plugins/browser_records';
 

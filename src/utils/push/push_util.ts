@@ -1,6 +1,7 @@
 import { Settings } from '../../conf/settings';
 import { CacheUtil } from '../cache_util';
-import { PushPlugin, type PushAppInfo } from '../plugins/push_plugin';
+import type { PushAppInfo } from '../plugins/push_channel';
+import { PushPlugin } from '../plugins/push_plugin';
 
 /** How long after a push login the device token is uploaded. */
 export const TOKEN_UPLOAD_DELAY_MS = 5000;

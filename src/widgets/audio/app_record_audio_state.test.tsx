@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionUtil } from '../../utils/permission_util';
-import {
-  AudioRecorderPlugin,
-  type AudioRecorderChannel,
-} from '../../utils/plugins/audio_recorder_plugin';
+import type { AudioRecorderChannel } from '../../utils/plugins/audio_recorder_channel';
+import { AudioRecorderPlugin } from '../../utils/plugins/audio_recorder_plugin';
 import { FakeChannel } from '../../utils/plugins/fake_channel';
 import { memoryFs } from '../../utils/plugins/memory_filesystem';
 import { writeBytes } from '../../utils/plugins/plugin_files';

@@ -30,8 +30,8 @@ import { BisectrixPainter } from './bisectrix_painter';
 import type { FrameName } from './frame_names';
 import { GriddingPainter } from './gridding_painter';
 import { overlayArea, overlayBarHeight } from './overlay_area';
-import { PainterLayers } from './painter_layers';
-import { PainterSettingMenu } from './painter_setting_menu';
+import { PainterLayers, type PainterLayersHost } from './painter_layers';
+import { PainterSettingMenu, type PainterMenuHost } from './painter_setting_menu';
 import icBisectrixChoosed from '../../assets/images/ic_bisectrix_choosed.png';
 import icBisectrixUnchoosed from '../../assets/images/ic_bisectrix_unchoosed.png';
 import icGridding from '../../assets/images/ic_material_menu_setting_gridding.png';
@@ -61,7 +61,7 @@ const GRID_ICONS = [icGridding, icGridding1, icGridding2, icGridding3];
  * frame at a time moved, scaled and turned on a painter controller. The host page owns it,
  * builds its views from it and rebuilds on its notifications.
  */
-export class BisectrixMixin extends ChangeNotifier {
+export class BisectrixMixin extends ChangeNotifier implements PainterLayersHost, PainterMenuHost {
   /** Zoom and pan of whichever overlay is shown. */
   readonly overlayZoomController = new ZoomController();
   isBisectrix = false;

@@ -1,17 +1,37 @@
 import type { ReactNode } from 'react';
+import type { Offset } from '../imageeditor2/geometry';
+import type { PainterController } from '../imageeditor2/painter_controller';
 import { CanvasPainting } from '../imageeditor2/view/canvas_painting';
 import { ObjectWidget } from '../imageeditor2/view/object_widget';
 import { PainterControllerWidget } from '../imageeditor2/view/painter_controller_widget';
-import { PainterNotificationContext } from '../imageeditor2/view/painter_notifications';
-import type { BisectrixMixin } from './bisectrix_mixin';
+import {
+  PainterNotificationContext,
+  type PainterViewNotification,
+} from '../imageeditor2/view/painter_notifications';
 import styles from './painter_layers.module.css';
+
+/** What the layers read of the grid composition that builds them. */
+export interface PainterLayersHost {
+  readonly painterController: PainterController | null;
+  readonly isPainter: boolean;
+  readonly isPainterLock: boolean;
+  readonly isGriddingNone: boolean;
+  onPictureTouchStart(client: Offset): void;
+  onNotification(notification: PainterViewNotification): boolean;
+}
 
 /**
  * The host's picture, where a touch start may select a frame, and over it, while grid
  * composition is on, the frames on their object layer. That layer lets touches through while
  * it is locked or no frame is chosen.
  */
-export function PainterLayers({ mixin, children }: { mixin: BisectrixMixin; children: ReactNode }) {
+export function PainterLayers({
+  mixin,
+  children,
+}: {
+  mixin: PainterLayersHost;
+  children: ReactNode;
+}) {
   const controller = mixin.painterController;
   const ignoring = mixin.isPainterLock || mixin.isGriddingNone;
   return (

@@ -1,7 +1,7 @@
 import { Application } from '../../conf/application';
 import { useChangeNotifier } from '../../utils/use_change_notifier';
+import type { PainterController } from '../imageeditor2/painter_controller';
 import { AidLockControl } from './aid_lock_control';
-import type { BisectrixMixin } from './bisectrix_mixin';
 import { FRAME_NAMES, type FrameName } from './frame_names';
 import { TintedIcon } from './tinted_icon';
 import icGridding6 from '../../assets/images/ic_material_menu_setting_gridding_6.png';
@@ -17,8 +17,18 @@ const FRAME_ICONS: Record<FrameName, string> = {
   '9': icGridding9,
 };
 
+/** What the menu reads and changes of the grid composition that builds it. */
+export interface PainterMenuHost {
+  readonly painterController: PainterController | null;
+  readonly isPainterMenu: boolean;
+  readonly isPainterLock: boolean;
+  readonly chosenFrame: FrameName | null;
+  chooseFrame(name: FrameName): void;
+  togglePainterLock(): void;
+}
+
 /** The painter lock over, while the menu is open, the frames "6" to "9". */
-export function PainterSettingMenu({ mixin }: { mixin: BisectrixMixin }) {
+export function PainterSettingMenu({ mixin }: { mixin: PainterMenuHost }) {
   // the lock's look follows the selection it clears
   useChangeNotifier(mixin.painterController);
   const chosen = mixin.chosenFrame;

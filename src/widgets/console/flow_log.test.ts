@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FlowCenter } from './flow_center';
-import { FLOW_TIMEOUT_LINE, FlowLog } from './flow_log';
+import { FLOW_TIMEOUT_LINE, FlowCenter, FlowLog } from './flow_log';
 import { LogType } from './log';
 import { MASK } from '../../utils/secret_mask';
 

@@ -1,11 +1,49 @@
 import dayjs from 'dayjs';
 import { AppConsole } from './app_console';
-import { FlowCenter } from './flow_center';
+import { ConsoleNotifier } from './console_notifier';
 import { Log, LogType } from './log';
 import { maskSecrets } from '../../utils/secret_mask';
 
 /** The line that closes a flow which got no entry for its inactivity limit. */
 export const FLOW_TIMEOUT_LINE = 'End with timeout(30s)';
+
+/** Finished flows kept at most; the oldest go first. */
+export const MAX_DONE_FLOWS = 500;
+
+/** The process-wide store of open and finished network flows. */
+export class FlowCenter extends ConsoleNotifier {
+  private static shared: FlowCenter | null = null;
+
+  static get instance(): FlowCenter {
+    return (FlowCenter.shared ??= new FlowCenter());
+  }
+
+  /** Open flows by key (name + id), in the order they started. */
+  readonly liveFlows = new Map<string, FlowLog>();
+  /** Finished copies, in the order they finished. */
+  readonly doneFlows: FlowLog[] = [];
+
+  private constructor() {
+    super();
+  }
+
+  addDone(flow: FlowLog): void {
+    this.doneFlows.push(flow);
+    if (this.doneFlows.length > MAX_DONE_FLOWS) {
+      this.doneFlows.splice(0, this.doneFlows.length - MAX_DONE_FLOWS);
+    }
+  }
+
+  /** Empties both lists without notifying: the caller refreshes its own view. Open flows' timers keep running. */
+  clearAll(): void {
+    this.doneFlows.length = 0;
+    this.liveFlows.clear();
+  }
+
+  notify(): void {
+    this.notifyListeners();
+  }
+}
 
 /** A summary of a flow. */
 export class FlowLogDesc {

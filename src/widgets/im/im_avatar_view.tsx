@@ -22,6 +22,8 @@ export function nameInitials(name: string): string {
 }
 
 function isWebUrl(url: string): boolean {
+  // most rows have no picture: a failed parse throws, which costs a long list dearly
+  if (!/https?:/i.test(url.replace(/[\t\n\r]/g, ''))) return false;
   try {
     return /^https?:$/.test(new URL(url).protocol);
   } catch {

@@ -1,31 +1,9 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { Settings } from '../../../conf/settings';
-import type { ChannelAnswer } from '../plugin_channel';
 import { weChatResponseOf } from './base_we_chat_response';
-import type { WeChatShareBaseModel, WeChatShareMethod } from './we_chat_share_base_model';
+import type { WeChatShareBaseModel } from './we_chat_share_base_model';
+import type { WXApiChannel } from './wx_api_channel';
 import { WX_CALLBACK_EVENT, WXApiPluginWeb } from './wx_api_plugin_web';
-
-export interface RegisterAppArgs {
-  appId: string;
-  iOS: boolean;
-  android: boolean;
-  universalLink: string;
-}
-
-/** A call from the native side: the callback method and its arguments. */
-export interface WXCallback {
-  method: string;
-  arguments?: unknown;
-}
-
-/** The WeChat SDK channel. */
-export type WXApiChannel = {
-  registerApp(args: RegisterAppArgs): Promise<ChannelAnswer>;
-  addListener(
-    eventName: 'wxCallback',
-    listener: (call: WXCallback) => void,
-  ): Promise<PluginListenerHandle>;
-} & Record<WeChatShareMethod, (args: Record<string, unknown>) => Promise<ChannelAnswer>>;
 
 const registered = registerPlugin<WXApiChannel>('WXApi', {
   web: () => new WXApiPluginWeb(),

@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import type { ChannelAnswer } from '../plugin_channel';
-import type { RegisterAppArgs, WXApiChannel } from './wx_api_plugin';
+import type { RegisterAppArgs, WXApiChannel } from './wx_api_channel';
 import { browserRecords } from '../browser_records';
 
 /** The event name of the SDK's callbacks. */

@@ -6,7 +6,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { deleteFile, documentsDirectory } from '../../audio/app_record_audio_page';
 import { OverlayLayer } from '../../dialog/overlay_layer';
 import { PermissionCards } from '../../permission/permission_cards';
-import { IMRecordSquare } from './im_record_square';
+import { IMRecordSquare, type RecordSquareState } from './im_record_square';
 import { CANCEL_PICTURE, VOLUME_FRAMES, WARNING_PICTURE } from './record_pictures';
 
 /** What a recording needs of the recorder plugin. */
@@ -82,7 +82,7 @@ function newAttempt(): Attempt {
  * itself after 60 s. The square in the middle of the screen shows the volume, the hint and the
  * seconds while a recording runs.
  */
-export class IMChatBottomInputRecordButtonState {
+export class IMChatBottomInputRecordButtonState implements RecordSquareState {
   buttonText = '按住录音';
   hintText = '';
   hintImage = VOLUME_FRAMES[0];

@@ -1,11 +1,20 @@
 import { useSyncExternalStore } from 'react';
 import { VoiceAnimationImage } from '../message/voice_animation_image';
-import type { IMChatBottomInputRecordButtonState } from './im_chat_bottom_input_record_button_state';
 import { VOLUME_FRAMES } from './record_pictures';
 import styles from './im_record_square.module.css';
 
+/** What the square shows of the recording button's state; it redraws on each change. */
+export interface RecordSquareState {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getSnapshot: () => number;
+  readonly animating: boolean;
+  readonly hintImage: string;
+  readonly hintText: string;
+  readonly seconds: number;
+}
+
 /** The translucent square in the middle of the screen while a recording runs. */
-export function IMRecordSquare({ state }: { state: IMChatBottomInputRecordButtonState }) {
+export function IMRecordSquare({ state }: { state: RecordSquareState }) {
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   return (
     <div className={styles.square} data-testid="im-record-square" role="status">
