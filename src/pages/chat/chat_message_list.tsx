@@ -27,7 +27,7 @@ const FIRST_INDEX = 10_000_000;
 // few times per page instead of on most frames.
 const CHUNK = { main: 1500, reverse: 500 };
 // Rows built above the visible part when the chat opens and when an older page comes in: the
-// rest of the loaded page, the page that came. Not from the next scroll on: within this
+// rest of the loaded page, the page that came. Not once the user moves the list up: within this
 // distance of the oldest loaded message the list would rebuild its range on every scroll event
 // (its other end follows the viewport), and a drag through history spends all its time there.
 const ABOVE_PX = 1500;
@@ -149,17 +149,9 @@ export function ChatMessageList(props: ChatMessageListProps) {
   });
   // an older page waits above the oldest shown row while the list is held or still moving
   const [, setOpened] = useState(0);
-  // the first index when the list last started to scroll
-  const [scrolledAt, setScrolledAt] = useState<number | null>(null);
-  const [gate] = useState(
-    () =>
-      new PrependGate(
-        () => setOpened((n) => n + 1),
-        (moving) => {
-          if (moving) setScrolledAt(first.current.index);
-        },
-      ),
-  );
+  const [gate] = useState(() => new PrependGate(() => setOpened((n) => n + 1)));
+  // the first index when the user last moved the list up, towards the older messages
+  const [upAt, setUpAt] = useState<number | null>(null);
   useEffect(() => () => gate.dispose(), [gate]);
   const shownOldest = first.current.oldest;
   const waiting = useMemo(
@@ -227,7 +219,10 @@ export function ChatMessageList(props: ChatMessageListProps) {
     const onScroll = () => {
       gate.scrolled();
       // the list only moves up by the user's hand: that ends keeping to the newest message
-      if (el.scrollTop < last - 1) moved.current = true;
+      if (el.scrollTop < last - 1) {
+        moved.current = true;
+        setUpAt(first.current.index);
+      }
       last = el.scrollTop;
       if (el.scrollTop < 1 && el.scrollHeight > el.clientHeight) reach.current();
     };
@@ -301,7 +296,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
           context={context}
           firstItemIndex={firstItemIndex}
           initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-          increaseViewportBy={{ top: scrolledAt === firstItemIndex ? 0 : ABOVE_PX, bottom: 0 }}
+          increaseViewportBy={{ top: upAt === firstItemIndex ? 0 : ABOVE_PX, bottom: 0 }}
           overscan={CHUNK}
           computeItemKey={(_i, m) => rowKey(m)}
           components={{ Header }}

@@ -80,35 +80,4 @@ describe('PrependGate', () => {
     vi.advanceTimersByTime(SCROLL_IDLE_MS);
     expect(open).toHaveBeenCalledTimes(1);
   });
-
-  it('tells when the list starts to scroll, and when it stands again', () => {
-    const motion = vi.fn<(moving: boolean) => void>();
-    const watched = new PrependGate(open, motion);
-    // a finger held still moves nothing
-    watched.touches(1);
-    vi.advanceTimersByTime(SCROLL_IDLE_MS * 2);
-    expect(motion).not.toHaveBeenCalled();
-    watched.scrolled();
-    expect(motion.mock.calls).toEqual([[true]]);
-    // the finger lifts into a fling
-    watched.touches(0);
-    vi.advanceTimersByTime(SCROLL_IDLE_MS / 2);
-    watched.scrolled();
-    vi.advanceTimersByTime(SCROLL_IDLE_MS - 1);
-    expect(motion.mock.calls).toEqual([[true]]);
-    vi.advanceTimersByTime(1);
-    expect(motion.mock.calls).toEqual([[true], [false]]);
-    // a wheel's scroll, without a finger
-    watched.scrolled();
-    vi.advanceTimersByTime(SCROLL_IDLE_MS);
-    expect(motion.mock.calls).toEqual([[true], [false], [true], [false]]);
-    expect(open).not.toHaveBeenCalled();
-
-    watched.touches(1);
-    watched.scrolled();
-    watched.dispose();
-    watched.touches(0);
-    vi.advanceTimersByTime(SCROLL_IDLE_MS);
-    expect(motion).toHaveBeenCalledTimes(5);
-  });
 });

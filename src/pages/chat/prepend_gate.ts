@@ -4,21 +4,15 @@ export const SCROLL_IDLE_MS = 150;
 /**
  * Decides when rows that came in above the oldest shown one may go in: not while a finger is on
  * the list or it is still scrolling, so nothing moves under the hand or in a fling. Once the
- * list stands, `open` runs, and the rows may go in. `motion` hears when the list starts to scroll
- * and when it stands again (no finger on it, no scroll for a while); a finger held still is no
- * motion.
+ * list stands, `open` runs, and the rows may go in.
  */
 export class PrependGate {
   private fingers = 0;
   private scrolledAt = -Infinity;
   private waiting = false;
-  private moving = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(
-    private readonly open: () => void,
-    private readonly motion: (moving: boolean) => void = () => {},
-  ) {}
+  constructor(private readonly open: () => void) {}
 
   private get closed(): boolean {
     return this.fingers > 0 || Date.now() - this.scrolledAt < SCROLL_IDLE_MS;
@@ -45,16 +39,11 @@ export class PrependGate {
 
   scrolled(): void {
     this.scrolledAt = Date.now();
-    if (!this.moving) {
-      this.moving = true;
-      this.motion(true);
-    }
     this.schedule();
   }
 
   dispose(): void {
     this.waiting = false;
-    this.moving = false;
     this.schedule();
   }
 
@@ -62,16 +51,13 @@ export class PrependGate {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     // a lifted finger schedules again
-    if ((!this.waiting && !this.moving) || this.fingers > 0) return;
+    if (!this.waiting || this.fingers > 0) return;
     this.timer = setTimeout(
       () => {
         this.timer = null;
         if (this.closed) return this.schedule();
-        const { waiting, moving } = this;
         this.waiting = false;
-        this.moving = false;
-        if (moving) this.motion(false);
-        if (waiting) this.open();
+        this.open();
       },
       Math.max(0, this.scrolledAt + SCROLL_IDLE_MS - Date.now()),
     );
