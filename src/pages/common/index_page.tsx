@@ -1,4 +1,4 @@
-import { createRef, Fragment, type ReactElement } from 'react';
+import { createRef, Fragment, startTransition, type ReactElement } from 'react';
 import { Application } from '../../conf/application';
 import { Config } from '../../conf/config';
 import { Settings } from '../../conf/settings';
@@ -44,6 +44,11 @@ const MESSAGES = '消息';
 interface IndexPageState {
   currentIndex: number;
   unreadCount: number;
+  /**
+   * Whether the shown tab and the drawer are built: they build in a transition after the bar, so
+   * that a long first render yields to the thread instead of blocking it in one task.
+   */
+  shownBuilt: boolean;
   /** Whether the tabs that are not shown are built yet: they wait until the page has painted. */
   allBuilt: boolean;
 }
@@ -79,7 +84,12 @@ export class IndexPage
     ScreenOrientationMixin.portraitUpOrientations();
     this._navigationViews = Config.getNavigationList();
     this._pageList = Config.getPageList(this._slideKey);
-    this.state = { currentIndex: firstIndex(this._pageList), unreadCount: 0, allBuilt: false };
+    this.state = {
+      currentIndex: firstIndex(this._pageList),
+      unreadCount: 0,
+      shownBuilt: false,
+      allBuilt: false,
+    };
   }
 
   createPresenter(): IndexPresenter {
@@ -98,6 +108,7 @@ export class IndexPage
         return false;
       }) ?? null;
     void this._initConfig();
+    startTransition(() => this.setState({ shownBuilt: true }));
     // The picture cache's index starts once the page is on screen; pictures asked for before
     // come from the network and are recorded when it opens.
     runWhenIdleAfterPaint(() => {
@@ -121,7 +132,7 @@ export class IndexPage
     }
     void Promise.all(loads).then(() =>
       runWhenIdleAfterPaint(() => {
-        if (this.mounted) this.setState({ allBuilt: true });
+        if (this.mounted) startTransition(() => this.setState({ allBuilt: true }));
       }),
     );
   }
@@ -264,7 +275,7 @@ export class IndexPage
   }
 
   override render() {
-    const { currentIndex, allBuilt } = this.state;
+    const { currentIndex, shownBuilt, allBuilt } = this.state;
     const scaffold = (
       <div className={styles.scaffold} data-testid="index-page">
         <div className={styles.body}>
@@ -277,7 +288,9 @@ export class IndexPage
                 aria-hidden={shown ? undefined : true}
                 inert={!shown}
               >
-                {(shown || allBuilt) && <PageErrorBoundary>{page}</PageErrorBoundary>}
+                {((shown && shownBuilt) || allBuilt) && (
+                  <PageErrorBoundary>{page}</PageErrorBoundary>
+                )}
               </div>
             );
           })}
@@ -289,9 +302,11 @@ export class IndexPage
     return (
       <AppSlideStack
         drawer={
-          <PageErrorBoundary>
-            <HomeDrawerPage slideKey={this._slideKey} onSwitch={this.switchStudio} />
-          </PageErrorBoundary>
+          shownBuilt && (
+            <PageErrorBoundary>
+              <HomeDrawerPage slideKey={this._slideKey} onSwitch={this.switchStudio} />
+            </PageErrorBoundary>
+          )
         }
         container={
           <AppSlideContainer
