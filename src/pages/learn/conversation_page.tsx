@@ -1,5 +1,13 @@
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import { createRef, memo, useEffect, useState, type ReactNode, type RefObject } from 'react';
+import {
+  createRef,
+  memo,
+  startTransition,
+  useEffect,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import icItemBreak from '../../assets/images/ic_item_break.png';
 import { Application } from '../../conf/application';
@@ -77,8 +85,9 @@ const ConversationList = memo(function ConversationList({
   const version = useNotifierVersion(model);
   const [parent, setParent] = useState<HTMLDivElement | null>(null);
   // The list measures its rows as it mounts, which makes the browser lay out the page there and
-  // then: with the page first painted, that covers the list alone, not the whole new page.
-  useEffect(() => runAfterPaint(() => setParent(scroller())), [scroller]);
+  // then: with the page first painted, that covers the list alone, not the whole new page. Its
+  // build is a transition, which gives the thread back between rows.
+  useEffect(() => runAfterPaint(() => startTransition(() => setParent(scroller()))), [scroller]);
   if (parent === null) return null;
   return (
     <Virtuoso
@@ -109,8 +118,9 @@ class ConversationPageState
   extends BaseState<Props, State, ConversationPresenter>
   implements ConversationView
 {
+  // read while the page builds, so the menus come with its first frame rather than a second build
   override state: State = {
-    quickMenuList: [],
+    quickMenuList: this.presenter.getQuickMenuList(),
     unreadCount: 0,
     newMsg: null,
     notices: [],
@@ -136,7 +146,6 @@ class ConversationPageState
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.setState({ quickMenuList: this.presenter.getQuickMenuList() });
     bus.on(AppEvent.onDoubleTabBtn, this.onDoubleTab);
   }
 

@@ -10,7 +10,10 @@ function textOf(value: unknown): string {
 /** The web base that menu pictures are relative to: the environment's, else the stored table's. */
 export function webBase(): string {
   const env = Config.appEnv.baseUrl;
-  return env !== '' ? env : (CacheUtil.getWebAppConfig()?.baseUrl ?? '');
+  if (env !== '') return env;
+  // only the address: the whole route table is not decoded for every picture
+  const base = CacheUtil.getWebAppConfigToMap()?.['baseUrl'];
+  return typeof base === 'string' ? base : '';
 }
 
 /** A menu entry's picture; without one, or when it fails, the built-in one. */
