@@ -19,11 +19,15 @@ import type { SignInPresenter } from './sign_in_presenter';
 import styles from './sign_in_page.module.css';
 import { UserFormChecks } from './user_form_checks';
 
-/** The end of a sign-in: the account becomes the last account, and the index page opens alone. */
+/**
+ * The end of a sign-in: the account becomes the last account, and the index page opens alone.
+ * The page is built in a task of its own, so that the sign-in answer's work and the page's first
+ * build do not hold the thread as one.
+ */
 export function enterIndexPage(context: BuildContext | null, account: string): void {
   CacheUtil.setAccount(account);
   void AnalyseUtil.login('user_login');
-  Routers.goIndexPage(context);
+  setTimeout(() => Routers.goIndexPage(context), 0);
 }
 
 /** What a sign-in page shows in its header band besides the service's picture and colour. */

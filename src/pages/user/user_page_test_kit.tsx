@@ -114,8 +114,11 @@ export function userOf(f: UserFields): UserDto {
   return UserDto.fromJson({ user: { id: '7', username: 'acc', ...fields }, roles });
 }
 
-/** Lets pending promise callbacks run. */
+/** Lets pending promise callbacks run, then the tasks they queued at once, then theirs. */
 export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+  else await new Promise<void>((resolve) => setTimeout(resolve, 0));
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
