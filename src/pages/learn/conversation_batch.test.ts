@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMConversation } from '../../models/im/im_conversation';
-import { FrameBatch, UPDATE_GAP_MS } from './conversation_batch';
+import { ConversationBatch, UPDATE_GAP_MS } from './conversation_batch';
 
 const conv = (conversationID: string, unreadCount = 0) =>
   IMConversation.fromObject({ conversationID, unreadCount });
 const FRAME_MS = 16;
 
-describe('FrameBatch', () => {
+describe('ConversationBatch', () => {
   let flushed: { id: string; unread: number | null }[][];
-  let batch: FrameBatch;
+  let batch: ConversationBatch;
 
   beforeEach(() => {
     vi.useFakeTimers({
@@ -21,7 +21,7 @@ describe('FrameBatch', () => {
       ],
     });
     flushed = [];
-    batch = new FrameBatch((list) =>
+    batch = new ConversationBatch((list) =>
       flushed.push(list.map((c) => ({ id: c.conversationID, unread: c.unreadCount }))),
     );
   });

@@ -10,7 +10,7 @@ export const UPDATE_GAP_MS = 1000;
  * the list under a scrolling finger. A conversation that changes again while it waits is merged
  * once, with its newest record.
  */
-export class FrameBatch {
+export class ConversationBatch {
   private readonly pending = new Map<string, IMConversation>();
   private frame: number | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;

@@ -71,8 +71,8 @@ interface ListProps {
 }
 
 /**
- * The rows, redrawn by themselves whenever the model notifies (once a frame at most while pushes
- * come in); a row redraws only when its record changed.
+ * The rows, redrawn by themselves whenever the model notifies (in the next frame, and once a
+ * second at most while pushes keep coming); a row redraws only when its record changed.
  */
 const ConversationList = memo(function ConversationList({
   model,

@@ -8,7 +8,7 @@ import { bus } from '../../utils/event_bus';
 import { EventIM } from '../../utils/im/event_im';
 import { IMUtil } from '../../utils/im/im_util';
 import { NetUtil } from '../../utils/net/net_util';
-import { FrameBatch } from './conversation_batch';
+import { ConversationBatch } from './conversation_batch';
 import { connectError, unreadSum } from './conversation_rules';
 import type { ConversationView } from './conversation_view';
 
@@ -21,7 +21,7 @@ function isMap(v: unknown): v is JsonMap {
 /** The conversation list's presenter: IM login, the list load and the notification requests. */
 export class ConversationPresenter extends BasePresenter<ConversationView> {
   readonly userDto: UserDto | null = CacheUtil.getUserInfo();
-  private readonly batch = new FrameBatch((list) =>
+  private readonly batch = new ConversationBatch((list) =>
     this.withView((v) => v.conversationModel.updataConversationList(list)),
   );
 
