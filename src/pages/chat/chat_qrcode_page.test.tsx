@@ -72,6 +72,7 @@ describe('the join requests', () => {
       await act(async () => {
         fireEvent.pointerDown(rows()[index]!);
         fireEvent.pointerUp(rows()[index]!);
+        fireEvent.click(rows()[index]!);
         await settle();
       });
       const sheet = screen.getByTestId('join-request-sheet');
@@ -100,6 +101,7 @@ describe('the join requests', () => {
     await act(async () => {
       fireEvent.pointerDown(rows()[0]!);
       fireEvent.pointerUp(rows()[0]!);
+      fireEvent.click(rows()[0]!);
       await settle();
     });
     const sheet = screen.getByRole('dialog', { name: '入班申请' });

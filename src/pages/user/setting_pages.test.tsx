@@ -58,11 +58,12 @@ async function confirm(dialogName: string, button = '确定') {
   });
 }
 
-/** Pointer events, as the rows take taps. */
+/** A touch's events, as the rows take taps: the tap is its click. */
 async function tap(el: Element) {
   await act(async () => {
     fireEvent.pointerDown(el);
     fireEvent.pointerUp(el);
+    fireEvent.click(el);
     await settle();
   });
 }

@@ -31,9 +31,11 @@ export function openPanel(container: HTMLElement) {
   tap(container.querySelector('[data-testid="console-touch-move"]')!);
 }
 
+/** A touch's events as the browser sends them; a tap acts on the click. */
 export function tap(element: Element, at = { clientX: 10, clientY: 10 }) {
   fireEvent.pointerDown(element, { pointerId: 1, ...at });
   fireEvent.pointerUp(element, { pointerId: 1, ...at });
+  fireEvent.click(element, at);
 }
 
 /** A long press; needs fake timers. */

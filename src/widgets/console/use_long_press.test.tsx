@@ -16,7 +16,7 @@ function Row({
   return <div data-testid="row" {...useLongPress(onLongPress, onTap, { contextMenu })} />;
 }
 
-type Step = 'down' | 'hold' | 'move' | 'up' | 'lift' | 'menu';
+type Step = 'down' | 'hold' | 'move' | 'up' | 'leave' | 'lift' | 'click' | 'menu';
 
 /** Runs the steps on one row: what it called, and whether each finger lift kept its click. */
 function run(steps: Step[], contextMenu = false) {
@@ -32,6 +32,8 @@ function run(steps: Step[], contextMenu = false) {
     else if (step === 'hold') act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
     else if (step === 'move') fireEvent.pointerMove(row, { pointerId: 1, clientX: 5, clientY: 40 });
     else if (step === 'up') fireEvent.pointerUp(row, { pointerId: 1, clientX: 5, clientY: 5 });
+    else if (step === 'leave') fireEvent.pointerLeave(row, { pointerId: 1 });
+    else if (step === 'click') fireEvent.click(row);
     else if (step === 'menu') fireEvent.contextMenu(row);
     // a touchend whose default is prevented makes no click
     else clicks.push(fireEvent.touchEnd(row));
@@ -43,24 +45,54 @@ describe('useLongPress', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  // A touch ends pointerup, pointerleave, touchend, click; the tap waits for the click, so what
+  // it opens is not under the finger while the touch still lands.
   it.each<[string, Step[], { longPresses: number; taps: number; clicks: boolean[] }]>([
     // the lifted finger's click would land on what the long press opened under it
-    ['a held finger', ['down', 'hold', 'up', 'lift'], { longPresses: 1, taps: 0, clicks: [false] }],
-    ['a finger tap', ['down', 'up', 'lift'], { longPresses: 0, taps: 1, clicks: [true] }],
+    [
+      'a held finger',
+      ['down', 'hold', 'up', 'leave', 'lift'],
+      { longPresses: 1, taps: 0, clicks: [false] },
+    ],
+    [
+      'a finger tap',
+      ['down', 'up', 'leave', 'lift', 'click'],
+      { longPresses: 0, taps: 1, clicks: [true] },
+    ],
+    [
+      'a finger tap, before its click',
+      ['down', 'up', 'leave', 'lift'],
+      { longPresses: 0, taps: 0, clicks: [true] },
+    ],
     [
       'a finger that scrolls',
       ['down', 'move', 'hold', 'up', 'lift'],
       { longPresses: 0, taps: 0, clicks: [true] },
     ],
-    ['a held mouse button', ['down', 'hold', 'up'], { longPresses: 1, taps: 0, clicks: [] }],
+    [
+      'a finger the browser takes for a scroll',
+      ['down', 'leave', 'hold'],
+      { longPresses: 0, taps: 0, clicks: [] },
+    ],
+    [
+      'a held mouse button',
+      ['down', 'hold', 'up', 'click'],
+      { longPresses: 1, taps: 0, clicks: [] },
+    ],
+    ['a mouse drag', ['down', 'move', 'up', 'click'], { longPresses: 0, taps: 0, clicks: [] }],
+    [
+      'a click with no press (assistive technology)',
+      ['click'],
+      { longPresses: 0, taps: 1, clicks: [] },
+    ],
     [
       'a finger tap after a held mouse button',
-      ['down', 'hold', 'up', 'down', 'up', 'lift'],
+      ['down', 'hold', 'up', 'click', 'down', 'up', 'leave', 'lift', 'click'],
       { longPresses: 1, taps: 1, clicks: [true] },
     ],
     [
       'a finger tap after a held finger',
-      ['down', 'hold', 'up', 'lift', 'down', 'up', 'lift'],
+      ['down', 'hold', 'up', 'lift', 'down', 'up', 'lift', 'click'],
       { longPresses: 1, taps: 1, clicks: [false, true] },
     ],
   ])('%s', (_, steps, expected) => {

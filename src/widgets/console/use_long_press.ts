@@ -10,6 +10,9 @@ interface Press {
   y: number;
   timer: ReturnType<typeof setTimeout>;
   long: boolean;
+  moved: boolean;
+  // lifted: a touch pointer leaves its element after the lift, and that is no cancel
+  up: boolean;
 }
 
 export interface LongPressOptions {
@@ -17,16 +20,19 @@ export interface LongPressOptions {
   contextMenu?: boolean;
 }
 
-/** Tap and long-press handlers for one element; a press that moves is neither. */
+/**
+ * Tap and long-press handlers for one element; a press that moves is neither.
+ *
+ * The tap runs on the click, after every event of the touch: run on the lift, what it opens is
+ * already under the finger when the browser's click of that touch comes, and the click lands on
+ * it (a sheet's barrier closes the sheet, a menu's cell picks its entry).
+ */
 export function useLongPress(
   onLongPress: () => void,
   onTap?: () => void,
   { contextMenu = false }: LongPressOptions = {},
 ) {
   const press = useRef<Press | null>(null);
-  // A finger lifted after a long press still makes the browser click where it was, and that
-  // click lands on whatever the long press opened there (a dialog's barrier closes it).
-  const swallowClick = useRef(false);
   const actions = useRef({ onLongPress, onTap });
 
   useEffect(() => {
@@ -40,22 +46,28 @@ export function useLongPress(
     [],
   );
 
-  const cancel = () => {
+  const stopTimer = () => {
     if (press.current !== null) clearTimeout(press.current.timer);
-    press.current = null;
+  };
+  // A press that is no tap: a scroll, a cancelled or a left pointer.
+  const cancel = () => {
+    const p = press.current;
+    if (p === null || p.up) return;
+    stopTimer();
+    p.moved = true;
   };
 
   return {
     onPointerDown: (e: PointerEvent) => {
-      cancel();
-      swallowClick.current = false;
+      stopTimer();
       const p: Press = {
         x: e.clientX ?? 0,
         y: e.clientY ?? 0,
         long: false,
+        moved: false,
+        up: false,
         timer: setTimeout(() => {
           p.long = true;
-          swallowClick.current = true;
           actions.current.onLongPress();
         }, LONG_PRESS_MS),
       };
@@ -63,13 +75,12 @@ export function useLongPress(
     },
     onPointerMove: (e: PointerEvent) => {
       const p = press.current;
-      if (p === null) return;
+      if (p === null || p.moved) return;
       if (Math.abs((e.clientX ?? 0) - p.x) + Math.abs((e.clientY ?? 0) - p.y) > SLOP) cancel();
     },
     onPointerUp: () => {
-      const p = press.current;
-      cancel();
-      if (p !== null && !p.long) actions.current.onTap?.();
+      stopTimer();
+      if (press.current !== null) press.current.up = true;
     },
     onPointerCancel: cancel,
     onPointerLeave: cancel,
@@ -79,18 +90,19 @@ export function useLongPress(
       const p = press.current;
       // the system's long press of a held finger: once is enough
       if (p?.long === true) return;
-      cancel();
-      if (p !== null) {
-        p.long = true;
-        press.current = p;
-        swallowClick.current = true;
-      }
+      stopTimer();
+      if (p !== null) p.long = true;
       actions.current.onLongPress();
     },
     onTouchEnd: (e: TouchEvent) => {
-      if (!swallowClick.current) return;
-      swallowClick.current = false;
-      e.preventDefault();
+      // a lift after a long press makes no click at all
+      if (press.current?.long === true) e.preventDefault();
+    },
+    onClick: () => {
+      const p = press.current;
+      press.current = null;
+      // a click with no press before it (assistive technology) is a tap as well
+      if (p === null || (!p.long && !p.moved)) actions.current.onTap?.();
     },
   };
 }
