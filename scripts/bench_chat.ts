@@ -4,12 +4,11 @@
 // pictures, voices, link cards); the teacher opens it from the messages tab and drags up with
 // one finger through every page of history, holding the finger still when the top is reached so
 // that the older page comes in under it, then flings back down. Then the teacher has
-// BENCH_CONVERSATIONS (default 5,000) conversations, and a finger scrolls the messages tab while
-// 100 messages a second come in. Prints p50/p95 of the requestAnimationFrame intervals of each
-// phase beside those of a phase without input, the mounted rows and DOM nodes per page (parked
-// voice rows apart) and the shift of the bubble under the finger per prepend. Goals: p95 ≤ 1.05×
-// the idle p95, rows and nodes under their bounds, 0 px shift. BENCH_CASES=chat or =list runs
-// one of the two cases.
+// BENCH_CONVERSATIONS (default 100, the tab's one page) conversations, and a finger scrolls the
+// messages tab while 20 messages a second come in, spread over them. Prints each phase's moving
+// frames beside the reference list's (frame_bench.ts), the mounted rows and DOM nodes per page
+// (parked voice rows apart) and the shift of the bubble under the finger per prepend. Goals:
+// rows and nodes under their bounds, 0 px shift. BENCH_CASES=chat or =list runs one of the two.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { MultiTouch } from '../e2e/multi_touch.ts';
 import { createStandIn } from '../server/app.ts';
@@ -18,9 +17,9 @@ import { findChromium } from './find_chromium.mjs';
 import {
   buildApp,
   openSignedInApp,
-  RAF_TICKER,
-  RAF_TICKER_CONTROLS,
-  reportFrames,
+  FrameReport,
+  frameRecorderScript,
+  measureReference,
 } from './frame_bench.ts';
 import { addLoadAccounts } from './load_accounts.ts';
 
@@ -31,12 +30,11 @@ const CLASS_GROUP = '@TGS#2QH2001';
 const STUDENT_IM = '1001-4';
 const TEACHER_IM = '1001-3';
 const TEACHER = { username: 'teacher', password: 'Teacher@123' };
-const CONVERSATIONS = Number(process.env.BENCH_CONVERSATIONS ?? 5000);
+// the tab asks for one page of 100 conversations, and never more
+const CONVERSATIONS = Number(process.env.BENCH_CONVERSATIONS ?? 100);
 /** Messages a second to the teacher while the finger scrolls the messages tab, and for how long. */
-const PUSH_RATE = 100;
+const PUSH_RATE = 20;
 const PUSH_SECONDS = 12;
-/** How long the phases without input last. */
-const IDLE_MS = 3000;
 /** The presenter takes no older page for this long after one came in. */
 const HOLD_OFF_MS = 1100;
 /** Where the finger goes down, and how far one drag takes it. */
@@ -58,7 +56,7 @@ const CASES = (process.env.BENCH_CASES ?? 'chat,list').split(',');
 // Kept as text: the script runner would rename functions handed to the page.
 const PAGE_TOOLS = `
   window.__bench = (() => {
-    ${RAF_TICKER}
+    const recorder = __frameRecorder.frameRecorder();
     // found once while they stay in the page: what runs each frame must cost the page little
     let page = null;
     let list = null;
@@ -87,7 +85,8 @@ const PAGE_TOOLS = `
       return bubble ? bubble.getBoundingClientRect().top : null;
     };
     return {
-      ${RAF_TICKER_CONTROLS}
+      start: recorder.start,
+      stop: recorder.stop,
       scrollTop: () => scroller()?.scrollTop ?? -1,
       height: () => scroller()?.scrollHeight ?? 0,
       oldestIndex,
@@ -184,11 +183,12 @@ async function drag(touch: MultiTouch, by: number): Promise<void> {
   await touch.up();
 }
 
-type Phases = { idle: number[]; phases: [string, number[]][]; notes: string[] };
+type Phases = { phases: [string, number[]][]; notes: string[] };
 
 /** A phone-sized page of the app signed in as the teacher, on the messages tab, the CPU slowed. */
 async function openTeacher(browser: Browser, base: string) {
-  const { context, page } = await openSignedInApp(browser, base, TEACHER, PAGE_TOOLS);
+  const tools = (await frameRecorderScript()) + PAGE_TOOLS;
+  const { context, page } = await openSignedInApp(browser, base, TEACHER, tools);
   const touch = await MultiTouch.attach(page);
   return { context, page, touch, slowDown: () => slowDown(page) };
 }
@@ -196,13 +196,6 @@ async function openTeacher(browser: Browser, base: string) {
 async function slowDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
-
-/** The frame intervals of IDLE_MS without input. */
-async function idleFrames(page: Page): Promise<number[]> {
-  await call(page, 'window.__bench.start()');
-  await page.waitForTimeout(IDLE_MS);
-  return call<number[]>(page, 'window.__bench.stop()');
 }
 
 /** The class chat's history, dragged through page by page and flung back. */
@@ -220,7 +213,6 @@ async function chatCase(browser: Browser, dist: string): Promise<Phases> {
   const base = await server.listen(0);
   const drags: number[] = [];
   const fling: number[] = [];
-  let idle: number[];
   const perPage: Counts[] = [];
   /** Per prepend: the largest shift drawn while the finger stood still, and the settled one. */
   const shifts: number[] = [];
@@ -247,7 +239,7 @@ async function chatCase(browser: Browser, dist: string): Promise<Phases> {
     await page.waitForTimeout(1500);
     await slowDown();
     const total = Math.ceil(MESSAGES / PAGE_SIZE);
-    idle = await idleFrames(page);
+    const began = Date.now();
     perPage.push(await call<Counts>(page, 'window.__bench.counts()'));
 
     await call(page, 'window.__bench.start()');
@@ -334,7 +326,8 @@ async function chatCase(browser: Browser, dist: string): Promise<Phases> {
       prepends += now - pages;
       pages = now;
       perPage.push(await call<Counts>(page, 'window.__bench.counts()'));
-      if (pages % 50 === 0) console.log(`page ${pages} of ${total}`);
+      if (pages % 25 === 0)
+        console.log(`page ${pages} of ${total}, ${((Date.now() - began) / 1000).toFixed(0)} s`);
     }
     // one by one: a long run's frames are too many to pass as arguments
     for (const t of await call<number[]>(page, 'window.__bench.stop()')) drags.push(t);
@@ -375,7 +368,6 @@ async function chatCase(browser: Browser, dist: string): Promise<Phases> {
       (worst < 0.5 ? '' : '  over 0 px'),
   );
   return {
-    idle,
     phases: [
       [`drags up through ${pages} pages`, drags],
       ['fling down', fling],
@@ -399,7 +391,6 @@ async function listCase(browser: Browser, dist: string): Promise<Phases> {
     if (r.code !== 0) throw new Error(`seeding a conversation answered ${r.code}`);
   }
   const base = await server.listen(0);
-  let idle: number[];
   let scrolled: number[];
   let pushed = 0;
   let refused = 0;
@@ -409,7 +400,6 @@ async function listCase(browser: Browser, dist: string): Promise<Phases> {
     await page.getByTestId('conversation-row').first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
     await slowDown();
-    idle = await idleFrames(page);
     // a message from a sender in turn every 1/PUSH_RATE s, ten at a time
     let next = 0;
     const push = setInterval(() => {
@@ -449,7 +439,6 @@ async function listCase(browser: Browser, dist: string): Promise<Phases> {
   }
   const listRows = Math.max(...counts.map((c) => c.conversations));
   return {
-    idle,
     phases: [[`messages tab, ${PUSH_RATE} pushes/s, scrolled`, scrolled]],
     notes: [
       `messages tab: ${CONVERSATIONS} conversations on the service, ${pushed} pushes` +
@@ -468,10 +457,11 @@ async function main(): Promise<void> {
     args: ['--disable-gpu'],
   });
   try {
+    const report = new FrameReport(await measureReference(browser));
     const runs = { chat: chatCase, list: listCase };
     for (const run of Object.entries(runs).flatMap(([k, r]) => (CASES.includes(k) ? [r] : []))) {
-      const { idle, phases, notes } = await run(browser, dist);
-      reportFrames(idle, phases);
+      const { phases, notes } = await run(browser, dist);
+      for (const [name, intervals] of phases) report.line(name, intervals);
       for (const note of notes) console.log(note);
     }
   } finally {

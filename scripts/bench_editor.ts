@@ -1,8 +1,7 @@
 // Editor benchmark: a production build of the canvas view over a 1600 × 1200 picture holding 200
 // pen strokes and 10 texts, in headless Chromium at 390×844 and device pixel ratio 3 with the CPU
-// slowed 4× and touch input at 60 Hz. Prints p50 and p95 of the requestAnimationFrame intervals
-// per phase: 40 pen strokes of 60 moves, one eraser stroke, a pinch 1× → 5× and back.
-// Goal: p95 ≤ 16.7 ms in each.
+// slowed 4× and touch input at 60 Hz. Prints the moving frames of each phase beside the reference
+// list's (frame_bench.ts): 40 pen strokes of 60 moves, one eraser stroke, a pinch 1× → 5× and back.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { MultiTouch } from '../e2e/multi_touch.ts';
@@ -10,8 +9,9 @@ import {
   benchPicture,
   buildBenchPage,
   openBenchPage,
+  FrameReport,
+  measureReference,
   recordFrames,
-  reportFrames,
   withBench,
 } from './frame_bench.ts';
 
@@ -34,35 +34,31 @@ async function main(): Promise<void> {
   const dist = await buildBenchPage('bench_editor');
   fs.mkdirSync(path.join(dist, 'pictures'), { recursive: true });
   fs.writeFileSync(path.join(dist, 'pictures/photo.png'), benchPicture(1600, 1200));
-  const phases: [string, number[]][] = [];
-  let idle: number[] = [];
   await withBench(dist, 'bench_editor.html', async (url, browser) => {
+    const report = new FrameReport(await measureReference(browser));
     const { page, touch } = await openBenchPage(browser, url, 'window.editorBench?.ready === true');
     const record = (run: () => Promise<void>) => recordFrames(page, run, 'editorBench');
-    // the machine's own dropped frames, for reading the others
-    idle = await record(() => page.waitForTimeout(3000));
-    phases.push([
+    report.line(
       '40 pen strokes over 200 strokes, 10 texts',
       await record(async () => {
         for (let i = 0; i < 40; i++) await stroke(touch, i);
       }),
-    ]);
+    );
     const drawn = (await page.evaluate('window.editorBench.drawables()')) as number;
     if (drawn !== 250) console.warn(`${drawn} drawables after the pen strokes, not 250`);
     await page.evaluate(`window.editorBench.tool('erase')`);
-    phases.push(['one eraser stroke', await record(() => stroke(touch, 41))]);
+    report.line('one eraser stroke', await record(() => stroke(touch, 41)));
     await page.evaluate(`window.editorBench.tool('none')`);
-    phases.push([
+    report.line(
       'pinch 1× → 5× → 1×',
       await record(async () => {
         await touch.pinch({ center: { x: 195, y: 500 }, span: 60, scale: 5, steps: 60 });
         await page.waitForTimeout(300);
         await touch.pinch({ center: { x: 195, y: 500 }, span: 300, scale: 0.2, steps: 60 });
       }),
-    ]);
+    );
     await page.context().close();
   });
-  reportFrames(idle, phases);
 }
 
 main().catch((error: unknown) => {

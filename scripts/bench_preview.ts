@@ -1,10 +1,8 @@
 // E-book preview benchmark: the production build of the app, served with the stand-in, in
 // headless Chromium at 390×844 with the CPU slowed 4×. The boss opens the e-book 7001 from the
 // materials tab (its info page, then its first inner page) and swipes through all 12 pages with
-// touch moves at 60 Hz; over BENCH_RUNS runs (default 5) it prints p50 and p95 of the
-// requestAnimationFrame intervals during the swipes beside those of the page held without input,
-// and the share of dropped frames (an interval of 20 ms or more). Goals: p95 ≤ 1.05× the idle
-// p95, under one in twenty dropped.
+// touch moves at 60 Hz; over BENCH_RUNS runs (default 5) it prints the moving frames of each run
+// beside the reference list's (frame_bench.ts): shares of 20 and 33 ms or more, longest, p95.
 import { chromium, type Browser } from 'playwright-core';
 import { MultiTouch } from '../e2e/multi_touch.ts';
 import { createStandIn } from '../server/app.ts';
@@ -12,34 +10,22 @@ import { findChromium } from './find_chromium.mjs';
 import {
   buildApp,
   openSignedInApp,
-  RAF_TICKER,
-  RAF_TICKER_CONTROLS,
-  reportFrames,
+  FrameReport,
+  frameRecorderScript,
+  measureReference,
 } from './frame_bench.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PAGES = 12;
-const DROPPED_MS = 20;
 
-// Kept as text: the script runner would rename functions handed to the page.
-const FRAME_RECORDER = `
-  window.__frames = (() => {
-    ${RAF_TICKER}
-    return {
-      ${RAF_TICKER_CONTROLS}
-    };
-  })();
-`;
+const FRAME_RECORDER = `window.__frames = __frameRecorder.frameRecorder();`;
 
-async function oneRun(
-  browser: Browser,
-  base: string,
-): Promise<{ idle: number[]; swipes: number[] }> {
+async function oneRun(browser: Browser, base: string): Promise<number[]> {
   const { context, page } = await openSignedInApp(
     browser,
     base,
     { username: 'boss', password: 'Boss@123' },
-    FRAME_RECORDER,
+    (await frameRecorderScript()) + FRAME_RECORDER,
   );
   try {
     await page.getByRole('tab', { name: '素材库' }).last().tap();
@@ -57,9 +43,6 @@ async function oneRun(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const touch = await MultiTouch.attach(page);
     await page.evaluate('window.__frames.start()');
-    await page.waitForTimeout(3000);
-    const idle = (await page.evaluate('window.__frames.stop()')) as number[];
-    await page.evaluate('window.__frames.start()');
     for (let i = 1; i < PAGES; i++) {
       await touch.flick({ from: { x: 330, y: 420 }, by: { x: -260, y: 0 }, speed: 1500 });
       await page.waitForTimeout(400);
@@ -67,7 +50,7 @@ async function oneRun(
     const intervals = (await page.evaluate('window.__frames.stop()')) as number[];
     const reached = await pill.textContent();
     if (reached !== `${PAGES}/${PAGES}`) console.warn(`the swipes reached ${reached} only`);
-    return { idle, swipes: intervals };
+    return intervals;
   } finally {
     await context.close();
   }
@@ -83,25 +66,18 @@ async function main(): Promise<void> {
     args: ['--disable-gpu'],
   });
   const all: number[] = [];
-  const idle: number[] = [];
   try {
+    const report = new FrameReport(await measureReference(browser));
     for (let run = 1; run <= RUNS; run++) {
-      const { idle: still, swipes } = await oneRun(browser, base);
-      console.log(`run ${run}: ${swipes.length} frames`);
+      const swipes = await oneRun(browser, base);
+      report.line(`run ${run}: swipes through ${PAGES} pages`, swipes);
       all.push(...swipes);
-      idle.push(...still);
     }
+    report.line(`all ${RUNS} runs`, all);
   } finally {
     await browser.close();
     await server.close();
   }
-  reportFrames(idle, [[`swipes through ${PAGES} pages, ${RUNS} runs`, all]]);
-  const dropped = all.filter((ms) => ms >= DROPPED_MS).length;
-  const share = all.length === 0 ? 1 : dropped / all.length;
-  console.log(
-    `dropped frames (≥ ${DROPPED_MS} ms): ${dropped} of ${all.length} (${(share * 100).toFixed(1)} %)` +
-      (share < 1 / 20 ? '' : '  over one in twenty'),
-  );
 }
 
 await main();

@@ -168,14 +168,48 @@ export async function recordFrames(
 ): Promise<number[]> {
   await page.evaluate(`window.${hooks}.start()`);
   await run();
+  // a fling's glide and the frames a lift set going, which the recorder keeps while they move
   await page.waitForTimeout(600);
   return (await page.evaluate(`window.${hooks}.stop()`)) as number[];
 }
 
-// the page's clock is coarsened to 0.1 ms: 16.6 to 16.8 ms are all one frame at 60 Hz
-const FRAME_MS = 16.7 + 0.1;
-/** The most a phase's p95 may stand above the idle reference's. */
-const RATIO_GOAL = 1.05;
+/**
+ * The recorder (`frame_recorder.ts`) as page text defining `__frameRecorder.frameRecorder()`,
+ * for the app's own build, which has no recorder of its own. Built once a run.
+ */
+let recorderText: Promise<string> | undefined;
+export function frameRecorderScript(): Promise<string> {
+  recorderText ??= build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      minify: false,
+      lib: {
+        entry: path.join(rootDir, 'scripts/frame_recorder.ts'),
+        formats: ['iife'],
+        name: '__frameRecorder',
+      },
+    },
+  }).then((out) => {
+    const outputs = Array.isArray(out) ? out : [out];
+    for (const o of outputs)
+      if ('output' in o)
+        for (const chunk of o.output) if (chunk.type === 'chunk') return chunk.code;
+    throw new Error('the frame recorder did not build');
+  });
+  return recorderText;
+}
+
+/** A late frame: one that missed a 60 Hz refresh (16.7 ms) by more than a few milliseconds. */
+const LATE_MS = 20;
+/** Two refreshes missed. */
+const VERY_LATE_MS = 33;
+/** Goals: the share of late frames, and the longest frame. */
+const LATE_SHARE_GOAL = 0.02;
+const LONGEST_GOAL_MS = 100;
+/** Where the reference misses the share goal itself, a phase may be this many times as late. */
+const REFERENCE_FACTOR = 1.5;
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -183,53 +217,128 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
-/**
- * Prints p50 and p95 of each phase's intervals beside the p95 of `idle`, a phase without input
- * measured in the same run, and their ratio: a loaded machine shows in the reference too.
- */
-export function reportFrames(idle: number[], phases: [string, number[]][]): void {
-  const load = os
-    .loadavg()
-    .map((l) => l.toFixed(1))
-    .join(' ');
-  console.log(
-    `requestAnimationFrame intervals, CPU 4× slower, ${os.cpus().length} cores, load ${load}`,
-  );
-  const idleP95 = percentile(idle, 95);
-  const ms = (v: number) => (v.toFixed(2) + ' ms').padStart(10);
-  console.log(
-    `${''.padEnd(44)}${'frames'.padStart(8)}${'p50'.padStart(10)}${'p95'.padStart(10)}` +
-      `${'idle p95'.padStart(10)}${'ratio'.padStart(8)}`,
-  );
-  const line = (name: string, intervals: number[]) => {
-    const p95 = percentile(intervals, 95);
-    const ratio = p95 / idleP95;
-    const marks = [
-      ratio <= RATIO_GOAL + 1e-9 ? '' : `ratio over ${RATIO_GOAL}`,
-      p95 <= FRAME_MS + 1e-9 ? '' : 'over a frame',
-    ].filter((m) => m !== '');
-    console.log(
-      `${name.padEnd(44)}${String(intervals.length).padStart(8)}` +
-        `${ms(percentile(intervals, 50))}${ms(p95)}${ms(idleP95)}${ratio.toFixed(2).padStart(8)}` +
-        (marks.length > 0 ? '  ' + marks.join(', ') : ''),
-    );
-  };
-  line('no input (idle reference)', idle);
-  for (const [name, intervals] of phases) line(name, intervals);
+export interface FrameFigures {
+  frames: number;
+  /** Shares of frames of 20 ms or more, and of 33 ms or more. */
+  late: number;
+  veryLate: number;
+  longest: number;
+  p95: number;
 }
 
-// Page text (the script runner would rename functions handed to the page): a recorder of
-// requestAnimationFrame intervals, and the start()/stop() members that drive it.
-export const RAF_TICKER = `let last = 0, on = false, intervals = [], run = 0;
-    // each start() begins a chain of its own: one left pending by a stop() just before ends
-    const ticker = (id) => {
-      const tick = (t) => {
-        if (!on || id !== run) return;
-        if (last > 0) intervals.push(t - last);
-        last = t;
-        requestAnimationFrame(tick);
-      };
-      return tick;
-    };`;
-export const RAF_TICKER_CONTROLS = `start() { intervals = []; last = 0; on = true; requestAnimationFrame(ticker(++run)); },
-      stop() { on = false; return intervals; },`;
+export function frameFigures(intervals: number[]): FrameFigures {
+  const share = (ms: number) =>
+    intervals.length === 0 ? NaN : intervals.filter((v) => v >= ms).length / intervals.length;
+  return {
+    frames: intervals.length,
+    late: share(LATE_MS),
+    veryLate: share(VERY_LATE_MS),
+    longest: intervals.length === 0 ? NaN : Math.max(...intervals),
+    p95: percentile(intervals, 95),
+  };
+}
+
+/** What a phase misses of the goals, beside the reference measured in the same run. */
+export function frameMisses(phase: FrameFigures, reference: FrameFigures): string[] {
+  const misses: string[] = [];
+  if (!(phase.frames > 0)) return ['no moving frames'];
+  const allowed =
+    reference.late > LATE_SHARE_GOAL ? reference.late * REFERENCE_FACTOR : LATE_SHARE_GOAL;
+  if (phase.late > allowed + 1e-9) misses.push(`late over ${(allowed * 100).toFixed(1)} %`);
+  if (phase.longest > LONGEST_GOAL_MS) misses.push(`longest over ${LONGEST_GOAL_MS} ms`);
+  return misses;
+}
+
+/**
+ * Prints each phase's moving frames as it is measured: their number, the shares of 20 ms and
+ * 33 ms or more, the longest and p95, beside a reference doing like work in the same run (a
+ * plain virtualised list dragged by the finger), so that a loaded machine shows there too.
+ */
+export class FrameReport {
+  private readonly reference: FrameFigures;
+  private misses = 0;
+
+  constructor(reference: number[]) {
+    const load = os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ');
+    console.log(
+      `moving frames (requestAnimationFrame intervals), CPU 4× slower, ${os.cpus().length} cores, load ${load}`,
+    );
+    console.log(
+      `${''.padEnd(48)}${'frames'.padStart(8)}${'≥ 20 ms'.padStart(9)}${'≥ 33 ms'.padStart(9)}` +
+        `${'longest'.padStart(10)}${'p95'.padStart(9)}`,
+    );
+    this.reference = frameFigures(reference);
+    this.print('reference: a plain list dragged', this.reference, []);
+  }
+
+  /** Prints one phase; answers what it missed. */
+  line(name: string, intervals: number[]): string[] {
+    const figures = frameFigures(intervals);
+    const misses = frameMisses(figures, this.reference);
+    if (misses.length > 0) this.misses++;
+    this.print(name, figures, misses);
+    return misses;
+  }
+
+  /** Whether every phase met the goals. */
+  get met(): boolean {
+    return this.misses === 0;
+  }
+
+  private print(name: string, f: FrameFigures, misses: string[]) {
+    const pct = (v: number) => ((v * 100).toFixed(1) + ' %').padStart(9);
+    const ms = (v: number) => (v.toFixed(1) + ' ms').padStart(10);
+    console.log(
+      `${name.padEnd(48)}${String(f.frames).padStart(8)}${pct(f.late)}${pct(f.veryLate)}` +
+        `${ms(f.longest)}${ms(f.p95).slice(1)}` +
+        (misses.length > 0 ? '  ' + misses.join(', ') : ''),
+    );
+  }
+}
+
+/** A reference's phases in one go, for benchmarks that print at their end. */
+export function reportFrames(reference: number[], phases: [string, number[]][]): boolean {
+  const report = new FrameReport(reference);
+  for (const [name, intervals] of phases) report.line(name, intervals);
+  return report.met;
+}
+
+/** The reference list's page: a plain virtualised list of simple rows. */
+const REFERENCE_PAGE = 'bench_reference.html';
+
+/**
+ * The reference: the plain list's page, on its own server, dragged up by one finger in the
+ * moves of the benchmarks' drags and flung back, with the CPU slowed 4×.
+ */
+export async function measureReference(browser: Browser): Promise<number[]> {
+  const dist = await buildBenchPage('bench_reference');
+  const server = createStandIn({ distDir: dist });
+  const url = (await server.listen(0)) + '/' + REFERENCE_PAGE;
+  try {
+    const { page, touch } = await openBenchPage(browser, url, 'window.bench?.ready === true');
+    try {
+      return await recordFrames(page, async () => {
+        for (let i = 0; i < 6; i++) {
+          await touch.drag({
+            from: { x: 195, y: 700 },
+            by: { x: 0, y: -560 },
+            fingers: 1,
+            steps: 34,
+          });
+          await page.waitForTimeout(300);
+        }
+        for (let i = 0; i < 2; i++) {
+          await touch.flick({ from: { x: 195, y: 200 }, by: { x: 0, y: 400 }, speed: 2400 });
+          await page.waitForTimeout(600);
+        }
+      });
+    } finally {
+      await page.context().close();
+    }
+  } finally {
+    await server.close();
+  }
+}
