@@ -1,7 +1,8 @@
 // Start-up benchmark: the app against a bare Vite + React page, both built and served by the
 // stand-in's static server, in headless Chromium at 390×844 with the CPU slowed 4× and a
-// 40 ms / 10 Mbps link. Prints medians over N cold runs (BENCH_RUNS, default 7). Then, on the
-// same link, how long the twenty covers of one material class take to show after its list.
+// 40 ms / 10 Mbps link. Prints medians over N cold runs (BENCH_RUNS, default 7), and what the
+// offline shell precaches before and after a sign-in. Then, on the same link, how long the twenty
+// covers of one material class take to show after its list.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -283,6 +284,66 @@ function startUpLines(
   ];
 }
 
+// What the service worker has put in the page's caches: entries and their bytes as stored.
+const CACHED = `(async () => {
+  let entries = 0;
+  let bytes = 0;
+  for (const name of await caches.keys()) {
+    const cache = await caches.open(name);
+    for (const request of await cache.keys()) {
+      entries++;
+      bytes += (await (await cache.match(request)).blob()).size;
+    }
+  }
+  return { entries, bytes };
+})()`;
+
+interface Cached {
+  entries: number;
+  bytes: number;
+}
+
+/** How long the precache is watched: on the sign-in page, and after the index page shows. */
+const SIGN_IN_WATCH_MS = 10_000;
+const INDEX_WATCH_MS = 25_000;
+
+/**
+ * What the offline shell precaches on a first start, on the same link: within 10 s on the
+ * sign-in page (nothing is to come before a sign-in), then within 25 s of the index page.
+ */
+async function measurePrecache(
+  browser: Browser,
+  base: string,
+): Promise<{ signIn: Cached; index: Cached }> {
+  const page = await throttled(browser, 1);
+  try {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.sp_agreement', 'true'));
+    await page.goto(base + '/');
+    const button = page.getByRole('button', { name: /^登录/ });
+    await button.waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(SIGN_IN_WATCH_MS);
+    const signIn = (await page.evaluate(CACHED)) as Cached;
+    await page.getByRole('textbox', { name: '请输入你的手机号/账号' }).fill('teacher');
+    await page.getByRole('textbox', { name: '请输入登录密码' }).fill('Teacher@123');
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).tap();
+    await button.tap();
+    await page.locator('[data-route="/index"] [role="tablist"]').waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(INDEX_WATCH_MS);
+    return { signIn, index: (await page.evaluate(CACHED)) as Cached };
+  } finally {
+    await page.context().close();
+  }
+}
+
+function precacheLines(p: { signIn: Cached; index: Cached }): string[] {
+  const kb = (c: Cached) => `${c.entries} files, ${(c.bytes / 1024).toFixed(0)} KB`;
+  return [
+    `precached within ${SIGN_IN_WATCH_MS / 1000} s on the sign-in page: ${kb(p.signIn)}` +
+      (p.signIn.entries === 0 ? '' : '  (goal: nothing before a sign-in)'),
+    `precached within ${INDEX_WATCH_MS / 1000} s of the index page: ${kb(p.index)}`,
+  ];
+}
+
 function coverLines(runs: CoverRun[]): string[] {
   const covers = median(runs.map((r) => r.covers));
   const roundTrip = median(runs.map((r) => r.roundTrip));
@@ -310,7 +371,9 @@ async function main(): Promise<void> {
     args: ['--disable-gpu'],
   });
   const runs: { app: Run[]; bare: Run[]; covers: CoverRun[] } = { app: [], bare: [], covers: [] };
+  let precache: Awaited<ReturnType<typeof measurePrecache>> | undefined;
   try {
+    if (startUp) precache = await measurePrecache(browser, appBase);
     for (let i = 0; i < RUNS; i++) {
       if (startUp) {
         runs.bare.push(await measure(browser, bareBase, false));
@@ -325,6 +388,7 @@ async function main(): Promise<void> {
     await bareServer.close();
   }
   const lines = startUp ? [...startUpLines(runs, appDist, bareDir), ''] : [];
+  if (precache !== undefined) lines.push(...precacheLines(precache), '');
   lines.push(...coverLines(runs.covers));
   console.log('\n' + lines.join('\n'));
 }

@@ -7,6 +7,7 @@ import { BaseState } from '../../mvp/base/base_state';
 import { ScreenOrientationMixin } from '../../mvp/base/screen_orientation_mixin';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { CacheUtil } from '../../utils/cache_util';
+import { OfflineShell } from '../../utils/offline_shell';
 import { EventBus } from '../../utils/event_bus';
 import { EventIM } from '../../utils/im/event_im';
 import { IMUtil, type AppLifecycleState } from '../../utils/im/im_util';
@@ -132,7 +133,9 @@ export class IndexPage
     }
     void Promise.all(loads).then(() =>
       runWhenIdleAfterPaint(() => {
-        if (this.mounted) startTransition(() => this.setState({ allBuilt: true }));
+        if (!this.mounted) return;
+        startTransition(() => this.setState({ allBuilt: true }));
+        OfflineShell.tabsShown();
       }),
     );
   }
