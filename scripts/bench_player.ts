@@ -1,25 +1,31 @@
-// Player start benchmark: the test build served by a stand-in with its test hooks, in headless
-// Chromium (autoplay allowed, as in the app's shell) at 390×844 with the CPU slowed 4× and a
-// 40 ms / 10 Mbps link. Signed in as the boss, it opens 7031 (plain stream) and 7032 (encrypted)
-// by route and times the tap on the cover's play button to the first frame the page's video
-// element presents (requestVideoFrameCallback), and the course 7011 from a tap on its second
-// section. Prints medians and p90 over N runs (BENCH_RUNS, default 7). Goal: median ≤ 1.5 s.
+// Player start benchmark: the production build served by a stand-in, in headless Chromium
+// (autoplay allowed, as in the app's shell) at 390×844 with the CPU slowed 4× and a
+// 40 ms / 10 Mbps link. The boss signs in on the sign-in page by touch and opens 7031 (plain
+// stream) and 7032 (encrypted) from the materials tab's "视频" class, timing the tap on the
+// cover's play button to the first frame the page's video element presents
+// (requestVideoFrameCallback), and the course 7011 from "课程" and a tap on its second section.
+// Prints medians and p90 over N runs (BENCH_RUNS, default 7). Goal: median ≤ 1.5 s.
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { createStandIn } from '../server/app.ts';
-import { rootDir } from '../server/settings.ts';
-import { clientHeaders } from '../server/test_client.ts';
 import { buildMedia } from './build_media.mjs';
 import { findChromium } from './find_chromium.mjs';
+import { buildApp, closeStartDialogs } from './frame_bench.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LINK = { latency: 40, throughput: (10 * 1024 * 1024) / 8 };
 const GOAL_MS = 1500;
-const BOSS_ID = '1';
+const BOSS = { username: 'boss', password: 'Boss@123' };
+const STEP_MS = 60_000;
 
 interface Case {
   label: string;
+  /** The materials tab's class and the material's name in it. */
+  classTab: string;
+  name: string;
+  /** The page the player stands on (its address begins so). */
   path: string;
+  /** The taps between the material's item and its player, if any. */
+  reach?: (page: Page) => Promise<void>;
   /** What the user taps to start the video. */
   tap: (page: Page) => Promise<void>;
 }
@@ -27,18 +33,32 @@ interface Case {
 const CASES: Case[] = [
   {
     label: '7031 cover tap → first frame',
+    classTab: '视频',
+    name: '素描排线示范',
     path: '/material/preview/video?id=7031',
-    tap: (page) => page.getByTestId('player-centre-play').click({ timeout: 60_000 }),
+    tap: (page) => page.getByTestId('player-centre-play').tap({ timeout: STEP_MS }),
   },
   {
     label: '7032 cover tap → first frame',
+    classTab: '视频',
+    name: '色彩调色示范',
     path: '/material/preview/video?id=7032',
-    tap: (page) => page.getByTestId('player-centre-play').click({ timeout: 60_000 }),
+    tap: (page) => page.getByTestId('player-centre-play').tap({ timeout: STEP_MS }),
   },
   {
     label: '7011 section tap → first frame',
+    classTab: '课程',
+    name: '石膏头像结构课',
     path: '/material/preview/course?id=7011',
-    tap: (page) => page.getByTestId('course-section').nth(1).click({ timeout: 60_000 }),
+    // the course's info page first, then its first chapter's first lesson
+    reach: (page) =>
+      page
+        .getByTestId('chapter')
+        .first()
+        .getByTestId('video-item')
+        .first()
+        .tap({ timeout: STEP_MS }),
+    tap: (page) => page.getByTestId('course-section').nth(1).tap({ timeout: STEP_MS }),
   },
 ];
 
@@ -59,23 +79,7 @@ const WATCH_TAP_TO_FRAME = `
   }, true);
 `;
 
-/** The map as the app's preferences keep it: the JSON list of its UTF-8 bytes. */
-function mapText(map: unknown): string {
-  return JSON.stringify([...Buffer.from(JSON.stringify(map), 'utf8')]);
-}
-
-async function signedInPrefs(base: string): Promise<Record<string, string>> {
-  const session = await fetch(`${base}/__test__/session?accountId=${BOSS_ID}`, { method: 'POST' });
-  const { token } = (await session.json()) as { token: string };
-  const info = await fetch(`${base}/api/user/getInfo`, { headers: clientHeaders(token) });
-  const user = ((await info.json()) as { data: unknown }).data;
-  const prefs = { sp_agreement: true, sp_token: token, sp_user_info: mapText(user) };
-  return Object.fromEntries(
-    Object.entries(prefs).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]),
-  );
-}
-
-async function throttled(browser: Browser, prefs: Record<string, string>): Promise<Page> {
+async function throttled(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -85,9 +89,6 @@ async function throttled(browser: Browser, prefs: Record<string, string>): Promi
     bypassCSP: true,
   });
   const page = await context.newPage();
-  await page.addInitScript((pairs) => {
-    for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
-  }, prefs);
   await page.addInitScript(WATCH_TAP_TO_FRAME);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -101,29 +102,44 @@ async function throttled(browser: Browser, prefs: Record<string, string>): Promi
   return page;
 }
 
+/** The sign-in page by touch, as a user signs in on a first start. */
+async function signIn(page: Page, base: string): Promise<void> {
+  await page.goto(base + '/');
+  await page.getByRole('button', { name: '同意', exact: true }).tap({ timeout: STEP_MS });
+  for (const [field, text] of [
+    ['请输入你的手机号/账号', BOSS.username],
+    ['请输入登录密码', BOSS.password],
+  ] as const) {
+    await page.getByRole('textbox', { name: field }).tap({ timeout: STEP_MS });
+    await page.keyboard.type(text);
+  }
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).tap();
+  await page.getByRole('button', { name: /^登录/ }).tap();
+  await page.getByTestId('index-page').waitFor({ timeout: STEP_MS });
+  await closeStartDialogs(page);
+}
+
 async function measure(browser: Browser, base: string, c: Case): Promise<number> {
-  const page = await throttled(browser, await signedInPrefs(base));
+  const page = await throttled(browser);
   try {
-    await page.goto(base + '/');
-    await page.locator('[data-route="/index"]').waitFor({ timeout: 60_000 });
-    await page.waitForFunction('window.__e2e !== undefined', null, { timeout: 60_000 });
-    // the start settles first: its update dialog comes up for the boss, then the icon offer
-    const update = page.getByRole('dialog', { name: '发现新版本' });
-    await update.getByRole('button', { name: '关闭' }).click({ timeout: 60_000 });
-    await update.waitFor({ state: 'detached' });
-    const icon = page.getByRole('dialog', { name: '更改图标' });
-    await icon
-      .getByRole('button', { name: '取消' })
-      .click({ timeout: 5_000 })
-      .catch(() => undefined);
-    await page.evaluate(`window.__e2e.openRoute(${JSON.stringify(c.path)})`);
-    const route = page.locator(`[data-route="${c.path}"]`);
-    await route.getByTestId('player-cover').waitFor({ timeout: 60_000 });
+    await signIn(page, base);
+    await page.getByRole('tab', { name: '素材库', exact: true }).last().tap();
+    const grid = page.getByTestId('material-grid');
+    await grid.waitFor({ timeout: STEP_MS });
+    await page.getByRole('tab', { name: c.classTab, exact: true }).first().tap();
+    await grid
+      .getByTestId('material-item')
+      .filter({ hasText: c.name })
+      .first()
+      .tap({ timeout: STEP_MS });
+    await c.reach?.(page);
+    const route = page.locator(`[data-route^="${c.path}"]`);
+    await route.getByTestId('player-cover').waitFor({ timeout: STEP_MS });
     await page.waitForLoadState('networkidle');
-    // the dialogs' taps were not the one timed
+    // the taps on the way were not the one timed
     await page.evaluate('window.__benchTap = null; window.__benchFrame = null');
     await c.tap(page);
-    await page.waitForFunction('window.__benchFrame !== null', null, { timeout: 60_000 });
+    await page.waitForFunction('window.__benchFrame !== null', null, { timeout: STEP_MS });
     const t = (await page.evaluate('({ tap: window.__benchTap, frame: window.__benchFrame })')) as {
       tap: number;
       frame: number;
@@ -143,10 +159,10 @@ function quantile(values: number[], q: number): number {
 }
 
 async function main(): Promise<void> {
-  console.log('building the test build and the test videos…');
-  await build({ root: rootDir, mode: 'e2e', logLevel: 'warn' });
+  console.log('building the app and the test videos…');
+  const dist = await buildApp('bench-player');
   if (!(await buildMedia())) throw new Error('ffmpeg is needed for the test videos');
-  const server = createStandIn({ testHooks: true });
+  const server = createStandIn({ distDir: dist });
   const base = await server.listen(0);
   const browser = await chromium.launch({
     executablePath: findChromium(),
