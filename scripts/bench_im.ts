@@ -1,8 +1,11 @@
-// IM benchmark: the stand-in's IM service in this process, with socket clients signed in as
-// seeded load accounts. Measures a one-to-one mix and a 50-member class group (messages/s,
-// deliveries/s, p95 send→delivery latency at a set rate, heap after GC) and the same group
-// fan-out done by a bare `ws` broadcast server (the floor). Fails when a message is lost,
-// repeated or out of order, when a stalled reader is not let go, or when a goal is missed.
+// IM benchmark: the stand-in's IM service in a process of its own, with socket clients signed in
+// as seeded load accounts in this one. Measures a one-to-one mix and a 50-member class group
+// (messages/s, deliveries/s, p95 send→delivery latency at a set rate, the service's heap after
+// GC) and the same group fan-out done by a bare `ws` broadcast server (the floor), also in a
+// process of its own, so that neither server shares a thread with the clients that pace it.
+// Fails when a message is lost, repeated or out of order, when a stalled reader is not let go,
+// or when a goal is missed.
+import { fork, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
@@ -11,6 +14,11 @@ import { createStandIn } from '../server/app.ts';
 import type { ChatGroup } from '../server/api/im.ts';
 import { MAX_BUFFERED_BYTES } from '../server/im/im_stand_in.ts';
 import { addLoadAccounts } from './load_accounts.ts';
+
+/** What a server process reports, and what the clients ask of it. */
+type ServerReport =
+  | { kind: 'ready'; url: string; ids: string[]; sigs: Record<string, string> }
+  | { kind: 'figures'; heapMb: number; kept: number };
 
 const GROUP_SIZE = 50;
 const PAIRS = 20;
@@ -148,19 +156,93 @@ function seed(state: ReturnType<typeof createStandIn>['state'], count: number): 
   return ids;
 }
 
-async function service(): Promise<void> {
+/** The stand-in's side: seeded, listening, answering the clients' questions about itself. */
+async function serveStandIn(): Promise<void> {
   const standIn = createStandIn({ testHooks: true });
   const base = await standIn.listen(0);
-  const url = `${base.replace('http', 'ws')}/im/socket`;
   const ids = seed(standIn.state, GROUP_SIZE + PAIRS * 2);
   const sigs = standIn.state.collection<Record<string, string>>('im_user_sigs');
+  process.on('message', (ask: unknown) => {
+    if (ask !== 'figures') return;
+    const report: ServerReport = {
+      kind: 'figures',
+      heapMb: heapMb(),
+      kept: standIn.im.service.storedCount(GROUP_ID),
+    };
+    process.send!(report);
+  });
+  const ready: ServerReport = {
+    kind: 'ready',
+    url: `${base.replace('http', 'ws')}/im/socket`,
+    ids,
+    sigs: Object.fromEntries(ids.map((id) => [id, sigs[id]!])),
+  };
+  process.send!(ready);
+}
+
+/** The bare `ws` server's side: listening until it is stopped. */
+async function serveFloor(): Promise<void> {
+  const server = http.createServer();
+  const wss = new WebSocketServer({ server, perMessageDeflate: false });
+  wss.on('connection', (ws) => {
+    ws.on('message', (data) => {
+      const frame = JSON.parse(data.toString()) as { seq: number; args: unknown };
+      ws.send(JSON.stringify({ seq: frame.seq, code: 0 }));
+      const out = JSON.stringify({ event: 'newMessage', args: frame.args });
+      for (const other of wss.clients) if (other !== ws) other.send(out);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const ready: ServerReport = {
+    kind: 'ready',
+    url: `ws://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    ids: [],
+    sigs: {},
+  };
+  process.send!(ready);
+}
+
+/** A server process of this script, in the role named; answers it with its first report. */
+function startServer(
+  role: 'stand-in' | 'floor',
+): Promise<{ child: ChildProcess; ready: ServerReport & { kind: 'ready' } }> {
+  const child = fork(new URL(import.meta.url).pathname, [role], {
+    execArgv: ['--expose-gc', '--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`the ${role} process ended (${code})`)));
+    child.once('message', (m) => resolve({ child, ready: m as ServerReport & { kind: 'ready' } }));
+  });
+}
+
+/** The server's heap after GC and what the group's store holds. */
+function figuresOf(child: ChildProcess): Promise<{ heapMb: number; kept: number }> {
+  return new Promise((resolve) => {
+    child.once('message', (m) => resolve(m as { heapMb: number; kept: number }));
+    child.send('figures');
+  });
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    child.removeAllListeners('exit');
+    child.once('exit', () => resolve());
+    child.kill();
+  });
+}
+
+async function service(): Promise<void> {
+  const { child, ready } = await startServer('stand-in');
+  const { url, ids, sigs } = ready;
   const clients = ids.map((id) => new Client(url, id));
   await Promise.all(clients.map((c) => c.opened()));
   for (const c of clients) {
     const r = await c.call('login', { userID: c.name, userSig: sigs[c.name] });
     if (r.code !== 0) throw new Error(`login of ${c.name} answered ${r.code}`);
   }
-  const heapBefore = heapMb();
+  const heapBefore = (await figuresOf(child)).heapMb;
   const members = clients.slice(0, GROUP_SIZE);
   const [sender, ...receivers] = members;
   const group = (k: number, pad = '') =>
@@ -229,9 +311,8 @@ async function service(): Promise<void> {
   // reading again, it finds the service has let it go
   (stalled.ws as unknown as { _socket: { resume(): void } })._socket.resume();
   await until(() => stalled.closed, 'the stalled reader to be let go', 10_000);
-  const heapAfter = heapMb();
+  const { heapMb: heapAfter, kept } = await figuresOf(child);
   if (stalled.received >= before + 3000) problems.push('the stalled reader was never let go');
-  const kept = standIn.im.service.storedCount(GROUP_ID);
   console.log(
     `stalled reader closed: ${stalled.closed} (bound ${MAX_BUFFERED_BYTES / 1024 / 1024} MB); ` +
       `group store ${kept} messages; heap after GC ${heapBefore.toFixed(1)} → ${heapAfter.toFixed(1)} MB`,
@@ -240,25 +321,15 @@ async function service(): Promise<void> {
   if (kept > 5000) problems.push(`the group store holds ${kept} messages`);
 
   for (const c of clients) c.ws.terminate();
-  await standIn.close();
+  await stop(child);
   results.fanOut = fanOut;
   results.latency = latency;
 }
 
 /** The floor: a bare `ws` server that acknowledges each frame and sends it on to the others. */
 async function floor(): Promise<void> {
-  const server = http.createServer();
-  const wss = new WebSocketServer({ server, perMessageDeflate: false });
-  wss.on('connection', (ws) => {
-    ws.on('message', (data) => {
-      const frame = JSON.parse(data.toString()) as { seq: number; args: unknown };
-      ws.send(JSON.stringify({ seq: frame.seq, code: 0 }));
-      const out = JSON.stringify({ event: 'newMessage', args: frame.args });
-      for (const other of wss.clients) if (other !== ws) other.send(out);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const { child, ready } = await startServer('floor');
+  const url = ready.url;
   const clients = Array.from({ length: GROUP_SIZE }, (_, i) => new Client(url, `floor-${i}`));
   await Promise.all(clients.map((c) => c.opened()));
   const [sender, ...receivers] = clients;
@@ -269,22 +340,27 @@ async function floor(): Promise<void> {
   results.floor = (BURST * receivers.length) / seconds;
   console.log(`bare ws broadcast floor: ${Math.round(results.floor)} deliveries/s`);
   for (const c of clients) c.ws.terminate();
-  wss.close();
-  await new Promise((resolve) => server.close(resolve));
+  await stop(child);
 }
 
 const results = { fanOut: 0, floor: 0, latency: 0 };
-if (gc === undefined) console.log('(run with --expose-gc for heap figures after GC)');
-await floor();
-await service();
-const ratio = results.fanOut / results.floor;
-console.log(`fan-out against the floor: ${ratio.toFixed(2)}×`);
-if (ratio < 0.5) problems.push(`fan-out is ${ratio.toFixed(2)}× the floor (goal 0.5×)`);
-if (results.latency > 50)
-  problems.push(`p95 latency ${results.latency.toFixed(1)} ms (goal 50 ms)`);
-if (problems.length > 0) {
-  console.error(`FAILED:\n  ${[...new Set(problems)].slice(0, 20).join('\n  ')}`);
-  process.exit(1);
+const role = process.argv[2];
+if (role === 'stand-in') await serveStandIn();
+else if (role === 'floor') await serveFloor();
+else await clientsMain();
+
+async function clientsMain(): Promise<void> {
+  await floor();
+  await service();
+  const ratio = results.fanOut / results.floor;
+  console.log(`fan-out against the floor: ${ratio.toFixed(2)}×`);
+  if (ratio < 0.5) problems.push(`fan-out is ${ratio.toFixed(2)}× the floor (goal 0.5×)`);
+  if (results.latency > 50)
+    problems.push(`p95 latency ${results.latency.toFixed(1)} ms (goal 50 ms)`);
+  if (problems.length > 0) {
+    console.error(`FAILED:\n  ${[...new Set(problems)].slice(0, 20).join('\n  ')}`);
+    process.exit(1);
+  }
+  console.log('every message delivered exactly once and in order');
+  process.exit(0);
 }
-console.log('every message delivered exactly once and in order');
-process.exit(0);
