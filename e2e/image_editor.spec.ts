@@ -286,6 +286,49 @@ test('editor: with no tool a finger moves a line, two turn and stretch it, one u
   await page.screenshot({ path: `${SHOTS}/canvas_zoomed.png` });
 });
 
+test('editor: a pen stroke keeps every point of a frame, as a phone reports several at once', async ({
+  page,
+}) => {
+  await startEditorApp(page);
+  await openEditor(page, await standInPicture(page, 'burst'), 'editor');
+  await expect(page.getByTestId('painter-view')).toBeVisible();
+  const touch = await MultiTouch.attach(page);
+  await tool(page, '画笔').tap();
+  // the most points one move brought
+  const points = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let most = 0;
+        const move = (e: PointerEvent) => (most = Math.max(most, e.getCoalescedEvents().length));
+        document.addEventListener('pointermove', move, { capture: true });
+        document.addEventListener('pointerup', () => resolve(most), { capture: true, once: true });
+      }),
+  );
+  await page.evaluate(() => 0);
+  // a U: right, down, left, all in one frame, after a first move that starts the stroke
+  await touch.down([{ x: 80, y: 300 }]);
+  await touch.move([{ x: 82, y: 300 }]);
+  await touch.burst([
+    { x: 310, y: 300 },
+    { x: 310, y: 560 },
+    { x: 80, y: 560 },
+  ]);
+  await touch.up();
+  expect(await points).toBeGreaterThan(1);
+  const [top, right, bottom, shortcut] = await screenColours(page, [
+    [195, 300],
+    [310, 430],
+    [195, 560],
+    [80, 430],
+  ]);
+  expect([top, right, bottom, shortcut].map((c) => near(c, RED))).toEqual([
+    true,
+    true,
+    true,
+    false,
+  ]);
+});
+
 test("editor: a finger drags the pen's width slider, and the next stroke is that wide", async ({
   page,
 }) => {

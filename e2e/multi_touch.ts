@@ -47,6 +47,23 @@ export class MultiTouch {
     await this.send('touchMove', this.active);
   }
 
+  /**
+   * The one finger down passes through `path` within one frame, as a phone's touch screen reports
+   * several points between two frames: the page gets them as one move with coalesced events.
+   */
+  async burst(path: TouchPoint[]): Promise<void> {
+    if (this.active.length !== 1) throw new Error('one finger down');
+    const id = this.active[0]!.id;
+    await this.frame();
+    const start = this.clock - FRAME_S;
+    await Promise.all(
+      path.map((p, i) => {
+        this.active = [{ id, x: p.x, y: p.y }];
+        return this.send('touchMove', this.active, start + (FRAME_S * (i + 1)) / path.length);
+      }),
+    );
+  }
+
   /** Every finger down moves by `by` in `steps` frames. */
   async moveBy(by: TouchPoint, steps = 5): Promise<void> {
     const start = this.active.map((f) => ({ x: f.x, y: f.y }));
@@ -187,6 +204,7 @@ export class MultiTouch {
   private async send(
     type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
     points: { id: number; x: number; y: number }[],
+    timestamp = this.clock,
   ): Promise<void> {
     await this.cdp.send('Input.dispatchTouchEvent', {
       type,
@@ -198,7 +216,7 @@ export class MultiTouch {
         radiusY: 1,
         force: 1,
       })),
-      timestamp: this.clock,
+      timestamp,
     });
   }
 }

@@ -77,7 +77,7 @@ test.describe('read-only chat text', () => {
     await show('共$12$元');
     const dollar = view.locator(':scope > span > *').nth(1);
     await expect(dollar).toHaveText('12');
-    await expect(dollar).toHaveCSS('color', 'rgb(255, 152, 0)');
+    await expect(dollar).toHaveCSS('color', 'rgb(172, 102, 0)');
     expect(dialogs).toBe(0);
   });
 });

@@ -166,6 +166,23 @@ test('a missing file: the error view with its retry and the message, no spinner,
   await page.screenshot({ path: 'test-results/player_view_missing.png' });
 });
 
+test('a missing playlist: the error view, also right after another video played in the page', async ({
+  page,
+}) => {
+  await openAs(page, TEACHER, '7031');
+  await startByDoubleTap(page);
+  // the next video replaces a player that is still playing
+  await page.evaluate(() =>
+    window.spv!.open('7031', { address: '/vod/media/vod_7031/nowhere.m3u8' }),
+  );
+  await page.getByTestId('player-centre-play').tap();
+  const error = page.getByTestId('player-error');
+  await expect(error).toContainText('文件不存在', { timeout: 20_000 });
+  await expect(error.getByRole('button', { name: '重试' })).toBeVisible();
+  await expect(page.getByTestId('player-bottom-bar')).toHaveCount(0);
+  await expect(page.getByTestId('player-skip-forward')).toHaveCount(0);
+});
+
 test('lifecycle: hidden and visible page, a page over the host, a sheet over it', async ({
   page,
 }) => {

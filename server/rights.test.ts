@@ -224,6 +224,21 @@ describe('what the rights keep back besides refusals', () => {
     expect((await listC9(boss)).code).toBe(500500);
   });
 
+  it('forgets a checked password ten minutes later', async () => {
+    const clock = { now: Date.now() };
+    state.now = () => clock.now;
+    try {
+      const boss = signedIn('boss');
+      await as(boss).post(`${DISK}/checkPassword`, { id: 'c10', password: C9_PASSWORD });
+      clock.now += 10 * 60_000 - 1;
+      expect((await as(boss).get(`${DISK}/disk/c10`)).code).toBe(200);
+      clock.now += 1;
+      expect((await as(boss).get(`${DISK}/disk/c10`)).code).toBe(500500);
+    } finally {
+      state.now = Date.now;
+    }
+  });
+
   it('opens a folder locked inside a locked one by its own password, once the outer one is open', async () => {
     const teacher = signedIn('teacher');
     const own = encryptPassword('qh2026');

@@ -299,7 +299,7 @@ class ConversationPageState
             }}
           />
         </div>
-        <span data-testid="notice-total">{BadgeView.badge(noticeTotal, { color: '#FF8A00' })}</span>
+        <span data-testid="notice-total">{BadgeView.badge(noticeTotal, { color: '#B46100' })}</span>
         <NotifyBreakIcon />
       </div>
     );

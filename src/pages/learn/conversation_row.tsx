@@ -22,7 +22,7 @@ export interface ConversationRowProps {
 }
 
 const nameStyle = { fontSize: 18, fontWeight: 600, color: '#333' };
-const subtitleStyle = { fontSize: 13, fontWeight: 600, color: '#1271FF' };
+const subtitleStyle = { fontSize: 13, fontWeight: 600, color: '#116AF0' };
 
 /** One conversation: avatar, title with subtitle and class tag, time, marks, summary and badge. */
 export const ConversationRow = memo(function ConversationRow({
@@ -48,7 +48,7 @@ export const ConversationRow = memo(function ConversationRow({
         {
           key: 'pin',
           text: pinned ? '取消置顶' : '置顶消息',
-          color: '#1271FF',
+          color: '#116AF0',
           onClick: () => onPin(c, !pinned),
         },
         { key: 'delete', text: '删除', color: 'danger', onClick: () => onDelete(c) },

@@ -20,10 +20,17 @@ describe('buildMaterialTabRecords', () => {
         children: [
           { id: 12, name: 'b', isShow: 1, sort: 2 },
           { id: 13, name: 'hidden', isShow: 0, sort: 0 },
+          // only the integer 1 shows a tag
+          { id: 14, name: 'no flag', sort: 3 },
+          { id: 15, name: 'two', isShow: 2, sort: 4 },
+          { id: 16, name: 'text', isShow: '1', sort: 5 },
+          { id: 17, name: 'true', isShow: true, sort: 6 },
           { id: 11, name: 'a', isShow: 1, sort: 1 },
         ],
       }),
       cls(9, 'gone', 0, { isShow: 0 }),
+      cls(8, 'two', 0, { isShow: 2 }),
+      cls(7, 'no flag', 0, { isShow: undefined }),
       cls(2, 2024, 2),
     ]);
     expect(tabs.map((t) => t.title)).toEqual(['一', '2024', '三']);

@@ -176,7 +176,7 @@ function AllUserRow({ row, keyword, user, context }: SearchPersonRowProps) {
           {status !== null && (
             <span
               className={styles.badge}
-              style={{ color: '#046DFF', background: '#D2E8FF', borderColor: '#D2E8FF' }}
+              style={{ color: '#045FDF', background: '#D2E8FF', borderColor: '#D2E8FF' }}
             >
               {status}
             </span>

@@ -37,15 +37,15 @@ describe('the history', () => {
 
 describe('the rows', () => {
   it.each([
-    [[{ key: 'admin', name: '管理员' }], { text: '管理员', color: '#FF7700' }],
-    [[{ key: 'teacher', name: '老师' }], { text: '老师', color: '#1271FF' }],
-    [[{ key: 'student', name: '学生' }], { text: '学生', color: '#757980' }],
+    [[{ key: 'admin', name: '管理员' }], { text: '管理员', color: '#A44D00' }],
+    [[{ key: 'teacher', name: '老师' }], { text: '老师', color: '#126EF9' }],
+    [[{ key: 'student', name: '学生' }], { text: '学生', color: '#73777D' }],
     [
       [
         { key: 'admin', name: '' },
         { key: 'teacher', name: '老师' },
       ],
-      { text: '老师', color: '#1271FF' },
+      { text: '老师', color: '#126EF9' },
     ],
     [[{ key: 'admin' }], null],
     [undefined, null],
@@ -74,10 +74,10 @@ describe('the rows', () => {
   });
 
   it.each([
-    [1, false, { text: '普通群', color: '#757980' }],
-    [2, false, { text: '班级群', color: '#1271FF' }],
-    [undefined, false, { text: '班级群', color: '#1271FF' }],
-    [1, true, { text: '班级群', color: '#757980' }],
+    [1, false, { text: '普通群', color: '#73777D' }],
+    [2, false, { text: '班级群', color: '#126EF9' }],
+    [undefined, false, { text: '班级群', color: '#126EF9' }],
+    [1, true, { text: '班级群', color: '#73777D' }],
   ])('markList %j (by kind: %s) shows %j', (markList, byKind, badge) => {
     expect(groupBadge({ markList }, byKind)).toEqual(badge);
   });
@@ -86,10 +86,10 @@ describe('the rows', () => {
     const groups = [{ name: '素描组' }, { name: '色彩组' }];
     expect(
       userGroupBadge({ userGroups: groups, roleList: [{ key: 'student', name: '学生' }] }),
-    ).toEqual({ text: '素描组/色彩组', color: '#046DFF', fill: '#D2E8FF' });
+    ).toEqual({ text: '素描组/色彩组', color: '#045FDF', fill: '#D2E8FF' });
     expect(userGroupBadge({ userGroups: groups, roleList: [] })).toEqual({
       text: '素描组/色彩组',
-      color: '#FF7700',
+      color: '#A44D00',
       fill: '#FFDEC0',
     });
     expect(userGroupBadge({ userGroups: [], roleList: [] })).toBeNull();

@@ -76,7 +76,7 @@ function firstNamedRole(row: Row): { name: string; key: string } | null {
 export function roleBadge(row: Row): { text: string; color: string } | null {
   const role = firstNamedRole(row);
   if (role === null) return null;
-  const color = role.key === 'admin' ? '#FF7700' : role.key === 'teacher' ? '#1271FF' : '#757980';
+  const color = role.key === 'admin' ? '#A44D00' : role.key === 'teacher' ? '#126EF9' : '#73777D';
   return { text: role.name, color };
 }
 
@@ -87,8 +87,8 @@ export function userGroupBadge(row: Row): { text: string; color: string; fill: s
     .join('/');
   if (names === '') return null;
   return firstNamedRole(row)?.key === 'student'
-    ? { text: names, color: '#046DFF', fill: '#D2E8FF' }
-    : { text: names, color: '#FF7700', fill: '#FFDEC0' };
+    ? { text: names, color: '#045FDF', fill: '#D2E8FF' }
+    : { text: names, color: '#A44D00', fill: '#FFDEC0' };
 }
 
 const STATUS: Readonly<Record<number, string>> = {
@@ -116,10 +116,10 @@ export function classNames(row: Row): string {
 
 /** An ordinary group ("普通群") or a class group; the by-kind page always says "班级群". */
 export function groupBadge(row: Row, alwaysClass: boolean): { text: string; color: string } {
-  if (alwaysClass) return { text: '班级群', color: '#757980' };
+  if (alwaysClass) return { text: '班级群', color: '#73777D' };
   return row['markList'] === 1
-    ? { text: '普通群', color: '#757980' }
-    : { text: '班级群', color: '#1271FF' };
+    ? { text: '普通群', color: '#73777D' }
+    : { text: '班级群', color: '#126EF9' };
 }
 
 export { text as rowText };

@@ -353,6 +353,17 @@ describe('the events of an HLS source', () => {
     expect(s.codes()).toEqual([code]);
   });
 
+  it('reports a refused playlist that comes before the element starts loading, once', async () => {
+    const s = setUp();
+    await s.player.startVodPlay('https://cdn.test/v/master.m3u8');
+    const refused = { details: 'manifestLoadError', fatal: true, response: { code: 404 } };
+    s.made[0].error(refused as unknown as ErrorData);
+    expect(s.codes()).toEqual([-2303]);
+    s.video.fire('loadstart');
+    s.made[0].error(refused as unknown as ErrorData);
+    expect(s.codes()).toEqual([-2303]);
+  });
+
   it('ignores errors hls.js gets over by itself', async () => {
     const s = setUp();
     await s.player.startVodPlay('https://cdn.test/v/master.m3u8');

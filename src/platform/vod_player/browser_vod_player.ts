@@ -208,8 +208,10 @@ export class BrowserVodPlayer implements VodPlayer {
         if (this.hls !== hls) return;
         const code = hlsFailure(data);
         // a refused key stays refused: no retry of a 4xx answer
+        // this start's own hls.js: its error counts even before the element's loadstart, which a
+        // fast refusal of the playlist may well beat
         if (code !== null && (code === VodEvent.keyRefused || data.fatal)) {
-          this.fail(code, data.error?.message ?? data.details);
+          this.fail(code, data.error?.message ?? data.details, generation);
         } else if (!data.fatal && RETRIED_LOADS.has(data.details)) {
           // while the buffer lasts hls.js may get over it; a picture that waits on it has lost the network
           this.loadFailing = true;
@@ -376,8 +378,11 @@ export class BrowserVodPlayer implements VodPlayer {
     this.emit(VodEvent.prepared);
   }
 
-  private fail(code: number, message: string): void {
-    if (this.failed || !this.current()) return;
+  /** Reports the failure of the current start; `owner`, the start the failing part belongs to. */
+  private fail(code: number, message: string, owner?: number): void {
+    const current = owner === undefined ? this.current() : owner === this.generation;
+    if (this.failed || !current) return;
+    this.live = this.generation;
     this.failed = true;
     this.hls?.stopLoad();
     this.emit(code, { EVT_MSG: message });

@@ -181,6 +181,32 @@ describe('uploading', () => {
     expect(getKey).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [2, 3, 66],
+    [199, 200, 99],
+    [1, 300, 0],
+  ])('counts %i of %i bytes as %i percent, rounded down', async (sent, total, percent) => {
+    const heard: number[] = [];
+    queue().addDownloadingProgressUrls('/a/one.jpg', (p) => heard.push(p));
+    await queue().addDiskUpload('/a/one.jpg', 'picture', {});
+    await settle();
+    sdk.last().progress(sent, total);
+    expect([heard, byPath('/a/one.jpg').progress]).toEqual([[percent], percent]);
+  });
+
+  it('finishes an empty file at 100 %', async () => {
+    const heard: number[] = [];
+    queue().addDownloadingProgressUrls('/a/empty.txt', (p) => heard.push(p));
+    await queue().addDiskUpload('/a/empty.txt', 'file', { type: 5 });
+    await settle();
+    sdk.last().progress(0, 0);
+    sdk.last().succeed('http://store/cos/empty.txt');
+    await settle();
+    expect(heard).toEqual([0, 100]);
+    expect(byPath('/a/empty.txt')).toMatchObject({ state: 'COMPLETED', progress: 100, total: 0 });
+    expect(createFile).toHaveBeenCalledWith(null, expect.objectContaining({ size: 0 }));
+  });
+
   it('creates the entry of a deleted record with a video cover', async () => {
     await queue().addDiskUpload('/v/clip.mp4', 'video', { type: 3 });
     await settle();

@@ -468,6 +468,9 @@ export class UploadCosQueueManager {
             },
             onSuccess: (headers, result) => {
               const url = result.accessUrl ?? '';
+              // an empty file reports no bytes, so its last percent is 0: a stored file is whole
+              own()?.progress?.(100, job.total ?? 0);
+              this.updateRecords(job.path, (r) => (r.progress = 100));
               own()?.done?.(headers, url);
               this.tasks.delete(job.path);
               this.queuedHere.delete(job.path);

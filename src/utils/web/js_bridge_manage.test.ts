@@ -150,6 +150,18 @@ describe('dispatch', () => {
     }
     afterEach(() => restore());
 
+    it('matches the method name letter for letter, case included', () => {
+      serve('showToast', () => api.success());
+      const answer = (method: string) =>
+        send({ method, params: {}, callback: 'cb' }).calls[0]!.argument;
+      expect(['showToast', 'ShowToast', 'showtoast', 'SHOWTOAST'].map(answer)).toEqual([
+        api.success(),
+        UNDEFINED,
+        UNDEFINED,
+        UNDEFINED,
+      ]);
+    });
+
     it('answers an immediate failure with the empty text', () => {
       serve('showToast', ({ params }) => params.requiredText('title'));
       const c = send({ method: 'showToast', params: { title: 5 }, callback: 'cb' });

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 /** The three text styles every console view draws over. */
 export const ConsoleTextStyles = {
   body: { color: '#4A4A4A', fontSize: 14, fontWeight: 400, lineHeight: 1.2 },
-  caption: { color: '#9B9B9B', fontSize: 12, fontWeight: 400, lineHeight: 1.4 },
+  caption: { color: '#767676', fontSize: 12, fontWeight: 400, lineHeight: 1.4 },
   title: { color: '#4A4A4A', fontSize: 16, fontWeight: 600, lineHeight: 1.2 },
 } as const satisfies Record<string, CSSProperties>;
 

@@ -28,7 +28,7 @@ export function FlowRow({
         {
           key: 'copy',
           text: <span className={styles.copy}>复制</span>,
-          color: '#FF9800',
+          color: '#AC6600',
           onClick: onCopy,
         },
       ]}

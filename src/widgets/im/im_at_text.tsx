@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { SpecialText, type SpecialTextGestureTapCallback } from '../text/inline_span';
 
 /** Flutter's material blue, the colour of mentions and topics. */
-export const SPECIAL_BLUE = '#2196F3';
+export const SPECIAL_BLUE = '#1B7AC6';
 
 /** A mention from "@" to the next space, in blue, optionally on a light blue background. */
 export class IMAtText extends SpecialText {

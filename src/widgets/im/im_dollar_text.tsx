@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { SpecialText, type SpecialTextGestureTapCallback } from '../text/inline_span';
 
 /** Flutter's material orange, the colour of dollar runs. */
-export const SPECIAL_ORANGE = '#FF9800';
+export const SPECIAL_ORANGE = '#AC6600';
 
 /** A run between two dollar signs: its content alone, in orange. */
 export class IMDollarText extends SpecialText {

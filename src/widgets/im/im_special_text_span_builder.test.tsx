@@ -96,7 +96,7 @@ describe('drawn runs', () => {
     const onTap = vi.fn();
     const [, run] = draw('共$12$', chat, onTap);
     expect(run.textContent).toBe('12');
-    expect(run.style.color).toBe('rgb(255, 152, 0)');
+    expect(run.style.color).toBe('rgb(172, 102, 0)');
     fireEvent.click(run);
     expect(onTap).toHaveBeenCalledWith('$12$');
   });
@@ -105,7 +105,7 @@ describe('drawn runs', () => {
     const [plain] = draw('@bob ');
     const [marked] = draw('@bob ', new IMSpecialTextSpanBuilder({ mentionBackground: true }));
     expect([plain.style.color, plain.style.fontSize, plain.style.background]).toEqual([
-      'rgb(33, 150, 243)',
+      'rgb(27, 122, 198)',
       '16px',
       '',
     ]);

@@ -6,7 +6,7 @@ export type MaterialRecord = Record<string, unknown>;
 /** Colours of the access badges. */
 export const MaterialPermissonColors = Object.freeze({
   /** Background of the "新上线" mark. */
-  redBg: 'rgb(240, 70, 48)',
+  redBg: 'rgb(216, 63, 43)',
   /** Background of the try-out marks. */
   gold: 'rgb(254, 227, 203)',
   /** Text of the marks. */

@@ -30,12 +30,30 @@ export interface SuperPlayerViewProps {
   state?: SuperPlayerViewState;
 }
 
+const controllerKeys = new WeakMap<SuperPlayerController, number>();
+let lastControllerKey = 0;
+
+function keyOf(controller: SuperPlayerController): number {
+  let key = controllerKeys.get(controller);
+  if (key === undefined) {
+    key = ++lastControllerKey;
+    controllerKeys.set(controller, key);
+  }
+  return key;
+}
+
 /**
  * The player a page places where its video plays: the surface and, over it, the watermark, the
  * try-see badge, the cover, the bars, the status overlay, the skip and play buttons and the
  * loading indicator.
  */
-export function SuperPlayerView({ controller, state: given }: SuperPlayerViewProps) {
+export function SuperPlayerView(props: SuperPlayerViewProps) {
+  // the view's state listens to one controller: a host that hands another gets a view of its own,
+  // or the new video's events (its failure too) would go unheard
+  return <ControllerView key={keyOf(props.controller)} {...props} />;
+}
+
+function ControllerView({ controller, state: given }: SuperPlayerViewProps) {
   const [state] = useState(() => given ?? new SuperPlayerViewState(controller));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   state.rebuild = rebuild;

@@ -340,7 +340,7 @@ describe('errors and loading', () => {
     ['a dropped network', -2301, true, '网络不给力,点击重试'],
     ['a playlist not there', -2303, false, '播放视频文件失败 code = -2303 msg = 文件不存在'],
   ])(
-    '%s shows the error view, not the end, with the bar to play on',
+    '%s shows the error view, not the end, with no controls under it',
     async (_n, event, p, text) => {
       const { view, toasts } = await failing(event, p);
       expect(toasts).toEqual([text]);
@@ -355,6 +355,7 @@ describe('errors and loading', () => {
         false,
       ]);
       expect(view.isShowControlView).toBe(true);
+      expect([view.showsBottomBar, view.showsSkipButtons]).toEqual([false, false]);
     },
   );
 
@@ -368,6 +369,7 @@ describe('errors and loading', () => {
     expect(vod.calls.filter((c) => c[0] === 'setStartTime')).toEqual([['setStartTime', 42]]);
     expect(vod.callNames()).toContain('startVodPlay');
     expect([view.showsStatusOverlay, view.isPlaying]).toEqual([false, true]);
+    expect([view.showsBottomBar, view.showsSkipButtons]).toEqual([true, true]);
     expect(controller.playerState).toBe(SuperPlayerState.PLAYING);
   });
 

@@ -234,13 +234,14 @@ export class SuperPlayerViewState implements RouteAware {
   // ---- what the layers show ----
 
   /** The bottom bar is there only with the controls shown and a known duration. */
+  // the error view covers the bar, and its retry is the one way on: no controls under it
   get showsBottomBar(): boolean {
-    return this.isShowControlView && this._playController.videoDuration > 0;
+    return this.isShowControlView && this._playController.videoDuration > 0 && !this.isPlayFailed;
   }
 
   get showsSkipButtons(): boolean {
     const c = this._playController;
-    return this.isShowControlView && c.videoDuration > 0 && c.currentPosition !== c.videoDuration;
+    return this.showsBottomBar && c.currentPosition !== c.videoDuration;
   }
 
   get showsCentrePlay(): boolean {

@@ -64,7 +64,7 @@ describe('feed text spans', () => {
     ).parts[0];
     expect(plain.style.background).toBe('');
     expect(marked.style.background).toBe('rgba(33, 150, 243, 0.15)');
-    expect(marked.style.color).toBe('rgb(33, 150, 243)');
+    expect(marked.style.color).toBe('rgb(27, 122, 198)');
   });
 
   it('shows a known emoji as its picture', () => {

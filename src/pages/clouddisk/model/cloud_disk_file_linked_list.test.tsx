@@ -74,7 +74,7 @@ describe('CloudDiskFileLinkedList', () => {
 });
 
 describe('breadcrumb strip', () => {
-  it('shows the titles up to the shown level, the last in light grey, and reports taps', () => {
+  it('shows the titles up to the shown level, the last in a lighter grey, and reports taps', () => {
     const list = listOf('top', '教学资料', '素描', '色彩');
     list.currentIndex = 2;
     const tapped = vi.fn();
@@ -85,7 +85,7 @@ describe('breadcrumb strip', () => {
     expect(titles.map((t) => t.style.color)).toEqual([
       'rgb(75, 81, 89)',
       'rgb(75, 81, 89)',
-      'rgb(164, 170, 178)',
+      'rgb(107, 111, 116)',
     ]);
     fireEvent.click(titles[2]!);
     fireEvent.click(titles[0]!);

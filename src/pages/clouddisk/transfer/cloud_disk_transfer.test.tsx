@@ -57,12 +57,34 @@ describe('the upload item', () => {
     ['paused', 0, 'PAUSED', 'PAUSED', false, true],
     ['part done', 37, 'WAITING', 'IN_PROGRESS', true, false],
     ['done', 100, 'IN_PROGRESS', 'COMPLETED', false, false],
+    // an empty file: nothing counted, yet stored
+    ['empty file done', 0, 'COMPLETED', 'COMPLETED', false, false],
     // stored as failed: an upload cut off by an earlier run, offered a new start, never a pause
     ['stored failed', 37, 'FAILED', 'FAILED', false, true],
   ])('%s: shows %s from progress', (_c, progress, stored, shown, pause, resume) => {
     const state = shownUploadState(upload({ progress, state: stored }));
     expect(state).toBe(shown);
     expect(uploadButtons(state)).toEqual({ pause, resume });
+  });
+
+  it('shows a finished empty file as 100 % without buttons', async () => {
+    await writeBytes('/DCIM/empty.txt', new Uint8Array());
+    const record = upload({
+      filePath: '/DCIM/empty.txt',
+      progress: 0,
+      total: 0,
+      state: 'COMPLETED',
+    });
+    render(<CloudDiskTransferUploadItem record={record} onDeleted={() => {}} />);
+    await nextFrame();
+    const item = screen.getByTestId('transfer-upload-item');
+    expect(item.dataset['state']).toBe('COMPLETED');
+    expect(within(item).getByTestId('transfer-progress').textContent).toBe('进度：100%');
+    expect(
+      within(item)
+        .getAllByRole('button')
+        .map((x) => x.textContent),
+    ).toEqual(['删除']);
   });
 
   it('offers "开始" only while paused or failed', () => {

@@ -19,11 +19,12 @@ import styles from './cloud_disk_transfer_item.module.css';
 
 /**
  * The state an item shows before the queue says more: from the progress, except that a record
- * stored as failed stays failed, and one this run's queue is sending or has paused keeps that
- * state (the store acknowledges nothing before its answer, so its progress may still be 0).
+ * stored as failed or completed keeps that state (an empty file completes without a byte counted),
+ * and one this run's queue is sending or has paused keeps that state (the store acknowledges
+ * nothing before its answer, so its progress may still be 0).
  */
 export function shownUploadState(record: CloudDiskTransferUploadModel): TransferState {
-  if (record.state === 'FAILED') return 'FAILED';
+  if (record.state === 'FAILED' || record.state === 'COMPLETED') return record.state;
   const progress = record.progress ?? 0;
   if (progress === 100) return 'COMPLETED';
   if (record.state === 'IN_PROGRESS' || record.state === 'PAUSED') return record.state;
@@ -186,7 +187,7 @@ export function CloudDiskTransferUploadItem({
       <div className={styles.info}>
         <div className={styles.name}>{Util.getUrlNameNew(record.name)}</div>
         <div className={styles.line} data-testid="transfer-progress">
-          进度：{record.progress ?? 0}%
+          进度：{state.current === 'COMPLETED' ? 100 : (record.progress ?? 0)}%
         </div>
         {failed && !gone && record.failReason !== null && (
           <div className={`${styles.line} ${styles.red}`} data-testid="transfer-failure">

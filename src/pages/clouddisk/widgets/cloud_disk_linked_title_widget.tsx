@@ -5,7 +5,7 @@ import { CloudDiskLinkedTitleModel } from '../model/cloud_disk_linked_title_mode
 import styles from './cloud_disk_linked_title_widget.module.css';
 
 const LEADING_COLOR = '#4B5159';
-const SHOWN_COLOR = '#A4AAB2';
+const SHOWN_COLOR = '#6B6F74';
 const SCROLL_DELAY_MS = 300;
 
 /**

@@ -5,7 +5,7 @@ import styles from './collect_batch_handler_widget.module.css';
 
 const BUTTONS = [
   { code: 3, label: '移动到', icon: moveIcon, color: '#333333' },
-  { code: 4, label: '取消收藏', icon: cancelCollectIcon, color: '#F04630' },
+  { code: 4, label: '取消收藏', icon: cancelCollectIcon, color: '#D83F2B' },
   { code: 5, label: '取消', icon: closeIcon, color: '#333333' },
 ] as const;
 

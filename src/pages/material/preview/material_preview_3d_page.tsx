@@ -441,7 +441,7 @@ export class MaterialPreview3DPageState
             onClick={this.toggleBackground}
           >
             <img src={this.darkBackground ? lightPress : lightNormal} alt="" />
-            <span style={{ color: this.darkBackground ? '#1271ff' : '#757980' }}>
+            <span style={{ color: this.darkBackground ? '#126EF9' : '#73777D' }}>
               {this.darkBackground ? '浅色背景' : '深色背景'}
             </span>
           </button>

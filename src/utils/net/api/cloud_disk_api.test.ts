@@ -200,15 +200,19 @@ describe('entry operations and the rights behind them', () => {
     ).rejects.toMatchObject({ message: '文件夹名称已存在' });
   });
 
-  it('copies into a folder and refuses moving a folder into itself', async () => {
+  it('copies into a folder and refuses putting a folder into itself or its subfolder', async () => {
     await expect(api.cloudDiskCopyFiles(ctx, 0, ['c2', 'c13'], 'c8')).resolves.toBe(true);
     expect(names(await list({ parentId: 'c8', belongType: 0 }))).toEqual([
       '画室环境.png',
       '静物素描.jpg',
     ]);
-    await expect(api.cloudDiskMoveFiles(ctx, 0, ['c1'], 'c8')).rejects.toMatchObject({
-      message: '不能放入自身或其子文件夹',
-    });
+    for (const put of [api.cloudDiskMoveFiles, api.cloudDiskCopyFiles]) {
+      for (const into of ['c1', 'c8']) {
+        await expect(put.call(api, ctx, 0, ['c1'], into)).rejects.toMatchObject({
+          message: '不能放入自身或其子文件夹',
+        });
+      }
+    }
     await expect(api.cloudDiskMoveFiles(ctx, 0, ['c13'], 'c1')).resolves.toBe(true);
     expect(names(await list({ parentId: 'c1', belongType: 0, type: 2 }))).toContain('画室环境.png');
   });

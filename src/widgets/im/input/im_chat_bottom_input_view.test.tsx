@@ -213,6 +213,22 @@ describe('the keyboard room', () => {
   });
 });
 
+describe('the buttons', () => {
+  it("the row's three picture buttons are named in every mode", async () => {
+    bar();
+    const names = () =>
+      screen
+        .getAllByRole('button')
+        .slice(0, 3)
+        .map((b) => b.getAttribute('aria-label'));
+    expect(names()).toEqual(['语音', '表情', '更多']);
+    await tap('im-input-voice');
+    expect(names()).toEqual(['键盘', '表情', '更多']);
+    await tap('im-input-emoji');
+    expect(names()).toEqual(['语音', '键盘', '更多']);
+  });
+});
+
 describe('voice mode', () => {
   it('a refused microphone shows the permission dialog and keeps the mode', async () => {
     statuses.set('microphone', 'denied');

@@ -252,12 +252,14 @@ export function IMChatBottomInputView(props: IMChatBottomInputViewProps) {
         {voice ? (
           <ImageButton
             image={keyboardIcon}
+            label="键盘"
             data-testid="im-input-left-keyboard"
             onTap={() => dispatch({ type: 'leftKeyboard' })}
           />
         ) : (
           <ImageButton
             image={audioIcon}
+            label="语音"
             data-testid="im-input-voice"
             onTap={() => void tapVoice()}
           />
@@ -302,12 +304,14 @@ export function IMChatBottomInputView(props: IMChatBottomInputViewProps) {
         {type === IMInputType.EMOJI ? (
           <ImageButton
             image={keyboardIcon}
+            label="键盘"
             data-testid="im-input-emoji-keyboard"
             onTap={() => dispatch({ type: 'emojiKeyboard' })}
           />
         ) : (
           <ImageButton
             image={emojiIcon}
+            label="表情"
             data-testid="im-input-emoji"
             onTap={() => dispatch({ type: 'emoji' })}
           />
@@ -326,6 +330,7 @@ export function IMChatBottomInputView(props: IMChatBottomInputViewProps) {
         ) : (
           <ImageButton
             image={addIcon}
+            label="更多"
             data-testid="im-input-add"
             onTap={() => {
               const el = field.current?.element ?? null;

@@ -72,7 +72,7 @@ export class Material3DMenusView<L extends MenuLayer> extends AnchoredPopup {
         type="button"
         role="menuitem"
         className={`${popupStyles.item} ${styles.layer}`}
-        style={{ color: layer.select ? '#1271ff' : '#ffffff' }}
+        style={{ color: layer.select ? '#AECFFF' : '#ffffff' }}
         aria-current={layer.select}
         onClick={() => this.choose(() => this.onChoose(layer))}
       >
