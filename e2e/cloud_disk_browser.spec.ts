@@ -47,6 +47,8 @@ const top = (page: Page) => page.getByTestId('cloud-disk-sub-page').last();
 const item = (page: Page, name: string) =>
   top(page).getByTestId('file-item').filter({ hasText: name });
 const items = (page: Page) => top(page).getByTestId('file-item');
+/** The entries the list holds: it builds only those near the screen. */
+const loaded = (page: Page) => top(page).getByTestId('cloud-disk-list');
 
 /** The list requests since `since`, as the stand-in saw them (body or query). */
 async function listed(page: Page, since: number, path = LIST) {
@@ -130,7 +132,7 @@ test('search: one request after the typing, hits highlighted; the owner filter g
   await page.getByText('我的上传').click();
   await expect.poll(async () => (await listed(page, since)).length).toBe(1);
   await scrollToEnd(page);
-  await expect(items(page)).toHaveCount(40);
+  await expect(loaded(page)).toHaveAttribute('data-entries', '40');
   const owner = await listed(page, since);
   expect(owner.map((r) => [r.isOneself, r.pageNum])).toEqual([
     [1, '1'],
@@ -154,11 +156,12 @@ test('the 45-picture folder pages by 20 as a finger swipes up, stops after the s
   await open(page, 'boss', 'Boss@123');
   const since = await lastSeq(page.request);
   await openCampusFolder(page, '课堂范画');
-  await expect(items(page)).toHaveCount(20);
+  await expect(loaded(page)).toHaveAttribute('data-entries', '20');
   await scrollToEnd(page);
-  await expect(items(page)).toHaveCount(40);
+  await expect(loaded(page)).toHaveAttribute('data-entries', '40');
   await scrollToEnd(page);
-  await expect(items(page)).toHaveCount(45);
+  await expect(loaded(page)).toHaveAttribute('data-entries', '45');
+  await expect(items(page).last()).toContainText('范画45');
   await scrollToEnd(page);
   await page.waitForTimeout(1500);
   const pages = (await listed(page, since))
@@ -177,7 +180,7 @@ test('the 45-picture folder pages by 20 as a finger swipes up, stops after the s
       (await listed(page, pulled)).filter((r) => r.parentId === 'c15').map((r) => r.pageNum),
     )
     .toEqual(['1']);
-  await expect(items(page)).toHaveCount(20);
+  await expect(loaded(page)).toHaveAttribute('data-entries', '20');
 });
 
 test('a sub-folder opens inside the page; its title leads back to the level as it was', async ({

@@ -67,6 +67,8 @@ const noServices: CacheServices = {
 };
 
 /** Named getters and setters of every preferences key, and the local logout. */
+let sharedUser: { text: string | null; user: UserDto | null } = { text: null, user: null };
+
 export class CacheUtil {
   static loading: LogoutLoading = { showLoading() {}, hideLoading() {} };
   static services: CacheServices = noServices;
@@ -116,6 +118,16 @@ export class CacheUtil {
       console.log(`用户信息无法读取: ${String(e)}`);
       return null;
     }
+  }
+
+  /**
+   * The signed-in user as a shared record, decoded again only when the stored one changes: for
+   * the many that only read it (every entry of a long list), not to be changed.
+   */
+  static getSharedUserInfo(): Readonly<UserDto> | null {
+    const text = sp().getString(CacheKeys.userInfo);
+    if (text !== sharedUser.text) sharedUser = { text, user: CacheUtil.getUserInfo() };
+    return sharedUser.user;
   }
 
   static setAccount(account: string): void {

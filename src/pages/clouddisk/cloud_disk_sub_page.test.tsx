@@ -5,6 +5,7 @@ import { Application } from '../../conf/application';
 import { UserDto } from '../../models/user_dto';
 import { CacheUtil } from '../../utils/cache_util';
 import { MemoryPreferencesStore, PreferencesUtil } from '../../utils/preferences_util';
+import { stubResizeObserver } from '../../utils/resize_observer_test_kit';
 import { UploadCosQueueManager } from '../../utils/upload/upload_cos_queue_manager';
 import { CloudDiskUIConfig } from '../../conf/cloud_disk_ui_config';
 import { CloudDiskSubPage, cellSizes } from './cloud_disk_sub_page';
@@ -13,6 +14,7 @@ import { CloudDiskSubViewModel } from './view_model/cloud_disk_sub_view_model';
 let rows: Record<string, unknown>[] = [];
 
 beforeEach(async () => {
+  stubResizeObserver();
   PreferencesUtil.setStore(new MemoryPreferencesStore());
   await PreferencesUtil.getInstance().init();
   rows = [];
@@ -25,6 +27,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 function signIn(permissions: string[] = []) {

@@ -12,11 +12,10 @@ import { ListClassicalDogHeader } from '../../widgets/refresh/list_classical_dog
 import { ListClassicalEmptyFooter } from '../../widgets/refresh/list_classical_empty_footer';
 import { IndicatorResult } from '../../widgets/refresh/refresh_indicator';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
-import type { CloudDiskFileDataModelImpl } from './model/cloud_disk_file_data_model_impl';
 import { CloudDiskSubViewModel } from './view_model/cloud_disk_sub_view_model';
 import { CloudDiskBatchHandlerWidget } from './widgets/cloud_disk_batch_handler_widget';
 import { CloudDiskDragButton } from './widgets/cloud_disk_drag_button';
-import { CloudDiskFileItemWidget } from './widgets/cloud_disk_file_item_widget';
+import { CloudDiskEntryList, entryLines } from './widgets/cloud_disk_entry_list';
 import { CloudDiskFilterWidget } from './widgets/cloud_disk_filter_widget';
 import { CloudDiskLinkedTitleWidget } from './widgets/cloud_disk_linked_title_widget';
 import { CloudDiskSearchWidget } from './widgets/cloud_disk_search_widget';
@@ -83,6 +82,8 @@ export class CloudDiskSubPage extends BasePageMixin<CloudDiskSubPageProps> {
   }
 
   private readonly rebuild = () => this.forceUpdate();
+  private readonly scroller = () => this.viewModel.refreshController.current?.scroller() ?? null;
+  private revision = 0;
 
   // Started once the page is on screen (a render may be thrown away and run again), listening
   // before the first request leaves so that no answer goes unseen.
@@ -165,25 +166,7 @@ export class CloudDiskSubPage extends BasePageMixin<CloudDiskSubPageProps> {
     const screenWidth = Application.screenWidth || window.innerWidth;
     const columns = vm.uiStyle === 2 ? Application.getCrossAxisCount(3) : 1;
     const sizes = cellSizes(vm.uiStyle, screenWidth, columns, vm.isIpad);
-    const grid = (entries: CloudDiskFileDataModelImpl[], [cell, image]: [number, number]) => (
-      <div
-        className={styles.grid}
-        style={{
-          gridTemplateColumns: vm.uiStyle === 2 ? `repeat(${columns}, ${sizes.width}px)` : '1fr',
-          gap: vm.uiStyle === 2 ? GAP : 0,
-        }}
-      >
-        {entries.map((entry) => (
-          <CloudDiskFileItemWidget
-            key={entry.id}
-            item={entry}
-            style={vm.uiStyle}
-            cellHeight={cell}
-            imageHeight={image}
-          />
-        ))}
-      </div>
-    );
+    const lines = entryLines(vm.floderList, vm.fileList, columns, sizes.folder, sizes.file);
     // a short page ends paging: the next refresh starts it again
     const settle = async (run: Promise<IndicatorResult>) => {
       const result = await run;
@@ -199,12 +182,19 @@ export class CloudDiskSubPage extends BasePageMixin<CloudDiskSubPageProps> {
           onRefresh={() => settle(vm.onRefresh())}
           onLoad={() => settle(vm.onLoadMore())}
         >
-          <div className={styles.content} data-testid="cloud-disk-list">
-            {grid(vm.floderList, sizes.folder)}
-            {vm.floderList.length > 0 && vm.fileList.length > 0 && (
-              <div className={styles.separator} />
-            )}
-            {grid(vm.fileList, sizes.file)}
+          <div
+            className={styles.content}
+            data-testid="cloud-disk-list"
+            data-entries={vm.floderList.length + vm.fileList.length}
+          >
+            <CloudDiskEntryList
+              lines={lines}
+              uiStyle={vm.uiStyle}
+              columns={vm.uiStyle === 2 ? `repeat(${columns}, ${sizes.width}px)` : '1fr'}
+              gap={vm.uiStyle === 2 ? GAP : 0}
+              scroller={this.scroller}
+              revision={++this.revision}
+            />
           </div>
         </RefreshList>
       </div>

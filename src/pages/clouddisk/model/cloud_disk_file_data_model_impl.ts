@@ -48,7 +48,7 @@ export class CloudDiskFileDataModelImpl extends CloudDiskFileDataInterface {
   /** Set right after construction; every property reads it. */
   item!: JsonMap;
   /** The user `isSelfCreate` compares with: the one signed in when the entry was made. */
-  user: UserDto | null = CacheUtil.getUserInfo();
+  user: Readonly<UserDto> | null = CacheUtil.getSharedUserInfo();
   private tagNameCache: string | null = null;
   /** Set when the more-operation sheet deleted the entry, so that its list drops it. */
   isRemoved = false;
