@@ -15,7 +15,7 @@ import {
 import { FAV } from './collect_steps';
 import { startAs } from './dynamic_steps';
 import { expect, test } from './im_accounts';
-import { MultiTouch } from './multi_touch';
+import { MultiTouch, type TouchPoint } from './multi_touch';
 
 // A finger's tap on a control that opens a dialog, a sheet, a menu or a page: the browser's click
 // of that touch comes after the lift, aimed at whatever lies under the finger by then. What the
@@ -35,6 +35,15 @@ async function openRoute(page: Page, path: string): Promise<void> {
 /** A map as the routes carry it: the bytes of its JSON text. */
 const routeParam = (map: Json) =>
   encodeURIComponent(JSON.stringify([...Buffer.from(JSON.stringify(map), 'utf8')]));
+
+/** A finger's drag that rests before it lifts. */
+async function drag(page: Page, from: TouchPoint, by: TouchPoint): Promise<void> {
+  const touch = await MultiTouch.attach(page);
+  await touch.down([from]);
+  await touch.moveBy(by, 10);
+  await touch.wait(200);
+  await touch.up();
+}
 
 /** Taps `control` and checks that `opened` is on screen and stays, alone. */
 async function tapOpens(control: Locator, opened: Locator): Promise<void> {
@@ -123,16 +132,34 @@ test.describe('floating buttons', () => {
     await openBossSandbox(page, '拖动', []);
     const button = plus(top(page));
     const from = (await button.boundingBox())!;
-    const touch = await MultiTouch.attach(page);
-    await touch.down([{ x: from.x + from.width / 2, y: from.y + from.height / 2 }]);
-    await touch.moveBy({ x: -80, y: -200 }, 10);
-    await touch.up();
+    await drag(
+      page,
+      { x: from.x + from.width / 2, y: from.y + from.height / 2 },
+      { x: -80, y: -200 },
+    );
     await page.waitForTimeout(SETTLE_MS);
     const to = (await button.boundingBox())!;
     expect(from.y - to.y).toBeGreaterThan(150);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     // settled on its side, it still opens its menu
     await tapOpens(button, menu(page));
+  });
+
+  test("the console's button opens the panel, and a drag of it opens nothing", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.sp_debug_state', 'true'));
+    await page.goto('/');
+    const button = page.getByTestId('console-button');
+    const from = (await button.boundingBox())!;
+    // held still before the lift: a lift while moving flings, and the touch that stops a fling
+    // makes no click
+    await drag(page, { x: from.x + 10, y: from.y + 10 }, { x: -100, y: -200 });
+    await page.waitForTimeout(SETTLE_MS);
+    const panel = page.getByTestId('console-panel');
+    await expect(panel).toHaveCount(0);
+    await button.tap();
+    await expect(panel).toBeVisible();
+    await page.waitForTimeout(SETTLE_MS);
+    await expect(panel).toBeVisible();
   });
 
   test('the portfolio\'s "+" opens its menu', async ({ page }) => {
