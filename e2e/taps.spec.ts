@@ -14,7 +14,8 @@ import {
 } from './cloud_disk_home_steps';
 import { FAV } from './collect_steps';
 import { startAs } from './dynamic_steps';
-import { expect, test } from './im_accounts';
+import { expect, test } from '@playwright/test';
+import { test as imTest } from './im_accounts';
 import { MultiTouch, type TouchPoint } from './multi_touch';
 
 // A finger's tap on a control that opens a dialog, a sheet, a menu or a page: the browser's click
@@ -190,33 +191,36 @@ test.describe('floating buttons', () => {
   });
 });
 
-test.describe('rows that open on a tap', () => {
-  test('a system notification without a link opens its dialog until "知道了"', async ({ page }) => {
-    await startAs(page, 'teacher');
-    const content = `指尖的通知${Date.now().toString(36)}`;
-    const q = new URLSearchParams({
-      accounts: '3',
-      classType: '1',
-      objectType: '1',
-      kind: '系统公告',
-      content,
-    });
-    const sent = (await (await page.request.post(`/__test__/notify?${q}`)).json()) as Json;
-    expect(sent['ok']).toBe(true);
-    await page.getByTestId('learn-bell').tap();
-    await page.locator('[data-testid="notify-class"][data-class-type="1"]').tap();
-    const shown = dialog(page, '系统公告');
-    await tapOpens(
-      page.locator(`[data-testid="notify-row"][data-id="${String(sent['id'])}"]`),
-      shown,
-    );
-    await expect(shown).toContainText(content);
-    await shown.getByRole('button', { name: '知道了' }).tap();
-    await expect(shown).toHaveCount(0);
-  });
+imTest.describe('rows that open on a tap', () => {
+  imTest(
+    'a system notification without a link opens its dialog until "知道了"',
+    async ({ page }) => {
+      await startAs(page, 'teacher');
+      const content = `指尖的通知${Date.now().toString(36)}`;
+      const q = new URLSearchParams({
+        accounts: '3',
+        classType: '1',
+        objectType: '1',
+        kind: '系统公告',
+        content,
+      });
+      const sent = (await (await page.request.post(`/__test__/notify?${q}`)).json()) as Json;
+      expect(sent['ok']).toBe(true);
+      await page.getByTestId('learn-bell').tap();
+      await page.locator('[data-testid="notify-class"][data-class-type="1"]').tap();
+      const shown = dialog(page, '系统公告');
+      await tapOpens(
+        page.locator(`[data-testid="notify-row"][data-id="${String(sent['id'])}"]`),
+        shown,
+      );
+      await expect(shown).toContainText(content);
+      await shown.getByRole('button', { name: '知道了' }).tap();
+      await expect(shown).toHaveCount(0);
+    },
+  );
 
-  test('a join-request row on the group QR page opens the request', async ({ page, request }) => {
-    test.setTimeout(120_000);
+  imTest('a join-request row on the group QR page opens the request', async ({ page, request }) => {
+    imTest.setTimeout(120_000);
     const name = `指尖班${Date.now() % 1_000_000}`;
     const group = await newGroup(request, name, { classId: '2002', members: [] });
     await startAs(page, 'teacher');
@@ -231,6 +235,10 @@ test.describe('rows that open on a tap', () => {
     await page.getByRole('button', { name: '刷新' }).tap();
     const row = qr.getByTestId('join-request-row').first();
     await expect(row).toContainText(`申请加入 ${name}`);
-    await tapOpens(row, dialog(page, '入班申请'));
+    const sheet = dialog(page, '入班申请');
+    await tapOpens(row, sheet);
+    await sheet.getByRole('button', { name: '确认加入' }).tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(row).toContainText('已确认');
   });
 });
