@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import localRules from './scripts/eslint_rules/e2e_click_needs_reason.mjs';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
@@ -21,6 +22,12 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
     },
+  },
+  {
+    // a browser test taps with a finger; a mouse click says why it is one
+    files: ['e2e/**/*.{ts,tsx}'],
+    plugins: { local: localRules },
+    rules: { 'local/e2e-click-needs-reason': 'error' },
   },
   {
     files: ['scripts/**/*.mjs', '*.js', '*.cjs'],

@@ -17,6 +17,7 @@ import { JsBridgePageEvents } from '../../utils/web/js_bridge_page_events';
 import { WebOrigin } from '../../utils/web/web_origin';
 import type { RecordAudioResult } from '../../widgets/audio/app_record_audio_page';
 import { BackChevron } from '../../widgets/back_chevron';
+import { useLongPress } from '../../widgets/console/use_long_press';
 import { RefreshIcon } from '../../widgets/refresh_icon';
 import { TipLayoutView } from '../../widgets/tip_layout_view';
 import { TipStatus } from '../../widgets/tip_status';
@@ -357,35 +358,10 @@ export class WebViewPage
   }
 }
 
-const LONG_PRESS_MS = 500;
-
 function RefreshButton({ onTap, onLongPress }: { onTap: () => void; onLongPress: () => void }) {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let long = false;
-  const start = () => {
-    long = false;
-    timer = setTimeout(() => {
-      long = true;
-      onLongPress();
-    }, LONG_PRESS_MS);
-  };
-  const stop = () => {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-  };
+  const press = useLongPress(onLongPress, onTap);
   return (
-    <button
-      type="button"
-      className={styles.tap}
-      aria-label="刷新"
-      onPointerDown={start}
-      onPointerUp={stop}
-      onPointerLeave={stop}
-      onContextMenu={(e) => e.preventDefault()}
-      onClick={() => {
-        if (!long) onTap();
-      }}
-    >
+    <button type="button" className={styles.tap} aria-label="刷新" {...press}>
       <RefreshIcon size={28} />
     </button>
   );

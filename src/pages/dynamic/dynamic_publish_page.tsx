@@ -16,6 +16,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { AppMaterialContainer } from '../../widgets/app_material_container';
 import { IMExtendedMaterialTextSelectionControls } from '../../widgets/im/im_extended_material_text_selection_controls';
 import { IMSpecialTextSpanBuilder } from '../../widgets/im/im_special_text_span_builder';
+import { useLongPress } from '../../widgets/console/use_long_press';
 import { CacheNetworkImage } from '../../widgets/imageload/cache_network_image';
 import {
   ExtendedTextField,
@@ -55,7 +56,6 @@ interface DynamicPublishPageState {
 const fieldBuilder = new IMSpecialTextSpanBuilder({ mentionBackground: true });
 const selectionControls = new IMExtendedMaterialTextSelectionControls();
 const LINE = 22;
-const LONG_PRESS_MS = 500;
 const OVERSIZE = '选择的文件过大，可在设置中进行设置上传大小的限制。';
 
 /** The cross on a picture or video: a circled plus turned to read as an ×. */
@@ -80,24 +80,9 @@ function RemoveMark({ label, onTap }: { label: string; onTap: () => void }) {
 
 /** A picture tile: a tap does nothing; the cross or a long press removes it. */
 function PictureTile({ url, onRemove }: { url: string; onRemove: () => void }) {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const cancel = () => {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-  };
+  const press = useLongPress(onRemove);
   return (
-    <div
-      className={styles.tile}
-      data-testid="publish-picture"
-      onPointerDown={() => {
-        cancel();
-        timer = setTimeout(onRemove, LONG_PRESS_MS);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(e) => e.preventDefault()}
-    >
+    <div className={styles.tile} data-testid="publish-picture" {...press}>
       <CacheNetworkImage url={url} fit="cover" imageClassName={styles.tileImage} />
       <RemoveMark label="删除图片" onTap={onRemove} />
     </div>

@@ -1,10 +1,10 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AppEnv } from '../../conf/app_env';
 import { BackChevron } from '../../widgets/back_chevron';
+import { useLongPress } from '../../widgets/console/use_long_press';
 import styles from './login_header_view.module.css';
 
 export const DEFAULT_HEADER_COLOR = '#E4EFFF';
-const LONG_PRESS_MS = 500;
 
 export interface LoginHeader {
   url: string;
@@ -55,20 +55,7 @@ export function LoginHeaderView({
   onBack,
   onLongPress,
 }: LoginHeaderViewProps) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const cancel = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => cancel, []);
-  const press = (): void => {
-    cancel();
-    if (onLongPress === undefined) return;
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      onLongPress();
-    }, LONG_PRESS_MS);
-  };
+  const press = useLongPress(() => onLongPress?.());
 
   let back: ReactNode = null;
   if (onBack !== undefined) {
@@ -87,14 +74,7 @@ export function LoginHeaderView({
       {back}
       <div className={styles.content}>
         {imageUrl !== '' && <img className={styles.image} src={imageUrl} alt="" />}
-        <div
-          className={styles.titles}
-          onPointerDown={press}
-          onPointerUp={cancel}
-          onPointerLeave={cancel}
-          onPointerCancel={cancel}
-          onContextMenu={(e) => e.preventDefault()}
-        >
+        <div className={styles.titles} {...press}>
           <div className={styles.title}>{title}</div>
           <div className={styles.subtitle}>{subtitle}</div>
         </div>

@@ -61,6 +61,7 @@ describe('floating button and panel', () => {
     expect(parseFloat(view.style.top)).toBe(start.top - 30);
     fireEvent.pointerMove(view, { pointerId: 1, clientX: -5000, clientY: -5000 });
     fireEvent.pointerUp(view, { pointerId: 1, clientX: -5000, clientY: -5000 });
+    fireEvent.click(view, { clientX: -5000, clientY: -5000 });
     expect(view.style.left).toBe('0px');
     expect(view.style.top).toBe('0px');
     // a drag is not a tap

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { consoleScreen } from './screen_metrics';
+import { useDragTap } from './use_long_press';
 import styles from './touch_move_view.module.css';
 
 // Movement (in CSS pixels) under which a press still counts as a tap.
@@ -46,6 +47,7 @@ export function TouchMoveView({
   const [size] = useState({ width, height });
   const [bounds, setBounds] = useState({ top: 0, bottom: 0, height: Number.POSITIVE_INFINITY });
   const drag = useRef<Drag | null>(null);
+  const tap = useDragTap(onTap);
 
   useLayoutEffect(() => {
     const measure = () => {
@@ -61,6 +63,7 @@ export function TouchMoveView({
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     drag.current = { pointerId: e.pointerId, lastX: e.clientX, lastY: e.clientY, moved: 0 };
+    tap.pressed();
     try {
       e.currentTarget.setPointerCapture(e.pointerId);
     } catch {
@@ -76,14 +79,14 @@ export function TouchMoveView({
     d.lastX = e.clientX;
     d.lastY = e.clientY;
     d.moved += Math.abs(dx) + Math.abs(dy);
+    if (d.moved >= TAP_SLOP) tap.dragged();
     const screen = { width: window.innerWidth, height: window.innerHeight };
     setPos((p) => clampToScreen(p.x + dx, p.y + dy, size, screen));
   };
 
+  // the tap runs on the click that ends the press
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    drag.current = null;
-    if (d !== null && d.pointerId === e.pointerId && d.moved < TAP_SLOP) onTap();
+    if (drag.current?.pointerId === e.pointerId) drag.current = null;
   };
 
   const top = Math.min(Math.max(pos.y, bounds.top), bounds.height - bounds.bottom);
@@ -98,6 +101,7 @@ export function TouchMoveView({
       onPointerCancel={() => {
         drag.current = null;
       }}
+      onClick={tap.onClick}
     >
       {children}
     </div>

@@ -107,6 +107,34 @@ export function useLongPress(
   };
 }
 
+/**
+ * The tap of a control that a press may also drag (a floating button): like `useLongPress`'s, it
+ * runs on the click of the press, and the click that ends a drag is none. The control calls
+ * `pressed` on each pointer-down and `dragged` once the press moves it.
+ */
+export function useDragTap(onTap: () => void) {
+  const drag = useRef(false);
+  const action = useRef(onTap);
+
+  useEffect(() => {
+    action.current = onTap;
+  });
+
+  return {
+    pressed: () => {
+      drag.current = false;
+    },
+    dragged: () => {
+      drag.current = true;
+    },
+    onClick: () => {
+      const wasDrag = drag.current;
+      drag.current = false;
+      if (!wasDrag) action.current();
+    },
+  };
+}
+
 /** A row that is a button: tap, long press, and Enter as the tap; `label` names it. */
 export function usePressableRow(label: string, onTap?: () => void, onLongPress?: () => void) {
   const press = useLongPress(

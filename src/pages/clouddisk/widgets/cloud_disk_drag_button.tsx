@@ -1,5 +1,6 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Application } from '../../../conf/application';
+import { useDragTap } from '../../../widgets/console/use_long_press';
 import styles from './cloud_disk_drag_button.module.css';
 
 const SIZE = 52;
@@ -43,6 +44,8 @@ export function CloudDiskDragButton({
     moved: boolean;
   } | null>(null);
 
+  const tap = useDragTap(onTap);
+
   const bounds = () => {
     const rect = host.current?.getBoundingClientRect();
     const width = rect?.width ?? window.innerWidth;
@@ -52,6 +55,7 @@ export function CloudDiskDragButton({
 
   const down = (e: PointerEvent<HTMLButtonElement>) => {
     drag.current = { x: e.clientX, y: e.clientY, ...place, moved: false };
+    tap.pressed();
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const move = (e: PointerEvent<HTMLButtonElement>) => {
@@ -60,6 +64,7 @@ export function CloudDiskDragButton({
     const dx = e.clientX - d.x;
     const dy = e.clientY - d.y;
     if (!d.moved && Math.hypot(dx, dy) < TAP_SLOP) return;
+    if (!d.moved) tap.dragged();
     d.moved = true;
     const { width, maxBottom } = bounds();
     setPlace({
@@ -70,11 +75,8 @@ export function CloudDiskDragButton({
   const up = () => {
     const d = drag.current;
     drag.current = null;
-    if (d === null) return;
-    if (!d.moved) {
-      onTap();
-      return;
-    }
+    // a tap runs on its click
+    if (d === null || !d.moved) return;
     const { width } = bounds();
     setPlace((p) => ({
       ...p,
@@ -93,6 +95,7 @@ export function CloudDiskDragButton({
         onPointerMove={move}
         onPointerUp={up}
         onPointerCancel={() => (drag.current = null)}
+        onClick={tap.onClick}
       >
         {children ?? (
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
