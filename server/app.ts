@@ -17,8 +17,8 @@ import { LiveStandIn } from './live/live_stand_in.ts';
 import { gateRefusal, isFreeMaterialFile } from './rights.ts';
 import { joinLinkedAccount } from './api/auth.ts';
 import {
-  hostAllowed,
   LOCAL_HOST_NAMES,
+  ownHost,
   pageSecurityHeaders,
   refusedHost,
   sameAppOrigin,
@@ -147,6 +147,8 @@ function headerMap(req: http.IncomingMessage): { map: Record<string, string>; or
     order.push(name);
     map[name.toLowerCase()] = req.rawHeaders[i + 1];
   }
+  // the stand-in's own spelling of the name, as the door check left it
+  if (req.headers.host !== undefined) map.host = req.headers.host;
   return { map, order };
 }
 
@@ -320,7 +322,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     }
     // Seeded addresses are absolute, on this stand-in; files lead to its file host. The menu
     // table's pictures are paths under the web base, as the service hands them out.
-    if (apiPath !== '/system/app/userBaseInfo') reply = files.rewrite(reply, headers.host ?? '');
+    if (apiPath !== '/system/app/userBaseInfo') {
+      reply = files.rewrite(reply, headers.host ?? '', state.addressTexts);
+    }
     sendJson(res, status, reply);
   }
 
@@ -475,13 +479,23 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     });
   }
 
+  /**
+   * The ports a Host may name: the one the request came to, and those of the pages the tests
+   * serve the app from, which pass requests on with their own Host.
+   */
+  function ownPorts(req: http.IncomingMessage): number[] {
+    const ports = [req.socket.localPort ?? 0];
+    for (const origin of webOrigins.appOrigins) ports.push(Number(new URL(origin).port || 80));
+    return ports;
+  }
+
   const server = http.createServer((req, res) => {
     const done = (e: unknown) => {
       console.error(`${req.method} ${req.url} failed:`, e);
       if (!res.headersSent) sendJson(res, 500, fail(500, '服务器内部错误'));
       else res.end();
     };
-    if (refusedHost(req, res, hostNames)) return;
+    if (refusedHost(req, res, hostNames, ownPorts(req))) return;
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://localhost');
@@ -518,8 +532,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   });
 
   server.on('upgrade', (req, socket, head) => {
+    const own = ownHost(req.headers.host, hostNames, ownPorts(req));
+    if (own !== null) req.headers.host = own;
     if (
-      !hostAllowed(req.headers.host, hostNames) ||
+      own === null ||
       !(im.handleUpgrade(req, socket, head) || live.handleUpgrade(req, socket, head))
     ) {
       socket.destroy();

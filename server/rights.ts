@@ -909,6 +909,10 @@ export function isFreeMaterialFile(state: ServerState, path: string): boolean {
 export function handOutMaterialFile(state: ServerState, address: unknown): unknown {
   if (typeof address !== 'string') return address;
   const path = address.split('?')[0];
-  if (!MATERIAL_FILES.test(path) || isFreeMaterialFile(state, path)) return address;
+  if (!MATERIAL_FILES.test(path) || isFreeMaterialFile(state, path)) {
+    // a rendition made here is the service's address too
+    if (address.startsWith('/static/')) state.addressTexts.add(address);
+    return address;
+  }
   return onFileHost(address);
 }
