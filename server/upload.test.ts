@@ -445,7 +445,9 @@ describe('reads and the browser', () => {
   it("answers a video's snapshot with a picture, and refuses one of anything else", async () => {
     const host = `${BUCKET}.cos.ap-shanghai.localhost:${port}`;
     expect((await signedPut('studio/1001/s/a.mp4', { contentType: 'video/mp4' })).status).toBe(200);
-    expect((await signedPut('studio/1001/s/a.jpg', { contentType: 'image/jpeg' })).status).toBe(200);
+    expect((await signedPut('studio/1001/s/a.jpg', { contentType: 'image/jpeg' })).status).toBe(
+      200,
+    );
     const shot = await send('GET', '/studio/1001/s/a.mp4?ci-process=snapshot&time=1', { host });
     expect(shot.status).toBe(200);
     expect(shot.headers['content-type']).toBe('image/png');
