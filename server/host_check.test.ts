@@ -59,16 +59,27 @@ describe('the name a request was sent to', () => {
     });
     const user = (res.json().data as { user: { avatar: string } }).user;
     expect(user.avatar).toMatch(new RegExp(`^http://localhost:${port(app)}/static/`));
+    // the video service's play-info too
+    const play = await rawRequest(app, 'GET', '/vod/getplayinfo/v4/1300000001/vod_7031', {
+      headers: { Host: `LocalHost:${port(app)}` },
+    });
+    const hosts = play.text.match(/https?:\/\/[^/"]+/g) ?? [];
+    expect(hosts.length).toBeGreaterThan(0);
+    expect(new Set(hosts)).toEqual(new Set([`http://localhost:${port(app)}`]));
   });
 
-  it('closes a socket upgrade sent to a foreign name', async () => {
+  it.each([
+    ['a foreign name', () => 'rebind.evil.example'],
+    ['another port', () => '127.0.0.1:1'],
+    ['a quote in a sub-domain', () => `x".localhost:${port(app)}`],
+  ])('closes a socket upgrade sent to %s', async (_name, host) => {
     const refused = await new Promise<string>((resolve) => {
       const req = http.request({
         host: '127.0.0.1',
         port: port(app),
         path: '/im/socket',
         headers: {
-          Host: 'rebind.evil.example',
+          Host: host(),
           Connection: 'Upgrade',
           Upgrade: 'websocket',
           'Sec-WebSocket-Version': '13',
