@@ -95,15 +95,6 @@ export function ownHost(
   return `${name}:${port}`;
 }
 
-/** Whether the Host header names the stand-in as `ownHost` reads it. */
-export function hostAllowed(
-  hostHeader: string | undefined,
-  allowed: readonly string[],
-  ports: readonly number[],
-): boolean {
-  return ownHost(hostHeader, allowed, ports) !== null;
-}
-
 /**
  * Refuses a request whose Host is not one of `allowed` on one of `ports` (by default the port it
  * came to), true when it answered; else the request's Host is the stand-in's own spelling of it.
