@@ -8,7 +8,7 @@ import {
   type Json,
 } from './app_start';
 import { fingerTap } from './list_fingers';
-import { requests, type LoggedRequest } from './stand_in';
+import { requests, seededFileUrl, type LoggedRequest } from './stand_in';
 
 // The steps the home-tab browser tests share. Every test that changes entries works in a folder
 // of its own in the boss's personal space, made straight at the stand-in, so that the seeded
@@ -77,7 +77,8 @@ export async function sandbox(
         })
       : await api(page, s, 'post', `${BASE}/disk/createFile`, {
           name: file,
-          url: `https://files.tarvink.example/disk/1001/${file}?sign=1`,
+          // a file of the tests' own on the stand-in's file host
+          url: `${await seededFileUrl(page.request, process.env.E2E_BASE_URL!, `/disk/1001/${file}`)}?sign=1`,
           parentId: id,
           belongType: 2,
           size: 10,

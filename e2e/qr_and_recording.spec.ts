@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startHarness, type Harness } from './harness_server.ts';
-import { seedPreferences, signedInPrefs, signIn, type Json } from './app_start';
+import { clientHeaders, seedPreferences, signedInPrefs, signIn, type Json } from './app_start';
 import { MultiTouch } from './multi_touch';
 import { getStored, lastSeq, requests } from './stand_in';
 
@@ -247,14 +247,31 @@ test.describe('cloud-disk uploads', () => {
       ['photo.jpg', 1500],
       ['photo.png', 900],
     ]);
-    for (const body of bodies) {
-      // the bucket's own host, which the browser resolves to this machine
-      const served = await page.evaluate(async (url) => {
-        const res = await fetch(url);
+    const { token } = await signIn(page.request, 'boss', 'Boss@123');
+    const fetched = (url: string) =>
+      page.evaluate(async (u) => {
+        const res = await fetch(u);
         return [res.status, [...new Uint8Array(await res.arrayBuffer())]] as const;
-      }, body.url as string);
-      expect(served[0]).toBe(200);
-      expect(Buffer.from(served[1]).equals(body.fileName === 'photo.jpg' ? jpg : png)).toBe(true);
+      }, url);
+    for (const body of bodies) {
+      // the bucket's own host, which the browser resolves to this machine, keeps the cloud
+      // disk's objects to what a listing hands out
+      expect((await fetched(body.url as string))[0]).toBe(403);
+      const listed = await page.request.post('/api/cloudDisk/cloudDiskContent/disk/list', {
+        headers: clientHeaders(token),
+        data: { parentId: body.parentId, belongType: body.belongType },
+      });
+      const rows = JSON.stringify(await listed.json()).match(
+        new RegExp(
+          `"url":"[^"]*/files/[0-9a-f]{32}/${String(body.fileName).replace('.', '\\.')}"`,
+          'g',
+        ),
+      );
+      const served = await Promise.all((rows ?? []).map((r) => fetched(r.slice(7, -1))));
+      const bytes = body.fileName === 'photo.jpg' ? jpg : png;
+      expect(served.some(([status, b]) => status === 200 && Buffer.from(b).equals(bytes))).toBe(
+        true,
+      );
     }
     await expect
       .poll(() => page.evaluate(() => window.harness!.uploads().map((r) => [r.filePath, r.state])))

@@ -9,7 +9,9 @@ import { registerApi } from './api/index.ts';
 import { serverSettings, type LiveApp } from './settings.ts';
 import { StaticMedia } from './static_media.ts';
 import { serveStatic } from './static_files.ts';
-import { ObjectStore } from './upload.ts';
+import { OBJECT_PATH, ObjectStore, SNAPSHOT_PATH } from './upload.ts';
+import { studioRoom } from './api/cloud_disk_writes.ts';
+import { pictureFor } from './static_media.ts';
 import { FileHost } from './file_host.ts';
 import { WebOrigins } from './web_origin.ts';
 import { ImStandIn } from './im/im_stand_in.ts';
@@ -17,8 +19,8 @@ import { LiveStandIn } from './live/live_stand_in.ts';
 import { gateRefusal, isFreeMaterialFile } from './rights.ts';
 import { joinLinkedAccount } from './api/auth.ts';
 import {
-  hostAllowed,
   LOCAL_HOST_NAMES,
+  ownHost,
   pageSecurityHeaders,
   refusedHost,
   sameAppOrigin,
@@ -53,6 +55,11 @@ export interface StandInOptions {
   liveApps?: LiveApp[];
   /** Messages the IM service keeps per conversation (a benchmark's long history). */
   imStoredPerConversation?: number;
+  /**
+   * How long an HTTP connection may go without a byte moving either way (a reader that stopped
+   * reading, a request that stopped coming) before it is dropped.
+   */
+  idleTimeoutMs?: number;
 }
 
 export interface StandIn {
@@ -85,6 +92,7 @@ export interface StandIn {
 }
 
 const MAX_API_BODY = 1024 * 1024;
+const IDLE_TIMEOUT_MS = 30_000;
 const MATERIAL_VIDEOS = '/static/material/video/';
 
 /** A request that the stand-in refuses before any endpoint sees it. */
@@ -147,6 +155,8 @@ function headerMap(req: http.IncomingMessage): { map: Record<string, string>; or
     order.push(name);
     map[name.toLowerCase()] = req.rawHeaders[i + 1];
   }
+  // the stand-in's own spelling of the name, as the door check left it
+  if (req.headers.host !== undefined) map.host = req.headers.host;
   return { map, order };
 }
 
@@ -187,10 +197,27 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const router = new Router();
   const media = new StaticMedia();
   const hostNames = [...LOCAL_HOST_NAMES, ...(options.hostNames ?? [])];
-  const objects = new ObjectStore({ keys: () => state.cosKeys, appHostNames: hostNames });
+  const objects = new ObjectStore({
+    keys: () => state.cosKeys,
+    appHostNames: hostNames,
+    buckets: () => [state.collection<{ cos: { bucket: string } }>('cloud_disk').cos.bucket],
+    studioRoom: (studioId) => studioRoom(state, studioId),
+  });
   state.storedObject = (key) => objects.get(key) !== undefined;
   // material files that not everyone may have are served from the file host's addresses
   const files = new FileHost((seedPath) => {
+    // the private spaces' objects, by the addresses their listings handed out
+    for (const [prefix, snapshot] of [
+      [OBJECT_PATH, false],
+      [SNAPSHOT_PATH, true],
+    ] as const) {
+      if (!seedPath.startsWith(prefix)) continue;
+      const found = objects.get(seedPath.slice(prefix.length));
+      if (found === undefined || (snapshot && !found.contentType.startsWith('video/'))) return null;
+      return snapshot
+        ? { bytes: pictureFor(found.key), type: 'image/png' }
+        : { bytes: found.bytes, type: found.contentType };
+    }
     if (seedPath.startsWith(MATERIAL_VIDEOS)) {
       const bytes = vod.media.file(VodMedia.mp4For(seedPath));
       return bytes === null ? null : { bytes, type: 'video/mp4' };
@@ -320,7 +347,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     }
     // Seeded addresses are absolute, on this stand-in; files lead to its file host. The menu
     // table's pictures are paths under the web base, as the service hands them out.
-    if (apiPath !== '/system/app/userBaseInfo') reply = files.rewrite(reply, headers.host ?? '');
+    if (apiPath !== '/system/app/userBaseInfo') {
+      reply = files.rewrite(reply, headers.host ?? '', state.addressTexts);
+    }
     sendJson(res, status, reply);
   }
 
@@ -475,13 +504,23 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     });
   }
 
+  /**
+   * The ports a Host may name: the one the request came to, and those of the pages the tests
+   * serve the app from, which pass requests on with their own Host.
+   */
+  function ownPorts(req: http.IncomingMessage): number[] {
+    const ports = [req.socket.localPort ?? 0];
+    for (const origin of webOrigins.appOrigins) ports.push(Number(new URL(origin).port || 80));
+    return ports;
+  }
+
   const server = http.createServer((req, res) => {
     const done = (e: unknown) => {
       console.error(`${req.method} ${req.url} failed:`, e);
       if (!res.headersSent) sendJson(res, 500, fail(500, '服务器内部错误'));
       else res.end();
     };
-    if (refusedHost(req, res, hostNames)) return;
+    if (refusedHost(req, res, hostNames, ownPorts(req))) return;
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://localhost');
@@ -517,9 +556,16 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     }
   });
 
+  // without a listener, a connection idle this long is destroyed; sockets the IM and live
+  // services take over keep their own time
+  server.timeout = options.idleTimeoutMs ?? IDLE_TIMEOUT_MS;
+  server.headersTimeout = Math.min(server.headersTimeout, server.timeout);
+
   server.on('upgrade', (req, socket, head) => {
+    const own = ownHost(req.headers.host, hostNames, ownPorts(req));
+    if (own !== null) req.headers.host = own;
     if (
-      !hostAllowed(req.headers.host, hostNames) ||
+      own === null ||
       !(im.handleUpgrade(req, socket, head) || live.handleUpgrade(req, socket, head))
     ) {
       socket.destroy();

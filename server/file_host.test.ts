@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from './app.ts';
 import { ok } from './envelope.ts';
-import { seededBytes } from './file_host.ts';
+import { onFileHost, seededBytes } from './file_host.ts';
 import { serverSettings } from './settings.ts';
 import { expectedAuthToken } from './signature.ts';
 import { apiCall, signInToken } from './test_client.ts';
@@ -16,20 +16,33 @@ describe('file host', () => {
     standIn = createStandIn();
     standIn.router.get(
       '/cloudDisk/probe',
-      () => ok({ url: 'https://files.tarvink.example/a/b.png?sign=1' }),
+      () =>
+        ok({
+          url: onFileHost('/a/b.png?sign=1'),
+          // a text that names the file host is not one of its files
+          written: 'https://files.tarvink.example/disk/1001/c10.pdf',
+        }),
       {
         open: true,
       },
     );
+    const seeded = {
+      logo: '/static/studio/logo.png',
+      urls: '/static/a/1.jpg,/static/a/2.jpg',
+      notice: '{"pictureUrls": "/static/im/n.png"}',
+    };
     standIn.router.get(
       '/studio/probe',
-      () =>
-        ok({
-          logo: '/static/studio/logo.png',
-          urls: '/static/a/1.jpg,/static/a/2.jpg',
-          notice: '{"pictureUrls": "/static/im/n.png"}',
+      (req) => {
+        for (const text of Object.values(seeded)) req.state.addressTexts.add(text);
+        return ok({
+          ...seeded,
+          // what users wrote, naming the same places
           text: 'see /static/ and https://other.example/static/x.png',
-        }),
+          post: '/static/ 是网站的目录',
+          nickname: '/static/a/3.jpg',
+        });
+      },
       { open: true },
     );
     base = await standIn.listen(0);
@@ -78,8 +91,9 @@ describe('file host', () => {
     const body = (await (
       await fetch(`${base}/api/cloudDisk/probe`, { headers: headers() })
     ).json()) as {
-      data: { url: string };
+      data: { url: string; written: string };
     };
+    expect(body.data.written).toBe('https://files.tarvink.example/disk/1001/c10.pdf');
     expect(body.data.url).toMatch(new RegExp(`^${base}/files/[0-9a-f]{32}/b\\.png\\?sign=1$`));
     const served = await fetch(body.data.url);
     expect(served.status).toBe(200);
@@ -89,7 +103,7 @@ describe('file host', () => {
     expect(createStandIn().files.address('/a/b.png')).not.toBe(new URL(body.data.url).pathname);
   });
 
-  it("hands out the seed's own pictures as absolute addresses on the host asked", async () => {
+  it("hands out the seed's own pictures as absolute addresses on the host asked, and users' texts as written", async () => {
     const body = (await (
       await fetch(`${base}/api/studio/probe`, { headers: headers() })
     ).json()) as {
@@ -100,6 +114,8 @@ describe('file host', () => {
       urls: `${base}/static/a/1.jpg,${base}/static/a/2.jpg`,
       notice: `{"pictureUrls": "${base}/static/im/n.png"}`,
       text: 'see /static/ and https://other.example/static/x.png',
+      post: '/static/ 是网站的目录',
+      nickname: '/static/a/3.jpg',
     });
   });
 

@@ -12,6 +12,9 @@ import { drawSeeded } from './seed_pictures/seed_pictures.ts';
 // a listing the caller may see hands it out, and a seed path itself answers 404.
 // The object store answers ranges of stored objects with the same rule.
 const SEEDED_HOST = 'https://files.tarvink.example/';
+// What the state holds for a file on that host: the host's address with a mark of this run, so
+// that a text a user wrote naming the host is never taken for one of the service's own files.
+const FILE_MARK = `${SEEDED_HOST}~${randomBytes(12).toString('hex')}/`;
 // the seed's own pictures (/static/…), alone, in a comma-separated list or quoted in a JSON text
 const STATIC_REF = /(^|[",])(\/static\/)/g;
 const FILES = '/files/';
@@ -25,7 +28,33 @@ const TOKEN = /^[0-9a-f]{32}$/;
  * some callers may have.
  */
 export function onFileHost(path: string): string {
-  return SEEDED_HOST + path.replace(/^\/+/, '');
+  return FILE_MARK + path.replace(/^\/+/, '');
+}
+
+/** The seed path of a file the service handed out on its file host; null for any other text. */
+export function fileHostPath(address: string): string | null {
+  return address.startsWith(FILE_MARK) ? address.slice(FILE_MARK.length - 1) : null;
+}
+
+/**
+ * A fixture collection as the state holds it: its files on the file host marked as the service's
+ * own. Every seeded text that names a /static/ picture goes into `addressTexts`: replies make
+ * those absolute, and only those.
+ */
+export function seededCollection<T>(value: T, addressTexts: Set<string>): T {
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') {
+      if (v.startsWith(SEEDED_HOST)) return onFileHost(v.slice(SEEDED_HOST.length));
+      if (v.includes('/static/')) addressTexts.add(v);
+      return v;
+    }
+    if (Array.isArray(v)) return v.map(walk);
+    if (v !== null && typeof v === 'object') {
+      return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, walk(e)]));
+    }
+    return v;
+  };
+  return walk(value) as T;
 }
 
 /**
@@ -160,14 +189,15 @@ export class FileHost {
   }
 
   /**
-   * A reply with its seeded addresses as the client must see them: absolute, on the host it came
-   * to, as the service hands them out.
+   * A reply with its seeded addresses as the client must see them: absolute, on the stand-in's
+   * own `host` it came to, as the service hands them out. Only the seed's texts of `seeded` and
+   * the files the service marked change; what a user wrote is sent as it was stored.
    */
-  rewrite<T>(value: T, host: string): T {
+  rewrite<T>(value: T, host: string, seeded: ReadonlySet<string>): T {
     const walk = (v: unknown): unknown => {
       if (typeof v === 'string') {
-        if (!v.startsWith(SEEDED_HOST)) return absoluteStatic(v, host);
-        const rest = v.slice(SEEDED_HOST.length - 1);
+        if (!v.startsWith(FILE_MARK)) return seeded.has(v) ? absoluteStatic(v, host) : v;
+        const rest = v.slice(FILE_MARK.length - 1);
         const end = rest.search(/[?#]/);
         const seedPath = end < 0 ? rest : rest.slice(0, end);
         return `http://${host}${this.address(seedPath)}${end < 0 ? '' : rest.slice(end)}`;

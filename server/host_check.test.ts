@@ -1,7 +1,7 @@
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from './app.ts';
-import { rawRequest } from './test_client.ts';
+import { clientHeaders, rawRequest, signInToken } from './test_client.ts';
 
 let standIn: StandIn;
 let app = '';
@@ -39,14 +39,47 @@ describe('the name a request was sent to', () => {
     }
   });
 
-  it('closes a socket upgrade sent to a foreign name', async () => {
+  it.each([
+    ['another port', () => '127.0.0.1:1'],
+    ['no port', () => 'localhost'],
+    ['a quote in a sub-domain', () => `x".localhost:${port(app)}`],
+    ['a sub-domain that is no bucket', () => `evil.localhost:${port(app)}`],
+    ['credentials', () => `a@localhost:${port(app)}`],
+  ])('refuses a Host with %s', async (_name, host) => {
+    for (const path of ['/api/health', '/static/avatar/1.png', '/im/socket']) {
+      const res = await rawRequest(app, 'GET', path, { headers: { Host: host() } });
+      expect(res.status, path).toBe(403);
+    }
+  });
+
+  it("builds the replies' addresses on its own spelling of the name", async () => {
+    const token = await signInToken(app, 'teacher', 'Teacher@123');
+    const res = await rawRequest(app, 'GET', '/api/user/getInfo', {
+      headers: { ...clientHeaders(token), Host: `LocalHost:${port(app)}` },
+    });
+    const user = (res.json().data as { user: { avatar: string } }).user;
+    expect(user.avatar).toMatch(new RegExp(`^http://localhost:${port(app)}/static/`));
+    // the video service's play-info too
+    const play = await rawRequest(app, 'GET', '/vod/getplayinfo/v4/1300000001/vod_7031', {
+      headers: { Host: `LocalHost:${port(app)}` },
+    });
+    const hosts = play.text.match(/https?:\/\/[^/"]+/g) ?? [];
+    expect(hosts.length).toBeGreaterThan(0);
+    expect(new Set(hosts)).toEqual(new Set([`http://localhost:${port(app)}`]));
+  });
+
+  it.each([
+    ['a foreign name', () => 'rebind.evil.example'],
+    ['another port', () => '127.0.0.1:1'],
+    ['a quote in a sub-domain', () => `x".localhost:${port(app)}`],
+  ])('closes a socket upgrade sent to %s', async (_name, host) => {
     const refused = await new Promise<string>((resolve) => {
       const req = http.request({
         host: '127.0.0.1',
         port: port(app),
         path: '/im/socket',
         headers: {
-          Host: 'rebind.evil.example',
+          Host: host(),
           Connection: 'Upgrade',
           Upgrade: 'websocket',
           'Sec-WebSocket-Version': '13',

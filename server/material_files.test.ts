@@ -58,6 +58,10 @@ describe('the material files by address', () => {
     ['/static/material/page/7002/04_thumb_preview.jpg', 200],
     ['/static/material/page/7002/03.jpg', 200],
     ['/static/material/cover/7002.jpg', 200],
+    // the pages of 7081, whose class only the staff see
+    ['/static/material/page/7081/01.jpg', 404],
+    ['/static/material/page/7081/01_thumb.jpg', 404],
+    ['/static/material/page/7081/01_original.jpg', 404],
   ])('%s answers %i', async (path, expected) => {
     expect(await status(path)).toBe(expected);
   });
@@ -102,6 +106,20 @@ describe('what a listing hands out', () => {
       const res = await fetch(address);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toBe('image/png');
+    }
+  });
+
+  it('hands the pages of a staff-only material to the staff only, on the file host', async () => {
+    const token = standIn.state.openSession(ROLE_ACCOUNTS.student.id);
+    const res = await fetch(`${base}/api/material/textbook/getDetails/7081`, {
+      headers: clientHeaders(token),
+    });
+    expect(JSON.stringify(await res.json())).not.toMatch(/7081\/01/);
+    const page = pageOf(await details('teacher', '7081'), '708101');
+    for (const field of ['address', 'originalAddress', 'coverUrl']) {
+      const address = String(page[field]);
+      expect(address).toMatch(/\/files\/[0-9a-f]{32}\/01(_original|_thumb)?\.jpg$/);
+      expect(await status(address)).toBe(200);
     }
   });
 

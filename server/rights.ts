@@ -878,10 +878,15 @@ function fileRecords(m: FileRecord): FileRecord[] {
   return [m, ...list(m.insidePageList), ...sections];
 }
 
-/** The seeded material files that anyone may have by their address, the previews with them. */
+/**
+ * The seeded material files that anyone may have by their address, the previews with them: not
+ * those of a class only some roles see, which reach them as the charged ones do.
+ */
 function freeMaterialFiles(state: ServerState): Set<string> {
   const free = new Set<string>();
   for (const m of state.collection<FileRecord[]>('material')) {
+    const cls = materialClassOf(state, String(m.largeClassId ?? ''));
+    if (cls?._roles !== undefined) continue;
     for (const r of fileRecords(m)) {
       const charged = (r.isCharge ?? m.isCharge) === 1;
       for (const field of FILE_FIELDS) {
@@ -909,6 +914,10 @@ export function isFreeMaterialFile(state: ServerState, path: string): boolean {
 export function handOutMaterialFile(state: ServerState, address: unknown): unknown {
   if (typeof address !== 'string') return address;
   const path = address.split('?')[0];
-  if (!MATERIAL_FILES.test(path) || isFreeMaterialFile(state, path)) return address;
+  if (!MATERIAL_FILES.test(path) || isFreeMaterialFile(state, path)) {
+    // a rendition made here is the service's address too
+    if (address.startsWith('/static/')) state.addressTexts.add(address);
+    return address;
+  }
   return onFileHost(address);
 }

@@ -275,7 +275,11 @@ export const RIGHTS_EXPECTATIONS: Record<string, Cell[]> = {
       allow: STAFF,
     },
   ],
-  'GET /im/group/getUserInfo/:id': any(ALL, '/im/group/getUserInfo/1001-4'),
+  'GET /im/group/getUserInfo/:id': [
+    { object: 'a member of the studio', call: '/im/group/getUserInfo/1001-4', allow: ALL },
+    // the east campus's teacher, in no group with the studio's roles
+    { object: "another studio's member", call: '/im/group/getUserInfo/1002-7', allow: NONE },
+  ],
   'GET /im/group/searchMemberGroup': any(),
   'GET /im/group/searchImGroup': any(),
   // the owner (the class's head master too) and the group's admin; the studio's admin has left

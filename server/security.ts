@@ -60,35 +60,57 @@ export function pageSecurityHeaders(extra: Record<string, string[]> = {}): Recor
 /** The names every stand-in answers to, whatever name it was started with. */
 export const LOCAL_HOST_NAMES = ['localhost', '127.0.0.1', '[::1]'];
 
+// a bucket's host on one of the names: "<bucket>.cos.<region>.<name>"
+const BUCKET_NAME = /^[a-z0-9-]+\.cos\.[a-z0-9-]+\.(.+)$/;
+
 /**
- * Whether the Host header names one of `allowed` or a sub-domain of one (the object store's
- * bucket hosts, "<bucket>.cos.<region>.localhost"). A page of another site that rebinds its own
- * name to this machine still sends its own name, and is refused.
+ * The stand-in's own spelling, "name:port", of the Host header when it names one of `allowed`
+ * (or a bucket host on one, "<bucket>.cos.<region>.localhost") on one of `ports`; null for any
+ * other. Addresses in replies are built from this, never from the header's own text. A page of
+ * another site that rebinds its own name to this machine still sends its own name, and is refused.
  */
-export function hostAllowed(hostHeader: string | undefined, allowed: readonly string[]): boolean {
-  if (hostHeader === undefined || hostHeader === '') return false;
-  let name: string;
+export function ownHost(
+  hostHeader: string | undefined,
+  allowed: readonly string[],
+  ports: readonly number[],
+): string | null {
+  if (hostHeader === undefined || hostHeader === '') return null;
+  let url: URL;
   try {
-    name = new URL(`http://${hostHeader}`).hostname.toLowerCase();
+    url = new URL(`http://${hostHeader}`);
   } catch {
-    return false;
+    return null;
   }
-  return allowed.some((a) => {
-    const own = a.toLowerCase();
-    return name === own || (!own.startsWith('[') && name.endsWith('.' + own));
-  });
+  // nothing but a name and a port: no credentials, path or characters the parser let by
+  const given = hostHeader.toLowerCase();
+  if (given !== url.host && given !== `${url.host}:80`) return null;
+  const port = url.port === '' ? 80 : Number(url.port);
+  if (!ports.includes(port)) return null;
+  const name = url.hostname;
+  const listed = (n: string) => allowed.find((a) => a.toLowerCase() === n);
+  const own = listed(name);
+  if (own !== undefined) return `${own.toLowerCase()}:${port}`;
+  const bucket = BUCKET_NAME.exec(name);
+  if (bucket === null || listed(bucket[1]) === undefined || bucket[1].startsWith('[')) return null;
+  return `${name}:${port}`;
 }
 
 /**
- * Refuses a request whose Host is not one of `allowed` (true when it answered). Every port the
- * stand-in opens asks this first, with the same names.
+ * Refuses a request whose Host is not one of `allowed` on one of `ports` (by default the port it
+ * came to), true when it answered; else the request's Host is the stand-in's own spelling of it.
+ * Every port the stand-in opens asks this first, with the same names.
  */
 export function refusedHost(
   req: http.IncomingMessage,
   res: http.ServerResponse,
   allowed: readonly string[],
+  ports: readonly number[] = [req.socket.localPort ?? 0],
 ): boolean {
-  if (hostAllowed(req.headers.host, allowed)) return false;
+  const own = ownHost(req.headers.host, allowed, ports);
+  if (own !== null) {
+    req.headers.host = own;
+    return false;
+  }
   req.resume();
   const text = JSON.stringify(fail(403, '不受信任的主机名'));
   res.writeHead(403, {

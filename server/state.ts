@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { CosKeyRegistry } from './cos_keys.ts';
 import { VodGrants } from './vod/vod_grants.ts';
+import { seededCollection } from './file_host.ts';
 import type { ImGroupTipsElem } from '../src/platform/im_sdk/im_sdk_records.ts';
 
 export const SMS_BAD = '验证码错误或已过期';
@@ -92,6 +93,11 @@ export function sameSecret(a: string, b: string): boolean {
  */
 export class ServerState {
   collections: Record<string, unknown> = {};
+  /**
+   * The texts the service handed out that name its /static/ pictures (the seed's, and the
+   * renditions made of them): replies make these absolute, and never a text a user wrote.
+   */
+  readonly addressTexts = new Set<string>();
   /** Where the studio's web pages live, once the web origin listens; the web-app configuration names them. */
   webBases: { baseUrl: string; familyWebUrl: string } | null = null;
   /** The port that plays a foreign site, once listening; fixture links to elsewhere point there. */
@@ -156,17 +162,21 @@ export class ServerState {
     this.folderTries.clear();
     this.cosKeys.clear();
     this.singleDevice?.clear();
+    this.addressTexts.clear();
     for (const file of fs.readdirSync(this.fixturesDir).sort()) {
       if (!file.endsWith('.json')) continue;
       const text = fs.readFileSync(path.join(this.fixturesDir, file), 'utf8');
-      this.collections[file.slice(0, -'.json'.length)] = JSON.parse(text);
+      this.collections[file.slice(0, -'.json'.length)] = seededCollection(
+        JSON.parse(text),
+        this.addressTexts,
+      );
     }
   }
 
   /** A fresh copy of a collection as the fixture file seeds it, whatever the state has done. */
   seed<T>(name: string): T {
     const text = fs.readFileSync(path.join(this.fixturesDir, `${name}.json`), 'utf8');
-    return JSON.parse(text) as T;
+    return seededCollection(JSON.parse(text) as T, this.addressTexts);
   }
 
   collection<T>(name: string): T {

@@ -5,11 +5,22 @@ import { COSClientBase } from '../src/utils/upload/cos/cos_client_base.ts';
 import { COSConfig } from '../src/utils/upload/cos/cos_config.ts';
 import { CosKeyRegistry, type IssuedCosKey } from './cos_keys.ts';
 import { expectedCosSignature } from './cos_signature.ts';
-import { ObjectStore } from './upload.ts';
+import { fileHostPath } from './file_host.ts';
+import { handOutObject, ObjectStore, SPACE_FULL } from './upload.ts';
 
+const BUCKET = 'qinghe-1300000000';
 const registry = new CosKeyRegistry();
 // small caps, so that the tests reach them
-const store = new ObjectStore({ keys: () => registry, maxObjectBytes: 64, maxTotalBytes: 100 });
+// what the studio's cloud disk has left, which a test lowers
+let studioLeft = Infinity;
+const store = new ObjectStore({
+  keys: () => registry,
+  maxObjectBytes: 64,
+  maxTotalBytes: 100,
+  maxSpaceBytes: 80,
+  buckets: () => [BUCKET],
+  studioRoom: () => studioLeft,
+});
 let port = 0;
 const server = http.createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
@@ -29,6 +40,7 @@ afterAll(() => new Promise<void>((r) => server.close(() => r())));
 let key: IssuedCosKey;
 beforeEach(() => {
   store.reset();
+  studioLeft = Infinity;
   registry.clear();
   key = registry.issue('u1', ['studio/1001', 'disk/1001'], nowSeconds(), 1800);
 });
@@ -36,8 +48,6 @@ beforeEach(() => {
 function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
-
-const BUCKET = 'qinghe-1300000000';
 
 class Signer extends COSClientBase {
   constructor(
@@ -276,6 +286,115 @@ describe('the store caps', () => {
   });
 });
 
+describe('the spaces', () => {
+  const put = (k: string, n: number) => signedPut(k, { body: Buffer.alloc(n) });
+
+  it("holds one account's objects to its share, whatever others hold", async () => {
+    expect((await put('disk/1001/4/a.png', 60)).status).toBe(200);
+    const over = await put('disk/1001/4/b.png', 30);
+    expect([over.status, over.body.toString()]).toEqual([400, SPACE_FULL]);
+    // a rewrite of its own key gives the old bytes back; another account still has room
+    expect((await put('disk/1001/4/a.png', 64)).status).toBe(200);
+    expect((await put('disk/1001/5/c.png', 30)).status).toBe(200);
+    expect(store.list().map((o) => o.key)).toEqual(['disk/1001/4/a.png', 'disk/1001/5/c.png']);
+  });
+
+  it("refuses what the studio's cloud disk has no room for", async () => {
+    studioLeft = 10;
+    const over = await put('disk/1001/4/a.png', 11);
+    expect([over.status, over.body.toString()]).toEqual([400, SPACE_FULL]);
+    expect((await put('disk/1001/4/a.png', 10)).status).toBe(200);
+  });
+});
+
+describe('keys', () => {
+  it.each([
+    ['a NUL', 'disk/1001/4/a\u0000.png'],
+    ['a control character', 'disk/1001/4/a\u0007.png'],
+    ['a line break', 'disk/1001/4/a\n.png'],
+    ['over 1,024 bytes', `disk/1001/4/${'字'.repeat(340)}.png`],
+    ['backslash dot segments', 'disk/1001/4/..\\..\\x.png'],
+  ])('refuses a key with %s', async (_name, objectKey) => {
+    expect((await signedPut(objectKey)).status).toBe(400);
+    expect(store.list()).toEqual([]);
+  });
+
+  it('stores a name in one Unicode form, found by either spelling', async () => {
+    const nfd = 'disk/1001/4/cafe\u0301.png';
+    const nfc = 'disk/1001/4/caf\u00e9.png';
+    expect((await signedPut(nfd)).status).toBe(200);
+    expect((await signedPut(nfc, { body: Buffer.from('again') })).status).toBe(200);
+    expect(store.list().map((o) => [o.key, o.bytes.toString()])).toEqual([[nfc, 'again']]);
+    expect(store.get(nfd)?.bytes.toString()).toBe('again');
+  });
+});
+
+describe('reads of a private space', () => {
+  const bucket = () => `${BUCKET}.cos.ap-shanghai.localhost:${port}`;
+
+  /** A GET signed as the client signs its writes, with the key's secret. */
+  function signedGet(objectKey: string, secretKey = key.secretKey): Promise<Sent> {
+    const now = nowSeconds();
+    const keyTime = `${now - 60};${now + 120}`;
+    const headers = { 'content-type': '', host: bucket() };
+    const signature = expectedCosSignature(
+      secretKey,
+      keyTime,
+      'GET',
+      '/' + objectKey,
+      ['content-type', 'host'],
+      headers,
+    );
+    return send('GET', '/' + encodeURI(objectKey), {
+      ...headers,
+      Authorization:
+        `q-sign-algorithm=sha1&q-ak=${key.secretId}&q-sign-time=${keyTime}` +
+        `&q-key-time=${keyTime}&q-header-list=content-type;host&q-url-param-list=` +
+        `&q-signature=${signature}`,
+      'x-cos-security-token': key.sessionToken,
+    });
+  }
+
+  it('reads an object of the cloud disk only with a signature; other spaces by key', async () => {
+    expect((await signedPut('disk/1001/3/a.html')).status).toBe(200);
+    expect((await signedPut('studio/1001/3/a.png')).status).toBe(200);
+    const plain = await send('GET', '/disk/1001/3/a.html', { host: bucket() });
+    expect(plain.status).toBe(403);
+    expect(plain.body.equals(BYTES)).toBe(false);
+    expect((await signedGet('disk/1001/3/a.html', 'wrong')).status).toBe(403);
+    const signed = await signedGet('disk/1001/3/a.html');
+    expect([signed.status, signed.body.equals(BYTES)]).toEqual([200, true]);
+    expect((await send('GET', '/studio/1001/3/a.png', { host: bucket() })).status).toBe(200);
+  });
+
+  it('refuses a bucket it does not hold', async () => {
+    expect((await signedPut('studio/1001/3/a.png')).status).toBe(200);
+    const other = await send('GET', '/studio/1001/3/a.png', {
+      host: `evil-1.cos.xx.localhost:${port}`,
+    });
+    expect(other.status).toBe(404);
+  });
+
+  it.each([
+    [
+      'an object of the cloud disk',
+      `http://${BUCKET}.cos.ap-shanghai.localhost:1/disk/1001/3/a.png?x=1`,
+      '/cos/disk/1001/3/a.png',
+    ],
+    [
+      'its first-frame picture',
+      `http://${BUCKET}.cos.ap-shanghai.localhost:1/disk/1001/3/v.mp4?ci-process=snapshot`,
+      '/cos-snapshot/disk/1001/3/v.mp4',
+    ],
+    ['a square picture', `http://${BUCKET}.cos.ap-shanghai.localhost:1/square/1001/3/a.png`, null],
+    ['an address elsewhere', 'https://other.example/disk/1001/3/a.png', null],
+  ])('a listing hands out %s', (_name, address, onHost) => {
+    const out = String(handOutObject(address));
+    if (onHost === null) expect(out).toBe(address);
+    else expect(fileHostPath(out)).toBe(onHost + new URL(address).search);
+  });
+});
+
 describe('reads and the browser', () => {
   // small bodies: this store holds 64 bytes an object
   const SCRIPT = '<script>top.x=1</script>';
@@ -325,17 +444,19 @@ describe('reads and the browser', () => {
 
   it("answers a video's snapshot with a picture, and refuses one of anything else", async () => {
     const host = `${BUCKET}.cos.ap-shanghai.localhost:${port}`;
-    expect((await signedPut('disk/1001/s/a.mp4', { contentType: 'video/mp4' })).status).toBe(200);
-    expect((await signedPut('disk/1001/s/a.jpg', { contentType: 'image/jpeg' })).status).toBe(200);
-    const shot = await send('GET', '/disk/1001/s/a.mp4?ci-process=snapshot&time=1', { host });
+    expect((await signedPut('studio/1001/s/a.mp4', { contentType: 'video/mp4' })).status).toBe(200);
+    expect((await signedPut('studio/1001/s/a.jpg', { contentType: 'image/jpeg' })).status).toBe(
+      200,
+    );
+    const shot = await send('GET', '/studio/1001/s/a.mp4?ci-process=snapshot&time=1', { host });
     expect(shot.status).toBe(200);
     expect(shot.headers['content-type']).toBe('image/png');
     expect(shot.body.subarray(1, 4).toString()).toBe('PNG');
-    const plain = await send('GET', '/disk/1001/s/a.mp4?time=1', { host });
+    const plain = await send('GET', '/studio/1001/s/a.mp4?time=1', { host });
     expect(plain.body.toString()).toBe('hello');
-    const notVideo = await send('GET', '/disk/1001/s/a.jpg?ci-process=snapshot&time=1', { host });
+    const notVideo = await send('GET', '/studio/1001/s/a.jpg?ci-process=snapshot&time=1', { host });
     expect(notVideo.status).toBe(400);
-    const missing = await send('GET', '/disk/1001/s/b.mp4?ci-process=snapshot', { host });
+    const missing = await send('GET', '/studio/1001/s/b.mp4?ci-process=snapshot', { host });
     expect(missing.status).toBe(404);
   });
 

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type http from 'node:http';
 import { CosKeyRegistry } from './cos_keys.ts';
 import { checkSignedWrite } from './cos_signature.ts';
-import { rangedReply } from './file_host.ts';
+import { onFileHost, rangedReply } from './file_host.ts';
 import { LOCAL_HOST_NAMES, sameAppOrigin, storedObjectHeaders } from './security.ts';
 import { pictureFor } from './static_media.ts';
 
@@ -12,7 +12,18 @@ const APP_PATH = '/cos/';
 const MAX_BYTES = 50 * 1024 * 1024;
 /** All objects together; the store lives in memory. */
 const MAX_TOTAL_BYTES = 512 * 1024 * 1024;
-const BUCKET_HOST = /^[a-z0-9-]+\.cos\.[a-z0-9-]+\./i;
+const BUCKET_HOST = /^([a-z0-9-]+)\.cos\.[a-z0-9-]+\./i;
+/** What one account may hold in the store, so that no one fills it for everyone. */
+const MAX_SPACE_BYTES = 64 * 1024 * 1024;
+/** The longest key, in UTF-8 bytes. */
+const MAX_KEY_BYTES = 1024;
+// control characters, NUL included, in no key
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+/** The spaces whose objects only their listings or a signed request read: the cloud disk's. */
+const PRIVATE_PREFIX = 'disk/';
+/** The service's answer to a write past the space's room. */
+export const SPACE_FULL = '云盘空间不足';
 
 export interface StoredObject {
   key: string;
@@ -28,9 +39,18 @@ export interface ObjectStoreOptions {
   maxTotalBytes?: number;
   /** The names the app is served under; only its pages may read and write across origins. */
   appHostNames?: readonly string[];
+  /** The buckets the store holds; any other bucket host is refused. All when absent. */
+  buckets?: () => readonly string[];
+  /** What one account's objects may take together. */
+  maxSpaceBytes?: number;
+  /** Bytes the cloud disk of a studio still has room for (what its capacity shows). */
+  studioRoom?: (studioId: string) => number;
 }
 
-/** The object key of a path: no "." or ".." segment; empty segments ("a//b") are kept. */
+/**
+ * The object key of a path as it was signed: no "." or ".." segment (nor one between
+ * backslashes), no control character, at most 1,024 bytes; empty segments ("a//b") are kept.
+ */
 function keyOf(pathname: string): string | null {
   let key: string;
   try {
@@ -38,9 +58,45 @@ function keyOf(pathname: string): string | null {
   } catch {
     return null;
   }
-  if (key === '' || key.split('/').some((p) => p === '.' || p === '..')) return null;
+  if (key === '' || CONTROL.test(key) || Buffer.byteLength(key) > MAX_KEY_BYTES) return null;
+  if (key.split(/[/\\]/).some((p) => p === '.' || p === '..')) return null;
   return key;
 }
+
+/** The one form a key is stored and looked up in, whichever way its name was spelt. */
+function storedKey(key: string): string {
+  return key.normalize('NFC');
+}
+
+/** The studio and account of a key's space ("<module>/<studio>/<account>/…"). */
+function spaceOf(key: string): { studioId: string; accountId: string } | null {
+  const [, studioId, accountId, ...rest] = key.split('/');
+  return studioId && accountId && rest.length > 0 ? { studioId, accountId } : null;
+}
+
+/**
+ * The address a listing hands out for an object of a private space on the store: one on the file
+ * host, unguessable, as the seeded files are; every other address as it is. A video's first-frame
+ * picture ("?ci-process=snapshot") is a file of its own there.
+ */
+export function handOutObject(address: unknown): unknown {
+  if (typeof address !== 'string') return address;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return address;
+  }
+  if (!BUCKET_HOST.test(url.host)) return address;
+  const key = keyOf(url.pathname.slice(1));
+  if (key === null || !key.startsWith(PRIVATE_PREFIX)) return address;
+  const snapshot = url.searchParams.get('ci-process') === 'snapshot';
+  return onFileHost(`${snapshot ? SNAPSHOT_PATH : OBJECT_PATH}${storedKey(key)}`) + url.search;
+}
+
+/** Where the file host finds a private object and a video's first-frame picture. */
+export const OBJECT_PATH = '/cos/';
+export const SNAPSHOT_PATH = '/cos-snapshot/';
 
 /**
  * The store's answer to a cross-origin request: only the app's own pages, on the port the
@@ -127,6 +183,12 @@ export class ObjectStore {
       res.end();
       return true;
     }
+    const bucket = BUCKET_HOST.exec(req.headers.host ?? '')?.[1] ?? '';
+    if (this.options.buckets !== undefined && !this.options.buckets().includes(bucket)) {
+      req.resume();
+      this.reply(req, res, 404, 'no such bucket');
+      return true;
+    }
     const key = keyOf(url.pathname.slice(1));
     if (key === null) {
       req.resume();
@@ -134,9 +196,41 @@ export class ObjectStore {
       return true;
     }
     if (method === 'PUT') this.put(req, res, key);
-    else if (method === 'GET' || method === 'HEAD') this.read(req, res, key, method, url);
-    else this.reply(req, res, 405, 'method not allowed');
+    else if (method === 'GET' || method === 'HEAD') {
+      if (key.startsWith(PRIVATE_PREFIX) && !this.signedRead(req, key)) {
+        this.reply(req, res, 403, 'access denied');
+        return true;
+      }
+      this.read(req, res, storedKey(key), method, url);
+    } else this.reply(req, res, 405, 'method not allowed');
     return true;
+  }
+
+  /** Whether a read carries the signature of a key issued for the object's space. */
+  private signedRead(req: http.IncomingMessage, key: string): boolean {
+    if (req.headers.authorization === undefined) return false;
+    return checkSignedWrite(
+      {
+        method: req.method ?? 'GET',
+        path: '/' + key,
+        headers: this.headersOf(req),
+        bodyLength: 0,
+        now: this.now(),
+      },
+      this.keys(),
+    ).ok;
+  }
+
+  private headersOf(req: http.IncomingMessage): Record<string, string | undefined> {
+    const headers: Record<string, string | undefined> = {};
+    for (const [name, value] of Object.entries(req.headers)) {
+      headers[name] = Array.isArray(value) ? value[0] : value;
+    }
+    return headers;
+  }
+
+  private now(): number {
+    return Math.floor(Date.now() / 1000) + this.clockOffsetSeconds;
   }
 
   private read(
@@ -180,11 +274,9 @@ export class ObjectStore {
     res.end(method === 'HEAD' ? undefined : ranged.body);
   }
 
-  private put(req: http.IncomingMessage, res: http.ServerResponse, key: string): void {
-    const headers: Record<string, string | undefined> = {};
-    for (const [name, value] of Object.entries(req.headers)) {
-      headers[name] = Array.isArray(value) ? value[0] : value;
-    }
+  private put(req: http.IncomingMessage, res: http.ServerResponse, signedKey: string): void {
+    const headers = this.headersOf(req);
+    const key = storedKey(signedKey);
     if (headers['transfer-encoding'] !== undefined) {
       req.resume();
       this.reply(req, res, 411, 'length required');
@@ -201,14 +293,20 @@ export class ObjectStore {
       this.reply(req, res, 413, 'object too large');
       return;
     }
+    if (declared > this.spaceRoom(key)) {
+      req.resume();
+      // the client shows the store's own words for any refusal but "too large" and 403
+      this.reply(req, res, 400, SPACE_FULL);
+      return;
+    }
     // Checked before the body is read: what was signed is all in the request line and headers.
     const check = checkSignedWrite(
       {
         method: 'PUT',
-        path: '/' + key,
+        path: '/' + signedKey,
         headers,
         bodyLength: declared,
-        now: Math.floor(Date.now() / 1000) + this.clockOffsetSeconds,
+        now: this.now(),
       },
       this.keys(),
     );
@@ -257,10 +355,28 @@ export class ObjectStore {
     return this.readBytesPerSecond;
   }
 
-  private bytesBesides(key: string): number {
+  private bytesBesides(key: string, inSpace: (o: StoredObject) => boolean = () => true): number {
     let total = 0;
-    for (const o of this.objects.values()) if (o.key !== key) total += o.bytes.length;
+    for (const o of this.objects.values()) {
+      if (o.key !== key && inSpace(o)) total += o.bytes.length;
+    }
     return total;
+  }
+
+  /**
+   * What the space of a key still holds room for: its account's share of the store, and what the
+   * studio's cloud disk has left.
+   */
+  private spaceRoom(key: string): number {
+    const space = spaceOf(key);
+    if (space === null) return Infinity;
+    const same = (o: StoredObject) => {
+      const other = spaceOf(o.key);
+      return other?.studioId === space.studioId && other.accountId === space.accountId;
+    };
+    const share = (this.options.maxSpaceBytes ?? MAX_SPACE_BYTES) - this.bytesBesides(key, same);
+    const studio = this.options.studioRoom?.(space.studioId) ?? Infinity;
+    return Math.min(share, studio);
   }
 
   /** The stored objects, oldest first, for tests to read. */
@@ -269,7 +385,7 @@ export class ObjectStore {
   }
 
   get(key: string): StoredObject | undefined {
-    return this.objects.get(key);
+    return this.objects.get(storedKey(key));
   }
 
   reset(): void {

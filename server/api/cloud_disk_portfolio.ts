@@ -1,3 +1,4 @@
+import { handOutObject } from '../upload.ts';
 import type { ApiRequest } from '../router.ts';
 import { fail, ok, page, type Envelope } from '../envelope.ts';
 import {
@@ -43,7 +44,10 @@ export function portfolio(req: ApiRequest): Envelope {
       const newestPicture = entries
         .filter((c) => c.parentId === folder.id && c.type === 2)
         .sort((a, b) => b.createdTime.localeCompare(a.createdTime))[0];
-      return { ...view(req.state, account, folder), nextCoverUrl: newestPicture?.coverUrl ?? '' };
+      return {
+        ...view(req.state, account, folder),
+        nextCoverUrl: handOutObject(newestPicture?.coverUrl ?? ''),
+      };
     });
   return page(rows, req.query.pageNum, req.query.pageSize);
 }

@@ -1,3 +1,4 @@
+import { handOutObject } from '../upload.ts';
 import type { ApiRequest } from '../router.ts';
 import type { Account, ServerState } from '../state.ts';
 import { fail, type Envelope } from '../envelope.ts';
@@ -99,6 +100,9 @@ export function pinned(state: ServerState, account: Account, id: string): boolea
 /** An entry as the service lists it for this account; internal fields stay behind. */
 export function view(state: ServerState, account: Account, e: Entry): Json {
   const row: Json = Object.fromEntries(Object.entries(e).filter(([k]) => !k.startsWith('_')));
+  // the space's own objects only through the addresses its listing hands out
+  row.url = handOutObject(row.url);
+  row.coverUrl = handOutObject(row.coverUrl);
   row.isCollected = collected(state, account, e.id) ? 1 : 0;
   row.isTop = pinned(state, account, e.id) ? 1 : 0;
   row.isMaster = e._master === true ? 1 : 0;

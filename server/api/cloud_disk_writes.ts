@@ -52,9 +52,14 @@ function usedSpace(state: ServerState, studioId: string): number {
   );
 }
 
-function roomFor(state: ServerState, studioId: string, bytes: number): boolean {
+/** Bytes the studio's cloud disk still has room for; none for a studio without one. */
+export function studioRoom(state: ServerState, studioId: string): number {
   const cap = seed(state).capacity.find((c) => c.studioId === studioId);
-  return cap !== undefined && usedSpace(state, studioId) + bytes <= cap.totalCapacity;
+  return cap === undefined ? 0 : cap.totalCapacity - usedSpace(state, studioId);
+}
+
+function roomFor(state: ServerState, studioId: string, bytes: number): boolean {
+  return bytes <= studioRoom(state, studioId);
 }
 
 interface Target {

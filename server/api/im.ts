@@ -190,6 +190,24 @@ const GROUP_OBJECT_TYPES = [PLAIN_GROUP, CLASS_GROUP];
 /** What an edit of the group's data may change. */
 const EDITABLE_GROUP = ['name', 'faceUrl', 'muteAllMember', 'joinType'];
 
+/** Signatures an account keeps at once: one for each of its devices signing in together. */
+export const MAX_ISSUED_SIGS = 50;
+
+/**
+ * Whether `peer` is in the studio `account` belongs to, or in one of its groups. A linked account
+ * of another studio is a sign-in of its own: it does not bring that studio's members.
+ */
+function meets(state: ServerState, account: Account, peer: Account): boolean {
+  if (studioOf(account) === studioOf(peer)) return true;
+  const active = (g: ChatGroup, id: string) => {
+    const m = membership(g, id);
+    return m !== undefined && m.left !== true;
+  };
+  return allGroups(state).some(
+    (g) => g.destroyed !== true && active(g, account.id) && active(g, peer.id),
+  );
+}
+
 export function registerIm(router: Router): void {
   // The IM login's identity and signature; the signature is opaque and kept for the IM stand-in.
   router.get('/im/group/userSign', (req) => {
@@ -200,9 +218,11 @@ export function registerIm(router: Router): void {
     // the IM service reads the expiry from the end of the signature it kept
     const userSig = `${randomBytes(48).toString('base64url')}.${now + expire}`;
     req.state.collection<Record<string, string>>('im_user_sigs')[imUserId] = userSig;
-    // every one issued stays good until it expires: devices signing in at once all log in
+    // every one issued stays good until it expires, so devices signing in at once all log in;
+    // the newest few are kept, so that asking again and again fills nothing
     const issued = req.state.collection<Record<string, string[]>>('im_issued_sigs');
-    issued[imUserId] = [...(issued[imUserId] ?? []).filter((s) => sigExpiry(s) > now), userSig];
+    const live = (issued[imUserId] ?? []).filter((s) => sigExpiry(s) > now);
+    issued[imUserId] = [...live.slice(-(MAX_ISSUED_SIGS - 1)), userSig];
     return ok({ imUserId, userSig, expire });
   });
 
@@ -390,9 +410,13 @@ export function registerIm(router: Router): void {
   });
 
   router.get('/im/group/getUserInfo/:id', (req) => {
-    accountOf(req);
+    const account = accountOf(req);
     const peer = accountByImUserId(req.state, req.params.id);
-    if (peer === undefined || peer.cancelled === true) return fail(REFUSED, '用户不存在');
+    // only people the caller meets: the studios it belongs to and the groups it is in
+    // one the caller does not meet answers as no one at all
+    if (peer === undefined || peer.cancelled === true || !meets(req.state, account, peer)) {
+      return refuse(REFUSED, '用户不存在');
+    }
     return ok({ ...personCard(peer), studioId: studioOf(peer) });
   });
 

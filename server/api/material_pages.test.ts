@@ -3,6 +3,7 @@ import { createStandIn } from '../app.ts';
 import { clientHeaders } from '../test_client.ts';
 import { accountByUsername } from './auth.ts';
 import { previewRendition } from '../rights.ts';
+import { onFileHost } from '../file_host.ts';
 
 const standIn = createStandIn({ testHooks: true });
 const state = standIn.state;
@@ -52,9 +53,9 @@ describe('page pictures of the material details', () => {
     // on the file host: only this listing hands the sharp files out
     expect(pages.find((p) => p.id === '700204')).toMatchObject({
       haveAuth: true,
-      address: 'https://files.tarvink.example/static/material/page/7002/04.jpg',
-      originalAddress: 'https://files.tarvink.example/static/material/page/7002/04_original.jpg',
-      coverUrl: 'https://files.tarvink.example/static/material/page/7002/04_thumb.jpg',
+      address: onFileHost('/static/material/page/7002/04.jpg'),
+      originalAddress: onFileHost('/static/material/page/7002/04_original.jpg'),
+      coverUrl: onFileHost('/static/material/page/7002/04_thumb.jpg'),
     });
   });
 

@@ -235,6 +235,9 @@ const CHATS: Chat[] = [
   },
 ];
 
+/** The seeded cards' texts, whose /static/ covers frames make absolute. */
+export const seededCardTexts = new Set<string>();
+
 /** The message body of one line; its media go with it. */
 function bodyOf(
   line: Line,
@@ -257,20 +260,18 @@ function bodyOf(
   }
   if (line.material !== undefined) {
     const m = line.material;
+    const extension = JSON.stringify({
+      targetId: m.id,
+      targetType: String(m.type),
+      otherId: '',
+      title: m.title,
+      cover: m.cover,
+    });
+    seededCardTexts.add(extension);
     return {
       body: {
         elemType: ElemType.custom,
-        customElem: {
-          data: 'shareMaterial',
-          desc: '自定义消息-分享素材库',
-          extension: JSON.stringify({
-            targetId: m.id,
-            targetType: String(m.type),
-            otherId: '',
-            title: m.title,
-            cover: m.cover,
-          }),
-        },
+        customElem: { data: 'shareMaterial', desc: '自定义消息-分享素材库', extension },
       },
     };
   }

@@ -18,7 +18,7 @@ import { imUserIdOf, liveAccounts, userOf } from '../api/auth.ts';
 import { allGroups, sigExpiry } from '../api/im.ts';
 import { absoluteStatic } from '../file_host.ts';
 import { nestsDeeper } from '../json_depth.ts';
-import { seedChats, wav } from './im_seed.ts';
+import { seedChats, seededCardTexts, wav } from './im_seed.ts';
 import type { Account, ServerState } from '../state.ts';
 import { storedObjectHeaders } from '../security.ts';
 import { pictureFor } from '../static_media.ts';
@@ -126,6 +126,7 @@ export class ImStandIn {
    */
   private readonly exclusiveLogins = new Map<string, Set<string> | null>();
   private lastFrame = '';
+  private lastHost = '';
   private lastBytes = Buffer.alloc(0);
 
   constructor(
@@ -281,17 +282,46 @@ export class ImStandIn {
   }
 
   /** The bytes of a frame; a fan-out hands every member the same text, encoded once. */
-  private encoded(frame: string): Buffer {
-    if (frame !== this.lastFrame) {
+  private encoded(frame: string, host: string): Buffer {
+    if (frame !== this.lastFrame || host !== this.lastHost) {
       this.lastFrame = frame;
-      this.lastBytes = Buffer.from(frame);
+      this.lastHost = host;
+      this.lastBytes = Buffer.from(this.absolute(frame, host));
     }
     return this.lastBytes;
   }
 
+  /**
+   * A frame with the service's own addresses absolute on `host`: chat media it stored and the
+   * seed's pictures (group faces, notices, cards). Texts the users wrote go out as they came.
+   */
+  private absolute(frame: string, host: string): string {
+    if (!frame.includes('/static/') && !frame.includes(IM_MEDIA_PATH)) return frame;
+    const own = (v: string): string => {
+      if (v.startsWith(IM_MEDIA_PATH)) {
+        const id = v.slice(IM_MEDIA_PATH.length).split('/')[0] ?? '';
+        const item = this.media.get(id);
+        const address = item && `${IM_MEDIA_PATH}${id}/${encodeURIComponent(item.name)}`;
+        return v === address ? `http://${host}${v}` : v;
+      }
+      return this.state.addressTexts.has(v) || seededCardTexts.has(v) ? absoluteStatic(v, host) : v;
+    };
+    const walk = (v: unknown): unknown => {
+      if (typeof v === 'string') return own(v);
+      if (Array.isArray(v)) return v.map(walk);
+      if (v !== null && typeof v === 'object') {
+        return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, walk(e)]));
+      }
+      return v;
+    };
+    try {
+      return JSON.stringify(walk(JSON.parse(frame)));
+    } catch {
+      return frame;
+    }
+  }
+
   private connect(ws: WebSocket, host: string): void {
-    const mediaQuoted = `"${IM_MEDIA_PATH}`;
-    const mediaOnHost = `"http://${host}${IM_MEDIA_PATH}`;
     // frames of one turn of the loop leave in one write: a burst costs a member one system call
     const socket = (ws as unknown as { _socket?: Socket })._socket;
     let corked = false;
@@ -305,12 +335,7 @@ export class ImStandIn {
           socket.uncork();
         });
       }
-      // chat media and the seed's pictures (group faces, notices, cards) are absolute on the host
-      const out = absoluteStatic(
-        frame.includes(mediaQuoted) ? frame.replaceAll(mediaQuoted, mediaOnHost) : frame,
-        host,
-      );
-      ws.send(this.encoded(out), { binary: false });
+      ws.send(this.encoded(frame, host), { binary: false });
       if (ws.bufferedAmount > MAX_BUFFERED_BYTES) {
         console.warn('IM socket closed: the client stopped reading');
         ws.terminate();

@@ -10,6 +10,7 @@ import { VodGrants } from './vod_grants.ts';
 import { VodMedia } from './vod_media.ts';
 import { VodService } from './vod_service.ts';
 import { createStandIn } from '../app.ts';
+import { onFileHost } from '../file_host.ts';
 import { clientHeaders } from '../test_client.ts';
 import { cutSegments, encryptSegment, parseMediaPlaylist, segmentIv } from './vod_stream.ts';
 
@@ -207,7 +208,7 @@ describe('the details of video records', () => {
       'boss',
       '7034',
       /^vod_7034\.1\.\d+\.[0-9a-f]{32}$/,
-      'https://files.tarvink.example/static/material/video/7034.mp4',
+      onFileHost('/static/material/video/7034.mp4'),
     ],
     ['student', '7034', undefined, ''],
   ])('%s reads %s with %s', async (who, id, vodId, address) => {

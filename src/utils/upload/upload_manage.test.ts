@@ -33,6 +33,8 @@ beforeAll(async () => {
   svc = await startTestService();
   // the bucket's host, "<bucket>.cos.<region>.localhost", is the stand-in's port
   vi.stubGlobal('fetch', loopbackFetch(Number(new URL(svc.origin).port)));
+  // the page's own port, which the store's bucket hosts share and the stand-in holds them to
+  vi.stubGlobal('location', new URL(svc.origin));
 });
 
 afterAll(async () => {
