@@ -50,8 +50,19 @@ function checkSettings(mode: string): Plugin {
   };
 }
 
-/** Paths the service worker never answers for: the service, its hooks, stored objects, media, videos. */
-const NOT_THE_APP = [/^\/api\//, /^\/__test__\//, /^\/cos\//, /^\/files\//, /^\/im\//, /^\/vod\//];
+/**
+ * Paths the service worker never answers for: the service, its hooks, stored objects, media,
+ * videos and the file host's agreement pages.
+ */
+const NOT_THE_APP = [
+  /^\/api\//,
+  /^\/__test__\//,
+  /^\/cos\//,
+  /^\/files\//,
+  /^\/im\//,
+  /^\/vod\//,
+  /^\/protocol\//,
+];
 
 /**
  * The service worker that lets the app open offline: it precaches the built app (every route's
