@@ -1,4 +1,4 @@
-import { JSDOM } from 'jsdom';
+// @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from './app.ts';
 import { docPreview, type PreviewSource } from './doc_preview.ts';
@@ -14,7 +14,7 @@ const source = (bytes: Buffer, type: string, name: string): PreviewSource => ({
 async function previewPage(s: PreviewSource) {
   const reply = await docPreview(s, 'http://127.0.0.1:1');
   if (!reply.ok) throw new Error(`refused: ${reply.message}`);
-  return { reply, doc: new JSDOM(reply.body.toString('utf8')).window.document };
+  return { reply, doc: new DOMParser().parseFromString(reply.body.toString('utf8'), 'text/html') };
 }
 
 describe('the document preview', () => {
@@ -120,6 +120,6 @@ describe('the preview on the stand-in', () => {
       expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
       expect(await res.text()).toMatch(/<h1>(隐私权政策|用户协议)<\/h1>/);
     }
-    expect((await fetch(`${base}/protocol/other.html`)).status).not.toBe(200);
+    expect((await fetch(`${base}/protocol/other.html`)).status).toBe(404);
   });
 });

@@ -68,6 +68,7 @@ const STYLE = `
   td, th { border: 1px solid #d9d9d9; padding: 6px 8px; vertical-align: top; }
   tr:first-child td { background: #f2f7ff; font-weight: 600; }
   p { margin: 0 0 10px; }
+  td p { margin: 0; }
   img { max-width: 100%; }
   a { color: #1271ff; }
   pre { margin: 0; white-space: pre-wrap; font: 14px/1.6 ui-monospace, monospace; }

@@ -191,9 +191,13 @@ export class FileHost {
     const method = (req.method ?? 'GET').toUpperCase();
     if (url.pathname.startsWith(PROTOCOL_PREFIX) && (method === 'GET' || method === 'HEAD')) {
       const page = protocolPage(url.pathname.slice(PROTOCOL_PREFIX.length));
-      if (page === null) return false;
-      res.writeHead(200, { ...PROTOCOL_HEADERS, 'Content-Length': page.length });
-      res.end(method === 'HEAD' ? undefined : page);
+      if (page === null) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('not found');
+      } else {
+        res.writeHead(200, { ...PROTOCOL_HEADERS, 'Content-Length': page.length });
+        res.end(method === 'HEAD' ? undefined : page);
+      }
       return true;
     }
     if (!url.pathname.startsWith(FILES)) return false;

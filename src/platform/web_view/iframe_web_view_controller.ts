@@ -227,18 +227,20 @@ export class IframeWebViewController implements WebViewController {
    */
   private async checkPreview(load: Load, url: string): Promise<void> {
     let failure: string | null = null;
+    let refused = false;
     let pdf = false;
     try {
       const response = await plainFetch(url, { cache: 'no-store', credentials: 'omit' });
       void response.body?.cancel().catch(() => {});
-      if (!response.ok) failure = `preview refused: ${response.status}`;
+      refused = !response.ok;
+      if (refused) failure = `preview refused: ${response.status}`;
       pdf = /^application\/pdf\b/i.test(response.headers.get('content-type') ?? '');
     } catch (e) {
       failure = String(e);
     }
     if (this.isDisposed || this.shown !== load) return;
     if (failure !== null) {
-      this.delegate.onPageLoadFailed?.(url, failure);
+      this.delegate.onPageLoadFailed?.(url, failure, refused);
       return;
     }
     this.setFrameAddress(url, pdf ? null : this.sandboxFor(load));
