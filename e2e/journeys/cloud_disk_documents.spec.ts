@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BOSS, openTab, startAs } from './journey_steps';
+import { BOSS, startAs } from './journey_steps';
 
 // The boss opens the studio's documents from the cloud disk: a Word notice reads as a page, the
 // recording plays, a PDF shows in the browser's viewer, and a file the preview cannot read shows
@@ -31,7 +31,7 @@ test('the boss reads the notice, the syllabus and meets a file the preview canno
   page,
 }) => {
   await startAs(page, BOSS);
-  await openTab(page, '云盘');
+  await page.getByTestId('index-page').getByRole('tab', { name: '云盘', exact: true }).tap();
   await openSpace(page, '总校');
 
   await row(page, '总校通知.docx').locator('[data-part=picture]').tap();
