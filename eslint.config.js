@@ -5,7 +5,7 @@ import globals from 'globals';
 import localRules from './scripts/eslint_rules/e2e_click_needs_reason.mjs';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'dist-start', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

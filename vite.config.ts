@@ -3,11 +3,12 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { requireSettings } from './src/conf/required_settings.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
+import { TEST_BUILD_MARK } from './scripts/start_checks.mjs';
 
 /** The mode of the browser tests' build, the only one with test hooks. */
 export const TEST_BUILD_MODE = 'e2e';
 /** The file that marks a test build in the output, checked before the browser tests start. */
-export const TEST_BUILD_MARK = 'test_build.txt';
+export { TEST_BUILD_MARK };
 
 function markTestBuild(mode: string): Plugin {
   return {
@@ -50,8 +51,19 @@ function checkSettings(mode: string): Plugin {
   };
 }
 
-/** Paths the service worker never answers for: the service, its hooks, stored objects, media, videos. */
-const NOT_THE_APP = [/^\/api\//, /^\/__test__\//, /^\/cos\//, /^\/files\//, /^\/im\//, /^\/vod\//];
+/**
+ * Paths the service worker never answers for: the service, its hooks, stored objects, media,
+ * videos and the file host's agreement pages.
+ */
+const NOT_THE_APP = [
+  /^\/api\//,
+  /^\/__test__\//,
+  /^\/cos\//,
+  /^\/files\//,
+  /^\/im\//,
+  /^\/vod\//,
+  /^\/protocol\//,
+];
 
 /**
  * The service worker that lets the app open offline: it precaches the built app (every route's

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { spawn } from 'node:child_process';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { rootDir } from '../server/settings.ts';
@@ -192,10 +195,13 @@ test.describe('the object store', () => {
 test('the stand-in as "npm start" runs it serves no test hooks and stops on SIGTERM', async ({
   request,
 }) => {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0'], {
-    cwd: rootDir,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  // dist/ holds the test build, which the stand-in started by hand refuses to serve
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'start-dist-'));
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--dist', dist],
+    { cwd: rootDir, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
   try {
     const base = await new Promise<string>((resolve, reject) => {

@@ -67,6 +67,9 @@ test.describe('a fresh installation', () => {
     await expect(routes(page)).toHaveCount(2);
     await expect(routes(page).last()).toHaveAttribute('data-route', /^\/webview\?url=/);
     await expect(agreementDialog(page)).toBeHidden();
+    // the file host's page, not the error view
+    const policy = routes(page).last().getByTestId('web-view-frame').contentFrame();
+    await expect(policy.getByRole('heading', { name: '隐私权政策' })).toBeVisible();
     // back closes the policy page, and the agreement shows again
     await page.goBack();
     await expectOnlyRoute(page, '/');

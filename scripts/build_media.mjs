@@ -1,5 +1,5 @@
 // Builds the stand-in's videos with Debian's ffmpeg into media/ (git-ignored): one three-variant
-// fMP4 HLS ladder and two faststart MP4s (landscape and portrait). The folder carries the stamp of
+// fMP4 HLS ladder, two faststart MP4s (landscape and portrait) and the cloud disk's short MP3. The folder carries the stamp of
 // the recipe it was built from and is skipped while that stamp is current. Without ffmpeg the
 // stand-in still starts; its videos answer 404.
 import { spawn, spawnSync } from 'node:child_process';
@@ -62,6 +62,20 @@ export const RECIPE = [
       ...['-b:v', '400k', '-movflags', '+faststart', 'video.mp4'],
     ],
   })),
+  {
+    // a few seconds of a rising and falling scale, the seeded lecture recording
+    dir: 'audio',
+    args: [
+      '-filter_complex',
+      [523, 587, 659, 698, 784, 698, 659, 587]
+        .map((f, i) => `sine=frequency=${f}:duration=0.6:sample_rate=44100,volume=0.4[n${i}]`)
+        .join(';') +
+        ';' +
+        Array.from({ length: 8 }, (_, i) => `[n${i}]`).join('') +
+        'concat=n=8:v=0:a=1[out]',
+      ...['-map', '[out]', '-c:a', 'libmp3lame', '-b:a', '64k', '-ac', '1', 'lecture.mp3'],
+    ],
+  },
 ];
 
 export function recipeStamp(ffmpegVersion) {

@@ -18,3 +18,5 @@ export function aptGet(
   args: string[],
   hooks?: { runOnce?: (args: string[]) => AptRun; wait?: (ms: number) => void; now?: () => number },
 ): boolean;
+/** Installs Debian's ffmpeg when missing and allowed; whether ffmpeg is there. */
+export function ensureFfmpeg(): boolean;

@@ -83,6 +83,21 @@ export function plan({ chromium, fonts, ffmpeg, mayInstall }) {
   return { action: 'stop', packages };
 }
 
+function mayInstall() {
+  return process.getuid?.() === 0 && commandFound('apt-get');
+}
+
+/**
+ * Installs Debian's ffmpeg for the stand-in's videos when it is missing and this process may;
+ * whether ffmpeg is there afterwards.
+ */
+export function ensureFfmpeg() {
+  if (commandFound('ffmpeg')) return true;
+  if (!mayInstall()) return false;
+  console.log('Installing ffmpeg for the videos…');
+  return installSteps(['ffmpeg']).every((s) => aptGet(s)) && commandFound('ffmpeg');
+}
+
 function main() {
   if (process.env.CHROMIUM_PATH) {
     // A configured browser is the user's choice: check it, install nothing for it.
@@ -96,8 +111,7 @@ function main() {
   const chromium = chromiumFound();
   const fonts = cjkFontsFound();
   const ffmpeg = commandFound('ffmpeg');
-  const mayInstall = process.getuid?.() === 0 && commandFound('apt-get');
-  const step = plan({ chromium, fonts, ffmpeg, mayInstall });
+  const step = plan({ chromium, fonts, ffmpeg, mayInstall: mayInstall() });
   const line = `apt-get install -y ${step.packages?.join(' ') ?? ''}`.trim();
   switch (step.action) {
     case 'none':

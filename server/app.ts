@@ -35,6 +35,7 @@ import { registerProfileHooks } from './api/student_record.ts';
 import { registerGroupNoticeHooks, registerJoinRequestHooks } from './api/im.ts';
 import { registerMemberHooks } from './api/user.ts';
 import { registerNotifyHooks } from './api/notify.ts';
+import { seededDocument } from './seed_documents.ts';
 
 export interface StandInOptions {
   distDir?: string;
@@ -94,6 +95,8 @@ export interface StandIn {
 const MAX_API_BODY = 1024 * 1024;
 const IDLE_TIMEOUT_MS = 30_000;
 const MATERIAL_VIDEOS = '/static/material/video/';
+/** The cloud disk's recordings, built with the videos. */
+const SEEDED_RECORDINGS = new Set(['/disk/1000/m6.mp3', '/disk/1001/c6.mp3']);
 
 /** A request that the stand-in refuses before any endpoint sees it. */
 class Refusal extends Error {
@@ -222,7 +225,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       const bytes = vod.media.file(VodMedia.mp4For(seedPath));
       return bytes === null ? null : { bytes, type: 'video/mp4' };
     }
-    return media.picture(seedPath);
+    if (SEEDED_RECORDINGS.has(seedPath)) {
+      const bytes = vod.media.file('audio/lecture.mp3');
+      return bytes === null ? null : { bytes, type: 'audio/mpeg' };
+    }
+    return seededDocument(seedPath) ?? media.picture(seedPath);
   });
   media.allow = (path) => isFreeMaterialFile(state, path);
   const webOrigins = new WebOrigins(state, media, hostNames);

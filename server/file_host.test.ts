@@ -9,7 +9,8 @@ import { apiCall, signInToken } from './test_client.ts';
 describe('file host', () => {
   let standIn: StandIn;
   let base: string;
-  const path = '/disk/1000/m4.pdf';
+  // a seeded file of noise, served as a download
+  const path = '/disk/1001/c10.pdf';
   const whole = seededBytes(path);
 
   beforeAll(async () => {

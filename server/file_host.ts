@@ -1,5 +1,7 @@
 import type http from 'node:http';
 import { createHash, createHmac, randomBytes } from 'node:crypto';
+import { asksDocPreview, sendPreview } from './doc_preview.ts';
+import { PROTOCOL_HEADERS, PROTOCOL_PREFIX, protocolPage } from './protocol_pages.ts';
 import { storedObjectHeaders } from './security.ts';
 import type { TestHooks } from './test_hooks.ts';
 import { modelArchive } from './model_archives.ts';
@@ -211,9 +213,23 @@ export class FileHost {
     return walk(value) as T;
   }
 
-  /** Answers GET, HEAD and OPTIONS of seeded files; false leaves the request to others. */
+  /**
+   * Answers GET, HEAD and OPTIONS of seeded files and GET of the agreement pages; false leaves
+   * the request to others.
+   */
   handle(req: http.IncomingMessage, res: http.ServerResponse, url: URL): boolean {
     const method = (req.method ?? 'GET').toUpperCase();
+    if (url.pathname.startsWith(PROTOCOL_PREFIX) && (method === 'GET' || method === 'HEAD')) {
+      const page = protocolPage(url.pathname.slice(PROTOCOL_PREFIX.length));
+      if (page === null) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('not found');
+      } else {
+        res.writeHead(200, { ...PROTOCOL_HEADERS, 'Content-Length': page.length });
+        res.end(method === 'HEAD' ? undefined : page);
+      }
+      return true;
+    }
     if (!url.pathname.startsWith(FILES)) return false;
     if (method === 'OPTIONS') {
       res.writeHead(204, CORS);
@@ -227,6 +243,16 @@ export class FileHost {
       req.resume();
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...CORS });
       res.end('not found');
+      return true;
+    }
+    const type = own?.type ?? (PICTURE.test(seedPath) ? 'image/png' : 'application/octet-stream');
+    if (asksDocPreview(url)) {
+      const name = seedPath.slice(seedPath.lastIndexOf('/') + 1);
+      const bytes = own?.bytes ?? seededBytes(seedPath);
+      sendPreview(req, res, { bytes, type, name, selfPath: url.pathname }, CORS, (status, text) => {
+        res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...CORS });
+        res.end(text);
+      });
       return true;
     }
     // the tests' knobs and log name a file by its seed path under /files
@@ -250,9 +276,7 @@ export class FileHost {
     if (!head && header !== null) this.ranges.push({ path, range: header, status: reply.status });
     res.writeHead(reply.status, {
       ...CORS,
-      ...storedObjectHeaders(
-        own?.type ?? (PICTURE.test(seedPath) ? 'image/png' : 'application/octet-stream'),
-      ),
+      ...storedObjectHeaders(type),
       'Accept-Ranges': 'bytes',
       ...reply.headers,
     });

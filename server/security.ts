@@ -28,7 +28,8 @@ export const contentSecurityPolicy: Record<string, string[]> = {
   // the object store's bucket hosts answer under "*.localhost" on the stand-in's port
   'connect-src': ["'self'", 'blob:', 'data:', 'http://*.localhost:*', ...appHosts()],
   'font-src': ["'self'", 'data:'],
-  'frame-src': ["'self'"],
+  // document previews of uploaded files come from the bucket hosts
+  'frame-src': ["'self'", 'http://*.localhost:*'],
   'object-src': ["'none'"],
   // only the app's own pages may frame it; other sites can't overlay it
   'frame-ancestors': ["'self'"],

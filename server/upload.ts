@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type http from 'node:http';
 import { CosKeyRegistry } from './cos_keys.ts';
 import { checkSignedWrite } from './cos_signature.ts';
+import { asksDocPreview, sendPreview } from './doc_preview.ts';
 import { onFileHost, rangedReply } from './file_host.ts';
 import { LOCAL_HOST_NAMES, sameAppOrigin, storedObjectHeaders } from './security.ts';
 import { pictureFor } from './static_media.ts';
@@ -258,6 +259,18 @@ export class ObjectStore {
         ...this.cors(req),
       });
       res.end(method === 'HEAD' ? undefined : picture);
+      return;
+    }
+    if (asksDocPreview(url)) {
+      const source = {
+        bytes: found.bytes,
+        type: found.contentType,
+        name: key.slice(key.lastIndexOf('/') + 1),
+        selfPath: url.pathname,
+      };
+      sendPreview(req, res, source, this.cors(req), (status, text) =>
+        this.reply(req, res, status, text),
+      );
       return;
     }
     // downloads continue with a range of the object

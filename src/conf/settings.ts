@@ -73,9 +73,9 @@ export const Settings = {
   /** Origin of the material-code web page: scanned links to its "/h5" pages are material codes. */
   materialCodeHost: text('VITE_MATERIAL_CODE_HOST'),
   /** The privacy policy that the agreement dialog links to, on the service's file host. */
-  privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL'),
+  privacyPolicyUrl: onPageOrigin(text('VITE_PRIVACY_POLICY_URL')),
   /** The service's public file host, which serves the sign-in pages' agreement texts. */
-  publicFileHost: text('VITE_PUBLIC_FILE_HOST').replace(/\/+$/, ''),
+  publicFileHost: onPageOrigin(text('VITE_PUBLIC_FILE_HOST')).replace(/\/+$/, ''),
   /**
    * The object store's public endpoint: scheme and the domain after "<bucket>.cos.<region>.".
    * A loopback domain ("localhost") is the local stand-in, served on the page's own port.

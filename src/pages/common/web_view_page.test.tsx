@@ -57,6 +57,15 @@ describe('WebViewPage', () => {
     expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   });
 
+  it('says a document the preview refused cannot be previewed, not that the network is down', async () => {
+    vi.mocked(globalThis.fetch).mockResolvedValueOnce(new Response('no', { status: 400 }));
+    mount({ url: 'http://127.0.0.1:1/files/t/a.zip?ci-process=doc-preview&dstType=html' });
+    await act(() => new Promise((r) => setTimeout(r, 80)));
+    expect(frames()).toHaveLength(0);
+    expect(screen.getByText('该文件暂不支持预览')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
+  });
+
   it('refreshes on the event with a new frame and no cache header, and follows title events', async () => {
     const { ref } = mount();
     expect(CacheUtil.getWebCacheControl()).toBe('public,max-age=2592000');

@@ -33,6 +33,7 @@ const CACHE_CONTROL = 'public,max-age=2592000';
 const FIRST_USER_AGENT = 'Mozilla/5.0 (QORV)';
 const TITLE_LENGTH = 7;
 const DARK = 'rgba(16, 16, 16, 1)';
+const REFUSED = '该文件暂不支持预览';
 
 export interface WebViewPageProps {
   url: string;
@@ -51,6 +52,8 @@ interface WebViewPageState {
   key: number;
   title: string;
   loadFailed: boolean;
+  /** The address answered with a refusal rather than not at all. */
+  refused: boolean;
   showAudioRecorder: boolean;
   audioRecorderMask: boolean;
 }
@@ -121,6 +124,7 @@ export class WebViewPage
       key: 0,
       title: '',
       loadFailed: false,
+      refused: false,
       showAudioRecorder: false,
       audioRecorderMask: true,
     };
@@ -191,9 +195,11 @@ export class WebViewPage
       },
       onWebResourceError: (description) => console.log('web resource error: ' + description),
       // the app's own error view with "重新加载" in place of the browser's error page
-      onPageLoadFailed: (url, description) => {
+      onPageLoadFailed: (url, description, refused = false) => {
         console.log(`web page not loaded: ${url} ${description}`);
-        if (this.mounted && this.controller === controller) this.setState({ loadFailed: true });
+        if (this.mounted && this.controller === controller) {
+          this.setState({ loadFailed: true, refused });
+        }
       },
     });
     controller.setDebuggingEnabled(false);
@@ -247,7 +253,7 @@ export class WebViewPage
     this.controller.dispose();
     this.controller = this.initWebview();
     this.controller.setUserAgent(this.userAgent);
-    this.setState((s) => ({ key: s.key + 1, loadFailed: false }));
+    this.setState((s) => ({ key: s.key + 1, loadFailed: false, refused: false }));
     requestAnimationFrame(() => {
       if (this.mounted) void this.loadUrl();
     });
@@ -281,7 +287,11 @@ export class WebViewPage
   private content(): ReactNode {
     if (this.state.loadFailed) {
       return (
-        <TipLayoutView status={TipStatus.Error} onClickTipError={() => this.refreshWebview()} />
+        <TipLayoutView
+          status={TipStatus.Error}
+          {...(this.state.refused ? { errorMsg: REFUSED } : {})}
+          onClickTipError={() => this.refreshWebview()}
+        />
       );
     }
     return (

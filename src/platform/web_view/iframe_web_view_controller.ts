@@ -13,6 +13,15 @@ interface PageReport {
   href?: unknown;
 }
 
+/** Whether an address asks the object store for a document's preview page. */
+export function isDocumentPreview(url: string): boolean {
+  try {
+    return new URL(url).searchParams.get('ci-process') === 'doc-preview';
+  } catch {
+    return false;
+  }
+}
+
 /** A decision the web view leaves to the app: may a document of this URL keep its own origin? */
 export type SameOriginPolicy = (url: string) => boolean;
 
@@ -178,14 +187,25 @@ export class IframeWebViewController implements WebViewController {
   }
 
   private navigateFrame(load: Load): void {
-    const frame = this.frame!;
     const url = this.addressOf(load)!;
-    frame.setAttribute('sandbox', this.sandboxFor(load));
-    if (load.kind === 'request') void this.probe(load, url);
     this.delegate.onPageStarted?.(url);
     this.delegate.onProgress?.(0);
     this.shown = load;
     this.pending = null;
+    if (load.kind === 'request' && isDocumentPreview(load.url)) {
+      void this.checkPreview(load, url);
+      return;
+    }
+    if (load.kind === 'request') void this.probe(load, url);
+    this.setFrameAddress(url, this.sandboxFor(load));
+  }
+
+  /** Points the frame at `url` with these sandbox flags (null: none). */
+  private setFrameAddress(url: string, sandbox: string | null): void {
+    const frame = this.frame;
+    if (frame === null) return;
+    if (sandbox === null) frame.removeAttribute('sandbox');
+    else frame.setAttribute('sandbox', sandbox);
     // a new document of the frame replaces the current entry instead of adding one
     const win = frame.contentWindow;
     if (win !== null && frame.getAttribute('src') !== null) {
@@ -197,6 +217,33 @@ export class IframeWebViewController implements WebViewController {
       }
     }
     frame.setAttribute('src', url);
+  }
+
+  /**
+   * The object store's document preview says by its status when it could not convert a file,
+   * and lets the app read that: a refusal shows the app's error view, not the store's text. A PDF
+   * comes back as itself, which the browser shows only in a frame without a sandbox; the store
+   * serves it sandboxed by its own header.
+   */
+  private async checkPreview(load: Load, url: string): Promise<void> {
+    let failure: string | null = null;
+    let refused = false;
+    let pdf = false;
+    try {
+      const response = await plainFetch(url, { cache: 'no-store', credentials: 'omit' });
+      void response.body?.cancel().catch(() => {});
+      refused = !response.ok;
+      if (refused) failure = `preview refused: ${response.status}`;
+      pdf = /^application\/pdf\b/i.test(response.headers.get('content-type') ?? '');
+    } catch (e) {
+      failure = String(e);
+    }
+    if (this.isDisposed || this.shown !== load) return;
+    if (failure !== null) {
+      this.delegate.onPageLoadFailed?.(url, failure, refused);
+      return;
+    }
+    this.setFrameAddress(url, pdf ? null : this.sandboxFor(load));
   }
 
   /**

@@ -12,7 +12,8 @@ export interface WebViewNavigationDelegate {
   onPageFinished?(url: string): void;
   onWebResourceError?(description: string): void;
   /** The document of a load could not be fetched at all (no network, no such host). */
-  onPageLoadFailed?(url: string, description: string): void;
+  /** `refused`: the address answered, but with a refusal (a file its preview cannot show). */
+  onPageLoadFailed?(url: string, description: string, refused?: boolean): void;
   /** A title the document reported after it finished loading. */
   onTitleChanged?(title: string): void;
 }
