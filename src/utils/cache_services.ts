@@ -10,16 +10,19 @@ function modules() {
     import('./download/download_manage'),
     import('./download/offline_manage'),
     import('./live/live_session'),
+    import('../models/im/im_signed_in_models'),
   ]);
 }
 
 /** The services behind `CacheUtil`'s logout and environment switch. */
 export const cacheServices: CacheServices = {
   async signOut() {
-    const [{ IMUtil }, { PushUtil }, , , { LiveSession }] = await modules();
+    const [{ IMUtil }, { PushUtil }, , , { LiveSession }, { SignedInModels }] = await modules();
     // a lesson still shared from its floating window ends with the session
     await LiveSession.end();
     await IMUtil.logout();
+    // with IM signed out nothing refills the lists the next account would be shown
+    SignedInModels.clear();
     await PushUtil.logout();
     AnalyseUtil.logout();
   },
