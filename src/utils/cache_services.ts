@@ -1,3 +1,4 @@
+import { SignedInModels } from '../models/im/im_signed_in_models';
 import { AnalyseUtil } from './analyse_util';
 import type { CacheServices } from './cache_util';
 
@@ -10,14 +11,13 @@ function modules() {
     import('./download/download_manage'),
     import('./download/offline_manage'),
     import('./live/live_session'),
-    import('../models/im/im_signed_in_models'),
   ]);
 }
 
 /** The services behind `CacheUtil`'s logout and environment switch. */
 export const cacheServices: CacheServices = {
   async signOut() {
-    const [{ IMUtil }, { PushUtil }, , , { LiveSession }, { SignedInModels }] = await modules();
+    const [{ IMUtil }, { PushUtil }, , , { LiveSession }] = await modules();
     // a lesson still shared from its floating window ends with the session
     await LiveSession.end();
     await IMUtil.logout();
