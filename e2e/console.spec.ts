@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { closeUpdateDialog, seedPreferences, signedInPrefs, signIn } from './app_start';
 import { MultiTouch } from './multi_touch';
 
 // The preferences' browser store keeps each value as its JSON text under "CapacitorStorage.<key>".
@@ -8,11 +9,20 @@ async function storeDebugSwitch(page: Page, on: boolean) {
   }, JSON.stringify(on));
 }
 
+/** The app started signed in, up to its index page, where the console button is shown. */
+async function startSignedIn(page: Page, debugSwitch: boolean) {
+  await storeDebugSwitch(page, debugSwitch);
+  const { token, user } = await signIn(page.request, 'student', 'Student@123');
+  await seedPreferences(page, signedInPrefs(token, user));
+  await page.goto('/');
+  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 60_000 });
+  await closeUpdateDialog(page);
+}
+
 test('the stored switch shows the console; its button drags and opens the panel', async ({
   page,
 }) => {
-  await storeDebugSwitch(page, true);
-  await page.goto('/');
+  await startSignedIn(page, true);
   const button = page.getByTestId('console-button');
   await expect(button).toBeVisible();
   await expect(button).toHaveText('Console');
@@ -74,12 +84,9 @@ test('the stored switch shows the console; its button drags and opens the panel'
 });
 
 test('the Network tab shows the exchanges that start-up makes', async ({ page }) => {
-  await storeDebugSwitch(page, true);
   // with the agreement accepted the SDKs start after the splash delay; analytics asks for the IP
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.sp_agreement', 'true'));
-  await page.goto('/');
-  await expect(page.locator('[data-route="/login"]')).toHaveCount(1, { timeout: 10_000 });
-  await page.getByTestId('console-button').click();
+  await startSignedIn(page, true);
+  await page.getByTestId('console-button').tap();
   const panel = page.getByTestId('console-panel');
   await panel.getByRole('tab', { name: 'Network' }).click();
   await expect(panel.getByRole('tab', { name: /^Done\([1-9]\d*\)$/ })).toBeVisible();
@@ -88,9 +95,16 @@ test('the Network tab shows the exchanges that start-up makes', async ({ page })
 });
 
 test('without the stored switch no console shows', async ({ page }) => {
-  await storeDebugSwitch(page, false);
-  await page.goto('/');
-  await expect(page.getByTestId('app-root')).toBeVisible();
+  await startSignedIn(page, false);
   await page.waitForTimeout(500);
+  await expect(page.getByTestId('console-button')).toHaveCount(0);
+});
+
+test('the sign-in page shows no console, even with the stored switch on', async ({ page }) => {
+  await storeDebugSwitch(page, true);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.sp_agreement', 'true'));
+  await page.goto('/');
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(1, { timeout: 10_000 });
+  await page.waitForTimeout(1000);
   await expect(page.getByTestId('console-button')).toHaveCount(0);
 });

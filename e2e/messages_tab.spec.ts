@@ -532,3 +532,49 @@ test('a parent gets the family header without "+" above the list', async ({ page
   await expect(tab.getByTestId('notification-row')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('messages_tab_parent.png') });
 });
+
+test("the next account on the page is not shown the last one's lost connection", async ({
+  page,
+  request,
+}) => {
+  await startAs(page, 'teacher');
+  await expect(rows(page).first()).toBeVisible();
+  await request.post(`/__test__/im/drop?user=${TEACHER}&holdMs=60000`);
+  const bar = page.getByTestId('im-error-bar');
+  try {
+    await expect(bar).toHaveText('当前网络不可用，请检查你的网络设置 7501');
+    // signed out by finger, through the profile tab's settings
+    await page.getByTestId('index-page').getByRole('tab', { name: '我', exact: true }).tap();
+    await page
+      .getByTestId('index-page')
+      .getByRole('button', { name: '设置', exact: true })
+      .and(page.locator(':not([data-testid="home-drawer"] *)'))
+      .tap();
+    await page.getByRole('button', { name: '退出登录', exact: true }).tap();
+    await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).tap();
+    const form = page.locator('[data-route="/login"]');
+    await form.getByRole('textbox', { name: '请输入你的手机号/账号' }).tap();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('student');
+    await form.getByRole('textbox', { name: '请输入登录密码' }).tap();
+    await page.keyboard.type('Student@123');
+    await form.getByRole('checkbox', { name: '我已阅读并同意' }).tap();
+    // from here on, every change of the page is looked at: the bar may not show even for a frame
+    await expect(bar).toHaveCount(0);
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="im-error-bar"]') !== null) {
+          document.documentElement.dataset.errorBarSeen = 'yes';
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await form.getByRole('button', { name: /^登录/ }).tap();
+    await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 30_000 });
+    await closeUpdateDialog(page);
+    await messagesTab(page).tap();
+    await expect(rows(page).first()).toBeVisible();
+    expect(await page.locator('html').getAttribute('data-error-bar-seen')).toBeNull();
+  } finally {
+    await request.post(`/__test__/im/drop?user=${TEACHER}&holdMs=0`);
+  }
+});

@@ -16,6 +16,7 @@ import { FileHost } from './file_host.ts';
 import { WebOrigins } from './web_origin.ts';
 import { ImStandIn } from './im/im_stand_in.ts';
 import { LiveStandIn } from './live/live_stand_in.ts';
+import { defaultSocketLimits, type SocketLimits } from './socket_limits.ts';
 import { gateRefusal, isFreeMaterialFile } from './rights.ts';
 import { joinLinkedAccount } from './api/auth.ts';
 import {
@@ -61,6 +62,8 @@ export interface StandInOptions {
    * reading, a request that stopped coming) before it is dropped.
    */
   idleTimeoutMs?: number;
+  /** Timeouts, the per-account cap and the frame rate of the IM and live sockets. */
+  sockets?: Partial<SocketLimits>;
 }
 
 export interface StandIn {
@@ -233,8 +236,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   });
   media.allow = (path) => isFreeMaterialFile(state, path);
   const webOrigins = new WebOrigins(state, media, hostNames);
-  const im = new ImStandIn(state, options.imStoredPerConversation);
-  const live = new LiveStandIn(state, options.liveApps ?? serverSettings.liveApps);
+  const socketLimits = { ...defaultSocketLimits, ...options.sockets };
+  const im = new ImStandIn(state, options.imStoredPerConversation, socketLimits);
+  const live = new LiveStandIn(state, options.liveApps ?? serverSettings.liveApps, socketLimits);
   const vod = new VodService(state, undefined, log);
   const testHooks = options.testHooks === true ? new TestHooks() : null;
   // The service would text the codes; without the tests' hook a developer reads them here.

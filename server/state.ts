@@ -218,11 +218,15 @@ export class ServerState {
     this.sessions.delete(token);
   }
 
-  /** Ends every session of the account. */
+  /** Told when an account's sessions have all ended; the sockets close theirs. */
+  readonly onSessionsClosed = new Set<(accountId: string) => void>();
+
+  /** Ends every session of the account, and the sockets signed in with them. */
   closeSessionsOf(accountId: string): void {
     for (const [token, session] of [...this.sessions]) {
       if (session.accountId === accountId) this.sessions.delete(token);
     }
+    for (const listener of this.onSessionsClosed) listener(accountId);
   }
 
   /** Hears each code sent: the stand-in's console, where a developer reads it. */

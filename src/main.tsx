@@ -4,11 +4,9 @@ import { appWithProviders } from './tarvink_qorv';
 import { loadConfig } from './conf/load_config';
 import { installBrowserDefaults } from './platform/browser_defaults';
 import { lazyMediaPicker, setMediaPicker } from './platform/media_picker/media_picker';
-import { CacheUtil } from './utils/cache_util';
 import { OfflineShell } from './utils/offline_shell';
 import { BuglyPlugin } from './utils/plugins/bugly_plugin';
 import { ConsoleHooks } from './widgets/console/console_hooks';
-import { loadAndShowConsole } from './widgets/console/console_loader';
 import { runAppWithConsole } from './widgets/console/run_app_with_console';
 
 /**
@@ -20,15 +18,6 @@ function beforeRun(): void {
   Promise.all([loadConfig(), import('./app_parts')])
     .then(([Config, { appParts }]) => Config.init(appParts))
     .catch((e: unknown) => console.error(e));
-}
-
-// Debug builds with the stored switch on show the console button once the pages are up;
-// the index page does the same when it starts, and repeated calls keep one button.
-async function showConsoleWhenDebugging(): Promise<void> {
-  await (await loadConfig()).whenReady();
-  const { Util } = await import('./utils/util');
-  if (!(await Util.isInDebugMode()) || !CacheUtil.isDebugState()) return;
-  await loadAndShowConsole();
 }
 
 installBrowserDefaults();
@@ -43,7 +32,6 @@ setMediaPicker(
 BuglyPlugin.postCatchedException(() =>
   runAppWithConsole(appWithProviders(), beforeRun, (root) => {
     createRoot(document.getElementById('root')!, ConsoleHooks.rootErrorOptions).render(root);
-    setTimeout(() => void showConsoleWhenDebugging(), 100);
     OfflineShell.registerAfterLoad();
   }),
 );

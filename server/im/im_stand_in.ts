@@ -23,6 +23,12 @@ import type { Account, ServerState } from '../state.ts';
 import { storedObjectHeaders } from '../security.ts';
 import { pictureFor } from '../static_media.ts';
 import type { TestHooks } from '../test_hooks.ts';
+import {
+  defaultSocketLimits,
+  OVER_LIMIT,
+  watchSocket,
+  type SocketLimits,
+} from '../socket_limits.ts';
 
 /** Where the IM socket and the uploaded chat media are served. */
 export const IM_SOCKET_PATH = '/im/socket';
@@ -132,6 +138,7 @@ export class ImStandIn {
   constructor(
     private readonly state: ServerState,
     maxStoredPerConversation?: number,
+    private readonly limits: SocketLimits = defaultSocketLimits,
   ) {
     this.service = new ImService(
       {
@@ -146,6 +153,7 @@ export class ImStandIn {
     state.onGroupTips = (groupId, tips) => {
       this.service.postGroupTips(groupId, tips);
     };
+    state.onSessionsClosed.add((accountId) => this.signOut(accountId));
     state.onGroupCreated = (groupId) => {
       const group = this.indexed().groups.find((g) => g.groupID === groupId);
       if (group !== undefined) this.service.postGroupTips(groupId, this.joinTips(group.memberIDs));
@@ -163,6 +171,32 @@ export class ImStandIn {
       names.set(imUserIdOf(account), plain(userOf(account).realname) || account.username);
     }
     seedChats(this.service, names, this.service.now());
+  }
+
+  /** An account whose sessions ended: its connections close and its signatures no longer log in. */
+  private signOut(accountId: string): void {
+    const account = this.state.accountById(accountId);
+    if (account === undefined) return;
+    const userID = imUserIdOf(account);
+    delete this.state.collection<Record<string, unknown>>('im_user_sigs')[userID];
+    delete this.state.collection<Record<string, unknown>>('im_issued_sigs')[userID];
+    for (const session of [...this.service.sessionsOf(userID)]) {
+      // no push reaches it from now on, even before its close is done
+      this.service.disconnect(session);
+      session.close();
+    }
+  }
+
+  /** The earliest connections of a user past the cap, closed for the newest. */
+  private keepCap(userID: string): void {
+    const sessions = this.service.sessionsOf(userID);
+    for (const session of sessions.slice(
+      0,
+      Math.max(sessions.length - this.limits.perAccount, 0),
+    )) {
+      this.service.disconnect(session);
+      this.sockets.get(session)?.close(OVER_LIMIT, 'too many connections');
+    }
   }
 
   /** The group notice of members joining. */
@@ -347,6 +381,8 @@ export class ImStandIn {
       console.error('IM call failed:', e);
       if (seq !== undefined) answer(seq, failed(ImCode.serviceError, SERVICE_ERROR));
     };
+    let loggedIn = false;
+    watchSocket(ws, this.limits.timeoutMs, () => loggedIn);
     // nothing a client sends may stop the service: every frame is answered or dropped here
     ws.on('message', (raw) => {
       let seq: number | undefined;
@@ -358,12 +394,15 @@ export class ImStandIn {
         if (typeof frame.op !== 'string') {
           answer(at, failed(ImCode.invalidParameters, 'invalid parameters'));
         } else if (frame.op === 'login') {
-          answer(
-            at,
-            this.held(frame.args)
-              ? failed(ImCode.connectionLost, 'network unavailable')
-              : this.service.login(session, frame.args),
-          );
+          const r = this.held(frame.args)
+            ? failed(ImCode.connectionLost, 'network unavailable')
+            : this.service.login(session, frame.args);
+          answer(at, r);
+          if (r.code === ImCode.ok) {
+            const userID = (frame.args as Record<string, unknown>).userID;
+            loggedIn = true;
+            if (typeof userID === 'string') this.keepCap(userID);
+          }
         } else {
           this.service.handle(session, frame.op, frame.args).then(
             (r) => answer(at, r),

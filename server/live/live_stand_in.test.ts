@@ -24,6 +24,7 @@ const TEACHER = '3';
 const STUDENT = '4';
 const BOSS = '1';
 const OUTSIDER = '41';
+const PARENT = '5';
 const pro = serverSettings.liveApps.find((a) => a.envs.includes('pro'))!;
 const test = serverSettings.liveApps.find((a) => a.envs.includes('test'))!;
 
@@ -216,6 +217,62 @@ describe('rooms', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(teacher.events('onlineCount').at(-1)?.count).toBe(1);
   });
+});
+
+describe('a flood from one socket', () => {
+  // the bound is on the service's own turns; a test run that starves the whole machine for a
+  // moment gets another go (the service without a bound holds others for seconds, every time)
+  it(
+    'closes the socket with the error, and the service keeps answering the others',
+    { retry: 2, timeout: 60_000 },
+    async () => {
+      // 30 sockets of four accounts in the seeded room, and one student sending without end
+      const room = await Promise.all(
+        Array.from({ length: 30 }, (_, i) =>
+          inRoom([TEACHER, STUDENT, BOSS, PARENT][i % 4]!, '6001'),
+        ),
+      );
+      const flood = await member(STUDENT);
+      const health = async () => {
+        const at = performance.now();
+        await fetch(address.replace('ws', 'http').replace('/live/socket', '/api/health'));
+        return performance.now() - at;
+      };
+      const frames = Array.from({ length: 50_000 }, (_, i) =>
+        JSON.stringify({
+          seq: 1000 + i,
+          op: i % 2 === 0 ? 'loginRoom' : 'logoutRoom',
+          args: { roomID: '6001' },
+        }),
+      );
+      await health();
+      let flooding = true;
+      const waits: number[] = [];
+      const polling = (async () => {
+        while (flooding) {
+          waits.push(await health());
+          await new Promise((r) => setTimeout(r, 5));
+        }
+      })();
+      // raw frames, sent in slices so that this side of the test keeps its own turns short
+      const socket = (flood.connection as unknown as { socket: NodeWebSocket }).socket;
+      const codes: number[] = [];
+      socket.on('message', (d) => codes.push(Number((JSON.parse(String(d)) as LiveAnswer).code)));
+      for (let i = 0; i < frames.length && socket.readyState === NodeWebSocket.OPEN; i += 100) {
+        for (const frame of frames.slice(i, i + 100)) socket.send(frame);
+        await new Promise((r) => setImmediate(r));
+      }
+      await expect.poll(() => flood.closed()).toBe(true);
+      flooding = false;
+      await polling;
+      expect(codes).toContain(LiveCode.tooManyCalls);
+      expect(Math.max(...waits)).toBeLessThan(100);
+      // the room's count holds the four accounts still there
+      const next = await inRoom(TEACHER, '6001');
+      await expect.poll(() => next.events('onlineCount').at(-1)?.count).toBe(4);
+      expect(room.every((c) => !c.closed())).toBe(true);
+    },
+  );
 });
 
 describe('publishing and playing', () => {

@@ -15,10 +15,13 @@ import { nestsDeeper } from '../json_depth.ts';
 import { mayEnterLiveRoom, mayPublishLive, type LiveRoomRights } from '../rights.ts';
 import type { LiveApp } from '../settings.ts';
 import type { Account, ServerState } from '../state.ts';
+import { frameRate, OVER_LIMIT, watchSocket, type SocketLimits } from '../socket_limits.ts';
 
 const MAX_FRAME = 256 * 1024;
 const MAX_BUFFERED_BYTES = 1024 * 1024;
 const ENDED = 2;
+/** Room counts wait this long, so that a burst of entries and exits pushes one. */
+const COUNT_DELAY_MS = 25;
 
 interface Room extends LiveRoomRights {
   id: string;
@@ -40,6 +43,12 @@ interface Session {
   close(code: number, reason: string): void;
 }
 
+/** Who is in one room: its sessions, and how many of them each account has there. */
+interface Occupancy {
+  sessions: Set<Session>;
+  accounts: Map<string, number>;
+}
+
 interface Answer {
   code: number;
   msg?: string;
@@ -55,6 +64,7 @@ interface Pair {
 }
 
 const OK: Answer = { code: LiveCode.ok };
+const TOO_MANY_CALLS: Answer = { code: LiveCode.tooManyCalls, msg: '请求过于频繁' };
 
 function answer(code: number, msg: string): Answer {
   return { code, msg };
@@ -83,12 +93,18 @@ export class LiveStandIn {
   /** Stream id → the session publishing it. */
   private readonly publishers = new Map<string, Session>();
   private readonly pairs = new Map<string, Pair>();
+  /** Room id → who is in it, kept as sessions enter and leave. */
+  private readonly rooms = new Map<string, Occupancy>();
+  /** Rooms whose count is about to be pushed. */
+  private readonly countsDue = new Set<string>();
 
   constructor(
     private readonly state: ServerState,
     private readonly apps: readonly LiveApp[],
+    private readonly limits: SocketLimits,
   ) {
     state.onLiveEnded = (roomId) => this.endRoom(roomId);
+    state.onSessionsClosed.add((accountId) => this.closeSessionsOf(accountId));
   }
 
   /** Takes the WebSocket upgrade of the live path; false for any other path. */
@@ -116,11 +132,25 @@ export class LiveStandIn {
       close: (code, reason) => ws.close(code, reason),
     };
     this.sessions.add(session);
+    watchSocket(ws, this.limits.timeoutMs, () => session.account !== null);
+    const withinRate = frameRate(this.limits.liveFramesPerSecond);
+    let flooded = false;
     // nothing a client sends may stop the service: every frame is answered or dropped here
     ws.on('message', (raw) => {
+      if (flooded) return;
       let seq: number | null = null;
       try {
         const frame = this.frameOf(raw);
+        if (!withinRate()) {
+          // a flood ends the socket, so one client cannot keep the service from the others
+          flooded = true;
+          if (frame !== null) send({ seq: frame.seq, ...TOO_MANY_CALLS });
+          ws.close(OVER_LIMIT, 'too many frames');
+          // what it has sent since is not read; its close answer is not waited for long
+          ws.pause();
+          setTimeout(() => ws.terminate(), 1000).unref();
+          return;
+        }
         if (frame === null) return;
         seq = frame.seq;
         send({ seq, ...this.handle(session, frame.op, frame.args) });
@@ -200,6 +230,11 @@ export class LiveStandIn {
     if (!app.envs.some((env) => userID === `Zego_${env}_${account.id}`)) {
       return refuse(LiveCode.badUser, '用户ID与登录账号不符');
     }
+    const held = [...this.sessions].filter((s) => s.account?.id === account.id).length;
+    if (held >= this.limits.perAccount) {
+      setImmediate(() => session.close(OVER_LIMIT, 'too many sockets'));
+      return TOO_MANY_CALLS;
+    }
     session.account = account;
     session.userID = userID;
     return OK;
@@ -218,6 +253,7 @@ export class LiveStandIn {
     if (session.roomID !== roomID) {
       this.leaveRoom(session);
       session.roomID = roomID;
+      this.enter(session);
     }
     this.pushCount(roomID);
     return OK;
@@ -242,7 +278,7 @@ export class LiveStandIn {
     // the publisher hears its answer first, so it knows the stream its waiting players join
     queueMicrotask(() => {
       if (this.publishers.get(streamID) !== session) return;
-      for (const player of this.sessions) {
+      for (const player of this.rooms.get(session.roomID)?.sessions ?? []) {
         if (player !== session && player.playing.has(streamID)) {
           this.pair(session, player, streamID);
         }
@@ -309,8 +345,30 @@ export class LiveStandIn {
     if (roomID === '') return;
     this.stopPublishing(session);
     for (const streamID of [...session.playing]) this.stopPlaying(session, streamID);
+    this.leave(session);
     session.roomID = '';
     this.pushCount(roomID);
+  }
+
+  private enter(session: Session): void {
+    let room = this.rooms.get(session.roomID);
+    if (room === undefined) {
+      room = { sessions: new Set(), accounts: new Map() };
+      this.rooms.set(session.roomID, room);
+    }
+    const accountId = session.account!.id;
+    room.sessions.add(session);
+    room.accounts.set(accountId, (room.accounts.get(accountId) ?? 0) + 1);
+  }
+
+  private leave(session: Session): void {
+    const room = this.rooms.get(session.roomID);
+    if (room === undefined || !room.sessions.delete(session)) return;
+    const accountId = session.account!.id;
+    const left = (room.accounts.get(accountId) ?? 1) - 1;
+    if (left > 0) room.accounts.set(accountId, left);
+    else room.accounts.delete(accountId);
+    if (room.sessions.size === 0) this.rooms.delete(session.roomID);
   }
 
   private disconnect(session: Session): void {
@@ -318,11 +376,28 @@ export class LiveStandIn {
     this.sessions.delete(session);
   }
 
-  /** The room's distinct users, to everyone in it. */
+  /** The room's distinct users, to everyone in it; a burst of comings and goings sends one. */
   private pushCount(roomID: string): void {
-    const inRoom = [...this.sessions].filter((s) => s.roomID === roomID);
-    const count = new Set(inRoom.map((s) => s.account?.id)).size;
-    for (const s of inRoom) s.push('onlineCount', { roomID, count });
+    if (this.countsDue.has(roomID)) return;
+    this.countsDue.add(roomID);
+    setTimeout(() => {
+      this.countsDue.delete(roomID);
+      const room = this.rooms.get(roomID);
+      if (room === undefined) return;
+      const count = room.accounts.size;
+      for (const s of room.sessions) s.push('onlineCount', { roomID, count });
+    }, COUNT_DELAY_MS);
+  }
+
+  /** An account whose sessions ended keeps none of its sockets either. */
+  private closeSessionsOf(accountId: string): void {
+    for (const session of this.sessions) {
+      if (session.account?.id !== accountId) continue;
+      // it is out of its room at once, before the close reaches the client
+      this.disconnect(session);
+      session.account = null;
+      session.close(4001, 'signed out');
+    }
   }
 
   /** A closed lesson: its stream stops, its players are told. */
@@ -337,6 +412,9 @@ export class LiveStandIn {
 
   reset(): void {
     for (const ws of this.wss.clients) ws.terminate();
+    this.sessions.clear();
+    this.rooms.clear();
+    this.countsDue.clear();
     this.publishers.clear();
     this.pairs.clear();
   }

@@ -1,3 +1,4 @@
+import { SignedInModels } from '../models/im/im_signed_in_models';
 import { AnalyseUtil } from './analyse_util';
 import type { CacheServices } from './cache_util';
 
@@ -20,6 +21,8 @@ export const cacheServices: CacheServices = {
     // a lesson still shared from its floating window ends with the session
     await LiveSession.end();
     await IMUtil.logout();
+    // with IM signed out nothing refills the lists the next account would be shown
+    SignedInModels.clear();
     await PushUtil.logout();
     AnalyseUtil.logout();
   },

@@ -50,7 +50,7 @@ function envOf(name: string): AppEnv {
  * app's start-up plugs them in (they import this module, so it cannot import them).
  */
 export interface CacheServices {
-  /** A lesson left running ends; IM, push and analytics sign out, in that order. */
+  /** A lesson left running ends; IM, push and analytics sign out, in that order; the IM lists empty. */
   signOut(): Promise<void>;
   /** The download and offline lists, before and after the preferences are cleared. */
   beforeClear(): Promise<void>;

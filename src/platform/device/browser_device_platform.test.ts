@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '../../conf/settings';
+import { Util } from '../../utils/util';
 import {
   BrowserDevicePlatform,
   DEVICE_OVERRIDES_KEY,
@@ -10,6 +11,7 @@ import {
 afterEach(() => {
   resetDeviceConfiguration();
   localStorage.clear();
+  vi.unstubAllEnvs();
 });
 
 describe('BrowserDevicePlatform', () => {
@@ -47,4 +49,27 @@ describe('BrowserDevicePlatform', () => {
       expect(info.brand).toBe('Google');
     },
   );
+
+  describe('overrides stored in the page', () => {
+    // the number the build was made with, as a release build is
+    const built = Settings as { buildNumber: number };
+    const configured = built.buildNumber;
+    afterEach(() => {
+      built.buildNumber = configured;
+    });
+
+    it.each([
+      ['a release build', 'production', false, 2, false],
+      ["the browser tests' build", 'e2e', false, 2, true],
+      ['the development server', 'development', true, 2, true],
+    ])('%s (mode %s)', async (_, mode, dev, buildNumber, debug) => {
+      vi.stubEnv('MODE', mode);
+      vi.stubEnv('DEV', dev);
+      built.buildNumber = buildNumber;
+      // what a page's storage says to pose as a debug build with the console on
+      localStorage.setItem(DEVICE_OVERRIDES_KEY, JSON.stringify({ buildNumber: 1 }));
+      localStorage.setItem('CapacitorStorage.sp_debug_state', 'true');
+      expect(await Util.isInDebugMode()).toBe(debug);
+    });
+  });
 });

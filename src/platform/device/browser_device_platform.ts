@@ -26,8 +26,12 @@ export interface DeviceOverrides {
   buildNumber?: string | number;
 }
 
-/** localStorage key read at start, so a browser test can pose as a given device. */
+/**
+ * localStorage key read at start, so a browser test can pose as a given device: in the browser
+ * tests' build and on the development server only.
+ */
 export const DEVICE_OVERRIDES_KEY = 'platform_device';
+const TEST_BUILD_MODE = 'e2e';
 
 const PACKAGE_NAME = 'com.tarvink.qorv';
 
@@ -44,6 +48,8 @@ export function resetDeviceConfiguration(): void {
 }
 
 function storedOverrides(): DeviceOverrides {
+  // a release build stays one whatever the page's storage says its build number is
+  if (!import.meta.env.DEV && import.meta.env.MODE !== TEST_BUILD_MODE) return {};
   try {
     const raw = globalThis.localStorage?.getItem(DEVICE_OVERRIDES_KEY);
     if (!raw) return {};

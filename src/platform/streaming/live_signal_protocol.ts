@@ -39,6 +39,8 @@ export const LiveCode = {
   streamTaken: 1003030,
   playRefused: 1004025,
   serviceError: 1000002,
+  /** The socket sent more calls than it may; it is closed after this answer. */
+  tooManyCalls: 1000003,
 } as const;
 
 export interface LiveHello {
