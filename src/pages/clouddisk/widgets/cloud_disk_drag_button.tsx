@@ -42,6 +42,8 @@ export function CloudDiskDragButton({
     bottom: number;
     moved: boolean;
   } | null>(null);
+  // the last press, kept for the click that ends it
+  const pressed = useRef<{ moved: boolean } | null>(null);
 
   const bounds = () => {
     const rect = host.current?.getBoundingClientRect();
@@ -70,11 +72,8 @@ export function CloudDiskDragButton({
   const up = () => {
     const d = drag.current;
     drag.current = null;
-    if (d === null) return;
-    if (!d.moved) {
-      onTap();
-      return;
-    }
+    pressed.current = d;
+    if (d === null || !d.moved) return;
     const { width } = bounds();
     setPlace((p) => ({
       ...p,
@@ -92,7 +91,17 @@ export function CloudDiskDragButton({
         onPointerDown={down}
         onPointerMove={move}
         onPointerUp={up}
-        onPointerCancel={() => (drag.current = null)}
+        onPointerCancel={() => {
+          drag.current = null;
+          pressed.current = { moved: true };
+        }}
+        onClick={() => {
+          const p = pressed.current;
+          pressed.current = null;
+          // a tap opens on the click, after every event of its touch: opened on the lift, the
+          // menu is under the finger when that touch's click comes, and the click picks a cell
+          if (p === null || !p.moved) onTap();
+        }}
       >
         {children ?? (
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
