@@ -133,8 +133,9 @@ test('copy through the chooser, a lossless picture download and a picture previe
   const dx = swipeTo > index ? -150 : 150;
   await touch.flick({ from: { x: dx < 0 ? 300 : 90, y: 420 }, by: { x: dx, y: 0 }, speed: 900 });
   await expect(preview).toHaveAttribute('data-index', String(swipeTo));
-  // the browser takes a tap that comes while the flick is still gliding for the touch that stops it
-  await page.waitForTimeout(500);
+  // the browser takes a tap soon after a lift while moving for the touch that stops the fling, and
+  // makes no click of it
+  await page.waitForTimeout(1000);
   await preview.getByRole('button', { name: '更多' }).tap();
   await page.getByTestId('share-actions').getByRole('button', { name: '下载到相册' }).tap();
   await expect(page.getByRole('button', { name: '无损资源' })).toBeVisible();

@@ -139,10 +139,7 @@ export async function more(page: Page, name: string): Promise<void> {
 /** Opens the "+" menu of the page on top and picks one of its actions. */
 export async function plusMenu(page: Page, action: string, on = top(page)): Promise<void> {
   await on.getByRole('button', { name: '上传', exact: true }).tap();
-  await page
-    .getByRole('dialog', { name: '上传方式' })
-    .getByRole('button', { name: action })
-    .tap();
+  await page.getByRole('dialog', { name: '上传方式' }).getByRole('button', { name: action }).tap();
 }
 
 /**

@@ -508,10 +508,7 @@ test('the student portfolio: counts, create, rename, delete; no more button on t
   await folderCard(page, name + '改')
     .getByRole('button', { name: '更多' })
     .tap();
-  await page
-    .getByRole('dialog', { name: '更多操作' })
-    .getByRole('button', { name: '删除' })
-    .tap();
+  await page.getByRole('dialog', { name: '更多操作' }).getByRole('button', { name: '删除' }).tap();
   await expect(page.getByText('文件删除后将无法恢复')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(folderCard(page, name + '改')).toHaveCount(0);
