@@ -41,7 +41,7 @@ test('two picks confirm compressed copies; "原图" sums the originals and retur
   await expect(confirm(page)).toHaveText('确认 (2/9)');
   await expect(gridCell(page, 'wide.png').getByTestId('asset-select-mark')).toHaveText('2');
   await page.screenshot({ path: `${SHOTS}/two_picked.png` });
-  await confirm(page).click();
+  await confirm(page).tap();
   const compressed = entriesOf(await picked);
   expect(compressed.map((e) => e.title)).toEqual(['small.png', 'wide.png']);
   for (const e of compressed) {
@@ -55,10 +55,10 @@ test('two picks confirm compressed copies; "原图" sums the originals and retur
   await tick(page, 'wide.png');
   const size = grid(page).getByTestId('asset-original-size');
   await expect(size).toHaveText(/^\s*$/);
-  await grid(page).getByTestId('asset-original-button').click();
+  await grid(page).getByTestId('asset-original-button').tap();
   await expect(size).toHaveText('3.25 M');
   await page.screenshot({ path: `${SHOTS}/original_on.png` });
-  await confirm(page).click();
+  await confirm(page).tap();
   const originals = entriesOf(await picked);
   expect(originals.map((e) => e.outputSize)).toEqual([1_048_576, 2_359_296]);
   for (const e of originals) expect(e.outputPath).not.toMatch(/^\/tmp\//);
@@ -86,13 +86,13 @@ test('with a maximum of 1 a second pick replaces the first; the album list switc
   );
   await expect(confirm(page)).toHaveText('确认');
 
-  await grid(page).getByTestId('asset-album-switch').click();
-  await page.getByTestId('asset-album-list').getByRole('button', { name: /视频/ }).click();
+  await grid(page).getByTestId('asset-album-switch').tap();
+  await page.getByTestId('asset-album-list').getByRole('button', { name: /视频/ }).tap();
   await expect(grid(page).getByTestId('asset-album-switch')).toHaveText(/视频/);
   await expect(grid(page).getByTestId('asset-grid-cell')).toHaveCount(1);
   await expect(gridCell(page, 'clip.mp4')).toContainText('00:02');
   await page.screenshot({ path: `${SHOTS}/videos_album.png` });
-  await confirm(page).click();
+  await confirm(page).tap();
   expect(entriesOf(await picked).map((e) => e.title)).toEqual(['two.png']);
 });
 
@@ -114,17 +114,17 @@ test('"拼图" stitches stacked and side by side at the device pixel ratio', asy
     await expect(puzzle).toHaveAttribute('aria-disabled', 'true');
     await tick(page, 'portrait.png');
     await expect(puzzle).toHaveAttribute('aria-disabled', 'false');
-    await puzzle.click();
+    await puzzle.tap();
     const viewer = page.getByTestId('puzzle-page');
     const layout = viewer.getByTestId('puzzle-layout-button');
     await expect(layout).toHaveText('横拼');
     await expect(viewer.locator('img[src^="blob:"]')).toHaveCount(2, { timeout: 20_000 });
     if (sideBySide) {
-      await layout.click();
+      await layout.tap();
       await expect(layout).toHaveText('竖拼');
     }
     await page.screenshot({ path: `${SHOTS}/puzzle_${sideBySide ? 'side' : 'stacked'}.png` });
-    await viewer.getByRole('button', { name: '确认' }).click();
+    await viewer.getByRole('button', { name: '确认' }).tap();
     const [stitched, ...rest] = entriesOf(await picked);
     expect(rest).toEqual([]);
     const want = sideBySide ? { width: 3165, height: 1266 } : { width: 1050, height: 2625 };
@@ -147,7 +147,7 @@ test('a student sees a gap for "拼图"; a refused gallery permission opens noth
   await expect(grid(page).getByTestId('asset-puzzle-gap')).toHaveCSS('width', '100px');
   await expect(grid(page).getByText('拼图')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/student_bar.png` });
-  await grid(page).getByRole('button', { name: '关闭' }).click();
+  await grid(page).getByRole('button', { name: '关闭' }).tap();
   expect(entriesOf(await picked)).toBeNull();
 
   await page.evaluate(() => {

@@ -77,4 +77,4 @@ export async function pictures(
 export const grid = (page: Page) => page.getByTestId('asset-picker-page');
 export const confirm = (page: Page) => grid(page).getByRole('button', { name: /^确认/ });
 export const tick = (page: Page, name: string) =>
-  gridCell(page, name).getByTestId('asset-select-mark').click();
+  gridCell(page, name).getByTestId('asset-select-mark').tap();

@@ -50,7 +50,7 @@ async function seedThree(page: Page) {
 }
 
 async function openFromCell(page: Page, name: string) {
-  await gridCell(page, name).getByRole('button', { name: '查看' }).click();
+  await gridCell(page, name).getByRole('button', { name: '查看' }).tap();
   await expect(viewer(page)).toBeVisible();
   await expect.poll(() => onScreen(page)).toBe(name);
 }
@@ -75,18 +75,18 @@ test('from a cell the pages run right to left; "选择" selects, the strip follo
   // the next asset of the album comes in from the left
   await touch.flick({ from: { x: 60, y: 420 }, by: { x: 260, y: 0 }, speed: 1200 });
   await expect.poll(() => onScreen(page)).toBe('b.png');
-  await select(page).click();
+  await select(page).tap();
   await expect(select(page)).toHaveAttribute('aria-pressed', 'true');
   await touch.flick({ from: { x: 60, y: 420 }, by: { x: 260, y: 0 }, speed: 1200 });
   await expect.poll(() => onScreen(page)).toBe('a.png');
-  await select(page).click();
+  await select(page).tap();
   await expect(strip(page)).toHaveText(['', '']);
   await expect(strip(page).nth(0)).toHaveAttribute('aria-label', 'b.png');
   await expect(strip(page).nth(1)).toHaveAttribute('aria-current', 'true');
   await expect(viewerConfirm(page)).toHaveText('确认 (2/9)');
   await page.screenshot({ path: `${SHOTS}/two_selected.png` });
 
-  await strip(page).nth(0).click();
+  await strip(page).nth(0).tap();
   await expect.poll(() => onScreen(page)).toBe('b.png');
   await expect(strip(page).nth(0)).toHaveAttribute('aria-current', 'true');
 
@@ -101,12 +101,12 @@ test('from a cell the pages run right to left; "选择" selects, the strip follo
   await expect(top).toHaveCSS('top', '0px');
   await expect(panel).toHaveCSS('bottom', '0px');
 
-  await viewer(page).getByRole('button', { name: '关闭' }).click();
+  await viewer(page).getByRole('button', { name: '关闭' }).tap();
   await expect(viewer(page)).toHaveCount(0);
   // the picks made in the viewer are the grid's
   await expect(gridCell(page, 'b.png').getByTestId('asset-select-mark')).toHaveText('1');
   await expect(gridCell(page, 'a.png').getByTestId('asset-select-mark')).toHaveText('2');
-  await confirm(page).click();
+  await confirm(page).tap();
   expect(entriesOf(await picked).map((e) => e.title)).toEqual(['b.png', 'a.png']);
 });
 
@@ -118,24 +118,24 @@ test('"预览" pages the selection; with all unselected, confirm returns the pag
   const picked = openPicker(page);
   await tick(page, 'c.png');
   await tick(page, 'a.png');
-  await grid(page).getByRole('button', { name: '预览' }).click();
+  await grid(page).getByRole('button', { name: '预览' }).tap();
   await expect(viewer(page)).toBeVisible();
   await expect.poll(() => onScreen(page)).toBe('c.png');
   await expect(viewer(page).getByTestId('asset-viewer-pages').locator('> div > div')).toHaveCount(
     2,
   );
 
-  await select(page).click();
-  await strip(page).nth(1).click();
+  await select(page).tap();
+  await strip(page).nth(1).tap();
   await expect.poll(() => onScreen(page)).toBe('a.png');
-  await select(page).click();
+  await select(page).tap();
   // everything unselected: still both pages and both strip items, dimmed
   await expect(strip(page)).toHaveCount(2);
   await expect(strip(page).nth(0)).toHaveAttribute('data-selected', 'false');
   await expect(viewerConfirm(page)).toHaveText('确认');
   await expect(viewerConfirm(page)).toBeEnabled();
   await page.screenshot({ path: `${SHOTS}/preview_all_unselected.png` });
-  await viewerConfirm(page).click();
+  await viewerConfirm(page).tap();
   const out = entriesOf(await picked);
   expect(out.map((e) => e.title)).toEqual(['a.png']);
   expect(out[0].outputPath).toMatch(/^\/tmp\//);
@@ -150,19 +150,19 @@ test('"原图" in the viewer sums the picks and is still on in the grid afterwar
   const picked = openPicker(page);
   await expect(gridCell(page, 'big.png').locator('img')).toBeVisible({ timeout: 20_000 });
   await openFromCell(page, 'big.png');
-  await select(page).click();
+  await select(page).tap();
   const size = viewer(page).getByTestId('asset-viewer-original-size');
   await expect(size).toHaveText(/^\s*$/);
-  await viewer(page).getByTestId('asset-viewer-original').click();
+  await viewer(page).getByTestId('asset-viewer-original').tap();
   await expect(size).toHaveText('1.50 M');
   await page.screenshot({ path: `${SHOTS}/original_on.png` });
-  await viewer(page).getByRole('button', { name: '关闭' }).click();
+  await viewer(page).getByRole('button', { name: '关闭' }).tap();
   await expect(grid(page).getByTestId('asset-original-button')).toHaveAttribute(
     'aria-pressed',
     'true',
   );
   await expect(grid(page).getByTestId('asset-original-size')).toHaveText('1.50 M');
-  await confirm(page).click();
+  await confirm(page).tap();
   expect(entriesOf(await picked).map((e) => e.outputSize)).toEqual([1_572_864]);
 });
 
@@ -176,7 +176,7 @@ test('"编辑" opens the editor on the original; a saved edit shows in page, str
   await expect(gridCell(page, 'b.png').locator('img')).toBeVisible({ timeout: 20_000 });
   const gridBefore = await gridCell(page, 'b.png').locator('img').getAttribute('src');
   await openFromCell(page, 'c.png');
-  await viewer(page).getByTestId('asset-viewer-edit').click();
+  await viewer(page).getByTestId('asset-viewer-edit').tap();
 
   // the editor opens above the picker, on the library's own file
   const editor = page.getByTestId('painter-editer');
@@ -193,15 +193,23 @@ test('"编辑" opens the editor on the original; a saved edit shows in page, str
   const before = await strip(page).nth(0).locator('img').getAttribute('src');
 
   // saved: a stroke and "确定" in the editor hand back the exported file
-  await strip(page).nth(0).click();
+  await strip(page).nth(0).tap();
   await expect.poll(() => onScreen(page)).toBe('b.png');
-  await viewer(page).getByTestId('asset-viewer-edit').click();
+  await viewer(page).getByTestId('asset-viewer-edit').tap();
   await expect(editor.getByTestId('painter-view')).toBeVisible();
   const touch = await MultiTouch.attach(page);
-  await editor.getByRole('button', { name: '画笔', exact: true }).click();
-  await touch.drag({ from: { x: 100, y: 300 }, by: { x: 180, y: 120 }, fingers: 1 });
+  await editor.getByRole('button', { name: '画笔', exact: true }).tap();
+  // the finger stops before it lifts, or the lift is a fling whose stop takes the next tap
+  await touch.drag({
+    from: { x: 100, y: 300 },
+    by: { x: 180, y: 120 },
+    fingers: 1,
+    release: 'hold',
+  });
+  await touch.wait(100);
+  await touch.up();
   await page.screenshot({ path: `${SHOTS}/editor_stroke.png` });
-  await editor.getByRole('button', { name: '确定' }).click();
+  await editor.getByRole('button', { name: '确定' }).tap();
   await expect(editor).toHaveCount(0);
   await expect(viewer(page)).toBeVisible();
   const pageImage = viewer(page)
@@ -212,12 +220,12 @@ test('"编辑" opens the editor on the original; a saved edit shows in page, str
   await expect(pageImage).toHaveJSProperty('naturalWidth', 1170);
   await expect.poll(() => strip(page).nth(0).locator('img').getAttribute('src')).not.toBe(before);
   await page.screenshot({ path: `${SHOTS}/edited.png` });
-  await viewer(page).getByRole('button', { name: '关闭' }).click();
+  await viewer(page).getByRole('button', { name: '关闭' }).tap();
   await expect
     .poll(() => gridCell(page, 'b.png').locator('img').getAttribute('src'))
     .not.toBe(gridBefore);
   await page.screenshot({ path: `${SHOTS}/edited_in_grid.png` });
-  await confirm(page).click();
+  await confirm(page).tap();
   const [out] = entriesOf(await picked);
   expect(out.title).toBe('b.png');
   expect(out.outputPath).toMatch(/^\/tmp\/.+\.jpg$/);
@@ -235,16 +243,16 @@ test('"拼图" in the viewer returns the stitched picture through the grid', asy
   await openFromCell(page, 'a.png');
   const puzzle = viewer(page).getByTestId('asset-viewer-puzzle');
   await expect(puzzle).toHaveAttribute('aria-disabled', 'true');
-  await strip(page).nth(0).click();
+  await strip(page).nth(0).tap();
   const touch = await MultiTouch.attach(page);
   await touch.flick({ from: { x: 330, y: 420 }, by: { x: -260, y: 0 }, speed: 1200 });
   await expect.poll(() => onScreen(page)).toBe('b.png');
-  await select(page).click();
+  await select(page).tap();
   await expect(puzzle).toHaveAttribute('aria-disabled', 'false');
-  await puzzle.click();
+  await puzzle.tap();
   const stitch = page.getByTestId('puzzle-page');
   await expect(stitch.locator('img[src^="blob:"]')).toHaveCount(2, { timeout: 20_000 });
-  await stitch.getByRole('button', { name: '确认' }).click();
+  await stitch.getByRole('button', { name: '确认' }).tap();
   const [out, ...rest] = entriesOf(await picked);
   expect(rest).toEqual([]);
   expect(out).toMatchObject({ id: '', type: 1 });
@@ -268,7 +276,7 @@ test('a video page waits for its play button; playing hides the bars and a tap p
   await expect(item).toHaveAttribute('aria-description', '时长: 00:02, clip.webm');
   const video = item.locator('video');
   await expect(video).toHaveJSProperty('paused', true);
-  await viewer(page).getByTestId('asset-viewer-play').click();
+  await viewer(page).getByTestId('asset-viewer-play').tap();
   await expect(video).toHaveJSProperty('paused', false);
   const top = viewer(page).getByTestId('asset-viewer-top-bar');
   await expect(top).toHaveCSS('top', '-56px');
@@ -281,7 +289,7 @@ test('a video page waits for its play button; playing hides the bars and a tap p
   // paused, a tap brings the bars back
   await touch.tap({ x: 195, y: 300 });
   await expect(top).toHaveCSS('top', '0px');
-  await viewer(page).getByRole('button', { name: '关闭' }).click();
-  await grid(page).getByRole('button', { name: '关闭' }).click();
+  await viewer(page).getByRole('button', { name: '关闭' }).tap();
+  await grid(page).getByRole('button', { name: '关闭' }).tap();
   expect(entriesOf(await picked)).toBeNull();
 });

@@ -89,7 +89,7 @@ test('four taps on "网格" show levels 1, 2, 3 and none; "等分" swaps in the 
   const touch = await open(page);
   expect(await itemIcon(page, '网格')).toBe('ic_material_menu_setting_gridding');
   for (const level of [1, 2, 3, 0]) {
-    await item(page, '网格').click();
+    await item(page, '网格').tap();
     expect((await state(page)).griddingLevel).toBe(level);
     expect(await itemIcon(page, '网格')).toBe(
       level === 0
@@ -101,8 +101,8 @@ test('four taps on "网格" show levels 1, 2, 3 and none; "等分" swaps in the 
       await expect.poll(() => centreLineDrawn(page, 'gridding-overlay-canvas')).toBe(true);
   }
 
-  await item(page, '网格').click();
-  await item(page, '等分').click();
+  await item(page, '网格').tap();
+  await item(page, '等分').tap();
   expect(await itemIcon(page, '等分')).toBe('ic_bisectrix_choosed');
   await expect(page.getByTestId('gridding-overlay')).toHaveCount(0);
   await expect(page.getByTestId('bisectrix-overlay')).toHaveCount(1);
@@ -123,12 +123,12 @@ test('a locked lattice lets a pinch and a double tap zoom the picture beneath it
   page,
 }) => {
   const touch = await open(page);
-  await item(page, '等分').click();
+  await item(page, '等分').tap();
   await expect(page.getByTestId('aid-lock').locator('img')).toHaveAttribute(
     'data-icon',
     'ic_bisectrix_open',
   );
-  await page.getByTestId('aid-lock').click();
+  await page.getByTestId('aid-lock').tap();
   await expect(page.getByTestId('aid-lock').locator('img')).toHaveAttribute(
     'data-icon',
     'ic_bisectrix_close',
@@ -159,8 +159,8 @@ test.describe('grid composition', () => {
   }) => {
     const touch = await open(page);
     // shown over the grid, it hides it
-    await item(page, '网格').click();
-    await item(page, '网格构图').click();
+    await item(page, '网格').tap();
+    await item(page, '网格构图').tap();
     await expect(page.getByTestId('gridding-overlay')).toHaveCount(0);
     expect(await itemIcon(page, '网格构图')).toBe('ic_material_menu_setting_gridding_5');
     await expect(page.getByTestId('frame-panel')).toBeVisible();
@@ -182,7 +182,7 @@ test.describe('grid composition', () => {
     ).toBe(true);
     await page.screenshot({ path: test.info().outputPath('frame-6.png') });
 
-    await page.getByTestId('frame-item-7').click();
+    await page.getByTestId('frame-item-7').tap();
     await expect
       .poll(async () => (await state(page)).frames.map((f) => f.kind))
       .toEqual(['Gridding3Drawable']);
@@ -195,7 +195,7 @@ test.describe('grid composition', () => {
     ]);
 
     // "7" again: no frame, and the picture takes the pinch
-    await page.getByTestId('frame-item-7').click();
+    await page.getByTestId('frame-item-7').tap();
     await page.waitForTimeout(100);
     s = await state(page);
     expect([s.frames.length, s.isGriddingNone, s.chosenFrame]).toEqual([0, true, null]);
@@ -205,7 +205,7 @@ test.describe('grid composition', () => {
     expect((await state(page)).pictureScale!).toBeGreaterThan(scaleBefore * 1.5);
 
     // a frame, unselected by a tap beside it, is selected again by a touch on its edge
-    await page.getByTestId('frame-item-8').click();
+    await page.getByTestId('frame-item-8').tap();
     await expect.poll(async () => (await state(page)).frames.length).toBe(1);
     await tap(touch, { x: 60, y: 200 });
     await expect.poll(async () => (await state(page)).selected).toBe(-1);
@@ -213,7 +213,7 @@ test.describe('grid composition', () => {
     await expect.poll(async () => (await state(page)).selected).toBe(0);
 
     // the painter lock clears the selection and lets touches through to the picture
-    await page.getByTestId('painter-lock').click();
+    await page.getByTestId('painter-lock').tap();
     await expect(page.getByTestId('painter-lock').locator('img')).toHaveAttribute(
       'data-icon',
       'ic_bisectrix_close',
@@ -222,14 +222,14 @@ test.describe('grid composition', () => {
     expect([s.selected, s.isPainterLock, s.frames.length]).toEqual([-1, true, 1]);
     await tap(touch, PAGE_CENTER);
     expect((await state(page)).selected).toBe(-1);
-    await page.getByTestId('painter-lock').click();
+    await page.getByTestId('painter-lock').tap();
 
     // the second tap closes the menu keeping the frame, the third clears it
-    await item(page, '网格构图').click();
+    await item(page, '网格构图').tap();
     await expect(page.getByTestId('frame-panel')).toHaveCount(0);
     s = await state(page);
     expect([s.isPainter, s.isPainterMenu, s.frames.length]).toEqual([true, false, 1]);
-    await item(page, '网格构图').click();
+    await item(page, '网格构图').tap();
     await expect(page.getByTestId('painter-menu')).toHaveCount(0);
     s = await state(page);
     expect([s.isPainter, s.frames.length]).toEqual([false, 0]);
@@ -238,14 +238,22 @@ test.describe('grid composition', () => {
 
   test('quick taps on "8" then "9" leave one frame, "9"', async ({ page }) => {
     await open(page);
-    await item(page, '网格构图').click();
+    await item(page, '网格构图').tap();
     await expect.poll(async () => (await state(page)).frames.length).toBe(1);
-    // both within one frame, before either choice has been carried out
-    await page.evaluate(() => {
-      for (const name of ['8', '9']) {
-        document.querySelector<HTMLElement>(`[data-testid="frame-item-${name}"]`)!.click();
-      }
-    });
+    // two fingers' taps sent back to back, so both land before either choice has been carried out
+    const cdp = await page.context().newCDPSession(page);
+    const centres = [];
+    for (const name of ['8', '9']) {
+      const box = (await page.getByTestId(`frame-item-${name}`).boundingBox())!;
+      centres.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    }
+    for (const [id, at] of centres.entries()) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ ...at, id }],
+      });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
     await page.waitForTimeout(300);
     const s = await state(page);
     expect(s.frames.map((f) => f.kind)).toEqual(['Gridding4Drawable']);

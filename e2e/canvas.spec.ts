@@ -39,8 +39,17 @@ const heard = (page: Page) => page.evaluate(() => [...window.canvasHarness!.log]
 /** Once the last input sent has surely been handled (moves are applied once a frame). */
 const settle = (page: Page) => page.waitForTimeout(150);
 
+/**
+ * The fingers stop, then lift: a lift while moving is a fling, and the browser takes the next tap
+ * for the touch that stops the fling and makes no click of it.
+ */
+async function lift(touch: MultiTouch): Promise<void> {
+  await touch.wait(100);
+  await touch.up();
+}
+
 async function tool(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('button', { name, exact: true }).tap();
 }
 
 const harnessCall = <T>(page: Page, fn: string, ...args: unknown[]) =>
@@ -70,7 +79,7 @@ async function twist(
   };
   await touch.down(fingers(0));
   for (let i = 1; i <= steps; i++) await touch.move(fingers(i / steps));
-  await touch.up();
+  await lift(touch);
 }
 
 const entryCount = (page: Page) => page.getByTestId('text-entry').count();
@@ -84,7 +93,7 @@ test.describe('free-hand strokes', () => {
     await tool(page, '画笔');
     await touch.down([at(60, 100)]);
     await touch.moveBy({ x: 200, y: 120 }, 12);
-    await touch.up();
+    await lift(touch);
     await settle(page);
     let list = await drawables(page);
     expect(list).toHaveLength(1);
@@ -116,7 +125,7 @@ test.describe('free-hand strokes', () => {
     await touch.down([at(300, 400)]);
     await touch.move([at(160, 100), at(340, 500)]);
     await touch.move([at(200, 100), at(360, 560)]);
-    await touch.up();
+    await lift(touch);
     await settle(page);
     const list = await drawables(page);
     expect(list.map((d) => d.kind)).toEqual(['FreeStyleDrawable']);
@@ -136,7 +145,7 @@ test.describe('free-hand strokes', () => {
     await touch.cancel();
     await touch.down([at(60, 300)]);
     await touch.moveBy({ x: 100, y: 0 }, 5);
-    await touch.up();
+    await lift(touch);
     await settle(page);
     expect((await drawables(page)).map((d) => d.kind)).toEqual([
       'FreeStyleDrawable',
@@ -153,11 +162,11 @@ test.describe('free-hand strokes', () => {
     await tool(page, '画笔');
     await touch.down([at(60, 100)]);
     await touch.moveBy({ x: 200, y: 0 }, 6);
-    await touch.up();
+    await lift(touch);
     await tool(page, '橡皮');
     await touch.down([at(150, 60)]);
     await touch.moveBy({ x: 0, y: 100 }, 6);
-    await touch.up();
+    await lift(touch);
     await settle(page);
     expect((await drawables(page)).map((d) => d.kind)).toEqual([
       'GroupedDrawable',
@@ -180,7 +189,7 @@ test.describe('shapes', () => {
     await tool(page, '椭圆');
     await touch.down([at(300, 400)]);
     await touch.moveBy({ x: -200, y: -200 }, 10);
-    await touch.up();
+    await lift(touch);
     await settle(page);
     const [oval] = await drawables(page);
     expect(oval).toMatchObject({ kind: 'OvalDrawable' });
@@ -234,7 +243,7 @@ test.describe('text entry', () => {
     await tool(page, '文字');
     await expect.poll(() => harnessCall(page, 'focused')).toBe(true);
     await page.keyboard.type('   ');
-    await page.getByRole('button', { name: '取消' }).click();
+    await page.getByRole('button', { name: '取消' }).tap();
     await expect(page.getByTestId('text-entry')).toHaveCount(0);
     expect(await drawables(page)).toEqual([]);
     expect(await steps(page)).toEqual({ undo: 2, redo: 0 });
@@ -247,7 +256,7 @@ test.describe('text entry', () => {
     await expect.poll(() => harnessCall(page, 'focused')).toBe(true);
     await page.keyboard.type('字'.repeat(101));
     await expect(page.locator('textarea')).toHaveValue('字'.repeat(100));
-    await page.getByRole('button', { name: '取消' }).click();
+    await page.getByRole('button', { name: '取消' }).tap();
     await expect(page.getByTestId('text-entry')).toHaveCount(0);
     expect((await drawables(page))[0]!.text).toBe('字'.repeat(100));
   });
@@ -302,7 +311,7 @@ test.describe('objects', () => {
     await harnessCall(page, 'add', 'line', 195, 300);
     await touch.down([at(195, 300)]);
     await touch.moveBy({ x: 50, y: 80 }, 8);
-    await touch.up();
+    await lift(touch);
     await settle(page);
     const [line] = await drawables(page);
     expect(line!.x).toBeCloseTo(245, 0);
@@ -364,7 +373,7 @@ test.describe('objects', () => {
     expect(await frames(page)).toBe(0);
     await touch.down([at(195, 300)]);
     await touch.moveBy({ x: 60, y: 60 }, 6);
-    await touch.up();
+    await lift(touch);
     await settle(page);
     const list = await drawables(page);
     expect(list.map((d) => d.kind)).toEqual(['LineDrawable', 'FreeStyleDrawable']);
@@ -409,7 +418,7 @@ test.describe('handles on the previews', () => {
     const from = await handle(page, 7);
     await touch.down([from]);
     await touch.moveBy({ x: -300, y: 0 }, 10);
-    await touch.up();
+    await lift(touch);
     await settle(page);
     const [frame] = await drawables(page);
     expect(frame!.width).toBe(0);
@@ -423,7 +432,7 @@ test.describe('handles on the previews', () => {
     const from = await handle(page, 3);
     await touch.down([from]);
     await touch.moveBy({ x: -300, y: -300 }, 10);
-    await touch.up();
+    await lift(touch);
     await settle(page);
     const [frame] = await drawables(page);
     expect(frame!.scale).toBeCloseTo(0.001, 6);

@@ -61,8 +61,8 @@ async function listed(page: Page, since: number, path = LIST) {
 
 /** Opens a folder of the campus space's root as a page of its own. */
 async function openCampusFolder(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: '本校空间' }).click();
-  await item(page, name).locator('[data-part=picture]').click();
+  await page.getByRole('button', { name: '本校空间' }).tap();
+  await item(page, name).locator('[data-part=picture]').tap();
   await expect(page).toHaveURL(/\/cloudDisk\/floder\/detail/);
   await expect(top(page).locator('.adm-nav-bar')).toContainText(name);
 }
@@ -72,10 +72,10 @@ const scrollToEnd = (page: Page) => swipeToEnd(items(page).first());
 
 test('a folder page: its name, path, tabs, grid, kind filter, sort and style', async ({ page }) => {
   await open(page, 'boss', 'Boss@123');
-  await page.getByRole('button', { name: '本校空间' }).click();
+  await page.getByRole('button', { name: '本校空间' }).tap();
   await expect(item(page, '教学资料')).toBeVisible();
   await shot(page, 'space_root');
-  await item(page, '教学资料').locator('[data-part=picture]').click();
+  await item(page, '教学资料').locator('[data-part=picture]').tap();
   const folder = top(page);
   await expect(folder.locator('.adm-nav-bar')).toContainText('教学资料');
   const path = folder.getByRole('navigation', { name: '路径' });
@@ -86,9 +86,9 @@ test('a folder page: its name, path, tabs, grid, kind filter, sort and style', a
   await shot(page, 'folder_grid');
 
   let since = await lastSeq(page.request);
-  await folder.getByRole('tab', { name: '图片' }).click();
+  await folder.getByRole('tab', { name: '图片' }).tap();
   await expect(items(page)).toHaveCount(1);
-  await folder.getByRole('tab', { name: '全部' }).click();
+  await folder.getByRole('tab', { name: '全部' }).tap();
   await expect(items(page)).toHaveCount(7);
   // the log is shared with the other files' tests: only this folder's requests
   const kinds = (await listed(page, since)).filter((r) => r.parentId === 'c1');
@@ -96,27 +96,27 @@ test('a folder page: its name, path, tabs, grid, kind filter, sort and style', a
   expect(kinds.every((r) => r.belongType === 0)).toBe(true);
 
   since = await lastSeq(page.request);
-  await folder.getByRole('button', { name: '排序' }).click();
+  await folder.getByRole('button', { name: '排序' }).tap();
   const sheet = page.getByRole('dialog', { name: '排序方式' });
-  await sheet.getByRole('option', { name: '文件大小倒序' }).click();
+  await sheet.getByRole('option', { name: '文件大小倒序' }).tap();
   await expect
     .poll(async () =>
       (await listed(page, since)).filter((r) => r.parentId === 'c1').map((r) => r.sortBy),
     )
     .toEqual([4]);
   await expect(items(page).first()).toContainText('2025年优秀作品');
-  await folder.getByRole('button', { name: '排序' }).click();
+  await folder.getByRole('button', { name: '排序' }).tap();
   await expect(sheet.getByRole('option', { name: '文件大小倒序' })).toHaveAttribute(
     'aria-selected',
     'true',
   );
-  await sheet.getByRole('button', { name: '取消' }).click();
+  await sheet.getByRole('button', { name: '取消' }).tap();
 
-  await folder.getByRole('button', { name: '切换列表样式' }).click();
+  await folder.getByRole('button', { name: '切换列表样式' }).tap();
   await expect(item(page, '静物素描.jpg')).toHaveAttribute('data-layout', 'row');
   await shot(page, 'folder_rows');
   // every browser follows the style: set it back for the next pages
-  await folder.getByRole('button', { name: '切换列表样式' }).click();
+  await folder.getByRole('button', { name: '切换列表样式' }).tap();
 });
 
 test('search: one request after the typing, hits highlighted; the owner filter goes along', async ({
@@ -128,8 +128,8 @@ test('search: one request after the typing, hits highlighted; the owner filter g
   await expect(items(page)).toHaveCount(20);
 
   let since = await lastSeq(page.request);
-  await folder.getByRole('button', { name: '筛选' }).click();
-  await page.getByText('我的上传').click();
+  await folder.getByRole('button', { name: '筛选' }).tap();
+  await page.getByText('我的上传').tap();
   await expect.poll(async () => (await listed(page, since)).length).toBe(1);
   await scrollToEnd(page);
   await expect(loaded(page)).toHaveAttribute('data-entries', '40');
@@ -189,22 +189,22 @@ test('a sub-folder opens inside the page; its title leads back to the level as i
   await open(page, 'boss', 'Boss@123');
   await openCampusFolder(page, '教学资料');
   const folder = top(page);
-  await folder.getByRole('tab', { name: '文件' }).click();
+  await folder.getByRole('tab', { name: '文件' }).tap();
   await expect(items(page)).toHaveCount(4);
-  await folder.getByRole('tab', { name: '全部' }).click();
-  await folder.getByRole('tab', { name: '视频' }).click();
+  await folder.getByRole('tab', { name: '全部' }).tap();
+  await folder.getByRole('tab', { name: '视频' }).tap();
   await expect(items(page)).toHaveCount(1);
-  await folder.getByRole('tab', { name: '全部' }).click();
-  await item(page, '2025年优秀作品').locator('[data-part=picture]').click();
+  await folder.getByRole('tab', { name: '全部' }).tap();
+  await item(page, '2025年优秀作品').locator('[data-part=picture]').tap();
   const path = folder.getByRole('navigation', { name: '路径' });
   await expect(path.getByRole('button')).toHaveText(['首页', '教学资料', '2025年优秀作品']);
   await expect(folder.locator('.adm-nav-bar')).toContainText('2025年优秀作品');
   await expect(folder.getByText('暂未上传文件')).toBeVisible();
   await shot(page, 'sub_folder_empty');
-  await path.getByRole('button', { name: '教学资料' }).click();
+  await path.getByRole('button', { name: '教学资料' }).tap();
   await expect(path.getByRole('button')).toHaveText(['首页', '教学资料']);
   await expect(items(page)).toHaveCount(7);
-  await path.getByRole('button', { name: '首页' }).click();
+  await path.getByRole('button', { name: '首页' }).tap();
   await expect(page.getByTestId('cloud-disk-sub-page')).toHaveCount(1);
   await expect(page).toHaveURL(/\/harness\/space/);
 });
@@ -213,18 +213,18 @@ test('a locked folder asks its password again after a wrong one and opens with t
   page,
 }) => {
   await open(page, 'boss', 'Boss@123');
-  await page.getByRole('button', { name: '本校空间' }).click();
-  await item(page, '加密资料').locator('[data-part=picture]').click();
+  await page.getByRole('button', { name: '本校空间' }).tap();
+  await item(page, '加密资料').locator('[data-part=picture]').tap();
   const prompt = page.getByRole('dialog', { name: '输入访问密码' });
   const field = prompt.getByRole('textbox', { name: '访问密码' });
   await field.fill('wrong1');
-  await prompt.getByRole('button', { name: '完成' }).click();
+  await prompt.getByRole('button', { name: '完成' }).tap();
   await expect(page).toHaveURL(/\/cloudDisk\/floder\/detail/);
   await expect(page.getByText('密码错误，请重新输入')).toBeVisible();
   await expect(prompt).toBeVisible();
   await shot(page, 'locked_wrong_password');
   await field.fill('qh2025');
-  await prompt.getByRole('button', { name: '完成' }).click();
+  await prompt.getByRole('button', { name: '完成' }).tap();
   await expect(item(page, '内部试卷.pdf')).toBeVisible();
   await expect(item(page, '答案')).toBeVisible();
   // the address does not keep the password
@@ -232,7 +232,7 @@ test('a locked folder asks its password again after a wrong one and opens with t
   // one back button in the header, not one inside another
   await expect(top(page).getByRole('button', { name: '返回' })).toHaveCount(1);
   // an entry of the opened folder is protected: its sheet shows it locked
-  await item(page, '内部试卷.pdf').getByTestId('name-bar').click();
+  await item(page, '内部试卷.pdf').getByTestId('name-bar').tap();
   const sheet = page.getByRole('dialog', { name: '更多操作' });
   await expect(sheet.getByTestId('more-operation-lock')).toBeVisible();
   await shot(page, 'locked_folder_sheet');
@@ -248,9 +248,9 @@ test('a class folder whose class id is past 2^53 sends it back whole', async ({ 
     const text = (await reply.text()).replace('"classId":"2001"', '"classId":1234567890123456789');
     await route.fulfill({ response: reply, body: text });
   });
-  await page.getByRole('button', { name: '班级空间' }).click();
+  await page.getByRole('button', { name: '班级空间' }).tap();
   const since = await lastSeq(page.request);
-  await item(page, '2027届一班').locator('[data-part=picture]').click();
+  await item(page, '2027届一班').locator('[data-part=picture]').tap();
   await expect
     .poll(async () => (await listed(page, since)).map((r) => r['classesId']))
     .toContain('1234567890123456789');
@@ -263,18 +263,18 @@ test('five wrong passwords lock a folder for the account: the message, no prompt
   await clearFolderTries(page.request, '2');
   try {
     await open(page, 'admin', 'Admin@123');
-    await page.getByRole('button', { name: '本校空间' }).click();
-    await item(page, '加密资料').locator('[data-part=picture]').click();
+    await page.getByRole('button', { name: '本校空间' }).tap();
+    await item(page, '加密资料').locator('[data-part=picture]').tap();
     const prompt = page.getByRole('dialog', { name: '输入访问密码' });
     const field = prompt.getByRole('textbox', { name: '访问密码' });
     for (let i = 0; i < 4; i++) {
       await field.fill(`wrong${i}`);
-      await prompt.getByRole('button', { name: '完成' }).click();
+      await prompt.getByRole('button', { name: '完成' }).tap();
       await expect(page.getByText('密码错误，请重新输入')).toBeVisible();
       await expect(prompt).toBeVisible();
     }
     await field.fill('wrong4');
-    await prompt.getByRole('button', { name: '完成' }).click();
+    await prompt.getByRole('button', { name: '完成' }).tap();
     await expect(page.getByText('密码错误次数过多，请稍后再试')).toBeVisible();
     await expect(items(page)).toHaveCount(0);
     await shot(page, 'locked_too_many_tries');
@@ -287,24 +287,24 @@ test('five wrong passwords lock a folder for the account: the message, no prompt
 test('a teacher has no "+" at the class root or in the student space', async ({ page }) => {
   await open(page, 'teacher', 'Teacher@123');
   const plus = () => top(page).getByRole('button', { name: '上传' });
-  await page.getByRole('button', { name: '本校空间' }).click();
+  await page.getByRole('button', { name: '本校空间' }).tap();
   await expect(item(page, '教学资料')).toBeVisible();
   await expect(plus()).toBeVisible();
   await page.goBack();
-  await page.getByRole('button', { name: '班级空间' }).click();
+  await page.getByRole('button', { name: '班级空间' }).tap();
   await expect(item(page, '2027届一班')).toBeVisible();
   await expect(plus()).toHaveCount(0);
   await shot(page, 'teacher_class_root');
   await page.goBack();
-  await page.getByRole('button', { name: '学员空间' }).click();
+  await page.getByRole('button', { name: '学员空间' }).tap();
   await expect(top(page).getByRole('tab', { name: '全部' })).toBeVisible();
   await expect(plus()).toHaveCount(0);
 });
 
 test('the upload menu lists what the boss may do here', async ({ page }) => {
   await open(page, 'boss', 'Boss@123');
-  await page.getByRole('button', { name: '本校空间' }).click();
-  await top(page).getByRole('button', { name: '上传' }).click();
+  await page.getByRole('button', { name: '本校空间' }).tap();
+  await top(page).getByRole('button', { name: '上传' }).tap();
   const menu = page.getByRole('dialog', { name: '上传方式' });
   await expect(menu.getByRole('button')).toHaveText([
     '取消',
@@ -318,7 +318,7 @@ test('the upload menu lists what the boss may do here', async ({ page }) => {
     '批量转发',
   ]);
   await shot(page, 'upload_menu');
-  await menu.getByRole('button', { name: '取消' }).click();
+  await menu.getByRole('button', { name: '取消' }).tap();
   await expect(menu).toHaveCount(0);
 });
 
@@ -326,7 +326,7 @@ test('the folder chooser walks the permitted spaces and answers a class folder',
   page,
 }) => {
   await open(page, 'boss', 'Boss@123');
-  await page.getByRole('button', { name: '选择文件夹' }).click();
+  await page.getByRole('button', { name: '选择文件夹' }).tap();
   const chooser = page.getByRole('dialog', { name: '选择文件夹' });
   const rows = chooser.getByRole('button', { name: /文件夹$|资料|范画/ });
   await expect(chooser.getByText('加入到云盘')).toBeVisible();
@@ -334,22 +334,22 @@ test('the folder chooser walks the permitted spaces and answers a class folder',
   await expect(chooser.getByRole('button', { name: '复制到此' })).toHaveCount(0);
   await shot(page, 'chooser_spaces');
 
-  await chooser.getByRole('button', { name: '机构文件夹' }).click();
+  await chooser.getByRole('button', { name: '机构文件夹' }).tap();
   await expect(chooser.getByRole('button', { name: '教学资料' })).toBeVisible();
   await expect(chooser.getByRole('button', { name: '画室环境.png' })).toHaveCount(0);
   await expect(chooser.getByRole('button', { name: '复制到此' })).toBeVisible();
-  await chooser.getByRole('button', { name: '加密资料' }).click();
+  await chooser.getByRole('button', { name: '加密资料' }).tap();
   await expect(page.getByText('加密文件不能选择。')).toBeVisible();
   await shot(page, 'chooser_locked');
 
   const path = chooser.getByRole('navigation', { name: '路径' });
-  await path.getByRole('button', { name: '首页' }).click();
-  await chooser.getByRole('button', { name: '班级文件夹' }).click();
+  await path.getByRole('button', { name: '首页' }).tap();
+  await chooser.getByRole('button', { name: '班级文件夹' }).tap();
   await expect(chooser.getByRole('button', { name: '2027届一班' })).toBeVisible();
   await expect(chooser.getByRole('button', { name: '复制到此' })).toHaveCount(0);
-  await chooser.getByRole('button', { name: '2027届一班' }).click();
+  await chooser.getByRole('button', { name: '2027届一班' }).tap();
   await expect(path.getByRole('button')).toHaveText(['首页', '班级文件夹', '2027届一班']);
-  await chooser.getByRole('button', { name: '复制到此' }).click();
+  await chooser.getByRole('button', { name: '复制到此' }).tap();
   await expect(chooser).toHaveCount(0);
   await expect(page.getByTestId('chosen')).toHaveText('{"parentId":"2001","belongType":1}');
 });

@@ -32,7 +32,7 @@ test('a pin the stand-in refuses turns back with its message', async ({ page }) 
   expect((await api(page, session, 'delete', `${BASE}/disk/${fileId}`)).code).toBe(200);
 
   const pin = sheet(page).getByRole('switch', { name: '置顶该文件' });
-  await pin.click();
+  await pin.tap();
   await expect(page.getByText('文件不存在')).toBeVisible();
   await expect(pin).toHaveAttribute('aria-checked', 'false');
   await shot(page, 'pin_refused');
@@ -44,7 +44,7 @@ test('a folder cover from the gallery: a signed upload, then the folder names it
   const { folderId } = await openBossSandbox(page, '封面', ['画册']);
   await more(page, '画册');
   const since = await lastSeq(page.request);
-  await pickMedia(page, () => sheet(page).getByRole('button', { name: '编辑封面' }).click(), [
+  await pickMedia(page, () => sheet(page).getByRole('button', { name: '编辑封面' }).tap(), [
     { name: 'my cover.v2.png', mimeType: 'image/png', buffer: PNG },
   ]);
 
@@ -55,7 +55,7 @@ test('a folder cover from the gallery: a signed upload, then the folder names it
       ),
     )
     .toEqual([expect.stringMatching(/^https?:\/\/.*\/textbook\/.*mycoverv2.*\.png$/)]);
-  await sheet(page).getByTestId('more-operation-outside').click();
+  await sheet(page).getByTestId('more-operation-outside').tap();
   // the row shows the picture the signed upload stored
   const cover = item(page, '画册').locator('[data-part=picture] img');
   await expect(cover).toHaveJSProperty('naturalWidth', 1);
@@ -69,32 +69,32 @@ test('batch delete refuses what the user may not delete; batch share hands the l
   // the admin may batch-delete in the campus space, but not the boss's files
   const admin = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const s = await openHome(admin, 'admin', 'Admin@123');
-  await spaceTabs(admin).filter({ hasText: '本校' }).click();
+  await spaceTabs(admin).filter({ hasText: '本校' }).tap();
   await shown(admin)
     .getByTestId('file-item')
     .filter({ hasText: '教学资料' })
     .locator('[data-part=picture]')
-    .click();
+    .tap();
   await expect(top(admin).locator('.adm-nav-bar')).toContainText('教学资料');
   await plusMenu(admin, '批量删除');
-  await item(admin, '静物素描.jpg').locator('[data-part=picture]').click();
+  await item(admin, '静物素描.jpg').locator('[data-part=picture]').tap();
   await expect(admin.getByText('不可删除他人文件')).toBeVisible();
-  await item(admin, '课程安排.docx').locator('[data-part=picture]').click();
+  await item(admin, '课程安排.docx').locator('[data-part=picture]').tap();
   await expect(item(admin, '课程安排.docx').getByAltText('已选')).toBeVisible();
   await expect(item(admin, '静物素描.jpg').getByAltText('未选')).toBeVisible();
   await shot(admin, 'batch_delete_refused');
-  await top(admin).getByTestId('batch-bar').getByRole('button', { name: '取消' }).click();
+  await top(admin).getByTestId('batch-bar').getByRole('button', { name: '取消' }).tap();
   // the stand-in refuses the pair the screen would not send, and keeps both
   expect((await api(admin, s, 'delete', `${BASE}/disk/c2,c5`)).msg).toBe('没有删除该文件的权限');
   await admin.close();
 
   await openBossSandbox(page, '转发', ['戊.jpg', '己.pdf']);
   await plusMenu(page, '批量转发');
-  await top(page).getByTestId('batch-bar').getByRole('button', { name: '下一步' }).click();
+  await top(page).getByTestId('batch-bar').getByRole('button', { name: '下一步' }).tap();
   await expect(page.getByText('请选择要转发的文件')).toBeVisible();
-  await item(page, '戊.jpg').locator('[data-part=picture]').click();
-  await item(page, '己.pdf').locator('[data-part=picture]').click();
-  await top(page).getByTestId('batch-bar').getByRole('button', { name: '下一步' }).click();
+  await item(page, '戊.jpg').locator('[data-part=picture]').tap();
+  await item(page, '己.pdf').locator('[data-part=picture]').tap();
+  await top(page).getByTestId('batch-bar').getByRole('button', { name: '下一步' }).tap();
   await expect(page).toHaveURL(/\/conversation\/share\/list/);
   const { type, shareList } = await shareListArgs(page);
   expect(type).toBe('shareCloudList');
@@ -127,10 +127,13 @@ test('the storage button opens the studio page "clouddisk-space"; its native pag
   page,
 }) => {
   await openHome(page, 'boss', 'Boss@123');
-  await main(page).getByRole('button', { name: '云盘容量' }).click();
   // the route opened over the index page, whose campus tab may hold web pages too
   const frame = page.locator('[data-route^="/webview"]').last().getByTestId('web-view-frame');
-  await expect(frame).toBeVisible();
+  // the button does nothing until the studio's web route table has come after the sign-in
+  await expect(async () => {
+    await main(page).getByRole('button', { name: '云盘容量' }).tap();
+    await expect(frame).toBeVisible({ timeout: 2000 });
+  }).toPass();
   expect(new URL((await frame.getAttribute('src'))!).pathname).toMatch(
     /\/pages\/clouddisk\/space$/,
   );

@@ -111,7 +111,7 @@ export async function visit(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 30_000 });
   await closeUpdateDialog(page);
-  await page.getByTestId('index-page').getByRole('tab', { name: '云盘', exact: true }).click();
+  await page.getByTestId('index-page').getByRole('tab', { name: '云盘', exact: true }).tap();
   await expect(page.getByTestId('cloud-disk-main')).toBeVisible();
 }
 
@@ -126,9 +126,9 @@ export const item = (page: Page, name: string) =>
 export const sheet = (page: Page) => page.getByRole('dialog', { name: '更多操作' });
 
 export async function openSandbox(page: Page, name: string): Promise<void> {
-  await spaceTabs(page).filter({ hasText: '个人' }).click();
+  await spaceTabs(page).filter({ hasText: '个人' }).tap();
   const row = main(page).getByTestId('file-item').filter({ hasText: name });
-  await row.locator('[data-part=picture]').click();
+  await row.locator('[data-part=picture]').tap();
   await expect(top(page).locator('.adm-nav-bar')).toContainText(name);
 }
 
@@ -139,11 +139,8 @@ export async function more(page: Page, name: string): Promise<void> {
 
 /** Opens the "+" menu of the page on top and picks one of its actions. */
 export async function plusMenu(page: Page, action: string, on = top(page)): Promise<void> {
-  await on.getByRole('button', { name: '上传', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: '上传方式' })
-    .getByRole('button', { name: action })
-    .click();
+  await on.getByRole('button', { name: '上传', exact: true }).tap();
+  await page.getByRole('dialog', { name: '上传方式' }).getByRole('button', { name: action }).tap();
 }
 
 /**

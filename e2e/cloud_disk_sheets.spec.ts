@@ -41,14 +41,14 @@ test('the sort sheet answers the pick, shows it chosen again and stays on the ch
   page,
 }) => {
   await openHarness(page);
-  await page.getByRole('button', { name: '排序方式' }).click();
+  await page.getByRole('button', { name: '排序方式' }).tap();
   await expect(sheet(page)).toBeVisible();
-  await page.getByRole('option', { name: /名称升序/ }).click();
+  await page.getByRole('option', { name: /名称升序/ }).tap();
   await expect(sheet(page)).toBeVisible();
-  await page.getByRole('option', { name: '文件大小倒序' }).click();
+  await page.getByRole('option', { name: '文件大小倒序' }).tap();
   await expect(result(page)).toHaveText('排序：文件大小倒序');
 
-  await page.getByRole('button', { name: '排序方式' }).click();
+  await page.getByRole('button', { name: '排序方式' }).tap();
   await expect(page.getByRole('option', { selected: true })).toHaveText('文件大小倒序');
   await shot(page, 'sort_sheet.png');
   await (await MultiTouch.attach(page)).tap({ x: 195, y: 100 });
@@ -60,28 +60,28 @@ test('the password prompt asks for a text, answers it encrypted and answers none
   page,
 }) => {
   await openHarness(page);
-  const open = () => page.getByRole('button', { name: '打开加密文件夹' }).click();
+  const open = () => page.getByRole('button', { name: '打开加密文件夹' }).tap();
   const field = () => page.getByRole('textbox', { name: '访问密码' });
 
   await open();
-  await page.getByRole('button', { name: '完成' }).click();
+  await page.getByRole('button', { name: '完成' }).tap();
   await expect(page.getByText('请输入密码。')).toBeVisible();
   await shot(page, 'password_prompt_toast.png');
   await expect(sheet(page)).toBeVisible();
   await field().fill('1234567890');
   await expect(field()).toHaveValue('123456789');
   await shot(page, 'password_prompt.png');
-  await page.getByRole('button', { name: '完成' }).click();
+  await page.getByRole('button', { name: '完成' }).tap();
   await expect(result(page)).toHaveText('密码：密码错误');
 
   await open();
   await field().fill('qh2025');
-  await page.getByRole('button', { name: '完成' }).click();
+  await page.getByRole('button', { name: '完成' }).tap();
   await expect(result(page)).toHaveText('密码：正确');
 
   await open();
   await field().fill('qh2025');
-  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByRole('button', { name: '取消' }).tap();
   await expect(result(page)).toHaveText('密码：无');
 
   await open();
@@ -96,14 +96,14 @@ test('the encryption sheet opens on for a locked folder, wants a password, and a
   page,
 }) => {
   await openHarness(page);
-  await page.getByRole('button', { name: '文件夹加密' }).click();
+  await page.getByRole('button', { name: '文件夹加密' }).tap();
   const toggle = page.getByRole('switch', { name: '启动文件夹加密' });
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
   await shot(page, 'encryption_sheet.png');
-  await page.getByRole('button', { name: '保存' }).click();
+  await page.getByRole('button', { name: '保存' }).tap();
   await expect(page.getByText('请输入密码。')).toBeVisible();
-  await toggle.click();
-  await page.getByRole('button', { name: '保存' }).click();
+  await toggle.tap();
+  await page.getByRole('button', { name: '保存' }).tap();
   await expect(result(page)).toHaveText('加密：{"password":"","hasPassword":false}');
 });
 
@@ -111,32 +111,32 @@ test('the name sheet cuts a long name, answers it trimmed or as the map, and kee
   page,
 }) => {
   await openHarness(page);
-  await page.getByRole('button', { name: '重命名' }).click();
+  await page.getByRole('button', { name: '重命名' }).tap();
   const name = page.getByLabel('名称');
   await expect(name).toHaveValue('一二三四五六七八九十一二三四五六七八九十一二三四五六七八九十');
   await expect(page.getByText('字符限制30/30')).toBeVisible();
   await shot(page, 'name_sheet_rename.png');
   await name.fill('  静物素描  ');
   await expect(page.getByText('字符限制8/30')).toBeVisible();
-  await page.getByRole('button', { name: '完成' }).click();
+  await page.getByRole('button', { name: '完成' }).tap();
   await expect(result(page)).toHaveText('名称："静物素描"');
 
-  await page.getByRole('button', { name: '新建文件夹' }).click();
-  await name.click();
+  await page.getByRole('button', { name: '新建文件夹' }).tap();
+  await name.tap();
   await name.fill(' 新资料 ');
   // with the keyboard open, a tap above the sheet only closes the keyboard
   await (await MultiTouch.attach(page)).tap({ x: 195, y: 60 });
   await expect(sheet(page)).toBeVisible();
   await expect(name).not.toBeFocused();
-  await page.getByRole('switch', { name: '启动文件夹加密' }).click();
+  await page.getByRole('switch', { name: '启动文件夹加密' }).tap();
   await page.getByLabel('访问密码').fill('qh2026');
   await shot(page, 'name_sheet_new_folder.png');
-  await page.getByRole('button', { name: '完成' }).click();
+  await page.getByRole('button', { name: '完成' }).tap();
   await expect(result(page)).toHaveText(
     '新建：{"name":"新资料","hasPassword":1,"password":"qh2026"}',
   );
 
-  await page.getByRole('button', { name: '新建文件夹' }).click();
+  await page.getByRole('button', { name: '新建文件夹' }).tap();
   await expect(sheet(page)).toBeVisible();
   await (await MultiTouch.attach(page)).tap({ x: 195, y: 60 });
   await expect(sheet(page)).toHaveCount(0);
@@ -151,13 +151,13 @@ test('the search row opens the owner filter under its button and hands on the pi
   await page.getByLabel('快捷搜索').fill('素描');
   await expect(page.getByRole('button', { name: '清除' })).toBeVisible();
   const button = await page.getByRole('button', { name: '筛选' }).boundingBox();
-  await page.getByRole('button', { name: '筛选' }).click();
+  await page.getByRole('button', { name: '筛选' }).tap();
   const panel = await page.getByRole('listbox', { name: '筛选' }).boundingBox();
   expect(panel!.y).toBeCloseTo(button!.y + button!.height + 10, 0);
   await shot(page, 'search_row_filter_popup.png');
-  await page.getByRole('option', { name: '我的上传' }).click();
+  await page.getByRole('option', { name: '我的上传' }).tap();
   await expect(result(page)).toHaveText('筛选：1');
-  await page.getByRole('button', { name: '清除' }).click();
+  await page.getByRole('button', { name: '清除' }).tap();
   await expect(page.getByLabel('快捷搜索')).toHaveValue('');
   await shot(page, 'search_row.png');
 });

@@ -110,28 +110,28 @@ test('the download tab: newest first, play symbols, start, cancel, save, delete'
   }
   await expect(downloadItem(page, '范画.png').getByTestId('play-symbol')).toHaveCount(0);
   // "清除" does nothing on the download tab
-  await page.locator('button', { hasText: '清除' }).click({ force: true });
+  await page.locator('button', { hasText: '清除' }).tap({ force: true });
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await shot(page, 'transfer_downloads');
 
   const png = downloadItem(page, '范画.png');
-  await button(png, '重新下载').click();
+  await button(png, '重新下载').tap();
   await expect(button(png, '保存到相册')).toBeVisible({ timeout: 20_000 });
   await expect(png.getByTestId('transfer-progress')).toHaveText('进度：100%');
   for (const kind of ['普通资源', '无损资源']) {
-    await button(png, '保存到相册').click();
+    await button(png, '保存到相册').tap();
     await shot(page, 'transfer_save_sheet');
     await page
       .getByRole('dialog', { name: '保存到相册' })
       .getByRole('button', { name: kind })
-      .click();
+      .tap();
     await expect(page.getByText('保存成功')).toBeVisible();
     await expect(page.getByText('保存成功')).toHaveCount(0, { timeout: 5000 });
   }
 
   for (const name of names) {
-    await button(downloadItem(page, name), '删除').click();
-    await page.getByRole('button', { name: '确定' }).click();
+    await button(downloadItem(page, name), '删除').tap();
+    await page.getByRole('button', { name: '确定' }).tap();
     await expect(downloadItem(page, name)).toHaveCount(0);
   }
   await expect(page.getByText('暂无下载任务')).toBeVisible();
@@ -164,10 +164,10 @@ test('the download tab: "取消下载", then "继续下载" after a reload ends 
   }));
   await page.evaluate(() => window.transfer!.openTransfer());
   const row = downloadItem(page, '慢图.png');
-  await button(row, '重新下载').click();
+  await button(row, '重新下载').tap();
   await expect(button(row, '取消下载')).toBeVisible();
   await expect.poll(async () => progressOf(row)).toBeGreaterThan(5);
-  await button(row, '取消下载').click();
+  await button(row, '取消下载').tap();
   await expect(page.getByText('取消下载成功')).toBeVisible();
   await expect(button(row, '继续下载')).toBeVisible();
   await shot(page, 'transfer_download_cancelled');
@@ -181,7 +181,7 @@ test('the download tab: "取消下载", then "继续下载" after a reload ends 
   await expect(button(row, '继续下载')).toBeVisible();
   expect(await progressOf(row)).toBe(kept);
   await page.request.post(`${standIn()}/__test__/files?path=/files${path}`);
-  await button(row, '继续下载').click();
+  await button(row, '继续下载').tap();
   await expect(button(row, '保存到相册')).toBeVisible({ timeout: 20_000 });
   await expect(row.getByTestId('transfer-progress')).toHaveText('进度：100%');
   const ranges = await page.request.get(`${standIn()}/__test__/files/ranges?path=/files${path}`);
@@ -213,11 +213,11 @@ async function pickPicture(
       ? { name, mimeType: 'image/png', path: picture }
       : { name, mimeType: 'image/png', buffer: picture };
   await pickMedia(page, async () => {
-    await menu.click();
+    await menu.tap();
     await page
       .getByRole('dialog', { name: '上传方式' })
       .getByRole('button', { name: '上传图片' })
-      .click();
+      .tap();
   }, [file]);
 }
 
@@ -252,14 +252,14 @@ async function openOwnFolder(page: Page, folder: string): Promise<Locator> {
   });
   expect(((await made.json()) as Json).code).toBe(200);
   await openApp(page);
-  await page.getByTestId('index-page').getByRole('tab', { name: '云盘', exact: true }).click();
+  await page.getByTestId('index-page').getByRole('tab', { name: '云盘', exact: true }).tap();
   const main = page.getByTestId('cloud-disk-main');
-  await main.getByRole('tablist').first().getByRole('tab').filter({ hasText: '个人' }).click();
+  await main.getByRole('tablist').first().getByRole('tab').filter({ hasText: '个人' }).tap();
   await main
     .getByTestId('file-item')
     .filter({ hasText: folder })
     .locator('[data-part=picture]')
-    .click();
+    .tap();
   const top = page.getByTestId('cloud-disk-sub-page').last();
   await expect(top.locator('.adm-nav-bar')).toContainText(folder);
   return top;
@@ -304,16 +304,16 @@ test('the upload tab follows a slow upload: "暂停", "开始"; "清除" hides t
     await expect(badge).toHaveText('1');
     await shot(page, 'transfer_home_badge');
 
-    await transfer.click();
-    await page.getByRole('tab', { name: '上传任务' }).click();
+    await transfer.tap();
+    await page.getByRole('tab', { name: '上传任务' }).tap();
     const row = page.getByTestId('transfer-upload-item');
     await expect(row).toHaveCount(1);
     await expect(row).toHaveAttribute('data-state', 'IN_PROGRESS', { timeout: 20_000 });
-    await button(row, '暂停').click();
+    await button(row, '暂停').tap();
     await expect(row).toHaveAttribute('data-state', 'PAUSED');
     await expect(row.getByRole('button')).toHaveText(['开始', '删除']);
     await shot(page, 'transfer_upload_paused');
-    await button(row, '开始').click();
+    await button(row, '开始').tap();
     await expect(row).toHaveAttribute('data-state', 'IN_PROGRESS');
     await expect(row.getByRole('button')).toHaveText(['暂停', '删除']);
     // nothing counts as stored before the store has answered
@@ -322,12 +322,12 @@ test('the upload tab follows a slow upload: "暂停", "开始"; "清除" hides t
 
     // emptied while it runs: the list and the badge go, the upload goes on
     const since = await lastSeq(page.request);
-    await page.getByRole('button', { name: '清除' }).click();
-    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByRole('button', { name: '清除' }).tap();
+    await page.getByRole('button', { name: '确定' }).tap();
     await expect(page.getByText('暂无上传任务')).toBeVisible();
-    await page.getByRole('tab', { name: '下载任务' }).click();
+    await page.getByRole('tab', { name: '下载任务' }).tap();
     await expect(page.getByText('暂无下载任务')).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('button', { name: '返回' }).last().tap();
     await expect(transfer).toBeVisible();
     await expect(badge).toHaveCount(0);
     await expect.poll(() => entryAsked(page, since, `${stem}.png`), { timeout: 30_000 }).toBe(true);
@@ -355,8 +355,8 @@ test('a picture the store refuses shows "上传失败" with its reason, uncounte
   });
   const transfer = page.getByRole('button', { name: '传输列表' });
   await expect(transfer.locator('.adm-badge-content')).toHaveCount(0);
-  await transfer.click();
-  await page.getByRole('tab', { name: '上传任务' }).click();
+  await transfer.tap();
+  await page.getByRole('tab', { name: '上传任务' }).tap();
   const row = page.getByTestId('transfer-upload-item');
   await expect(row).toHaveAttribute('data-state', 'FAILED');
   await expect(row.getByTestId('transfer-progress')).toHaveText('进度：0%');
@@ -374,18 +374,18 @@ test('an upload cut off by a reload reads failed at 0 %, and "开始" sends it a
   await page.request.post(`/__test__/cos?readBytesPerSecond=500000&keyPart=${stem}`);
   try {
     const transfer = await uploadLargePicture(page, `中断${run}`, stem);
-    await transfer.click();
-    await page.getByRole('tab', { name: '上传任务' }).click();
+    await transfer.tap();
+    await page.getByRole('tab', { name: '上传任务' }).tap();
     const row = page.getByTestId('transfer-upload-item');
     await expect(row).toHaveAttribute('data-state', 'IN_PROGRESS', { timeout: 20_000 });
 
     await page.reload();
     await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 30_000 });
     await closeUpdateDialog(page);
-    await page.getByTestId('index-page').getByRole('tab', { name: '云盘', exact: true }).click();
+    await page.getByTestId('index-page').getByRole('tab', { name: '云盘', exact: true }).tap();
     await expect(transfer.locator('.adm-badge-content')).toHaveCount(0);
-    await transfer.click();
-    await page.getByRole('tab', { name: '上传任务' }).click();
+    await transfer.tap();
+    await page.getByRole('tab', { name: '上传任务' }).tap();
     await expect(row).toHaveAttribute('data-state', 'FAILED');
     await expect(row.getByTestId('transfer-progress')).toHaveText('进度：0%');
     await expect(row.getByTestId('transfer-failure')).toHaveText('上传失败：上传已中断');
@@ -393,7 +393,7 @@ test('an upload cut off by a reload reads failed at 0 %, and "开始" sends it a
 
     await page.request.post(`/__test__/cos?readBytesPerSecond=0&keyPart=${stem}`);
     const since = await lastSeq(page.request);
-    await button(row, '开始').click();
+    await button(row, '开始').tap();
     await expect(row.getByTestId('transfer-failure')).toHaveCount(0);
     await expect(row).toHaveAttribute('data-state', 'COMPLETED', { timeout: 30_000 });
     await expect(row.getByTestId('transfer-progress')).toHaveText('进度：100%');
@@ -439,7 +439,7 @@ test('the upload tab: stored uploads, "清除" empties it and leaves the downloa
     ]),
   }));
   await page.evaluate(() => window.transfer!.openTransfer());
-  await page.getByRole('tab', { name: '上传任务' }).click();
+  await page.getByRole('tab', { name: '上传任务' }).tap();
   const rows = page.getByTestId('transfer-upload-item');
   await expect(rows).toHaveCount(2);
   // a file gone and an upload cut off by an earlier run: failed, only "删除"
@@ -449,12 +449,12 @@ test('the upload tab: stored uploads, "清除" empties it and leaves the downloa
   await expect(rows.nth(1)).toHaveAttribute('data-state', 'FAILED');
   await expect(rows.nth(1).getByTestId('transfer-progress')).toHaveText('进度：0%');
   await shot(page, 'transfer_uploads');
-  await page.getByRole('button', { name: '清除' }).click();
+  await page.getByRole('button', { name: '清除' }).tap();
   await expect(page.getByText('是否删除列表？')).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByText('暂无上传任务')).toBeVisible();
   await shot(page, 'transfer_uploads_cleared');
-  await page.getByRole('tab', { name: '下载任务' }).click();
+  await page.getByRole('tab', { name: '下载任务' }).tap();
   await expect(downloadItem(page, '留着.png')).toBeVisible();
 });
 
@@ -483,22 +483,22 @@ test('the student portfolio: counts, create, rename, delete; no more button on t
   await shot(page, 'portfolio_folders');
 
   const name = '新作品' + runId();
-  await page.getByRole('button', { name: '新建文件夹' }).click();
+  await page.getByRole('button', { name: '新建文件夹' }).tap();
   await page.getByRole('dialog').locator('input').first().fill(name);
-  await page.getByRole('dialog').getByRole('button', { name: '完成' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '完成' }).tap();
   await expect(folderCard(page, name)).toBeVisible();
 
-  await folderCard(page, name).getByRole('button', { name: '更多' }).click();
+  await folderCard(page, name).getByRole('button', { name: '更多' }).tap();
   await page
     .getByRole('dialog', { name: '更多操作' })
     .getByRole('button', { name: '重命名' })
-    .click();
+    .tap();
   await page
     .getByRole('dialog')
     .locator('input')
     .first()
     .fill(name + '改');
-  await page.getByRole('dialog').getByRole('button', { name: '完成' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '完成' }).tap();
   await expect(folderCard(page, name + '改')).toBeVisible();
   await shot(page, 'portfolio_folder_renamed');
   // the sheet stays open after a rename; the back gesture closes it
@@ -507,13 +507,10 @@ test('the student portfolio: counts, create, rename, delete; no more button on t
 
   await folderCard(page, name + '改')
     .getByRole('button', { name: '更多' })
-    .click();
-  await page
-    .getByRole('dialog', { name: '更多操作' })
-    .getByRole('button', { name: '删除' })
-    .click();
+    .tap();
+  await page.getByRole('dialog', { name: '更多操作' }).getByRole('button', { name: '删除' }).tap();
   await expect(page.getByText('文件删除后将无法恢复')).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(folderCard(page, name + '改')).toHaveCount(0);
 });
 
@@ -526,9 +523,9 @@ test('another\'s portfolio: the teacher creates with "_4_s" rights; the admin se
   await expect(folderCard(page, '色彩作品')).toBeVisible();
   const since = await lastSeq(page.request);
   const name = '老师建' + runId();
-  await page.getByRole('button', { name: '新建文件夹' }).click();
+  await page.getByRole('button', { name: '新建文件夹' }).tap();
   await page.getByRole('dialog').locator('input').first().fill(name);
-  await page.getByRole('dialog').getByRole('button', { name: '完成' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '完成' }).tap();
   await expect(folderCard(page, name)).toBeVisible();
   // other files' tests make folders of their own meanwhile
   const created = (
@@ -590,7 +587,7 @@ test('the contents page: the groups, date modes, batch delete keeps the title', 
     if (!url.pathname.endsWith('/cloudDisk/cloudDiskContent/getPortfolioDetail')) return;
     asked.push([url.searchParams.get('dateType') ?? '', url.searchParams.get('date') ?? '']);
   });
-  await folderCard(page, '默认作品集').getByRole('button', { name: '默认作品集' }).click();
+  await folderCard(page, '默认作品集').getByRole('button', { name: '默认作品集' }).tap();
   const groups = page.getByTestId('portfolio-group');
   await expect(groups).toHaveCount(1);
   const entries = page.getByTestId('portfolio-entry');
@@ -606,13 +603,13 @@ test('the contents page: the groups, date modes, batch delete keeps the title', 
     return [y, m, `${m}-${two(now.getDate())}`];
   });
   // each mode's request goes out before the next tab is tapped
-  await page.getByRole('tab', { name: '按月' }).click();
+  await page.getByRole('tab', { name: '按月' }).tap();
   await expect(page.getByTestId('portfolio-date')).toHaveText(month);
   await expect.poll(() => asked.at(-1)).toEqual(['month', month]);
-  await page.getByRole('tab', { name: '按日' }).click();
+  await page.getByRole('tab', { name: '按日' }).tap();
   await expect(page.getByTestId('portfolio-date')).toHaveText(day);
   await expect.poll(() => asked.at(-1)).toEqual(['day', day]);
-  await page.getByRole('tab', { name: '按年' }).click();
+  await page.getByRole('tab', { name: '按年' }).tap();
   await expect(page.getByTestId('portfolio-date')).toHaveText(year);
   await expect(entries).toHaveCount(2);
   await expect
@@ -625,20 +622,20 @@ test('the contents page: the groups, date modes, batch delete keeps the title', 
     ]);
 
   // batch delete of every work of the group: its title stays
-  await page.getByRole('button', { name: '上传', exact: true }).click();
-  await page.getByText('批量删除').click();
-  await entries.nth(0).click();
-  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByRole('button', { name: '上传', exact: true }).tap();
+  await page.getByText('批量删除').tap();
+  await entries.nth(0).tap();
+  await page.getByRole('button', { name: '下一步' }).tap();
   await expect(page.getByText('文件删除后将无法恢复')).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(entries).toHaveCount(1);
-  await page.getByRole('button', { name: '上传', exact: true }).click();
-  await page.getByText('批量删除').click();
-  await entries.nth(0).click();
+  await page.getByRole('button', { name: '上传', exact: true }).tap();
+  await page.getByText('批量删除').tap();
+  await entries.nth(0).tap();
   await shot(page, 'portfolio_contents_batch');
-  await page.getByRole('button', { name: '下一步' }).click();
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '下一步' }).tap();
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(entries).toHaveCount(0);
   await expect(groups).toHaveCount(1);
   await shot(page, 'portfolio_contents_emptied_group');
@@ -665,7 +662,7 @@ test('a picture through the picker refreshes the contents once; forwarding opens
 
   await openApp(page);
   await page.evaluate(() => window.__e2e!.openRoute('/cloudDisk/person/works?userId='));
-  await folderCard(page, name).getByRole('button', { name }).click();
+  await folderCard(page, name).getByRole('button', { name }).tap();
   await expect(page.getByTestId('portfolio-date')).toBeVisible();
   const since = await lastSeq(page.request);
   await pickPicture(
@@ -695,10 +692,10 @@ test('a picture through the picker refreshes the contents once; forwarding opens
   await page.waitForTimeout(2000);
   expect(await refreshes()).toBe(1);
 
-  await page.getByRole('button', { name: '上传', exact: true }).click();
-  await page.getByText('批量转发').click();
-  await entries.nth(0).click();
-  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByRole('button', { name: '上传', exact: true }).tap();
+  await page.getByText('批量转发').tap();
+  await entries.nth(0).tap();
+  await page.getByRole('button', { name: '下一步' }).tap();
   const forwarded = await shareListArgs(page);
   expect(forwarded.shareList).toEqual([expect.objectContaining({ title: `work${run}.png` })]);
   await shot(page, 'portfolio_forwarded');

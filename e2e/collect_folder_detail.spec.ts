@@ -117,7 +117,7 @@ test('"全部" pages a 3-column grid to its end; 20 favourites end on an empty t
   // five fewer: the third page comes back empty and ends the list
   const gone = ATLASES.slice(18).map((t) => ({ textbookId: t, type: 0, contentId: '' }));
   expect((await api(page, 'post', `${COLLECT}/batchUncollection`, gone)).code).toBe(200);
-  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).tap();
   await expect(page.getByTestId('collect-folder-detail')).toHaveCount(0);
   since = await lastSeq(page.request);
   await openDetail(page, folder);
@@ -139,13 +139,13 @@ test('"全部" pages a 3-column grid to its end; 20 favourites end on an empty t
 test('kind tabs, the style button, taps and the favourite sheet', async ({ page }) => {
   const folder = await seededFolder(page);
   await openDetail(page, folder);
-  await tab(page, '电子书').click();
+  await tab(page, '电子书').tap();
   const books = tabPage(page, '电子书');
   await expect(items(books)).toHaveCount(2);
   const kindTag = (name: string) => books.locator(`[data-name="${name}"]`).getByTestId('kind-tag');
   await expect(kindTag('素描静物基础教程 第3页')).toHaveText('电子书 | 第3页');
   await expect(kindTag('素描静物基础教程')).toHaveText('电子书');
-  await tab(page, '课程').click();
+  await tab(page, '课程').tap();
   const courses = tabPage(page, '课程');
   await expect(courses.getByText('抱歉，列表为空哦')).toBeVisible();
   await expect(courses.getByRole('button', { name: '刷新' })).toBeVisible();
@@ -153,12 +153,12 @@ test('kind tabs, the style button, taps and the favourite sheet', async ({ page 
 
   // every open tab follows the style, without asking the service again
   const since = await lastSeq(page.request);
-  await tab(page, '电子书').click();
-  await page.getByTestId('collect-style-button').click();
+  await tab(page, '电子书').tap();
+  await page.getByTestId('collect-style-button').tap();
   await expect(items(books).first()).toHaveAttribute('data-style', 'row');
   await expect(items(tabPage(page, '全部')).first()).toHaveAttribute('data-style', 'row');
   await shot(page, 'collect_detail_rows');
-  await page.getByTestId('collect-style-button').click();
+  await page.getByTestId('collect-style-button').tap();
   await expect(items(books).first()).toHaveAttribute('data-style', 'grid');
   await expect(items(tabPage(page, '全部')).first()).toHaveAttribute('data-style', 'grid');
   expect(
@@ -170,17 +170,17 @@ test('kind tabs, the style button, taps and the favourite sheet', async ({ page 
   ).toEqual([]);
 
   // a favourite without a chapter opens the material, one with a page the book at that page
-  await books.locator('[data-name="素描静物基础教程"]').click();
+  await books.locator('[data-name="素描静物基础教程"]').tap();
   await expect(page.locator('[data-route="/material/info?id=7001&type=0"]')).toBeVisible();
   await page
     .locator('[data-route="/material/info?id=7001&type=0"]')
     .getByRole('button', { name: '返回' })
     .first()
-    .click();
-  await books.locator('[data-name="素描静物基础教程 第3页"]').click();
+    .tap();
+  await books.locator('[data-name="素描静物基础教程 第3页"]').tap();
   const book = page.locator('[data-route^="/material/preview/book"]');
   await expect(book).toHaveAttribute('data-route', /[?&]id=7001&chapterId=700103/);
-  await book.getByRole('button', { name: '返回' }).first().click();
+  await book.getByRole('button', { name: '返回' }).first().tap();
 
   // the favourite's sheet: share as a material of its kind, then the switch takes it out
   await fingerTap(
@@ -188,15 +188,15 @@ test('kind tabs, the style button, taps and the favourite sheet', async ({ page 
   );
   await expect(sheet(page).getByRole('switch', { name: '收藏' })).toBeChecked();
   await shot(page, 'collect_favourite_sheet');
-  await sheet(page).getByRole('button', { name: '分享到聊天' }).click();
+  await sheet(page).getByRole('button', { name: '分享到聊天' }).tap();
   const share = page.locator('[data-route^="/conversation/share/list"]');
   const route = new URL((await share.getAttribute('data-route'))!, 'http://x');
   expect([route.searchParams.get('type'), route.searchParams.get('targetType')]).toEqual([
     'shareMaterial',
     '0',
   ]);
-  await share.getByRole('button', { name: '返回' }).click();
-  await sheet(page).getByRole('switch', { name: '收藏' }).click();
+  await share.getByRole('button', { name: '返回' }).tap();
+  await sheet(page).getByRole('switch', { name: '收藏' }).tap();
   await expect(sheet(page)).toBeHidden();
   await expect(items(books)).toHaveCount(1);
   await expect(books.locator('[data-name="素描静物基础教程"]')).toHaveCount(0);
@@ -208,28 +208,28 @@ test('embedded: batch mode moves from "全部" and cancels in "电子书"', asyn
   await page.evaluate((f) => window.collectHarness!.openEmbedded(f), folder);
   const all = tabPage(page, '全部');
   await expect(items(all)).toHaveCount(10);
-  await page.getByRole('button', { name: '更多操作' }).click();
-  await sheet(page).getByRole('button', { name: '批量操作' }).click();
+  await page.getByRole('button', { name: '更多操作' }).tap();
+  await sheet(page).getByRole('button', { name: '批量操作' }).tap();
   await expect(bar(page)).toBeVisible();
   await expect(page.getByRole('button', { name: '更多操作' })).toHaveCount(0);
-  await bar(page).getByRole('button', { name: '移动到' }).click();
+  await bar(page).getByRole('button', { name: '移动到' }).tap();
   await expect(page.getByText('请选择内容')).toBeVisible();
 
   const first = items(all).nth(0);
   const second = items(all).nth(1);
   const names = [await first.getAttribute('data-name'), await second.getAttribute('data-name')];
-  await first.click();
-  await second.click();
+  await first.tap();
+  await second.tap();
   await expect(all.locator('[data-testid="batch-mark"][data-selected="true"]')).toHaveCount(2);
   await shot(page, 'collect_batch_selected');
   // the chooser closed without a pick keeps the selection
-  await bar(page).getByRole('button', { name: '移动到' }).click();
+  await bar(page).getByRole('button', { name: '移动到' }).tap();
   const chooser = page.getByRole('dialog', { name: '选择收藏夹' });
-  await chooser.getByTestId('collect-chooser-outside').click({ position: { x: 30, y: 30 } });
+  await chooser.getByTestId('collect-chooser-outside').tap({ position: { x: 30, y: 30 } });
   await expect(chooser).toBeHidden();
   await expect(all.locator('[data-testid="batch-mark"][data-selected="true"]')).toHaveCount(2);
-  await bar(page).getByRole('button', { name: '移动到' }).click();
-  await chooser.locator(`[data-name="${TARGET}"]`).click();
+  await bar(page).getByRole('button', { name: '移动到' }).tap();
+  await chooser.locator(`[data-name="${TARGET}"]`).tap();
   await expect(page.getByText('移动成功')).toBeVisible();
   await expect(bar(page)).toBeHidden();
   const moved = await api(
@@ -240,13 +240,13 @@ test('embedded: batch mode moves from "全部" and cancels in "电子书"', asyn
   expect(moved.rows!.map((r) => r['name']).sort()).toEqual([...names].sort());
 
   // in another kind batch mode stays after a cancel, the list reloaded unselected
-  await tab(page, '电子书').click();
+  await tab(page, '电子书').tap();
   const books = tabPage(page, '电子书');
   await expect(items(books)).toHaveCount(2);
-  await page.getByRole('button', { name: '更多操作' }).click();
-  await sheet(page).getByRole('button', { name: '批量操作' }).click();
-  await items(books).first().click();
-  await bar(page).getByRole('button', { name: '取消收藏' }).click();
+  await page.getByRole('button', { name: '更多操作' }).tap();
+  await sheet(page).getByRole('button', { name: '批量操作' }).tap();
+  await items(books).first().tap();
+  await bar(page).getByRole('button', { name: '取消收藏' }).tap();
   await expect(page.getByText('取消成功')).toBeVisible();
   await expect(items(books)).toHaveCount(1);
   await expect(bar(page)).toBeVisible();

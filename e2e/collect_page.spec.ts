@@ -44,8 +44,8 @@ async function start(page: Page, who: 'boss' | 'teacher') {
 
 // the profile card's "我的收藏" menu
 async function openCollect(page: Page) {
-  await page.getByRole('tab', { name: '我' }).click();
-  await page.getByTestId('user-common-menus').getByText('我的收藏').click();
+  await page.getByRole('tab', { name: '我' }).tap();
+  await page.getByTestId('user-common-menus').getByText('我的收藏').tap();
   const collect = page.locator('[data-route="/collect"]');
   await expect(collect.getByText('素材收藏')).toBeVisible();
   return collect;
@@ -88,7 +88,7 @@ test('the folder strip: swipe, taps, batch mode left behind', async ({ page }) =
   await touchDrag(page, { x: 330, y: 500 }, { x: 40, y: 500 });
   await expect(selectedTitle(page)).toHaveText('素描参考');
   // the current title again: nothing changes
-  await titles(page).nth(1).click();
+  await titles(page).nth(1).tap();
   await expect(selectedTitle(page)).toHaveText('素描参考');
 
   // batch mode in 素描参考 ends when another title is tapped
@@ -96,14 +96,14 @@ test('the folder strip: swipe, taps, batch mode left behind', async ({ page }) =
     .getByTestId('collect-folder-page')
     .nth(1)
     .getByRole('button', { name: '更多操作' })
-    .click();
+    .tap();
   await page
     .getByRole('dialog', { name: '更多操作' })
     .getByRole('button', { name: '批量操作' })
-    .click();
+    .tap();
   await expect(page.getByTestId('collect-batch-bar')).toBeVisible();
   await shot(page, 'collect_page_batch');
-  await titles(page).nth(2).click();
+  await titles(page).nth(2).tap();
   await expect(selectedTitle(page)).toHaveText('色彩参考');
   await expect(page.getByTestId('collect-batch-bar')).toHaveCount(0);
 });
@@ -113,33 +113,33 @@ test('the manager: a pull asks again, a new folder reloads the strip, a rename s
 }) => {
   await start(page, 'boss');
   await openCollect(page);
-  await titles(page).nth(1).click();
-  await page.getByRole('button', { name: '收藏夹管理' }).click();
+  await titles(page).nth(1).tap();
+  await page.getByRole('button', { name: '收藏夹管理' }).tap();
   const manager = page.locator('[data-route^="/collect/manager"]');
   await expect(manager.getByText('收藏夹管理')).toBeVisible();
   // a finger pulling the folders down asks for them again
   const asked = page.waitForRequest((r) => r.url().includes(`${FAV}/getList`));
   await pullDown(manager.locator('[data-name="默认收藏夹"]'));
   await asked;
-  await manager.getByRole('button', { name: '创建新的收藏夹' }).click();
+  await manager.getByRole('button', { name: '创建新的收藏夹' }).tap();
   const form = page.getByRole('dialog', { name: '创建收藏夹' });
   await form.getByRole('textbox', { name: '名称' }).fill('速写本');
-  await form.getByRole('button', { name: '完成' }).click();
+  await form.getByRole('button', { name: '完成' }).tap();
   await expect(manager.locator('[data-name="速写本"]')).toBeVisible();
-  await manager.getByRole('button', { name: '返回' }).first().click();
+  await manager.getByRole('button', { name: '返回' }).first().tap();
   await expect(manager).toHaveCount(0);
   await expect(titles(page)).toHaveText(['默认收藏夹', '素描参考', '色彩参考', '速写本']);
   await expect(selectedTitle(page)).toHaveText('默认收藏夹');
 
-  await page.getByRole('button', { name: '收藏夹管理' }).click();
-  await manager.locator('[data-name="速写本"]').getByRole('button', { name: '更多' }).click();
+  await page.getByRole('button', { name: '收藏夹管理' }).tap();
+  await manager.locator('[data-name="速写本"]').getByRole('button', { name: '更多' }).tap();
   await page
     .getByRole('dialog', { name: '更多操作' })
     .getByRole('button', { name: '重命名' })
-    .click();
+    .tap();
   const rename = page.getByRole('dialog', { name: '重命名' });
   await rename.getByRole('textbox', { name: '名称' }).fill('速写本二');
-  await rename.getByRole('button', { name: '完成' }).click();
+  await rename.getByRole('button', { name: '完成' }).tap();
   await expect(titles(page)).toHaveText(['默认收藏夹', '素描参考', '色彩参考', '速写本二']);
 });
 
@@ -157,22 +157,22 @@ test('"/collect/main" above the page: a rename and a deletion there show underne
   await page.evaluate(() => window.__e2e!.openRoute('/collect/main'));
   const main = page.locator('[data-route="/collect/main"]');
   await expect(main.getByText('收藏', { exact: true })).toBeVisible();
-  await main.getByRole('button', { name: '收藏夹管理' }).click();
+  await main.getByRole('button', { name: '收藏夹管理' }).tap();
   const manager = page.locator('[data-route^="/collect/manager"]');
-  await manager.locator('[data-name="速写本"]').getByRole('button', { name: '更多' }).click();
+  await manager.locator('[data-name="速写本"]').getByRole('button', { name: '更多' }).tap();
   const s = page.getByRole('dialog', { name: '更多操作' });
-  await s.getByRole('button', { name: '重命名' }).click();
+  await s.getByRole('button', { name: '重命名' }).tap();
   const rename = page.getByRole('dialog', { name: '重命名' });
   await rename.getByRole('textbox', { name: '名称' }).fill('速写本二');
-  await rename.getByRole('button', { name: '完成' }).click();
+  await rename.getByRole('button', { name: '完成' }).tap();
   await expect(s.getByText('速写本二')).toBeVisible();
   const under = titles(page);
   await expect(under).toHaveText(['默认收藏夹', '素描参考', '色彩参考', '速写本二']);
-  await s.getByRole('button', { name: '删除' }).click();
+  await s.getByRole('button', { name: '删除' }).tap();
   await page
     .getByRole('dialog', { name: '确定要删除吗？' })
     .getByRole('button', { name: '确定删除' })
-    .click();
+    .tap();
   await expect(s).toBeHidden();
   await expect(under).toHaveText(['默认收藏夹', '素描参考', '色彩参考']);
 });
@@ -185,7 +185,7 @@ test('cloud-disk favourites: pictures, the head campus, a locked folder, a pull 
   expect((await toggleCollect(page, 'c4')).code).toBe(200);
   try {
     await openCollect(page);
-    await page.getByRole('tab', { name: '云盘收藏' }).click();
+    await page.getByRole('tab', { name: '云盘收藏' }).tap();
     const cloud = page.getByTestId('collect-cloud-page');
     const row = (name: string) => cloud.locator(`[data-name="${name}"]`);
     await expect(row('静物素描.jpg')).toBeVisible();
@@ -215,33 +215,33 @@ test('cloud-disk favourites: pictures, the head campus, a locked folder, a pull 
     }
     await expect(row('静物素描.jpg')).toBeVisible();
 
-    await row('静物素描.jpg').click();
+    await row('静物素描.jpg').tap();
     const preview = page.locator('[data-route^="/preview/images"]');
     // a cloud-disk picture that may be downloaded: the viewer offers "more"
     await expect(preview.getByTestId('preview-image-page')).toBeVisible();
     await expect(preview.getByRole('button', { name: '更多' })).toBeVisible();
-    await preview.getByRole('button', { name: '返回' }).click();
+    await preview.getByRole('button', { name: '返回' }).tap();
 
-    await row('加密资料').click();
+    await row('加密资料').tap();
     const pwd = page.getByRole('dialog', { name: '输入访问密码' });
     await expect(pwd).toBeVisible();
-    await pwd.getByRole('button', { name: '取消' }).click();
+    await pwd.getByRole('button', { name: '取消' }).tap();
     await expect(pwd).toBeHidden();
     await expect(page.locator('[data-route^="/cloudDisk/floder/detail"]')).toHaveCount(0);
-    await row('加密资料').click();
+    await row('加密资料').tap();
     await pwd.getByLabel('访问密码').fill('wrong1');
-    await pwd.getByRole('button', { name: '完成' }).click();
+    await pwd.getByRole('button', { name: '完成' }).tap();
     await expect(page.getByText('密码错误')).toBeVisible();
-    await row('加密资料').click();
+    await row('加密资料').tap();
     await pwd.getByLabel('访问密码').fill('qh2025');
-    await pwd.getByRole('button', { name: '完成' }).click();
+    await pwd.getByRole('button', { name: '完成' }).tap();
     const folder = page.locator('[data-route^="/cloudDisk/floder/detail"]');
     await expect(folder.getByText('内部试卷.pdf')).toBeVisible();
     expect(await folder.getAttribute('data-route')).not.toContain('qh2025');
     await shot(page, 'collect_cloud_folder');
-    await folder.getByRole('button', { name: '返回' }).first().click();
+    await folder.getByRole('button', { name: '返回' }).first().tap();
 
-    await row('素描教案.pdf').click();
+    await row('素描教案.pdf').tap();
     const web = page.locator('[data-route^="/webview"]');
     await expect(web).toBeVisible();
     const url = new URL((await web.getAttribute('data-route'))!, 'http://x').searchParams.get(
@@ -258,9 +258,9 @@ test('cloud-disk favourites: pictures, the head campus, a locked folder, a pull 
 test("the teacher's video, and an emptied list", async ({ page }) => {
   await start(page, 'teacher');
   await openCollect(page);
-  await page.getByRole('tab', { name: '云盘收藏' }).click();
+  await page.getByRole('tab', { name: '云盘收藏' }).tap();
   const cloud = page.getByTestId('collect-cloud-page');
-  await cloud.locator('[data-name="课堂实录.mp4"]').click();
+  await cloud.locator('[data-name="课堂实录.mp4"]').tap();
   await expect(videoPage(page)).toBeVisible();
   const args = await videoPageArgs(page);
   expect(args.ext).toEqual({
@@ -273,7 +273,7 @@ test("the teacher's video, and an emptied list", async ({ page }) => {
     }),
   });
   await showControls(page);
-  await videoPage(page).getByTestId('player-back').click();
+  await videoPage(page).getByTestId('player-back').tap();
   await expect(videoPage(page)).toHaveCount(0);
   expect((await toggleCollect(page, 'k3')).code).toBe(200);
   try {

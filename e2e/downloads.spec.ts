@@ -129,11 +129,11 @@ test('a download starts, pauses, survives a reload and continues from the file l
   const row = item(page, a);
   // a listed download without its file reads as failed
   await expect(row.getByTestId('download-progress')).toHaveText('进度：0%');
-  await button(row, '重新下载').click();
+  await button(row, '重新下载').tap();
   await expect(button(row, '取消下载')).toBeVisible();
   await expect.poll(() => progressOf(row)).toBeGreaterThan(5);
   await shot(page, '01_running');
-  await button(row, '取消下载').click();
+  await button(row, '取消下载').tap();
   await expect(button(row, '继续下载')).toBeVisible();
   await expect(page.getByText('取消下载成功')).toBeVisible();
   await shot(page, '02_paused');
@@ -152,7 +152,7 @@ test('a download starts, pauses, survives a reload and continues from the file l
   expect(onDisk).toBeGreaterThan(0);
 
   await knobs(page, a.path, '');
-  await button(row, '继续下载').click();
+  await button(row, '继续下载').tap();
   await expect(button(row, '保存到相册')).toBeVisible();
   await expect(row.getByTestId('download-progress')).toHaveText('进度：100%');
   expect((await ranges(page, a.path)).at(-1)).toBe(`bytes=${onDisk}-`);
@@ -166,13 +166,13 @@ test('a cut body fails at 0 %; "重新下载" starts from zero and ends whole', 
   await knobs(page, b.path, 'rate=60000&cutAfter=40000');
   await openWith(page, [b]);
   const row = item(page, b);
-  await button(row, '重新下载').click();
+  await button(row, '重新下载').tap();
   await expect(button(row, '取消下载')).toBeVisible();
   await expect(row).toHaveAttribute('data-status', '3');
   await expect(button(row, '重新下载')).toBeVisible();
   await expect(row.getByTestId('download-progress')).toHaveText('进度：0%');
   await shot(page, '05_failed');
-  await button(row, '重新下载').click();
+  await button(row, '重新下载').tap();
   await expect(button(row, '保存到相册')).toBeVisible();
   expect(await ranges(page, b.path)).toEqual(['bytes=0-', 'bytes=0-']);
   expect((await localFile(page, b))!.equals(await served(page, b))).toBe(true);
@@ -183,13 +183,13 @@ test('the whole file in answer to a range still ends byte for byte', async ({ pa
   await knobs(page, c.path, 'rate=20000');
   await openWith(page, [c]);
   const row = item(page, c);
-  await button(row, '重新下载').click();
+  await button(row, '重新下载').tap();
   await expect.poll(() => progressOf(row)).toBeGreaterThan(5);
-  await button(row, '取消下载').click();
+  await button(row, '取消下载').tap();
   await expect(button(row, '继续下载')).toBeVisible();
   await expect.poll(async () => (await localFile(page, c))?.length ?? 0).toBeGreaterThan(0);
   await knobs(page, c.path, 'fullOnce=1');
-  await button(row, '继续下载').click();
+  await button(row, '继续下载').tap();
   await expect(button(row, '保存到相册')).toBeVisible();
   const asked = await ranges(page, c.path);
   expect(asked.at(-1)).toMatch(/^bytes=[1-9]\d*-$/);
@@ -207,11 +207,11 @@ test('a missing file, deleting the last entry and a refresh of the empty list', 
   await expect(button(row, '继续下载')).toHaveCount(0);
   await shot(page, '06_missing_file');
 
-  await button(row, '删除').click();
+  await button(row, '删除').tap();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('是否删除？')).toBeVisible();
   await shot(page, '07_delete_dialog');
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定' }).tap();
   // the offline tab beside it has an empty view of its own
   const list = page.getByTestId('download-list-page');
   await expect(list.getByText('抱歉，列表为空哦')).toBeVisible();
@@ -222,7 +222,7 @@ test('a missing file, deleting the last entry and a refresh of the empty list', 
   expect(
     await page.evaluate((url) => window.downloads!.add('later', 'png', url), fileUrl(e.path)),
   ).toBe(true);
-  await list.getByRole('button', { name: '刷新' }).click();
+  await list.getByRole('button', { name: '刷新' }).tap();
   await expect(item(page, e)).toBeVisible();
   await expect(button(item(page, e), '保存到相册')).toBeVisible();
   await shot(page, '09_refreshed');
@@ -231,7 +231,7 @@ test('a missing file, deleting the last entry and a refresh of the empty list', 
 test('the tabs: "离线列表" holds its own view', async ({ page }) => {
   await openWith(page, []);
   await expect(page.getByText('下载列表', { exact: true })).toBeVisible();
-  await page.getByText('离线列表', { exact: true }).first().click();
+  await page.getByText('离线列表', { exact: true }).first().tap();
   await expect(page.getByTestId('offline-list-page')).toBeInViewport({ ratio: 1 });
   await expect(page.getByTestId('download-list-page')).not.toBeInViewport();
   await shot(page, '10_offline_tab');

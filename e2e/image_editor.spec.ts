@@ -29,8 +29,13 @@ const redo = (page: Page) => titleBar(page).getByRole('button', { name: '重做'
 const undo = (page: Page) => titleBar(page).getByRole('button', { name: '撤销' });
 const toolRow = (page: Page) => page.getByTestId('editor-tool-row');
 
+/** One finger from `from` along `by`, a line with a drawing tool on. */
 async function line(touch: MultiTouch, from: TouchPoint, by: TouchPoint) {
-  await touch.drag({ from, by, fingers: 1 });
+  // the finger stops before it lifts: a lift while moving is a fling, and the browser takes the
+  // next tap for the touch that stops the fling and makes no click of it
+  await touch.drag({ from, by, fingers: 1, release: 'hold' });
+  await touch.wait(100);
+  await touch.up();
 }
 
 test('editor: a stroke and "确定" hand back the picture at three times its size as PNG in a ".jpg"', async ({
@@ -40,7 +45,7 @@ test('editor: a stroke and "确定" hand back the picture at three times its siz
   await openEditor(page, await standInPicture(page, 'stroke'), 'editor');
   await expect(page.getByTestId('painter-view')).toBeVisible();
   const touch = await MultiTouch.attach(page);
-  await tool(page, '画笔').click();
+  await tool(page, '画笔').tap();
   await line(touch, { x: 120, y: 300 }, { x: 150, y: 100 });
   await page.screenshot({ path: `${SHOTS}/stroke.png` });
   // a double tap on "确定" exports once and closes the editor once
@@ -78,48 +83,48 @@ test('editor: the second cell undoes, the first redoes, each greyed by its queue
   await expect(undo(page)).toHaveCount(0);
   await expect(redo(page)).toHaveCount(0);
   const touch = await MultiTouch.attach(page);
-  await tool(page, '画笔').click();
+  await tool(page, '画笔').tap();
   await expect(undo(page)).toBeDisabled();
   await expect(redo(page)).toBeDisabled();
   await line(touch, { x: 100, y: 250 }, { x: 200, y: 0 });
   await expect(undo(page)).toBeEnabled();
   await expect(redo(page)).toBeDisabled();
   await page.screenshot({ path: `${SHOTS}/history_stroke.png` });
-  await undo(page).click();
+  await undo(page).tap();
   expect(near((await screenColours(page, [[200, 250]]))[0], RED)).toBe(false);
   await expect(undo(page)).toBeDisabled();
   await expect(redo(page)).toBeEnabled();
-  await redo(page).click();
+  await redo(page).tap();
   expect(near((await screenColours(page, [[200, 250]]))[0], RED)).toBe(true);
   await expect(redo(page)).toBeDisabled();
 
   // a line, selected with the tools off, deleted as one step
-  await tool(page, '直线').click();
+  await tool(page, '直线').tap();
   await line(touch, { x: 100, y: 450 }, { x: 200, y: 0 });
-  await tool(page, '直线').click();
+  await tool(page, '直线').tap();
   const remove = titleBar(page).getByRole('button', { name: '删除' });
   await expect(remove).toBeDisabled();
   await touch.tap({ x: 200, y: 450 });
   await expect(remove).toBeEnabled();
   await page.screenshot({ path: `${SHOTS}/line_selected.png` });
-  await remove.click();
+  await remove.tap();
   await expect(remove).toBeDisabled();
   expect(near((await screenColours(page, [[150, 450]]))[0], RED)).toBe(false);
-  await tool(page, '画笔').click();
-  await undo(page).click();
+  await tool(page, '画笔').tap();
+  await undo(page).tap();
   await page.screenshot({ path: `${SHOTS}/delete_undone.png` });
   expect(near((await screenColours(page, [[150, 450]]))[0], RED)).toBe(true);
   // the stroke from before is still there
   expect(near((await screenColours(page, [[200, 250]]))[0], RED)).toBe(true);
 
   // the text entry hides the whole bar; after it there are no history cells
-  await tool(page, '画笔').click();
-  await tool(page, '文字').click();
+  await tool(page, '画笔').tap();
+  await tool(page, '文字').tap();
   await expect(titleBar(page)).toHaveCount(0);
   await expect(page.getByTestId('editor-panel-text')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/text_entry.png` });
   await page.keyboard.type('讲评');
-  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByRole('button', { name: '取消' }).tap();
   await expect(titleBar(page)).toBeVisible();
   await expect(undo(page)).toHaveCount(0);
   await expect(redo(page)).toHaveCount(0);
@@ -134,13 +139,13 @@ test('editor: taps on empty canvas toggle the tools; five turns leave one; green
   const touch = await MultiTouch.attach(page);
 
   // a red line first
-  await tool(page, '直线').click();
+  await tool(page, '直线').tap();
   await expect(page.getByTestId('editor-panel-shape')).toBeVisible();
   await line(touch, { x: 60, y: 250 }, { x: 270, y: 0 });
   // green in the pen's panel, then the line tool
-  await tool(page, '画笔').click();
-  await page.getByTestId('editor-panel-pen').locator('[data-color="ff2da24a"]').click();
-  await tool(page, '直线').click();
+  await tool(page, '画笔').tap();
+  await page.getByTestId('editor-panel-pen').locator('[data-color="ff2da24a"]').tap();
+  await tool(page, '直线').tap();
   await expect(
     page.getByTestId('editor-panel-shape').locator('[data-color="ff2da24a"]'),
   ).toHaveAttribute('aria-pressed', 'true');
@@ -154,7 +159,7 @@ test('editor: taps on empty canvas toggle the tools; five turns leave one; green
   expect(near(second, GREEN)).toBe(true);
 
   // with no tool, a tap on empty canvas hides the tools, the next shows them
-  await tool(page, '直线').click();
+  await tool(page, '直线').tap();
   await touch.tap({ x: 195, y: 600 });
   await expect(toolRow(page)).toHaveAttribute('aria-hidden', 'true');
   await expect(toolRow(page)).toBeHidden();
@@ -162,7 +167,7 @@ test('editor: taps on empty canvas toggle the tools; five turns leave one; green
   await touch.tap({ x: 195, y: 600 });
   await expect(toolRow(page)).toHaveAttribute('aria-hidden', 'false');
 
-  for (let i = 0; i < 5; i++) await tool(page, '旋转').click();
+  for (let i = 0; i < 5; i++) await tool(page, '旋转').tap();
   const turn = page.getByTestId('editor-turn');
   await expect(turn).toHaveCSS('transform', 'matrix(0, 1, -1, 0, 0, 0)');
   const box = (await turn.boundingBox())!;
@@ -170,7 +175,7 @@ test('editor: taps on empty canvas toggle the tools; five turns leave one; green
   expect([Math.round(box.width), Math.round(box.height)]).toEqual([390, 723]);
   await page.screenshot({ path: `${SHOTS}/turned.png` });
   // the turned picture exports as shown: 390 × 292.5 on screen
-  await confirmButton(page).click();
+  await confirmButton(page).tap();
   await expect(editorPage(page)).toHaveCount(0);
   const [result] = (await routeResults(page)) as { path: string }[];
   expect(pngSize(await fileBytes(page, result.path))).toEqual({ width: 1170, height: 877 });
@@ -200,12 +205,12 @@ test('editor: with no tool a finger moves a line, two turn and stretch it, one u
   const red = async (points: [number, number][]) =>
     (await screenColours(page, points)).map((c) => near(c, RED));
 
-  await tool(page, '直线').click();
+  await tool(page, '直线').tap();
   await line(touch, { x: 100, y: 450 }, { x: 200, y: 0 });
-  await tool(page, '直线').click();
+  await tool(page, '直线').tap();
 
   // moved up by 150 with one finger
-  await touch.drag({ from: { x: 200, y: 450 }, by: { x: 0, y: -150 }, fingers: 1 });
+  await line(touch, { x: 200, y: 450 }, { x: 0, y: -150 });
   expect(
     await red([
       [150, 300],
@@ -235,29 +240,29 @@ test('editor: with no tool a finger moves a line, two turn and stretch it, one u
   await page.screenshot({ path: `${SHOTS}/object_stretched.png` });
 
   // each gesture is one step back
-  await tool(page, '画笔').click();
-  await undo(page).click();
+  await tool(page, '画笔').tap();
+  await undo(page).tap();
   expect(
     await red([
       [200, 240],
       [200, 130],
     ]),
   ).toEqual([true, false]);
-  await undo(page).click();
+  await undo(page).tap();
   expect(
     await red([
       [150, 300],
       [200, 240],
     ]),
   ).toEqual([true, false]);
-  await undo(page).click();
+  await undo(page).tap();
   expect(
     await red([
       [150, 450],
       [150, 300],
     ]),
   ).toEqual([true, false]);
-  await tool(page, '画笔').click();
+  await tool(page, '画笔').tap();
 
   // two fingers on empty canvas zoom it about their middle, one then pans it
   const stack = page.getByTestId('canvas-viewer').locator(':scope > div').first();
@@ -276,11 +281,11 @@ test('editor: with no tool a finger moves a line, two turn and stretch it, one u
   const centre = { x: 195, y: viewer.y + 600 };
   await touch.pinch({ center: centre, span: 100, scale: 2 });
   expect(await transform()).toEqual([2, 2, -centre.x, -(centre.y - viewer.y)]);
-  await touch.drag({ from: centre, by: { x: 100, y: 50 }, fingers: 1 });
+  await line(touch, centre, { x: 100, y: 50 });
   expect(await transform()).toEqual([2, 2, 100 - centre.x, 50 - (centre.y - viewer.y)]);
   // with the pen on, two fingers neither zoom nor pan: the first draws, the second nothing
   const zoomed = await transform();
-  await tool(page, '画笔').click();
+  await tool(page, '画笔').tap();
   await touch.pinch({ center: centre, span: 100, scale: 2, pan: { x: 0, y: -60 } });
   expect(await transform()).toEqual(zoomed);
   await page.screenshot({ path: `${SHOTS}/canvas_zoomed.png` });
@@ -336,7 +341,7 @@ test("editor: a finger drags the pen's width slider, and the next stroke is that
   await openEditor(page, await standInPicture(page, 'objects'), 'editor');
   await expect(page.getByTestId('painter-view')).toBeVisible();
   const touch = await MultiTouch.attach(page);
-  await tool(page, '画笔').click();
+  await tool(page, '画笔').tap();
   const slider = page.getByRole('slider', { name: '画笔粗细' });
   const before = Number(await slider.inputValue());
   const box = (await slider.boundingBox())!;
@@ -414,7 +419,7 @@ for (const { name, from, by, on, off } of [
     await openEditor(page, await standInPicture(page, 'objects'), 'editor');
     await expect(page.getByTestId('painter-view')).toBeVisible();
     const touch = await MultiTouch.attach(page);
-    await tool(page, name.slice(1, 3)).click();
+    await tool(page, name.slice(1, 3)).tap();
     await line(touch, from, by);
     const colours = await screenColours(page, [...on, ...off]);
     expect(colours.map((c) => near(c, RED))).toEqual([
@@ -432,11 +437,11 @@ for (const type of ['share', 'recordedMode']) {
     await startEditorApp(page);
     await openEditor(page, await standInPicture(page, `share_${type}`), type);
     await expect(page.getByTestId('painter-view')).toBeVisible();
-    await confirmButton(page).click();
+    await confirmButton(page).tap();
     const sheet = page.getByRole('dialog', { name: '更多' });
     await expect(sheet).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/more_sheet_${type}.png` });
-    await sheet.getByRole('button', { name: '分享聊天室' }).click();
+    await sheet.getByRole('button', { name: '分享聊天室' }).tap();
     await expect(sheet).toHaveCount(0);
     const args = await shareListArgs(page);
     expect(args.type).toBe('shareImage');
@@ -449,8 +454,8 @@ for (const type of ['share', 'recordedMode']) {
     await page.goBack();
     await expect(editorPage(page)).toBeVisible();
     // "取消" closes the sheet and nothing else
-    await confirmButton(page).click();
-    await page.getByRole('dialog', { name: '更多' }).getByRole('button', { name: '取消' }).click();
+    await confirmButton(page).tap();
+    await page.getByRole('dialog', { name: '更多' }).getByRole('button', { name: '取消' }).tap();
     await expect(page.getByRole('dialog', { name: '更多' })).toHaveCount(0);
     await expect(editorPage(page)).toBeVisible();
   });
@@ -492,7 +497,7 @@ test.describe('failures', () => {
     await startEditorApp(page);
     await openEditor(page, await standInPicture(page, 'write_failure'), 'editor');
     await expect(page.getByTestId('painter-view')).toBeVisible();
-    await confirmButton(page).click();
+    await confirmButton(page).tap();
     await expect(page.locator('.adm-toast-main').getByText('图片导出失败')).toBeVisible();
     await expect(page.getByTestId('loading')).toHaveCount(0);
     await expect(editorPage(page)).toBeVisible();

@@ -68,25 +68,25 @@ test('"录制讲评" counts down without back and "确定"; "确定停止录屏�
   await expect(page.getByTestId('painter-view')).toBeVisible();
   await expect(record(page)).toContainText('60秒');
   await expect(record(page)).toContainText('录制讲评');
-  await record(page).click();
+  await record(page).tap();
   await expect(record(page)).toContainText('录屏录音中...');
   await expect(record(page)).toContainText(/5\d s/);
   await expect(confirmButton(page)).toHaveCount(0);
   const back = page.getByTestId('editor-back');
   await expect(back).toHaveCSS('color', 'rgb(0, 0, 0)');
-  await back.click();
+  await back.tap();
   await expect(editorPage(page)).toBeVisible();
   // something to film
   const touch = await MultiTouch.attach(page);
-  await page.getByTestId('editor-tool-row').getByRole('button', { name: '画笔' }).click();
+  await page.getByTestId('editor-tool-row').getByRole('button', { name: '画笔' }).tap();
   await touch.drag({ from: { x: 80, y: 300 }, by: { x: 220, y: 160 }, fingers: 1, steps: 30 });
   await page.waitForTimeout(1500);
   await page.screenshot({ path: `${SHOTS}/recording.png` });
 
-  await record(page).click();
+  await record(page).tap();
   const dialog = page.getByRole('dialog', { name: '提示' });
   await expect(dialog).toContainText('确定停止录屏。');
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(videoPage(page)).toBeVisible({ timeout: 20_000 });
   const args = await videoPageArgs(page);
   expect(args.ext).toEqual({
@@ -120,7 +120,7 @@ test('recordingMode shows only "开始录制" until tapped; leaving stops the re
   await expect(page.getByTestId('editor-tool-row')).toHaveCount(0);
   await expect(confirmButton(page)).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/recording_mode.png` });
-  await startOverlay(page).click();
+  await startOverlay(page).tap();
   await expect(startOverlay(page)).toHaveCount(0);
   await expect(editorPage(page)).toHaveAttribute('data-type', 'recordedMode');
   await expect(record(page)).toContainText('录屏录音中...');
@@ -149,7 +149,7 @@ for (const [name, options] of [
     await page.goBack();
     await expect(editorPage(page)).toHaveCount(0);
     await openEditor(page, await standInPicture(page, 'no_record'), 'recordingMode');
-    await startOverlay(page).click();
+    await startOverlay(page).tap();
     await expect(record(page)).toContainText('录屏录音中...');
   });
 }

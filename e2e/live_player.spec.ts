@@ -89,7 +89,7 @@ async function closePlayer(page: Page): Promise<void> {
 const lastOrientation = (page: Page) =>
   page.evaluate(() => (window as { orientationAsked?: string[] }).orientationAsked?.at(-1));
 
-const watch = (page: Page) => player(page).getByRole('button', { name: '开始观看' }).click();
+const watch = (page: Page) => player(page).getByRole('button', { name: '开始观看' }).tap();
 
 test('the watch button admits from ten minutes before the start, not after the end', async ({
   browser,
@@ -165,7 +165,7 @@ test('the student waits, watches and hears the lesson, turns it, and sees it end
   const loggedIn = Date.now();
 
   await open(teacher, `/live/pusher?id=${room.id}`);
-  await teacher.getByTestId('live-pusher').getByRole('button', { name: '开始直播' }).click();
+  await teacher.getByTestId('live-pusher').getByRole('button', { name: '开始直播' }).tap();
   await expect(teacher.getByTestId('live-pusher').getByText('直播中')).toBeVisible();
 
   await expect(player(student).getByRole('button', { name: '复原' })).toBeVisible({
@@ -192,27 +192,27 @@ test('the student waits, watches and hears the lesson, turns it, and sees it end
   await expect.poll(async () => Math.round(await width())).toBe(Math.round(natural));
 
   // turned, the sheet marks nothing and 720P closes it
-  await player(student).getByRole('button', { name: '横竖屏' }).click();
+  await player(student).getByRole('button', { name: '横竖屏' }).tap();
   await expect(player(student)).toHaveAttribute('data-orientation', 'landscapeRight');
   await expect.poll(() => lastOrientation(student)).toBe('free');
-  await player(student).getByRole('button', { name: '清晰度' }).click();
+  await player(student).getByRole('button', { name: '清晰度' }).tap();
   const sheet = student.getByRole('dialog', { name: '直播清晰度' });
   await expect(sheet.getByRole('button', { name: '720P' })).toBeVisible();
   await expect(sheet.getByRole('button', { pressed: true })).toHaveCount(0);
   await student.screenshot({ path: `${SHOTS}/landscape_sheet.png` });
-  await sheet.getByRole('button', { name: '720P' }).click();
+  await sheet.getByRole('button', { name: '720P' }).tap();
   await expect(sheet).toHaveCount(0);
-  await player(student).getByRole('button', { name: '横竖屏' }).click();
+  await player(student).getByRole('button', { name: '横竖屏' }).tap();
   await expect(player(student)).toHaveAttribute('data-orientation', 'portraitUp');
   await expect.poll(() => lastOrientation(student)).toBe('portrait-primary');
 
   // "退出" asks; the back arrow leaves at once
-  await player(student).getByRole('button', { name: '退出' }).click();
+  await player(student).getByRole('button', { name: '退出' }).tap();
   const ask = student.getByRole('dialog', { name: '提示' });
   await expect(ask).toContainText('是否离开直播间');
-  await ask.getByRole('button', { name: '取消' }).click();
+  await ask.getByRole('button', { name: '取消' }).tap();
   await expect(player(student)).toBeVisible();
-  await player(student).getByRole('button', { name: '返回' }).click();
+  await player(student).getByRole('button', { name: '返回' }).tap();
   await expect(player(student)).toHaveCount(0);
   await expect(teacher.getByTestId('live-pusher').getByText('1人在线')).toBeVisible();
 
@@ -223,8 +223,8 @@ test('the student waits, watches and hears the lesson, turns it, and sees it end
     timeout: 20_000,
   });
   await expect.poll(async () => seconds(await timeText(student))).toBeGreaterThanOrEqual(2);
-  await teacher.getByTestId('live-pusher').getByRole('button', { name: '结束直播' }).click();
-  await teacher.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+  await teacher.getByTestId('live-pusher').getByRole('button', { name: '结束直播' }).tap();
+  await teacher.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).tap();
   await expect(player(student).getByText('直播已结束')).toBeVisible({ timeout: 20_000 });
   const stopped = await timeText(student);
   expect(seconds(stopped)).toBeGreaterThanOrEqual(2);
@@ -240,12 +240,12 @@ test('the creation page sends its fixed room, which the service refuses', async 
   await open(page, '/live/create?conversationID=C2C4');
   const create = page.getByTestId('live-create');
   await expect(create).toBeVisible();
-  await create.getByRole('button', { name: '创建直播' }).click();
+  await create.getByRole('button', { name: '创建直播' }).tap();
   await expect(toast(page, '直播名称不能为空')).toBeVisible();
   const name = `公开课 ${Date.now()}`;
   await create.getByLabel('直播名称').fill(name);
   await page.screenshot({ path: `${SHOTS}/create.png` });
-  await create.getByRole('button', { name: '创建直播' }).click();
+  await create.getByRole('button', { name: '创建直播' }).tap();
   await expect(toast(page, '班级不存在')).toBeVisible();
   const sent = (
     await requests(page.request, { path: '/live/liveBroadcastRoom/saveOrUpdate', token })

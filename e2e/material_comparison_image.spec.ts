@@ -107,7 +107,7 @@ test('side by side: a double tap changes nothing, linked zoom, the link button, 
   await expect(page.getByRole('button', { name: '联动' })).toHaveAttribute('aria-pressed', 'true');
   await expect(tool(page, '竖向')).toHaveAttribute('aria-pressed', 'true');
   // the arrangement shown: its button does nothing
-  await tool(page, '竖向').click();
+  await tool(page, '竖向').tap();
   expect((await view(page, 2).boundingBox())!.y).toBeCloseTo(bottom.y, 0);
   await expect(tool(page, '竖向')).toHaveAttribute('aria-pressed', 'true');
   await expect(thumb(page, 1)).toHaveAttribute('aria-pressed', 'true');
@@ -131,14 +131,14 @@ test('side by side: a double tap changes nothing, linked zoom, the link button, 
   await touch.up();
 
   // unlinked: view 1 stays as it is
-  await page.getByRole('button', { name: '联动' }).click();
+  await page.getByRole('button', { name: '联动' }).tap();
   await expect(toast(page, '解除联动')).toBeVisible();
   await expect(page.getByRole('button', { name: '联动' })).toHaveAttribute('aria-pressed', 'false');
-  await page.getByRole('button', { name: '重置' }).click();
+  await page.getByRole('button', { name: '重置' }).tap();
   await expect(toast(page, '视图已重制')).toBeVisible();
   await page.waitForTimeout(300);
   await expect(page.getByRole('button', { name: '联动' })).toHaveAttribute('aria-pressed', 'true');
-  await page.getByRole('button', { name: '联动' }).click();
+  await page.getByRole('button', { name: '联动' }).tap();
   await expect(toast(page, '解除联动')).toBeVisible();
   const unzoomed = await box(page, 1);
   await touch.pinch({ center: centre2, span: 60, scale: 2, release: 'hold' });
@@ -146,26 +146,26 @@ test('side by side: a double tap changes nothing, linked zoom, the link button, 
   expect((await box(page, 1)).width).toBeCloseTo(unzoomed.width, 0);
   expect((await box(page, 2)).width).toBeGreaterThan(unzoomed.width * 1.5);
   await touch.up();
-  await page.getByRole('button', { name: '联动' }).click();
+  await page.getByRole('button', { name: '联动' }).tap();
   await expect(toast(page, '开启联动')).toBeVisible();
 
   // 横向: left and right; a second tap and 竖向 while vertical do nothing
-  await tool(page, '横向').click();
+  await tool(page, '横向').tap();
   await expect(tool(page, '横向')).toHaveAttribute('aria-pressed', 'true');
   let one = (await view(page, 1).boundingBox())!;
   let two = (await view(page, 2).boundingBox())!;
   expect(two.x).toBeGreaterThanOrEqual(one.x + one.width - 1);
   expect(two.y).toBeCloseTo(one.y, 0);
-  await tool(page, '横向').click();
+  await tool(page, '横向').tap();
   expect((await view(page, 2).boundingBox())!.x).toBeCloseTo(two.x, 0);
   await shot(page, 'comparison_landscape');
-  await tool(page, '竖向').click();
+  await tool(page, '竖向').tap();
   one = (await view(page, 1).boundingBox())!;
   two = (await view(page, 2).boundingBox())!;
   expect(two.y).toBeGreaterThanOrEqual(one.y + one.height - 1);
 
   // the second thumbnail fills view 2 and loses its veil
-  await thumb(page, 2).click();
+  await thumb(page, 2).tap();
   await expect(view(page, 2)).toHaveAttribute('data-source', B);
   await expect(thumb(page, 2).getByTestId('veil')).toHaveCount(0);
   await expect(thumb(page, 1).getByTestId('veil')).toHaveCount(1);
@@ -186,7 +186,7 @@ test('overlay: opaque, half transparent by a finger on the slider, locked pinch,
   });
   await openComparison(page, [A, B, SLOW]);
   const touch = await MultiTouch.attach(page);
-  await page.getByRole('button', { name: '透明对比' }).click();
+  await page.getByRole('button', { name: '透明对比' }).tap();
   await expect(page.getByRole('button', { name: '透明对比' })).toHaveAttribute(
     'aria-pressed',
     'true',
@@ -199,7 +199,7 @@ test('overlay: opaque, half transparent by a finger on the slider, locked pinch,
   expect((opaque.top + opaque.bottom) / 2).toBeCloseTo(opaque.height / 2, -1);
   await shot(page, 'comparison_overlay');
 
-  await tool(page, '模糊度').click();
+  await tool(page, '模糊度').tap();
   const slider = page.getByRole('slider', { name: '透明度' });
   await expect(slider).toHaveValue('255');
   // a finger drags the thumb from the right end to the middle of the track
@@ -215,11 +215,11 @@ test('overlay: opaque, half transparent by a finger on the slider, locked pinch,
   expect(half).toBeLessThan(156);
   await expect.poll(async () => (await overlayPixels(page)).sample[3]).toBe(half);
   await shot(page, 'comparison_half');
-  await page.getByRole('button', { name: '退出' }).click();
+  await page.getByRole('button', { name: '退出' }).tap();
   await expect(slider).toHaveCount(0);
 
   // locked: the pinch zooms the material picture only
-  await page.getByRole('button', { name: '锁定' }).click();
+  await page.getByRole('button', { name: '锁定' }).tap();
   await expect(page.getByRole('button', { name: '锁定' })).toHaveAttribute('aria-pressed', 'true');
   const base = page.getByTestId('comparison-base').locator('img').first();
   const baseBefore = (await base.boundingBox())!;
@@ -231,14 +231,14 @@ test('overlay: opaque, half transparent by a finger on the slider, locked pinch,
   expect(await overlayPixels(page)).toEqual(overlayBefore);
 
   // reset: opaque and centred again
-  await page.getByRole('button', { name: '重置' }).click();
+  await page.getByRole('button', { name: '重置' }).tap();
   await expect(toast(page, '视图已重制')).toBeVisible();
   await expect(page.getByRole('button', { name: '锁定' })).toHaveAttribute('aria-pressed', 'false');
   await expect.poll(async () => (await overlayPixels(page)).sample[3]).toBe(255);
   expect(await overlayPixels(page)).toEqual(opaque);
 
   // the slow picture chosen, then at once the second one: only the second one is laid over
-  await thumb(page, 2).click();
+  await thumb(page, 2).tap();
   // the first picture stays opaque until the second replaces it: wait for the second one drawn
   await expect
     .poll(async () => {
@@ -247,8 +247,8 @@ test('overlay: opaque, half transparent by a finger on the slider, locked pinch,
     })
     .toBe(true);
   const second = (await overlayPixels(page)).sample;
-  await thumb(page, 3).click();
-  await thumb(page, 2).click();
+  await thumb(page, 3).tap();
+  await thumb(page, 2).tap();
   await page.waitForTimeout(2500);
   expect(asked).toBe(2);
   expect((await overlayPixels(page)).sample).toEqual(second);
@@ -259,7 +259,7 @@ test('an empty comparison list shows the material picture alone', async ({ page 
   await expect(viewPicture(page, 1)).toBeVisible();
   await expect(view(page, 2)).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^图片/ })).toHaveCount(0);
-  await page.getByRole('button', { name: '透明对比' }).click();
+  await page.getByRole('button', { name: '透明对比' }).tap();
   await expect(page.getByRole('button', { name: '拼接对比' })).toHaveAttribute(
     'aria-pressed',
     'true',

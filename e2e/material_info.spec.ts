@@ -95,15 +95,15 @@ test('an e-book: header, introduction, inner pages to the end, a page, collect a
   await shot(page, 'material_info_ebook');
 
   // the introduction video
-  await info.getByRole('button', { name: '立即查看' }).click();
+  await info.getByRole('button', { name: '立即查看' }).tap();
   await expect(videoPage(page)).toBeVisible();
   // on a loaded machine the video can stop and its controls hide before the tap: the ended
   // view takes taps, so it is played again for the controls to show
   await expect(async () => {
     const replay = videoPage(page).getByRole('button', { name: '重新播放' });
-    if (await replay.isVisible()) await replay.click();
+    if (await replay.isVisible()) await replay.tap();
     await showControls(page);
-    await videoPage(page).getByTestId('player-back').click({ timeout: 2000 });
+    await videoPage(page).getByTestId('player-back').tap({ timeout: 2000 });
   }).toPass({ timeout: 30_000 });
   await expect(videoPage(page)).toHaveCount(0);
 
@@ -113,22 +113,22 @@ test('an e-book: header, introduction, inner pages to the end, a page, collect a
   await expect(end).toBeVisible();
   await expect(info.getByTestId('compact-title')).not.toHaveCSS('opacity', '0');
   await shot(page, 'material_info_ebook_end');
-  await info.getByTestId('inner-page').nth(2).click();
+  await info.getByTestId('inner-page').nth(2).tap();
   const book = route(page, '/material/preview/book');
   await expect(book).toHaveAttribute(
     'data-route',
     '/material/preview/book?id=7001&chapterId=700103&isExt=true',
   );
-  await book.getByRole('button', { name: '返回' }).click();
+  await book.getByRole('button', { name: '返回' }).tap();
 
   // the related videos
-  await info.getByRole('tab', { name: '扫码视频' }).click();
+  await info.getByRole('tab', { name: '扫码视频' }).tap();
   await expect(info.getByTestId('video-item')).toHaveCount(2);
 
   // collected by the boss: the icon takes it back
   const collect = info.getByRole('button', { name: '取消收藏' });
   await expect(collect).toHaveAttribute('aria-pressed', 'true');
-  await collect.click();
+  await collect.tap();
   await expect(page.getByText('取消收藏', { exact: true }).last()).toBeVisible();
   await expect(info.getByRole('button', { name: '收藏', exact: true })).toHaveAttribute(
     'aria-pressed',
@@ -136,11 +136,11 @@ test('an e-book: header, introduction, inner pages to the end, a page, collect a
   );
 
   // cached offline, once
-  await info.getByRole('button', { name: '离线缓存' }).click();
+  await info.getByRole('button', { name: '离线缓存' }).tap();
   await expect(dialog(page)).toContainText('电子书添加离线列表成功，点击查看。');
   await shot(page, 'material_info_offline_added');
-  await dialog(page).getByRole('button', { name: '取消' }).click();
-  await info.getByRole('button', { name: '更多' }).click();
+  await dialog(page).getByRole('button', { name: '取消' }).tap();
+  await info.getByRole('button', { name: '更多' }).tap();
   await expect(sheet(page).getByRole('button')).toHaveText([
     '分享到聊天室',
     '加入云盘',
@@ -148,9 +148,9 @@ test('an e-book: header, introduction, inner pages to the end, a page, collect a
     '取消',
   ]);
   await shot(page, 'material_info_sheet_boss');
-  await sheet(page).getByRole('button', { name: '离线缓存' }).click();
+  await sheet(page).getByRole('button', { name: '离线缓存' }).tap();
   await expect(dialog(page)).toContainText('电子书存在离线列表中，点击查看。');
-  await dialog(page).getByRole('button', { name: '离线列表' }).click();
+  await dialog(page).getByRole('button', { name: '离线列表' }).tap();
   await expect(route(page, '/download')).toHaveAttribute(
     'data-route',
     '/download?type=offline&alone=false&mode=mode',
@@ -174,7 +174,7 @@ test('an atlas shows only its inner pages; courses show their catalogue and deta
   const atlas = await openMaterial(page, '7051', '5');
   await expect(atlas.getByRole('tab')).toHaveText(['内页']);
   await expect(atlas.getByTestId('kind-tag')).toHaveText('图集');
-  await atlas.getByRole('button', { name: '返回' }).first().click();
+  await atlas.getByRole('button', { name: '返回' }).first().tap();
 
   const course = await openMaterial(page, '7011', '1');
   await expect(course.getByRole('tab')).toHaveText(['课程目录', '课程详情']);
@@ -186,16 +186,16 @@ test('an atlas shows only its inner pages; courses show their catalogue and deta
     'true',
   );
   await shot(page, 'material_info_course');
-  await chapters.first().getByTestId('video-item').first().click();
+  await chapters.first().getByTestId('video-item').first().tap();
   const preview = route(page, '/material/preview/course');
   await expect(preview).toHaveAttribute(
     'data-route',
     '/material/preview/course?id=7011&chapterId=7011010101',
   );
-  await preview.getByRole('button', { name: '返回' }).click();
-  await course.getByRole('tab', { name: '课程详情' }).click();
+  await preview.getByRole('button', { name: '返回' }).tap();
+  await course.getByRole('tab', { name: '课程详情' }).tap();
   await expect(course.getByTestId('course-details').locator('img')).toHaveCount(2);
-  await course.getByRole('button', { name: '返回' }).first().click();
+  await course.getByRole('button', { name: '返回' }).first().tap();
 
   // a charged course without rights offers try-outs
   const paid = await openMaterial(page, '7012', '1');
@@ -211,7 +211,7 @@ test('missing and withdrawn materials show the empty tip, other failures the err
     const info = await openMaterial(page, id, '0');
     await expect(info.getByText('抱歉，这个素材不存在。')).toBeVisible();
     await shot(page, `material_info_missing_${id}`);
-    await info.getByLabel('返回').click();
+    await info.getByLabel('返回').tap();
     await expect(info).toHaveCount(0);
   }
   let failures = 1;
@@ -222,22 +222,22 @@ test('missing and withdrawn materials show the empty tip, other failures the err
   const info = await openMaterial(page, '7051', '5');
   await expect(info.getByText('当前网络不可用，请检查您的网络设置')).toBeVisible();
   await shot(page, 'material_info_error');
-  await info.getByRole('button', { name: '重新加载' }).click();
+  await info.getByRole('button', { name: '重新加载' }).tap();
   await expect(info.getByTestId('kind-tag')).toHaveText('图集');
 });
 
 test('a paid e-book without rights is not cached, from the icon or the menu', async ({ page }) => {
   await openSignedIn(page, STUDENT, ['extend:offline:image', 'material_picview_cache']);
   const info = await openMaterial(page, '7002', '0');
-  await info.getByRole('button', { name: '离线缓存' }).click();
+  await info.getByRole('button', { name: '离线缓存' }).tap();
   await expect(dialog(page)).toContainText('您还未绑定套餐，暂无下载权限');
   await expect(dialog(page).getByRole('button')).toHaveText(['取消', '了解了']);
   await shot(page, 'material_info_no_plan');
-  await dialog(page).getByRole('button', { name: '了解了' }).click();
-  await info.getByRole('button', { name: '更多' }).click();
-  await sheet(page).getByRole('button', { name: '离线缓存' }).click();
+  await dialog(page).getByRole('button', { name: '了解了' }).tap();
+  await info.getByRole('button', { name: '更多' }).tap();
+  await sheet(page).getByRole('button', { name: '离线缓存' }).tap();
   await expect(dialog(page)).toContainText('您还未绑定套餐，暂无下载权限');
-  await dialog(page).getByRole('button', { name: '取消' }).click();
+  await dialog(page).getByRole('button', { name: '取消' }).tap();
   const offline = await page.evaluate(() =>
     Object.keys(localStorage).filter((k) => k.includes('sp_offline_list')),
   );
@@ -248,9 +248,9 @@ test('the teacher shares into a chat; the student has no menu actions', async ({
   await openSignedIn(page, TEACHER);
   const info = await openMaterial(page, '7051', '5');
   await expect(info.getByRole('button', { name: '离线缓存' })).toHaveCount(0);
-  await info.getByRole('button', { name: '更多' }).click();
+  await info.getByRole('button', { name: '更多' }).tap();
   await expect(sheet(page).getByRole('button')).toHaveText(['分享到聊天室', '取消']);
-  await sheet(page).getByRole('button', { name: '分享到聊天室' }).click();
+  await sheet(page).getByRole('button', { name: '分享到聊天室' }).tap();
   const share = route(page, '/conversation/share/list');
   await expect(share).toHaveAttribute('data-route', /targetId=7051&targetType=5&otherId=&title=/);
   await expect(sheet(page)).toHaveCount(0);
@@ -261,7 +261,7 @@ test('the teacher shares into a chat; the student has no menu actions', async ({
     .newPage({ viewport: { width: 390, height: 844 } });
   await openSignedIn(student, STUDENT);
   const other = await openMaterial(student, '7001', '0');
-  await other.getByRole('button', { name: '更多' }).click();
+  await other.getByRole('button', { name: '更多' }).tap();
   await expect(sheet(student)).toContainText('没有操作权限');
   await shot(student, 'material_info_sheet_student');
   await student.close();
@@ -277,7 +277,7 @@ test('a cached picture with a QR code adds 识别二维码 and its code is dispa
   await expect(sheet(page).getByRole('button')).toHaveText(['分享到聊天室', '识别二维码', '取消']);
   await shot(page, 'share_sheet_qrcode');
   expect(await page.evaluate(() => window.materialHarness!.given)).toEqual(['im']);
-  await sheet(page).getByRole('button', { name: '识别二维码' }).click();
+  await sheet(page).getByRole('button', { name: '识别二维码' }).tap();
   await expect(route(page, '/scanner/result')).toHaveAttribute(
     'data-route',
     /^\/scanner\/result\?code=/,
@@ -291,11 +291,11 @@ test('an e-book of the materials tab opens its detail page in the app', async ({
   await page.goto('/');
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 });
   await closeUpdateDialog(page);
-  await page.getByTestId('index-page').getByRole('tab', { name: '素材库', exact: true }).click();
-  await page.getByTestId('material-item').first().click();
+  await page.getByTestId('index-page').getByRole('tab', { name: '素材库', exact: true }).tap();
+  await page.getByTestId('material-item').first().tap();
   const info = page.locator('[data-route^="/material/info?id="]');
   await expect(info.getByTestId('kind-tag')).toHaveText(/^电子书 \| \d+页$/);
   await shot(page, 'material_info_from_tab');
-  await info.getByRole('button', { name: '返回' }).first().click();
+  await info.getByRole('button', { name: '返回' }).first().tap();
   await expect(page.getByTestId('material-grid')).toBeVisible();
 });

@@ -55,8 +55,8 @@ const decodedRoute = async (route: Locator) =>
   );
 
 async function moreItem(route: Locator, label: string) {
-  await route.getByTestId('player-more').click();
-  await route.page().getByTestId('player-more-sheet').getByText(label).click();
+  await route.getByTestId('player-more').tap();
+  await route.page().getByTestId('player-more-sheet').getByText(label).tap();
 }
 
 const reports = (page: Page) => page.evaluate(() => window.playerHarness!.reports());
@@ -96,7 +96,7 @@ test('7031 as boss: cover, play, the header held while playing, collapse after a
   await expect.poll(() => scrollTop(route)).toBeGreaterThan(100);
   await swipeUp(page, { x: 195, y: 300 }, -300);
   await expect.poll(() => scrollTop(route)).toBe(0);
-  await route.getByTestId('player-centre-play').click();
+  await route.getByTestId('player-centre-play').tap();
   await expect
     .poll(async () => (await video(page))?.currentTime ?? 0, { timeout: 20_000 })
     .toBeGreaterThan(0.3);
@@ -112,13 +112,13 @@ test('7031 as boss: cover, play, the header held while playing, collapse after a
 
   // paused: the header collapses to its bar, whose title brings the player back
   await showControls(route);
-  await route.getByTestId('player-bar-play').click();
+  await route.getByTestId('player-bar-play').tap();
   await expect(header).toHaveAttribute('data-toolbar', '56');
   await swipeUp(page, { x: 195, y: 700 }, 300);
   const bar = route.getByTestId('player-header-bar');
   await expect(bar).toHaveAttribute('data-collapsed', 'true');
   await page.screenshot({ path: 'test-results/material_video_collapsed.png' });
-  await bar.getByText('点击回到播放位置').click();
+  await bar.getByText('点击回到播放位置').tap();
   await expect.poll(() => scrollTop(route)).toBe(0);
   await expect(bar).toHaveAttribute('data-collapsed', 'false');
 
@@ -127,7 +127,7 @@ test('7031 as boss: cover, play, the header held while playing, collapse after a
   await swipeUp(page, { x: 60, y: 150 }, 140);
   await expect.poll(() => scrollTop(route)).toBeGreaterThan(100);
   await showControls(route);
-  await route.getByTestId('player-bar-play').click();
+  await route.getByTestId('player-bar-play').tap();
   await expect.poll(() => scrollTop(route), { timeout: 2000 }).toBe(0);
   await expect(header).toHaveAttribute('data-toolbar', String((390 / 16) * 9));
 });
@@ -138,10 +138,10 @@ test('favourites: the chooser on 7031 changes nothing when left, 7033 is release
   const { route } = await openAs(page, BOSS, '/material/preview/video?id=7031');
   const star = route.getByTestId('player-collect');
   await expect(star).toHaveAttribute('alt', '收藏', { timeout: 20_000 });
-  await star.click();
+  await star.tap();
   const chooser = page.getByRole('dialog', { name: '选择收藏夹' });
   await expect(chooser.getByRole('button', { name: '默认收藏夹' })).toBeVisible();
-  await chooser.getByTestId('collect-chooser-outside').click();
+  await chooser.getByTestId('collect-chooser-outside').tap();
   await expect(chooser).toHaveCount(0);
   await expect(star).toHaveAttribute('alt', '收藏');
 
@@ -156,7 +156,7 @@ test('favourites: the chooser on 7031 changes nothing when left, 7033 is release
   await expect(marked).toHaveAttribute('alt', '已收藏', { timeout: 20_000 });
   await expect(collected.getByTestId('video-introduction')).toContainText('暂无');
   await expect(collected.getByTestId('related-ebooks')).toHaveCount(0);
-  await marked.click();
+  await marked.tap();
   await expect(page.locator('.adm-toast-main')).toHaveText('取消收藏');
   await expect(marked).toHaveAttribute('alt', '收藏');
 });
@@ -178,18 +178,18 @@ test('7031: sharing, the cloud disk, a related e-book and the two references', a
   await page.evaluate(() => window.playerHarness!.back());
   await expect(web).toHaveCount(0);
 
-  await route.getByTestId('related-ebook').first().click();
+  await route.getByTestId('related-ebook').first().tap();
   const info = routeOf(page, '/material/info?id=7001&type=0');
   await expect(info).toHaveCount(1);
   await page.evaluate(() => window.playerHarness!.back());
   await expect(info).toHaveCount(0);
 
   // two references: a two-cell sheet that "取消" closes
-  await route.getByRole('button', { name: '对照图片(2)' }).click();
+  await route.getByRole('button', { name: '对照图片(2)' }).tap();
   const sheet = page.getByRole('dialog', { name: '对照图片' });
   await expect(sheet.getByTestId('reference-cell')).toHaveCount(2);
   await page.screenshot({ path: 'test-results/material_video_references.png' });
-  await sheet.getByRole('button', { name: '取消' }).click();
+  await sheet.getByRole('button', { name: '取消' }).tap();
   await expect(sheet).toHaveCount(0);
 });
 
@@ -198,7 +198,7 @@ test('student: 7032 tries a minute and opens its one reference; 7034 stays close
 }) => {
   const { route } = await openAs(page, STUDENT, '/material/preview/video?id=7032');
   await expect(route.getByTestId('player-try-see')).toHaveText('试看1分钟', { timeout: 20_000 });
-  await route.getByTestId('player-centre-play').click();
+  await route.getByTestId('player-centre-play').tap();
   await expect
     .poll(async () => (await video(page))?.currentTime ?? 0, { timeout: 20_000 })
     .toBeGreaterThan(0.3);
@@ -212,7 +212,7 @@ test('student: 7032 tries a minute and opens its one reference; 7034 stays close
   await page.screenshot({ path: 'test-results/material_video_try_see.png' });
 
   // one reference opens at once
-  await route.getByRole('button', { name: '对照图片(1)' }).click();
+  await route.getByRole('button', { name: '对照图片(1)' }).tap();
   await expect(routeOf(page, '/material/preview/image?id=7042')).toHaveCount(1);
   await expect(page.getByRole('dialog', { name: '对照图片' })).toHaveCount(0);
 
@@ -254,7 +254,7 @@ test('course 7011: numbering, the first cover, switching, no second start, shari
   await expect(sections.nth(0)).toContainText('当前播放');
   await page.screenshot({ path: 'test-results/material_course_cover.png' });
 
-  await sections.nth(2).click();
+  await sections.nth(2).tap();
   await expect(sections.nth(2)).toHaveAttribute('data-playing', 'true');
   await expect(sections.nth(2)).toContainText('当前播放');
   await expect(sections.nth(0)).toHaveAttribute('data-playing', 'false');
@@ -263,7 +263,7 @@ test('course 7011: numbering, the first cover, switching, no second start, shari
     .toBeGreaterThan(0.3);
   const started = asked.filter((p) => p.includes('vod_7011020101')).length;
   expect(started).toBe(1);
-  await sections.nth(2).click();
+  await sections.nth(2).tap();
   await page.waitForTimeout(1000);
   expect(asked.filter((p) => p.includes('vod_7011020101')).length).toBe(started);
   expect((await video(page))!.paused).toBe(false);
@@ -286,7 +286,7 @@ test('course 7012 as student: try-see tags, a paid section without try-see start
   await expect(sections.nth(0)).toContainText('试看');
   await expect(sections.nth(1)).toContainText('试看');
   await expect(sections.nth(2)).not.toContainText('试看');
-  await sections.nth(2).click();
+  await sections.nth(2).tap();
   await expect(route.getByTestId('player-status')).toHaveText('当前视频付费观看');
   await page.waitForTimeout(800);
   expect(asked).toEqual([]);

@@ -101,10 +101,10 @@ test('the first opening downloads with whole percentages and shows the first lay
   await shot(page, 'model_3d_first_layer');
 
   // the layer menu lists both; 结构 shows that layer alone
-  await bar(page).getByRole('button', { name: '切换图层' }).click();
+  await bar(page).getByRole('button', { name: '切换图层' }).tap();
   await expect(layerMenu(page).getByRole('menuitem')).toHaveText(['完整', '结构']);
   await shot(page, 'model_3d_layer_menu');
-  await layerMenu(page).getByRole('menuitem', { name: '结构' }).click();
+  await layerMenu(page).getByRole('menuitem', { name: '结构' }).tap();
   await expect(layerMenu(page)).toHaveCount(0);
   await sceneShown(page, '结构');
   await expectColours(page, 'green');
@@ -112,18 +112,18 @@ test('the first opening downloads with whole percentages and shows the first lay
 
   // the visible layer again changes nothing: the same view stays
   await cube(page).evaluate((c) => c.setAttribute('data-kept', '1'));
-  await bar(page).getByRole('button', { name: '切换图层' }).click();
-  await layerMenu(page).getByRole('menuitem', { name: '结构' }).click();
+  await bar(page).getByRole('button', { name: '切换图层' }).tap();
+  await layerMenu(page).getByRole('menuitem', { name: '结构' }).tap();
   await expect(layerMenu(page)).toHaveCount(0);
   await expect(cube(page)).toHaveAttribute('data-kept', '1');
   await expect(view(page)).toHaveAttribute('data-visible-layer', '结构');
 
   // a tap outside closes the menu and turns the arrow back
   const button = bar(page).getByRole('button', { name: '切换图层' });
-  await button.click();
+  await button.tap();
   await expect(button).toHaveAttribute('aria-expanded', 'true');
   await expect(page.getByTestId('layer-arrow')).toHaveAttribute('style', /rotate\(270deg\)/);
-  await page.getByTestId('popup-catcher').click({ position: { x: 300, y: 200 } });
+  await page.getByTestId('popup-catcher').tap({ position: { x: 300, y: 200 } });
   await expect(layerMenu(page)).toHaveCount(0);
   await expect(button).toHaveAttribute('aria-expanded', 'false');
   await expect(page.getByTestId('layer-arrow')).toHaveAttribute('style', /rotate\(90deg\)/);
@@ -151,12 +151,12 @@ test('reset, lock, background, immersive mode and the hint', async ({ page }) =>
     expect(after.equals(before)).toBe(false);
     before = after;
   }
-  await bar(page).getByRole('button', { name: '重置场景' }).click();
+  await bar(page).getByRole('button', { name: '重置场景' }).tap();
   await expect.poll(async () => (await cubeShot(page, cube(page))).equals(initial)).toBe(true);
   await expect(view(page)).toHaveAttribute('data-visible-layer', '完整');
 
   // locked, drags are ignored while the bars still work
-  await view(page).getByRole('button', { name: '锁定' }).click();
+  await view(page).getByRole('button', { name: '锁定' }).tap();
   await expect(view(page).getByRole('button', { name: '解锁' })).toHaveAttribute(
     'aria-pressed',
     'true',
@@ -167,26 +167,26 @@ test('reset, lock, background, immersive mode and the hint', async ({ page }) =>
   expect((await cubeShot(page, cube(page))).equals(locked)).toBe(true);
 
   // the background button: light, then dark again
-  await bar(page).getByRole('button', { name: '浅色背景' }).click();
+  await bar(page).getByRole('button', { name: '浅色背景' }).tap();
   await expect(view(page)).toHaveAttribute('data-background', 'light');
   await expect(bar(page).getByRole('button', { name: '深色背景' })).toBeVisible();
   await shot(page, 'model_3d_light');
-  await bar(page).getByRole('button', { name: '深色背景' }).click();
+  await bar(page).getByRole('button', { name: '深色背景' }).tap();
   await expect(view(page)).toHaveAttribute('data-background', 'dark');
 
   // immersive mode hides the bars behind "退出"
-  await bar(page).getByRole('button', { name: '沉浸模式' }).click();
+  await bar(page).getByRole('button', { name: '沉浸模式' }).tap();
   await expect(bar(page)).toHaveCount(0);
   await expect(view(page).getByRole('button', { name: '退出' })).toBeVisible();
   await shot(page, 'model_3d_immersive');
-  await view(page).getByRole('button', { name: '退出' }).click();
+  await view(page).getByRole('button', { name: '退出' }).tap();
   await expect(bar(page)).toBeVisible();
 
-  await bar(page).getByRole('button', { name: '操作提示' }).click();
+  await bar(page).getByRole('button', { name: '操作提示' }).tap();
   const hint = page.getByRole('dialog', { name: '提示' });
   await expect(hint).toContainText('单指旋转，双指放大缩小，三指平移。');
   await shot(page, 'model_3d_hint');
-  await hint.getByRole('button', { name: '知道了' }).click();
+  await hint.getByRole('button', { name: '知道了' }).tap();
   await expect(hint).toHaveCount(0);
 });
 
@@ -198,7 +198,7 @@ test('a second opening reads the model from disk; leaving gives back portrait', 
   await sceneShown(page, '完整');
   const asked = (await ranges(page, ARCHIVE)).length;
   const unpacked = logs.filter((l) => l === '解压成功').length;
-  await view(page).getByRole('button', { name: '返回' }).click();
+  await view(page).getByRole('button', { name: '返回' }).tap();
   await expect(view(page)).toHaveCount(0);
   const calls = await page.evaluate(
     () => (window as unknown as { orientationCalls: string[] }).orientationCalls,
@@ -214,8 +214,8 @@ test('a second opening reads the model from disk; leaving gives back portrait', 
 
   // "clouddisk" opens the folder picker with the material inside
   const more = () => page.getByRole('dialog', { name: '操作' });
-  await view(page).getByRole('button', { name: '更多' }).click();
-  await more().getByRole('button', { name: '加入云盘' }).click();
+  await view(page).getByRole('button', { name: '更多' }).tap();
+  await more().getByRole('button', { name: '加入云盘' }).tap();
   const web = route(page, '/webview');
   await expect(web).toBeAttached();
   const raw = new URL((await web.getAttribute('data-route'))!, 'http://x').searchParams.get('url')!;
@@ -228,15 +228,15 @@ test('a second opening reads the model from disk; leaving gives back portrait', 
     '7091',
     '9',
   ]);
-  await web.getByRole('button', { name: '返回' }).first().click();
+  await web.getByRole('button', { name: '返回' }).first().tap();
   await expect(web).toHaveCount(0);
 
   // "im" shares the material with its own kind
-  await view(page).getByRole('button', { name: '更多' }).click();
+  await view(page).getByRole('button', { name: '更多' }).tap();
   await page
     .getByRole('dialog', { name: '操作' })
     .getByRole('button', { name: '分享到聊天室' })
-    .click();
+    .tap();
   const share = route(page, '/conversation/share/list');
   await expect(share).toBeAttached();
   const query = new URL((await share.getAttribute('data-route'))!, 'http://x').searchParams;
@@ -252,15 +252,15 @@ test('the star puts the model into a chosen folder and takes it out again', asyn
   });
   await openModel(page, '7091');
   await sceneShown(page, '完整');
-  await view(page).getByRole('button', { name: '收藏' }).click();
+  await view(page).getByRole('button', { name: '收藏' }).tap();
   const chooser = page.getByRole('dialog', { name: '选择收藏夹' });
-  await chooser.getByRole('button', { name: '默认收藏夹' }).click();
+  await chooser.getByRole('button', { name: '默认收藏夹' }).tap();
   await expect(chooser).toHaveCount(0);
   await expect(page.locator('.adm-toast-main')).toHaveText('收藏成功');
   const star = view(page).getByRole('button', { name: '取消收藏' });
   await expect(star).toHaveAttribute('aria-pressed', 'true');
   await shot(page, 'model_3d_collected');
-  await star.click();
+  await star.tap();
   await expect(page.locator('.adm-toast-main')).toHaveText('取消收藏');
   await expect(view(page).getByRole('button', { name: '收藏' })).toHaveAttribute(
     'aria-pressed',
@@ -304,7 +304,7 @@ test('a damaged archive shows the error view; its retry downloads it again', asy
     timeout: 20_000,
   });
   await shot(page, 'model_3d_damaged');
-  await loading(page).getByRole('button', { name: '重新加载' }).click();
+  await loading(page).getByRole('button', { name: '重新加载' }).tap();
   await sceneShown(page, '完整');
   expect((await ranges(page, DAMAGED)).slice(asked)).toEqual(['bytes=0-', 'bytes=0-']);
   expect(logs).toContain('解压成功');
@@ -320,7 +320,7 @@ test('a cut download resumes from the received length on retry', async ({ page }
     timeout: 20_000,
   });
   await knobs(page, ARCHIVE);
-  await loading(page).getByRole('button', { name: '重新加载' }).click();
+  await loading(page).getByRole('button', { name: '重新加载' }).tap();
   await sceneShown(page, '完整');
   const [first, second] = (await ranges(page, ARCHIVE)).slice(asked);
   expect(first).toBe('bytes=0-');
@@ -337,7 +337,7 @@ test('reopened during a slowed download, the page waits and then shows the scene
   await knobs(page, ARCHIVE, 'rate=40000');
   await openModel(page, '7091');
   await expect(loading(page).getByText(/^\d+%$/)).toBeVisible({ timeout: 20_000 });
-  await route(page, '/material/preview/3d').getByRole('button', { name: '返回' }).first().click();
+  await route(page, '/material/preview/3d').getByRole('button', { name: '返回' }).first().tap();
   await expect(loading(page)).toHaveCount(0);
   await openModel(page, '7091');
   await expect(loading(page).getByText(/^\d+%$/)).toBeVisible({ timeout: 20_000 });

@@ -75,7 +75,7 @@ test('the quality popup: above its button, a choice goes back, outside closes it
   page,
 }) => {
   await openPreview(page, harness(), BOSS, '?id=7001');
-  await quality(page).click();
+  await quality(page).tap();
   const menu = page.getByRole('menu', { name: '清晰度' });
   await expect(menu.getByRole('menuitem')).toHaveText(['原图', '超高清', '高清', '标清']);
   await expect(menu).toHaveAttribute('data-location', 'TOP');
@@ -83,7 +83,7 @@ test('the quality popup: above its button, a choice goes back, outside closes it
   const popup = (await menu.boundingBox())!;
   expect(popup.y + popup.height).toBeCloseTo(box.y, 0);
   await shot(page, 'control_quality_popup');
-  await menu.getByRole('menuitem', { name: '原图' }).click();
+  await menu.getByRole('menuitem', { name: '原图' }).tap();
   await expect(menu).toHaveCount(0);
   await expect(quality(page)).toHaveText('原图');
   await expect(quality(page).getByRole('img', { name: '8K' })).toBeVisible();
@@ -92,10 +92,10 @@ test('the quality popup: above its button, a choice goes back, outside closes it
 
   // a finger's tap elsewhere, then its vertical drag: closed without a choice
   const touch = await MultiTouch.attach(page);
-  await quality(page).click();
+  await quality(page).tap();
   await touch.tap({ x: 30, y: 200 });
   await expect(menu).toHaveCount(0);
-  await quality(page).click();
+  await quality(page).tap();
   await touch.drag({ from: { x: 200, y: 300 }, by: { x: 5, y: 60 }, fingers: 1, steps: 5 });
   await expect(menu).toHaveCount(0);
   expect(await calls(page)).toEqual(['quality 3']);
@@ -103,16 +103,16 @@ test('the quality popup: above its button, a choice goes back, outside closes it
 
 test('画板 and 起形 open their routes with the page at the chosen level', async ({ page }) => {
   await openPreview(page, harness(), BOSS, '?id=7001');
-  await quality(page).click();
-  await page.getByRole('menuitem', { name: '高清', exact: true }).click();
+  await quality(page).tap();
+  await page.getByRole('menuitem', { name: '高清', exact: true }).tap();
   // the service hands out absolute addresses, which the editor and the camera fetch as they are
   const level1 = `${new URL(page.url()).origin}/static/material/page/7001/01_original.jpg?imageMogr2/thumbnail/1920x/quality/85|watermark/2/text/6Z2S56a-6Im66IuR/fontsize/24/dissolve/30`;
-  await tool(page, '画板').click();
+  await tool(page, '画板').tap();
   expect(await routeParam(page, '/image/editer', 'url')).toBe(level1);
   expect(await routeParam(page, '/image/editer', 'type')).toBe('share');
-  await route(page, '/image/editer').getByRole('button', { name: '返回' }).click();
+  await route(page, '/image/editer').getByRole('button', { name: '返回' }).tap();
   await expect(route(page, '/image/editer')).toHaveCount(0);
-  await tool(page, '起形').click();
+  await tool(page, '起形').tap();
   expect(await routeParam(page, '/image/shape', 'url')).toBe(level1);
   expect(await events(page)).toEqual(
     expect.arrayContaining(['previewImageHuaban', 'previewImageShape']),
@@ -123,13 +123,13 @@ test('对比: pictures from the library open the comparison; a cancelled photo o
   page,
 }) => {
   await openPreview(page, harness(), BOSS, '?id=7001');
-  await tool(page, '对比').click();
+  await tool(page, '对比').tap();
   const menu = page.getByRole('menu', { name: '选择对比图片' });
   await expect(menu.getByRole('menuitem')).toHaveText(['照片图库', '拍照']);
   await shot(page, 'control_source_popup');
 
   const chooser = page.waitForEvent('filechooser');
-  await menu.getByRole('menuitem', { name: '照片图库' }).click();
+  await menu.getByRole('menuitem', { name: '照片图库' }).tap();
   await (await chooser).setFiles({ name: 'still.png', mimeType: 'image/png', buffer: PNG });
   const comparison = route(page, '/material/comparison/image');
   await expect(comparison).toHaveCount(1);
@@ -141,13 +141,13 @@ test('对比: pictures from the library open the comparison; a cancelled photo o
   ) as string[];
   expect(list).toHaveLength(1);
   expect(list[0]).toMatch(/\/still\.png$/);
-  await comparison.getByRole('button', { name: '返回' }).click();
+  await comparison.getByRole('button', { name: '返回' }).tap();
   await expect(comparison).toHaveCount(0);
 
   // the camera, when the browser grants it, comes as a chooser that the user leaves
   const camera = page.waitForEvent('filechooser', { timeout: 3000 }).catch(() => null);
-  await tool(page, '对比').click();
-  await menu.getByRole('menuitem', { name: '拍照' }).click();
+  await tool(page, '对比').tap();
+  await menu.getByRole('menuitem', { name: '拍照' }).tap();
   if ((await camera) !== null) {
     await page.evaluate(() =>
       document.querySelector('input[type=file]')?.dispatchEvent(new Event('cancel')),
@@ -161,21 +161,21 @@ test('a page without rights: 无权限, the three picture tools are inert, the r
   page,
 }) => {
   await openPreview(page, harness(), STUDENT, '?id=7002', TOOLS);
-  for (let i = 0; i < 3; i++) await next(page).click();
+  for (let i = 0; i < 3; i++) await next(page).tap();
   await expect(pillText(page)).toHaveText(/^4\//);
   await expect(bar(page).getByText('无权限')).toBeVisible();
   await expect(quality(page)).toHaveCount(0);
   await shot(page, 'control_no_rights');
-  await tool(page, '画板').click({ force: true });
-  await tool(page, '对比').click({ force: true });
-  await tool(page, '起形').click({ force: true });
+  await tool(page, '画板').tap({ force: true });
+  await tool(page, '对比').tap({ force: true });
+  await tool(page, '起形').tap({ force: true });
   await page.waitForTimeout(300);
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(route(page, '/image/')).toHaveCount(0);
   expect(await events(page)).toEqual(['previewImageHuaban']);
-  await tool(page, '黑白').click();
-  await tool(page, '旋转').click();
-  await tool(page, '翻转').click();
+  await tool(page, '黑白').tap();
+  await tool(page, '旋转').tap();
+  await tool(page, '翻转').tap();
   expect(await calls(page)).toEqual(['grey', 'rotate', 'mirror']);
   await expect(tool(page, '旋转')).toHaveAttribute('aria-pressed', 'true');
   await expect(tool(page, '翻转')).toHaveAttribute('aria-pressed', 'true');
@@ -196,7 +196,7 @@ test('themes: only the courseware has them, no 旋转 there, a choice hands its 
     '翻转',
   ]);
   const themes = bar(page).getByRole('button', { name: '主题切换' });
-  await themes.click();
+  await themes.tap();
   const menu = page.getByRole('menu', { name: '主题切换' });
   await expect(menu.getByRole('menuitem')).toHaveText(['构图原理', '明暗层次']);
   // near the top: below the button
@@ -205,7 +205,7 @@ test('themes: only the courseware has them, no 旋转 there, a choice hands its 
   expect((await menu.boundingBox())!.y).toBeCloseTo(button.y + button.height, 0);
   expect((await menu.boundingBox())!.height).toBe(2 * 45 + 22);
   await shot(page, 'control_theme_popup');
-  await menu.getByRole('menuitem', { name: '明暗层次' }).click();
+  await menu.getByRole('menuitem', { name: '明暗层次' }).tap();
   await expect(menu).toHaveCount(0);
   expect(await calls(page)).toEqual(['theme ["702105","702106"]']);
 

@@ -30,16 +30,23 @@ const flips = (page: Page) =>
   );
 
 async function chooseTheme(page: Page, name: string): Promise<void> {
-  await bar(page).getByRole('button', { name: '主题切换' }).click();
-  await page.getByRole('menu', { name: '主题切换' }).getByRole('menuitem', { name }).click();
+  await bar(page).getByRole('button', { name: '主题切换' }).tap();
+  await page.getByRole('menu', { name: '主题切换' }).getByRole('menuitem', { name }).tap();
   await expect(page.getByRole('menu', { name: '主题切换' })).toHaveCount(0);
 }
 
-/** One finger right to left across the ring; held until `release` is called. */
+/**
+ * One finger right to left across the ring; held until `release` is called. The browser takes a
+ * tap soon after a lift while moving for the touch that stops the fling and makes no click of it:
+ * the release ends once the fling would have glided out.
+ */
 async function dragLeft(touch: MultiTouch, by = 300) {
   await touch.down([{ x: 350, y: 420 }]);
   await touch.moveBy({ x: -by, y: 0 }, 12);
-  return () => touch.up();
+  return async () => {
+    await touch.up();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  };
 }
 
 test.describe('courseware 7021', () => {
@@ -85,7 +92,7 @@ test.describe('courseware 7021', () => {
     await expect(bar(page).locator('[data-tool]')).not.toContainText(['旋转']);
     await expect(tool(page, '翻转')).toBeVisible();
     expect(await flips(page)).toEqual([false, false, false, false]);
-    await tool(page, '翻转').click();
+    await tool(page, '翻转').tap();
     expect(await flips(page)).toEqual([true, true, true, true]);
     await shot(page, 'multi_mirrored');
 
@@ -93,7 +100,7 @@ test.describe('courseware 7021', () => {
     expect(await flips(page)).toEqual([false, false]);
     await chooseTheme(page, '构图原理');
     expect(await flips(page)).toEqual([true, true, true, true]);
-    await tool(page, '翻转').click();
+    await tool(page, '翻转').tap();
     expect(await flips(page)).toEqual([false, false, false, false]);
   });
 
@@ -112,7 +119,7 @@ test.describe('courseware 7021', () => {
       const marked = multi(page).getByRole('button', { name: '取消收藏' });
       await expect(marked).toHaveAttribute('aria-pressed', 'true');
       const sent = page.waitForRequest(/textbookCollection\/collection$/);
-      await marked.click();
+      await marked.tap();
       expect((await sent).postDataJSON()).toEqual({
         textbookId: '7021',
         status: 0,
@@ -128,13 +135,13 @@ test.describe('courseware 7021', () => {
       expect(await (await restore()).json()).toMatchObject({ code: 200 });
     }
 
-    await multi(page).getByRole('button', { name: '离线' }).click();
+    await multi(page).getByRole('button', { name: '离线' }).tap();
     await expect(dialog(page)).toContainText('多维课件添加离线列表成功，点击查看。');
-    await dialog(page).getByRole('button', { name: '取消' }).click();
-    await multi(page).getByRole('button', { name: '离线' }).click();
+    await dialog(page).getByRole('button', { name: '取消' }).tap();
+    await multi(page).getByRole('button', { name: '离线' }).tap();
     await expect(dialog(page)).toContainText('多维课件存在离线列表中，点击查看。');
     await shot(page, 'multi_offline_again');
-    await dialog(page).getByRole('button', { name: '离线列表' }).click();
+    await dialog(page).getByRole('button', { name: '离线列表' }).tap();
     await expect(
       route(page, '/download?type=offline').locator('[data-testid="offline-item"][data-id="7021"]'),
     ).toBeVisible();
@@ -144,8 +151,8 @@ test.describe('courseware 7021', () => {
     await startAs(page, 'boss');
     await openRoute(page, '/material/preview/multi/image?id=7021');
     await expect(index(page)).toHaveText('1/4');
-    await multi(page).getByRole('button', { name: '更多' }).click();
-    await more(page).getByRole('button', { name: '分享到聊天室' }).click();
+    await multi(page).getByRole('button', { name: '更多' }).tap();
+    await more(page).getByRole('button', { name: '分享到聊天室' }).tap();
     const name = await route(page, '/conversation/share/list').getAttribute('data-route');
     const q = new URL(name!, 'http://x').searchParams;
     expect([q.get('targetType'), q.get('targetId'), q.get('otherId')]).toEqual([
@@ -175,8 +182,8 @@ test('7022 as student: the paid theme is blurred without a toast; its download i
   await page.waitForTimeout(1000);
   await expect(toast(page, /您还未绑定套餐/)).toHaveCount(0);
   await shot(page, 'multi_no_plan');
-  await multi(page).getByRole('button', { name: '更多' }).click();
-  await more(page).getByRole('button', { name: '下载到相册' }).click();
+  await multi(page).getByRole('button', { name: '更多' }).tap();
+  await more(page).getByRole('button', { name: '下载到相册' }).tap();
   await expect(dialog(page)).toContainText('您还未绑定套餐，暂无下载权限');
 });
 

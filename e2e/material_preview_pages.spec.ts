@@ -27,9 +27,14 @@ const pill = (page: Page) =>
   page.getByTestId('preview-index').getByRole('button', { name: '页码导航' });
 const picture = (page: Page, material: string, n: string) =>
   page.locator(`[data-testid="preview-picture"][data-url*="/${material}/${n}"]`);
-/** One finger across the page, right to left: the next page. */
+/**
+ * One finger across the page, right to left: the next page. The browser takes a tap soon after a
+ * lift while moving for the touch that stops the fling and makes no click of it: the test waits
+ * as long as the fling would glide before it taps again.
+ */
 async function swipeLeft(touch: MultiTouch): Promise<void> {
   await touch.flick({ from: { x: 330, y: 420 }, by: { x: -260, y: 0 }, speed: 1500 });
+  await new Promise((resolve) => setTimeout(resolve, 1000));
 }
 
 test.describe('the e-book preview', () => {
@@ -45,7 +50,7 @@ test.describe('the e-book preview', () => {
     await shot(page, 'preview_book_page3');
 
     // page 3 turned, then a swipe to page 4: the pill follows and page 3 turns back
-    await page.getByTestId('preview-control').getByRole('button', { name: '旋转' }).click();
+    await page.getByTestId('preview-control').getByRole('button', { name: '旋转' }).tap();
     const turned = picture(page, '7001', '03.jpg').locator('[style*="rotate("]');
     await expect(turned).toHaveAttribute('style', /rotate\(90deg\)/);
     const touch = await MultiTouch.attach(page);
@@ -54,11 +59,8 @@ test.describe('the e-book preview', () => {
     await expect(turned).toHaveAttribute('style', /rotate\(0deg\)/);
 
     // 原图: every picture on hand takes the level's steps
-    await page.getByRole('button', { name: '清晰度' }).click();
-    await page
-      .getByRole('menu', { name: '清晰度' })
-      .getByRole('menuitem', { name: '原图' })
-      .click();
+    await page.getByRole('button', { name: '清晰度' }).tap();
+    await page.getByRole('menu', { name: '清晰度' }).getByRole('menuitem', { name: '原图' }).tap();
     const urls = await page
       .locator('[data-testid="preview-picture"]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-url') ?? ''));
@@ -66,7 +68,7 @@ test.describe('the e-book preview', () => {
     for (const url of urls) {
       expect(url).toMatch(/_original\.jpg\?imageMogr2\/quality\/100\|watermark\/2\//);
     }
-    await book(page).getByRole('button', { name: '返回' }).click();
+    await book(page).getByRole('button', { name: '返回' }).tap();
     await expect(book(page)).toHaveCount(0);
 
     await openRoute(page, '/material/preview/book?id=7001&chapterId=nope');
@@ -113,7 +115,7 @@ test.describe('the e-book preview', () => {
       await openRoute(page, `/material/preview/book?id=${id}`);
       const shown = route(page, `/material/preview/book?id=${id}`);
       await expect(shown.getByText('抱歉，这个素材不存在')).toBeVisible();
-      await shown.getByRole('button', { name: '返回' }).first().click();
+      await shown.getByRole('button', { name: '返回' }).first().tap();
       await expect(shown).toHaveCount(0);
     }
     await page.route('**/material/textbook/getDetailsV1/7001', (r) => r.abort());
@@ -122,7 +124,7 @@ test.describe('the e-book preview', () => {
     await expect(shown.getByText('当前网络不可用，请检查您的网络设置')).toBeVisible();
     await shot(page, 'preview_book_error');
     await page.unroute('**/material/textbook/getDetailsV1/7001');
-    await shown.getByRole('button', { name: '重新加载' }).click();
+    await shown.getByRole('button', { name: '重新加载' }).tap();
     await expect(pill(page)).toHaveText('1/12');
   });
 });
@@ -170,20 +172,20 @@ test.describe('a student without a plan on 7002', () => {
     expect(lasted).toBeLessThan(3800);
 
     // the offline button, then the sheet's download: the no-plan dialog
-    await book(page).getByRole('button', { name: '离线' }).click();
+    await book(page).getByRole('button', { name: '离线' }).tap();
     await expect(dialog(page)).toContainText('您还未绑定套餐，暂无下载权限');
-    await dialog(page).getByRole('button', { name: '了解了' }).click();
+    await dialog(page).getByRole('button', { name: '了解了' }).tap();
     await expect(dialog(page)).toHaveCount(0);
-    await book(page).getByRole('button', { name: '更多' }).click();
+    await book(page).getByRole('button', { name: '更多' }).tap();
     await page
       .getByRole('dialog', { name: '操作' })
       .getByRole('button', { name: '下载到相册' })
-      .click();
+      .tap();
     await expect(dialog(page)).toContainText('您还未绑定套餐，暂无下载权限');
     await shot(page, 'preview_book_no_plan_download');
-    await dialog(page).getByRole('button', { name: '了解了' }).click();
+    await dialog(page).getByRole('button', { name: '了解了' }).tap();
 
-    await page.getByTestId('preview-index').getByRole('button', { name: '下一页' }).click();
+    await page.getByTestId('preview-index').getByRole('button', { name: '下一页' }).tap();
     await expect(pill(page)).toHaveText('5/10');
     await expect(toast(page, /您还未绑定套餐，暂无查看权限。/)).toBeVisible();
   });
@@ -263,7 +265,7 @@ test.describe('favourites, offline, download and sharing', () => {
       await expect(pill(page)).toHaveText('3/12');
       const marked = book(page).getByRole('button', { name: '取消收藏' });
       await expect(marked).toHaveAttribute('aria-pressed', 'true');
-      await marked.click();
+      await marked.tap();
       await expect(toast(page, '取消收藏')).toBeVisible();
       await expect(book(page).getByRole('button', { name: '收藏', exact: true })).toHaveAttribute(
         'aria-pressed',
@@ -279,17 +281,17 @@ test.describe('favourites, offline, download and sharing', () => {
     await startAs(page, 'boss');
     await openRoute(page, '/material/preview/book?id=7001');
     await expect(pill(page)).toHaveText('1/12');
-    await book(page).getByRole('button', { name: '离线' }).click();
+    await book(page).getByRole('button', { name: '离线' }).tap();
     await expect(dialog(page)).toContainText('图片离线缓存成功，点击查看缓存列表。');
     await shot(page, 'preview_book_offline_added');
-    await dialog(page).getByRole('button', { name: '取消' }).click();
-    await book(page).getByRole('button', { name: '更多' }).click();
+    await dialog(page).getByRole('button', { name: '取消' }).tap();
+    await book(page).getByRole('button', { name: '更多' }).tap();
     await page
       .getByRole('dialog', { name: '操作' })
       .getByRole('button', { name: '离线缓存' })
-      .click();
+      .tap();
     await expect(dialog(page)).toContainText('图片已离线缓存，点击查看缓存列表。');
-    await dialog(page).getByRole('button', { name: '离线列表' }).click();
+    await dialog(page).getByRole('button', { name: '离线列表' }).tap();
     const downloads = route(page, '/download?type=offline');
     await expect(downloads).toBeVisible();
     await expect(downloads.locator('[data-testid="offline-item"][data-id="7001"]')).toBeVisible();
@@ -301,11 +303,11 @@ test.describe('favourites, offline, download and sharing', () => {
     await openRoute(page, '/material/preview/book?id=7001');
     await expect(pill(page)).toHaveText('1/12');
     const checked = page.waitForRequest(/textbookDownloadCount\/canDownloadRes/);
-    await book(page).getByRole('button', { name: '更多' }).click();
+    await book(page).getByRole('button', { name: '更多' }).tap();
     await page
       .getByRole('dialog', { name: '操作' })
       .getByRole('button', { name: '下载到相册' })
-      .click();
+      .tap();
     const url = new URL((await checked).url());
     expect(url.searchParams.get('resourceId')).toBe('7001');
     expect(url.searchParams.get('resourceUrl')).toMatch(/\/7001\/01\.jpg\?imageMogr2\/thumbnail/);
@@ -313,7 +315,7 @@ test.describe('favourites, offline, download and sharing', () => {
       /下载完成后，自动保存到系统相册。|图片已下载，并且已保存相册。/,
     );
     await shot(page, 'preview_book_download');
-    await dialog(page).getByRole('button', { name: '下载列表' }).click();
+    await dialog(page).getByRole('button', { name: '下载列表' }).tap();
     await expect(route(page, '/download?type=download')).toBeVisible();
   });
 
@@ -325,8 +327,8 @@ test.describe('favourites, offline, download and sharing', () => {
     await openRoute(page, '/material/preview/book?id=7001&chapterId=700102');
     await expect(pill(page)).toHaveText('2/12');
     const more = () => page.getByRole('dialog', { name: '操作' });
-    await book(page).getByRole('button', { name: '更多' }).click();
-    await more().getByRole('button', { name: '分享到聊天室' }).click();
+    await book(page).getByRole('button', { name: '更多' }).tap();
+    await more().getByRole('button', { name: '分享到聊天室' }).tap();
     let q = await routeQuery(page, '/conversation/share/list');
     expect([q.get('targetType'), q.get('targetId'), q.get('otherId')]).toEqual([
       '0',
@@ -336,11 +338,11 @@ test.describe('favourites, offline, download and sharing', () => {
     await route(page, '/conversation/share/list')
       .getByRole('button', { name: '返回' })
       .first()
-      .click();
+      .tap();
     await expect(route(page, '/conversation/share/list')).toHaveCount(0);
 
-    await book(page).getByRole('button', { name: '更多' }).click();
-    await more().getByRole('button', { name: '加入云盘' }).click();
+    await book(page).getByRole('button', { name: '更多' }).tap();
+    await more().getByRole('button', { name: '加入云盘' }).tap();
     const web = route(page, '/webview');
     await expect(web).toBeAttached();
     const raw = (await routeQuery(page, '/webview')).get('url')!;
@@ -353,13 +355,13 @@ test.describe('favourites, offline, download and sharing', () => {
       '7001',
       '700102',
     ]);
-    await web.getByRole('button', { name: '返回' }).first().click();
-    await book(page).getByRole('button', { name: '返回' }).click();
+    await web.getByRole('button', { name: '返回' }).first().tap();
+    await book(page).getByRole('button', { name: '返回' }).tap();
 
     await openRoute(page, '/material/preview/image?id=7041');
     await expect(imagePage(page)).toBeVisible();
-    await imagePage(page).getByRole('button', { name: '更多' }).click();
-    await more().getByRole('button', { name: '分享到聊天室' }).click();
+    await imagePage(page).getByRole('button', { name: '更多' }).tap();
+    await more().getByRole('button', { name: '分享到聊天室' }).tap();
     q = await routeQuery(page, '/conversation/share/list');
     expect([q.get('targetType'), q.get('targetId'), q.get('otherId')]).toEqual([
       '4',
@@ -384,18 +386,18 @@ test.describe('the drawing aids', () => {
     await startAs(page, 'boss');
     await openRoute(page, '/material/preview/book?id=7001');
     await expect(pill(page)).toHaveText('1/12');
-    await item(page, '网格').click();
+    await item(page, '网格').tap();
     expect(await overlays(page)).toEqual([1, 0, 0]);
-    await item(page, '等分').click();
+    await item(page, '等分').tap();
     expect(await overlays(page)).toEqual([0, 1, 0]);
-    await item(page, '网格构图').click();
+    await item(page, '网格构图').tap();
     expect(await overlays(page)).toEqual([0, 0, 1]);
-    await item(page, '网格').click();
+    await item(page, '网格').tap();
     expect(await overlays(page)).toEqual([1, 0, 0]);
     await expect(page.getByTestId('aid-lock')).toBeVisible();
 
     // locked, the grid lets the pinch zoom the picture
-    await page.getByTestId('aid-lock').click();
+    await page.getByTestId('aid-lock').tap();
     await expect(page.getByTestId('aid-lock')).toHaveAttribute('aria-pressed', 'true');
     await shot(page, 'preview_book_grid_locked');
     const img = picture(page, '7001', '01.jpg').locator('img');
@@ -408,7 +410,7 @@ test.describe('the drawing aids', () => {
     expect(during.width).toBeGreaterThan(before.width * 1.5);
 
     // back turns the aids off and gives the screen back to portrait
-    await book(page).getByRole('button', { name: '返回' }).click();
+    await book(page).getByRole('button', { name: '返回' }).tap();
     await expect(book(page)).toHaveCount(0);
     const calls = await orientationCalls(page);
     expect(calls.at(-1)).toBe('lock portrait-primary');

@@ -42,8 +42,8 @@ async function openSearch(
   await page.goto('/');
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 });
   await closeUpdateDialog(page);
-  await page.getByTestId('index-page').getByRole('tab', { name: '素材库', exact: true }).click();
-  await page.getByRole('button', { name: '搜索素材库' }).click();
+  await page.getByTestId('index-page').getByRole('tab', { name: '素材库', exact: true }).tap();
+  await page.getByRole('button', { name: '搜索素材库' }).tap();
   await expect(page.getByTestId('search-material-page')).toBeVisible();
 }
 
@@ -75,9 +75,9 @@ async function reopenSearch(page: Page): Promise<void> {
     .getByTestId('search-material-page')
     .getByRole('button', { name: '返回' })
     .first()
-    .click();
+    .tap();
   await expect(page.getByTestId('search-material-page')).toHaveCount(0);
-  await page.getByRole('button', { name: '搜索素材库' }).click();
+  await page.getByRole('button', { name: '搜索素材库' }).tap();
 }
 
 test('a search tops the history and builds the tabs; a suggestion searches; 清空 clears all', async ({
@@ -161,12 +161,12 @@ test('a search builds the shown tab and those visited, which keep their lists', 
     });
 
   const atlas = await lastSeq(request);
-  await tabBar(page).getByRole('tab', { name: '图集' }).click();
+  await tabBar(page).getByRole('tab', { name: '图集' }).tap();
   await expect(shownPanel(page).getByTestId('search-material-list-type-page')).toBeVisible();
   await expect.poll(() => counts(atlas)).toMatchObject({ [LIST]: 1, [CLASS_TREE]: 1 });
   const back = await lastSeq(request);
-  await tabBar(page).getByRole('tab', { name: '全部' }).click();
-  await tabBar(page).getByRole('tab', { name: '图集' }).click();
+  await tabBar(page).getByRole('tab', { name: '全部' }).tap();
+  await tabBar(page).getByRole('tab', { name: '图集' }).tap();
   await expect(shownPanel(page).getByTestId('search-material-list-type-page')).toBeVisible();
 
   // a new keyword reloads the two tabs built, each once
@@ -198,7 +198,7 @@ test('a highlighted suggestion searches; 清空 also clears what the people sear
     'rgb(18, 113, 255)',
   );
   const since = await lastSeq(request);
-  await suggestion.click();
+  await suggestion.tap();
   await expect(tabBar(page).getByRole('tab').first()).toHaveText('全部');
   await expect(field(page)).toHaveValue('素描静物基础教程');
   await expect
@@ -207,8 +207,8 @@ test('a highlighted suggestion searches; 清空 also clears what the people sear
   expect(await storedHistory(page)).toEqual(['素描静物基础教程', '色彩', '张老师']);
 
   await reopenSearch(page);
-  await page.getByRole('button', { name: '清空' }).click();
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '清空' }).tap();
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByText('清除成功')).toBeVisible();
   await expect(page.getByTestId('search-history')).toHaveCount(0);
   expect(await storedHistory(page)).toEqual([]);
@@ -221,7 +221,7 @@ test('history filters give one tab without a tab bar; a class tab loads to its e
   await openSearch(page, request, {
     history: ['[图片]素描', '[所有素材视频]素描', '[没有的分类]素描'],
   });
-  await historyEntries(page).getByText('[图片]素描').click();
+  await historyEntries(page).getByText('[图片]素描').tap();
   await expect(page.getByText('[图片]', { exact: true })).toBeVisible();
   await expect(field(page)).toHaveValue('素描');
   const list = shownPanel(page).getByTestId('search-material-list-type-page');
@@ -241,7 +241,7 @@ test('history filters give one tab without a tab bar; a class tab loads to its e
   await expect(list.getByTestId('search-material-row')).toHaveText([/石膏几何体范画/]);
 
   await reopenSearch(page);
-  await historyEntries(page).getByText('[所有素材视频]素描').click();
+  await historyEntries(page).getByText('[所有素材视频]素描').tap();
   await expect(shownPanel(page).getByTestId('search-result-video')).toHaveText([
     /素描排线示范.*王老师 \/ 2024年出版 \/ 杭州/,
   ]);
@@ -249,7 +249,7 @@ test('history filters give one tab without a tab bar; a class tab loads to its e
   await shot(page, 'search_one_video_tab');
 
   await reopenSearch(page);
-  await historyEntries(page).getByText('[没有的分类]素描').click();
+  await historyEntries(page).getByText('[没有的分类]素描').tap();
   await expect(shownPanel(page).getByTestId('search-result-image-page')).toBeVisible();
   await expect(shownPanel(page).getByTestId('search-result-image').first()).toBeVisible();
   await expect(tabBar(page).getByRole('tab')).toHaveCount(1);
@@ -260,7 +260,7 @@ test('image tags narrow the results; a page of a book opens at its chapter', asy
   request,
 }) => {
   await openSearch(page, request, { history: ['[所有素材图片]'] });
-  await historyEntries(page).getByText('[所有素材图片]').click();
+  await historyEntries(page).getByText('[所有素材图片]').tap();
   const panel = shownPanel(page);
   const tiles = panel.getByTestId('search-result-image');
   await expect(tiles).toHaveCount(6);
@@ -268,14 +268,14 @@ test('image tags narrow the results; a page of a book opens at its chapter', asy
     panel.getByTestId('search-result-chips').getByRole('button', { name });
   const popup = page.getByTestId('material-tag-popup');
 
-  await chip('学科').click();
-  await popup.getByRole('button', { name: '素描', exact: true }).click();
+  await chip('学科').tap();
+  await popup.getByRole('button', { name: '素描', exact: true }).tap();
   await shot(page, 'search_tag_popup');
-  await popup.getByRole('button', { name: '确定' }).click();
-  await chip('难度').click();
-  await popup.getByRole('button', { name: '入门' }).click();
+  await popup.getByRole('button', { name: '确定' }).tap();
+  await chip('难度').tap();
+  await popup.getByRole('button', { name: '入门' }).tap();
   const since = await lastSeq(request);
-  await popup.getByRole('button', { name: '确定' }).click();
+  await popup.getByRole('button', { name: '确定' }).tap();
   // the sketch tag alone may already show three: the request tells the two tags went along
   await expect
     .poll(async () => (await sent(request, QUERY, since)).at(-1)?.queryAll?.tagGroupList)
@@ -285,16 +285,16 @@ test('image tags narrow the results; a page of a book opens at its chapter', asy
   await expect(chip('难度')).toHaveAttribute('aria-pressed', 'true');
   await shot(page, 'search_image_tags');
 
-  await chip('学科').click();
-  await popup.getByRole('button', { name: '重置' }).click();
+  await chip('学科').tap();
+  await popup.getByRole('button', { name: '重置' }).tap();
   const again = await lastSeq(request);
-  await popup.getByRole('button', { name: '确定' }).click();
+  await popup.getByRole('button', { name: '确定' }).tap();
   await expect(chip('学科')).toHaveAttribute('aria-pressed', 'false');
   await expect
     .poll(async () => (await sent(request, QUERY, again)).at(-1)?.queryAll?.tagGroupList)
     .toEqual(['["入门"]']);
 
-  await tiles.getByText(/素描静物基础教程 第2页/).click();
+  await tiles.getByText(/素描静物基础教程 第2页/).tap();
   await expect(page).toHaveURL(/\/material\/preview\/book\?id=7001&chapterId=700102$/);
 });
 
@@ -302,7 +302,7 @@ test('更多 opens the image results page, which hears a new search', async ({ p
   await openSearch(page, request);
   await field(page).fill('素描');
   await field(page).press('Enter');
-  await shownPanel(page).getByTestId('search-all-pictures-more').click();
+  await shownPanel(page).getByTestId('search-all-pictures-more').tap();
   await expect(page.getByTestId('app-bar').getByText('全部图片')).toBeVisible();
   const route = page.getByTestId('search-result-image-page');
   await expect(route.getByTestId('search-result-image')).toHaveCount(3);
@@ -326,36 +326,36 @@ test('the tag wall refuses a 21st tag and searches the chosen ones by name', asy
     .getByTestId('search-material-page')
     .getByRole('button', { name: '返回' })
     .first()
-    .click();
-  await page.getByRole('button', { name: '看全部' }).click();
+    .tap();
+  await page.getByRole('button', { name: '看全部' }).tap();
   const wall = page.getByTestId('material-tags-list-page');
   const groups = wall.getByRole('tablist', { name: '标签分组' }).getByRole('tab');
   await expect(groups).toHaveText(['学科', '年级', '难度', '来源', '风格']);
   const area = wall.getByTestId('material-tags-area');
   for (let i = 0; i < 5; i++) {
-    await groups.nth(i).click();
+    await groups.nth(i).tap();
     const tags = area.getByRole('button');
     const n = await tags.count();
-    for (let j = 0; j < n; j++) await tags.nth(j).click();
+    for (let j = 0; j < n; j++) await tags.nth(j).tap();
   }
   await expect(page.getByText('标签不能超过20个')).toBeVisible();
   await expect(wall.getByRole('button', { name: '确定筛选(20)' })).toBeVisible();
   await shot(page, 'tag_wall_full');
-  await wall.getByRole('button', { name: '重置' }).click();
+  await wall.getByRole('button', { name: '重置' }).tap();
   await expect(wall.getByTestId('material-tags-chosen')).toHaveCount(0);
 
-  await groups.nth(2).click();
-  await area.getByRole('button', { name: '入门' }).click();
-  await groups.nth(0).click();
-  await area.getByRole('button', { name: '素描', exact: true }).click();
-  await area.getByRole('button', { name: '石膏' }).click();
+  await groups.nth(2).tap();
+  await area.getByRole('button', { name: '入门' }).tap();
+  await groups.nth(0).tap();
+  await area.getByRole('button', { name: '素描', exact: true }).tap();
+  await area.getByRole('button', { name: '石膏' }).tap();
   await expect(wall.getByTestId('material-tags-chosen').getByRole('button')).toHaveText([
     '入门',
     '素描',
     '石膏',
   ]);
   const since = await lastSeq(request);
-  await wall.getByRole('button', { name: '确定筛选(3)' }).click();
+  await wall.getByRole('button', { name: '确定筛选(3)' }).tap();
   const search = page.getByTestId('search-material-page');
   await expect(page.getByTestId('app-bar').last()).toHaveText(/素描\/石膏\/入门/);
   await expect(search.getByTestId('search-all-group').first()).toBeVisible();

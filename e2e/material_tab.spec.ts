@@ -32,11 +32,11 @@ async function openMaterials(page: Page, who: Account): Promise<string> {
   const form = page.locator('[data-route="/login"]');
   await form.getByLabel('请输入你的手机号/账号').fill(who.account);
   await form.getByLabel('请输入登录密码').fill(who.password);
-  await form.getByRole('checkbox', { name: '我已阅读并同意' }).click();
-  await form.getByRole('button', { name: /^登录/ }).click();
+  await form.getByRole('checkbox', { name: '我已阅读并同意' }).tap();
+  await form.getByRole('button', { name: /^登录/ }).tap();
   await expect(page.getByTestId('index-page')).toBeVisible();
   await closeUpdateDialog(page);
-  await page.getByTestId('index-page').getByRole('tab', { name: '素材库', exact: true }).click();
+  await page.getByTestId('index-page').getByRole('tab', { name: '素材库', exact: true }).tap();
   await expect(page.getByTestId('material-grid')).toBeVisible();
   return page.evaluate(
     () => JSON.parse(localStorage.getItem('CapacitorStorage.sp_token')!) as string,
@@ -103,7 +103,7 @@ async function webPageUrl(page: Page): Promise<{ path: string; query: Record<str
 }
 
 async function openClass(page: Page, name: string): Promise<void> {
-  await classTabs(page).getByText(name, { exact: true }).click();
+  await classTabs(page).getByText(name, { exact: true }).tap();
   await expect(secondTags(page).first()).toHaveAttribute('aria-selected', 'true');
   await expect(items(page).first()).toBeVisible();
 }
@@ -135,23 +135,23 @@ test('the tabs follow the class order; hidden and staff-only classes are left ou
 
   // an item of a kind without a preview
   await openClass(page, '考题');
-  await items(page).first().click();
+  await items(page).first().tap();
   await expect(page.getByText('未支持当前类型预览')).toBeVisible();
   // one that opens as a studio web page
   await openClass(page, '对画');
-  await items(page).first().click();
+  await items(page).first().tap();
   expect(await webPageUrl(page)).toMatchObject({
     path: '/web/pages/material/detail',
     query: { showType: '7', id: '7071' },
   });
   const webRoute = page.locator('[data-route^="/webview"]');
-  await webRoute.getByTestId('web-view-page').getByRole('button', { name: '返回' }).click();
+  await webRoute.getByTestId('web-view-page').getByRole('button', { name: '返回' }).tap();
   await expect(webRoute).toHaveCount(0);
   // the search box and the tag wall
-  await main(page).getByRole('button', { name: '搜索素材库' }).click();
+  await main(page).getByRole('button', { name: '搜索素材库' }).tap();
   await expect(page).toHaveURL(/\/search\/material\?from=material$/);
   await page.goBack();
-  await main(page).getByRole('button', { name: '看全部' }).click();
+  await main(page).getByRole('button', { name: '看全部' }).tap();
   await expect(page).toHaveURL(/\/material\/tags\/list$/);
 
   const student = await page
@@ -189,29 +189,29 @@ test('second-level tags, chips and the filter popup choose what the list sends',
 
   // a second-level tag
   since = api.mark;
-  await secondTags(page).getByText('曲线').click();
+  await secondTags(page).getByText('曲线').tap();
   await expect(secondTags(page).getByText('曲线')).toHaveAttribute('aria-selected', 'true');
   expect(await lastBody(api, since)).toMatchObject({ subclassId: '11202' });
   await expect(items(page)).toHaveCount(15);
-  await secondTags(page).getByText('全部').click();
+  await secondTags(page).getByText('全部').tap();
   await expect(items(page)).toHaveCount(20);
 
   // a chip on and off
   since = api.mark;
-  await chip(page, '热门').click();
+  await chip(page, '热门').tap();
   await expect(chip(page, '热门')).toHaveAttribute('aria-pressed', 'true');
   expect(await lastBody(api, since)).toMatchObject({ tagGroupList: [['热门']] });
   // a filtered refresh keeps the tags as they are
   expect(api.sent(TREE, since)).toHaveLength(0);
   since = api.mark;
-  await chip(page, '热门').click();
+  await chip(page, '热门').tap();
   await expect(chip(page, '热门')).toHaveAttribute('aria-pressed', 'false');
   expect(await lastBody(api, since)).toMatchObject({ tagGroupList: null });
   await expect.poll(() => api.sent(TREE, since).length).toBe(1);
 
   // two popup tags and a chip
-  await chip(page, '热门').click();
-  await filterButton(page).click();
+  await chip(page, '热门').tap();
+  await filterButton(page).tap();
   await expect(panel(page)).toBeVisible();
   const button = (await filterButton(page).boundingBox())!;
   const box = (await panel(page).boundingBox())!;
@@ -220,12 +220,12 @@ test('second-level tags, chips and the filter popup choose what the list sends',
   expect(button.y - panelHeight).toBeLessThanOrEqual(100);
   expect(box.y).toBeCloseTo(button.y + button.height + 5, 0);
   expect(box.height).toBeCloseTo(panelHeight, 0);
-  await panel(page).getByRole('button', { name: '高一' }).click();
-  await panel(page).getByRole('button', { name: '高二' }).click();
+  await panel(page).getByRole('button', { name: '高一' }).tap();
+  await panel(page).getByRole('button', { name: '高二' }).tap();
   await expect(filterButton(page)).toHaveText('筛选(2)');
   await shot(page, 'material_filter_popup');
   since = api.mark;
-  await panel(page).getByRole('button', { name: '确定' }).click();
+  await panel(page).getByRole('button', { name: '确定' }).tap();
   await expect(panel(page)).toHaveCount(0);
   expect(await lastBody(api, since)).toMatchObject({
     tagGroupList: [['高一', '高二'], ['热门']],
@@ -235,8 +235,8 @@ test('second-level tags, chips and the filter popup choose what the list sends',
   await shot(page, 'material_filtered');
 
   // "重置" gives up each chosen tag; a tap outside closes once and reloads
-  await filterButton(page).click();
-  await panel(page).getByRole('button', { name: '重置' }).click();
+  await filterButton(page).tap();
+  await panel(page).getByRole('button', { name: '重置' }).tap();
   await expect(filterButton(page)).toHaveText('筛选');
   await expect(panel(page).getByRole('button', { name: '高一' })).toHaveAttribute(
     'aria-pressed',
@@ -251,7 +251,7 @@ test('second-level tags, chips and the filter popup choose what the list sends',
   await expect(filterButton(page)).toHaveAttribute('aria-pressed', 'false');
 
   // the back action closes the panel like a tap outside, and stays on the page
-  await filterButton(page).click();
+  await filterButton(page).tap();
   await page.goBack();
   await expect(panel(page)).toHaveCount(0);
   await expect(page.getByTestId('index-page')).toBeVisible();
@@ -287,10 +287,10 @@ test('load more reaches the end; an empty class links to the guide', async ({ pa
   await pullDown(items(page).first());
   await expect.poll(() => api.sent(LIST, pulled).map((r) => r['pageNum'])).toEqual([1]);
   await expect(items(page)).toHaveCount(20);
-  await secondTags(page).getByText('综合').click();
+  await secondTags(page).getByText('综合').tap();
   await expect(page.getByText('暂未配置套餐无法查看内容')).toBeVisible();
   await shot(page, 'material_empty');
-  await page.getByRole('button', { name: '如何配置套餐？' }).click();
+  await page.getByRole('button', { name: '如何配置套餐？' }).tap();
   expect(await webPageUrl(page)).toMatchObject({
     path: '/web/pages/landingpage/operation/guide/detail',
     query: { id: '2' },
@@ -303,12 +303,12 @@ test('an error view retries the page that failed', async ({ page }) => {
   await openMaterials(page, BOSS);
   let fail = true;
   await page.route(`**/api${LIST}`, (route) => (fail ? route.abort() : route.continue()));
-  await classTabs(page).getByText('视频', { exact: true }).click();
+  await classTabs(page).getByText('视频', { exact: true }).tap();
   await expect(page.getByText('当前网络不可用，请检查您的网络设置')).toBeVisible();
   await shot(page, 'material_error');
   fail = false;
   const since = api.mark;
-  await page.getByRole('button', { name: '重新加载' }).click();
+  await page.getByRole('button', { name: '重新加载' }).tap();
   // the video class holds four videos: 7031, 7032, 7033 and 7034
   await expect(items(page)).toHaveCount(4);
   const retried = api.sent(LIST, since);

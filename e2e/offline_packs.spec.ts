@@ -105,13 +105,13 @@ test('a pack fetches, pauses, starts again and opens without a network', async (
       /^有效期 \d{4}年\d\d月\d\d日 \d\d时\d\d分$/,
     );
     await shot(page, 'offline_01_list');
-    await button(row, '开始').click();
+    await button(row, '开始').tap();
     await expect(button(row, '暂停')).toBeVisible();
     await shot(page, 'offline_02_fetching');
-    await button(row, '暂停').click();
+    await button(row, '暂停').tap();
     await expect(button(row, '开始')).toBeVisible();
     await expect(row.getByTestId('offline-progress')).not.toHaveText(/100\.00%/);
-    await button(row, '开始').click();
+    await button(row, '开始').tap();
     await expect(row.getByTestId('offline-progress')).toHaveText('共离线12页（100.00%）', {
       timeout: 20_000,
     });
@@ -125,7 +125,7 @@ test('a pack fetches, pauses, starts again and opens without a network', async (
   expect(after.map((n, i) => n - before[i]!)).toEqual(Array(12).fill(1));
 
   await context.setOffline(true);
-  await item(page, '7001').click();
+  await item(page, '7001').tap();
   await expect(page.getByText('素描静物基础...')).toBeVisible();
   await expectEveryPicture(page);
   await shot(page, 'offline_04_pages_offline');
@@ -140,7 +140,7 @@ test('a refused page keeps the pack below 100 % and a later start fetches only t
   try {
     await openWith(page, [COUNTED]);
     const row = item(page, '7001');
-    await button(row, '开始').click();
+    await button(row, '开始').tap();
     await expect(row.getByTestId('offline-progress')).toHaveText('共离线12页（91.67%）', {
       timeout: 20_000,
     });
@@ -151,7 +151,7 @@ test('a refused page keeps the pack below 100 % and a later start fetches only t
   }
   const before = await hits(page);
   const row = item(page, '7001');
-  await button(row, '开始').click();
+  await button(row, '开始').tap();
   await expect(row.getByTestId('offline-progress')).toHaveText('共离线12页（100.00%）', {
     timeout: 20_000,
   });
@@ -170,25 +170,25 @@ test('an expired pack asks for a check, which renews it or tells why not', async
   const free = item(page, '7001');
   await expect(free.getByTestId('offline-validity')).toHaveText('已失效，请联网重新刷新数据');
   await shot(page, 'offline_06_expired');
-  await free.click();
+  await free.tap();
   const warning = page.getByRole('dialog', { name: '警告' });
   await expect(warning).toContainText('查看是否联网，确定联网后，点击检查套餐权限。');
   await shot(page, 'offline_07_warning');
-  await button(warning, '开始检查').click();
+  await button(warning, '开始检查').tap();
   await expect(free.getByTestId('offline-validity')).toHaveText(/^有效期 /);
 
-  await item(page, '7002').click();
-  await button(page.getByRole('dialog', { name: '警告' }), '开始检查').click();
+  await item(page, '7002').tap();
+  await button(page.getByRole('dialog', { name: '警告' }), '开始检查').tap();
   const refusal = page.getByRole('dialog', { name: '提示' });
   await expect(refusal).toContainText('您还未绑定套餐，暂无下载权限');
   await shot(page, 'offline_08_no_rights');
-  await button(refusal, '了解了').click();
+  await button(refusal, '了解了').tap();
   await expect(item(page, '7002').getByTestId('offline-validity')).toHaveText(
     '已失效，请联网重新刷新数据',
   );
 
-  await item(page, '7099').click();
-  await button(page.getByRole('dialog', { name: '警告' }), '开始检查').click();
+  await item(page, '7099').tap();
+  await button(page.getByRole('dialog', { name: '警告' }), '开始检查').tap();
   await expect(page.getByText('该素材已下架')).toBeVisible();
 });
 
@@ -197,22 +197,22 @@ test('select mode hands up to nine pages back through both pages', async ({ page
   const row = item(page, '7001');
   await expect(button(row, '开始')).toHaveCount(0);
   // an expired pack still opens for choosing
-  await row.click();
+  await row.tap();
   const cells = page.getByTestId('offline-page');
   await expect(cells).toHaveCount(12);
-  await button(page, '确定发送').click();
+  await button(page, '确定发送').tap();
   await expect(page.getByText('请点击选择图片')).toBeVisible();
-  for (let i = 0; i < 9; i++) await cells.nth(i).click();
+  for (let i = 0; i < 9; i++) await cells.nth(i).tap();
   await expect(button(page, '确定发送(9)')).toBeVisible();
   await cells.nth(9).scrollIntoViewIfNeeded();
-  await cells.nth(9).click();
+  await cells.nth(9).tap();
   await expect(page.getByText('图片不能超过9张')).toBeVisible();
   await expect(cells.nth(9)).toHaveAttribute('data-selected', 'false');
   await cells.nth(0).scrollIntoViewIfNeeded();
-  await cells.nth(0).click();
+  await cells.nth(0).tap();
   await expect(button(page, '确定发送(8)')).toBeVisible();
   await shot(page, 'offline_09_select');
-  await button(page, '确定发送(8)').click();
+  await button(page, '确定发送(8)').tap();
   await expect(page.getByTestId('harness-home')).toBeVisible();
   const answer = (await page.evaluate(() => window.offline!.answer)) as Json[];
   expect(answer.map((p) => p.page)).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
@@ -220,10 +220,10 @@ test('select mode hands up to nine pages back through both pages', async ({ page
 
 test('deleting the last pack shows the empty placeholder', async ({ page }) => {
   await openWith(page, [{ id: '7001' }]);
-  await button(item(page, '7001'), '删除').click();
+  await button(item(page, '7001'), '删除').tap();
   const dialog = page.getByRole('dialog', { name: '提示' });
   await expect(dialog).toContainText('是否删除？');
-  await button(dialog, '确定').click();
+  await button(dialog, '确定').tap();
   await expect(page.getByTestId('offline-list-page').getByText('抱歉，列表为空哦')).toBeVisible();
   await shot(page, 'offline_10_empty');
 });

@@ -17,8 +17,8 @@ const offlineItem = (page: Page, id: string) =>
   page.locator(`[data-testid="offline-item"][data-id="${id}"]`);
 
 async function openOfflineList(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '我' }).click();
-  await page.getByTestId('user-menu').filter({ hasText: '离线资料' }).click();
+  await page.getByRole('tab', { name: '我' }).tap();
+  await page.getByTestId('user-menu').filter({ hasText: '离线资料' }).tap();
   await expect(page.getByTestId('offline-list-page')).toBeVisible();
 }
 
@@ -48,7 +48,7 @@ test('after one start online the app, its offline list and a stored pack open of
   });
   await openOfflineList(page);
   const row = offlineItem(page, '7003');
-  await row.getByRole('button', { name: '开始', exact: true }).click();
+  await row.getByRole('button', { name: '开始', exact: true }).tap();
   await expect(row.getByTestId('offline-progress')).toHaveText('共离线8页（100.00%）', {
     timeout: 30_000,
   });
@@ -76,7 +76,7 @@ test('after one start online the app, its offline list and a stored pack open of
   await openOfflineList(page);
   await expect(offlineItem(page, '7003')).toBeVisible();
   await shot(page, 'offline_start_list');
-  await offlineItem(page, '7003').click();
+  await offlineItem(page, '7003').tap();
   const cells = page.getByTestId('offline-page');
   await expect(cells).toHaveCount(8);
   await expect

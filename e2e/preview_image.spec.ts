@@ -38,12 +38,12 @@ test('the pager opens at its place, turns four times back to none and a swipe re
   await shot(page, 'preview_pager');
 
   for (const turns of [1, 2, 3, 0]) {
-    await tool(page, '旋转').click();
+    await tool(page, '旋转').tap();
     await expect(pagePicture(page, 1)).toHaveAttribute('data-turns', String(turns));
     await expect(tool(page, '旋转')).toHaveAttribute('aria-pressed', String(turns > 0));
   }
-  await tool(page, '旋转').click();
-  await tool(page, '翻转').click();
+  await tool(page, '旋转').tap();
+  await tool(page, '翻转').tap();
   await expect(pagePicture(page, 1)).toHaveAttribute('data-flip', String(Math.PI));
   await expect(pagePicture(page, 1).locator('img')).toBeVisible();
   await shot(page, 'preview_turned');
@@ -63,7 +63,7 @@ test('an offline carousel pack: the carousel, the black "1/3" box, no "旋转", 
   await expect(page.getByTestId('preview-carousel')).toBeVisible();
   await expect(page.getByTestId('preview-switch-index')).toHaveText('1/3');
   await expect(tool(page, '旋转')).toHaveCount(0);
-  await tool(page, '翻转').click();
+  await tool(page, '翻转').tap();
   const items = page.getByTestId('preview-carousel-item');
   await expect(items).toHaveCount(3);
   for (let i = 0; i < 3; i++)
@@ -127,9 +127,9 @@ test('the teacher’s tools: a locked grid passes a pinch, 画板 opens the edit
   await startAs(page, 'teacher');
   await openPreview(page, pictures(baseURL!, names), 0, { source: 'other' });
   await expect(toolBar(page).locator('[data-tool]')).toHaveCount(9);
-  await toolBar(page).getByText('网格', { exact: true }).click();
+  await toolBar(page).getByText('网格', { exact: true }).tap();
   await expect(page.getByTestId('gridding-overlay')).toBeVisible();
-  await page.getByTestId('aid-lock').click();
+  await page.getByTestId('aid-lock').tap();
   const before = (await pagePicture(page, 0).boundingBox())!.width;
   const touch = await MultiTouch.attach(page);
   await touch.pinch({ center: { x: 195, y: 420 }, scale: 2.2 });
@@ -138,7 +138,7 @@ test('the teacher’s tools: a locked grid passes a pinch, 画板 opens the edit
     .toBeGreaterThan(before * 1.5);
   await shot(page, 'preview_locked_grid');
 
-  await tool(page, '画板').click();
+  await tool(page, '画板').tap();
   const editor = page.locator('[data-route^="/image/editer"]');
   await expect(editor).toHaveCount(1);
   expect(await editor.getAttribute('data-route')).toContain('type=share');
@@ -147,11 +147,11 @@ test('the teacher’s tools: a locked grid passes a pinch, 画板 opens the edit
 
   // the camera, when the browser grants it, comes as a chooser that the user leaves
   const camera = page.waitForEvent('filechooser', { timeout: 3000 }).catch(() => null);
-  await tool(page, '对比').click();
+  await tool(page, '对比').tap();
   await page
     .getByRole('menu', { name: '选择对比图片' })
     .getByRole('menuitem', { name: '拍照' })
-    .click();
+    .tap();
   if ((await camera) !== null) {
     await page.evaluate(() =>
       document.querySelector('input[type=file]')?.dispatchEvent(new Event('cancel')),

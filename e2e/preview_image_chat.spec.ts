@@ -45,7 +45,7 @@ test('chat pictures: HD, no index, older pictures on the way back, copy into the
   });
   await atIndex(page, 1);
   await expect(page.getByTestId('preview-index')).toHaveCount(0);
-  await page.getByRole('button', { name: '高清' }).click();
+  await page.getByRole('button', { name: '高清' }).tap();
   await expect(pagePicture(page, 1)).toHaveAttribute('data-address', item(2).originalUrl);
 
   // back on the first page the older picture comes in before it, the same one on screen
@@ -63,8 +63,8 @@ test('chat pictures: HD, no index, older pictures on the way back, copy into the
   const chooser = page.getByRole('dialog', { name: '选择文件夹' });
   await expect(chooser).toBeVisible();
   if (shots) await page.screenshot({ path: `${shots}/preview_chat_chooser.png` });
-  await chooser.getByRole('button', { name: '个人文件夹' }).click();
-  await chooser.getByRole('button', { name: '添加到此' }).click();
+  await chooser.getByRole('button', { name: '个人文件夹' }).tap();
+  await chooser.getByRole('button', { name: '添加到此' }).tap();
   await expect(toast(page, '添加成功')).toBeVisible();
   await expect(toast(page, '添加成功')).toHaveCount(0);
   // a folder that went while the chooser was in it: the stand-in's refusal is told
@@ -76,8 +76,8 @@ test('chat pictures: HD, no index, older pictures on the way back, copy into the
   });
   expect(((await made.json()) as { code: number }).code).toBe(200);
   await moreAction(page, '加入云盘');
-  await chooser.getByRole('button', { name: '机构文件夹' }).click();
-  await chooser.getByRole('button', { name: folderName }).click();
+  await chooser.getByRole('button', { name: '机构文件夹' }).tap();
+  await chooser.getByRole('button', { name: folderName }).tap();
   const listed = await page.request.post(`${DISK}/disk/list`, {
     headers,
     data: { parentId: '0', belongType: 0, pageNum: 1, pageSize: 500 },
@@ -85,7 +85,7 @@ test('chat pictures: HD, no index, older pictures on the way back, copy into the
   const rows = ((await listed.json()) as { rows: Json[] }).rows;
   const folderId = rows.find((r) => r['name'] === folderName)!['id'];
   await page.request.delete(`${DISK}/disk/${String(folderId)}`, { headers });
-  await chooser.getByRole('button', { name: '添加到此' }).click();
+  await chooser.getByRole('button', { name: '添加到此' }).tap();
   await expect(toast(page, '目标文件夹不存在')).toBeVisible();
 
   // forwarding opens the share list with the message

@@ -39,7 +39,7 @@ const bar = (page: Page) => page.getByTestId('preview-batch-bar');
 const barButton = (page: Page, name: string) => bar(page).getByRole('button', { name });
 
 async function openGrid(page: Page): Promise<void> {
-  await viewer(page).getByRole('button', { name: '全部图片' }).click();
+  await viewer(page).getByRole('button', { name: '全部图片' }).tap();
   await expect(grid(page)).toBeVisible();
 }
 
@@ -112,38 +112,38 @@ test('the teacher’s grid: newest first, older ones at its end, a held finger, 
     .toEqual([false, true]);
 
   // at most nine: the shade darkens at nine and a tenth tap does nothing
-  await barButton(page, '批量下载').click();
+  await barButton(page, '批量下载').tap();
   await expect(barButton(page, '下载（0）')).toBeVisible();
   await expect(barButton(page, '取消')).toBeVisible();
   await expect(barButton(page, '批量转存云盘')).toHaveCount(0);
-  for (const s of newest.slice(0, 9)) await cell(page, s).click();
+  for (const s of newest.slice(0, 9)) await cell(page, s).tap();
   await expect(barButton(page, '下载（9）')).toBeVisible();
   await expect(grid(page).locator('[data-dark="true"]').first()).toBeVisible();
   await expect(grid(page).locator('[data-dark="false"]')).toHaveCount(0);
-  await cell(page, newest[9]!).click();
+  await cell(page, newest[9]!).tap();
   await expect(cell(page, newest[9]!)).toHaveAttribute('data-selected', 'false');
   await expect(barButton(page, '下载（9）')).toBeVisible();
   if (shots) await page.screenshot({ path: `${shots}/preview_grid_nine.png` });
-  await cell(page, newest[0]!).getByRole('button', { name: '取消选择' }).click();
+  await cell(page, newest[0]!).getByRole('button', { name: '取消选择' }).tap();
   await expect(barButton(page, '下载（8）')).toBeVisible();
   await expect(grid(page).locator('[data-dark="true"]')).toHaveCount(0);
 
   // "取消" clears every mark
-  await barButton(page, '取消').click();
+  await barButton(page, '取消').tap();
   await noMarks(page);
   await expect(barButton(page, '批量下载')).toBeVisible();
 
   // two into the download list, both listed on the downloads page
-  await barButton(page, '批量下载').click();
-  await cell(page, newest[0]!).click();
-  await cell(page, newest[1]!).click();
-  await barButton(page, '下载（2）').click();
+  await barButton(page, '批量下载').tap();
+  await cell(page, newest[0]!).tap();
+  await cell(page, newest[1]!).tap();
+  await barButton(page, '下载（2）').tap();
   const dialog = page.getByRole('dialog', { name: '提示' });
   await expect(dialog.getByText('确定添加到下载列表。')).toBeVisible();
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(toast(page, '成功添加到下载列表。')).toBeVisible();
   await noMarks(page);
-  await grid(page).getByRole('button', { name: '下载列表' }).click();
+  await grid(page).getByRole('button', { name: '下载列表' }).tap();
   const list = page.getByTestId('download-list-page');
   await expect(list).toBeVisible();
   for (const s of newest.slice(0, 2))
@@ -153,9 +153,9 @@ test('the teacher’s grid: newest first, older ones at its end, a held finger, 
   await expect(grid(page)).toBeVisible();
 
   // the back arrow in the middle of a choice clears it; the pager keeps its page
-  await barButton(page, '批量下载').click();
-  await cell(page, newest[3]!).click();
-  await grid(page).getByRole('button', { name: '返回' }).click();
+  await barButton(page, '批量下载').tap();
+  await cell(page, newest[3]!).tap();
+  await grid(page).getByRole('button', { name: '返回' }).tap();
   await expect(grid(page)).toHaveCount(0);
   const count = Number(await viewer(page).getAttribute('data-count'));
   await atIndex(page, 1);
@@ -164,7 +164,7 @@ test('the teacher’s grid: newest first, older ones at its end, a held finger, 
   await expect(barButton(page, '批量下载')).toBeVisible();
 
   // a cell tap returns to exactly that picture
-  await cell(page, newest[6]!).click();
+  await cell(page, newest[6]!).tap();
   await expect(grid(page)).toHaveCount(0);
   const at = count - 1 - 6;
   await atIndex(page, at);
@@ -200,15 +200,15 @@ test('the boss copies a chosen picture into a cloud-disk folder through the uplo
 
   await openPreview(page, [item(picture)], 0, chatExt(PEER));
   await openGrid(page);
-  await barButton(page, '批量转存云盘').click();
+  await barButton(page, '批量转存云盘').tap();
   await expect(barButton(page, '转存云盘（0）')).toBeVisible();
-  await cell(page, picture).click();
-  await barButton(page, '转存云盘（1）').click();
+  await cell(page, picture).tap();
+  await barButton(page, '转存云盘（1）').tap();
   const chooser = page.getByRole('dialog', { name: '选择文件夹' });
-  await chooser.getByRole('button', { name: '机构文件夹' }).click();
-  await chooser.getByRole('button', { name: folderName }).click();
+  await chooser.getByRole('button', { name: '机构文件夹' }).tap();
+  await chooser.getByRole('button', { name: folderName }).tap();
   if (shots) await page.screenshot({ path: `${shots}/preview_grid_chooser.png` });
-  await chooser.getByRole('button', { name: '移动到此' }).click();
+  await chooser.getByRole('button', { name: '移动到此' }).tap();
   await expect(toast(page, '成功添加到下载列表。')).toBeVisible({ timeout: 20_000 });
   await noMarks(page);
   await expect

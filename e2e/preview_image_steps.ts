@@ -40,10 +40,15 @@ export const tool = (page: Page, label: string) =>
 export const pagePicture = (page: Page, index: number) =>
   page.locator(`[data-testid="preview-page"][data-index="${index}"]`);
 
-/** A quick one-finger swipe across the pager; negative goes to the next page. */
+/**
+ * A quick one-finger swipe across the pager; negative goes to the next page. The browser takes a
+ * tap soon after a lift while moving for the touch that stops the fling and makes no click of it:
+ * the swipe ends once the fling would have glided out.
+ */
 export async function swipe(page: Page, dx: number): Promise<void> {
   const touch = await MultiTouch.attach(page);
   await touch.flick({ from: { x: dx < 0 ? 300 : 90, y: 420 }, by: { x: dx, y: 0 }, speed: 900 });
+  await page.waitForTimeout(1000);
 }
 
 /** Waits until the viewer reports `index` as its current picture. */
@@ -69,6 +74,6 @@ export const toast = (page: Page, text: string) => page.locator('.adm-toast-main
 
 /** The more sheet's action by its label. */
 export async function moreAction(page: Page, label: string): Promise<void> {
-  await viewer(page).getByRole('button', { name: '更多' }).click();
-  await page.getByTestId('share-actions').getByRole('button', { name: label }).click();
+  await viewer(page).getByRole('button', { name: '更多' }).tap();
+  await page.getByTestId('share-actions').getByRole('button', { name: label }).tap();
 }

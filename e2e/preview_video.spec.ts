@@ -45,7 +45,7 @@ test('a recording plays from the app\'s files with "确定" and no more button; 
   await expect(bar.getByTestId('player-more')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('recording_playing.png') });
   const src = (await video.getAttribute('src'))!;
-  await bar.getByTestId('player-back').click();
+  await bar.getByTestId('player-back').tap();
   await expect(videoPage(page)).toHaveCount(0);
   // the blob address was given back with the player
   const readable = await page.evaluate(async (s) => {
@@ -84,7 +84,7 @@ test('a cloud-disk video: "下载" adds it once, "浏览器播放" opens the stu
   const more = page.getByTestId('player-more-sheet');
   for (const said of ['添加到下载列表成功。', '资源已在下载列表。']) {
     await showControls(page);
-    await videoPage(page).getByTestId('player-more').click();
+    await videoPage(page).getByTestId('player-more').tap();
     await expect(more.getByRole('button')).toHaveText([
       '倍速播放',
       '分辨率',
@@ -95,14 +95,14 @@ test('a cloud-disk video: "下载" adds it once, "浏览器播放" opens the stu
     if (said === '添加到下载列表成功。') {
       await page.screenshot({ path: test.info().outputPath('more_sheet.png') });
     }
-    await more.getByRole('button', { name: '下载' }).click();
+    await more.getByRole('button', { name: '下载' }).tap();
     await expect(toast(page, said)).toBeVisible();
     // the sheet has slid away before the next one opens
     await expect(more).toHaveCount(0);
   }
   await showControls(page);
-  await videoPage(page).getByTestId('player-more').click();
-  await more.getByRole('button', { name: '浏览器播放' }).click();
+  await videoPage(page).getByTestId('player-more').tap();
+  await more.getByRole('button', { name: '浏览器播放' }).tap();
   const frame = page.locator('[data-route^="/webview"]').last().getByTestId('web-view-frame');
   await expect(frame).toBeVisible();
   const opened = new URL((await frame.getAttribute('src'))!);
@@ -119,7 +119,7 @@ test('with "commonPlayer" off and no "msgID", "分享到聊天室" does nothing'
   });
   await expect.poll(() => playedSeconds(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
   await showControls(page);
-  await videoPage(page).getByTestId('player-more').click();
+  await videoPage(page).getByTestId('player-more').tap();
   const more = page.getByTestId('player-more-sheet');
   await expect(more.getByRole('button')).toHaveText([
     '倍速播放',
@@ -129,7 +129,7 @@ test('with "commonPlayer" off and no "msgID", "分享到聊天室" does nothing'
     '浏览器播放',
     '取消',
   ]);
-  await more.getByRole('button', { name: '分享到聊天室' }).click();
+  await more.getByRole('button', { name: '分享到聊天室' }).tap();
   await expect(more).toHaveCount(0);
   await page.waitForTimeout(500);
   await expect(page.locator('[data-route^="/conversation/share/list"]')).toHaveCount(0);

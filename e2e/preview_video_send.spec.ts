@@ -34,7 +34,7 @@ const shareList = (page: Page) => page.locator('[data-route^="/conversation/shar
 
 async function openSheet(page: Page): Promise<void> {
   await showControls(page);
-  await videoPage(page).getByRole('button', { name: '确定' }).click();
+  await videoPage(page).getByRole('button', { name: '确定' }).tap();
   await expect(sendSheet(page)).toBeVisible();
 }
 
@@ -66,13 +66,13 @@ test('"保存到云盘": uploaded, registered with its snapshot cover, added to 
   const put = page.waitForRequest(
     (r) => r.method() === 'PUT' && r.url().includes(`/screenrecording/`) && r.url().includes(name),
   );
-  await sendSheet(page).getByRole('button', { name: '保存到云盘' }).click();
+  await sendSheet(page).getByRole('button', { name: '保存到云盘' }).tap();
   expect(new URL((await put).url()).host).toMatch(/\.cos\./);
   await expect(toast(page, '上传成功')).toBeVisible({ timeout: 20_000 });
   const chooser = page.getByRole('dialog', { name: '选择文件夹' });
   await expect(chooser).toBeVisible();
-  await chooser.getByRole('button', { name: '个人文件夹' }).click();
-  await chooser.getByRole('button', { name: '添加到此' }).click();
+  await chooser.getByRole('button', { name: '个人文件夹' }).tap();
+  await chooser.getByRole('button', { name: '添加到此' }).tap();
   await expect(toast(page, '添加成功')).toBeVisible();
   await expect(sendSheet(page)).toHaveCount(0);
   await expect(videoPage(page)).toBeVisible();
@@ -97,14 +97,14 @@ test('with class 2001, "发送" shares the local file and registers it for the c
   await openSheet(page);
   const mark = sendSheet(page).getByRole('checkbox', { name: '同时保存到班级云盘' });
   await expect(mark).toHaveAttribute('aria-checked', 'true');
-  await mark.click();
+  await mark.tap();
   await expect(mark).toHaveAttribute('aria-checked', 'false');
-  await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 195, y: 40 } });
+  await page.getByTestId('bottom-sheet-barrier').tap({ position: { x: 195, y: 40 } });
   await expect(sendSheet(page)).toHaveCount(0);
   await openSheet(page);
   await expect(mark).toHaveAttribute('aria-checked', 'false');
-  await mark.click();
-  await sendSheet(page).getByRole('button', { name: '发送' }).click();
+  await mark.tap();
+  await sendSheet(page).getByRole('button', { name: '发送' }).tap();
   await expect(toast(page, '上传成功')).toBeVisible({ timeout: 20_000 });
   await expect(shareList(page)).toBeVisible();
   const route = (await shareList(page).getAttribute('data-route'))!;
@@ -115,7 +115,7 @@ test('with class 2001, "发送" shares the local file and registers it for the c
     String(c['url']).includes(name),
   );
   expect(entry?.['classesId']).toBe('2001');
-  await shareList(page).getByRole('button', { name: '返回' }).click();
+  await shareList(page).getByRole('button', { name: '返回' }).tap();
   await expect(sendSheet(page)).toHaveCount(0);
   await expect(videoPage(page)).toBeVisible();
 });
@@ -137,7 +137,7 @@ for (const who of ['teacher', 'student'] as const) {
     if (who === 'teacher')
       await page.screenshot({ path: test.info().outputPath('work_sheet.png') });
     const sent = page.waitForRequest((r) => r.url().includes('/teach/homework/updateCommentUrl'));
-    await sendSheet(page).getByRole('button', { name: '保存', exact: true }).click();
+    await sendSheet(page).getByRole('button', { name: '保存', exact: true }).tap();
     const body = (await sent).postDataJSON() as Json;
     expect(body['homeworkDetailContentId']).toBe('hwc1');
     expect(String(body['commentUrl'])).toContain(`/work/`);
@@ -165,7 +165,7 @@ test('closing the send sheet during the upload leaves the player page when the u
   try {
     await openVideoPage(page, path, recorded('share'));
     await openSheet(page);
-    await sendSheet(page).getByRole('button', { name: '发送到群聊' }).click();
+    await sendSheet(page).getByRole('button', { name: '发送到群聊' }).tap();
     await expect(page.getByTestId('loading')).toBeVisible();
     // back closes the spinner, then the sheet
     await page.goBack();
@@ -174,7 +174,7 @@ test('closing the send sheet during the upload leaves the player page when the u
     await expect(sendSheet(page)).toHaveCount(0);
     await expect(toast(page, '上传成功')).toBeVisible({ timeout: 30_000 });
     await expect(shareList(page)).toBeVisible();
-    await shareList(page).getByRole('button', { name: '返回' }).click();
+    await shareList(page).getByRole('button', { name: '返回' }).tap();
     await expect(shareList(page)).toHaveCount(0);
     await page.waitForTimeout(300);
     await expect(videoPage(page)).toBeVisible();

@@ -51,7 +51,7 @@ export async function videoPageArgs(page: Page): Promise<{ url: string; ext: Jso
 export async function showControls(page: Page): Promise<void> {
   const view = videoPage(page).getByTestId('super-player-view');
   if ((await view.getByTestId('player-title-bar').count()) === 0) {
-    await view.click({ position: { x: 195, y: 300 } });
+    await view.tap({ position: { x: 195, y: 300 } });
   }
   await expect(view.getByTestId('player-title-bar')).toBeVisible();
 }

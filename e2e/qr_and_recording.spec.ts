@@ -187,7 +187,7 @@ test("the user's card shows its studio style and saves as a PNG with the banner 
   await expect(sheet.getByRole('img', { name: '二维码' })).toBeVisible();
 
   const download = page.waitForEvent('download');
-  await sheet.getByRole('button', { name: '保存二维码' }).click();
+  await sheet.getByRole('button', { name: '保存二维码' }).tap();
   const file = await (await download).path();
   await expect(page.getByText('保存成功')).toBeVisible();
   const png = fs.readFileSync(file);
@@ -196,7 +196,7 @@ test("the user's card shows its studio style and saves as a PNG with the banner 
   const read = await page.evaluate((b64) => window.harness!.readQr(b64), png.toString('base64'));
   expect(read).toBe(`{"key":"userInfo","ext":{"userId":"${String((user.user as Json).id)}"}}`);
 
-  await sheet.getByRole('button', { name: '关闭' }).click();
+  await sheet.getByRole('button', { name: '关闭' }).tap();
   await expect(sheet).toHaveCount(0);
 });
 
@@ -218,10 +218,10 @@ test.describe('cloud-disk uploads', () => {
       Object.entries(files).map(([p, b]) => [p, b.toString('base64')] as [string, string]),
     );
     await expect(page).toHaveURL(/\/system\/share\?list=/);
-    await page.getByRole('button', { name: '加入到云盘' }).click();
+    await page.getByRole('button', { name: '加入到云盘' }).tap();
     const chooser = page.getByRole('dialog', { name: '选择文件夹' });
-    await chooser.getByRole('button', { name: '机构文件夹' }).click();
-    await chooser.getByRole('button', { name: '加入到此' }).click();
+    await chooser.getByRole('button', { name: '机构文件夹' }).tap();
+    await chooser.getByRole('button', { name: '加入到此' }).tap();
     await expect(page.getByText('添加上传列表')).toBeVisible();
     await expect(page.getByTestId('harness-home')).toBeVisible();
     return String((user.user as Json).id);
@@ -301,10 +301,10 @@ test.describe('cloud-disk uploads', () => {
       await window.harness!.writeFile('/a/second.jpg', content);
       window.harness!.openSystemShare([{ url: '/a/second.jpg', type: 'jpg' }]);
     }, big.toString('base64'));
-    await page.getByRole('button', { name: '加入到云盘' }).click();
+    await page.getByRole('button', { name: '加入到云盘' }).tap();
     const chooser = page.getByRole('dialog', { name: '选择文件夹' });
-    await chooser.getByRole('button', { name: '机构文件夹' }).click();
-    await chooser.getByRole('button', { name: '加入到此' }).click();
+    await chooser.getByRole('button', { name: '机构文件夹' }).tap();
+    await chooser.getByRole('button', { name: '加入到此' }).tap();
     const second = () =>
       page.evaluate(() => window.harness!.uploads().find((r) => r.filePath === '/a/second.jpg'));
     await expect.poll(async () => (await second())?.state).toBe('IN_PROGRESS');
@@ -336,10 +336,10 @@ test('the system share page queues the shared files for the chosen cloud-disk sp
   await expect(page.getByText('共3项')).toBeVisible();
   await expect(page.getByTestId('share-indicator').locator('span')).toHaveCount(3);
 
-  await page.getByRole('button', { name: '加入到云盘' }).click();
+  await page.getByRole('button', { name: '加入到云盘' }).tap();
   const chooser = page.getByRole('dialog', { name: '选择文件夹' });
-  await chooser.getByRole('button', { name: '机构文件夹' }).click();
-  await chooser.getByRole('button', { name: '加入到此' }).click();
+  await chooser.getByRole('button', { name: '机构文件夹' }).tap();
+  await chooser.getByRole('button', { name: '加入到此' }).tap();
   await expect(page.getByText('添加上传列表')).toBeVisible();
   await expect(page.getByTestId('harness-home')).toBeVisible();
 

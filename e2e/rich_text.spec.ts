@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startHarness, type Harness } from './harness_server.ts';
+import { MultiTouch } from './multi_touch.ts';
 
 // Chat texts on the harness page: the read-only view, the editable field with the emoji panel
 // and the selection toolbar, and the bubbles.
@@ -28,6 +29,19 @@ async function open(page: Page, kind = 'field') {
 
 const field = (page: Page) => page.getByTestId('field');
 const value = (page: Page) => page.evaluate(() => window.richText!.value());
+/** A finger held on the field's text (or the empty field) until the system's long press. */
+async function hold(page: Page) {
+  const at = await field(page).evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const r = el.textContent ? range.getBoundingClientRect() : el.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  });
+  const touch = await MultiTouch.attach(page);
+  await touch.down([at]);
+  await touch.wait(800);
+  await touch.up();
+}
 const toolbarItems = (page: Page) =>
   page
     .getByTestId('text-selection-toolbar')
@@ -85,7 +99,7 @@ test.describe('read-only chat text', () => {
 test.describe('editable field', () => {
   test('a mention goes whole with one backspace', async ({ page }) => {
     await open(page);
-    await field(page).click();
+    await field(page).tap();
     await page.keyboard.type('hi @bob ');
     await expect(field(page).locator('[data-source="@bob "]')).toHaveCount(1);
     await page.keyboard.press('Backspace');
@@ -99,16 +113,16 @@ test.describe('editable field', () => {
 
   test('an emoji chosen before the first focus, then the delete key', async ({ page }) => {
     await open(page);
-    await page.locator('[data-emoji="[呲牙]"]').click();
+    await page.locator('[data-emoji="[呲牙]"]').tap();
     expect(await value(page)).toEqual({
       text: '[呲牙]',
       selection: { baseOffset: 4, extentOffset: 4 },
     });
     await expect(field(page).locator('[data-source="[呲牙]"] img')).toHaveCount(1);
     await page.screenshot({ path: test.info().outputPath('emoji_chosen.png') });
-    await page.getByTestId('im-emoji-delete').click();
+    await page.getByTestId('im-emoji-delete').tap();
     expect(await value(page)).toEqual({ text: '', selection: { baseOffset: 0, extentOffset: 0 } });
-    await page.getByTestId('im-emoji-delete').click();
+    await page.getByTestId('im-emoji-delete').tap();
     expect(await value(page)).toEqual({ text: '', selection: { baseOffset: 0, extentOffset: 0 } });
   });
 
@@ -124,21 +138,21 @@ test.describe('editable field', () => {
         [x, y],
       );
       expect(under).toBe(false);
-      await page.mouse.click(x, y);
+      await page.touchscreen.tap(x, y);
     }
     expect((await value(page)).text).toBe('');
     // the last row scrolls into reach
     await page.getByTestId('im-emoji-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.locator('[data-emoji="[右太极]"]').click();
+    await page.locator('[data-emoji="[右太极]"]').tap();
     expect((await value(page)).text).toBe('[右太极]');
   });
 
   test('an emoji goes in at the caret, and typing goes on after it', async ({ page }) => {
     await open(page);
-    await field(page).click();
+    await field(page).tap();
     await page.keyboard.type('ab');
     await page.keyboard.press('ArrowLeft');
-    await page.locator('[data-emoji="[微笑]"]').click();
+    await page.locator('[data-emoji="[微笑]"]').tap();
     expect(await value(page)).toEqual({
       text: 'a[微笑]b',
       selection: { baseOffset: 5, extentOffset: 5 },
@@ -155,7 +169,7 @@ test.describe('editable field', () => {
 
   test('text typed through an input method is kept', async ({ page }) => {
     await open(page);
-    await field(page).click();
+    await field(page).tap();
     await page.keyboard.type('a');
     const cdp = await page.context().newCDPSession(page);
     for (const step of ['n', 'ni', 'nih', 'niha', 'nihao']) {
@@ -178,7 +192,7 @@ test.describe('editable field', () => {
   test('pasted HTML comes in as its text; a copy yields the codes', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await open(page);
-    await field(page).click();
+    await field(page).tap();
     await page.keyboard.type('x');
     await field(page).evaluate((el) => {
       const data = new DataTransfer();
@@ -210,7 +224,7 @@ test.describe('editable field', () => {
     page,
   }) => {
     await open(page);
-    await field(page).click();
+    await field(page).tap();
     await page.keyboard.type('abc');
     const copied = await field(page).evaluate((el) => {
       const text = el.firstChild!.nodeType === Node.TEXT_NODE ? el.firstChild! : el;
@@ -249,7 +263,7 @@ test.describe('editable field', () => {
     page,
   }) => {
     await open(page);
-    await field(page).click();
+    await field(page).tap();
     for (const [action, pick, wantText, wantClipboard] of [
       ['cut', 'all', '', 'ab[微笑]cd'],
       ['paste', 'tail', 'ab[微笑]X', ''],
@@ -287,7 +301,7 @@ test.describe('editable field', () => {
 test.describe('selection toolbar', () => {
   test('a selected word offers every action; select all and the heart', async ({ page }) => {
     await open(page);
-    await field(page).click();
+    await field(page).tap();
     await page.keyboard.type('hello world');
     const word = await field(page).evaluate((el) => {
       const range = document.createRange();
@@ -296,7 +310,7 @@ test.describe('selection toolbar', () => {
       const r = range.getBoundingClientRect();
       return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
     });
-    await page.mouse.dblclick(word.x, word.y);
+    await (await MultiTouch.attach(page)).doubleTap(word);
     const toolbar = page.getByTestId('text-selection-toolbar');
     await expect(toolbar).toBeVisible();
     expect(await toolbarItems(page)).toEqual(['剪切', '复制', '粘贴', '全选', 'heart']);
@@ -310,18 +324,19 @@ test.describe('selection toolbar', () => {
     expect(box.x).toBeGreaterThanOrEqual(8);
     await page.screenshot({ path: test.info().outputPath('toolbar_word.png') });
 
-    await toolbar.getByText('全选').click();
+    await toolbar.getByText('全选').tap();
     await expect(toolbar.getByText('全选')).toHaveCount(0);
     expect(await toolbarItems(page)).toEqual(['剪切', '复制', '粘贴', 'heart']);
     expect((await value(page)).selection).toEqual({ baseOffset: 0, extentOffset: 11 });
 
-    await page.getByTestId('text-selection-heart').click();
+    await page.getByTestId('text-selection-heart').tap();
     await expect(toolbar).toHaveCount(0);
     expect((await value(page)).selection).toEqual({ baseOffset: 11, extentOffset: 11 });
   });
 
   test('an empty field offers paste and the heart; typing closes the toolbar', async ({ page }) => {
     await open(page);
+    // desktop: an empty field has no word for a held finger to select; the right click asks for the menu
     await field(page).click({ button: 'right' });
     const toolbar = page.getByTestId('text-selection-toolbar');
     await expect(toolbar).toBeVisible();
@@ -332,10 +347,10 @@ test.describe('selection toolbar', () => {
 
   test('near the top of the screen the toolbar stands below the selection', async ({ page }) => {
     await open(page, 'low');
-    await field(page).click();
+    await field(page).tap();
     await page.keyboard.type('hello');
     await page.keyboard.press('ControlOrMeta+A');
-    await field(page).click({ button: 'right' });
+    await hold(page);
     const toolbar = page.getByTestId('text-selection-toolbar');
     await expect(toolbar).toBeVisible();
     const box = (await toolbar.boundingBox())!;

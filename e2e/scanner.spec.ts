@@ -29,14 +29,14 @@ async function start(page: Page, username: string, password: string): Promise<vo
 async function pickOne(page: Page, name: string): Promise<void> {
   const grid = page.getByTestId('asset-picker-page');
   await expect(grid).toBeVisible({ timeout: 20_000 });
-  await gridCell(page, name).getByTestId('asset-select-mark').click();
+  await gridCell(page, name).getByTestId('asset-select-mark').tap();
   await expect(grid).toBeHidden({ timeout: 20_000 });
 }
 
 async function openScannerFromProfile(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '我' }).click();
+  await page.getByRole('tab', { name: '我' }).tap();
   await expect(page.getByTestId('user-page')).toBeVisible();
-  await page.getByRole('button', { name: '扫一扫' }).click();
+  await page.getByRole('button', { name: '扫一扫' }).tap();
 }
 
 test('opened as the web bridge opens it, the scanner closes with the text it read', async ({
@@ -60,10 +60,10 @@ test('from the profile tab a link that leads nowhere becomes the result page, wh
   await expect(result).toContainText(QR_VIDEO_TEXT);
   await expect(page.getByTestId('scanner-page')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/result_page.png` });
-  await result.getByRole('button', { name: '复制识别结果' }).click();
+  await result.getByRole('button', { name: '复制识别结果' }).tap();
   await expect(toast(page, '已复制到剪切板')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(QR_VIDEO_TEXT);
-  await result.getByRole('button', { name: '返回' }).click();
+  await result.getByRole('button', { name: '返回' }).tap();
   await expect(page.getByTestId('user-page')).toBeVisible();
   await expect(routes(page)).toHaveCount(before);
 });
@@ -89,7 +89,7 @@ test('as the student, a picture without a code keeps scanning; an attendance cod
   await expect(scanner.locator('video')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/scanner_page.png` });
 
-  await scanner.getByRole('button', { name: '相册' }).click();
+  await scanner.getByRole('button', { name: '相册' }).tap();
   await pickOne(page, 'plain.png');
   await expect(toast(page, '二维码识别失败，请重新尝试。')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/album_no_code.png` });
@@ -97,7 +97,7 @@ test('as the student, a picture without a code keeps scanning; an attendance cod
   await expect(scanner.locator('video')).toBeVisible();
   expect(await scanner.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
 
-  await scanner.getByRole('button', { name: '相册' }).click();
+  await scanner.getByRole('button', { name: '相册' }).tap();
   await pickOne(page, 'check_in.png');
   await expect(toast(page, /^你已完成扫码签到，状态为/)).toBeVisible();
   await expect(scanner).toHaveCount(0);
@@ -113,7 +113,7 @@ test('a refused camera shows "Permission denied", and back closes the scanner wi
   const scanner = page.getByTestId('scanner-page');
   await expect(scanner.getByTestId('scanner-error')).toContainText('Permission denied');
   await page.screenshot({ path: `${SHOTS}/permission_denied.png` });
-  await scanner.getByRole('button', { name: '返回' }).click();
+  await scanner.getByRole('button', { name: '返回' }).tap();
   await expect(scanner).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.__e2e!.routeResults)).toEqual([null]);
 });

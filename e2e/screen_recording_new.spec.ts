@@ -26,7 +26,7 @@ async function uploadPicture(page: Page, name: string) {
   const [png] = await drawPictures(page, [
     { width: 120, height: 160, colour: '#3a7', type: 'image/png' },
   ]);
-  await pickMedia(page, () => newSheet(page).getByRole('button', { name: '上传图片' }).click(), [
+  await pickMedia(page, () => newSheet(page).getByRole('button', { name: '上传图片' }).tap(), [
     { name, mimeType: 'image/png', buffer: png! },
   ]);
 }
@@ -37,7 +37,7 @@ test('from the list page a picked picture or a photo opens the editor for sharin
   await startAs(page, 'boss');
   await page.evaluate(() => window.__e2e!.openRoute('/screenrecording/video'));
   const list = page.locator('[data-route="/screenrecording/video"]');
-  await list.getByRole('button', { name: '发起智慧讲评' }).click();
+  await list.getByRole('button', { name: '发起智慧讲评' }).tap();
   await expect(newSheet(page).getByRole('button')).toHaveText(['上传图片', '拍照上传', '取消']);
   await shot(page, 'commentary_new_sheet');
 
@@ -60,9 +60,9 @@ test('from the list page a picked picture or a photo opens the editor for sharin
     window.__e2e!.setPermission('camera', 'granted');
     window.__e2e!.setPermission('microphone', 'granted');
   });
-  await list.getByRole('button', { name: '发起智慧讲评' }).click();
+  await list.getByRole('button', { name: '发起智慧讲评' }).tap();
   const chooser = page.waitForEvent('filechooser');
-  await newSheet(page).getByRole('button', { name: '拍照上传' }).click();
+  await newSheet(page).getByRole('button', { name: '拍照上传' }).tap();
   const [png] = await drawPictures(page, [
     { width: 90, height: 60, colour: '#a37', type: 'image/png' },
   ]);
@@ -83,7 +83,7 @@ test("the chat's sheet for a class closes with the editor's picture", async ({ p
   await expect.poll(async () => Math.round((await sheet.boundingBox())!.y)).toBe(844 / 4);
   await shot(page, 'commentary_chat_sheet');
 
-  await sheet.getByRole('button', { name: '发起智慧讲评' }).click();
+  await sheet.getByRole('button', { name: '发起智慧讲评' }).tap();
   await uploadPicture(page, `班级讲评${Date.now()}_${info.retry}.png`);
   await expect(editor(page)).toBeVisible();
   const { url, type } = await editorRoute(page);
@@ -92,7 +92,7 @@ test("the chat's sheet for a class closes with the editor's picture", async ({ p
   await expect(page.getByTestId('painter-view')).toBeVisible();
   await shot(page, 'commentary_chat_editor');
 
-  await page.getByTestId('editor-title-bar').getByRole('button', { name: '确定' }).click();
+  await page.getByTestId('editor-title-bar').getByRole('button', { name: '确定' }).tap();
   await expect(editor(page)).toHaveCount(0);
   await expect(sheet).toHaveCount(0);
   await expect(newSheet(page)).toHaveCount(0);
@@ -113,15 +113,15 @@ test('the chat sheet plays over itself, keeps open after a cancelled new comment
   await expect(sheet.getByText('智慧讲评列表')).toBeVisible();
 
   // the chat sheet has no selection mode: a cell (the teacher's seeded one of the class) plays
-  await sheet.locator('[data-testid="commentary-item"][data-name="速写讲评.mp4"]').click();
+  await sheet.locator('[data-testid="commentary-item"][data-name="速写讲评.mp4"]').tap();
   const preview = page.locator('[data-route^="/preview/video?"]');
   await expect(preview).toBeVisible();
   await page.goBack();
   await expect(preview).toHaveCount(0);
   await expect(sheet).toBeVisible();
 
-  await sheet.getByRole('button', { name: '发起智慧讲评' }).click();
-  await newSheet(page).getByRole('button', { name: '取消' }).click();
+  await sheet.getByRole('button', { name: '发起智慧讲评' }).tap();
+  await newSheet(page).getByRole('button', { name: '取消' }).tap();
   await expect(newSheet(page)).toHaveCount(0);
   await expect(sheet).toBeVisible();
   expect(await page.evaluate(() => [...window.__e2e!.routeResults])).toEqual([]);

@@ -44,7 +44,7 @@ test('the boss sees the covers, reloads them by a pull and plays a commentary wi
   await asked;
   await expect(item(page, '静物点评.mp4')).toBeVisible();
 
-  await item(page, '静物点评.mp4').click();
+  await item(page, '静物点评.mp4').tap();
   const preview = page.locator('[data-route^="/preview/video?"]');
   await expect(preview).toBeVisible();
   // the video page is told the opener's rights in its route, as the bytes of its JSON text
@@ -92,14 +92,14 @@ test('the teacher deletes two commentaries, and a refused delete keeps them', as
   await page.evaluate(() => window.__e2e!.openRoute('/screenrecording/video'));
   for (const name of names) await expect(item(page, name)).toBeVisible();
 
-  await listPage(page).getByRole('button', { name: '更多' }).click();
-  await page.getByTestId('screen-recording-popup').getByText('删除').click();
+  await listPage(page).getByRole('button', { name: '更多' }).tap();
+  await page.getByTestId('screen-recording-popup').getByText('删除').tap();
   const bar = listPage(page).getByTestId('commentary-selection-bar');
   await expect(bar.getByRole('button')).toHaveText('确认删除');
-  await bar.getByRole('button').click();
+  await bar.getByRole('button').tap();
   await expect(toast(page, '请选择要删除的文件')).toBeVisible();
 
-  for (const name of names) await item(page, name).getByTestId('commentary-check').click();
+  for (const name of names) await item(page, name).getByTestId('commentary-check').tap();
   await expect(bar.getByRole('button')).toHaveText('确认删除(2)');
   await shot(page, 'commentary_delete_selection');
 
@@ -109,17 +109,17 @@ test('the teacher deletes two commentaries, and a refused delete keeps them', as
       ? r.fulfill({ json: { code: 500, msg: '删除失败，稍后再试' } })
       : r.fallback(),
   );
-  await bar.getByRole('button').click();
+  await bar.getByRole('button').tap();
   let confirm = page.getByRole('dialog').filter({ hasText: '确实删除？' });
-  await confirm.getByRole('button', { name: '确定' }).click();
+  await confirm.getByRole('button', { name: '确定' }).tap();
   await expect(toast(page, '删除失败，稍后再试')).toBeVisible();
   await expect(bar.getByRole('button')).toHaveText('确认删除(2)');
   for (const name of names) await expect(item(page, name)).toBeVisible();
   await page.unroute('**/cloudDisk/cloudDiskContent/disk/**');
 
-  await bar.getByRole('button').click();
+  await bar.getByRole('button').tap();
   confirm = page.getByRole('dialog').filter({ hasText: '确实删除？' });
-  await confirm.getByRole('button', { name: '确定' }).click();
+  await confirm.getByRole('button', { name: '确定' }).tap();
   for (const name of names) await expect(item(page, name)).toHaveCount(0);
   await expect(listPage(page).getByTestId('commentary-page-bar')).toBeVisible();
   const left = await listed();
@@ -151,14 +151,14 @@ test('a finger closes the "更多" bubble by a tap or a vertical drag beside it,
 
 test('batch share asks for a choice, then hands the entry to the share list', async ({ page }) => {
   await open(page, 'boss');
-  await listPage(page).getByRole('button', { name: '批量分享' }).click();
+  await listPage(page).getByRole('button', { name: '批量分享' }).tap();
   const bar = listPage(page).getByTestId('commentary-selection-bar');
-  await bar.getByRole('button').click();
+  await bar.getByRole('button').tap();
   await expect(toast(page, '请选择要分享的文件')).toBeVisible();
 
-  await item(page, '静物点评.mp4').getByTestId('commentary-check').click();
+  await item(page, '静物点评.mp4').getByTestId('commentary-check').tap();
   await expect(bar.getByRole('button')).toHaveText('确认发送(1)');
-  await bar.getByRole('button').click();
+  await bar.getByRole('button').tap();
   const share = page.locator('[data-route^="/conversation/share/list?"]');
   await expect(share).toBeVisible();
   const args = await shareListArgs(page);
@@ -179,7 +179,7 @@ test('the student sees no bar, an error view that reloads, and the empty view', 
   await expect(error).toBeVisible();
   await expect(pageView.getByTestId('commentary-page-bar')).toHaveCount(0);
   fail = false;
-  await pageView.getByRole('button', { name: '重新加载' }).click();
+  await pageView.getByRole('button', { name: '重新加载' }).tap();
   await expect(pageView.getByText('抱歉，列表为空哦')).toBeVisible();
   await shot(page, 'commentary_empty');
 });

@@ -54,13 +54,13 @@ test('shooting under the mask, saving once, then the comparison slides in and sp
   await expect(shape.getByRole('button', { name: '1x' })).toHaveAttribute('aria-pressed', 'true');
   await shot(page, 'shape_shooting');
 
-  await shape.getByRole('button', { name: '拍照' }).click();
+  await shape.getByRole('button', { name: '拍照' }).tap();
   await expect(shape).toHaveAttribute('data-step', '2');
   await expect(mask).toHaveCSS('opacity', '0.5');
   await expect(shape.getByTestId('shape-photo').locator('img')).toBeVisible();
   await shot(page, 'shape_preview');
 
-  await shape.getByRole('button', { name: '确定使用' }).click();
+  await shape.getByRole('button', { name: '确定使用' }).tap();
   const saved = page.getByRole('dialog', { name: '图片已保存成功' });
   await expect(saved).toBeVisible({ timeout: 20_000 });
   await expect(saved).toContainText('点击查看对比图，可看到拍摄图片和图片的对比效果');
@@ -68,13 +68,13 @@ test('shooting under the mask, saving once, then the comparison slides in and sp
   // the 3840 × 2160 photo cut to the reference's 0.75
   expect(jpegSize(fs.readFileSync(downloads[0]))).toEqual({ width: 1620, height: 2160 });
   await shot(page, 'shape_saved');
-  await saved.getByRole('button', { name: '取消' }).click();
+  await saved.getByRole('button', { name: '取消' }).tap();
   await expect(saved).toBeHidden();
 
   // saved already: the dialog again at once, and nothing saved
-  await shape.getByRole('button', { name: '确定使用' }).click();
+  await shape.getByRole('button', { name: '确定使用' }).tap();
   await expect(saved).toBeVisible();
-  await saved.getByRole('button', { name: '查看对比图' }).click();
+  await saved.getByRole('button', { name: '查看对比图' }).tap();
   const comparison = shape.getByTestId('shape-comparison');
   await expect(comparison).toBeVisible();
   const hint = toast(page, '双击图片查看对比图');
@@ -113,7 +113,7 @@ test('shooting under the mask, saving once, then the comparison slides in and sp
   expect((await boxOf(reference)).y).toBe(211);
   expect(downloads).toHaveLength(1);
 
-  await shape.getByRole('button', { name: '返回' }).click();
+  await shape.getByRole('button', { name: '返回' }).tap();
   await expect(shape).toHaveCount(0);
 });
 
@@ -137,7 +137,7 @@ test('a reference answering 404 leaves no mask and the square frame; the next op
       .poll(() => boxOf(shape.getByTestId('shape-frame')))
       .toEqual({ x: 0, y: (H - W) / 2, width: W, height: W });
     if (opening === 1) await shot(page, 'shape_no_reference');
-    await shape.getByRole('button', { name: '返回' }).click();
+    await shape.getByRole('button', { name: '返回' }).tap();
     await expect(shape).toHaveCount(0);
   }
 });
@@ -147,11 +147,11 @@ test('the facing switch changes camera and keeps the zoom chosen', async ({ page
   const shape = await openShape(page, referenceUrl('shape_facing'));
   const preview = shape.getByTestId('camera-live-preview');
   expect(await playingCamera(preview)).toBe('fake_device_0');
-  await shape.getByRole('button', { name: '0.5' }).click();
+  await shape.getByRole('button', { name: '0.5' }).tap();
   await expect(shape.getByRole('button', { name: '0.5x' })).toHaveAttribute('aria-pressed', 'true');
-  await shape.getByRole('button', { name: '切换摄像头' }).click();
+  await shape.getByRole('button', { name: '切换摄像头' }).tap();
   await expect.poll(() => playingCamera(preview)).toBe('fake_device_1');
   await expect(shape.getByRole('button', { name: '0.5x' })).toBeVisible();
-  await shape.getByRole('button', { name: '切换摄像头' }).click();
+  await shape.getByRole('button', { name: '切换摄像头' }).tap();
   await expect.poll(() => playingCamera(preview)).toBe('fake_device_0');
 });

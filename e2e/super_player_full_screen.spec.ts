@@ -44,7 +44,7 @@ async function showControls(page: Page) {
 
 async function openMore(page: Page) {
   await showControls(page);
-  await topView(page).getByTestId('player-more').click();
+  await topView(page).getByTestId('player-more').tap();
   await expect(page.getByTestId('player-more-sheet')).toBeVisible();
 }
 
@@ -55,7 +55,7 @@ test('7031: full screen turns to landscape, plays on in the second view, back re
   page,
 }) => {
   await open(page);
-  await page.getByTestId('player-full-screen').click();
+  await page.getByTestId('player-full-screen').tap();
   await expect(fullScreenPage(page)).toBeVisible();
   await expect.poll(() => uiStatus(page)).toBe(1);
   const turned = await orientation(page);
@@ -135,7 +135,7 @@ test('a paused video plays on entering; a double tap pushes one page; back close
   page,
 }) => {
   await open(page);
-  await page.getByTestId('player-bar-play').click();
+  await page.getByTestId('player-bar-play').tap();
   await expect.poll(() => state(page)).toBe('PAUSE');
   await doubleTap(page, page.getByTestId('player-full-screen'));
   await expect(fullScreenPage(page)).toBeVisible();
@@ -159,7 +159,7 @@ test('a portrait video opens full screen unturned; back closes only that page', 
 }) => {
   await open(page, { address: '/static/material/video/7035_portrait.mp4' });
   await expect.poll(async () => (await video(page)).videoHeight).toBe(640);
-  await page.getByTestId('player-full-screen').click();
+  await page.getByTestId('player-full-screen').tap();
   await expect(fullScreenPage(page)).toBeVisible();
   await expect.poll(() => uiStatus(page)).toBe(3);
   expect(await orientation(page)).toEqual({ code: 411, calls: [] });
@@ -204,7 +204,7 @@ test('the more sheet offers what the host’s flags allow; each share item tells
     ['分享到聊天室', 'Share'],
     ['加入云盘', 'ShareCloud'],
   ] as const) {
-    await page.getByTestId('player-more-sheet').getByText(label).click();
+    await page.getByTestId('player-more-sheet').getByText(label).tap();
     await expect(page.getByTestId('player-more-sheet')).toHaveCount(0);
     expect((await simple(page)).at(-1)).toBe(event);
     await openMore(page);
@@ -213,7 +213,7 @@ test('the more sheet offers what the host’s flags allow; each share item tells
   await open(page, { flags: { commonPlayer: true, download: true } });
   await openMore(page);
   expect(await moreLabels(page)).toEqual(['倍速播放', '分辨率', '下载']);
-  await page.getByTestId('player-more-sheet').getByText('下载').click();
+  await page.getByTestId('player-more-sheet').getByText('下载').tap();
   await expect(page.getByTestId('player-more-sheet')).toHaveCount(0);
   expect((await simple(page)).at(-1)).toBe('DownloadUrl');
 });
@@ -223,15 +223,15 @@ test('2.0x marks its row, doubles the rate and closes; the mark is there again',
 }) => {
   await open(page);
   await openMore(page);
-  await page.getByTestId('player-more-sheet').getByText('倍速播放').click();
+  await page.getByTestId('player-more-sheet').getByText('倍速播放').tap();
   const sheet = page.getByTestId('player-speed-sheet');
   await expect(sheet).toBeVisible();
   await expect(sheet.locator('[aria-current="true"]')).toHaveText('1.0x');
-  await sheet.getByText('2.0x').click();
+  await sheet.getByText('2.0x').tap();
   await expect(sheet).toHaveCount(0);
   await expect.poll(async () => (await video(page)).playbackRate).toBe(2);
   await openMore(page);
-  await page.getByTestId('player-more-sheet').getByText('倍速播放').click();
+  await page.getByTestId('player-more-sheet').getByText('倍速播放').tap();
   await expect(sheet.locator('[aria-current="true"]')).toHaveText('2.0x');
   await page.screenshot({ path: 'test-results/player_speed_sheet.png' });
 });
@@ -241,7 +241,7 @@ test('qualities: none for an MP4; the ladder of HLS, a choice keeps the sheet an
 }) => {
   await open(page, { address: '/static/material/video/7031.mp4' });
   await openMore(page);
-  await page.getByTestId('player-more-sheet').getByText('分辨率').click();
+  await page.getByTestId('player-more-sheet').getByText('分辨率').tap();
   await expect(page.getByText('没有找到可切换的分辨率')).toBeVisible();
   await expect(page.getByTestId('player-more-sheet')).toBeVisible();
   await expect(page.getByTestId('player-quality-sheet')).toHaveCount(0);
@@ -251,7 +251,7 @@ test('qualities: none for an MP4; the ladder of HLS, a choice keeps the sheet an
     .poll(async () => (await video(page)).videoWidth, { timeout: 20_000 })
     .toBeGreaterThan(0);
   await openMore(page);
-  await page.getByTestId('player-more-sheet').getByText('分辨率').click();
+  await page.getByTestId('player-more-sheet').getByText('分辨率').tap();
   const sheet = page.getByTestId('player-quality-sheet');
   await expect(sheet).toBeVisible();
   expect(await sheet.locator('button span').allInnerTexts()).toEqual([
@@ -260,7 +260,7 @@ test('qualities: none for an MP4; the ladder of HLS, a choice keeps the sheet an
     '360 * 640',
   ]);
   const before = (await video(page)).currentTime;
-  await sheet.getByText('360 * 640').click();
+  await sheet.getByText('360 * 640').tap();
   await expect(sheet).toBeVisible();
   await expect(sheet.locator('[aria-current="true"]')).toHaveText('360 * 640');
   await page.screenshot({ path: 'test-results/player_quality_sheet.png' });

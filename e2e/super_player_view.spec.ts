@@ -60,10 +60,10 @@ test('7031: cover, taps, skips, slider tap and drag, the end and replay', async 
   await barShown(page);
 
   // skips: back from the first seconds goes to 0, forward adds 15
-  await page.getByTestId('player-skip-back').click();
+  await page.getByTestId('player-skip-back').tap();
   expect((await seeks(page)).at(-1)).toBe(0);
   const before = (await video(page)).currentTime;
-  await page.getByTestId('player-skip-forward').click();
+  await page.getByTestId('player-skip-forward').tap();
   const forward = (await seeks(page)).at(-1)!;
   expect(forward).toBeGreaterThanOrEqual(15);
   expect(forward).toBeLessThan(before + 16.5);
@@ -96,12 +96,12 @@ test('7031: cover, taps, skips, slider tap and drag, the end and replay', async 
   // near the end: forward is clamped to the duration, and the video ends
   await page.evaluate(() => window.spv!.seek(84));
   await expect.poll(async () => (await video(page)).currentTime).toBeGreaterThanOrEqual(84);
-  await page.getByTestId('player-skip-forward').click();
+  await page.getByTestId('player-skip-forward').tap();
   expect((await seeks(page)).at(-1)).toBeLessThanOrEqual(90);
   const status = page.getByTestId('player-status');
   await expect(status).toContainText('视频已结束', { timeout: 20_000 });
   await page.screenshot({ path: 'test-results/player_view_ended.png' });
-  await status.getByText('重新播放').click();
+  await status.getByText('重新播放').tap();
   await expect(status).toHaveCount(0);
   await expect.poll(() => state(page), { timeout: 20_000 }).toBe('PLAYING');
   await expect.poll(async () => (await video(page)).currentTime).toBeLessThan(10);
@@ -113,7 +113,7 @@ test('student, 7032: the try-see badge, the stop after 60 s and replay from 0', 
 }) => {
   await openAs(page, STUDENT, '7032');
   await expect(page.getByTestId('player-try-see')).toHaveText('试看1分钟');
-  await page.getByTestId('player-centre-play').click();
+  await page.getByTestId('player-centre-play').tap();
   await expect.poll(() => state(page), { timeout: 20_000 }).toBe('PLAYING');
   await expect
     .poll(async () => (await video(page)).currentTime, { timeout: 20_000 })
@@ -129,7 +129,7 @@ test('student, 7032: the try-see badge, the stop after 60 s and replay from 0', 
   await expect(page.getByTestId('player-try-see')).toBeVisible();
   await page.screenshot({ path: 'test-results/player_view_try_see_end.png' });
 
-  await status.getByText('重新播放').click();
+  await status.getByText('重新播放').tap();
   await expect(status).toHaveCount(0);
   await expect.poll(async () => (await video(page)).paused, { timeout: 20_000 }).toBe(false);
   expect((await video(page)).currentTime).toBeLessThan(10);
@@ -153,7 +153,7 @@ test('a missing file: the error view with its retry and the message, no spinner,
   page,
 }) => {
   await openAs(page, TEACHER, '7031', { address: '/static/material/missing/none.mp4' });
-  await page.getByTestId('player-centre-play').click();
+  await page.getByTestId('player-centre-play').tap();
   const message = '播放视频文件失败 code = -2303 msg = 文件不存在';
   const error = page.getByTestId('player-error');
   await expect(error).toContainText(message, { timeout: 20_000 });
@@ -225,7 +225,7 @@ test('the boss sees the studio logo only while playing; the teacher never', asyn
   await expect(mark).toBeVisible();
   await expect(mark.locator('img')).toHaveAttribute('src', /qinghe_logo\.png$/);
   await page.screenshot({ path: 'test-results/player_view_watermark.png' });
-  await page.getByTestId('player-bar-play').click();
+  await page.getByTestId('player-bar-play').tap();
   await expect.poll(() => state(page)).toBe('PAUSE');
   await expect(mark).toHaveCount(0);
 
@@ -240,16 +240,16 @@ test('each pause reports the milliseconds played since the start', async ({ page
   await startByDoubleTap(page);
   await barShown(page);
   await page.waitForTimeout(1500);
-  await page.getByTestId('player-bar-play').click();
+  await page.getByTestId('player-bar-play').tap();
   await expect.poll(() => durations(page)).toHaveLength(1);
   const [first] = await durations(page);
   expect(first).toBeGreaterThan(1200);
   expect(first).toBeLessThan(6000);
 
-  await page.getByTestId('player-bar-play').click();
+  await page.getByTestId('player-bar-play').tap();
   await expect.poll(() => state(page)).toBe('PLAYING');
   await page.waitForTimeout(1000);
-  await page.getByTestId('player-bar-play').click();
+  await page.getByTestId('player-bar-play').tap();
   await expect.poll(() => durations(page)).toHaveLength(2);
   const second = (await durations(page))[1];
   expect(second).toBeGreaterThan(800);

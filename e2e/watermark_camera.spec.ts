@@ -78,7 +78,7 @@ test('the live watermark follows the clock, the shot freezes it, "重拍" brings
   await page.clock.setFixedTime(minute(1));
   await expect(block).toContainText(timeText(minute(1)), { timeout: 2500 });
 
-  await camera.getByRole('button', { name: '拍照' }).click();
+  await camera.getByRole('button', { name: '拍照' }).tap();
   await expect(camera).toHaveAttribute('data-step', '2');
   await expect(camera.getByTestId('watermask-photo').locator('img')).toBeVisible();
   await page.clock.setFixedTime(minute(2));
@@ -86,15 +86,15 @@ test('the live watermark follows the clock, the shot freezes it, "重拍" brings
   await expect(block).toContainText(timeText(minute(1)));
   await shot(page, 'watermark_preview');
 
-  await camera.getByRole('button', { name: '重拍' }).click();
+  await camera.getByRole('button', { name: '重拍' }).tap();
   await expect(camera).toHaveAttribute('data-step', '1');
   await expect(block).toContainText(timeText(minute(2)));
   await page.clock.setFixedTime(minute(3));
   await expect(block).toContainText(timeText(minute(3)), { timeout: 2500 });
 
-  await camera.getByRole('button', { name: '拍照' }).click();
+  await camera.getByRole('button', { name: '拍照' }).tap();
   await expect(camera).toHaveAttribute('data-step', '2');
-  await camera.getByRole('button', { name: '使用照片' }).click();
+  await camera.getByRole('button', { name: '使用照片' }).tap();
   await expect(camera).toHaveCount(0, { timeout: 30_000 });
   const [result] = (await routeResults(page)) as { data: string }[];
   const picture = pictureOf(result.data);
@@ -109,21 +109,21 @@ test('the flash menu sets the mode it shows; "取消" closes with no picture', a
   const camera = await openWatermark(page, uniqueName());
   await playingCamera(camera.getByTestId('camera-live-preview'));
   const flash = camera.getByRole('button', { name: '闪光灯' });
-  await flash.click();
+  await flash.tap();
   await expect(camera.getByRole('button', { name: '自动' })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
   await shot(page, 'watermark_flash_menu');
-  await camera.getByRole('button', { name: '关闭' }).click();
+  await camera.getByRole('button', { name: '关闭' }).tap();
   await expect(camera.getByRole('button', { name: '自动' })).toHaveCount(0);
-  await flash.click();
+  await flash.tap();
   await expect(camera.getByRole('button', { name: '关闭' })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
-  await flash.click();
-  await camera.getByRole('button', { name: '取消' }).click();
+  await flash.tap();
+  await camera.getByRole('button', { name: '取消' }).tap();
   await expect(camera).toHaveCount(0);
   expect(await routeResults(page)).toEqual([{ data: null }]);
 });
@@ -147,14 +147,14 @@ test('with one camera the facing switch toasts and the preview keeps running, on
     const camera = await open();
     const preview = camera.getByTestId('camera-live-preview');
     expect(await playingCamera(preview)).toBe('fake_device_0');
-    await camera.getByRole('button', { name: '切换摄像头' }).click();
+    await camera.getByRole('button', { name: '切换摄像头' }).tap();
     await expect(toast(page, '获取摄像头失败')).toBeVisible();
     const time = await preview.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
     await expect
       .poll(() => preview.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
       .toBeGreaterThan(time);
     expect(await playingCamera(preview)).toBe('fake_device_0');
-    await camera.getByRole('button', { name: close }).click();
+    await camera.getByRole('button', { name: close }).tap();
     await expect(camera).toHaveCount(0);
   }
 });
@@ -170,7 +170,7 @@ test('a refused camera shows the permission dialog and the pages stay without ca
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('用于拍照、录制视频或上传图片');
   await shot(page, 'watermark_refused');
-  await dialog.getByRole('button', { name: '取消' }).click();
+  await dialog.getByRole('button', { name: '取消' }).tap();
   await expect(camera.getByRole('button', { name: '取消' })).toHaveCount(0);
   await expect(camera.locator('video')).toHaveCount(0);
   await page.goBack();
@@ -179,9 +179,9 @@ test('a refused camera shows the permission dialog and the pages stay without ca
   await openRoute(page, `/image/shape?url=${routeParam('/nowhere.jpg')}`);
   const shape = page.getByTestId('image-shape-page');
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: '取消' }).click();
+  await dialog.getByRole('button', { name: '取消' }).tap();
   await expect(shape.getByRole('button', { name: '拍照' })).toHaveCount(0);
-  await shape.getByRole('button', { name: '返回' }).click();
+  await shape.getByRole('button', { name: '返回' }).tap();
   await expect(shape).toHaveCount(0);
 });
 
@@ -234,15 +234,15 @@ test.describe('through the web bridge', () => {
         callback: 'onBridgeReply',
       });
       await frame.getByTestId('bridge-input').fill(text);
-      await frame.getByTestId('bridge-send').click();
+      await frame.getByTestId('bridge-send').tap();
     };
     const camera = page.getByTestId('watermask-camera-page');
 
     await call(uniqueName());
     await expect(camera).toBeVisible();
     await playingCamera(camera.getByTestId('camera-live-preview'));
-    await camera.getByRole('button', { name: '拍照' }).click();
-    await camera.getByRole('button', { name: '使用照片' }).click();
+    await camera.getByRole('button', { name: '拍照' }).tap();
+    await camera.getByRole('button', { name: '使用照片' }).tap();
     await expect(camera).toHaveCount(0, { timeout: 30_000 });
     await expect(replies).toHaveCount(1);
     const reply = JSON.parse(await replies.first().innerText()) as Record<string, unknown>;
@@ -251,7 +251,7 @@ test.describe('through the web bridge', () => {
 
     await call(uniqueName());
     await expect(camera).toBeVisible();
-    await camera.getByRole('button', { name: '取消' }).click();
+    await camera.getByRole('button', { name: '取消' }).tap();
     await expect(replies).toHaveCount(2);
     const cancelled = JSON.parse(await replies.nth(1).innerText()) as Record<string, unknown>;
     expect(cancelled['data']).toBe('');
