@@ -66,7 +66,7 @@ export async function openDiscover(page: Page): Promise<Locator> {
     .getByRole('tablist')
     .filter({ has: page.getByRole('tab', { name: '消息' }) })
     .getByRole('tab', { name: '校园' })
-    .click();
+    .tap();
   const tab = page.getByTestId('dynamic-page');
   await expect(tab).toBeVisible();
   return tab;
@@ -167,17 +167,17 @@ export const composerField = (page: Page) => page.getByTestId('publish-field');
 
 /** Opens the composer of the feed's add button: "发图文" or "发视频". */
 export async function openComposer(page: Page, tile: '发图文' | '发视频'): Promise<Locator> {
-  await feed(page).getByTestId('dynamic-add').click();
+  await feed(page).getByTestId('dynamic-add').tap();
   const sheet = page.getByRole('dialog', { name: '发布动态' });
   await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: tile }).click();
+  await sheet.getByRole('button', { name: tile }).tap();
   await expect(composer(page)).toBeVisible();
   return composer(page);
 }
 
 /** Types into the composer's field as a keyboard would. */
 export async function typeText(page: Page, text: string): Promise<void> {
-  await composerField(page).click();
+  await composerField(page).tap();
   await page.keyboard.insertText(text);
 }
 
@@ -191,7 +191,7 @@ export async function chooseFile(
   button: '相册' | '拍摄',
   file: { name: string; mimeType: string; buffer: Buffer },
 ): Promise<void> {
-  const tap = () => composer(page).getByRole('button', { name: button }).click();
+  const tap = () => composer(page).getByRole('button', { name: button }).tap();
   if (button === '相册') {
     await pickMedia(page, tap, [file]);
     return;
