@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { clientHeaders, mapText, seedPreferences, signIn } from './app_start';
 import { takingTurns } from './im_accounts';
+import { MultiTouch } from './multi_touch';
 import { pickMedia } from './pick_media';
 import { lastSeq, requests, type LoggedRequest } from './stand_in';
 import { doubleTap } from './player_view_steps';
@@ -37,6 +38,33 @@ const toast = (page: Page, text: string) =>
 
 const field = (page: Page, key: string) => page.getByTestId(`student-field-${key}`);
 
+/**
+ * Turns a picker wheel to `label` as a finger does: slow drags of at most 150 px with a rest
+ * before each lift (no fling), until the item is near the middle, then a tap on it.
+ */
+async function spinTo(page: Page, column: Locator, label: string): Promise<void> {
+  const touch = await MultiTouch.attach(page);
+  const item = column.getByText(label, { exact: true });
+  const selected = column.locator('[data-selected="true"]');
+  for (let i = 0; i < 20 && (await selected.textContent()) !== label; i++) {
+    const wheel = (await column.boundingBox())!;
+    const dy = (await item.boundingBox())!.y - (await selected.boundingBox())!.y;
+    if (Math.abs(dy) < 60) {
+      // a wheel that has just moved may take a tap for its own settling
+      await item.tap({ timeout: 1000 }).catch(() => {});
+    } else {
+      const by = Math.max(-150, Math.min(150, -dy));
+      const x = wheel.x + wheel.width / 2;
+      await touch.down([{ x, y: wheel.y + wheel.height / 2 - by / 2 }]);
+      await touch.moveBy({ x: 0, y: by }, 8);
+      await touch.wait(100);
+      await touch.up();
+    }
+    await page.waitForTimeout(350);
+  }
+  await expect(selected).toHaveText(label);
+}
+
 /** Picks a value in each wheel of the open date picker, then confirms. */
 async function pickDate(page: Page, labels: string[]): Promise<void> {
   const picker = page.locator('.adm-picker').filter({ visible: true });
@@ -44,11 +72,7 @@ async function pickDate(page: Page, labels: string[]): Promise<void> {
   await expect(columns).toHaveCount(labels.length);
   for (const [i, label] of labels.entries()) {
     const column = columns.nth(i);
-    // a wheel that has just moved may take a tap for its own settling
-    await expect(async () => {
-      await column.getByText(label, { exact: true }).tap();
-      await expect(column.locator('[data-selected="true"]')).toHaveText(label, { timeout: 1000 });
-    }).toPass();
+    await spinTo(page, column, label);
   }
   await picker.getByText('确定', { exact: true }).tap();
   await expect(picker).toHaveCount(0);
