@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests } from './stand_in';
-import { doubleTap } from './player_view_steps';
+import { MultiTouch } from './multi_touch';
 import {
   api,
   card,
@@ -16,6 +16,7 @@ import {
   session,
   startAs,
   toast,
+  likeTwice,
 } from './dynamic_steps';
 import { videoPageArgs } from './preview_video_steps';
 
@@ -39,21 +40,12 @@ test.describe('the discover tab', () => {
     const frame = tab.locator('iframe');
     await expect(frame).toHaveAttribute('src', /\/pages\/organizationmanage\/cockpit/);
     await page.screenshot({ path: `${SHOTS}/tabs-boss.png` });
-    // a swipe across the page does not switch
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: 340, y: 400 }],
-    });
-    for (let x = 340; x > 40; x -= 30) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: 400 }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    // a swipe across the page does not switch; a finger that comes down while the swipe's
+    // scroll still glides stops it and taps nothing
+    const touch = await MultiTouch.attach(page);
+    await touch.flick({ from: { x: 340, y: 400 }, by: { x: -300, y: 0 }, speed: 1200 });
     await expect(subTabs(page).first()).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(500);
     // "校内资讯" carries the studio
     await subTabs(page).nth(1).tap();
     await expect(tab.locator('iframe')).toHaveAttribute(
@@ -205,7 +197,7 @@ test.describe('actions on posts the test makes', () => {
       const post = await findCard(studentPage, id);
       const like = post.getByTestId('dynamic-like');
       await expect(like).toHaveText(' 0');
-      await doubleTap(studentPage, like);
+      await likeTwice(studentPage, like);
       await expect(like).toHaveText(' 1');
       await expect(like).toHaveAttribute('aria-pressed', 'true');
       await studentPage.waitForTimeout(500);

@@ -21,6 +21,7 @@ import {
   startAs,
   toast,
   typeText,
+  likeTwice,
 } from './dynamic_steps';
 
 // The feed's composer and the post detail page against the built app and the stand-in, with the
@@ -365,7 +366,7 @@ test.describe('the detail page', () => {
     await expect(composer(page)).toHaveCount(0);
     await expect(card.getByTestId('dynamic-comment').first()).toContainText('详情里的评论');
     await expect(card.getByTestId('dynamic-comment-control')).toHaveText(' 1');
-    await doubleTap(page, card.getByTestId('dynamic-like'));
+    await likeTwice(page, card.getByTestId('dynamic-like'));
     await expect(card.getByTestId('dynamic-like')).toHaveText(' 1');
     await page.waitForTimeout(500);
     const likes = await requests(page.request, {

@@ -10,6 +10,7 @@ import {
 } from './app_start';
 import { fingerTap, pullDown as pullList, swipeToEnd } from './list_fingers';
 import { pickMedia, recordVideo } from './pick_media';
+import { doubleTap } from './player_view_steps';
 
 // Steps the campus feed's browser tests share: signing in on the discover tab, the feed's cards,
 // its gestures, and posts made straight through the stand-in.
@@ -204,3 +205,24 @@ export async function chooseFile(
 /** The composer's toolbar action, "发布" or "发送". */
 export const sendButton = (page: Page, name: '发布' | '发送') =>
   page.locator('[data-route^="/dynamic/publish"]').getByRole('button', { name });
+
+/**
+ * A finger's two quick taps on a like control, the second while the first's request still runs
+ * (the stand-in answers faster than a finger taps twice).
+ */
+export async function likeTwice(page: Page, like: Locator): Promise<void> {
+  const path = '**/square/DynamicVote/add';
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const passed: Promise<void>[] = [];
+  await page.route(path, (route) => {
+    const passing = held.then(() => route.continue());
+    passed.push(passing);
+    return passing;
+  });
+  await doubleTap(page, like);
+  await page.waitForTimeout(300);
+  release();
+  await Promise.all(passed);
+  await page.unroute(path);
+}
