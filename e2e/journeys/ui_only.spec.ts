@@ -99,7 +99,7 @@ test('the check finds each way around the screen', () => {
     'await pickMedia(page, open, files);',
     "await page.request.post('/__test__/im/send');",
     'await page.reload();',
-    "await form.getByRole('button', { name: '登录' }).click();",
+    'await row.dblclick();',
     "await field.fill('teacher');",
   ].join('\n');
   const file = path.join(HERE, 'sample.spec.ts');
