@@ -163,6 +163,6 @@ export async function seedImageCache(page: Page, url: string, bytes: Buffer): Pr
 export async function closeUpdateDialog(page: Page, timeout = 20_000): Promise<void> {
   const dialog = page.getByRole('dialog', { name: '发现新版本' });
   await expect(dialog).toBeVisible({ timeout });
-  await dialog.getByRole('button', { name: '关闭' }).click();
+  await dialog.getByRole('button', { name: '关闭' }).tap();
   await expect(dialog).toHaveCount(0);
 }

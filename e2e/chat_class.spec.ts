@@ -96,7 +96,7 @@ test('teacher and student in the class group: title, tabs and the group notice',
   await shot(teacher, 'teacher_tabs.png');
 
   // the notice opens its web page and goes; it stays gone when the chat opens again
-  await banner.click();
+  await banner.tap();
   const frame = onTop(student, '/webview').locator('iframe');
   await expect(frame).toHaveAttribute('src', /\/pages\/im\/notice\?/);
   const src = (await frame.getAttribute('src'))!;
@@ -127,7 +127,7 @@ test('a web tab carries the class, shows the refresh button, and the chat waits 
 
   const refresh = teacher.getByTestId('chat-class-refresh');
   await expect(refresh).toHaveCount(0);
-  await tab(teacher, '作业').click();
+  await tab(teacher, '作业').tap();
   const frame = container(teacher).getByTestId('chat-class-tab-homework').locator('iframe');
   await expect(frame).toHaveAttribute('src', /\/pages\/work\/list\?.*classesId=2001/);
   await expect(refresh).toBeVisible();
@@ -140,7 +140,7 @@ test('a web tab carries the class, shows the refresh button, and the chat waits 
   const meanwhile = `作业时 ${Date.now()}`;
   await sendAs(teacher.request, STUDENT_IM, CLASS_GROUP, meanwhile);
   await teacher.waitForTimeout(500);
-  await tab(teacher, '聊天').click();
+  await tab(teacher, '聊天').tap();
   await expect(refresh).toHaveCount(0);
   await expect(frame).toHaveCount(0);
   await expect(row(teacher, meanwhile)).toBeVisible();
@@ -148,7 +148,7 @@ test('a web tab carries the class, shows the refresh button, and the chat waits 
   expect(await scroller.evaluate((e) => e.scrollTop)).toBeGreaterThanOrEqual(top);
 
   // the grades page takes the class and the user
-  await tab(teacher, '成绩').click();
+  await tab(teacher, '成绩').tap();
   const grades = container(teacher).getByTestId('chat-class-tab-grades').locator('iframe');
   await expect(grades).toHaveAttribute('src', /\/pages\/teachingmanage\/examination\/query\?/);
   const q = new URL((await grades.getAttribute('src'))!).searchParams;
@@ -167,7 +167,7 @@ test('the class cloud disk lists the class disk and opens its folders', async ({
   test.setTimeout(90_000);
   const teacher = await signedIn(browser, 'teacher');
   await openClassChat(teacher, CLASS_GROUP, '2027届一班', '2');
-  await tab(teacher, '班级云盘').click();
+  await tab(teacher, '班级云盘').tap();
   const cloud = container(teacher).getByTestId('cloud-list-page');
   await expect(cloud.getByText('课堂作业', { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(cloud.getByText('班级课表.pdf', { exact: true })).toBeVisible();
@@ -176,7 +176,7 @@ test('the class cloud disk lists the class disk and opens its folders', async ({
     .getByTestId('file-item')
     .filter({ hasText: '课堂作业' })
     .locator('[data-part=picture]')
-    .click();
+    .tap();
   await expect(cloud.getByText('第一周作业.jpg', { exact: true })).toBeVisible();
   await shot(teacher, 'cloud_folder.png');
 });
@@ -208,7 +208,7 @@ test('plain groups have no tabs; the admin who left or is muted gets the status 
   await shot(admin, 'sketch_muted.png');
 
   // the title takes the chat to its oldest message, and older ones load
-  await titleOf(admin).click();
+  await titleOf(admin).tap();
   await expect.poll(() => rows(admin).count(), { timeout: 15_000 }).toBeGreaterThan(shown);
 });
 

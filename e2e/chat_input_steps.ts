@@ -59,7 +59,7 @@ export async function inputDevice(
 /** Types into the bar's field (emptied first). */
 export async function typeInBar(page: Page, text: string): Promise<void> {
   const field = page.getByTestId('im-input-field');
-  await field.click();
+  await field.tap();
   await page.keyboard.press('Control+A');
   await page.keyboard.press('Delete');
   await page.keyboard.type(text);

@@ -65,10 +65,10 @@ test('a merged record opens as its messages; pictures and nested records keep th
   await expect(nested).toBeVisible({ timeout: 20_000 });
 
   // the nested record lists the record, which opens in turn
-  await nested.click();
+  await nested.tap();
   await expect(mergerPage(page).getByTestId('im-row')).toHaveCount(1);
   await expect(onTop(page, '/chat/merger').getByTestId('app-bar')).toHaveText(`嵌套 ${stamp}`);
-  await mergerPage(page).getByTestId('im-merger').click();
+  await mergerPage(page).getByTestId('im-merger').tap();
   await expect(mergerPage(page).getByTestId('im-row')).toHaveCount(3);
   await expect(page.getByTestId('chat-merger-page')).toHaveCount(2);
   await expect(onTop(page, '/chat/merger').getByTestId('app-bar')).toHaveText(title);
@@ -85,7 +85,7 @@ test('a merged record opens as its messages; pictures and nested records keep th
   await shot(page, 'record.png');
 
   // a picture opens the preview of that one picture
-  await mergerPage(page).getByTestId('im-image').click();
+  await mergerPage(page).getByTestId('im-image').tap();
   await expect(onTop(page, '/preview/images')).toBeVisible();
   const urls = (await routeParam(page, '/preview/images', 'urls')) as Record<string, string>[];
   expect(urls).toHaveLength(1);
@@ -119,7 +119,7 @@ test('a record the user may not see fails, and "重新加载" tries again', asyn
   await expect(retry).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(600);
   await shot(page, 'refused.png');
-  await retry.click();
+  await retry.tap();
   await expect(retry).toBeVisible();
   await expect(mergerPage(page).getByTestId('im-row')).toHaveCount(0);
   await page.evaluate(() => window.__e2e!.popRoute(null));
@@ -134,7 +134,7 @@ test('a record the user may not see fails, and "重新加载" tries again', asyn
   await page.request.post(`/__test__/im/fault?${fault}`);
   await open(shared, '老师的记录');
   await expect(retry).toBeVisible({ timeout: 15_000 });
-  await retry.click();
+  await retry.tap();
   await expect(mergerPage(page).getByTestId('im-row')).toHaveCount(1);
   await expect(mergerPage(page).getByTestId('im-row')).toContainText(`给老师 ${stamp}`);
 });

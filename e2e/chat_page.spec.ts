@@ -74,8 +74,8 @@ async function pickPicture(page: Page, name: string): Promise<void> {
     { width: 60, height: 40, colour: '#1271ff', type: 'image/png' },
   ]);
   await pickMedia(page, async () => {
-    await chatPage(page).getByTestId('im-input-add').click();
-    await chatPage(page).getByTestId('im-extra-gallery').click();
+    await chatPage(page).getByTestId('im-input-add').tap();
+    await chatPage(page).getByTestId('im-extra-gallery').tap();
   }, [{ name, mimeType: 'image/png', buffer: buffer! }]);
 }
 
@@ -131,7 +131,7 @@ test('teacher and student chat live in the class group: sends, pictures and reca
     student: await rows(student).filter({ hasText: '他 撤回了一条消息' }).count(),
   };
   await holdOn(mine.getByTestId('im-content'));
-  await teacher.getByTestId('im-menu-item').filter({ hasText: '撤回' }).click();
+  await teacher.getByTestId('im-menu-item').filter({ hasText: '撤回' }).tap();
   await expect(toast(teacher, '撤回成功')).toBeVisible();
   await expect(row(teacher, hello)).toHaveCount(0);
   await expect(row(student, hello)).toHaveCount(0);
@@ -237,10 +237,10 @@ test('muted, the send fails with its mark; unmuted, the resend delivers one copy
   await shot(student, 'muted_failed.png');
 
   await teacherCall(request, '/im/group/editGroupInfo', { groupId: group, muteAllMember: 0 });
-  await failed.click();
+  await failed.tap();
   const dialog = student.getByRole('dialog', { name: '提示' });
   await expect(dialog).toContainText('您确定要重发这条消息么');
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(row(teacher, text)).toHaveCount(1);
   await expect(row(student, text)).toHaveCount(1);
   await expect(row(student, text).getByTestId('im-failed')).toHaveCount(0);
@@ -281,7 +281,7 @@ test('taps: pictures open the preview with their rights, avatars the member page
     [teacher, ['download', 'im', 'clouddisk']],
     [student, []],
   ] as const) {
-    await page.getByTestId('im-image').last().click();
+    await page.getByTestId('im-image').last().tap();
     await expect(onTop(page, '/preview/images')).toBeAttached();
     const urls = (await routeParam(page, '/preview/images', 'urls')) as Record<string, unknown>[];
     const ext = await routeParam(page, '/preview/images', 'ext');
@@ -314,7 +314,7 @@ test('taps: pictures open the preview with their rights, avatars the member page
     .last()
     .locator('[class*="avatar"]')
     .first()
-    .click();
+    .tap();
   const web = onTop(teacher, '/webview');
   await expect(web).toBeAttached();
   const route = (await web.getAttribute('data-route'))!;

@@ -51,11 +51,11 @@ export const toast = (page: Page, text: string) => page.locator('.adm-toast-main
 /** Types a text into the chat's input bar and sends it. */
 export async function sendText(page: Page, text: string): Promise<void> {
   const field = chatPage(page).getByTestId('im-input-field');
-  await field.click();
+  await field.tap();
   await page.keyboard.press('Control+A');
   await page.keyboard.press('Delete');
   await page.keyboard.type(text);
-  await chatPage(page).getByTestId('im-input-send').click();
+  await chatPage(page).getByTestId('im-input-send').tap();
 }
 
 interface NewGroup {

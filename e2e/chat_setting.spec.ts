@@ -68,8 +68,8 @@ test('the teacher and the student see the class group by their roles', async ({ 
   await expect(settingPage(s).getByText('解散群')).toHaveCount(0);
   await shot(s, 'student.png');
   // the picture and the name are not the student's to change
-  await settingRow(s, '群聊名称').click();
-  await settingRow(s, '群聊头像').click();
+  await settingRow(s, '群聊名称').tap();
+  await settingRow(s, '群聊头像').tap();
   await expect(s.getByRole('dialog')).toHaveCount(0);
   await expect(settingPage(s)).toHaveCount(1);
   // nor to the service, asked directly
@@ -92,7 +92,7 @@ test("muting all students turns the student's container to the muted bar until i
   const t = teacher.page;
   const s = student.page;
   await openSettings(t, group, '2');
-  await settingSwitch(t, '全体学生禁言').click();
+  await settingSwitch(t, '全体学生禁言').tap();
   await expect(toast(t, '操作成功')).toBeVisible();
   await expect(settingSwitch(t, '全体学生禁言')).toBeChecked();
   await openContainer(s, group, name);
@@ -101,7 +101,7 @@ test("muting all students turns the student's container to the muted bar until i
   await shot(s, 'student_muted.png');
   await s.evaluate(() => window.__e2e!.popRoute(null));
 
-  await settingSwitch(t, '全体学生禁言').click();
+  await settingSwitch(t, '全体学生禁言').tap();
   await expect(settingSwitch(t, '全体学生禁言')).not.toBeChecked();
   await openContainer(s, group, name);
   await expect(containerOf(s).getByTestId('im-input-field')).toBeVisible();
@@ -109,12 +109,12 @@ test("muting all students turns the student's container to the muted bar until i
 
   // a pin the IM refuses puts the switch back; the next one holds
   await t.request.post(`/__test__/im/fault?user=${TEACHER_IM}&op=pinConversation&code=6017`);
-  await settingSwitch(t, '置顶聊天').click();
+  await settingSwitch(t, '置顶聊天').tap();
   await expect(toast(t, '操作失败，请重试')).toBeVisible();
   await expect(settingSwitch(t, '置顶聊天')).not.toBeChecked();
-  await settingSwitch(t, '置顶聊天').click();
+  await settingSwitch(t, '置顶聊天').tap();
   await expect(settingSwitch(t, '置顶聊天')).toBeChecked();
-  await settingSwitch(t, '置顶聊天').click();
+  await settingSwitch(t, '置顶聊天').tap();
   await expect(settingSwitch(t, '置顶聊天')).not.toBeChecked();
 });
 
@@ -155,25 +155,25 @@ test('the boss renames a group and gives it a picture from the gallery', async (
   const group = await newGroup(request, `教研${stamp}`, { owner: 'boss', members: ['3'] });
   const b = boss.page;
   await openContainer(b, group, `教研${stamp}`);
-  await b.getByTestId('chat-class-more').last().click();
+  await b.getByTestId('chat-class-more').last().tap();
   await expect(settingPage(b).getByTestId('chat-setting-content')).toBeVisible();
   const name = `素描组${stamp}`;
-  await settingRow(b, '群聊名称').click();
+  await settingRow(b, '群聊名称').tap();
   const dialog = b.getByRole('dialog', { name: '提示' });
   await dialog.getByRole('textbox').fill(name);
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(settingRow(b, '群聊名称')).toContainText(name);
   expect((await groupOf(b.request, boss.token, group))['name']).toBe(name);
 
   // the picture: the gallery, the cropper, the upload
   const chooser = b.waitForEvent('filechooser');
-  await settingRow(b, '群聊头像').click();
+  await settingRow(b, '群聊头像').tap();
   const [picture] = await drawPictures(b, [
     { width: 120, height: 120, colour: '#2e7d32', type: 'image/png' },
   ]);
   await (await chooser).setFiles({ name: 'g.png', mimeType: 'image/png', buffer: picture! });
   await expect(b.getByTestId('cropper-canvas')).toBeVisible();
-  await b.getByRole('button', { name: '保存' }).click();
+  await b.getByRole('button', { name: '保存' }).tap();
   await expect
     .poll(async () => (await groupOf(b.request, boss.token, group))['faceUrl'])
     .toMatch(/^http.*\/avatar\/.*\.png$/);
@@ -192,7 +192,7 @@ test('the boss renames a group and gives it a picture from the gallery', async (
   await shot(b, 'boss_container_renamed.png');
   const t = teacher.page;
   await expect.poll(() => t.evaluate(() => window.__e2e!.imLogin().catch(() => false))).toBe(true);
-  await t.getByRole('tab', { name: '消息' }).click();
+  await t.getByRole('tab', { name: '消息' }).tap();
   await expect(
     t.locator(`[data-testid="conversation-row"][data-conversation-id="group_${group}"]`),
   ).toContainText(name, { timeout: 20_000 });
@@ -216,12 +216,12 @@ test('the teacher dissolves a group of theirs; the student keeps its history', a
 
   const t = teacher.page;
   await openContainer(t, group, '写生');
-  await t.getByTestId('chat-class-more').last().click();
+  await t.getByTestId('chat-class-more').last().tap();
   await expect(settingSwitch(t, '全体群成员禁言')).toBeVisible();
-  await settingPage(t).getByRole('button', { name: '解散群' }).click();
+  await settingPage(t).getByRole('button', { name: '解散群' }).tap();
   const dialog = t.getByRole('dialog', { name: '提示' });
   await expect(dialog).toContainText('确定解散群？');
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(settingPage(t)).toHaveCount(0);
   // back in the container, which the result turned to the group-gone state
   await expect(containerOf(t).getByTestId('im-dissolve-bar')).toHaveText('当前群已经不存在');
@@ -244,7 +244,7 @@ test('a one-to-one chat offers its two switches and the report page of type 0', 
   await expect(settingPage(t).getByRole('switch')).toHaveCount(2);
   await expect(settingRow(t, '群聊名称')).toHaveCount(0);
   await shot(t, 'one_to_one.png');
-  await settingRow(t, '举报').click();
+  await settingRow(t, '举报').tap();
   const url = await webAddress(t);
   expect(url).toContain('/pages/im/complaint/index');
   expect(url).toMatch(/[?&]groupId=1001-4(&|$)/);
@@ -263,26 +263,26 @@ test('the QR card saves, and a join request is read, confirmed and cleared', asy
   const group = await newGroup(request, name, { classId: '2002', members: [] });
   const t = teacher.page;
   await openSettings(t, group, '2');
-  await settingRow(t, '群二维码').click();
+  await settingRow(t, '群二维码').tap();
   const qr = t.getByTestId('chat-qrcode-page').last();
   await expect(qr.getByTestId('qrcode-core')).toBeVisible();
   await expect(qr.getByTestId('qrcode-core')).toContainText(name);
   const download = t.waitForEvent('download');
-  await t.getByRole('button', { name: '保存二维码' }).click();
+  await t.getByRole('button', { name: '保存二维码' }).tap();
   await download;
   await expect(toast(t, '保存成功')).toBeVisible();
 
   // a request of the student's, added beside the seeded ones, shows on refresh
   const added = await request.post(`/__test__/im/apply?group=${encodeURIComponent(group)}&user=4`);
   expect(((await added.json()) as { ok: boolean }).ok).toBe(true);
-  await t.getByRole('button', { name: '刷新' }).click();
+  await t.getByRole('button', { name: '刷新' }).tap();
   const first = qr.getByTestId('join-request-row').first();
   await expect(first).toContainText(`李小禾 申请加入 ${name}`);
   await expect(first).toContainText('确认');
   await expect(first).not.toContainText('已确认');
   await shot(t, 'qrcode.png');
 
-  await first.click();
+  await first.tap();
   const sheet = t.getByRole('dialog', { name: '入班申请' });
   await expect(sheet.getByTestId('join-request-line')).toHaveText([
     '身\u3000\u3000份：学生',
@@ -293,7 +293,7 @@ test('the QR card saves, and a join request is read, confirmed and cleared', asy
     '操作时间：/',
   ]);
   await shot(t, 'join_request_sheet.png');
-  await sheet.getByRole('button', { name: '确认加入' }).click();
+  await sheet.getByRole('button', { name: '确认加入' }).tap();
   await expect(sheet).toHaveCount(0);
   await expect(first).toContainText('已确认');
 
@@ -305,7 +305,7 @@ test('the QR card saves, and a join request is read, confirmed and cleared', asy
   expect(((await sent.json()) as { code: number }).code).toBe(0);
   const s = student.page;
   await expect.poll(() => s.evaluate(() => window.__e2e!.imLogin().catch(() => false))).toBe(true);
-  await s.getByRole('tab', { name: '消息' }).click();
+  await s.getByRole('tab', { name: '消息' }).tap();
   await expect(
     s.locator(`[data-testid="conversation-row"][data-conversation-id="group_${group}"]`),
   ).toContainText(said, { timeout: 20_000 });
@@ -315,6 +315,6 @@ test('the QR card saves, and a join request is read, confirmed and cleared', asy
   await holdOn(first, 900);
   const ask = t.getByRole('dialog', { name: '清除所有申请记录' });
   await expect(ask).toContainText('包括未通过的申请');
-  await ask.getByRole('button', { name: '确定' }).click();
+  await ask.getByRole('button', { name: '确定' }).tap();
   await expect(qr.getByTestId('join-request-card')).toHaveCount(0);
 });

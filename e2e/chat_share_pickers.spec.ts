@@ -40,19 +40,19 @@ const folderPage = (page: Page) => onTop(page, '/chat/share/cloud/info');
 const pickRow = (scope: ReturnType<typeof onTop>, name: string) =>
   scope.getByTestId('share-pick-row').filter({ hasText: name });
 const pick = (scope: ReturnType<typeof onTop>, name: string) =>
-  scope.getByRole('button', { name: `选择${name}`, exact: true }).click();
+  scope.getByRole('button', { name: `选择${name}`, exact: true }).tap();
 const confirmButton = (scope: ReturnType<typeof onTop>) => scope.getByTestId('share-confirm');
 
 async function openCloud(page: Page): Promise<void> {
-  await chatPage(page).getByTestId('im-input-add').click();
-  await chatPage(page).getByTestId('im-extra-cloud').click();
+  await chatPage(page).getByTestId('im-input-add').tap();
+  await chatPage(page).getByTestId('im-extra-cloud').tap();
   await expect(picker(page).getByText('发送云盘内容')).toBeVisible();
 }
 
 async function typePassword(page: Page, password: string): Promise<void> {
   const prompt = page.getByRole('dialog', { name: '输入访问密码' });
   await prompt.getByRole('textbox', { name: '访问密码' }).fill(password);
-  await prompt.getByRole('button', { name: '完成' }).click();
+  await prompt.getByRole('button', { name: '完成' }).tap();
 }
 
 /** The texts of the chat's newest rows, oldest first. */
@@ -82,14 +82,14 @@ test('picks from two spaces arrive as cloud cards in pick order, a material as a
   await pick(cloud, '画室环境.png');
   await pick(cloud, '课堂范画');
   await expect(confirmButton(cloud)).toHaveText('确定发送(2)');
-  await cloud.getByRole('tab', { name: '班级' }).click();
+  await cloud.getByRole('tab', { name: '班级' }).tap();
   await pick(cloud, '2027届一班');
   await expect(confirmButton(cloud)).toHaveText('确定发送(3)');
   await shot(teacher, 'cloud_class_tab.png');
   // the first tab kept its marks
-  await cloud.getByRole('tab', { name: '机构' }).click();
+  await cloud.getByRole('tab', { name: '机构' }).tap();
   await expect(pickRow(cloud, '画室环境.png')).toHaveAttribute('data-selected', 'true');
-  await confirmButton(cloud).click();
+  await confirmButton(cloud).tap();
   await expect(picker(teacher)).toHaveCount(0);
 
   const sent = ['画室环境.png', '课堂范画', '2027届一班'];
@@ -103,7 +103,7 @@ test('picks from two spaces arrive as cloud cards in pick order, a material as a
 
   await openCloud(teacher);
   await pick(picker(teacher), '素描静物基础教程');
-  await confirmButton(picker(teacher)).click();
+  await confirmButton(picker(teacher)).tap();
   for (const page of [teacher, student]) {
     await expect.poll(async () => (await newestRows(page, 1))[0]).toContain('收藏分享');
     expect((await newestRows(page, 1))[0]).toContain('素描静物基础教程');
@@ -122,15 +122,15 @@ test('limits, and locked folders: the tab picks stay on going back; a confirmed 
     await openChat(teacher, CLASS_GROUP, '2027届一班', '2');
     await openCloud(teacher);
     const cloud = picker(teacher);
-    await confirmButton(cloud).click();
+    await confirmButton(cloud).tap();
     await expect(toast(teacher, '请点击选择内容')).toBeVisible();
     await pick(cloud, '画室环境.png');
 
-    await pickRow(cloud, '加密资料').click();
+    await pickRow(cloud, '加密资料').tap();
     await typePassword(teacher, 'wrong1');
     await expect(toast(teacher, '密码错误')).toBeVisible();
     await expect(folderPage(teacher)).toHaveCount(0);
-    await pickRow(cloud, '加密资料').click();
+    await pickRow(cloud, '加密资料').tap();
     await typePassword(teacher, 'qh2025');
     const locked = folderPage(teacher);
     await expect(locked.getByTestId('share-pick-row')).toHaveText([
@@ -142,27 +142,27 @@ test('limits, and locked folders: the tab picks stay on going back; a confirmed 
     await pick(locked, '内部试卷.pdf');
     await expect(confirmButton(locked)).toHaveText('确定发送(1)');
     // back: the tab's pick and label are as they were
-    await locked.getByRole('button', { name: '返回' }).click();
+    await locked.getByRole('button', { name: '返回' }).tap();
     await expect(folderPage(teacher)).toHaveCount(0);
     await expect(confirmButton(cloud)).toHaveText('确定发送(1)');
     await expect(pickRow(cloud, '画室环境.png')).toHaveAttribute('data-selected', 'true');
 
     // the folder inside asks for its own password, then lists
-    await pickRow(cloud, '加密资料').click();
+    await pickRow(cloud, '加密资料').tap();
     await typePassword(teacher, 'qh2025');
-    await pickRow(folderPage(teacher), '教师专用').click();
+    await pickRow(folderPage(teacher), '教师专用').tap();
     await expect(teacher.getByRole('dialog', { name: '输入访问密码' })).toBeVisible();
     await typePassword(teacher, 'qh2026');
     await expect(pickRow(folderPage(teacher), '评分标准.pdf')).toBeVisible();
     await shot(teacher, 'inner_locked_folder.png');
-    await folderPage(teacher).getByRole('button', { name: '返回' }).click();
+    await folderPage(teacher).getByRole('button', { name: '返回' }).tap();
     await expect(pickRow(folderPage(teacher), '教师专用')).toBeVisible();
 
     const before = await rows(teacher).count();
     await pick(folderPage(teacher), '内部试卷.pdf');
     await pick(folderPage(teacher), '答案');
     await expect(confirmButton(folderPage(teacher))).toHaveText('确定发送(2)');
-    await confirmButton(folderPage(teacher)).click();
+    await confirmButton(folderPage(teacher)).tap();
     await expect(teacher.locator('[data-route^="/chat/share/"]')).toHaveCount(0);
     await expect
       .poll(() => newestRows(teacher, 2))
@@ -173,7 +173,7 @@ test('limits, and locked folders: the tab picks stay on going back; a confirmed 
 
     // nine picks on one folder page, then a tenth
     await openCloud(teacher);
-    await pickRow(picker(teacher), '课堂范画').click();
+    await pickRow(picker(teacher), '课堂范画').tap();
     const many = folderPage(teacher);
     for (let i = 1; i <= 9; i++) await pick(many, `范画0${i}.jpg`);
     await expect(confirmButton(many)).toHaveText('确定发送(9)');
@@ -193,8 +193,8 @@ const folderPicker = (page: Page) => onTop(page, '/chat/share/collect/folder');
 const listPicker = (page: Page) => onTop(page, '/chat/share/collect?');
 
 async function openCollect(page: Page): Promise<void> {
-  await chatPage(page).getByTestId('im-input-add').click();
-  await chatPage(page).getByTestId('im-extra-collect').click();
+  await chatPage(page).getByTestId('im-input-add').tap();
+  await chatPage(page).getByTestId('im-extra-collect').tap();
   await expect(folderPicker(page).getByText('发送收藏内容')).toBeVisible();
 }
 
@@ -217,7 +217,7 @@ test('favourites: a whole folder as a folder card, two favourites across tags as
   await pick(folders, '素描参考');
   await expect(confirmButton(folders)).toHaveText('确定发送(1)');
   await shot(boss, 'collect_folders.png');
-  await confirmButton(folders).click();
+  await confirmButton(folders).tap();
   await expect(folderPicker(boss)).toHaveCount(0);
   for (const page of [boss, student]) {
     await expect.poll(async () => (await newestRows(page, 1))[0]).toContain('素描参考');
@@ -225,18 +225,18 @@ test('favourites: a whole folder as a folder card, two favourites across tags as
   }
 
   await openCollect(boss);
-  await pickRow(folderPicker(boss), '默认收藏夹').click();
+  await pickRow(folderPicker(boss), '默认收藏夹').tap();
   const list = listPicker(boss);
   await expect(list.getByRole('tab').first()).toHaveText('全部');
   await expect(list.getByRole('tab')).toContainText(['全部', '电子书', '课程']);
   await pick(list, '石膏几何体范画');
-  await list.getByRole('tab', { name: '课程' }).click();
+  await list.getByRole('tab', { name: '课程' }).tap();
   const courses = list.locator('[data-testid="share-tab-page"][data-tab="课程"]');
   await expect(courses.getByTestId('share-pick-row')).toHaveText([/石膏头像结构课/]);
   await pick(courses, '石膏头像结构课');
   await expect(confirmButton(list)).toHaveText('确定发送(2)');
   await shot(boss, 'collect_tabs.png');
-  await confirmButton(list).click();
+  await confirmButton(list).tap();
   await expect(boss.locator('[data-route^="/chat/share/"]')).toHaveCount(0);
   const sent = ['石膏几何体范画', '石膏头像结构课'];
   for (const page of [boss, student]) {
@@ -245,7 +245,7 @@ test('favourites: a whole folder as a folder card, two favourites across tags as
       .toEqual(sent);
   }
   await shot(student, 'student_collect_cards.png');
-  await rows(student).last().getByText('石膏头像结构课').click();
+  await rows(student).last().getByText('石膏头像结构课').tap();
   await expect(onTop(student, '/material')).toBeVisible();
 });
 
@@ -256,13 +256,13 @@ test('the detail picker lists a material’s pages and hands the picks to its op
   await boss.evaluate(() => window.__e2e!.openRoute('/chat/share/collect/info?id=7001'));
   const info = onTop(boss, '/chat/share/collect/info');
   await expect(info.getByTestId('share-pick-row')).toHaveCount(12);
-  await confirmButton(info).click();
+  await confirmButton(info).tap();
   await expect(toast(boss, '请点击选择内容')).toBeVisible();
   await pick(info, '素描静物基础教程 第5页');
   await pick(info, '素描静物基础教程 第2页');
   await expect(confirmButton(info)).toHaveText('确定发送(2)');
   await shot(boss, 'collect_pages.png');
-  await confirmButton(info).click();
+  await confirmButton(info).tap();
   await expect(onTop(boss, '/chat/share/collect/info')).toHaveCount(0);
   const results = await boss.evaluate(() => window.__e2e!.routeResults);
   expect(results.at(-1)).toEqual([

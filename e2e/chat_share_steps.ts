@@ -38,10 +38,10 @@ export async function shareToStudent(page: Page): Promise<void> {
   const picker = shareListRoute(page).getByTestId('conversation-share-list');
   await expect(picker).toBeVisible();
   await picker.getByPlaceholder('昵称/班级名称').fill('李小禾');
-  await picker.locator('[data-testid="share-chat-row"][data-name="李小禾"]').first().click();
+  await picker.locator('[data-testid="share-chat-row"][data-name="李小禾"]').first().tap();
   const dialog = page.getByRole('dialog', { name: '确定发送给:' });
   await expect(dialog).toContainText('李小禾');
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(toast(page, '分享成功')).toBeVisible();
   await expect(shareListRoute(page)).toHaveCount(0);
 }

@@ -67,22 +67,22 @@ test('"@" in a group picks a member whom the message then mentions; a one-to-one
   const student = await device(browser, 'student');
   const teacher = await device(browser, 'teacher');
   await openChat(teacher, CLASS_GROUP, '2027届一班', '2');
-  await field(teacher).click();
+  await field(teacher).tap();
   await teacher.keyboard.type('@');
   const picker = sheet(teacher, '选择提醒的人');
   await expect(picker).toBeVisible();
   const rows = picker.getByTestId('chat-mention-row');
   await expect(rows.first()).toContainText('全部人');
   await shot(teacher, 'mention_picker.png');
-  await rows.filter({ hasText: '李小禾' }).click();
+  await rows.filter({ hasText: '李小禾' }).tap();
   await expect(picker).toHaveCount(0);
   await expect(field(teacher)).toHaveText('@李小禾 ');
   const text = `看这里${stamp()}`;
   // back in the field, typing goes on after the name
-  await field(teacher).click();
+  await field(teacher).tap();
   await teacher.keyboard.press('End');
   await teacher.keyboard.type(text);
-  await chat(teacher).getByTestId('im-input-send').click();
+  await chat(teacher).getByTestId('im-input-send').tap();
   await expect(chat(teacher).getByText(`@李小禾 ${text}`)).toBeVisible();
 
   const row = student.locator(
@@ -90,14 +90,14 @@ test('"@" in a group picks a member whom the message then mentions; a one-to-one
   );
   await expect(row).toContainText('[有人@我]');
   await shot(student, 'mentioned.png');
-  await row.click();
+  await row.tap();
   await expect(chat(student)).toBeVisible({ timeout: 20_000 });
   await student.evaluate(() => window.__e2e!.popRoute(null));
   await expect(row).not.toContainText('[有人@我]');
 
   await teacher.evaluate(() => window.__e2e!.popRoute(null));
   await openChat(teacher, STUDENT_IM, '李小禾', '1');
-  await field(teacher).click();
+  await field(teacher).tap();
   await teacher.keyboard.type('@');
   await teacher.waitForTimeout(1000);
   await expect(sheet(teacher, '选择提醒的人')).toHaveCount(0);
@@ -116,33 +116,33 @@ test('three picked messages go out merged, then one by one', async ({ browser })
   const pick = async () => {
     const first = chat(teacher).getByTestId('im-row').filter({ hasText: texts[0]! });
     await holdOn(first.getByTestId('im-content'));
-    await teacher.getByTestId('im-menu-item').filter({ hasText: '多选' }).click();
+    await teacher.getByTestId('im-menu-item').filter({ hasText: '多选' }).tap();
     for (const t of texts) {
       await chat(teacher)
         .getByTestId('im-row')
         .filter({ hasText: t })
         .getByTestId('im-select-box')
-        .click();
+        .tap();
     }
-    await chat(teacher).getByRole('button', { name: '转发' }).click();
+    await chat(teacher).getByRole('button', { name: '转发' }).tap();
     await expect(sheet(teacher, '转发')).toBeVisible();
   };
 
   await pick();
   await shot(teacher, 'forward_choice.png');
-  await sheet(teacher, '转发').getByRole('button', { name: '合并转发' }).click();
+  await sheet(teacher, '转发').getByRole('button', { name: '合并转发' }).tap();
   await shareToStudent(teacher);
   await expect(chat(teacher).getByTestId('im-multiple-bar')).toHaveCount(0);
   const [merged] = await latest(student, '1', TEACHER_IM);
   expect(merged!.mergerTitle).toBe('群聊的聊天记录');
   await openChat(student, TEACHER_IM, '王老师', '1');
-  await chat(student).getByTestId('im-merger').last().click();
+  await chat(student).getByTestId('im-merger').last().tap();
   const record = student.locator('[data-route^="/chat/merger"]').last();
   for (const t of texts) await expect(record.getByText(t)).toBeVisible();
   await shot(student, 'merged_record.png');
 
   await pick();
-  await sheet(teacher, '转发').getByRole('button', { name: '逐条转发' }).click();
+  await sheet(teacher, '转发').getByRole('button', { name: '逐条转发' }).tap();
   await shareToStudent(teacher);
   const copies = await latest(student, '1', TEACHER_IM, 3);
   expect(copies.map((m) => m.text).sort()).toEqual([...texts].sort());
@@ -150,7 +150,7 @@ test('three picked messages go out merged, then one by one', async ({ browser })
   // the message menu's "转发" sends one copy
   const second = chat(teacher).getByTestId('im-row').filter({ hasText: texts[1]! });
   await holdOn(second.getByTestId('im-content'));
-  await teacher.getByTestId('im-menu-item').filter({ hasText: '转发' }).click();
+  await teacher.getByTestId('im-menu-item').filter({ hasText: '转发' }).tap();
   await shareToStudent(teacher);
   const [copy] = await latest(student, '1', TEACHER_IM);
   expect(copy!.text).toBe(texts[1]);
@@ -165,13 +165,13 @@ test('live lessons: the group rooms, a card sent to the chat, and the quick star
   await openChat(teacher, CLASS_GROUP, '2027届一班', '2');
   const before = (await latest(student, '2', CLASS_GROUP))[0]?.msgID;
   const liveMenu = async () => {
-    await chat(teacher).getByTestId('im-input-add').click();
-    await chat(teacher).getByTestId('im-extra-live').click();
+    await chat(teacher).getByTestId('im-input-add').tap();
+    await chat(teacher).getByTestId('im-extra-live').tap();
     await expect(sheet(teacher, '直播')).toBeVisible();
   };
   await liveMenu();
   await shot(teacher, 'live_menu.png');
-  await sheet(teacher, '直播').getByRole('button', { name: '直播列表' }).click();
+  await sheet(teacher, '直播').getByRole('button', { name: '直播列表' }).tap();
   const list = sheet(teacher, '直播列表');
   const rooms = list.getByTestId('chat-live-row');
   await expect(rooms).toHaveCount(2);
@@ -183,7 +183,7 @@ test('live lessons: the group rooms, a card sent to the chat, and the quick star
   await expect(room('6001').getByRole('button', { name: '开始直播' })).toBeVisible();
   await expect(room('6002').getByRole('button', { name: '开始直播' })).toHaveCount(0);
   await shot(teacher, 'live_list.png');
-  await room('6001').getByRole('button', { name: '发送IM' }).click();
+  await room('6001').getByRole('button', { name: '发送IM' }).tap();
   await expect(list).toHaveCount(0);
 
   await expect
@@ -195,7 +195,7 @@ test('live lessons: the group rooms, a card sent to the chat, and the quick star
   await shot(student, 'live_card.png');
 
   await liveMenu();
-  await sheet(teacher, '直播').getByRole('button', { name: '快速开播' }).click();
+  await sheet(teacher, '直播').getByRole('button', { name: '快速开播' }).tap();
   const web = teacher.locator('[data-route^="/webview"]').last();
   await expect(web).toBeAttached();
   const raw = new URLSearchParams((await web.getAttribute('data-route'))!.split('?')[1]).get('url');

@@ -53,7 +53,7 @@ test('the stored switch shows the console; its button drags and opens the panel'
   expect((await button.boundingBox())!.x).toBe(0);
 
   await page.evaluate(() => console.log('printed from the page: GET /api/health'));
-  await button.click();
+  await button.tap();
   const panel = page.getByTestId('console-panel');
   await expect(panel).toBeVisible();
   await expect(button).toBeHidden();
@@ -70,15 +70,15 @@ test('the stored switch shows the console; its button drags and opens the panel'
   await expect(all.getByText('printed from the page: GET /api/health')).toBeVisible();
 
   await all.locator('input').fill('GET');
-  await all.getByRole('button', { name: 'Filter' }).click();
+  await all.getByRole('button', { name: 'Filter' }).tap();
   await expect(all.getByRole('listitem')).toHaveCount(1);
 
-  await panel.getByRole('tab', { name: 'Network' }).click();
+  await panel.getByRole('tab', { name: 'Network' }).tap();
   await expect(panel.getByRole('tab', { name: /^Done\(\d+\)$/ })).toBeVisible();
-  await panel.getByRole('tab', { name: 'Data' }).click();
+  await panel.getByRole('tab', { name: 'Data' }).tap();
   await expect(panel.getByText('sp_debug_state')).toBeVisible();
 
-  await page.getByTestId('console-dim').click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('console-dim').tap({ position: { x: 20, y: 20 } });
   await expect(panel).toBeHidden();
   await expect(button).toBeVisible();
 });
@@ -88,7 +88,7 @@ test('the Network tab shows the exchanges that start-up makes', async ({ page })
   await startSignedIn(page, true);
   await page.getByTestId('console-button').tap();
   const panel = page.getByTestId('console-panel');
-  await panel.getByRole('tab', { name: 'Network' }).click();
+  await panel.getByRole('tab', { name: 'Network' }).tap();
   await expect(panel.getByRole('tab', { name: /^Done\([1-9]\d*\)$/ })).toBeVisible();
   const exchange = panel.getByRole('listitem').filter({ hasText: '/user/getIp' });
   await expect(exchange.first()).toBeVisible();

@@ -56,7 +56,7 @@ const dialog = (page: Page) => page.getByRole('dialog', { name: '确定发送给
 
 async function confirmTo(page: Page, message: string): Promise<void> {
   await expect(dialog(page)).toContainText(message);
-  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await dialog(page).getByRole('button', { name: '确定' }).tap();
 }
 
 /** The picker with a link to share, opened as a share action would. */
@@ -122,21 +122,21 @@ test('a class-space file shared to the student arrives as a cloud card', async (
     .toBe(true);
 
   await studentSays(teacher.request);
-  await spaceTabs(teacher).filter({ hasText: '班级' }).click();
+  await spaceTabs(teacher).filter({ hasText: '班级' }).tap();
   await shown(teacher)
     .getByTestId('file-item')
     .filter({ hasText: '2027届一班' })
     .locator('[data-part=picture]')
-    .click();
+    .tap();
   await more(teacher, '班级课表.pdf');
-  await sheet(teacher).getByRole('button', { name: '分享到聊天' }).click();
+  await sheet(teacher).getByRole('button', { name: '分享到聊天' }).tap();
   await expect(shareListRoute(teacher).getByText('分享列表')).toBeVisible();
   await expect(picker(teacher).getByText('最近聊天')).toBeVisible();
   await expect(chatRow(teacher, name)).toHaveCSS('background-color', 'rgb(248, 248, 248)');
   await expect(chatRow(teacher, '李小禾')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await shot(teacher, 'recent_chats.png');
 
-  await chatRow(teacher, '李小禾').click();
+  await chatRow(teacher, '李小禾').tap();
   await shot(teacher, 'confirm.png');
   await confirmTo(teacher, '李小禾');
   await expect(toast(teacher, '分享成功')).toBeVisible();
@@ -157,10 +157,10 @@ test('a class-space file shared to the student arrives as a cloud card', async (
   await shot(student, 'student_card.png');
 
   // the teacher's messages tab reads the card's summary
-  await sheet(teacher).getByTestId('more-operation-outside').click();
+  await sheet(teacher).getByTestId('more-operation-outside').tap();
   await expect(sheet(teacher)).toHaveCount(0);
   await teacher.evaluate(() => window.__e2e!.popRoute(null));
-  await teacher.getByRole('tab', { name: '消息' }).click();
+  await teacher.getByRole('tab', { name: '消息' }).tap();
   const row = teacher.locator(
     `[data-testid="conversation-row"][data-conversation-id="c2c_${STUDENT_IM}"]`,
   );
@@ -176,12 +176,12 @@ test('multi-select sends to a group and a user; search keeps the picks', async (
   await studentSays(teacher.request);
   const title = `多选分享${stamp()}`;
   await openLinkShare(teacher, title);
-  await shareListRoute(teacher).getByRole('button', { name: '多选' }).click();
+  await shareListRoute(teacher).getByRole('button', { name: '多选' }).tap();
   const confirm = shareListRoute(teacher).getByTestId('share-confirm');
-  await confirm.click();
+  await confirm.tap();
   await expect(toast(teacher, '请选择聊天')).toBeVisible();
-  await markButton(chatRow(teacher, '2027届一班'), '2027届一班').click();
-  await markButton(chatRow(teacher, '李小禾'), '李小禾').click();
+  await markButton(chatRow(teacher, '2027届一班'), '2027届一班').tap();
+  await markButton(chatRow(teacher, '李小禾'), '李小禾').tap();
   await expect(confirm).toHaveText('确定发送（2）');
 
   const field = picker(teacher).getByPlaceholder('昵称/班级名称');
@@ -193,10 +193,10 @@ test('multi-select sends to a group and a user; search keeps the picks', async (
   await field.fill('2027');
   await expect(picker(teacher).getByText('班级', { exact: true })).toBeVisible();
   await expect(chatRow(teacher, '2027届一班')).toHaveAttribute('data-selected', 'true');
-  await picker(teacher).getByRole('button', { name: '搜索' }).click();
+  await picker(teacher).getByRole('button', { name: '搜索' }).tap();
   await expect(picker(teacher).getByText('最近聊天')).toBeVisible();
 
-  await confirm.click();
+  await confirm.tap();
   await confirmTo(teacher, '选中的2个群');
   await expect(toast(teacher, '分享成功')).toBeVisible();
   await expect(shareListRoute(teacher)).toHaveCount(0);
@@ -231,7 +231,7 @@ test('a share into a group where the sharer is muted fails with its code', async
   await imReady(teacher);
   await openLinkShare(teacher, `禁言分享${stamp()}`);
   await picker(teacher).getByPlaceholder('昵称/班级名称').fill(name);
-  await chatRow(teacher, name).click();
+  await chatRow(teacher, name).tap();
   await confirmTo(teacher, name);
   await expect(toast(teacher, '分享失败 10017')).toBeVisible();
   await expect(picker(teacher)).toBeVisible();
@@ -251,11 +251,11 @@ test('a batch of three files goes out third, second, first', async ({ page }) =>
     .sort((a, b) => a.at - b.at)
     .map((x) => x.f);
   await plusMenu(page, '批量转发');
-  for (const f of files) await item(page, f).locator('[data-part=picture]').click();
-  await top(page).getByTestId('batch-bar').getByRole('button', { name: '下一步' }).click();
+  for (const f of files) await item(page, f).locator('[data-part=picture]').tap();
+  await top(page).getByTestId('batch-bar').getByRole('button', { name: '下一步' }).tap();
   await expect(picker(page)).toBeVisible();
   await picker(page).getByPlaceholder('昵称/班级名称').fill('李小禾');
-  await chatRow(page, '李小禾').click();
+  await chatRow(page, '李小禾').tap();
   await confirmTo(page, '李小禾');
   await expect(toast(page, '分享成功')).toBeVisible();
   // by the toast all three have gone, the list's first item last
@@ -281,11 +281,11 @@ const sources: {
       const at = '/material/info?id=7051&type=5';
       await page.evaluate((p) => window.__e2e!.openRoute(p), at);
       const info = page.locator(`[data-route="${at}"]`);
-      await info.getByRole('button', { name: '更多' }).click();
+      await info.getByRole('button', { name: '更多' }).tap();
       await page
         .getByRole('dialog', { name: '操作' })
         .getByRole('button', { name: '分享到聊天室' })
-        .click();
+        .tap();
       return { title: '头像速写图集', done: async () => {} };
     },
   },
@@ -301,9 +301,9 @@ const sources: {
         '/collect/manager?isChooseFolderMode=0',
       );
       const row = page.locator(`[data-testid="collect-folder-row"][data-name="${title}"]`);
-      await row.getByRole('button', { name: '更多' }).click();
+      await row.getByRole('button', { name: '更多' }).tap();
       const folderSheet = page.getByRole('dialog', { name: '更多操作' });
-      await folderSheet.getByRole('button', { name: '分享到聊天' }).click();
+      await folderSheet.getByRole('button', { name: '分享到聊天' }).tap();
       return {
         title,
         done: async () => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests } from './stand_in';
+import { MultiTouch } from './multi_touch';
 import {
   api,
   card,
@@ -15,6 +16,7 @@ import {
   session,
   startAs,
   toast,
+  likeTwice,
 } from './dynamic_steps';
 import { videoPageArgs } from './preview_video_steps';
 
@@ -38,23 +40,14 @@ test.describe('the discover tab', () => {
     const frame = tab.locator('iframe');
     await expect(frame).toHaveAttribute('src', /\/pages\/organizationmanage\/cockpit/);
     await page.screenshot({ path: `${SHOTS}/tabs-boss.png` });
-    // a swipe across the page does not switch
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: 340, y: 400 }],
-    });
-    for (let x = 340; x > 40; x -= 30) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: 400 }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    // a swipe across the page does not switch; a finger that comes down while the swipe's
+    // scroll still glides stops it and taps nothing
+    const touch = await MultiTouch.attach(page);
+    await touch.flick({ from: { x: 340, y: 400 }, by: { x: -300, y: 0 }, speed: 1200 });
     await expect(subTabs(page).first()).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(500);
     // "校内资讯" carries the studio
-    await subTabs(page).nth(1).click();
+    await subTabs(page).nth(1).tap();
     await expect(tab.locator('iframe')).toHaveAttribute(
       'src',
       /\/pages\/information\/index\?.*studioId=1001/,
@@ -91,7 +84,7 @@ test.describe('the discover tab', () => {
         token: signed.token,
       })
     ).length;
-    await page.getByTestId('dynamic-refresh').click();
+    await page.getByTestId('dynamic-refresh').tap();
     await expect(async () => {
       const sent = await requests(page.request, {
         path: '/square/dynamic/squareAndComments',
@@ -148,7 +141,7 @@ test.describe('the feed', () => {
       .getByTestId('dynamic-comments')
       .locator(':scope > [data-testid="dynamic-comment"]');
     await expect(comments).toHaveCount(5);
-    await post.getByRole('button', { name: '展开2条评论' }).click();
+    await post.getByRole('button', { name: '展开2条评论' }).tap();
     await expect(comments).toHaveCount(7);
     const replies = post.locator(
       '[data-testid="dynamic-comment"][data-id="5206"] [data-testid="dynamic-reply"]',
@@ -156,7 +149,7 @@ test.describe('the feed', () => {
     await expect(replies).toHaveCount(5);
     await post.getByRole('button', { name: '展开1条评论' }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/comments-folded.png` });
-    await post.getByRole('button', { name: '展开1条评论' }).click();
+    await post.getByRole('button', { name: '展开1条评论' }).tap();
     await expect(replies).toHaveCount(6);
     await expect(post.getByRole('button', { name: /^展开/ })).toHaveCount(0);
   });
@@ -164,7 +157,7 @@ test.describe('the feed', () => {
   test('lays pictures out in a grid and opens the previews with their places', async ({ page }) => {
     await startAs(page, 'boss');
     await openDiscover(page);
-    await subTabs(page).last().click();
+    await subTabs(page).last().tap();
     const four = await findCard(page, '5102');
     await expect(four.getByTestId('dynamic-pictures')).toHaveAttribute('data-columns', '2');
     await expect(four.getByTestId('dynamic-picture')).toHaveCount(4);
@@ -172,14 +165,14 @@ test.describe('the feed', () => {
     await page.screenshot({ path: `${SHOTS}/grid-four.png` });
     const nine = await findCard(page, '5107');
     await expect(nine.getByTestId('dynamic-pictures')).toHaveAttribute('data-columns', '3');
-    await nine.getByTestId('dynamic-picture').nth(2).click();
+    await nine.getByTestId('dynamic-picture').nth(2).tap();
     const preview = page.getByTestId('preview-image-page');
     await expect(preview).toHaveAttribute('data-index', '2');
     await expect(preview).toHaveAttribute('data-count', '9');
-    await preview.getByRole('button', { name: '返回' }).click();
+    await preview.getByRole('button', { name: '返回' }).tap();
     await expect(preview).toHaveCount(0);
     const video = await findCard(page, '5104');
-    await video.getByTestId('dynamic-video').click();
+    await video.getByTestId('dynamic-video').tap();
     const videoArgs = await videoPageArgs(page);
     expect(videoArgs.url).toContain('/static/square/5104.mp4');
     expect(videoArgs.ext).toMatchObject({
@@ -204,7 +197,7 @@ test.describe('actions on posts the test makes', () => {
       const post = await findCard(studentPage, id);
       const like = post.getByTestId('dynamic-like');
       await expect(like).toHaveText(' 0');
-      await like.dblclick();
+      await likeTwice(studentPage, like);
       await expect(like).toHaveText(' 1');
       await expect(like).toHaveAttribute('aria-pressed', 'true');
       await studentPage.waitForTimeout(500);
@@ -256,7 +249,7 @@ test.describe('actions on posts the test makes', () => {
     await expect(menu.getByRole('menuitem')).toHaveText(['删除评论']);
     await chooseEntry(menu, '删除评论');
     const dialog = page.getByRole('dialog').filter({ hasText: '确定要删除吗？' });
-    await dialog.getByRole('button', { name: '删除' }).click();
+    await dialog.getByRole('button', { name: '删除' }).tap();
     await expect(post.getByTestId('dynamic-comment')).toHaveCount(0);
   });
 
@@ -265,7 +258,7 @@ test.describe('actions on posts the test makes', () => {
     const id = await makePost(page.request, teacher.token, '置顶测试' + Date.now());
     const boss = await startAs(page, 'boss');
     await openDiscover(page);
-    await subTabs(page).last().click();
+    await subTabs(page).last().tap();
     const post = await findCard(page, id);
     let menu = await openMenu(page, post.getByTestId('dynamic-more').first());
     await expect(menu.getByRole('menuitem')).toHaveText(['置顶动态', '删除动态']);
@@ -300,12 +293,12 @@ test.describe('actions on posts the test makes', () => {
     const dialog = page.getByRole('dialog').filter({ hasText: '确定要删除吗？' });
     await expect(dialog).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/delete-confirm.png` });
-    await dialog.getByRole('button', { name: '取消' }).click();
+    await dialog.getByRole('button', { name: '取消' }).tap();
     await expect(dialog).toHaveCount(0);
     await expect(card(page, id)).toHaveCount(1);
     menu = await openMenu(page, post.getByTestId('dynamic-more').first());
     await chooseEntry(menu, '删除动态');
-    await dialog.getByRole('button', { name: '删除' }).click();
+    await dialog.getByRole('button', { name: '删除' }).tap();
     await expect(card(page, id)).toHaveCount(0);
   });
 });
@@ -319,7 +312,7 @@ test.describe('refusals and races', () => {
     const post = await findCard(page, id);
     const other = await session(page.request, 'teacher');
     await api(page.request, other.token).delete(`/square/dynamic/remove/${id}`);
-    await post.getByTestId('dynamic-like').click();
+    await post.getByTestId('dynamic-like').tap();
     await expect(toast(page, '动态不存在或已删除')).toBeVisible();
     await expect(post.getByTestId('dynamic-like')).toHaveText(' 0');
   });
@@ -348,7 +341,7 @@ test.describe('refusals and races', () => {
     await openDiscover(page);
     await expect(feed(page).getByText('还没有动态喔')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/feed-empty.png` });
-    await feed(page).getByRole('button', { name: '刷新' }).click();
+    await feed(page).getByRole('button', { name: '刷新' }).tap();
     await expect(async () => {
       const sent = await requests(page.request, {
         path: '/square/dynamic/squareAndComments',

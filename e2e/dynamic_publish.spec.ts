@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedPreferences } from './app_start';
+import { doubleTap } from './player_view_steps';
 import { requests } from './stand_in';
 import { fingerTap, holdOn } from './list_fingers';
 import {
@@ -20,6 +21,7 @@ import {
   startAs,
   toast,
   typeText,
+  likeTwice,
 } from './dynamic_steps';
 
 // The feed's composer and the post detail page against the built app and the stand-in, with the
@@ -56,7 +58,7 @@ test.describe('a picture post', () => {
     await expect(pictures(page)).toHaveCount(2);
     await page.screenshot({ path: `${SHOTS}/composer-two.png` });
     // the first by its cross, the other by a long press; a plain tap does nothing
-    await pictures(page).first().getByRole('button', { name: '删除图片' }).click();
+    await pictures(page).first().getByRole('button', { name: '删除图片' }).tap();
     await expect(pictures(page)).toHaveCount(1);
     await fingerTap(pictures(page).first());
     await page.waitForTimeout(700);
@@ -66,7 +68,7 @@ test.describe('a picture post', () => {
     await chooseFile(page, '相册', { name: 'blue.png', mimeType: 'image/png', buffer: blue });
     await expect(pictures(page)).toHaveCount(1);
     await page.screenshot({ path: `${SHOTS}/composer-ready.png` });
-    await sendButton(page, '发布').click();
+    await sendButton(page, '发布').tap();
     await expect(composer(page)).toHaveCount(0);
     const add = (await sentAdds(page, teacher.token)).at(-1)!;
     expect(add.body).toMatchObject({
@@ -117,7 +119,7 @@ test.describe('a picture post', () => {
       await route.continue();
     });
     const before = (await sentAdds(page, teacher.token)).length;
-    await sendButton(page, '发布').dblclick();
+    await doubleTap(page, sendButton(page, '发布'));
     await page.waitForTimeout(500);
     release();
     await expect(composer(page)).toHaveCount(0);
@@ -139,7 +141,7 @@ test.describe('a picture post', () => {
     await expect(composer(page).getByRole('button', { name: '相册' })).toHaveCount(0);
     await expect(composer(page).getByRole('button', { name: '拍摄' })).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/composer-nine.png` });
-    await pictures(page).first().getByRole('button', { name: '删除图片' }).click();
+    await pictures(page).first().getByRole('button', { name: '删除图片' }).tap();
     await expect(composer(page).getByRole('button', { name: '相册' })).toBeVisible();
   });
 
@@ -186,7 +188,7 @@ test('a video post shows its cover, replaces a first video by a second and sends
     expect(uploads.length).toBe(2);
   }).toPass();
   await expect(composer(page).getByRole('button', { name: '相册' })).toBeVisible();
-  await sendButton(page, '发布').click();
+  await sendButton(page, '发布').tap();
   await expect(composer(page)).toHaveCount(0);
   const add = (await sentAdds(page, teacher.token)).at(-1)!;
   const body = add.body as { type: string; videoUrl: string; coverUrl: string; dynamicUrls: null };
@@ -216,32 +218,32 @@ test.describe('comments and replies', () => {
       await openDiscover(s);
       await pullDown(s);
       let post = await findCard(s, id);
-      await post.getByTestId('dynamic-comment-control').click();
+      await post.getByTestId('dynamic-comment-control').tap();
       await expect(composer(s)).toBeVisible();
       await expect(composerField(s)).toHaveAttribute('data-placeholder', '写下你的评论');
       await expect(composer(s).getByRole('button', { name: '相册' })).toHaveCount(0);
       await expect(composer(s).getByText('关闭评论功能')).toHaveCount(0);
       // an empty send stops at the toast
-      await sendButton(s, '发送').click();
+      await sendButton(s, '发送').tap();
       await expect(toast(s, '内容不能为空')).toBeVisible();
       await typeText(s, '第一条评论');
-      await sendButton(s, '发送').click();
+      await sendButton(s, '发送').tap();
       await expect(composer(s)).toHaveCount(0);
       post = card(s, id);
       const comments = post.getByTestId('dynamic-comment');
       await expect(comments.first()).toContainText('第一条评论');
       await expect(post.getByTestId('dynamic-comment-control')).toHaveText(' 1');
       // a reply under it
-      await comments.first().getByRole('button', { name: '回复' }).first().click();
+      await comments.first().getByRole('button', { name: '回复' }).first().tap();
       await typeText(s, '楼主说得对');
-      await sendButton(s, '发送').click();
+      await sendButton(s, '发送').tap();
       await expect(composer(s)).toHaveCount(0);
       const replies = post.getByTestId('dynamic-reply');
       await expect(replies.first()).toContainText('回复 李小禾：楼主说得对');
       // and a reply to that reply
-      await replies.first().getByRole('button', { name: '回复' }).click();
+      await replies.first().getByRole('button', { name: '回复' }).tap();
       await typeText(s, '再回一条');
-      await sendButton(s, '发送').click();
+      await sendButton(s, '发送').tap();
       await expect(composer(s)).toHaveCount(0);
       await expect(replies.first()).toContainText('回复 李小禾：再回一条');
       await expect(post.getByTestId('dynamic-comment-control')).toHaveText(' 3');
@@ -301,7 +303,7 @@ test.describe('comments and replies', () => {
     );
     await typeText(page, '还能评论吗');
     await api(page.request, teacher.token).put(`/square/dynamic/isComment/${id}`);
-    await sendButton(page, '发送').click();
+    await sendButton(page, '发送').tap();
     await expect(toast(page, '该动态已关闭评论')).toBeVisible();
     await expect(composerField(page)).toHaveText('还能评论吗');
     await expect(composer(page)).toBeVisible();
@@ -358,13 +360,13 @@ test.describe('the detail page', () => {
     const card = detail(page).getByTestId('dynamic-card');
     await expect(card).toBeVisible();
     await expect(card.getByTestId('dynamic-more')).toHaveCount(0);
-    await card.getByTestId('dynamic-comment-control').click();
+    await card.getByTestId('dynamic-comment-control').tap();
     await typeText(page, '详情里的评论');
-    await sendButton(page, '发送').click();
+    await sendButton(page, '发送').tap();
     await expect(composer(page)).toHaveCount(0);
     await expect(card.getByTestId('dynamic-comment').first()).toContainText('详情里的评论');
     await expect(card.getByTestId('dynamic-comment-control')).toHaveText(' 1');
-    await card.getByTestId('dynamic-like').dblclick();
+    await likeTwice(page, card.getByTestId('dynamic-like'));
     await expect(card.getByTestId('dynamic-like')).toHaveText(' 1');
     await page.waitForTimeout(500);
     const likes = await requests(page.request, {

@@ -10,6 +10,7 @@ import {
 } from './app_start';
 import { fingerTap, pullDown as pullList, swipeToEnd } from './list_fingers';
 import { pickMedia, recordVideo } from './pick_media';
+import { doubleTap } from './player_view_steps';
 
 // Steps the campus feed's browser tests share: signing in on the discover tab, the feed's cards,
 // its gestures, and posts made straight through the stand-in.
@@ -66,7 +67,7 @@ export async function openDiscover(page: Page): Promise<Locator> {
     .getByRole('tablist')
     .filter({ has: page.getByRole('tab', { name: '消息' }) })
     .getByRole('tab', { name: '校园' })
-    .click();
+    .tap();
   const tab = page.getByTestId('dynamic-page');
   await expect(tab).toBeVisible();
   return tab;
@@ -167,17 +168,17 @@ export const composerField = (page: Page) => page.getByTestId('publish-field');
 
 /** Opens the composer of the feed's add button: "发图文" or "发视频". */
 export async function openComposer(page: Page, tile: '发图文' | '发视频'): Promise<Locator> {
-  await feed(page).getByTestId('dynamic-add').click();
+  await feed(page).getByTestId('dynamic-add').tap();
   const sheet = page.getByRole('dialog', { name: '发布动态' });
   await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: tile }).click();
+  await sheet.getByRole('button', { name: tile }).tap();
   await expect(composer(page)).toBeVisible();
   return composer(page);
 }
 
 /** Types into the composer's field as a keyboard would. */
 export async function typeText(page: Page, text: string): Promise<void> {
-  await composerField(page).click();
+  await composerField(page).tap();
   await page.keyboard.insertText(text);
 }
 
@@ -191,7 +192,7 @@ export async function chooseFile(
   button: '相册' | '拍摄',
   file: { name: string; mimeType: string; buffer: Buffer },
 ): Promise<void> {
-  const tap = () => composer(page).getByRole('button', { name: button }).click();
+  const tap = () => composer(page).getByRole('button', { name: button }).tap();
   if (button === '相册') {
     await pickMedia(page, tap, [file]);
     return;
@@ -204,3 +205,24 @@ export async function chooseFile(
 /** The composer's toolbar action, "发布" or "发送". */
 export const sendButton = (page: Page, name: '发布' | '发送') =>
   page.locator('[data-route^="/dynamic/publish"]').getByRole('button', { name });
+
+/**
+ * A finger's two quick taps on a like control, the second while the first's request still runs
+ * (the stand-in answers faster than a finger taps twice).
+ */
+export async function likeTwice(page: Page, like: Locator): Promise<void> {
+  const path = '**/square/DynamicVote/add';
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const passed: Promise<void>[] = [];
+  await page.route(path, (route) => {
+    const passing = held.then(() => route.continue());
+    passed.push(passing);
+    return passing;
+  });
+  await doubleTap(page, like);
+  await page.waitForTimeout(300);
+  release();
+  await Promise.all(passed);
+  await page.unroute(path);
+}

@@ -29,7 +29,7 @@ test('a touch long-press on the title keeps the environment sheet open; 取消 o
   await expect(sheet).toBeVisible();
   await page.waitForTimeout(500);
   await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: '取消' }).click();
+  await sheet.getByRole('button', { name: '取消' }).tap();
   await expect(sheet).toBeHidden();
 
   await longPress();

@@ -440,7 +440,7 @@ test('message rows between two users: texts, time tips, pictures, replies, voice
   const replyPicture = reply.getByTestId('im-image').locator('..');
   await expect.poll(async () => (await replyPicture.boundingBox())?.width).toBeCloseTo(30, 0);
   await student.screenshot({ path: test.info().outputPath('student_reply.png') });
-  await image.click();
+  await image.tap();
   await expect(teacher.locator('[data-page="PreviewImagePage"]')).toBeVisible();
   await teacher.goBack().catch(() => {});
   await teacher.goto(`${rowsHarness.url}?peer=${STUDENT}&type=1`);
@@ -450,9 +450,9 @@ test('message rows between two users: texts, time tips, pictures, replies, voice
   await teacher.evaluate((b) => window.chatHarness!.sendVoice(b, 2), wav(2));
   const voice = student.getByTestId('im-voice').last();
   await expect(voice).toHaveText('2s');
-  await voice.click();
+  await voice.tap();
   await expect(voice).toHaveAttribute('data-playing', 'true');
-  await voice.click();
+  await voice.tap();
   await expect(voice).toHaveAttribute('data-playing', 'false');
 
   // merged records show three abstracts and "聊天记录"; a recall shows the notice
@@ -487,13 +487,13 @@ test('a text to a class the sender is not in fails, and a tap on the mark sends 
   browser,
 }) => {
   const student = await chatDevice(browser, 'student', 'Student@123', `peer=${OTHER_CLASS}&type=2`);
-  await student.getByTestId('im-input-field').click();
+  await student.getByTestId('im-input-field').tap();
   await student.keyboard.type('我不在这个班');
-  await student.getByTestId('im-input-send').click();
+  await student.getByTestId('im-input-send').tap();
   const row = rowWith(student, '我不在这个班');
   await expect(row.getByTestId('im-failed')).toBeVisible();
   await student.screenshot({ path: test.info().outputPath('failed.png') });
-  await row.getByTestId('im-failed').click();
+  await row.getByTestId('im-failed').tap();
   await expect(row.getByTestId('im-failed')).toBeVisible();
   await expect(rowWith(student, '我不在这个班')).toHaveCount(1);
 });
@@ -532,7 +532,7 @@ test('a video recorded in the page shows its cover and opens the player', async 
   expect(box.width).toBeLessThanOrEqual(150);
   expect(box.height).toBeCloseTo((box.width * 240) / 320, 0);
   await student.screenshot({ path: test.info().outputPath('student_video.png') });
-  await cover.click();
+  await cover.tap();
   const preview = student.locator('[data-page="PreviewVideoPage"]');
   await expect(preview).toBeVisible();
   const { ext } = await videoPageArgs(student);
@@ -562,7 +562,7 @@ test('files open by kind, each at its own path; another voice stops the first; g
   await student.screenshot({ path: test.info().outputPath('student_files.png') });
   for (const [n, file] of [files.nth(0), files.nth(1)].entries()) {
     const tab = student.context().waitForEvent('page');
-    await file.click();
+    await file.tap();
     await (await tab).close();
     await expect
       .poll(() => student.evaluate(() => window.chatHarness!.openedFiles().length))
@@ -578,7 +578,7 @@ test('files open by kind, each at its own path; another voice stops the first; g
   }
 
   await teacher.evaluate((b) => window.chatHarness!.sendFile(b, '照片.JPG'), png(40, 30));
-  await student.getByTestId('im-file').filter({ hasText: '照片.JPG' }).click();
+  await student.getByTestId('im-file').filter({ hasText: '照片.JPG' }).tap();
   await expect(student.locator('[data-page="PreviewImagePage"]')).toBeVisible();
   expect(await student.evaluate(() => window.chatHarness!.openedFiles().length)).toBe(2);
   await student.goto(`${rowsHarness.url}?peer=${TEACHER}&type=1`);
@@ -593,12 +593,12 @@ test('files open by kind, each at its own path; another voice stops the first; g
   }
   const longer = student.getByTestId('im-voice').filter({ hasText: '3s' }).last();
   const shorter = student.getByTestId('im-voice').filter({ hasText: '2s' }).last();
-  await longer.click();
+  await longer.tap();
   await expect(longer).toHaveAttribute('data-playing', 'true');
-  await shorter.click();
+  await shorter.tap();
   await expect(shorter).toHaveAttribute('data-playing', 'true');
   await expect(longer).toHaveAttribute('data-playing', 'false');
-  await shorter.click();
+  await shorter.tap();
   await expect(shorter).toHaveAttribute('data-playing', 'false');
 
   // the service's notice of a member joining the class, centred in the chat
@@ -656,7 +656,7 @@ test('custom cards open what they share, with the service deciding', async ({ br
     targetType: '0',
     otherId: '',
   });
-  await card(student, 'shareMaterial', `旧版素描 ${stamp}`).click();
+  await card(student, 'shareMaterial', `旧版素描 ${stamp}`).tap();
   const info = onTop(student, '/material/info?id=7099');
   await expect(info.getByText('抱歉，这个素材不存在。')).toBeVisible();
   await back(student);
@@ -667,7 +667,7 @@ test('custom cards open what they share, with the service deciding', async ({ br
     chapterId: null,
     materialType: 0,
   });
-  await card(student, 'shareCollect', `收藏的 ${stamp}`).click();
+  await card(student, 'shareCollect', `收藏的 ${stamp}`).tap();
   await expect(toast(student, '已下架')).toBeVisible();
   await sendCard(teacher, 'shareCollect', {
     title: `收藏夹 ${stamp}`,
@@ -676,10 +676,10 @@ test('custom cards open what they share, with the service deciding', async ({ br
     chapterId: null,
     materialType: -1,
   });
-  await card(teacher, 'shareCollect', `收藏夹 ${stamp}`).click();
+  await card(teacher, 'shareCollect', `收藏夹 ${stamp}`).tap();
   await expect(onTop(teacher, '/collect/detail')).toBeVisible();
   await back(teacher);
-  await card(student, 'shareCollect', `收藏夹 ${stamp}`).click();
+  await card(student, 'shareCollect', `收藏夹 ${stamp}`).tap();
   await expect(toast(student, '收藏夹不存在')).toBeVisible();
 
   // cloud-disk shares: the studio's locked folder (the teacher may see it), the boss's own, another
@@ -699,27 +699,27 @@ test('custom cards open what they share, with the service deciding', async ({ br
     card(teacher, 'shareCloud', `加密资料 ${stamp}`).getByTestId('im-cloud-lock'),
   ).toBeVisible();
   await teacher.screenshot({ path: test.info().outputPath('teacher_cloud_card.png') });
-  await card(teacher, 'shareCloud', `加密资料 ${stamp}`).click();
+  await card(teacher, 'shareCloud', `加密资料 ${stamp}`).tap();
   const sheet = teacher.getByRole('dialog', { name: '输入访问密码' });
   await sheet.locator('input').fill('wrong1');
-  await sheet.getByText('完成').click();
+  await sheet.getByText('完成').tap();
   await expect(toast(teacher, '密码错误')).toBeVisible();
-  await card(teacher, 'shareCloud', `加密资料 ${stamp}`).click();
+  await card(teacher, 'shareCloud', `加密资料 ${stamp}`).tap();
   await sheet.locator('input').fill('qh2025');
-  await sheet.getByText('完成').click();
+  await sheet.getByText('完成').tap();
   await expect(onTop(teacher, '/cloudDisk/floder/detail')).toBeVisible();
   expect(await onTop(teacher, '/cloudDisk/floder/detail').getAttribute('data-route')).not.toContain(
     'password=',
   );
   await back(teacher);
   await cloud('我的备课', 'p1', '1');
-  await card(student, 'shareCloud', `我的备课 ${stamp}`).click();
+  await card(student, 'shareCloud', `我的备课 ${stamp}`).tap();
   await expect(toast(student, '文件没权限访问。')).toBeVisible();
   await cloud('东校区', '2003', '1');
-  await card(student, 'shareCloud', `东校区 ${stamp}`).click();
+  await card(student, 'shareCloud', `东校区 ${stamp}`).tap();
   await expect(toast(student, '文件不属于当前机构。')).toBeVisible();
   await cloud('讲义', 'f1', '5', { targetUrl: 'https://file.tarvink.example/doc/讲义.pdf' });
-  await card(student, 'shareCloud', `讲义 ${stamp}`).click();
+  await card(student, 'shareCloud', `讲义 ${stamp}`).tap();
   const doc = onTop(student, '/webview');
   await expect(doc).toBeAttached();
   expect(decodeURIComponent(await routeParam(student, '/webview', 'url'))).toMatch(
@@ -735,13 +735,13 @@ test('custom cards open what they share, with the service deciding', async ({ br
   ]) {
     await sendCard(teacher, 'shareUrl', { title: `${title} ${stamp}`, cover: '', source: '', url });
   }
-  await card(student, 'shareUrl', `网页 ${stamp}`).click();
+  await card(student, 'shareUrl', `网页 ${stamp}`).tap();
   const web = onTop(student, '/webview');
   await expect(web).toBeAttached();
   expect(await routeParam(student, '/webview', 'url')).toBe('https://m.tarvink.example/h5/1');
   await back(student);
   for (const title of ['裸名', '脚本']) {
-    await card(student, 'shareUrl', `${title} ${stamp}`).click();
+    await card(student, 'shareUrl', `${title} ${stamp}`).tap();
     await expect(toast(student, '无效链接')).toBeVisible();
     await expect(toast(student, '无效链接')).toHaveCount(0, { timeout: 5000 });
   }
@@ -756,10 +756,10 @@ test('custom cards open what they share, with the service deciding', async ({ br
   await expect(card(student, 'customLive', `直播课 ${stamp}`)).toContainText(
     '开始时间：2025-03-01 10:00',
   );
-  await card(teacher, 'customLive', `直播课 ${stamp}`).click();
+  await card(teacher, 'customLive', `直播课 ${stamp}`).tap();
   await expect(onTop(teacher, '/live/pusher?id=room-1')).toBeVisible();
   await back(teacher);
-  await card(student, 'customLive', `直播课 ${stamp}`).click();
+  await card(student, 'customLive', `直播课 ${stamp}`).tap();
   await expect(onTop(student, '/live/player?id=room-1')).toBeVisible();
   await back(student);
 
@@ -773,13 +773,13 @@ test('custom cards open what they share, with the service deciding', async ({ br
   });
   const exam = card(student, 'customExam', `期中考试 ${stamp}`);
   await expect(exam.getByTestId('im-exam-range')).toHaveText('10:00 - 11:00');
-  await exam.click();
+  await exam.tap();
   await expect(onTop(student, '/webview')).toBeAttached();
   // the page on top may still be the one going back: wait for the one the card opened
   await expect.poll(() => routeParam(student, '/webview', 'url')).toContain('/pages/work/detail');
   await back(student);
   await sendCard(teacher, 'customWork', { title: `作业 ${stamp}`, id: 'w1', type: 2 });
-  await card(student, 'customWork', `作业 ${stamp}`).click();
+  await card(student, 'customWork', `作业 ${stamp}`).tap();
   await expect.poll(() => routeParam(student, '/webview', 'url')).toContain('/pages/work/submit');
   await back(student);
   await student.screenshot({ path: test.info().outputPath('student_cards.png') });
@@ -813,19 +813,19 @@ test('the long-press menu: entries by kind and rights, recall, delete, add to th
   await longPress(boss, rowWith(boss, fresh));
   expect(await menuLabels(boss)).toEqual(['撤回', '复制', '转发', '多选', '引用', '删除']);
   await boss.screenshot({ path: test.info().outputPath('boss_menu.png') });
-  await boss.getByTestId('im-menu-item').filter({ hasText: '撤回' }).click();
+  await boss.getByTestId('im-menu-item').filter({ hasText: '撤回' }).tap();
   await expect(toast(boss, '撤回成功')).toBeVisible();
   await expect(boss.getByTestId('im-menu')).toHaveCount(0);
   await expect(teacher.getByTestId('im-retract').last()).toHaveText('他 撤回了一条消息');
   await longPress(boss, rowWith(boss, old));
-  await boss.getByTestId('im-menu-item').filter({ hasText: '撤回' }).click();
+  await boss.getByTestId('im-menu-item').filter({ hasText: '撤回' }).tap();
   await expect(toast(boss, '只能撤回当天的消息')).toBeVisible();
 
   // delete: gone, and still gone after a reload
   const doomed = `要删的 ${stamp}`;
   await boss.evaluate((t) => window.chatHarness!.sendText(t), doomed);
   await longPress(boss, rowWith(boss, doomed));
-  await boss.getByTestId('im-menu-item').filter({ hasText: '删除' }).click();
+  await boss.getByTestId('im-menu-item').filter({ hasText: '删除' }).tap();
   await expect(toast(boss, '删除成功')).toBeVisible();
   await expect(rowWith(boss, doomed)).toHaveCount(0);
   await boss.goto(`${rowsHarness.url}?peer=${TEACHER}&type=1`);
@@ -843,12 +843,12 @@ test('the long-press menu: entries by kind and rights, recall, delete, add to th
   await expect(image).toBeVisible();
   await longPress(boss, image, image);
   expect(await menuLabels(boss)).toEqual(['转发', '添加云盘', '多选', '引用', '删除']);
-  await boss.getByTestId('im-menu-item').filter({ hasText: '添加云盘' }).click();
+  await boss.getByTestId('im-menu-item').filter({ hasText: '添加云盘' }).tap();
   const chooser = boss.getByRole('dialog', { name: '选择文件夹' });
   await expect(chooser).toBeVisible();
   await boss.screenshot({ path: test.info().outputPath('boss_chooser.png') });
-  await chooser.getByRole('button', { name: '个人文件夹' }).click();
-  await chooser.getByRole('button', { name: '添加到此' }).click();
+  await chooser.getByRole('button', { name: '个人文件夹' }).tap();
+  await chooser.getByRole('button', { name: '添加到此' }).tap();
   await expect(toast(boss, '添加成功')).toBeVisible();
   const { token } = await signIn(request, 'boss', 'Boss@123');
   const listed = await request.post('/api/cloudDisk/cloudDiskContent/disk/list', {
@@ -863,26 +863,26 @@ test('the long-press menu: entries by kind and rights, recall, delete, add to th
   await teacher.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: rowsHarness.origin,
   });
-  await teacher.locator('[data-kind="textUrl"]').last().getByTestId('im-text-url-copy').click();
+  await teacher.locator('[data-kind="textUrl"]').last().getByTestId('im-text-url-copy').tap();
   await expect(toast(teacher, '已复制到剪切板')).toBeVisible();
   expect(await teacher.evaluate(() => navigator.clipboard.readText())).toBe(
     `https://m.tarvink.example/h5/${stamp}`,
   );
-  await teacher.locator('[data-kind="textUrl"]').last().click();
+  await teacher.locator('[data-kind="textUrl"]').last().tap();
   expect(await routeParam(teacher, '/webview', 'url')).toBe(
     `https://m.tarvink.example/h5/${stamp}`,
   );
   await back(teacher);
-  await boss.locator('[data-kind="textUrl"]').last().click();
+  await boss.locator('[data-kind="textUrl"]').last().tap();
   expect(await routeParam(boss, '/webview', 'url')).toBe(`https://m.tarvink.example/h5/${stamp}`);
   await back(boss);
 
-  // near the top the menu opens below with its arrow up; a drag closes it. A desktop pointer's
-  // right click opens it too.
+  // near the top the menu opens below with its arrow up; a drag closes it
   await boss.setViewportSize({ width: 390, height: 320 });
   await boss.getByTestId('chat-list').evaluate((el) => (el.scrollTop = -el.scrollHeight));
   const first = boss.getByTestId('im-content').first();
   expect((await first.boundingBox())!.y).toBeLessThanOrEqual(170);
+  // desktop: a right click opens the message menu as a long press does under a finger
   await first.click({ button: 'right' });
   const menu = boss.getByTestId('im-menu');
   await expect(menu).toHaveAttribute('data-location', 'BOTTON');
@@ -903,7 +903,7 @@ test('a parent long-pressing a received text sees copy and delete only', async (
   await teacher.evaluate((t) => window.chatHarness!.sendText(t), text);
   await longPress(parent, rowWith(parent, text));
   expect(await menuLabels(parent)).toEqual(['复制', '删除']);
-  await parent.getByTestId('im-menu-item').filter({ hasText: '复制' }).click();
+  await parent.getByTestId('im-menu-item').filter({ hasText: '复制' }).tap();
   await expect(toast(parent, '复制成功')).toBeVisible();
 });
 
@@ -939,7 +939,7 @@ test.describe('the chat input bar', () => {
 
     const stamp = String(Date.now() % 100000);
     await typeInBar(teacher, `  你好[呲牙]${stamp}  `);
-    await teacher.getByTestId('im-input-send').click();
+    await teacher.getByTestId('im-input-send').tap();
     const sent = teacher.getByTestId('im-row').filter({ hasText: `你好${stamp}` });
     await expect(sent).toHaveAttribute('data-status', '2');
     const mine = await findMessage(teacher, stamp);
@@ -970,7 +970,7 @@ test.describe('the chat input bar', () => {
     await expect(teacher.getByTestId('im-input-reply')).toContainText('李小禾：老师好');
     await teacher.screenshot({ path: test.info().outputPath('teacher_quote.png') });
     await typeInBar(teacher, `好的${stamp}`);
-    await teacher.getByTestId('im-input-send').click();
+    await teacher.getByTestId('im-input-send').tap();
     await expect(teacher.getByTestId('im-input-reply')).toHaveCount(0);
     await expect
       .poll(() =>
@@ -980,7 +980,7 @@ test.describe('the chat input bar', () => {
       )
       .toBe(asked.msgID);
     await teacher.evaluate((id) => window.chatHarness!.quote(id), asked.msgID);
-    await teacher.getByTestId('im-input-reply-cancel').click();
+    await teacher.getByTestId('im-input-reply-cancel').tap();
     await expect(teacher.getByTestId('im-input-reply')).toHaveCount(0);
     await teacher.context().close();
     await student.context().close();
@@ -993,7 +993,7 @@ test.describe('the chat input bar', () => {
     const count = () => teacher.evaluate(() => window.chatHarness!.messages().length);
 
     await typeInBar(teacher, '留着');
-    await teacher.getByTestId('im-input-voice').click();
+    await teacher.getByTestId('im-input-voice').tap();
     await expect(teacher.getByTestId('im-input-bar')).toHaveAttribute(
       'data-mode',
       'IMInputType.VOICE',
@@ -1017,9 +1017,9 @@ test.describe('the chat input bar', () => {
     const voiceId = await newOfKind(student, 4, voicesBefore);
     const voice = (await rowOf(student, voiceId)).getByTestId('im-voice');
     await expect(voice).toHaveText(/^[23]s$/);
-    await voice.click();
+    await voice.tap();
     await expect(voice).toHaveAttribute('data-playing', 'true');
-    await voice.click();
+    await voice.tap();
 
     await teacher.waitForTimeout(600);
     await holdRecordButton(teacher, 900);
@@ -1039,7 +1039,7 @@ test.describe('the chat input bar', () => {
     expect(await count()).toBe(before + 1);
 
     // back to the keyboard: the text is still there
-    await teacher.getByTestId('im-input-left-keyboard').click();
+    await teacher.getByTestId('im-input-left-keyboard').tap();
     await expect(teacher.getByTestId('im-input-field')).toHaveText('留着');
     await expect(teacher.getByTestId('im-input-send')).toBeVisible();
 
@@ -1051,7 +1051,7 @@ test.describe('the chat input bar', () => {
       setting: 'denied',
       origin: new URL(rowsHarness.url).origin,
     });
-    await teacher.getByTestId('im-input-voice').click();
+    await teacher.getByTestId('im-input-voice').tap();
     await expect(teacher.getByText('去开启麦克风权限')).toBeVisible();
     await expect(teacher.getByTestId('im-input-bar')).toHaveAttribute(
       'data-mode',
@@ -1075,15 +1075,15 @@ test.describe('the chat input bar', () => {
       .toBe('300');
     await expect.poll(() => harnessCalls(teacher)).toContain('keyboardChanged');
 
-    await teacher.getByTestId('im-input-add').click();
+    await teacher.getByTestId('im-input-add').tap();
     await expect(teacher.getByTestId('im-extra-panel')).toBeVisible();
     await expect.poll(() => areaHeight(teacher)).toBe(248);
     await teacher.screenshot({ path: test.info().outputPath('extra_panel.png') });
-    await teacher.getByTestId('im-input-add').click();
+    await teacher.getByTestId('im-input-add').tap();
     await expect(teacher.getByTestId('im-extra-panel')).toHaveCount(0);
     await expect.poll(() => areaHeight(teacher)).toBe(300);
 
-    await teacher.getByTestId('im-input-emoji').click();
+    await teacher.getByTestId('im-input-emoji').tap();
     await expect(teacher.getByTestId('im-input-panel').locator('img').first()).toBeVisible();
     await expect.poll(() => areaHeight(teacher)).toBe(248);
     await teacher.screenshot({ path: test.info().outputPath('emoji_panel.png') });
@@ -1099,7 +1099,7 @@ test.describe('the chat input bar', () => {
       'data-mode',
       'IMInputType.TEXT',
     );
-    await teacher.getByTestId('im-input-voice').click();
+    await teacher.getByTestId('im-input-voice').tap();
     await drag();
     await expect(teacher.getByTestId('im-input-bar')).toHaveAttribute(
       'data-mode',
@@ -1109,7 +1109,7 @@ test.describe('the chat input bar', () => {
     await teacher.evaluate(() => window.chatHarness!.setSelect(true));
     await expect(teacher.getByTestId('im-multiple-bar')).toBeVisible();
     await teacher.screenshot({ path: test.info().outputPath('multiple_bar.png') });
-    await teacher.getByRole('button', { name: '关闭' }).click();
+    await teacher.getByRole('button', { name: '关闭' }).tap();
     await expect(teacher.getByTestId('im-input-bar')).toBeVisible();
     for (const [status, text] of [
       [1, '当前群已经不存在'],
@@ -1134,7 +1134,7 @@ test.describe('the chat input bar', () => {
     const parent = await open(['13800000005', 'Parent@123'], `peer=${TEACHER}&type=1`, {
       parent: true,
     });
-    await parent.getByTestId('im-input-add').click();
+    await parent.getByTestId('im-input-add').tap();
     await expect(parent.getByTestId('im-extra-panel')).toHaveText('没有操作权限');
     await parent.context().close();
 
@@ -1142,16 +1142,16 @@ test.describe('the chat input bar', () => {
       ['boss', 'Boss@123'],
       `peer=${encodeURIComponent(CLASS_GROUP)}&type=2&classesId=1`,
     );
-    await boss.getByTestId('im-input-add').click();
+    await boss.getByTestId('im-input-add').tap();
     const cells = boss.getByTestId('im-extra-panel').getByRole('button');
     await expect(cells).toHaveText([...EVERYONE_ROWS, '直播', '班级考勤', '发布作业', '智慧讲评']);
     await boss.screenshot({ path: test.info().outputPath('boss_class.png') });
-    await boss.getByTestId('im-extra-collect').click();
+    await boss.getByTestId('im-extra-collect').tap();
     await expect(boss.getByTestId('im-extra-panel')).toHaveCount(0);
     expect(await harnessCalls(boss)).toContain('collect');
     await boss.goto(`${rowsHarness.url}?peer=${TEACHER}&type=1`);
     await expect(boss.locator('body[data-ready="true"]')).toBeAttached({ timeout: 60_000 });
-    await boss.getByTestId('im-input-add').click();
+    await boss.getByTestId('im-input-add').tap();
     await expect(boss.getByTestId('im-extra-panel').getByRole('button')).toHaveText(EVERYONE_ROWS);
     await boss.context().close();
 
@@ -1163,9 +1163,9 @@ test.describe('the chat input bar', () => {
       testId: string,
       files: { name: string; mimeType: string; buffer: Buffer }[],
     ) => {
-      await teacher.getByTestId('im-input-add').click();
+      await teacher.getByTestId('im-input-add').tap();
       const chooser = teacher.waitForEvent('filechooser');
-      await teacher.getByTestId(testId).click();
+      await teacher.getByTestId(testId).tap();
       await (await chooser).setFiles(files);
     };
     const small = {

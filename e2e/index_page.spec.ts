@@ -28,7 +28,7 @@ async function signIn(page: Page, who: Account): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
   if (who.parent === true) {
-    await page.getByRole('button', { name: '家长登录' }).click();
+    await page.getByRole('button', { name: '家长登录' }).tap();
     await expect(page).toHaveURL(/\/login\/family$/);
   }
   // the sign-in page stays under the parent page: fill the one on top
@@ -37,8 +37,8 @@ async function signIn(page: Page, who: Account): Promise<void> {
     .getByLabel(who.parent === true ? '请输入家长手机号' : '请输入你的手机号/账号')
     .fill(who.account);
   await form.getByLabel('请输入登录密码').fill(who.password);
-  await form.getByRole('checkbox', { name: '我已阅读并同意' }).click();
-  await form.getByRole('button', { name: /^登录/ }).click();
+  await form.getByRole('checkbox', { name: '我已阅读并同意' }).tap();
+  await form.getByRole('button', { name: /^登录/ }).tap();
   await expect(page).toHaveURL(/\/index$/);
   await expect(page.getByTestId('index-page')).toBeVisible();
 }
@@ -119,7 +119,7 @@ test.describe('each role sees its own tabs', () => {
             '[data-testid="dynamic-page"]',
         ),
       ).toHaveCount(labels.length);
-      await tabs(page).last().click();
+      await tabs(page).last().tap();
       await expect(tabs(page).last()).toHaveAttribute('aria-selected', 'true');
       const events = await page.evaluate(() =>
         (window.__e2e?.records.analytics?.events ?? []).filter((e) => e.event === 'page_view'),
@@ -191,7 +191,7 @@ test('the drawer follows drags and flings of a finger and takes the page aside',
   await expectClosed(page);
 
   // on another tab the page does not drag
-  await tabs(page).nth(1).click();
+  await tabs(page).nth(1).tap();
   await fingerDrag(page, touch, 30, 300);
   await expectClosed(page);
 });
@@ -205,12 +205,12 @@ test('a studio switch starts again at the splash with the agreement', async ({ p
   await tabsBuilt(page);
   await fingerDrag(page, await MultiTouch.attach(page), 30, 300);
   await expectOpen(page);
-  await studios.nth(1).click();
+  await studios.nth(1).tap();
 
   await expect(page.getByTestId('splash-page')).toBeVisible();
   const agreement = page.getByRole('dialog', { name: '温馨提示' });
   await expect(agreement).toBeVisible({ timeout: 5000 });
-  await agreement.getByRole('button', { name: '同意', exact: true }).click();
+  await agreement.getByRole('button', { name: '同意', exact: true }).tap();
   await expect(page).toHaveURL(/\/index$/);
   await expect(page.getByTestId('index-page')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
@@ -235,7 +235,7 @@ test('the update dialog, then the pending notices once the version is ignored', 
   // the back action leaves it open
   await page.goBack();
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: '忽略当前版本' }).click();
+  await dialog.getByRole('button', { name: '忽略当前版本' }).tap();
   await expect(dialog).toHaveCount(0);
   const ignored = await requests(request, { path: '/system/versionAppUpdate/userIgnoreVersion' });
   expect(ignored.some((r) => r.query['id'] === 'v120' && r.reply.code === 200)).toBe(true);
@@ -248,10 +248,10 @@ test('the update dialog, then the pending notices once the version is ignored', 
   await expect(first).toBeVisible();
   await expect(first.getByText('暑期集训班开始报名，名额有限，请尽快报名。')).toBeVisible();
   await expect(versionDialog(page)).toHaveCount(0);
-  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: '关闭' }).tap();
   const second = page.getByRole('dialog', { name: '系统升级公告' });
   await expect(second).toBeVisible();
-  await second.getByRole('button', { name: '知道了' }).click();
+  await second.getByRole('button', { name: '知道了' }).tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   // closing marks the notice read
   await expect

@@ -57,7 +57,7 @@ async function openPusher(page: Page, id: string): Promise<void> {
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text);
 const pusher = (page: Page) => page.getByTestId('live-pusher');
 const tap = (page: Page, label: string) =>
-  pusher(page).getByRole('button', { name: label, exact: true }).click();
+  pusher(page).getByRole('button', { name: label, exact: true }).tap();
 
 async function record(page: Page, token: string, id: string) {
   const r = await page.request.get(`/api/live/liveBroadcastRoom/getById?id=${id}`, {
@@ -123,9 +123,9 @@ test('a lesson from the camera to the shared screen and its window, then its end
   const sheet = page.getByRole('dialog', { name: '直播清晰度' });
   await expect(sheet.getByRole('button', { name: '720P', pressed: true })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/settings.png` });
-  await sheet.getByRole('button', { name: '720P' }).click();
+  await sheet.getByRole('button', { name: '720P' }).tap();
   await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: '360P' }).click();
+  await sheet.getByRole('button', { name: '360P' }).tap();
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => frameSize(student)).toEqual([360, 640]);
 
@@ -135,13 +135,13 @@ test('a lesson from the camera to the shared screen and its window, then its end
   await page.screenshot({ path: `${SHOTS}/sharing.png` });
 
   // the window carries the lesson over the app
-  await pusher(page).getByRole('button', { name: '小窗' }).click();
+  await pusher(page).getByRole('button', { name: '小窗' }).tap();
   await expect(pusher(page)).toHaveCount(0);
   const mini = page.getByTestId('live-sharing-mini');
   await expect(mini).toBeVisible();
   const shown = await mini.innerText();
   await expect.poll(() => mini.innerText()).not.toBe(shown);
-  await page.getByRole('tab', { name: '素材库' }).click();
+  await page.getByRole('tab', { name: '素材库' }).tap();
   await page.waitForTimeout(1500);
   await student.page.screenshot({ path: `${SHOTS}/student_sees_materials.png` });
   await page.screenshot({ path: `${SHOTS}/window.png` });
@@ -193,7 +193,7 @@ test('a lesson from the camera to the shared screen and its window, then its end
   await tap(page, '结束直播');
   const dialog = page.getByRole('dialog', { name: '提示' });
   await expect(dialog).toContainText('是否结束当前直播');
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(toast(page, '直播关闭成功')).toBeVisible();
   await expect(page.locator(`[data-route^="/webview"]`)).toHaveCount(1);
   // the page's address travels as the bytes of its text
@@ -292,14 +292,14 @@ test('signing out under the window ends the lesson for its students', async ({
   await expect.poll(() => states(student), { timeout: 20_000 }).toContain('Playing');
   await tap(page, '屏幕共享');
   await expect(pusher(page).getByText('正在共享屏幕')).toBeVisible();
-  await pusher(page).getByRole('button', { name: '小窗' }).click();
+  await pusher(page).getByRole('button', { name: '小窗' }).tap();
   const mini = page.getByTestId('live-sharing-mini');
   await expect(mini).toBeVisible();
 
   await page.evaluate((path) => window.__e2e!.openRoute(path), '/setting');
-  await page.getByRole('button', { name: '退出登录', exact: true }).click();
+  await page.getByRole('button', { name: '退出登录', exact: true }).tap();
   const dialog = page.getByRole('dialog', { name: '提示' });
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(mini).toHaveCount(0);
   await expect.poll(async () => (await states(student)).at(-1)).toBe('PlayRequesting');
   await student.page.close();

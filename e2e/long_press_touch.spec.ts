@@ -40,7 +40,7 @@ test('a finger held on a conversation row asks to delete it, and the ask stays o
   await page.waitForTimeout(300);
   await expect(dialog).toContainText('确定删除当前会话, 且清除数据？');
   await page.screenshot({ path: test.info().outputPath('long_press_touch_dialog.png') });
-  await dialog.getByRole('button', { name: '取消' }).click();
+  await dialog.getByRole('button', { name: '取消' }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(row).toBeVisible();
 

@@ -114,7 +114,7 @@ test("the student's messages reach the teacher's list live; opening the chat rea
     await page.screenshot({ path: test.info().outputPath('messages_tab_row.png') });
 
     // opening and leaving the chat reads it
-    await row.click();
+    await row.tap();
     await expect(page).toHaveURL(/\/chat\/class\?/);
     expect(routeParam(page.url(), 'conversationName')).toBe('李小禾');
     expect(routeParam(page.url(), 'conversationID')).toBe(STUDENT);
@@ -146,7 +146,7 @@ test("the student's messages reach the teacher's list live; opening the chat rea
     await page.waitForTimeout(500);
     await page.screenshot({ path: test.info().outputPath('messages_tab_mention.png') });
     // reading the group ends the mention
-    await group.click();
+    await group.tap();
     await page.goBack();
     await expect(group).not.toContainText('[有人@我]');
   } finally {
@@ -191,13 +191,13 @@ test('rows pin on grey above newer ones, unpin, and a deleted row comes back wit
   await swipeAction(page, id, '删除');
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('确定删除当前会话, 且清除数据？');
-  await dialog.getByRole('button', { name: '取消' }).click();
+  await dialog.getByRole('button', { name: '取消' }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(rowOf(page, id)).toBeVisible();
   await longPress(page, id);
   await expect(dialog).toContainText('确定删除当前会话, 且清除数据？');
   await page.screenshot({ path: test.info().outputPath('messages_tab_delete.png') });
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(rowOf(page, id)).toHaveCount(0);
   await request.post('/__test__/im/clock?advance=1');
   await sendAsService(request, STUDENT, { user: TEACHER }, `又来了 ${Date.now()}`);
@@ -422,14 +422,14 @@ test("quick menus by role, the student's notice ticker and the notification row"
 
   // the speaker at the row's start: the ticker's items move under the finger
   await expect(async () => {
-    await ticker.click({ position: { x: 15, y: 22 } });
+    await ticker.tap({ position: { x: 15, y: 22 } });
     await expect(page).toHaveURL(/\/webview/, { timeout: 3000 });
   }).toPass();
   const opened = routeParam(page.url(), 'url');
   expect(opened).toContain('/pages/teachingmanage/notice/create');
   expect(opened).toMatch(/bussType=watch&id=540[123]$/);
   await page.goBack();
-  await tab.getByTestId('quick-menus').getByRole('button', { name: '通知公告' }).click();
+  await tab.getByTestId('quick-menus').getByRole('button', { name: '通知公告' }).tap();
   await expect(page).toHaveURL(/\/webview/);
   expect(routeParam(page.url(), 'url')).toContain('/pages/im/notice');
 });
@@ -449,32 +449,32 @@ test('"+" offers the actions of the role; a group made in the sheet joins the li
 }) => {
   await startAs(page, 'teacher');
   const popupItems = page.getByTestId('learn-popup-item');
-  await page.getByTestId('learn-add').click();
+  await page.getByTestId('learn-add').tap();
   await expect(popupItems).toHaveText(['发起群聊', '扫一扫']);
   await expect(page.getByTestId('learn-popup')).toHaveAttribute('data-location', 'BOTTON');
   await page.screenshot({ path: test.info().outputPath('messages_tab_popup.png') });
   // a tap beside the menu closes it
-  await page.getByTestId('learn-popup-barrier').click({ position: { x: 50, y: 600 } });
+  await page.getByTestId('learn-popup-barrier').tap({ position: { x: 50, y: 600 } });
   await expect(page.getByTestId('learn-popup')).toHaveCount(0);
 
-  await page.getByTestId('learn-add').click();
-  await popupItems.filter({ hasText: '发起群聊' }).click();
+  await page.getByTestId('learn-add').tap();
+  await popupItems.filter({ hasText: '发起群聊' }).tap();
   const sheet = page.getByTestId('create-group-sheet');
   await expect(sheet).toContainText('群聊模式');
-  await sheet.getByRole('button', { name: '普通群聊' }).click();
-  await sheet.getByRole('button', { name: '完成' }).click();
+  await sheet.getByRole('button', { name: '普通群聊' }).tap();
+  await sheet.getByRole('button', { name: '完成' }).tap();
   await expect(page.getByText('请输入群名称', { exact: true }).last()).toBeVisible();
   await sheet.getByTestId('group-name-input').fill('   ');
-  await sheet.getByRole('button', { name: '完成' }).click();
+  await sheet.getByRole('button', { name: '完成' }).tap();
   await expect(page.getByText('群名称不能为空')).toBeVisible();
 
   const name = `周末写生群${Date.now() % 10000}`;
-  await page.getByTestId('learn-add').click();
-  await popupItems.filter({ hasText: '发起群聊' }).click();
-  await sheet.getByRole('button', { name: '普通群聊' }).click();
+  await page.getByTestId('learn-add').tap();
+  await popupItems.filter({ hasText: '发起群聊' }).tap();
+  await sheet.getByRole('button', { name: '普通群聊' }).tap();
   await sheet.getByTestId('group-name-input').fill(name);
   await page.screenshot({ path: test.info().outputPath('messages_tab_sheet.png') });
-  await sheet.getByRole('button', { name: '完成' }).click();
+  await sheet.getByRole('button', { name: '完成' }).tap();
   await expect(page.getByText('创建成功')).toBeVisible();
   await expect(rows(page).filter({ hasText: name })).toHaveCount(1);
 
@@ -483,7 +483,7 @@ test('"+" offers the actions of the role; a group made in the sheet joins the li
   const student = await studentContext.newPage();
   try {
     await startAs(student, 'student');
-    await student.getByTestId('learn-add').click();
+    await student.getByTestId('learn-add').tap();
     await expect(student.getByTestId('learn-popup-item')).toHaveText(['提交作业', '扫一扫']);
   } finally {
     await studentContext.close();
@@ -503,7 +503,7 @@ test('a lost IM connection shows the bar; a tap logs in again and reloads the ro
   await expect(bar.getByTestId('im-error-arrow')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('messages_tab_dropped.png') });
   // the tap's login takes over from the SDK's own attempts and tries again until it is let in
-  await bar.click();
+  await bar.tap();
   await expect(bar).toHaveText('连接加载中...');
   await request.post(`/__test__/im/drop?user=${TEACHER}&holdMs=0`);
   await expect(bar).toHaveCount(0);
@@ -524,7 +524,7 @@ test('a parent gets the family header without "+" above the list', async ({ page
   await page.goto('/');
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 30_000 });
   await closeUpdateDialog(page);
-  await messagesTab(page).click();
+  await messagesTab(page).tap();
   const tab = page.getByTestId('learn-family-page');
   await expect(tab.getByTestId('studio-name')).toHaveText('青禾画室');
   await expect(tab.getByTestId('learn-add')).toHaveCount(0);

@@ -53,18 +53,18 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 async function openCentre(page: Page): Promise<void> {
-  await page.getByTestId('learn-bell').click();
+  await page.getByTestId('learn-bell').tap();
   await expect(page.getByTestId('app-bar').getByText('消息中心')).toBeVisible();
   await expect(page.getByTestId('notify-classes')).toBeVisible();
 }
 
 async function openClass(page: Page, type: number, name: string): Promise<void> {
-  await classRow(page, type).click();
+  await classRow(page, type).tap();
   await expect(page.getByTestId('app-bar').getByText(name)).toBeVisible();
 }
 
 const back = (page: Page) =>
-  page.getByTestId('app-bar').getByRole('button', { name: '返回' }).last().click();
+  page.getByTestId('app-bar').getByRole('button', { name: '返回' }).last().tap();
 
 async function signedInContext(browser: Browser, who: Who): Promise<Page> {
   const context = await browser.newContext({ ...test.info().project.use });
@@ -117,7 +117,7 @@ test('the centre lists the classes and refreshes when pulled; a class pages, sea
   await expect(rows(page)).toHaveCount(20);
 
   await page.getByLabel('搜索消息').fill('第2周');
-  await page.getByRole('button', { name: '搜索', exact: true }).click();
+  await page.getByRole('button', { name: '搜索', exact: true }).tap();
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).getByTestId('notify-row-fields').locator(':scope > *')).toHaveText([
     '课程：素描第2周',
@@ -135,11 +135,11 @@ test('the centre lists the classes and refreshes when pulled; a class pages, sea
   const marked = page.waitForRequest(
     (r) => r.method() === 'PUT' && r.url().includes(`/msgNotify/msgNotify/updateStatus/${id}`),
   );
-  await row.getByRole('button').first().click();
+  await row.getByRole('button').first().tap();
   const dialog = page.getByRole('dialog', { name: '系统公告' });
   await expect(dialog).toContainText(content);
   await shot(page, 'notify_dialog');
-  await dialog.getByRole('button', { name: '知道了' }).click();
+  await dialog.getByRole('button', { name: '知道了' }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(row.getByTestId('notify-row-dot')).toHaveCount(0);
   await marked;
@@ -156,7 +156,7 @@ test('"全部已读" clears every badge and the dot of the messages tab', async 
   await expect(dot).toBeVisible();
   await openCentre(page);
   await expect(badgeOf(page, 3)).toBeVisible();
-  await page.getByRole('button', { name: '全部已读' }).click();
+  await page.getByRole('button', { name: '全部已读' }).tap();
   await expect(page.getByTestId('notify-class-badge')).toHaveCount(0);
   await shot(page, 'notify_centre_read');
   await back(page);
@@ -189,7 +189,7 @@ test('feed notifications open their post and mark through the feed endpoint', as
     const marked = page.waitForRequest(
       (r) => r.method() === 'PUT' && r.url().includes(`/msgNotify/msgSquare/updateStatus/${id}`),
     );
-    await rowOf(page, id).getByRole('button').first().click();
+    await rowOf(page, id).getByRole('button').first().tap();
     await expect(page).toHaveURL(query);
     await marked;
     await page.goBack();
@@ -197,7 +197,7 @@ test('feed notifications open their post and mark through the feed endpoint', as
   }
   // the seeded post whose id reads "null"
   const broken = rowOf(page, '55033');
-  await broken.getByRole('button').first().click();
+  await broken.getByRole('button').first().tap();
   await expect(toast(page, '参数异常，dynamicId为空。')).toBeVisible();
   await expect(broken.getByTestId('notify-row-dot')).toBeVisible();
   await expect(page.getByTestId('app-bar').getByText('禾友社')).toBeVisible();
@@ -219,28 +219,28 @@ test('the boss deletes in batches; the teacher may not, and an unknown page only
   await expect(page.getByTestId('notify-batch-bar')).toBeVisible();
   await page.waitForTimeout(300);
   expect(page.url()).toBe(listUrl);
-  await page.getByTestId('notify-batch-bar').getByRole('button', { name: '取消' }).click();
+  await page.getByTestId('notify-batch-bar').getByRole('button', { name: '取消' }).tap();
   await expect(page.getByTestId('notify-batch-bar')).toHaveCount(0);
-  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('button', { name: '更多' }).tap();
   const sheet = page.getByRole('dialog', { name: '更多' });
   await expect(sheet.getByRole('button')).toHaveText(['一键全部已读', '批量删除消息', '取消']);
   await shot(page, 'notify_more_sheet');
-  await sheet.getByRole('button', { name: '批量删除消息' }).click();
+  await sheet.getByRole('button', { name: '批量删除消息' }).tap();
   const bar = page.getByTestId('notify-batch-bar');
   await expect(bar).toBeVisible();
-  await bar.getByRole('button', { name: '删除' }).click();
+  await bar.getByRole('button', { name: '删除' }).tap();
   await expect(toast(page, '请选择通知')).toBeVisible();
   await expect(bar).toBeVisible();
   // in batch mode a tap picks and opens nothing; the ids go in list order, newest first
-  for (const id of [first, second]) await rowOf(page, id).getByRole('button').first().click();
+  for (const id of [first, second]) await rowOf(page, id).getByRole('button').first().tap();
   await expect(rowOf(page, first)).toHaveAttribute('data-selected', 'true');
   await expect(rowOf(page, first).getByTestId('notify-row-dot')).toBeVisible();
   await shot(page, 'notify_batch');
-  await bar.getByRole('button', { name: '删除' }).click();
+  await bar.getByRole('button', { name: '删除' }).tap();
   const confirm = page.getByRole('dialog', { name: '确认要删除所选通知列表' });
   await expect(confirm).toContainText('所选通知列表删除后将无法恢复');
   const deleted = page.waitForRequest((r) => r.method() === 'DELETE');
-  await confirm.getByRole('button', { name: '确定删除' }).click();
+  await confirm.getByRole('button', { name: '确定删除' }).tap();
   expect(new URL((await deleted).url()).searchParams.get('ids')).toBe(`${second},${first}`);
   await expect(rowOf(page, first)).toHaveCount(0);
   await expect(rowOf(page, second)).toHaveCount(0);
@@ -257,10 +257,10 @@ test('the boss deletes in batches; the teacher may not, and an unknown page only
   await openCentre(teacher);
   await openClass(teacher, 1, '系统通知');
   const row = rowOf(teacher, exam);
-  await teacher.getByRole('button', { name: '更多' }).click();
+  await teacher.getByRole('button', { name: '更多' }).tap();
   const teacherSheet = teacher.getByRole('dialog', { name: '更多' });
   await expect(teacherSheet.getByRole('button')).toHaveText(['一键全部已读', '取消']);
-  await teacherSheet.getByRole('button', { name: '取消' }).click();
+  await teacherSheet.getByRole('button', { name: '取消' }).tap();
   await holdOn(row.getByRole('button').first(), 800, { x: 40, y: 20 });
   await expect(teacher.getByTestId('notify-batch-bar')).toHaveCount(0);
   await expect(row.getByTestId('notify-row-mark')).toHaveCount(0);
@@ -270,7 +270,7 @@ test('the boss deletes in batches; the teacher may not, and an unknown page only
   const marked = teacher.waitForRequest((r) =>
     r.url().includes(`/msgNotify/msgNotify/updateStatus/${exam}`),
   );
-  await row.getByRole('button', { name: '点击查看考题' }).click();
+  await row.getByRole('button', { name: '点击查看考题' }).tap();
   await marked;
   await expect(row.getByTestId('notify-row-dot')).toHaveCount(0);
   expect(teacher.url()).toBe(url);
@@ -311,14 +311,14 @@ test('a join request opens its sheet; confirming lets the student hear the group
 
   await openCentre(page);
   await openClass(page, 4, '班级通知');
-  await rowOf(page, id).getByRole('button').first().click();
+  await rowOf(page, id).getByRole('button').first().tap();
   const sheet = page.getByTestId('join-request-sheet');
   await expect(sheet).toContainText('入班申请');
   await expect(sheet).toContainText(name);
   await expect(sheet.getByText('待确认', { exact: true })).toBeVisible();
   await expect(rowOf(page, id).getByTestId('notify-row-dot')).toHaveCount(0);
   await shot(page, 'notify_join_request');
-  await sheet.getByRole('button', { name: '确认加入' }).click();
+  await sheet.getByRole('button', { name: '确认加入' }).tap();
   await expect(sheet.getByText('已确认', { exact: true })).toHaveCount(2);
   await shot(page, 'notify_join_confirmed');
 

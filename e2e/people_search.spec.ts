@@ -62,7 +62,7 @@ async function openSearch(
     sp_search_history_list: JSON.stringify(history),
   });
   await page.goto(harness.url);
-  await page.getByRole('button', { name: '找人' }).click({ timeout: 60_000 });
+  await page.getByRole('button', { name: '找人' }).tap({ timeout: 60_000 });
   await expect(searchPage(page)).toBeVisible();
 }
 
@@ -73,7 +73,7 @@ const rowsOf = (page: Page, kind: string) => section(page, kind).getByTestId('se
 
 async function searchFor(page: Page, keyword: string, button = '搜索'): Promise<void> {
   await box(page).fill(keyword);
-  await searchPage(page).getByRole('button', { name: button, exact: true }).click();
+  await searchPage(page).getByRole('button', { name: button, exact: true }).tap();
 }
 
 /** The path and query of the web page opened last. */
@@ -111,7 +111,7 @@ test('the boss sees the overview of members, classes and groups with highlights 
   ).toHaveCSS('color', 'rgb(18, 113, 255)');
   expect(asked).toBe(0);
   await box(page).fill('林青禾');
-  await searchPage(page).getByRole('button', { name: '搜索', exact: true }).click();
+  await searchPage(page).getByRole('button', { name: '搜索', exact: true }).tap();
   await expect(rowsOf(page, 'searchUser').first()).toContainText('我');
 });
 
@@ -123,7 +123,7 @@ test('by kind: page 1 shows 20, a pull-up adds 5, a further pull-up asks nothing
   await searchFor(page, '翻页成员');
   await section(page, 'searchUser')
     .getByRole('button', { name: /搜索更多成员/ })
-    .click();
+    .tap();
   const typePage = page.getByTestId('search-person-type-page');
   await expect(typePage).toBeVisible();
   await expect(typePage.getByRole('searchbox', { name: '搜索成员' })).toHaveValue('翻页成员');
@@ -154,13 +154,13 @@ test('whole school: only its section and button, the own studio in bold, the oth
   await expect(searchPage(page).getByRole('button', { name: '搜全校区' })).toBeVisible();
   await expect(all.getByTestId('search-person-row')).toHaveCount(2);
   await expect(all.getByText('@青禾画室·东校区').first()).toHaveCSS('font-weight', '400');
-  await all.getByTestId('search-person-row').first().click();
+  await all.getByTestId('search-person-row').first().tap();
   await expect(page.getByText('选择的成员不属于当前机构，不能查看详情。')).toBeVisible();
   await expect(page.locator('[data-route^="/webview"]')).toHaveCount(0);
   await shot(page, 'whole_school.png');
   // the boss's own studio in bold
   await box(page).fill('林青禾');
-  await searchPage(page).getByRole('button', { name: '搜全校区' }).click();
+  await searchPage(page).getByRole('button', { name: '搜全校区' }).tap();
   await expect(all.getByText('@青禾画室', { exact: true }).first()).toHaveCSS('font-weight', '700');
   // the keyboard's search runs the overview
   await box(page).press('Enter');
@@ -190,17 +190,17 @@ test('history: appended in order, a repeat not moved, an entry searches, "清空
   );
   expect(stored).toEqual(['素描', '王']);
   // a fresh page shows them, and an entry searches
-  await searchPage(page).getByRole('button', { name: '返回' }).click();
-  await page.getByRole('button', { name: '找人' }).click();
+  await searchPage(page).getByRole('button', { name: '返回' }).tap();
+  await page.getByRole('button', { name: '找人' }).tap();
   await expect(entries).toHaveText(['素描', '王']);
-  await entries.nth(1).click();
+  await entries.nth(1).tap();
   await expect(box(page)).toHaveValue('王');
   await expect(section(page, 'searchUser')).toContainText('王老师');
-  await searchPage(page).getByRole('button', { name: '返回' }).click();
-  await page.getByRole('button', { name: '找人' }).click();
-  await page.getByRole('button', { name: '清空' }).click();
+  await searchPage(page).getByRole('button', { name: '返回' }).tap();
+  await page.getByRole('button', { name: '找人' }).tap();
+  await page.getByRole('button', { name: '清空' }).tap();
   await expect(page.getByText('清除搜索历史')).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByText('清除成功')).toBeVisible();
   await expect(page.getByTestId('search-history')).toHaveCount(0);
 });
@@ -245,7 +245,7 @@ test('overlapping searches show the newer one; failures show the error or empty 
 test('a class row opens its web page; a group row opens its chat', async ({ page }) => {
   await openSearch(page);
   await searchFor(page, '2027届一班');
-  await rowsOf(page, 'searchClasses').first().click();
+  await rowsOf(page, 'searchClasses').first().tap();
   const web = await webPageUrl(page);
   expect(web.query['id']).toBe('2001');
   expect(web.path).toContain('class');
@@ -254,8 +254,8 @@ test('a class row opens its web page; a group row opens its chat', async ({ page
     .last()
     .getByRole('button', { name: '返回' })
     .first()
-    .click();
-  await rowsOf(page, 'searchIMGroup').first().click();
+    .tap();
+  await rowsOf(page, 'searchIMGroup').first().tap();
   const chat = page.locator('[data-route^="/chat/class"]').last();
   await expect(chat).toBeAttached();
   const route = await chat.getAttribute('data-route');

@@ -121,10 +121,10 @@ export async function pickInGrid(
   const grid = page.getByTestId('asset-picker-page');
   await expect(grid).toBeVisible({ timeout: 20_000 });
   for (const name of names) {
-    await gridCell(page, name).getByTestId('asset-select-mark').click();
+    await gridCell(page, name).getByTestId('asset-select-mark').tap();
   }
-  if (original) await grid.getByTestId('asset-original-button').click();
-  await grid.getByRole('button', { name: /^确认/ }).click();
+  if (original) await grid.getByTestId('asset-original-button').tap();
+  await grid.getByRole('button', { name: /^确认/ }).tap();
   await expect(grid).toBeHidden({ timeout: 20_000 });
 }
 

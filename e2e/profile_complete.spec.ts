@@ -1,8 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { clientHeaders, mapText, seedPreferences, signIn } from './app_start';
 import { takingTurns } from './im_accounts';
+import { MultiTouch } from './multi_touch';
 import { pickMedia } from './pick_media';
 import { lastSeq, requests, type LoggedRequest } from './stand_in';
+import { doubleTap } from './player_view_steps';
 
 // The complete-profile page against the stand-in. Each account here owes its profile; every
 // test first puts its account back as seeded, so a retry starts over. The seeded student who
@@ -26,8 +28,8 @@ async function signInWithPassword(page: Page, account: string, password: string)
   await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
   await page.getByRole('textbox', { name: '请输入你的手机号/账号' }).fill(account);
   await page.getByRole('textbox', { name: '请输入登录密码' }).fill(password);
-  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
-  await page.getByRole('button', { name: /^登录/ }).click();
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).tap();
+  await page.getByRole('button', { name: /^登录/ }).tap();
   await expect(page).toHaveURL(/\/user\/info\/complete\?clearStack=false$/);
 }
 
@@ -36,6 +38,33 @@ const toast = (page: Page, text: string) =>
 
 const field = (page: Page, key: string) => page.getByTestId(`student-field-${key}`);
 
+/**
+ * Turns a picker wheel to `label` as a finger does: slow drags of at most 150 px with a rest
+ * before each lift (no fling), until the item is near the middle, then a tap on it.
+ */
+async function spinTo(page: Page, column: Locator, label: string): Promise<void> {
+  const touch = await MultiTouch.attach(page);
+  const item = column.getByText(label, { exact: true });
+  const selected = column.locator('[data-selected="true"]');
+  for (let i = 0; i < 20 && (await selected.textContent()) !== label; i++) {
+    const wheel = (await column.boundingBox())!;
+    const dy = (await item.boundingBox())!.y - (await selected.boundingBox())!.y;
+    if (Math.abs(dy) < 60) {
+      // a wheel that has just moved may take a tap for its own settling
+      await item.tap({ timeout: 1000 }).catch(() => {});
+    } else {
+      const by = Math.max(-150, Math.min(150, -dy));
+      const x = wheel.x + wheel.width / 2;
+      await touch.down([{ x, y: wheel.y + wheel.height / 2 - by / 2 }]);
+      await touch.moveBy({ x: 0, y: by }, 8);
+      await touch.wait(100);
+      await touch.up();
+    }
+    await page.waitForTimeout(350);
+  }
+  await expect(selected).toHaveText(label);
+}
+
 /** Picks a value in each wheel of the open date picker, then confirms. */
 async function pickDate(page: Page, labels: string[]): Promise<void> {
   const picker = page.locator('.adm-picker').filter({ visible: true });
@@ -43,13 +72,9 @@ async function pickDate(page: Page, labels: string[]): Promise<void> {
   await expect(columns).toHaveCount(labels.length);
   for (const [i, label] of labels.entries()) {
     const column = columns.nth(i);
-    // a wheel that has just moved may take a tap for its own settling
-    await expect(async () => {
-      await column.getByText(label, { exact: true }).dispatchEvent('click');
-      await expect(column.locator('[data-selected="true"]')).toHaveText(label, { timeout: 1000 });
-    }).toPass();
+    await spinTo(page, column, label);
   }
-  await picker.getByText('确定', { exact: true }).click();
+  await picker.getByText('确定', { exact: true }).tap();
   await expect(picker).toHaveCount(0);
 }
 
@@ -58,7 +83,7 @@ async function updates(page: Page, since: number): Promise<LoggedRequest[]> {
 }
 
 async function next(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByRole('button', { name: '下一步' }).tap();
 }
 
 /** A small picture drawn in the page, as a PNG. */
@@ -80,8 +105,8 @@ async function picture(page: Page, colour: string): Promise<Buffer> {
 async function pickPhoto(page: Page, tile: Locator, name: string, colour: string) {
   const buffer = await picture(page, colour);
   await pickMedia(page, async () => {
-    await tile.click();
-    await page.getByText('从手机相册选择', { exact: true }).click();
+    await tile.tap();
+    await page.getByText('从手机相册选择', { exact: true }).tap();
   }, [{ name, mimeType: 'image/png', buffer }]);
   await expect(page.getByRole('option', { name: '从手机相册选择' })).toHaveCount(0);
 }
@@ -104,16 +129,16 @@ async function addGuardians(
   page: Page,
   guardians: { name: string; relation: string; mobile: string }[],
 ): Promise<void> {
-  await field(page, 'parents').getByRole('button').first().click();
+  await field(page, 'parents').getByRole('button').first().tap();
   const sheet = page.getByRole('dialog', { name: '新增监护人' });
   for (const [i, g] of guardians.entries()) {
-    await sheet.getByRole('button', { name: '＋ 新增一名监护人' }).click();
+    await sheet.getByRole('button', { name: '＋ 新增一名监护人' }).tap();
     const draft = sheet.getByTestId('guardian-draft').nth(i);
     await draft.getByRole('textbox', { name: '监护人姓名' }).fill(g.name);
-    await draft.getByRole('radio', { name: g.relation }).click();
+    await draft.getByRole('radio', { name: g.relation }).tap();
     await draft.getByRole('textbox', { name: '监护人手机号' }).fill(g.mobile);
   }
-  await sheet.getByRole('button', { name: '确认新增' }).click();
+  await sheet.getByRole('button', { name: '确认新增' }).tap();
   await expect(sheet).toHaveCount(0);
 }
 
@@ -183,31 +208,31 @@ test.describe('a student who owes the record', () => {
     await next(page);
     await toast(page, '请选择性别');
 
-    await field(page, 'sex').getByRole('radio', { name: '女' }).click();
+    await field(page, 'sex').getByRole('radio', { name: '女' }).tap();
     await expect(field(page, 'sex').getByRole('radio', { name: '女' })).toBeChecked();
-    await field(page, 'birthday').click();
+    await field(page, 'birthday').tap();
     await pickDate(page, ['2008年', '3月', '5日']);
     await expect(field(page, 'birthday')).toContainText('2008-3-5');
-    await field(page, 'schoolJoinTime').click();
+    await field(page, 'schoolJoinTime').tap();
     await pickDate(page, ['2024年', '6月']);
     await expect(field(page, 'schoolJoinTime')).toContainText('2024-6');
 
-    await field(page, 'grade').click();
+    await field(page, 'grade').tap();
     const grades = sheet(page, '年级');
-    await grades.getByText('初中', { exact: true }).click();
+    await grades.getByText('初中', { exact: true }).tap();
     await expect(grades).toBeVisible();
     await expect(grades.getByRole('option', { selected: true })).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/grade_sheet.png` });
-    await grades.getByRole('option', { name: '初二' }).click();
+    await grades.getByRole('option', { name: '初二' }).tap();
     await expect(grades).toHaveCount(0);
     await expect(field(page, 'grade')).toContainText('初二');
 
     const year = await clockYear(page);
-    await field(page, 'studentPeriod').click();
+    await field(page, 'studentPeriod').tap();
     const periods = sheet(page, '届别').getByRole('option');
     await expect(periods.first()).toHaveText(String(year + 10));
     await expect(periods.last()).toHaveText('2019');
-    await periods.first().click();
+    await periods.first().tap();
 
     await page.getByRole('textbox', { name: '文化课成绩' }).fill('12a');
     await next(page);
@@ -260,11 +285,11 @@ test.describe('a student who owes the record', () => {
   test('keeps a half-filled form over a reload and sends it once', async ({ page }) => {
     await signInWithPassword(page, 'student_new', 'Student@123');
     await page.getByRole('textbox', { name: '姓名' }).fill('李小禾');
-    await field(page, 'sex').getByRole('radio', { name: '女' }).click();
-    await field(page, 'birthday').click();
+    await field(page, 'sex').getByRole('radio', { name: '女' }).tap();
+    await field(page, 'birthday').tap();
     await pickDate(page, ['2008年', '3月', '5日']);
-    await field(page, 'nation').click();
-    await sheet(page, '民族').getByRole('option', { name: '回族' }).click();
+    await field(page, 'nation').tap();
+    await sheet(page, '民族').getByRole('option', { name: '回族' }).tap();
     await page.getByRole('textbox', { name: '学校' }).fill('青禾中学');
     // the draft is kept half a second after the last change
     await page.waitForTimeout(800);
@@ -284,10 +309,7 @@ test.describe('a student who owes the record', () => {
     const since = await lastSeq(page.request);
     await page.getByRole('textbox', { name: '邮箱' }).fill('li@qinghe.com');
     // a second tap before the first answer sends nothing more
-    await page.getByRole('button', { name: '下一步' }).evaluate((b: HTMLElement) => {
-      b.click();
-      b.click();
-    });
+    await doubleTap(page, page.getByRole('button', { name: '下一步' }));
     await expect(page).toHaveURL(/\/index$/, { timeout: 15_000 });
     expect(await updates(page, since)).toHaveLength(1);
     const draft = await page.evaluate(() =>
@@ -309,7 +331,7 @@ test.describe('a student who owes the record', () => {
     await toast(page, '资料未加载完成，请重新加载');
     await page.screenshot({ path: `${SHOTS}/load_failed.png` });
     await page.unroute('**/api/user/recruit/formTemplate/**');
-    await page.getByRole('button', { name: '重新加载' }).click();
+    await page.getByRole('button', { name: '重新加载' }).tap();
     await expect(page.getByRole('textbox', { name: '姓名' })).toBeVisible();
     expect(await updates(page, since)).toHaveLength(0);
   });
@@ -342,22 +364,22 @@ test.describe('a teacher who owes the profile', () => {
     await expect(page.getByRole('textbox', { name: '用户名' })).toBeDisabled();
     await expect(page.getByRole('button', { name: '男', pressed: true })).toBeVisible();
     for (const subject of ['素描', '色彩', '速写']) {
-      await page.getByRole('button', { name: subject }).click();
+      await page.getByRole('button', { name: subject }).tap();
     }
-    await page.getByRole('button', { name: '设计' }).click();
+    await page.getByRole('button', { name: '设计' }).tap();
     await toast(page, '选择标签不能超过3个');
     await expect(page.getByRole('button', { name: '设计', pressed: false })).toBeVisible();
-    await page.getByRole('button', { name: '提交' }).click();
+    await page.getByRole('button', { name: '提交' }).tap();
     await toast(page, '请选出生年月日');
 
-    await page.getByRole('button', { name: '年', exact: true }).click();
+    await page.getByRole('button', { name: '年', exact: true }).tap();
     await pickDate(page, ['2001年', '3月', '1日']);
     await expect(page.getByRole('button', { name: '年', exact: true })).toHaveText('2001');
     await expect(page.getByRole('button', { name: '月', exact: true })).toHaveText('3');
     await expect(page.getByRole('button', { name: '日', exact: true })).toHaveText('1');
     await page.screenshot({ path: `${SHOTS}/teacher_form.png` });
     const since = await lastSeq(page.request);
-    await page.getByRole('button', { name: '提交' }).click();
+    await page.getByRole('button', { name: '提交' }).tap();
     await expect(page).toHaveURL(/\/index$/, { timeout: 15_000 });
     const sent = await updates(page, since);
     expect(sent).toHaveLength(1);
@@ -387,7 +409,7 @@ test.describe('a teacher who owes the profile', () => {
       timeout: 15_000,
     });
     await expect(page.getByTestId('app-bar').getByRole('button', { name: '返回' })).toHaveCount(0);
-    await page.getByRole('button', { name: '重新登录' }).click();
+    await page.getByRole('button', { name: '重新登录' }).tap();
     await expect(page).toHaveURL(/\/login$/);
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_token'));
     expect(stored).toBeNull();
@@ -397,8 +419,8 @@ test.describe('a teacher who owes the profile', () => {
 /** The required simple rows, so that "下一步" reaches the rows under test. */
 async function fillBasics(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: '姓名' }).fill('李小禾');
-  await field(page, 'sex').getByRole('radio', { name: '女' }).click();
-  await field(page, 'birthday').click();
+  await field(page, 'sex').getByRole('radio', { name: '女' }).tap();
+  await field(page, 'birthday').tap();
   await pickDate(page, ['2008年', '3月', '5日']);
   await page.getByRole('textbox', { name: '邮箱' }).fill('li@qinghe.com');
 }
@@ -415,21 +437,21 @@ test.describe('the student record editors', () => {
 
   test('edit the home address, the exam province and the ID number', async ({ page }) => {
     await signInWithPassword(page, 'student_new', 'Student@123');
-    await field(page, 'address').click();
+    await field(page, 'address').tap();
     const sheet = page.getByRole('dialog', { name: '请选择住址' });
-    await sheet.getByText('省市区县、乡镇等').click();
+    await sheet.getByText('省市区县、乡镇等').tap();
     await pickRegions(page, ['浙江省', '杭州市', '西湖区']);
     await expect(sheet).toContainText('浙江省 杭州市 西湖区');
     await sheet.getByRole('textbox', { name: '详细地址' }).fill('文三路 90号');
     await page.screenshot({ path: `${SHOTS}/address_sheet.png` });
-    await sheet.getByRole('button', { name: '完成' }).click();
+    await sheet.getByRole('button', { name: '完成' }).tap();
     await expect(field(page, 'address')).toContainText('浙江省 杭州市 西湖区 文三路 90号');
-    await field(page, 'address').click();
+    await field(page, 'address').tap();
     await sheet.getByRole('textbox', { name: '详细地址' }).fill('别处');
-    await sheet.getByRole('button', { name: '取消' }).click();
+    await sheet.getByRole('button', { name: '取消' }).tap();
     await expect(field(page, 'address')).toContainText('浙江省 杭州市 西湖区 文三路 90号');
 
-    await field(page, 'examProvince').click();
+    await field(page, 'examProvince').tap();
     const columns = page
       .locator('.adm-picker')
       .filter({ visible: true })
@@ -438,25 +460,25 @@ test.describe('the student record editors', () => {
     await pickRegions(page, ['江苏省']);
     await expect(field(page, 'examProvince')).toContainText('江苏省');
 
-    await field(page, 'idNum').click();
+    await field(page, 'idNum').tap();
     const idSheet = page.getByRole('dialog', { name: '身份证号' });
-    await idSheet.getByText('证件类型').click();
+    await idSheet.getByText('证件类型').tap();
     await page
       .getByRole('dialog', { name: '选择身份证类型' })
       .getByRole('option', { name: '香港居民身份证' })
-      .click();
+      .tap();
     await expect(idSheet).toContainText('香港居民身份证');
     await idSheet.getByRole('textbox', { name: '身份证号' }).fill('A 123 456(7)');
-    await idSheet.getByRole('button', { name: '确认' }).click();
+    await idSheet.getByRole('button', { name: '确认' }).tap();
     await expect(field(page, 'idNum')).toContainText('A 123 456(7)');
-    await field(page, 'idNum').click();
+    await field(page, 'idNum').tap();
     await idSheet.getByRole('textbox', { name: '身份证号' }).fill('X999');
-    await idSheet.getByText('证件类型').click();
+    await idSheet.getByText('证件类型').tap();
     await page
       .getByRole('dialog', { name: '选择身份证类型' })
       .getByRole('option', { name: '其他' })
-      .click();
-    await idSheet.getByRole('button', { name: '取消' }).click();
+      .tap();
+    await idSheet.getByRole('button', { name: '取消' }).tap();
     await expect(field(page, 'idNum')).toContainText('A 123 456(7)');
 
     await fillBasics(page);
@@ -498,7 +520,7 @@ test.describe('the student record editors', () => {
       await expect(tiles(page).nth(1)).toContainText('点击重试');
       await page.screenshot({ path: `${SHOTS}/upload_failed.png` });
       await page.unroute(denied);
-      await tiles(page).nth(1).getByText('点击重试').click();
+      await tiles(page).nth(1).getByText('点击重试').tap();
       await expect(tiles(page).nth(1)).toHaveAttribute('data-status', '2', { timeout: 15_000 });
 
       // the slow one is still on its way when the page goes
@@ -516,38 +538,38 @@ test.describe('the student record editors', () => {
 
   test('add, check and remove guardians; the service refuses a short mobile', async ({ page }) => {
     await signInWithPassword(page, 'student_new', 'Student@123');
-    await field(page, 'parents').getByRole('button').first().click();
+    await field(page, 'parents').getByRole('button').first().tap();
     const sheet = page.getByRole('dialog', { name: '新增监护人' });
-    await sheet.getByRole('button', { name: '确认新增' }).click();
+    await sheet.getByRole('button', { name: '确认新增' }).tap();
     await toast(page, '请添加监护人');
-    await sheet.getByRole('button', { name: '＋ 新增一名监护人' }).click();
+    await sheet.getByRole('button', { name: '＋ 新增一名监护人' }).tap();
     const first = sheet.getByTestId('guardian-draft').nth(0);
     await expect(first.getByText('证件类型')).toHaveCount(0);
     await first.getByRole('textbox', { name: '监护人姓名' }).fill('李建国');
-    await first.getByRole('radio', { name: '父亲' }).click();
+    await first.getByRole('radio', { name: '父亲' }).tap();
     await first.getByRole('textbox', { name: '监护人手机号' }).fill('1380000');
-    await sheet.getByRole('button', { name: '确认新增' }).click();
+    await sheet.getByRole('button', { name: '确认新增' }).tap();
     await toast(page, '最少需要添加2位监护人');
-    await sheet.getByRole('button', { name: '＋ 新增一名监护人' }).click();
+    await sheet.getByRole('button', { name: '＋ 新增一名监护人' }).tap();
     const second = sheet.getByTestId('guardian-draft').nth(1);
     await second.getByRole('textbox', { name: '监护人姓名' }).fill('王芳');
     await second.getByRole('textbox', { name: '监护人手机号' }).fill('13800000006');
-    await sheet.getByRole('button', { name: '确认新增' }).click();
+    await sheet.getByRole('button', { name: '确认新增' }).tap();
     await toast(page, '请选择监护人关系');
-    await second.getByRole('radio', { name: '母亲' }).click();
+    await second.getByRole('radio', { name: '母亲' }).tap();
     await page.screenshot({ path: `${SHOTS}/guardian_sheet.png` });
-    await sheet.getByRole('button', { name: '确认新增' }).click();
+    await sheet.getByRole('button', { name: '确认新增' }).tap();
     await expect(sheet).toHaveCount(0);
     const guardians = field(page, 'parents').getByTestId('guardian');
     await expect(guardians).toHaveText([/李建国\s*父亲\s*1380000/, /王芳\s*母亲\s*13800000006/]);
 
-    await guardians.nth(1).click();
+    await guardians.nth(1).tap();
     await sheet
       .getByTestId('guardian-draft')
       .nth(1)
       .getByRole('textbox', { name: '监护人姓名' })
       .fill('改名');
-    await sheet.getByRole('button', { name: '取消' }).click();
+    await sheet.getByRole('button', { name: '取消' }).tap();
     await expect(guardians.nth(1)).toContainText('王芳');
 
     await fillBasics(page);
@@ -557,7 +579,7 @@ test.describe('the student record editors', () => {
     await expect(guardians).toHaveCount(2);
     await expect(page.getByRole('textbox', { name: '姓名' })).toHaveValue('李小禾');
 
-    await guardians.nth(1).getByRole('button', { name: '删除监护人' }).click();
+    await guardians.nth(1).getByRole('button', { name: '删除监护人' }).tap();
     await expect(guardians).toHaveCount(1);
     await page.screenshot({ path: `${SHOTS}/guardians.png` });
 

@@ -57,7 +57,7 @@ async function start(page: Page, username: string, password: string, o: Start = 
 }
 
 async function openProfile(page: Page): Promise<Locator> {
-  await page.getByRole('tab', { name: '我' }).click();
+  await page.getByRole('tab', { name: '我' }).tap();
   const tab = page.getByTestId('user-page');
   await expect(tab).toBeVisible();
   // the menus come with the tab's own refresh of the studio's configuration
@@ -91,7 +91,7 @@ test('a teacher sees the card, the countdown and the studio menus', async ({ pag
   await page.screenshot({ path: `${SHOTS}/teacher.png` });
 
   // no picker for a teacher
-  await tab.getByTestId('user-countdown').click();
+  await tab.getByTestId('user-countdown').tap();
   await page.waitForTimeout(300);
   await expect(page.locator('.adm-picker')).toBeHidden();
   await expect(routes(page)).toHaveCount(1);
@@ -105,13 +105,13 @@ test('menus open app pages, studio web pages, outside pages, or say they are com
   const menu = (name: string) => tab.getByTestId('user-menu').filter({ hasText: name });
 
   // native: the downloads page on its offline list
-  await menu('离线资料').click();
+  await menu('离线资料').tap();
   await expect(routes(page).last()).toHaveAttribute('data-route', /^\/download\?type=offline/);
   await page.goBack();
   await expect(routes(page)).toHaveCount(1);
 
   // web: the studio page on the web base
-  await menu('我的班级').click();
+  await menu('我的班级').tap();
   const web = routes(page).last();
   await expect(web).toHaveAttribute('data-route', /^\/webview\?url=/);
   const frame = page.frameLocator('iframe').first();
@@ -121,11 +121,11 @@ test('menus open app pages, studio web pages, outside pages, or say they are com
   await expect(routes(page)).toHaveCount(1);
 
   // an outside page opens at its whole address; a relative one is refused
-  await tab.getByTestId('user-highlight').nth(1).click();
+  await tab.getByTestId('user-highlight').nth(1).tap();
   await expect(toast(page, '该功能正在路上，敬请期待')).toBeVisible();
   await expect(routes(page)).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/menu_coming.png` });
-  await tab.getByTestId('user-highlight').nth(2).click();
+  await tab.getByTestId('user-highlight').nth(2).tap();
   await expect(routes(page).last()).toHaveAttribute('data-route', /^\/webview\?url=/);
   const url = await routes(page)
     .last()
@@ -145,15 +145,15 @@ test('menus open app pages, studio web pages, outside pages, or say they are com
 test('an administrator picks tomorrow and the countdown shows 1 day', async ({ page }) => {
   await start(page, 'admin', 'Admin@123');
   const tab = await openProfile(page);
-  await tab.getByTestId('user-countdown').click();
+  await tab.getByTestId('user-countdown').tap();
   const picker = page.locator('.adm-picker');
   await expect(picker).toBeVisible();
   // the wheels start at today; the day after is the next item of the day wheel
   const day = picker.locator('.adm-picker-view-column').nth(2);
-  await day.locator('.adm-picker-view-column-item').nth(1).dispatchEvent('click');
+  await day.locator('.adm-picker-view-column-item').nth(1).tap();
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/admin_picker.png` });
-  await picker.getByText('确定').click();
+  await picker.getByText('确定').tap();
   await expect(tab.getByTestId('user-countdown')).toHaveText('1 天联考倒计时');
   await page.screenshot({ path: `${SHOTS}/admin_countdown.png` });
 });
@@ -167,12 +167,12 @@ test('the studio offers its own launcher icon at the first start', async ({ page
   await page.waitForTimeout(1500);
   await expect(dialog).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/icon_offer_waits.png` });
-  await update.getByRole('button', { name: '关闭' }).click();
+  await update.getByRole('button', { name: '关闭' }).tap();
   await expect(dialog).toContainText('确定更改“青禾画室”的图标。');
   await expect(page.getByRole('dialog')).toHaveCount(1);
   await expect(page.locator('.adm-mask')).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/icon_offer.png` });
-  await dialog.getByRole('button', { name: '重启切换' }).click();
+  await dialog.getByRole('button', { name: '重启切换' }).tap();
   await expect(dialog).toHaveCount(0);
   const calls = await page.evaluate(() => window.__e2e!.records.appChannel?.calls ?? []);
   expect(calls.filter((c) => c.method === 'replaceAppIcon').map((c) => c.args)).toEqual([
@@ -203,9 +203,9 @@ test('a student signed in on a second device is told and signs in again', async 
     await expect(second.page.getByRole('dialog', { name: '警告' })).toHaveCount(1);
     await second.page.screenshot({ path: `${SHOTS}/student_warning.png` });
     // not closed from outside
-    await second.page.mouse.click(20, 20);
+    await second.page.touchscreen.tap(20, 20);
     await expect(warning).toBeVisible();
-    await warning.getByRole('button', { name: '重新登录' }).dispatchEvent('click');
+    await warning.getByRole('button', { name: '重新登录' }).tap();
     await expect(second.page).toHaveURL(/\/login$/);
     await expect(routes(second.page)).toHaveCount(1);
   } finally {
@@ -223,25 +223,25 @@ test('a parent switches between the children studios from the home tab', async (
   );
   await page.screenshot({ path: `${SHOTS}/parent_home.png` });
 
-  await page.getByRole('button', { name: '切换机构' }).click();
+  await page.getByRole('button', { name: '切换机构' }).tap();
   const sheet = page.getByRole('dialog', { name: '切换机构' });
   const rows = sheet.getByTestId('setting-studio');
   await expect(rows).toHaveText(['青禾画室', '青禾青禾画室·东校区', '青禾青禾画室·北校区']);
   await page.screenshot({ path: `${SHOTS}/parent_sheet.png` });
   // the current studio keeps the sheet open
-  await rows.first().click();
+  await rows.first().tap();
   await expect(sheet).toBeVisible();
 
   // a studio that refuses the parent: the message, the old header
-  await rows.nth(2).click();
+  await rows.nth(2).tap();
   await expect(toast(page, '该校区暂未开放家长访问')).toBeVisible();
   await expect(header).toHaveText('青禾画室');
   await expect(routes(page)).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/parent_refused.png` });
 
   // another studio: the app starts again on it
-  await page.getByRole('button', { name: '切换机构' }).click();
-  await page.getByRole('dialog', { name: '切换机构' }).getByTestId('setting-studio').nth(1).click();
+  await page.getByRole('button', { name: '切换机构' }).tap();
+  await page.getByRole('dialog', { name: '切换机构' }).getByTestId('setting-studio').nth(1).tap();
   await expect(header).toHaveText('青禾画室·东校区', { timeout: 10_000 });
   await expect(page.locator('iframe')).toHaveAttribute('src', /studioId=1002/);
   // the new start's update dialog first, then the icon offer
@@ -288,14 +288,14 @@ test('the crop page pops the saved picture path; back pops nothing', async ({ pa
   const path = await openCropper(page, request);
   await expect(page.getByTestId('cropper-canvas')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/cropper.png` });
-  await page.getByRole('button', { name: '保存' }).click();
+  await page.getByRole('button', { name: '保存' }).tap();
   await expect(routes(page)).toHaveCount(1);
   const [saved] = await page.evaluate(() => window.__e2e!.routeResults);
   expect(saved).toMatch(/^\/\d{13}\.png$/);
 
   await page.evaluate((p) => window.__e2e!.openRoute(p), path);
   await expect(page.getByTestId('cropper-canvas')).toBeVisible();
-  await page.getByLabel('返回').click();
+  await page.getByLabel('返回').tap();
   await expect(routes(page)).toHaveCount(1);
   expect(await page.evaluate(() => window.__e2e!.routeResults)).toEqual([saved, null]);
 });
@@ -404,7 +404,7 @@ test('the crop view drags, pinches and wheels the avatar under the window and cu
   await page.mouse.wheel(0, -100);
   await expect.poll(async () => (await cropCanvas(page)).sum).not.toBe(held);
 
-  await page.getByRole('button', { name: '保存' }).click();
+  await page.getByRole('button', { name: '保存' }).tap();
   await expect(routes(page)).toHaveCount(1);
   const saved = (await page.evaluate(() => window.__e2e!.routeResults))[0] as string;
   const png = Buffer.from(await page.evaluate((p) => window.__e2e!.readFile(p), saved), 'base64');

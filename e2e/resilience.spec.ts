@@ -19,8 +19,8 @@ async function signInAsTeacher(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
   await page.getByLabel('请输入你的手机号/账号').fill('teacher');
   await page.getByLabel('请输入登录密码').fill('Teacher@123');
-  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
-  await page.getByRole('button', { name: /^登录/ }).click();
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).tap();
+  await page.getByRole('button', { name: /^登录/ }).tap();
   await expect(page.getByTestId('index-page')).toBeVisible();
   await closeUpdateDialog(page);
 }
@@ -71,14 +71,14 @@ test('a page that fails shows the error view; back leaves it with the tabs intac
   await expect(page.locator('[data-route="/broken"]')).toHaveAttribute('data-phase', 'idle');
   await page.screenshot({ path: 'test-results/resilience-error-view.png' });
   // a reload builds it again, and it fails again
-  await error.getByRole('button', { name: '重新加载' }).click();
+  await error.getByRole('button', { name: '重新加载' }).tap();
   await expect(page.getByTestId('page-error')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('page-error')).toHaveCount(0);
   await expect(page).toHaveURL(/\/index$/);
   const tabs = barTabs(page);
   await expect(tabs).toHaveCount(5);
-  await tabs.last().click();
+  await tabs.last().tap();
   await expect(tabs.last()).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: 'test-results/resilience-after-back.png' });
 });

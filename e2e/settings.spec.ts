@@ -116,7 +116,7 @@ test('the change of password sends a code to the own number and leads to the new
   await start(page, 'boss', 'Boss@123');
   await open(page, '/setting');
   await expect(row(page, '版本更新')).toContainText('1.0.1 (1)');
-  await row(page, '修改密码').click();
+  await row(page, '修改密码').tap();
   await expect(routes(page).last()).toHaveAttribute(
     'data-route',
     '/pwd/reset/verify?mobile=13800000001&smsType=Verify&clearStack=false',
@@ -136,7 +136,7 @@ test('without a mobile number nothing is sent', async ({ page, request }) => {
   await start(page, 'student_nomobile', 'Student@123');
   await open(page, '/setting');
   const since = await lastSeq(request);
-  await row(page, '修改密码').click();
+  await row(page, '修改密码').tap();
   await expect(toast(page, '当前帐号没有设置手机号')).toBeVisible();
   await page.waitForTimeout(300);
   // other files' tests send codes to their own numbers meanwhile
@@ -152,24 +152,24 @@ test('the boss switches to the east campus and the app starts again as that acco
   await start(page, 'boss', 'Boss@123');
   await open(page, '/setting');
   await expect(row(page, '切换机构')).toContainText('青禾画室');
-  await row(page, '切换机构').click();
+  await row(page, '切换机构').tap();
   const sheet = page.getByRole('dialog', { name: '切换机构' });
   const studios = sheet.getByTestId('setting-studio');
   await expect(studios).toHaveText(['青禾画室', '青禾画室·东校区']);
   await expect(studios.first()).toHaveAttribute('aria-current', 'true');
   // the studio in use asks nothing
-  await studios.first().click();
+  await studios.first().tap();
   await expect(page.getByRole('dialog', { name: '提示' })).toHaveCount(0);
 
-  await studios.nth(1).click();
+  await studios.nth(1).tap();
   const confirm = page.getByRole('dialog', { name: '提示' });
   await expect(confirm).toContainText("是否切换成'青禾画室·东校区'，点击确定将不可取消。");
-  await confirm.getByRole('button', { name: '确定切换' }).click();
+  await confirm.getByRole('button', { name: '确定切换' }).tap();
 
   // the logout took the agreement with it: the start-up asks again
   const agreement = page.getByRole('dialog', { name: '温馨提示' });
   await expect(agreement).toBeVisible({ timeout: 10_000 });
-  await agreement.getByRole('button', { name: '同意', exact: true }).click();
+  await agreement.getByRole('button', { name: '同意', exact: true }).tap();
   await expect(page.getByTestId('index-page')).toBeVisible();
   await expect(routes(page)).toHaveCount(1);
   expect(((await storedMap(page, 'sp_user_info'))['user'] as Json)['id']).toBe('6');
@@ -181,12 +181,9 @@ test('a refused switch shows the reason and comes back signed in as before', asy
   await start(page, 'teacher', 'Teacher@123');
   const token = await stored(page, 'sp_token');
   await open(page, '/setting');
-  await row(page, '切换机构').click();
-  await page.getByTestId('setting-studio').nth(1).click();
-  await page
-    .getByRole('dialog', { name: '提示' })
-    .getByRole('button', { name: '确定切换' })
-    .click();
+  await row(page, '切换机构').tap();
+  await page.getByTestId('setting-studio').nth(1).tap();
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定切换' }).tap();
   await expect(toast(page, '该账号已停用')).toBeVisible();
   // the app starts again on the session it had: the index page, no sign-in, no agreement
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 });
@@ -211,10 +208,10 @@ test('a parent switches studio locally and has neither refresh nor cancellation'
   await open(page, '/setting');
   await expect(row(page, '用户权限')).toHaveCount(0);
   await expect(row(page, '切换机构')).toContainText('青禾画室');
-  await row(page, '切换机构').click();
+  await row(page, '切换机构').tap();
   const studios = page.getByRole('dialog', { name: '切换机构' }).getByTestId('setting-studio');
   await expect(studios).toHaveText(['青禾画室', '青禾青禾画室·东校区', '青禾青禾画室·北校区']);
-  await studios.nth(1).click();
+  await studios.nth(1).tap();
   await expect(toast(page, '切换成功')).toBeVisible();
   // the parents' home tab refreshes the record for that studio and starts the app again
   await expect(routes(page)).toHaveCount(1, { timeout: 10_000 });
@@ -224,14 +221,14 @@ test('a parent switches studio locally and has neither refresh nor cancellation'
   // the new start asks about the update again, and the east campus keeps no icon of its own
   const update = page.getByRole('dialog', { name: '发现新版本' });
   await expect(update).toBeVisible();
-  await update.getByRole('button', { name: '关闭' }).dispatchEvent('click');
+  await update.getByRole('button', { name: '关闭' }).tap();
   const icon = page.getByRole('dialog', { name: '更改图标' });
   await expect(icon).toBeVisible();
-  await icon.getByRole('button', { name: '取消' }).dispatchEvent('click');
+  await icon.getByRole('button', { name: '取消' }).tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await open(page, '/setting');
-  await row(page, '通用设置').click();
+  await row(page, '通用设置').tap();
   await expect(page.getByTestId('setting-common-page')).toBeVisible();
   await expect(row(page, 'IM状态')).toBeVisible();
   await expect(row(page, '注销帐号')).toHaveCount(0);
@@ -240,10 +237,10 @@ test('a parent switches studio locally and has neither refresh nor cancellation'
 test('logout ends on sign-in with nothing behind it', async ({ page }) => {
   await start(page, 'student', 'Student@123');
   await open(page, '/setting');
-  await row(page, '退出登录').click();
+  await row(page, '退出登录').tap();
   const dialog = page.getByRole('dialog', { name: '提示' });
   await expect(dialog).toContainText('确定退出app？');
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定' }).tap();
   await expectSignInAlone(page);
   expect(await stored(page, 'sp_token')).toBeNull();
   const events = await page.evaluate(() =>
@@ -282,7 +279,7 @@ test("the developer page's 3D dialog turns the box with one finger and shifts it
 }) => {
   await start(page, 'student', 'Student@123', { device: { buildNumber: 1 } });
   await open(page, '/debug');
-  await row(page, '3D模型测试预览').click();
+  await row(page, '3D模型测试预览').tap();
   const dialog = page.getByRole('dialog', { name: '3D模型测试预览' });
   const view = dialog.getByTestId('app-cube');
   await expect(view).toBeVisible();
@@ -305,7 +302,7 @@ test("the developer page's 3D dialog turns the box with one finger and shifts it
   expect(after.equals(before)).toBe(false);
   await page.screenshot({ path: 'test-results/settings/cube_shifted.png' });
 
-  await dialog.getByRole('button', { name: '关闭' }).click();
+  await dialog.getByRole('button', { name: '关闭' }).tap();
   await expect(dialog).toHaveCount(0);
 });
 
@@ -321,14 +318,14 @@ test('limits are stored as chosen and read back in the rows', async ({ page }) =
     ['云盘上传文件大小', '10G', 'sp_cloud_disk_file_size', 10737418240],
     ['禾友社上传文件大小', '500M', 'sp_dynamic_file_size', 524288000],
   ] as const) {
-    await row(page, title).click();
+    await row(page, title).tap();
     const sheet = page.getByRole('dialog', { name: title });
-    await sheet.getByRole('button', { name: option, exact: true }).click();
+    await sheet.getByRole('button', { name: option, exact: true }).tap();
     await expect(sheet).toHaveCount(0);
     await expect(row(page, title)).toContainText(option);
-    await row(page, title).click();
+    await row(page, title).tap();
     await expect(sheet.locator('[aria-current="true"]')).toHaveText(new RegExp('^' + option));
-    await sheet.getByRole('button', { name: '取消' }).click();
+    await sheet.getByRole('button', { name: '取消' }).tap();
     expect(await stored(page, key)).toBe(bytes);
   }
 });
@@ -336,14 +333,14 @@ test('limits are stored as chosen and read back in the rows', async ({ page }) =
 test('a cancellation needs the phrase; a refused one keeps the dialog', async ({ page }) => {
   await start(page, 'boss', 'Boss@123');
   await open(page, '/setting/common');
-  await row(page, '注销帐号').click();
+  await row(page, '注销帐号').tap();
   const dialog = page.getByRole('dialog', { name: '请输入"确认注销我的账号"' });
   const field = dialog.getByPlaceholder('请输入内容');
   await field.fill('确认注销');
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(toast(page, '请输入正确"确认注销我的账号"')).toBeVisible();
   await field.fill('确认注销我的账号');
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(toast(page, '机构负责人账号不能注销，请先移交机构')).toBeVisible();
   await expect(field).toHaveValue('确认注销我的账号');
   await expect(routes(page).last()).toHaveAttribute('data-route', '/setting/common');
@@ -352,10 +349,10 @@ test('a cancellation needs the phrase; a refused one keeps the dialog', async ({
 test('the phrase after other characters cancels the account', async ({ page, request }) => {
   await start(page, 'teacher_leaving', 'Leave@123');
   await open(page, '/setting/common');
-  await row(page, '注销帐号').click();
+  await row(page, '注销帐号').tap();
   const dialog = page.getByRole('dialog', { name: '请输入"确认注销我的账号"' });
   await dialog.getByPlaceholder('请输入内容').fill('好的确认注销我的账号');
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(toast(page, '注销成功')).toBeVisible();
   await expectSignInAlone(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -371,7 +368,7 @@ test.describe('the photos row needs SDK 33', () => {
     test(`SDK ${sdk}`, async ({ page }) => {
       await start(page, 'student', 'Student@123', { device: { sdkInt: sdk } });
       await open(page, '/setting');
-      await row(page, '系统权限').click();
+      await row(page, '系统权限').tap();
       const list = page.getByTestId('permission-list-page');
       await expect(list).toBeVisible();
       await expect(list.getByRole('button', { name: '存储' })).toContainText('允许');
@@ -396,7 +393,7 @@ test.describe('the about page names the environment outside production', () => {
       const about = page.getByTestId('about-page');
       await expect(about.getByText(text, { exact: true })).toBeVisible();
       await expect(row(page, 'APP标识')).not.toHaveText('APP标识');
-      await row(page, '隐私政策').click();
+      await row(page, '隐私政策').tap();
       const web = routes(page).last();
       await expect(web).toHaveAttribute('data-route', /^\/webview\?url=/);
       const url = new URL('http://x' + (await web.getAttribute('data-route'))).searchParams;
@@ -414,26 +411,26 @@ test('the developer switches are stored and survive the restart button', async (
   const consoleSwitch = page.getByRole('switch', { name: 'APP调试模式' });
   const webSwitch = page.getByRole('switch', { name: 'web调试模式' });
   await expect(consoleSwitch).toHaveAttribute('aria-checked', 'false');
-  await consoleSwitch.click();
-  await webSwitch.click();
+  await consoleSwitch.tap();
+  await webSwitch.tap();
   await expect(page.getByTestId('console-button')).toBeVisible();
 
-  await row(page, 'web域名').click();
+  await row(page, 'web域名').tap();
   const dialog = page.getByRole('dialog', { name: '提示' });
   const field = dialog.getByRole('textbox');
   // the seeded base has no scheme; once the profile tab has stored the service's base, what
   // follows its scheme
   await expect(field).toHaveValue(/^(127\.0\.0\.1:\d+\/web)?$/);
   await field.fill('bad host');
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(toast(page, '请填写IP')).toBeVisible();
   await expect(row(page, 'web域名')).toContainText('/web');
-  await row(page, 'web域名').click();
+  await row(page, 'web域名').tap();
   await dialog.getByRole('textbox').fill('10.0.0.8:8080');
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(row(page, 'web域名')).toContainText('http://10.0.0.8:8080');
 
-  await page.getByRole('button', { name: '修改配置后，点击重启' }).click();
+  await page.getByRole('button', { name: '修改配置后，点击重启' }).tap();
   await expect(routes(page)).toHaveCount(1);
   await expect(page.getByTestId('index-page')).toBeVisible();
   await open(page, '/debug');

@@ -22,8 +22,8 @@ async function signIn(
 ): Promise<void> {
   await page.getByRole('textbox', { name: accountHint }).fill(account);
   await page.getByRole('textbox', { name: '请输入登录密码' }).fill(password);
-  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
-  await page.getByRole('button', { name: /^登录/ }).click();
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).tap();
+  await page.getByRole('button', { name: /^登录/ }).tap();
 }
 
 /** The code the stand-in last sent to `mobile`. */
@@ -52,7 +52,7 @@ test('a fresh start accepts the agreement and a teacher signs in to the index pa
   await page
     .getByRole('dialog', { name: '温馨提示' })
     .getByRole('button', { name: '同意', exact: true })
-    .click();
+    .tap();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: /^登录/ })).toBeVisible();
   await signIn(page, 'teacher', 'Teacher@123');
@@ -90,7 +90,7 @@ test('a parent signs in on the parent page and is led through the activation', a
   const mobile = '13900000033';
   await forgetSmsSends(request, mobile);
   await openSignIn(page);
-  await page.getByRole('button', { name: '家长登录' }).click();
+  await page.getByRole('button', { name: '家长登录' }).tap();
   await expect(page).toHaveURL(/\/login\/family$/);
   // the sign-in page below is hidden once the push has slid in
   await expect(page.getByRole('textbox', { name: '请输入登录密码' })).toHaveCount(1);
@@ -103,7 +103,7 @@ test('a parent signs in on the parent page and is led through the activation', a
   await expect(page).toHaveURL(/\/pwd\/reset\/complete\?.*validCode=&smsType=Activate/);
   await page.getByRole('textbox', { name: '输入密码', exact: true }).fill('Parent@456');
   await page.getByRole('textbox', { name: '再次输入密码' }).fill('Parent@456');
-  await page.getByRole('button', { name: '完成设置' }).click();
+  await page.getByRole('button', { name: '完成设置' }).tap();
   await expect(page).toHaveURL(/\/index$/);
   await expectSingleRoute(page);
   const sent = (await requests(request, { path: '/user/activeMobile' })).filter(
@@ -123,7 +123,7 @@ test('a boss without a mobile binds one, then must set the first password or sig
   await expect(page).toHaveURL(/\/pwd\/reset\?smsType=Verify&clearStack=false$/);
   await expect(page.getByText('绑定手机号')).toBeVisible();
   await page.getByRole('textbox', { name: '请输入手机号' }).fill(mobile);
-  await page.getByRole('button', { name: '发送验证码' }).click();
+  await page.getByRole('button', { name: '发送验证码' }).tap();
   await expect(page).toHaveURL(/\/pwd\/reset\/verify\?mobile=13900000031&smsType=Verify/);
   // binding keeps the number page under the code page
   await expect(page.locator('[data-route]')).toHaveCount(3);
@@ -133,7 +133,7 @@ test('a boss without a mobile binds one, then must set the first password or sig
   await expect(page).toHaveURL(/\/user\/pwd\/setting\?clearStack=true$/);
   await expectSingleRoute(page);
   await expect(page.getByLabel('返回')).toHaveCount(0);
-  await page.getByRole('button', { name: '重新登录' }).click();
+  await page.getByRole('button', { name: '重新登录' }).tap();
   await expect(page).toHaveURL(/\/login$/);
   await expectSingleRoute(page);
   const bound = (await requests(request, { path: '/user/editMobile' })).filter(
@@ -158,7 +158,7 @@ test('a first password set after sign-in leads on; restarting before it forces "
   await expect(page.getByRole('button', { name: '重新登录' })).toBeVisible();
   await page.getByRole('textbox', { name: '输入密码', exact: true }).fill('New@1234');
   await page.getByRole('textbox', { name: '再次输入密码' }).fill('New@1234');
-  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByRole('button', { name: '下一步' }).tap();
   await expect(page).toHaveURL(/\/index$/);
 });
 
@@ -169,11 +169,11 @@ test('a forgotten password: request, code, new password, then sign-in with a cle
   const mobile = '13900000034';
   await forgetSmsSends(request, mobile);
   await openSignIn(page);
-  await page.getByRole('button', { name: '忘记密码' }).click();
+  await page.getByRole('button', { name: '忘记密码' }).tap();
   await expect(page).toHaveURL(/\/pwd\/reset\?smsType=Reset&clearStack=false$/);
   await expect(page.getByText('找回密码')).toBeVisible();
   await page.getByRole('textbox', { name: '请输入手机号' }).fill(mobile);
-  await page.getByRole('button', { name: '发送验证码' }).click();
+  await page.getByRole('button', { name: '发送验证码' }).tap();
   await expect(page).toHaveURL(/\/pwd\/reset\/verify\?mobile=13900000034&smsType=Reset/);
   // the code page took the number page's place
   await expect(page.locator('[data-route]')).toHaveCount(2);
@@ -186,7 +186,7 @@ test('a forgotten password: request, code, new password, then sign-in with a cle
   expect(page.url()).not.toContain(code);
   await page.getByRole('textbox', { name: '输入密码', exact: true }).fill('Again@123');
   await page.getByRole('textbox', { name: '再次输入密码' }).fill('Again@123');
-  await page.getByRole('button', { name: '完成设置' }).click();
+  await page.getByRole('button', { name: '完成设置' }).tap();
   await expect(page.getByText('重置密码成功，请重新登录')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
   await expectSingleRoute(page);
@@ -207,9 +207,9 @@ test.describe('SMS sending limits', () => {
   /** Asks for a reset code on the page that the sign-in page's "忘记密码" opens. */
   async function askOnResetPage(page: Page): Promise<void> {
     await openSignIn(page);
-    await page.getByRole('button', { name: '忘记密码' }).click();
+    await page.getByRole('button', { name: '忘记密码' }).tap();
     await page.getByRole('textbox', { name: '请输入手机号' }).fill(mobile);
-    await page.getByRole('button', { name: '发送验证码' }).click();
+    await page.getByRole('button', { name: '发送验证码' }).tap();
   }
 
   for (const [name, slug, before] of [

@@ -50,7 +50,7 @@ test.describe('a fresh installation', () => {
   test('declining records the app’s exit and keeps the agreement', async ({ page }) => {
     const exits = exitRequests(page);
     await page.goto('/');
-    await agreementDialog(page).getByRole('button', { name: '不同意' }).click();
+    await agreementDialog(page).getByRole('button', { name: '不同意' }).tap();
     await expect.poll(exits).toBe(1);
     await expect(agreementDialog(page)).toBeVisible();
     // the back action cannot take it away either
@@ -63,7 +63,7 @@ test.describe('a fresh installation', () => {
     page,
   }) => {
     await page.goto('/');
-    await agreementDialog(page).getByRole('link', { name: '《隐私权政策》' }).click();
+    await agreementDialog(page).getByRole('link', { name: '《隐私权政策》' }).tap();
     await expect(routes(page)).toHaveCount(2);
     await expect(routes(page).last()).toHaveAttribute('data-route', /^\/webview\?url=/);
     await expect(agreementDialog(page)).toBeHidden();
@@ -78,7 +78,7 @@ test.describe('a fresh installation', () => {
 
   test('accepting starts the SDKs and leads to sign-in', async ({ page }) => {
     await page.goto('/');
-    await agreementDialog(page).getByRole('button', { name: '同意', exact: true }).click();
+    await agreementDialog(page).getByRole('button', { name: '同意', exact: true }).tap();
     await expectOnlyRoute(page, '/login');
     await expect(agreementDialog(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/login$/);

@@ -44,7 +44,7 @@ const repliesOf = (frame: FrameLocator) => frame.getByTestId('bridge-reply');
 async function call(frame: FrameLocator, method: string, params?: unknown): Promise<void> {
   const text = JSON.stringify({ method, params, callback: 'onBridgeReply' });
   await frame.getByTestId('bridge-input').fill(text);
-  await frame.getByTestId('bridge-send').click();
+  await frame.getByTestId('bridge-send').tap();
 }
 
 /** Calls, then waits for the callback to have received `count` texts in all. */
@@ -117,7 +117,7 @@ test('pages: route pages, native pages, titles, shares and refreshes', async ({ 
   await call(b, 'openNativePage', { name: 'xlivePlayerx', data: { roomId: '42' } });
   await expect(viewer.getByRole('button', { name: '重新加载' })).toBeVisible();
   await shot(page, 'web_bridge_live_player');
-  await viewer.getByRole('button', { name: '返回' }).click();
+  await viewer.getByRole('button', { name: '返回' }).tap();
   await expect(viewer).toHaveCount(0);
   await call(b, 'openNativePage', {
     name: 'imageEditorPage',
@@ -125,21 +125,21 @@ test('pages: route pages, native pages, titles, shares and refreshes', async ({ 
   });
   const editor = page.getByTestId('painter-editer');
   await expect(editor).toHaveAttribute('data-type', 'editor');
-  await editor.getByTestId('editor-back').click();
+  await editor.getByTestId('editor-back').tap();
   await expect(editor).toHaveCount(0);
   await call(b, 'share', {
     type: 'shareUrl',
     ext: { title: '链接', targetUrl: 'https://x.example' },
   });
   expect(await shareListArgs(page)).toMatchObject({ type: 'shareUrl', cover: '' });
-  await shareListRoute(page).getByRole('button', { name: '返回' }).click();
+  await shareListRoute(page).getByRole('button', { name: '返回' }).tap();
   await expect(shareListRoute(page)).toHaveCount(0);
   // the web-refresh above with a text for force got no reply; the rest got success
   await expect(repliesOf(b)).toHaveCount(11);
   await expect(repliesOf(b).nth(8)).toHaveText(SUCCESS);
 
   // after a refresh no listener is left
-  await page.getByTestId('web-view-page').nth(1).getByRole('button', { name: '刷新' }).click();
+  await page.getByTestId('web-view-page').nth(1).getByRole('button', { name: '刷新' }).tap();
   await expect(b.getByTestId('web-token')).toHaveText('已登录：teacher');
   await expect(repliesOf(b)).toHaveCount(0);
   await answered(b, 1, 'sendPageviewEvent', { eventKey: 'k', eventValue: { a: 2 } });
@@ -156,7 +156,7 @@ test('the scanner answers null when it closes, and nothing once the frame went a
   const scanner = page.getByTestId('scanner-page');
   await call(frame, 'scannerCode');
   await expect(scanner).toBeVisible();
-  await scanner.getByRole('button', { name: '返回' }).click();
+  await scanner.getByRole('button', { name: '返回' }).tap();
   await expect(scanner).toHaveCount(0);
   await expect(repliesOf(frame)).toHaveText(['{"code": "200", "msg": "success", "data": null}']);
 
@@ -168,7 +168,7 @@ test('the scanner answers null when it closes, and nothing once the frame went a
   const inner = page.frames().find((f) => f.url().includes('/pages/work/list'))!;
   await inner.goto(`${foreign.origin}/pages/away?title=away`);
   await expect(frame.getByTestId('web-site')).toHaveText('外部网站');
-  await scanner.getByRole('button', { name: '返回' }).click();
+  await scanner.getByRole('button', { name: '返回' }).tap();
   await expect(scanner).toHaveCount(0);
   await page.waitForTimeout(500);
   await expect(repliesOf(frame)).toHaveCount(0);
@@ -222,7 +222,7 @@ test('device: recorder, permissions, clipboard, saving and pictures', async ({ p
   await expect(recorder).toBeVisible();
   await expect(recorder).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   await shot(page, 'web_bridge_recorder');
-  await page.getByTestId('record-background').click({ position: { x: 20, y: 200 } });
+  await page.getByTestId('record-background').tap({ position: { x: 20, y: 200 } });
   await expect(recorder).toHaveCount(0);
   await expect(repliesOf(frame).nth(n++)).toHaveText('{"url":"","duration":""}');
 
@@ -232,12 +232,12 @@ test('device: recorder, permissions, clipboard, saving and pictures', async ({ p
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('去开启相机权限');
   await shot(page, 'web_bridge_camera_refused');
-  await dialog.getByRole('button', { name: '取消' }).click();
+  await dialog.getByRole('button', { name: '取消' }).tap();
   expect(await next('authorize', { scope: 'bluetooth' })).toBe(
     '{"code": "200", "msg": "success", "data": false}',
   );
   await expect(dialog).toContainText('去开启App权限');
-  await dialog.getByRole('button', { name: '取消' }).click();
+  await dialog.getByRole('button', { name: '取消' }).tap();
   await expect(dialog).toHaveCount(0);
 
   await page.evaluate(() => navigator.clipboard.writeText(''));

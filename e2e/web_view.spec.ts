@@ -62,7 +62,7 @@ async function originInFrame(page: Page, path: string): Promise<string> {
 
 async function post(frame: FrameLocator, text: string): Promise<void> {
   await frame.getByTestId('bridge-input').fill(text);
-  await frame.getByTestId('bridge-send').click();
+  await frame.getByTestId('bridge-send').tap();
 }
 
 const unknown = (callback = 'onBridgeReply') =>
@@ -94,14 +94,14 @@ test('a route opens its page with the token, title, in-page back, refresh and ve
   expect(page.url()).not.toContain(bytes);
   await shot(page, 'web_view_route');
 
-  await frame.getByTestId('web-second').click();
+  await frame.getByTestId('web-second').tap();
   await expect(frame.getByTestId('web-path')).toHaveText('/web/pages/work/second');
   await expect(topPage(page).getByTestId('web-view-title')).toHaveText('第二页');
-  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await topPage(page).getByRole('button', { name: '返回' }).tap();
   await expect(frame.getByTestId('web-path')).toHaveText('/web/pages/work/list');
 
   const before = await page.getByTestId('web-view-frame').last().elementHandle();
-  await topPage(page).getByRole('button', { name: '刷新' }).click();
+  await topPage(page).getByRole('button', { name: '刷新' }).tap();
   await expect
     .poll(async () =>
       page.evaluate(
@@ -113,7 +113,7 @@ test('a route opens its page with the token, title, in-page back, refresh and ve
   await expect(frame.getByTestId('web-token')).toHaveText('已登录：teacher');
   expect(await pref(page, 'sp_web_cache_control')).toBe('');
 
-  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await topPage(page).getByRole('button', { name: '返回' }).tap();
   await expect(page.getByTestId('web-view-page')).toHaveCount(0);
   await expect(page.getByTestId('harness-home')).toBeVisible();
 });
@@ -132,7 +132,7 @@ test('a given title stays through navigation, and a version of letters stores no
   const frame = frameOf(page);
   await expect(frame.getByTestId('web-version')).toHaveText('ab');
   await expect(frame.getByTestId('web-token')).toHaveText('未携带');
-  await frame.getByTestId('web-second').click();
+  await frame.getByTestId('web-second').tap();
   await expect(frame.getByTestId('web-path')).toHaveText('/web/pages/second');
   await expect(topPage(page).getByTestId('web-view-title')).toHaveText('固定标题');
   expect(await pref(page, 'sp_web_cache_timestamp')).toBeNull();
@@ -218,7 +218,7 @@ test("a page whose host cannot be reached shows the app's error view, which load
   await expect(topPage(page).getByText('当前网络不可用，请检查您的网络设置')).toBeVisible();
   await expect(page.getByTestId('web-view-frame')).toHaveCount(0);
   await shot(page, 'web_view_unreachable');
-  await retry.click();
+  await retry.tap();
   await expect(retry).toBeVisible();
 });
 
@@ -231,7 +231,7 @@ test("a studio page reads as the studio's: its title, its buttons and their repl
   await expect(frame.getByRole('heading')).toHaveText('我的班级');
   await expect(topPage(page).getByTestId('web-view-title')).toHaveText('我的班级');
   await expect(frame.getByRole('button', { name: '扫一扫' })).toBeVisible();
-  await frame.getByRole('button', { name: '分享' }).click();
+  await frame.getByRole('button', { name: '分享' }).tap();
   await expect(shareListRoute(page).getByText('分享列表')).toBeVisible();
   await shot(page, 'web_view_studio_page');
 });
@@ -265,7 +265,7 @@ test('the web cloud-disk tab of the app embeds its studio page with the token', 
   await page.goto(`${standIn}/`);
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 });
   await closeUpdateDialog(page);
-  await page.getByRole('tab', { name: '云盘' }).click();
+  await page.getByRole('tab', { name: '云盘' }).tap();
   const frame = frameOf(page);
   await expect(frame.getByTestId('web-path')).toHaveText('/web/pages/clouddisk/index');
   await expect(frame.getByTestId('web-token')).toHaveText('已登录：teacher');

@@ -23,9 +23,9 @@ const row = (page: Page, text: string) =>
   chat(page).getByTestId('im-row').filter({ hasText: text });
 
 async function sendText(page: Page, text: string): Promise<void> {
-  await chat(page).getByTestId('im-input-field').click();
+  await chat(page).getByTestId('im-input-field').tap();
   await page.keyboard.type(text);
-  await chat(page).getByTestId('im-input-send').click();
+  await chat(page).getByTestId('im-input-send').tap();
 }
 
 test('the student sends a text with an emoji and a picture; the teacher sees them and recalls an answer', async ({
@@ -39,15 +39,15 @@ test('the student sends a text with an emoji and a picture; the teacher sees the
   await openClassChat(teacher);
 
   const words = `作业交了 ${stamp()}`;
-  await chat(student).getByTestId('im-input-field').click();
+  await chat(student).getByTestId('im-input-field').tap();
   await student.keyboard.type(words);
-  await chat(student).getByTestId('im-input-emoji').click();
-  await chat(student).getByTestId('im-emoji-view').getByRole('button', { name: '[微笑]' }).click();
-  await chat(student).getByTestId('im-input-send').click();
+  await chat(student).getByTestId('im-input-emoji').tap();
+  await chat(student).getByTestId('im-emoji-view').getByRole('button', { name: '[微笑]' }).tap();
+  await chat(student).getByTestId('im-input-send').tap();
 
   const picture = applePicture(`写生${stamp()}.png`);
-  await chat(student).getByTestId('im-input-add').click();
-  await chat(student).getByRole('button', { name: '照片' }).click();
+  await chat(student).getByTestId('im-input-add').tap();
+  await chat(student).getByRole('button', { name: '照片' }).tap();
   await importAndPick(student, [picture]);
 
   // the teacher's open chat shows both as they come
@@ -70,7 +70,7 @@ test('the student sends a text with an emoji and a picture; the teacher sees the
   await touch.down([{ x: bubble.x + bubble.width / 2, y: bubble.y + bubble.height / 2 }]);
   await touch.wait(800);
   await touch.up();
-  await teacher.getByTestId('im-menu-item').filter({ hasText: '撤回' }).click();
+  await teacher.getByTestId('im-menu-item').filter({ hasText: '撤回' }).tap();
   await expect(row(teacher, answer)).toHaveCount(0);
   await expect(chat(teacher).getByTestId('im-retract').last()).toHaveText(/你\s*撤回了一条消息/);
 

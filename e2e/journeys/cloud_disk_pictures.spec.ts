@@ -8,6 +8,7 @@ import {
   stamp,
   startAs,
   toast,
+  typeInto,
   vasePicture,
 } from './journey_steps';
 
@@ -22,11 +23,8 @@ const row = (page: Page, name: string) =>
   level(page).getByTestId('file-item').filter({ hasText: name });
 
 async function uploadMenu(page: Page, action: string): Promise<void> {
-  await level(page).getByRole('button', { name: '上传', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: '上传方式' })
-    .getByRole('button', { name: action })
-    .click();
+  await level(page).getByRole('button', { name: '上传', exact: true }).tap();
+  await page.getByRole('dialog', { name: '上传方式' }).getByRole('button', { name: action }).tap();
 }
 
 test('the boss uploads two pictures, turns one in the viewer and downloads it from the transfer list', async ({
@@ -39,14 +37,14 @@ test('the boss uploads two pictures, turns one in the viewer and downloads it fr
     .getByRole('tablist')
     .first()
     .getByRole('tab', { name: '个人' })
-    .click();
+    .tap();
 
   const folder = `写生${stamp()}`;
   await uploadMenu(page, '新建文件夹');
   const naming = page.getByRole('dialog', { name: '新建文件夹' });
-  await naming.getByRole('textbox', { name: '名称' }).fill(folder);
-  await naming.getByRole('button', { name: '完成' }).click();
-  await row(page, folder).locator('[data-part=picture]').click();
+  await typeInto(naming.getByRole('textbox', { name: '名称' }), folder);
+  await naming.getByRole('button', { name: '完成' }).tap();
+  await row(page, folder).locator('[data-part=picture]').tap();
   await expect(level(page).getByRole('navigation', { name: '路径' })).toContainText(folder);
 
   const apple = applePicture(`苹果${stamp()}.png`);
@@ -57,7 +55,7 @@ test('the boss uploads two pictures, turns one in the viewer and downloads it fr
   await expect(row(page, vase.name)).toBeVisible();
 
   // the viewer shows the uploaded bytes, and turns them a quarter
-  await row(page, apple.name).locator('[data-part=picture]').click();
+  await row(page, apple.name).locator('[data-part=picture]').tap();
   const viewer = page.getByTestId('preview-image-page');
   await expect(viewer).toBeVisible();
   const shown = viewer.locator(
@@ -69,30 +67,30 @@ test('the boss uploads two pictures, turns one in the viewer and downloads it fr
   await viewer
     .getByTestId('preview-tool-bar')
     .getByRole('button', { name: '旋转', exact: true })
-    .click();
+    .tap();
   await expect(shown).toHaveAttribute('data-turns', '1');
   await page.screenshot({ path: `${SHOTS}/cloud_disk_turned.png` });
-  await viewer.getByRole('button', { name: '返回' }).click();
+  await viewer.getByRole('button', { name: '返回' }).tap();
   await expect(viewer).toHaveCount(0);
 
   // "下载" queues it; the transfer list fetches it and saves it into the album
-  await row(page, apple.name).getByTestId('name-bar').click();
+  await row(page, apple.name).getByTestId('name-bar').tap();
   const actions = page.getByRole('dialog', { name: '更多操作' });
-  await actions.getByRole('button', { name: '下载' }).click();
-  await page.getByRole('button', { name: '普通资源' }).click();
+  await actions.getByRole('button', { name: '下载' }).tap();
+  await page.getByRole('button', { name: '普通资源' }).tap();
   await expect(toast(page, '添加到下载列表成功。')).toBeVisible();
-  await level(page).getByRole('button', { name: '传输列表' }).click();
-  await page.getByRole('tab', { name: '下载任务' }).click();
+  await level(page).getByRole('button', { name: '传输列表' }).tap();
+  await page.getByRole('tab', { name: '下载任务' }).tap();
   const download = page.getByTestId('transfer-download-item').filter({ hasText: apple.name });
   const save = download.getByRole('button', { name: '保存到相册' });
   await expect(save).toBeVisible({ timeout: 20_000 });
   await expect(download.getByTestId('transfer-progress')).toHaveText('进度：100%');
   const saved = page.waitForEvent('download');
-  await save.click();
+  await save.tap();
   await page
     .getByRole('dialog', { name: '保存到相册' })
     .getByRole('button', { name: '无损资源' })
-    .click();
+    .tap();
   await expect(toast(page, '保存成功')).toBeVisible();
   const bytes = fs.readFileSync(await (await saved).path());
   expect(bytes.equals(apple.buffer)).toBe(true);

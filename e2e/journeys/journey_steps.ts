@@ -24,17 +24,24 @@ export async function openApp(page: Page): Promise<void> {
   await page
     .getByRole('dialog', { name: '温馨提示' })
     .getByRole('button', { name: '同意', exact: true })
-    .click();
+    .tap();
   await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+}
+
+/** Types `text` into `field` as a user does: a tap into it, then the keys. */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.tap();
+  await expect(field).toBeFocused();
+  await field.page().keyboard.type(text);
 }
 
 /** Fills the sign-in form and signs in; the page the app leads to is the caller's to wait for. */
 export async function signInAs(page: Page, who: Person): Promise<void> {
   const form = page.locator('[data-route="/login"]');
-  await form.getByRole('textbox', { name: '请输入你的手机号/账号' }).fill(who.account);
-  await form.getByRole('textbox', { name: '请输入登录密码' }).fill(who.password);
-  await form.getByRole('checkbox', { name: '我已阅读并同意' }).click();
-  await form.getByRole('button', { name: /^登录/ }).click();
+  await typeInto(form.getByRole('textbox', { name: '请输入你的手机号/账号' }), who.account);
+  await typeInto(form.getByRole('textbox', { name: '请输入登录密码' }), who.password);
+  await form.getByRole('checkbox', { name: '我已阅读并同意' }).tap();
+  await form.getByRole('button', { name: /^登录/ }).tap();
 }
 
 /** From the start address to the index page, signed in, the update dialog closed. */
@@ -55,7 +62,7 @@ export async function secondPhone(browser: Browser, who: Person): Promise<Page> 
 
 /** A tab of the index page's bottom bar. */
 export async function openTab(page: Page, name: string): Promise<void> {
-  await page.getByTestId('index-page').getByRole('tab', { name, exact: true }).click();
+  await page.getByTestId('index-page').getByRole('tab', { name, exact: true }).tap();
 }
 
 export const toast = (page: Page, text: string | RegExp) =>
@@ -107,13 +114,13 @@ export async function importAndPick(page: Page, files: PictureFile[]): Promise<v
   const grid = picker(page);
   await expect(grid).toBeVisible({ timeout: 20_000 });
   const chooser = page.waitForEvent('filechooser');
-  await grid.getByRole('button', { name: '导入', exact: true }).click();
+  await grid.getByRole('button', { name: '导入', exact: true }).tap();
   await (await chooser).setFiles(files);
   for (const f of files) {
-    await gridCell(grid, f.name).getByTestId('asset-select-mark').click();
+    await gridCell(grid, f.name).getByTestId('asset-select-mark').tap();
   }
-  await grid.getByTestId('asset-original-button').click();
-  await grid.getByRole('button', { name: /^确认/ }).click();
+  await grid.getByTestId('asset-original-button').tap();
+  await grid.getByRole('button', { name: /^确认/ }).tap();
   await expect(grid).toBeHidden({ timeout: 20_000 });
 }
 
@@ -142,7 +149,7 @@ export async function openClassChat(page: Page): Promise<void> {
     await touch.up();
     await page.waitForTimeout(150);
   }
-  await row.first().click();
+  await row.first().tap();
   await expect(page.getByTestId('chat-page').last()).toBeVisible({ timeout: 20_000 });
 }
 
@@ -157,8 +164,8 @@ export async function openMaterialPicture(page: Page, title = MATERIAL_PICTURE):
     .getByRole('tablist')
     .first()
     .getByRole('tab', { name: '图片', exact: true })
-    .click();
-  await page.getByTestId('material-item').filter({ hasText: title }).first().click();
+    .tap();
+  await page.getByTestId('material-item').filter({ hasText: title }).first().tap();
   await expect(page.getByTestId('preview-control')).toBeVisible({ timeout: 20_000 });
 }
 

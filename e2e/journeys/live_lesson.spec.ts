@@ -9,6 +9,7 @@ import {
   stamp,
   startAs,
   toast,
+  typeInto,
 } from './journey_steps';
 
 // The teacher starts a live lesson from the class chat: the chat's "直播" entry, the studio's
@@ -23,9 +24,9 @@ const chat = (page: Page) => page.getByTestId('chat-page').last();
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 async function liveMenu(page: Page, entry: string): Promise<void> {
-  await chat(page).getByTestId('im-input-add').click();
-  await chat(page).getByTestId('im-extra-live').click();
-  await sheet(page, '直播').getByRole('button', { name: entry }).click();
+  await chat(page).getByTestId('im-input-add').tap();
+  await chat(page).getByTestId('im-extra-live').tap();
+  await sheet(page, '直播').getByRole('button', { name: entry }).tap();
 }
 
 /** The lesson's card in the teacher's list of the group's lessons. */
@@ -63,24 +64,24 @@ test('the teacher starts a lesson from the class chat; the student joins from it
   await liveMenu(teacher, '快速开播');
   const web = teacher.locator('[data-route^="/webview"]').last();
   const studio = web.frameLocator('[data-testid="web-view-frame"]');
-  await studio.getByRole('textbox', { name: '直播名称' }).fill(title);
-  await studio.getByRole('button', { name: '创建直播' }).click();
+  await typeInto(studio.getByRole('textbox', { name: '直播名称' }), title);
+  await studio.getByRole('button', { name: '创建直播' }).tap();
   await expect(studio.getByRole('status')).toHaveText(`已创建：${title}`, { timeout: 20_000 });
-  await web.getByRole('button', { name: '返回' }).first().click();
+  await web.getByRole('button', { name: '返回' }).first().tap();
   await expect(web).toHaveCount(0);
 
   // the card into the group, then the broadcaster from the same list
-  await (await listedRoom(teacher, title)).getByRole('button', { name: '发送IM' }).click();
-  await (await listedRoom(teacher, title)).getByRole('button', { name: '开始直播' }).click();
+  await (await listedRoom(teacher, title)).getByRole('button', { name: '发送IM' }).tap();
+  await (await listedRoom(teacher, title)).getByRole('button', { name: '开始直播' }).tap();
   const pusher = teacher.getByTestId('live-pusher');
-  await pusher.getByRole('button', { name: '开始直播' }).click();
+  await pusher.getByRole('button', { name: '开始直播' }).tap();
   await expect(pusher.getByText('直播中')).toBeVisible({ timeout: 20_000 });
 
   const card = chat(student).getByTestId('im-row').filter({ hasText: title });
   await expect(card.getByText('直播提醒')).toBeVisible({ timeout: 20_000 });
-  await card.getByText('进入直播').click();
+  await card.getByText('进入直播').tap();
   const player = student.getByTestId('live-player');
-  await player.getByRole('button', { name: '开始观看' }).click();
+  await player.getByRole('button', { name: '开始观看' }).tap();
   const video = player.locator('video');
   await expect.poll(() => frameSum(video), { timeout: 30_000 }).not.toBeNull();
   const first = await frameSum(video);
@@ -88,8 +89,8 @@ test('the teacher starts a lesson from the class chat; the student joins from it
   await student.screenshot({ path: `${SHOTS}/live_watching.png` });
 
   // the teacher ends the lesson, which the student is told
-  await pusher.getByRole('button', { name: '结束直播' }).click();
-  await teacher.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+  await pusher.getByRole('button', { name: '结束直播' }).tap();
+  await teacher.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).tap();
   await expect(toast(teacher, '直播关闭成功')).toBeVisible();
   await expect(player.getByText('直播已结束')).toBeVisible({ timeout: 20_000 });
   await student.context().close();

@@ -11,6 +11,7 @@ import {
   secondPhone,
   startAs,
   toast,
+  typeInto,
 } from './journey_steps';
 
 // A teacher of the class (the boss, who holds the board tool on materials) draws over a seeded
@@ -48,7 +49,7 @@ test('a drawing over a material picture goes to the class chat, where the studen
 
   await startAs(teacher, BOSS);
   await openMaterialPicture(teacher);
-  await previewTool(teacher, '画板').click();
+  await previewTool(teacher, '画板').tap();
   const editor = teacher.getByTestId('painter-editer');
   await expect(editor.getByTestId('painter-view')).toBeVisible({ timeout: 20_000 });
   await expect(editor.getByRole('alert')).toHaveCount(0);
@@ -57,7 +58,7 @@ test('a drawing over a material picture goes to the class chat, where the studen
   await editor
     .getByTestId('editor-tool-row')
     .getByRole('button', { name: '画笔', exact: true })
-    .click();
+    .tap();
   const board = (await editor.getByTestId('painter-view').boundingBox())!;
   const touch = await MultiTouch.attach(teacher);
   const y = board.y + board.height / 2;
@@ -73,19 +74,19 @@ test('a drawing over a material picture goes to the class chat, where the studen
   await touch.up();
   await teacher.screenshot({ path: `${SHOTS}/board_drawn.png` });
 
-  await editor.getByRole('button', { name: '确定' }).click();
+  await editor.getByRole('button', { name: '确定' }).tap();
   const more = teacher.getByRole('dialog', { name: '更多' });
-  await more.getByRole('button', { name: '分享聊天室' }).click();
+  await more.getByRole('button', { name: '分享聊天室' }).tap();
   const share = teacher.getByTestId('conversation-share-list').last();
   await expect(share).toBeVisible({ timeout: 20_000 });
-  await share.getByPlaceholder('昵称/班级名称').fill(CLASS_GROUP_NAME);
+  await typeInto(share.getByPlaceholder('昵称/班级名称'), CLASS_GROUP_NAME);
   await share
     .locator(`[data-testid="share-chat-row"][data-name="${CLASS_GROUP_NAME}"]`)
     .first()
-    .click();
+    .tap();
   const confirm = teacher.getByRole('dialog', { name: '确定发送给:' });
   await expect(confirm).toContainText(CLASS_GROUP_NAME);
-  await confirm.getByRole('button', { name: '确定' }).click();
+  await confirm.getByRole('button', { name: '确定' }).tap();
   await expect(toast(teacher, '分享成功')).toBeVisible();
 
   // the student's open chat shows the new picture, drawing and all, and opens it full screen
@@ -93,7 +94,7 @@ test('a drawing over a material picture goes to the class chat, where the studen
   await expect(newest).toContainText('林青禾', { timeout: 20_000 });
   const shared = newest.getByTestId('im-image');
   await expect(shared.locator('img')).toBeVisible();
-  await shared.click();
+  await shared.tap();
   const viewer = student.getByTestId('preview-image-page');
   await expect(viewer).toBeVisible({ timeout: 20_000 });
   const shown = viewer.locator(

@@ -12,7 +12,7 @@ const SHOTS = 'test-results/journeys';
 test('起形 on a material picture shows its mask over the running camera', async ({ page }) => {
   await startAs(page, BOSS);
   await openMaterialPicture(page);
-  await previewTool(page, '起形').click();
+  await previewTool(page, '起形').tap();
 
   const shape = page.getByTestId('image-shape-page');
   await expect(shape).toBeVisible({ timeout: 20_000 });

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
 import { closeUpdateDialog } from '../app_start';
+import { TEACHER, openApp, signInAs } from './journey_steps';
 
 // A teacher, who holds the right to the whole of the charged video 7032 (an AES-128 HLS ladder
 // of 4-second segments whose keys open only with the playback token), plays it from the
@@ -12,17 +13,8 @@ const DROP_MS = 20_000;
 
 /** From the first start: the agreement, the sign-in page and the index page. */
 async function signInAsTeacher(page: Page): Promise<void> {
-  await page.goto('/');
-  await page
-    .getByRole('dialog', { name: '温馨提示' })
-    .getByRole('button', { name: '同意', exact: true })
-    .tap();
-  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
-  const form = page.locator('[data-route="/login"]');
-  await form.getByLabel('请输入你的手机号/账号').fill('teacher');
-  await form.getByLabel('请输入登录密码').fill('Teacher@123');
-  await form.getByRole('checkbox', { name: '我已阅读并同意' }).tap();
-  await form.getByRole('button', { name: /^登录/ }).tap();
+  await openApp(page);
+  await signInAs(page, TEACHER);
   await expect(page.getByTestId('index-page')).toBeVisible();
   await closeUpdateDialog(page);
 }

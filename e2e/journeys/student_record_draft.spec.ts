@@ -1,7 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 import { takingTurns } from '../im_accounts';
 import { MultiTouch } from '../multi_touch';
-import { STUDENT_NEW, applePicture, importAndPick, openApp, signInAs } from './journey_steps';
+import {
+  STUDENT_NEW,
+  applePicture,
+  importAndPick,
+  openApp,
+  signInAs,
+  typeInto,
+} from './journey_steps';
 
 // A new student fills the record the studio asks for at the first sign-in; the browser reloads
 // half-way and the form comes back as it was left. Nothing is sent, so the account still owes
@@ -36,7 +43,7 @@ async function pickDate(page: Page, labels: string[]): Promise<void> {
     }
     await expect(selected).toHaveText(label);
   }
-  await wheels.getByText('确定', { exact: true }).click();
+  await wheels.getByText('确定', { exact: true }).tap();
   await expect(wheels).toHaveCount(0);
 }
 
@@ -47,20 +54,17 @@ test('the record form keeps what was filled in over a reload', async ({ page }) 
   await expect(page).toHaveURL(/\/user\/info\/complete\?clearStack=false$/, { timeout: 30_000 });
   await expect(page.getByText('学员表格')).toBeVisible();
 
-  await page.getByRole('textbox', { name: '姓名' }).fill('林小满');
-  await field(page, 'sex').getByRole('radio', { name: '女' }).click();
-  await field(page, 'birthday').click();
+  await typeInto(page.getByRole('textbox', { name: '姓名' }), '林小满');
+  await field(page, 'sex').getByRole('radio', { name: '女' }).tap();
+  await field(page, 'birthday').tap();
   await pickDate(page, ['2009年', '4月', '18日']);
   await expect(field(page, 'birthday')).toContainText('2009-4-18');
-  await field(page, 'nation').click();
-  await page
-    .getByRole('dialog', { name: '选择民族' })
-    .getByRole('option', { name: '回族' })
-    .click();
-  await page.getByRole('textbox', { name: '学校' }).fill('青禾中学');
+  await field(page, 'nation').tap();
+  await page.getByRole('dialog', { name: '选择民族' }).getByRole('option', { name: '回族' }).tap();
+  await typeInto(page.getByRole('textbox', { name: '学校' }), '青禾中学');
   const photo = field(page, 'idNumPhotos').getByRole('button', { name: '证件照1', exact: true });
-  await photo.click();
-  await page.getByText('从手机相册选择', { exact: true }).click();
+  await photo.tap();
+  await page.getByText('从手机相册选择', { exact: true }).tap();
   await importAndPick(page, [applePicture('证件照正面.png')]);
   await expect(photo).toHaveAttribute('data-status', '2', { timeout: 15_000 });
 

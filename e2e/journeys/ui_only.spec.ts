@@ -24,6 +24,8 @@ const JOURNEY_RULES: { pattern: RegExp; why: string }[] = [
   { pattern: /addInitScript|seedPreferences|signedInPrefs|localStorage/, why: 'a stored sign-in' },
   { pattern: /seedMedia|pickMedia|addMedia/, why: 'the media library filled behind the picker' },
   { pattern: /__test__/, why: "the stand-in's test hooks" },
+  { pattern: /\.(?:dbl)?click\(|\.mouse\./, why: 'a mouse for a finger' },
+  { pattern: /\.fill\(|pressSequentially|dispatchEvent/, why: 'input the page makes up' },
 ];
 
 /** What no module a journey imports may do. */
@@ -73,7 +75,7 @@ function check(journeys: Map<string, string>, read: (file: string) => string) {
   return { findings, read: [...seen] };
 }
 
-test('the journeys and the modules they import use neither test hooks nor addresses', () => {
+test('the journeys and the modules they import use neither test hooks nor addresses, nor a mouse', () => {
   const files = fs
     .readdirSync(HERE)
     .map((f) => path.join(HERE, f))
@@ -97,6 +99,8 @@ test('the check finds each way around the screen', () => {
     'await pickMedia(page, open, files);',
     "await page.request.post('/__test__/im/send');",
     'await page.reload();',
+    'await row.dblclick();',
+    "await field.fill('teacher');",
   ].join('\n');
   const file = path.join(HERE, 'sample.spec.ts');
   const { findings } = check(new Map([[file, sample]]), () => '');
@@ -107,5 +111,7 @@ test('the check finds each way around the screen', () => {
     [4, 'a stored sign-in'],
     [5, 'the media library filled behind the picker'],
     [6, "the stand-in's test hooks"],
+    [8, 'a mouse for a finger'],
+    [9, 'input the page makes up'],
   ]);
 });
