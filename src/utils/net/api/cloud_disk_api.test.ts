@@ -324,11 +324,25 @@ describe('portfolio and commentary files', () => {
   });
 
   it("groups a folder's files by day for a month", async () => {
-    const groups = await api.cloudDiskPortfolioDetail(ctx, 'month', 1, 's1', '2025-03');
-    expect(groups!.map(([title]) => title)).toEqual(['2025-03-12', '2025-03-05']);
-    expect(groups![1]![1]).toEqual([expect.objectContaining({ id: 's3', name: '素描头像.jpg' })]);
-    const byMonth = await api.cloudDiskPortfolioDetail(ctx, 'year', 1, 's1', '2025');
-    expect(byMonth!.map(([title]) => title)).toEqual(['2025-04', '2025-03']);
+    // the seed's times are set around the start: read where the folder's files landed
+    const { entries } = svc.standIn.state.collection<{
+      entries: { id: string; createdTime: string }[];
+    }>('cloud_disk');
+    const times = ['s5', 's4', 's3', 's6'].map(
+      (id) => entries.find((e) => e.id === id)!.createdTime,
+    );
+    const within = (prefix: string, length: number) => [
+      ...new Set(times.filter((t) => t.startsWith(prefix)).map((t) => t.slice(0, length))),
+    ];
+    const month = times[2]!.slice(0, 7);
+    const groups = await api.cloudDiskPortfolioDetail(ctx, 'month', 1, 's1', month);
+    expect(groups!.map(([title]) => title)).toEqual(within(month, 10));
+    expect(groups!.find(([title]) => title === times[2]!.slice(0, 10))![1]).toContainEqual(
+      expect.objectContaining({ id: 's3', name: '素描头像.jpg' }),
+    );
+    const year = month.slice(0, 4);
+    const byMonth = await api.cloudDiskPortfolioDetail(ctx, 'year', 1, 's1', year);
+    expect(byMonth!.map(([title]) => title)).toEqual(within(year, 7));
   });
 
   it('keeps the groups in the order of the reply text, integer-like titles too', async () => {
