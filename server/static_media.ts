@@ -1,12 +1,12 @@
 import type http from 'node:http';
 import { createHash } from 'node:crypto';
 import { encodePng } from './seed_pictures/raster.ts';
-import { drawSeeded } from './seed_pictures/seed_pictures.ts';
+import { drawAny } from './seed_pictures/seed_pictures.ts';
 
 export { encodePng };
 
-// Seed data names pictures under /static/ (avatars, covers, logos); the stand-in draws one for
-// every such path so that views have real bytes to decode.
+// Seed data names pictures under /static/ (avatars, covers, icons, logos); the stand-in draws
+// one for every such path so that views have real pictures to show.
 const PREFIX = '/static/';
 const RASTER = /\.(png|jpe?g|webp|gif)$/i;
 const VECTOR = /\.svg$/i;
@@ -20,30 +20,20 @@ function colourOf(path: string): [number, number, number] {
   return [64 + (h[0] % 160), 64 + (h[1] % 160), 64 + (h[2] % 160)];
 }
 
-/**
- * A seeded picture drawn as its title says; any other path a PNG of the path's colour with a
- * lighter band across the middle.
- */
+/** A picture for every path: as the seed names it, as the sign it stands for, or a scene. */
 export function pictureFor(path: string): Buffer {
-  const seeded = drawSeeded(path, WIDTH, HEIGHT);
-  if (seeded !== null) return seeded;
-  const [r, g, b] = colourOf(path);
-  const row = Buffer.alloc(1 + WIDTH * 3);
-  const band = Buffer.alloc(1 + WIDTH * 3);
-  for (let x = 0; x < WIDTH; x++) {
-    row.set([r, g, b], 1 + x * 3);
-    band.set([(r + 255) >> 1, (g + 255) >> 1, (b + 255) >> 1], 1 + x * 3);
-  }
-  const rows: Buffer[] = [];
-  for (let y = 0; y < HEIGHT; y++) rows.push(Math.abs(y - HEIGHT / 2) < HEIGHT / 10 ? band : row);
-  return encodePng(WIDTH, HEIGHT, Buffer.concat(rows));
+  return drawAny(path, WIDTH, HEIGHT);
 }
 
+/** A vector logo: a leaf on a tile of the path's colour. */
 export function vectorFor(path: string): Buffer {
   const [r, g, b] = colourOf(path);
   return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">` +
-      `<rect width="100%" height="100%" fill="rgb(${r},${g},${b})"/></svg>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${WIDTH}" viewBox="0 0 24 24">` +
+      `<rect width="24" height="24" rx="5.5" fill="rgb(${r},${g},${b})"/>` +
+      '<ellipse cx="12" cy="12" rx="4.6" ry="8.5" transform="rotate(36 12 12)" fill="#fff"/>' +
+      `<path d="M8.5 18.5 12 12l3.2-5.2" stroke="rgb(${r},${g},${b})" stroke-width="0.9" fill="none"/>` +
+      '<path d="M6 21l2.5-2.5" stroke="#fff" stroke-width="1.2"/></svg>',
   );
 }
 

@@ -1,4 +1,4 @@
-import { JSDOM } from 'jsdom';
+// @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandIn } from './app.ts';
 import { accountByUsername } from './api/auth.ts';
@@ -23,7 +23,7 @@ async function page(username: string, base: string, path: string, nowIso: string
     `${base}${path}?${new URLSearchParams({ token })}`,
   );
   expect(res.status).toBe(200);
-  return new JSDOM(res.text).window.document;
+  return new DOMParser().parseFromString(res.text, 'text/html');
 }
 
 /** The page's text outside its "调试" fold, as a user sees it. */

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { render, type Medium, type Raster } from './raster.ts';
 import { drawScene, type Subject } from './scenes.ts';
+import { drawSign } from './signs.ts';
 
 // The seed names its pictures (covers, pages, posts, disk files, avatars) beside a title; each is
 // drawn as what its title says, picked by the title's words from the tables below.
@@ -191,6 +192,37 @@ export function drawSeeded(address: string, w: number, h: number, level = 9): Bu
   if (cached !== undefined) return cached;
   const blur = /_preview\.[a-z]+$/i.test(key.split(':')[0]) ? 4 : 0;
   const bytes = drawPicture(at.motif, at.seed, w, h, blur).png(level);
+  drawn.set(key, bytes);
+  return bytes;
+}
+
+/** What the studio's banners show, by a word of their path. */
+const BANNERS: readonly [readonly string[], Subject][] = [
+  [['live'], 'studio'],
+  [['guide'], 'still_life'],
+  [['partner'], 'landscape'],
+];
+
+/**
+ * Any picture the stand-in serves: a seeded one as its title says, an icon or logo as the sign
+ * it stands for, a banner as a wide scene, anything else as a scene of its own path's choosing.
+ */
+export function drawAny(address: string, w: number, h: number): Buffer {
+  const p = pathOf(address) ?? address;
+  // a banner is wide, whatever record names it
+  const seeded = /banner/i.test(p) ? null : drawSeeded(address, w, h);
+  if (seeded !== null) return seeded;
+  const key = `${p}:any:${w}x${h}`;
+  const cached = drawn.get(key);
+  if (cached !== undefined) return cached;
+  const seed = seedOf(p);
+  const sign = drawSign(p, 96);
+  let bytes: Buffer;
+  if (sign !== null) bytes = sign.png();
+  else if (/banner/i.test(p)) {
+    const subject = firstRow(BANNERS, p) ?? ANY[seed % ANY.length]!;
+    bytes = drawPicture({ subject, medium: 'colour' }, seed, 320, 140).png();
+  } else bytes = drawPicture(motifOf('', seed), seed, w, h).png();
   drawn.set(key, bytes);
   return bytes;
 }
