@@ -236,6 +236,27 @@ describe('entry operations and the rights behind them', () => {
     expect(names(await list({ parentId: '2001', belongType: 1 }))).toContain('新资料');
   });
 
+  it('lets the teacher fill his own personal space, not the campus one', async () => {
+    signIn(TEACHER);
+    const folder = { name: '备课', parentId: '0', belongType: 2, userId: null, hasPassword: 0 };
+    await expect(api.cloudDiskCreatefolder(ctx, folder)).resolves.toBe(true);
+    const file = {
+      parentId: '0',
+      type: 2,
+      belongType: 2,
+      url: 'https://files.tarvink.example/disk/1001/lesson.jpg',
+      fileName: 'lesson.jpg',
+      size: 1024,
+    };
+    await expect(api.cloudDiskCreatefile(ctx, file)).resolves.toBe(true);
+    expect(names(await list({ parentId: '0', belongType: 2 }))).toEqual(
+      expect.arrayContaining(['备课', 'lesson.jpg']),
+    );
+    await expect(
+      api.cloudDiskCreatefolder(ctx, { ...folder, belongType: 0 }),
+    ).rejects.toMatchObject({ code: 403 });
+  });
+
   it('pins and collects per user; the same collect request takes the favourite out again', async () => {
     await expect(api.cloudDiskAddOrUpdate(ctx, 'c13', 1)).resolves.toBe(true);
     // the seed pins the folder "教学资料" for this user
