@@ -20,9 +20,23 @@ function colourOf(path: string): [number, number, number] {
   return [64 + (h[0] % 160), 64 + (h[1] % 160), 64 + (h[2] % 160)];
 }
 
-/** A picture for every path: as the seed names it, as the sign it stands for, or a scene. */
+/**
+ * The studio's pictures drawn as what they show; any other path (the tests' own pictures) a PNG
+ * of the path's colour with a lighter band across the middle, a pattern tests can measure.
+ */
 export function pictureFor(path: string): Buffer {
-  return drawAny(path, WIDTH, HEIGHT);
+  const drawn = drawAny(path, WIDTH, HEIGHT);
+  if (drawn !== null) return drawn;
+  const [r, g, b] = colourOf(path);
+  const row = Buffer.alloc(1 + WIDTH * 3);
+  const band = Buffer.alloc(1 + WIDTH * 3);
+  for (let x = 0; x < WIDTH; x++) {
+    row.set([r, g, b], 1 + x * 3);
+    band.set([(r + 255) >> 1, (g + 255) >> 1, (b + 255) >> 1], 1 + x * 3);
+  }
+  const rows: Buffer[] = [];
+  for (let y = 0; y < HEIGHT; y++) rows.push(Math.abs(y - HEIGHT / 2) < HEIGHT / 10 ? band : row);
+  return encodePng(WIDTH, HEIGHT, Buffer.concat(rows));
 }
 
 /** A vector logo: a leaf on a tile of the path's colour. */

@@ -187,10 +187,10 @@ describe('the seeded signs and banners', () => {
     expect(new Set(kinds).size).toBe(kinds.length);
   });
 
-  it('draws banners as wide scenes and anything unnamed as a picture, never a flat block', () => {
+  it("draws banners as wide scenes and a page's saved picture as a scene, never a flat block", () => {
     const banners = named.filter((p) => p.includes('banner'));
     expect(banners.length).toBeGreaterThan(2);
-    for (const p of [...banners, '/static/im/n.png', '/static/page/cloud.png']) {
+    for (const p of [...banners, '/static/page/cloud.png']) {
       const bytes = pictureFor(p);
       if (p.includes('banner')) expect(WIDTH(bytes)).toEqual([320, 140]);
       // a flat or banded block compresses to almost nothing

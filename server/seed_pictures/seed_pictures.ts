@@ -204,10 +204,11 @@ const BANNERS: readonly [readonly string[], Subject][] = [
 ];
 
 /**
- * Any picture the stand-in serves: a seeded one as its title says, an icon or logo as the sign
- * it stands for, a banner as a wide scene, anything else as a scene of its own path's choosing.
+ * A picture the stand-in serves as the studio's: a seeded one as its title says, an icon or logo
+ * as the sign it stands for, a banner as a wide scene, a picture a studio page saves as a scene
+ * of its own; null for any other path (the tests' own pictures).
  */
-export function drawAny(address: string, w: number, h: number): Buffer {
+export function drawAny(address: string, w: number, h: number): Buffer | null {
   const p = pathOf(address) ?? address;
   // a banner is wide, whatever record names it
   const seeded = /banner/i.test(p) ? null : drawSeeded(address, w, h);
@@ -222,7 +223,9 @@ export function drawAny(address: string, w: number, h: number): Buffer {
   else if (/banner/i.test(p)) {
     const subject = firstRow(BANNERS, p) ?? ANY[seed % ANY.length]!;
     bytes = drawPicture({ subject, medium: 'colour' }, seed, 320, 140).png();
-  } else bytes = drawPicture(motifOf('', seed), seed, w, h).png();
+  } else if (p.startsWith('/static/page/')) {
+    bytes = drawPicture(motifOf('', seed), seed, w, h).png();
+  } else return null;
   drawn.set(key, bytes);
   return bytes;
 }
