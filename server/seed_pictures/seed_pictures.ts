@@ -164,6 +164,12 @@ export function seededPicture(address: string): SeededPicture | null {
   return known.get(p) ?? known.get(p.replace(VARIANT, '')) ?? null;
 }
 
+/** What an untitled picture shows by a word of its path: the studio's headers show the studio. */
+const UNTITLED: readonly [readonly string[], string][] = [
+  [['header'], '画室'],
+  [['start'], '风景'],
+];
+
 /** The motif and seed of the seeded picture at `address`; null for one the seed does not name. */
 export function motifAt(address: string): { motif: Motif; seed: number } | null {
   const seeded = seededPicture(address);
@@ -175,7 +181,10 @@ export function motifAt(address: string): { motif: Motif; seed: number } | null 
   const number = /(\d+)(?=\.[a-z]+$)/i.exec(base);
   const motif: Motif = seeded.face
     ? { subject: 'face', medium: 'colour' }
-    : motifOf(seeded.title, number === null ? seed : Number(number[1]));
+    : motifOf(
+        seeded.title || (firstRow(UNTITLED, base) ?? ''),
+        number === null ? seed : Number(number[1]),
+      );
   return { motif, seed };
 }
 

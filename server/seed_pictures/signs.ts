@@ -10,6 +10,7 @@ type Figure =
   | 'star'
   | 'document'
   | 'upload'
+  | 'download'
   | 'check'
   | 'door'
   | 'book'
@@ -28,6 +29,8 @@ const SIGNS: readonly [readonly string[], Figure, Rgb][] = [
   [['schedule'], 'calendar', [0, 180, 170]],
   [['collect'], 'star', [255, 176, 32]],
   [['submit'], 'upload', [120, 100, 240]],
+  [['offline'], 'download', [0, 150, 220]],
+  [['publish'], 'document', [60, 170, 120]],
   [['homework'], 'document', [250, 110, 90]],
   [['work'], 'document', [90, 120, 255]],
   [['attendance'], 'check', [40, 190, 100]],
@@ -142,6 +145,13 @@ function figureShapes(figure: Figure, s: number, c: Rgb): Shape[] {
       }
       return [polygon(pts)];
     }
+    case 'download':
+      return [
+        roundRect(4.5 * u, 14 * u, 19.5 * u, 19.5 * u, 1.6 * u),
+        stroke([P(12, 4.5), P(12, 12.5)], 1.8 * u),
+        stroke([P(8.5, 9.5), P(12, 13), P(15.5, 9.5)], 1.8 * u),
+        circle(16.5 * u, 16.8 * u, 0.9 * u, c),
+      ];
     case 'document':
     case 'upload':
       return [
