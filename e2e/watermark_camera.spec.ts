@@ -13,6 +13,7 @@ import {
   toast,
 } from './camera_pages_steps';
 import { startHarness, type Harness } from './harness_server.ts';
+import { openDebugFold } from './web_page_debug';
 
 // The watermark camera, and both camera pages on a device with one test-pattern camera
 // (3840 × 2160) on a 390 × 844 screen without insets: bars of 50 and 150, a 390 × 644 frame.
@@ -233,6 +234,7 @@ test.describe('through the web bridge', () => {
         params: { name },
         callback: 'onBridgeReply',
       });
+      await openDebugFold(frame);
       await frame.getByTestId('bridge-input').fill(text);
       await frame.getByTestId('bridge-send').tap();
     };

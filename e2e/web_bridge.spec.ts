@@ -2,6 +2,7 @@ import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { startHarness, type Harness } from './harness_server.ts';
 import { seedPreferences, signedInPrefs, signIn } from './app_start';
 import { shareListArgs, shareListRoute } from './share_list_route';
+import { openDebugFold } from './web_page_debug';
 
 // A studio web page inside the app calls the bridge's methods through the stand-in's test page,
 // whose form posts a message and whose list shows every text its callback received.
@@ -43,6 +44,7 @@ const repliesOf = (frame: FrameLocator) => frame.getByTestId('bridge-reply');
 
 async function call(frame: FrameLocator, method: string, params?: unknown): Promise<void> {
   const text = JSON.stringify({ method, params, callback: 'onBridgeReply' });
+  await openDebugFold(frame);
   await frame.getByTestId('bridge-input').fill(text);
   await frame.getByTestId('bridge-send').tap();
 }

@@ -10,6 +10,7 @@ import {
   type Json,
 } from './app_start';
 import { shareListRoute } from './share_list_route';
+import { openDebugFold } from './web_page_debug';
 
 // Studio web pages live on the stand-in's web origin; the app under test runs on the harness
 // origin, and the stand-in's third port plays a foreign site.
@@ -61,6 +62,7 @@ async function originInFrame(page: Page, path: string): Promise<string> {
 }
 
 async function post(frame: FrameLocator, text: string): Promise<void> {
+  await openDebugFold(frame);
   await frame.getByTestId('bridge-input').fill(text);
   await frame.getByTestId('bridge-send').tap();
 }
@@ -94,6 +96,7 @@ test('a route opens its page with the token, title, in-page back, refresh and ve
   expect(page.url()).not.toContain(bytes);
   await shot(page, 'web_view_route');
 
+  await openDebugFold(frame);
   await frame.getByTestId('web-second').tap();
   await expect(frame.getByTestId('web-path')).toHaveText('/web/pages/work/second');
   await expect(topPage(page).getByTestId('web-view-title')).toHaveText('第二页');
@@ -132,6 +135,7 @@ test('a given title stays through navigation, and a version of letters stores no
   const frame = frameOf(page);
   await expect(frame.getByTestId('web-version')).toHaveText('ab');
   await expect(frame.getByTestId('web-token')).toHaveText('未携带');
+  await openDebugFold(frame);
   await frame.getByTestId('web-second').tap();
   await expect(frame.getByTestId('web-path')).toHaveText('/web/pages/second');
   await expect(topPage(page).getByTestId('web-view-title')).toHaveText('固定标题');
@@ -228,8 +232,11 @@ test("a studio page reads as the studio's: its title, its buttons and their repl
   await openSignedIn(page);
   await page.evaluate(() => window.webViewHarness!.open('teachingmanage-class-detail'));
   const frame = frameOf(page);
-  await expect(frame.getByRole('heading')).toHaveText('我的班级');
+  await expect(frame.getByRole('heading', { level: 1 })).toHaveText('我的班级');
   await expect(topPage(page).getByTestId('web-view-title')).toHaveText('我的班级');
+  // the teacher's classes from the stand-in's data, the test controls folded away
+  await expect(frame.getByText('2027届一班', { exact: true })).toBeVisible();
+  await expect(frame.getByTestId('bridge-send')).toBeHidden();
   await expect(frame.getByRole('button', { name: '扫一扫' })).toBeVisible();
   await frame.getByRole('button', { name: '分享' }).tap();
   await expect(shareListRoute(page).getByText('分享列表')).toBeVisible();

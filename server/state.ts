@@ -4,6 +4,7 @@ import path from 'node:path';
 import { CosKeyRegistry } from './cos_keys.ts';
 import { VodGrants } from './vod/vod_grants.ts';
 import { seededCollection } from './file_host.ts';
+import { withSeedTimes } from './seed_dates.ts';
 import type { ImGroupTipsElem } from '../src/platform/im_sdk/im_sdk_records.ts';
 
 export const SMS_BAD = '验证码错误或已过期';
@@ -89,7 +90,8 @@ export function sameSecret(a: string, b: string): boolean {
 
 /**
  * The stand-in's whole state, in memory. Each JSON file under fixtures/ becomes one collection
- * named after the file; `reset` reloads them so tests can start from the seed again.
+ * named after the file; `reset` reloads them so tests can start from the seed again, with the
+ * seed's times set around the moment of the reset.
  */
 export class ServerState {
   collections: Record<string, unknown> = {};
@@ -134,6 +136,8 @@ export class ServerState {
   onGroupTips: (groupId: string, tips: ImGroupTipsElem) => void = () => {};
   /** The clock the state reads; tests move it. */
   now: () => number = Date.now;
+  /** The moment the seed's relative times were set against: the start, or the last reset. */
+  seededAt = 0;
   private nextId = 100000;
   /** Goes up on every change that may have touched accounts or groups; caches compare it. */
   version = 0;
@@ -154,6 +158,7 @@ export class ServerState {
   reset(): void {
     this.version++;
     this.collections = {};
+    this.seededAt = this.now();
     this.sessions.clear();
     this.smsCodes.clear();
     this.smsSends = [];
@@ -167,7 +172,7 @@ export class ServerState {
       if (!file.endsWith('.json')) continue;
       const text = fs.readFileSync(path.join(this.fixturesDir, file), 'utf8');
       this.collections[file.slice(0, -'.json'.length)] = seededCollection(
-        JSON.parse(text),
+        withSeedTimes(JSON.parse(text), this.seededAt),
         this.addressTexts,
       );
     }
@@ -176,7 +181,7 @@ export class ServerState {
   /** A fresh copy of a collection as the fixture file seeds it, whatever the state has done. */
   seed<T>(name: string): T {
     const text = fs.readFileSync(path.join(this.fixturesDir, `${name}.json`), 'utf8');
-    return seededCollection(JSON.parse(text) as T, this.addressTexts);
+    return seededCollection(withSeedTimes(JSON.parse(text) as T, this.seededAt), this.addressTexts);
   }
 
   collection<T>(name: string): T {

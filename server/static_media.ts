@@ -1,12 +1,12 @@
 import type http from 'node:http';
 import { createHash } from 'node:crypto';
 import { encodePng } from './seed_pictures/raster.ts';
-import { drawSeeded } from './seed_pictures/seed_pictures.ts';
+import { drawAny } from './seed_pictures/seed_pictures.ts';
 
 export { encodePng };
 
-// Seed data names pictures under /static/ (avatars, covers, logos); the stand-in draws one for
-// every such path so that views have real bytes to decode.
+// Seed data names pictures under /static/ (avatars, covers, icons, logos); the stand-in draws
+// one for every such path so that views have real pictures to show.
 const PREFIX = '/static/';
 const RASTER = /\.(png|jpe?g|webp|gif)$/i;
 const VECTOR = /\.svg$/i;
@@ -21,12 +21,12 @@ function colourOf(path: string): [number, number, number] {
 }
 
 /**
- * A seeded picture drawn as its title says; any other path a PNG of the path's colour with a
- * lighter band across the middle.
+ * The studio's pictures drawn as what they show; any other path (the tests' own pictures) a PNG
+ * of the path's colour with a lighter band across the middle, a pattern tests can measure.
  */
 export function pictureFor(path: string): Buffer {
-  const seeded = drawSeeded(path, WIDTH, HEIGHT);
-  if (seeded !== null) return seeded;
+  const drawn = drawAny(path, WIDTH, HEIGHT);
+  if (drawn !== null) return drawn;
   const [r, g, b] = colourOf(path);
   const row = Buffer.alloc(1 + WIDTH * 3);
   const band = Buffer.alloc(1 + WIDTH * 3);
@@ -39,11 +39,15 @@ export function pictureFor(path: string): Buffer {
   return encodePng(WIDTH, HEIGHT, Buffer.concat(rows));
 }
 
+/** A vector logo: a leaf on a tile of the path's colour. */
 export function vectorFor(path: string): Buffer {
   const [r, g, b] = colourOf(path);
   return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">` +
-      `<rect width="100%" height="100%" fill="rgb(${r},${g},${b})"/></svg>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${WIDTH}" viewBox="0 0 24 24">` +
+      `<rect width="24" height="24" rx="5.5" fill="rgb(${r},${g},${b})"/>` +
+      '<ellipse cx="12" cy="12" rx="4.6" ry="8.5" transform="rotate(36 12 12)" fill="#fff"/>' +
+      `<path d="M8.5 18.5 12 12l3.2-5.2" stroke="rgb(${r},${g},${b})" stroke-width="0.9" fill="none"/>` +
+      '<path d="M6 21l2.5-2.5" stroke="#fff" stroke-width="1.2"/></svg>',
   );
 }
 

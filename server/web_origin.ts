@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { StaticMedia } from './static_media.ts';
 import { studioPage, type TokenNote } from './web_pages.ts';
+import { pageContent } from './web_page_content.ts';
 import { refusedHost } from './security.ts';
 import type { Account, ServerState } from './state.ts';
 import { fail, type Envelope } from './envelope.ts';
@@ -266,9 +267,10 @@ export class WebOrigins {
       method: 'GET',
       pattern: '/:base/*',
       open: true,
-      handle: ({ res, url, base, rest }) => {
+      handle: ({ res, url, base, rest, account }) => {
         const facts = { base: this.webOrigin + base, path: rest.pathname };
-        const page = studioPage(url, facts, this.tokenNote(url), 'web', SCRIPT_PATH);
+        const content = pageContent(this.state, rest.pathname, account);
+        const page = studioPage(url, facts, this.tokenNote(url), 'web', SCRIPT_PATH, content);
         send(res, 200, 'text/html; charset=utf-8', page);
         return true;
       },

@@ -1,7 +1,10 @@
+import { escapeHtml } from './web_page_content.ts';
+
 // The studio's web pages as the stand-in serves them: one small Chinese page per route of the
-// seeded web table, with a few buttons that call the script bridge the way that page would,
-// each reply listed on the page. Below them, the facts the browser tests read (address, what
-// became of the token) and a form that posts any message.
+// seeded web table, with the studio's content where the page shows some and a few buttons that
+// call the script bridge the way that page would. Folded away under "调试": the replies, the
+// facts the browser tests read (address, what became of the token) and a form that posts any
+// message.
 
 /** A bridge call a page's button makes; `params` may name the page's own addresses. */
 interface PageAction {
@@ -241,20 +244,22 @@ const FOREIGN_PAGES: Record<string, PageEntry> = {
   '/partner/index': { title: '合作机构', intro: '与青禾艺苑合作的机构。', actions: [] },
 };
 
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
-}
-
 const STYLE = `body{margin:0;font:15px/1.5 "Noto Sans CJK SC",sans-serif;color:#1d2129;background:#f5f6f8}
 main{padding:16px}h1{margin:0 0 4px;font-size:20px}.intro{margin:0 0 16px;color:#86909c}
 .card{background:#fff;border-radius:12px;padding:14px;margin-bottom:12px}
+.card h2{margin:0 0 8px;font-size:16px}
+.rows{list-style:none;margin:0;padding:0}.rows li{display:flex;flex-wrap:wrap;gap:2px 10px;padding:8px 0;border-top:1px solid #f2f3f5}
+.rows li:first-child{border-top:none}.rows .main{font-weight:500}.rows .sub{flex-basis:100%;color:#86909c;font-size:13px}
+.rows .time{color:#1271ff;font-variant-numeric:tabular-nums}.empty{margin:0;color:#86909c}
+.big{margin:0 0 8px;font-size:22px;font-weight:600}.sub{margin:6px 0 0;color:#86909c;font-size:13px}
+.bar{height:8px;border-radius:4px;background:#e5e6eb;overflow:hidden}.bar i{display:block;height:100%;background:#1271ff}
+.figures{display:grid;grid-template-columns:repeat(4,1fr);text-align:center}.figure b{display:block;font-size:22px;color:#1271ff}
+.figure span{color:#86909c;font-size:12px}
 .actions{display:flex;flex-wrap:wrap;gap:10px}
 .actions button{border:none;border-radius:18px;padding:8px 16px;background:#1271ff;color:#fff;font:inherit}
+.debug{margin-top:20px;font-size:12px;color:#86909c}.debug summary{cursor:pointer;padding:4px 0}
 .replies{margin:8px 0 0;padding-left:20px;color:#4e5969;word-break:break-all;font-size:13px}
-.facts{font-size:12px;color:#86909c;word-break:break-all}.facts p{margin:2px 0}
+.facts{word-break:break-all}.facts p{margin:2px 0}
 textarea,input{box-sizing:border-box;width:100%;margin-top:8px;font:inherit}textarea{height:56px}
 .send{margin-top:6px}`;
 
@@ -277,6 +282,8 @@ export function studioPage(
   tokenNote: TokenNote,
   site: 'web' | 'foreign',
   scriptPath: string,
+  /** The studio's content the page shows, as HTML. */
+  content = '',
 ): string {
   const entry = (site === 'web' ? PAGES : FOREIGN_PAGES)[facts.path];
   const title = url.searchParams.get('title') ?? entry?.title ?? '青禾艺苑';
@@ -308,12 +315,13 @@ export function studioPage(
 </head><body><main>
 <h1>${escapeHtml(title)}</h1>
 <p class="intro">${escapeHtml(entry?.intro ?? '青禾艺苑的网页。')}</p>
-<section class="card">
-<div class="actions">${buttons}</div>
-<ol class="replies" data-testid="bridge-replies"></ol>
-</section>
+${content}
+${buttons === '' ? '' : `<section class="card"><div class="actions">${buttons}</div></section>`}
 ${form}
-<section class="card facts">
+<details class="debug" data-testid="web-debug">
+<summary>调试</summary>
+<ol class="replies" data-testid="bridge-replies"></ol>
+<div class="facts">
 <p>来源：<span data-testid="web-site">${site === 'web' ? '工作室' : '外部网站'}</span></p>
 <p>路径：<span data-testid="web-path">${escapeHtml(url.pathname)}</span></p>
 <p>参数：<span data-testid="web-query">${escapeHtml(shown.toString())}</span></p>
@@ -322,6 +330,7 @@ ${form}
 <p><a data-testid="web-second" href="second?${second}">第二页</a></p>
 <textarea data-testid="bridge-input" aria-label="消息"></textarea>
 <button type="button" class="send" data-testid="bridge-send">发送</button>
-</section>
+</div>
+</details>
 </main></body></html>`;
 }

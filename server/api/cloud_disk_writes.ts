@@ -42,7 +42,8 @@ import {
 
 // The cloud disk's writes: new files and folders, renames, copies, moves and removals.
 
-function usedSpace(state: ServerState, studioId: string): number {
+/** Bytes the studio's cloud disk holds, its seeded base included. */
+export function usedSpace(state: ServerState, studioId: string): number {
   const cap = seed(state).capacity.find((c) => c.studioId === studioId);
   return (
     (cap?.usedBase ?? 0) +

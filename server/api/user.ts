@@ -375,7 +375,8 @@ export function registerUser(router: Router): void {
     { open: true },
   );
 
-  // One device per student: a second device is warned (status 2) until it signs in again.
+  // One device per student: a second device is warned (status 2) until it signs in again, and
+  // then holds the account; the first is warned at its next check.
   router.post('/user/openApp/checkLogin', (req) => {
     const account = accountOf(req);
     // only students of a studio that checks devices are checked
@@ -389,7 +390,10 @@ export function registerUser(router: Router): void {
     const held = req.state.singleDevice;
     if (held !== null && !held.has(req.token ?? '')) return ok({ status: 1, msg: '' });
     const bound = devices[account.id];
-    if (bound === undefined || bound.deviceId === deviceId) {
+    // a warned device that has signed in again (a new session) takes the account over
+    const signedInAgain =
+      bound !== undefined && bound.warnedDeviceId === deviceId && bound.warnedToken !== req.token;
+    if (bound === undefined || bound.deviceId === deviceId || signedInAgain) {
       devices[account.id] = {
         deviceId,
         deviceName: text(body.deviceName),
@@ -397,6 +401,8 @@ export function registerUser(router: Router): void {
       };
       return ok({ status: 1, msg: '' });
     }
+    bound.warnedDeviceId = deviceId;
+    bound.warnedToken = req.token;
     return ok({
       status: 2,
       msg: `您的账号已在设备“${text(bound.deviceName)}”上登录，请重新登录`,

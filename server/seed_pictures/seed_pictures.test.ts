@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import materials from '../fixtures/material.json';
@@ -15,6 +16,7 @@ import {
   subjectOf,
   type Motif,
 } from './seed_pictures.ts';
+import { signOf } from './signs.ts';
 
 const ANY: Subject[] = ['solids', 'still_life', 'pottery', 'head', 'figure', 'landscape'];
 
@@ -158,5 +160,41 @@ describe('the seeded pictures', () => {
     expect(drawn.length).toBe(seededBytes('/disk/9/unnamed.jpg').length);
     expect(WIDTH(drawn)).toEqual([256, 160]);
     expect(drawSeeded('/disk/1001/f01.jpg', 256, 160, 0)!.equals(drawn)).toBe(true);
+  });
+});
+
+describe('the seeded signs and banners', () => {
+  // every icon, logo and banner the fixtures name, wherever they name it
+  const fixtures = path.join(import.meta.dirname, '..', 'fixtures');
+  const named = [
+    ...new Set(
+      fs
+        .readdirSync(fixtures)
+        .flatMap((f) => [
+          ...fs
+            .readFileSync(path.join(fixtures, f), 'utf8')
+            .matchAll(/\/static\/[\w/]*(?:icon|logo|banner|menu\/|notify\/)[\w/]*\.png/g),
+        ])
+        .map((m) => m[0]),
+    ),
+  ];
+
+  it('draws each icon and logo as a sign of its own', () => {
+    const signs = named.filter((p) => !p.includes('banner'));
+    expect(signs.length).toBeGreaterThan(15);
+    for (const p of signs) expect(signOf(p), p).not.toBeNull();
+    const kinds = signs.map((p) => JSON.stringify(signOf(p)));
+    expect(new Set(kinds).size).toBe(kinds.length);
+  });
+
+  it("draws banners as wide scenes and a page's saved picture as a scene, never a flat block", () => {
+    const banners = named.filter((p) => p.includes('banner'));
+    expect(banners.length).toBeGreaterThan(2);
+    for (const p of [...banners, '/static/page/cloud.png']) {
+      const bytes = pictureFor(p);
+      if (p.includes('banner')) expect(WIDTH(bytes)).toEqual([320, 140]);
+      // a flat or banded block compresses to almost nothing
+      expect(bytes.length, p).toBeGreaterThan(3000);
+    }
   });
 });

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { render, type Medium, type Raster } from './raster.ts';
 import { drawScene, type Subject } from './scenes.ts';
+import { drawSign } from './signs.ts';
 
 // The seed names its pictures (covers, pages, posts, disk files, avatars) beside a title; each is
 // drawn as what its title says, picked by the title's words from the tables below.
@@ -163,6 +164,12 @@ export function seededPicture(address: string): SeededPicture | null {
   return known.get(p) ?? known.get(p.replace(VARIANT, '')) ?? null;
 }
 
+/** What an untitled picture shows by a word of its path: the studio's headers show the studio. */
+const UNTITLED: readonly [readonly string[], string][] = [
+  [['header'], '画室'],
+  [['start'], '风景'],
+];
+
 /** The motif and seed of the seeded picture at `address`; null for one the seed does not name. */
 export function motifAt(address: string): { motif: Motif; seed: number } | null {
   const seeded = seededPicture(address);
@@ -174,7 +181,10 @@ export function motifAt(address: string): { motif: Motif; seed: number } | null 
   const number = /(\d+)(?=\.[a-z]+$)/i.exec(base);
   const motif: Motif = seeded.face
     ? { subject: 'face', medium: 'colour' }
-    : motifOf(seeded.title, number === null ? seed : Number(number[1]));
+    : motifOf(
+        seeded.title || (firstRow(UNTITLED, base) ?? ''),
+        number === null ? seed : Number(number[1]),
+      );
   return { motif, seed };
 }
 
@@ -191,6 +201,40 @@ export function drawSeeded(address: string, w: number, h: number, level = 9): Bu
   if (cached !== undefined) return cached;
   const blur = /_preview\.[a-z]+$/i.test(key.split(':')[0]) ? 4 : 0;
   const bytes = drawPicture(at.motif, at.seed, w, h, blur).png(level);
+  drawn.set(key, bytes);
+  return bytes;
+}
+
+/** What the studio's banners show, by a word of their path. */
+const BANNERS: readonly [readonly string[], Subject][] = [
+  [['live'], 'studio'],
+  [['guide'], 'still_life'],
+  [['partner'], 'landscape'],
+];
+
+/**
+ * A picture the stand-in serves as the studio's: a seeded one as its title says, an icon or logo
+ * as the sign it stands for, a banner as a wide scene, a picture a studio page saves as a scene
+ * of its own; null for any other path (the tests' own pictures).
+ */
+export function drawAny(address: string, w: number, h: number): Buffer | null {
+  const p = pathOf(address) ?? address;
+  // a banner is wide, whatever record names it
+  const seeded = /banner/i.test(p) ? null : drawSeeded(address, w, h);
+  if (seeded !== null) return seeded;
+  const key = `${p}:any:${w}x${h}`;
+  const cached = drawn.get(key);
+  if (cached !== undefined) return cached;
+  const seed = seedOf(p);
+  const sign = drawSign(p, 96);
+  let bytes: Buffer;
+  if (sign !== null) bytes = sign.png();
+  else if (/banner/i.test(p)) {
+    const subject = firstRow(BANNERS, p) ?? ANY[seed % ANY.length]!;
+    bytes = drawPicture({ subject, medium: 'colour' }, seed, 320, 140).png();
+  } else if (p.startsWith('/static/page/')) {
+    bytes = drawPicture(motifOf('', seed), seed, w, h).png();
+  } else return null;
   drawn.set(key, bytes);
   return bytes;
 }

@@ -240,6 +240,27 @@ describe('entry operations and the rights behind them', () => {
     expect(names(await list({ parentId: '2001', belongType: 1 }))).toContain('新资料');
   });
 
+  it('lets the teacher fill his own personal space, not the campus one', async () => {
+    signIn(TEACHER);
+    const folder = { name: '备课', parentId: '0', belongType: 2, userId: null, hasPassword: 0 };
+    await expect(api.cloudDiskCreatefolder(ctx, folder)).resolves.toBe(true);
+    const file = {
+      parentId: '0',
+      type: 2,
+      belongType: 2,
+      url: 'https://files.tarvink.example/disk/1001/lesson.jpg',
+      fileName: 'lesson.jpg',
+      size: 1024,
+    };
+    await expect(api.cloudDiskCreatefile(ctx, file)).resolves.toBe(true);
+    expect(names(await list({ parentId: '0', belongType: 2 }))).toEqual(
+      expect.arrayContaining(['备课', 'lesson.jpg']),
+    );
+    await expect(
+      api.cloudDiskCreatefolder(ctx, { ...folder, belongType: 0 }),
+    ).rejects.toMatchObject({ code: 403 });
+  });
+
   it('pins and collects per user; the same collect request takes the favourite out again', async () => {
     await expect(api.cloudDiskAddOrUpdate(ctx, 'c13', 1)).resolves.toBe(true);
     // the seed pins the folder "教学资料" for this user
@@ -328,11 +349,25 @@ describe('portfolio and commentary files', () => {
   });
 
   it("groups a folder's files by day for a month", async () => {
-    const groups = await api.cloudDiskPortfolioDetail(ctx, 'month', 1, 's1', '2025-03');
-    expect(groups!.map(([title]) => title)).toEqual(['2025-03-12', '2025-03-05']);
-    expect(groups![1]![1]).toEqual([expect.objectContaining({ id: 's3', name: '素描头像.jpg' })]);
-    const byMonth = await api.cloudDiskPortfolioDetail(ctx, 'year', 1, 's1', '2025');
-    expect(byMonth!.map(([title]) => title)).toEqual(['2025-04', '2025-03']);
+    // the seed's times are set around the start: read where the folder's files landed
+    const { entries } = svc.standIn.state.collection<{
+      entries: { id: string; createdTime: string }[];
+    }>('cloud_disk');
+    const times = ['s5', 's4', 's3', 's6'].map(
+      (id) => entries.find((e) => e.id === id)!.createdTime,
+    );
+    const within = (prefix: string, length: number) => [
+      ...new Set(times.filter((t) => t.startsWith(prefix)).map((t) => t.slice(0, length))),
+    ];
+    const month = times[2]!.slice(0, 7);
+    const groups = await api.cloudDiskPortfolioDetail(ctx, 'month', 1, 's1', month);
+    expect(groups!.map(([title]) => title)).toEqual(within(month, 10));
+    expect(groups!.find(([title]) => title === times[2]!.slice(0, 10))![1]).toContainEqual(
+      expect.objectContaining({ id: 's3', name: '素描头像.jpg' }),
+    );
+    const year = month.slice(0, 4);
+    const byMonth = await api.cloudDiskPortfolioDetail(ctx, 'year', 1, 's1', year);
+    expect(byMonth!.map(([title]) => title)).toEqual(within(year, 7));
   });
 
   it('keeps the groups in the order of the reply text, integer-like titles too', async () => {
