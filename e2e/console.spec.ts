@@ -35,12 +35,17 @@ test('the stored switch shows the console; its button drags and opens the panel'
 
   // a finger drags it
   const touch = await MultiTouch.attach(page);
+  // it rests before it lifts: the browser makes no click of a tap that comes just after a
+  // finger lifted while moving
   await touch.drag({
     from: { x: start.x + 10, y: start.y + 10 },
     by: { x: -150, y: -300 },
     fingers: 1,
     steps: 8,
+    release: 'hold',
   });
+  await touch.wait(100);
+  await touch.up();
   const moved = (await button.boundingBox())!;
   expect(moved.x).toBeCloseTo(start.x - 150, 0);
   expect(moved.y).toBeCloseTo(start.y - 300, 0);
