@@ -472,6 +472,20 @@ const workBody = (parentId: string, fileName: string) => ({
 const folderCard = (page: Page, name: string) =>
   page.getByTestId('portfolio-folder').and(page.locator(`[data-name="${name}"]`));
 
+/** Makes a folder in the signed-in student's own portfolio and returns its id. */
+async function makePortfolioFolder(page: Page, token: string, name: string): Promise<string> {
+  const made = await page.request.post(`${standIn()}${DISK}/disk/createfolder`, {
+    headers: clientHeaders(token),
+    data: { name, parentId: '0', belongType: 3, userId: '', hasPassword: 0 },
+  });
+  expect(((await made.json()) as Json).code).toBe(200);
+  const listed = await page.request.get(`${standIn()}${DISK}/getPortfolio?pageNum=1&pageSize=100`, {
+    headers: clientHeaders(token),
+  });
+  const rows = ((await listed.json()) as { rows: Json[] }).rows;
+  return String(rows.find((r) => r.name === name)!.id);
+}
+
 test('the student portfolio: counts, create, rename, delete; no more button on the default', async ({
   page,
 }) => {
@@ -568,16 +582,17 @@ test('the contents page: the groups, date modes, batch delete keeps the title', 
   page,
 }) => {
   const { token } = await openAs(page, 'student', 'Student@123');
+  // a folder of this test's own: the seeded works are dated in the last weeks, so the
+  // default folder's year holds them too, and other files add to it meanwhile
+  const folder = '分组作品' + runId();
+  const folderId = await makePortfolioFolder(page, token, folder);
   // works of this year, so that the page's first request (the current year) finds them
   const names = ['今年一' + runId() + '.jpg', '今年二' + runId() + '.jpg'];
   for (const fileName of names) {
-    const made = await page.request.post(
-      `${standIn()}/api/cloudDisk/cloudDiskContent/disk/createFile`,
-      {
-        headers: clientHeaders(token),
-        data: workBody('s1', fileName),
-      },
-    );
+    const made = await page.request.post(`${standIn()}${DISK}/disk/createFile`, {
+      headers: clientHeaders(token),
+      data: workBody(folderId, fileName),
+    });
     expect(await made.json()).toMatchObject({ code: 200 });
   }
   await page.evaluate(() => window.transfer!.openPortfolio(''));
@@ -587,7 +602,7 @@ test('the contents page: the groups, date modes, batch delete keeps the title', 
     if (!url.pathname.endsWith('/cloudDisk/cloudDiskContent/getPortfolioDetail')) return;
     asked.push([url.searchParams.get('dateType') ?? '', url.searchParams.get('date') ?? '']);
   });
-  await folderCard(page, '默认作品集').getByRole('button', { name: '默认作品集' }).tap();
+  await folderCard(page, folder).getByRole('button', { name: folder }).tap();
   const groups = page.getByTestId('portfolio-group');
   await expect(groups).toHaveCount(1);
   const entries = page.getByTestId('portfolio-entry');
@@ -649,16 +664,7 @@ test('a picture through the picker refreshes the contents once; forwarding opens
   const run = runId();
   // a folder of this test's own
   const name = '上传作品' + run;
-  const made = await page.request.post(`${standIn()}${DISK}/disk/createfolder`, {
-    headers: clientHeaders(token),
-    data: { name, parentId: '0', belongType: 3, userId: '', hasPassword: 0 },
-  });
-  expect(((await made.json()) as Json).code).toBe(200);
-  const listed = await page.request.get(`${standIn()}${DISK}/getPortfolio?pageNum=1&pageSize=100`, {
-    headers: clientHeaders(token),
-  });
-  const rows = ((await listed.json()) as { rows: Json[] }).rows;
-  const folderId = String(rows.find((r) => r.name === name)!.id);
+  const folderId = await makePortfolioFolder(page, token, name);
 
   await openApp(page);
   await page.evaluate(() => window.__e2e!.openRoute('/cloudDisk/person/works?userId='));
