@@ -148,7 +148,8 @@ test.describe('floating buttons', () => {
 
   test("the console's button opens the panel, and a drag of it opens nothing", async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.sp_debug_state', 'true'));
-    await page.goto('/');
+    // the button comes with the index page
+    await startAs(page, 'student');
     const button = page.getByTestId('console-button');
     const from = (await button.boundingBox())!;
     // held still before the lift: a lift while moving flings, and the touch that stops a fling
