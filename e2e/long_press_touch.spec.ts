@@ -47,7 +47,9 @@ test('a finger held on a conversation row asks to delete it, and the ask stays o
   // a finger that moves while down scrolls, it asks nothing
   await touch.down([at]);
   await touch.moveBy({ x: 0, y: -40 });
-  await page.waitForTimeout(700);
+  // it rests before it lifts: a lift while moving flings a list long enough to scroll, and the
+  // browser makes no click of the tap that stops a fling
+  await touch.wait(700);
   await touch.up();
   await expect(dialog).toHaveCount(0);
 
