@@ -2,7 +2,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { rootDir } from '../server/settings.ts';
-import { CLASS_GROUP, chatPage, openChat, rows, toast, type Device } from './chat_page_steps';
+import {
+  CLASS_GROUP,
+  chatPage,
+  newGroup,
+  openChat,
+  rows,
+  toast,
+  type Device,
+} from './chat_page_steps';
 import { startAs, type Who } from './dynamic_steps';
 import { expect, test } from './im_accounts';
 import { clearFolderTries } from './stand_in';
@@ -118,8 +126,10 @@ test('limits, and locked folders: the tab picks stay on going back; a confirmed 
   const teacher = await device(browser, 'teacher');
   // wrong passwords count for the account: every attempt starts from none
   await clearFolderTries(teacher.request, TEACHER_ID);
+  // a group of its own: what the confirmed folder sent is all that is in it
+  const group = await newGroup(teacher.request, `锁${Date.now() % 100000}`);
   try {
-    await openChat(teacher, CLASS_GROUP, '2027届一班', '2');
+    await openChat(teacher, group, '锁', '2');
     await openCloud(teacher);
     const cloud = picker(teacher);
     await confirmButton(cloud).tap();
@@ -158,18 +168,18 @@ test('limits, and locked folders: the tab picks stay on going back; a confirmed 
     await folderPage(teacher).getByRole('button', { name: '返回' }).tap();
     await expect(pickRow(folderPage(teacher), '教师专用')).toBeVisible();
 
-    const before = await rows(teacher).count();
     await pick(folderPage(teacher), '内部试卷.pdf');
     await pick(folderPage(teacher), '答案');
     await expect(confirmButton(folderPage(teacher))).toHaveText('确定发送(2)');
     await confirmButton(folderPage(teacher)).tap();
     await expect(teacher.locator('[data-route^="/chat/share/"]')).toHaveCount(0);
-    await expect
-      .poll(() => newestRows(teacher, 2))
-      .toEqual([expect.stringContaining('内部试卷.pdf'), expect.stringContaining('答案')]);
+    const cards = async () =>
+      (await rows(teacher).allInnerTexts()).filter((t) => t.includes('云盘分享'));
+    const folderOwn = [expect.stringContaining('内部试卷.pdf'), expect.stringContaining('答案')];
+    await expect.poll(cards).toEqual(folderOwn);
+    // and nothing else follows, the tab's pick least of all
     await teacher.waitForTimeout(500);
-    expect(await rows(teacher).count()).toBeLessThanOrEqual(before + 2);
-    expect((await newestRows(teacher, 3))[0]).not.toContain('画室环境.png');
+    expect(await cards()).toEqual(folderOwn);
 
     // nine picks on one folder page, then a tenth
     await openCloud(teacher);

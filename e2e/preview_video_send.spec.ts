@@ -67,7 +67,8 @@ test('"保存到云盘": uploaded, registered with its snapshot cover, added to 
     (r) => r.method() === 'PUT' && r.url().includes(`/screenrecording/`) && r.url().includes(name),
   );
   await sendSheet(page).getByRole('button', { name: '保存到云盘' }).tap();
-  expect(new URL((await put).url()).host).toMatch(/\.cos\./);
+  const stored = (await put).url();
+  expect(new URL(stored).host).toMatch(/\.cos\./);
   await expect(toast(page, '上传成功')).toBeVisible({ timeout: 20_000 });
   const chooser = page.getByRole('dialog', { name: '选择文件夹' });
   await expect(chooser).toBeVisible();
@@ -79,12 +80,17 @@ test('"保存到云盘": uploaded, registered with its snapshot cover, added to 
   const entry = (await commentaries(page, signedIn)).find((c) => String(c['url']).includes(name))!;
   expect(entry).toBeTruthy();
   expect(entry['classesId']).toBe('');
-  expect(entry['coverUrl']).toBe(`${String(entry['url'])}?ci-process=snapshot&time=1`);
-  const cover = await page.evaluate(async (u) => {
-    const r = await fetch(u);
-    return { status: r.status, type: r.headers.get('content-type') };
-  }, String(entry['coverUrl']));
-  expect(cover).toEqual({ status: 200, type: 'image/png' });
+  const read = (u: string) =>
+    page.evaluate(async (address) => {
+      const r = await fetch(address);
+      return { status: r.status, type: r.headers.get('content-type') };
+    }, u);
+  // the store's first-frame picture, read through the address the listing hands out; by its
+  // key the store keeps the cloud disk's objects to itself
+  const snapshot = '?ci-process=snapshot&time=1';
+  expect(String(entry['coverUrl'])).toContain(snapshot);
+  expect(await read(String(entry['coverUrl']))).toEqual({ status: 200, type: 'image/png' });
+  expect((await read(stored.split('?')[0] + snapshot)).status).toBe(403);
 });
 
 test('with class 2001, "发送" shares the local file and registers it for the class; the mark is kept', async ({

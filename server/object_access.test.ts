@@ -95,6 +95,42 @@ describe('objects of the cloud disk', () => {
     expect(served.headers.get('content-disposition')).toBe('attachment');
   });
 
+  it('a registered commentary plays and shows its first-frame cover through its listing', async () => {
+    const boss = await signIn('boss', 'Boss@123');
+    const video = Buffer.from('not really an mp4');
+    const key = 'disk/1001/1/screenrecording/talk.mp4';
+    expect(await boss.put(key, video, 'video/mp4')).toBe(200);
+    const url = `http://${boss.bucketHost}/${key}`;
+    const made = await apiCall(
+      base,
+      'POST',
+      '/cloudDisk/cloudDiskContent/createdCommentFile',
+      { userId: '1', classesId: '', files: [{ url, fileName: 'talk.mp4', size: video.length }] },
+      boss.token,
+    );
+    expect(made.code, made.msg).toBe(200);
+    const listed = (await apiCall(
+      base,
+      'GET',
+      '/cloudDisk/cloudDiskContent/getCommentDisk?userId=1&classesId=&pageNum=1&pageSize=100',
+      undefined,
+      boss.token,
+    )) as unknown as { rows: Record<string, string>[] };
+    const row = listed.rows.find((r) => r['fileName'] === 'talk.mp4')!;
+    for (const [address, type] of [
+      [row['url']!, 'video/mp4'],
+      [row['coverUrl']!, 'image/png'],
+    ] as const) {
+      expect(address.startsWith(base), address).toBe(true);
+      const served = await fetch(address);
+      expect([served.status, served.headers.get('content-type')], address).toEqual([200, type]);
+    }
+    const raw = await rawRequest(base, 'GET', `/${key}?ci-process=snapshot&time=1`, {
+      headers: { Host: boss.bucketHost },
+    });
+    expect(raw.status).toBe(403);
+  });
+
   it("refuses a student's uploads past the space's share, and leaves room to others", async () => {
     const student = await signIn('student', 'Student@123');
     const big = Buffer.alloc(30 * 1024 * 1024);

@@ -97,7 +97,14 @@ export function commentFiles(req: ApiRequest): Envelope {
   const rows = seed(req.state)
     .comments.filter((c) => c.userId === userId && (classesId === '' || c.classesId === classesId))
     .sort((a, b) => b.createdTime.localeCompare(a.createdTime))
-    .map((c) => ({ ...c, fileName: c.name }));
+    // a recording and its first-frame cover in the store's private space: through handed-out
+    // addresses, as a folder listing gives them
+    .map((c) => ({
+      ...c,
+      url: handOutObject(c.url),
+      coverUrl: handOutObject(c.coverUrl),
+      fileName: c.name,
+    }));
   return page(rows, req.query.pageNum, req.query.pageSize);
 }
 
