@@ -166,3 +166,15 @@ export async function closeUpdateDialog(page: Page, timeout = 20_000): Promise<v
   await dialog.getByRole('button', { name: '关闭' }).tap();
   await expect(dialog).toHaveCount(0);
 }
+
+/** Signs out by finger, as a user does: 我, the profile's 设置, "退出登录", then "确定". */
+export async function signOutByFinger(page: Page): Promise<void> {
+  const index = page.getByTestId('index-page');
+  await index.getByRole('tab', { name: '我', exact: true }).tap();
+  await index
+    .getByRole('button', { name: '设置', exact: true })
+    .and(page.locator(':not([data-testid="home-drawer"] *)'))
+    .tap();
+  await page.getByRole('button', { name: '退出登录', exact: true }).tap();
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).tap();
+}

@@ -5,6 +5,7 @@ import {
   seedPreferences,
   signedInPrefs,
   signIn,
+  signOutByFinger,
 } from './app_start';
 import { startAs } from './dynamic_steps';
 import { newGroup } from './chat_page_steps';
@@ -543,15 +544,7 @@ test("the next account on the page is not shown the last one's lost connection",
   const bar = page.getByTestId('im-error-bar');
   try {
     await expect(bar).toHaveText('当前网络不可用，请检查你的网络设置 7501');
-    // signed out by finger, through the profile tab's settings
-    await page.getByTestId('index-page').getByRole('tab', { name: '我', exact: true }).tap();
-    await page
-      .getByTestId('index-page')
-      .getByRole('button', { name: '设置', exact: true })
-      .and(page.locator(':not([data-testid="home-drawer"] *)'))
-      .tap();
-    await page.getByRole('button', { name: '退出登录', exact: true }).tap();
-    await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).tap();
+    await signOutByFinger(page);
     const form = page.locator('[data-route="/login"]');
     await form.getByRole('textbox', { name: '请输入你的手机号/账号' }).tap();
     await page.keyboard.press('ControlOrMeta+A');

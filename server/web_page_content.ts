@@ -1,20 +1,14 @@
 import type { Account, ServerState } from './state.ts';
 import { nowText, rolesOf, studioOf } from './api/common.ts';
 import { userOf } from './api/auth.ts';
+import type { SchoolClass } from './api/classes.ts';
 import { usedSpace } from './api/cloud_disk_writes.ts';
 import { seed as diskSeed } from './api/cloud_disk_tree.ts';
 
 // What the studio's web pages show, read from the stand-in's own data for the account of the
 // page's token: its classes, the week's lessons, the notices, the cloud disk's space.
 
-interface ClassRecord {
-  id: string;
-  studioId: string;
-  name: string;
-  headmasterId: string;
-  teacherIds: string[];
-  studentIds: string[];
-}
+type ClassRecord = SchoolClass;
 
 export interface Lesson {
   id: string;

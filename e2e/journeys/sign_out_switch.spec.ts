@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeUpdateDialog } from '../app_start';
+import { closeUpdateDialog, signOutByFinger } from '../app_start';
 import { openApp, STUDENT, TEACHER, type Person } from './journey_steps';
 
 // One phone, two people: the teacher reads the messages tab and signs out, a student signs in
@@ -35,15 +35,7 @@ test("after a sign-out the next account is never shown the last one's conversati
   await expect(rows(page).first()).toBeVisible({ timeout: 20_000 });
   const teachers = await rows(page).allTextContents();
 
-  await page.getByTestId('index-page').getByRole('tab', { name: '我', exact: true }).tap();
-  await page
-    .getByTestId('index-page')
-    .getByRole('button', { name: '设置', exact: true })
-    .and(page.locator(':not([data-testid="home-drawer"] *)'))
-    .tap();
-  await page.getByRole('button', { name: '退出登录', exact: true }).tap();
-  const dialog = page.getByRole('dialog', { name: '提示' });
-  await dialog.getByRole('button', { name: '确定' }).tap();
+  await signOutByFinger(page);
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
 
   await signIn(page, STUDENT);
