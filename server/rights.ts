@@ -720,10 +720,26 @@ function liveChatGroup(state: ServerState, groupId: string): GroupMembers | unde
   return groups.find((g) => g.groupId === groupId && g.destroyed !== true);
 }
 
+function activeIn(group: GroupMembers, accountId: string): boolean {
+  return group.members.some((m) => m.userId === accountId && m.left !== true);
+}
+
 function inChatGroup(state: ServerState, groupId: string, account: Account): boolean {
   const group = liveChatGroup(state, groupId);
   if (group === undefined || group.studioId !== studioOf(account)) return false;
-  return group.members.some((m) => m.userId === account.id && m.left !== true);
+  return activeIn(group, account.id);
+}
+
+/**
+ * Whether `viewer` may read `peer`'s card (real name, studio): one of the viewer's studio, or in
+ * a group with it. A linked account of another studio is a sign-in of its own: it does not bring
+ * that studio's members.
+ */
+export function mayMeet(state: ServerState, viewer: Account, peer: Account): boolean {
+  if (studioOf(viewer) === studioOf(peer)) return true;
+  return state
+    .collection<GroupMembers[]>('im_groups')
+    .some((g) => g.destroyed !== true && activeIn(g, viewer.id) && activeIn(g, peer.id));
 }
 
 /** A group's live rooms are listed only to its members. */

@@ -24,6 +24,7 @@ import {
   mayDissolveGroup,
   mayHandleJoinRequests,
   mayInGroup,
+  mayMeet,
   refuse,
   type GroupSeat,
   type GroupSetting,
@@ -192,21 +193,6 @@ const EDITABLE_GROUP = ['name', 'faceUrl', 'muteAllMember', 'joinType'];
 
 /** Signatures an account keeps at once: one for each of its devices signing in together. */
 export const MAX_ISSUED_SIGS = 50;
-
-/**
- * Whether `peer` is in the studio `account` belongs to, or in one of its groups. A linked account
- * of another studio is a sign-in of its own: it does not bring that studio's members.
- */
-function meets(state: ServerState, account: Account, peer: Account): boolean {
-  if (studioOf(account) === studioOf(peer)) return true;
-  const active = (g: ChatGroup, id: string) => {
-    const m = membership(g, id);
-    return m !== undefined && m.left !== true;
-  };
-  return allGroups(state).some(
-    (g) => g.destroyed !== true && active(g, account.id) && active(g, peer.id),
-  );
-}
 
 export function registerIm(router: Router): void {
   // The IM login's identity and signature; the signature is opaque and kept for the IM stand-in.
@@ -414,7 +400,7 @@ export function registerIm(router: Router): void {
     const peer = accountByImUserId(req.state, req.params.id);
     // only people the caller meets: the studios it belongs to and the groups it is in
     // one the caller does not meet answers as no one at all
-    if (peer === undefined || peer.cancelled === true || !meets(req.state, account, peer)) {
+    if (peer === undefined || peer.cancelled === true || !mayMeet(req.state, account, peer)) {
       return refuse(REFUSED, '用户不存在');
     }
     return ok({ ...personCard(peer), studioId: studioOf(peer) });
