@@ -1,9 +1,7 @@
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { COSClientBase } from '../src/utils/upload/cos/cos_client_base.ts';
-import { COSConfig } from '../src/utils/upload/cos/cos_config.ts';
 import { createStandIn, type StandIn } from './app.ts';
-import { apiCall, rawRequest, signInToken } from './test_client.ts';
+import { apiCall, rawRequest, signedPut, signInToken, type TempKeyAnswer } from './test_client.ts';
 
 // The object store inside the stand-in: who reads the cloud disk's objects, how much one account
 // may put there, and how long a reader that stopped reading is kept.
@@ -29,31 +27,11 @@ async function signIn(username: string, password: string): Promise<Account> {
   const token = await signInToken(base, username, password);
   const key = (
     await apiCall(base, 'GET', '/cloudDisk/cloudDiskContent/cos/getTempKey', undefined, token)
-  ).data as {
-    tempKeyInfo: { credentials: Record<string, string> };
-    bucket: string;
-    region: string;
-  };
-  const { tmpSecretId, tmpSecretKey, sessionToken } = key.tempKeyInfo.credentials;
-  const signer = new COSClientBase(
-    new COSConfig(tmpSecretId!, tmpSecretKey!, key.bucket, key.region, 'http', `localhost:${port}`),
-  );
+  ).data as TempKeyAnswer;
   return {
     token,
     bucketHost: `${key.bucket}.cos.${key.region}.localhost:${port}`,
-    async put(objectKey, body, type = 'image/png') {
-      const signed = signer.getRequest(
-        objectKey,
-        { 'content-type': type, 'content-length': String(body.length) },
-        sessionToken!,
-      );
-      const url = new URL(signed.url);
-      const res = await rawRequest(base, 'PUT', url.pathname, {
-        headers: { ...signed.headers, host: url.host, 'content-length': String(body.length) },
-        body,
-      });
-      return res.status;
-    },
+    put: (objectKey, body, type = 'image/png') => signedPut(base, key, objectKey, body, type),
   };
 }
 

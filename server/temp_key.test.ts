@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { COSClientBase } from '../src/utils/upload/cos/cos_client_base.ts';
-import { COSConfig } from '../src/utils/upload/cos/cos_config.ts';
 import { createStandIn, type StandIn } from './app.ts';
-import { apiCall, rawRequest, signInToken } from './test_client.ts';
+import { apiCall, signedPut, signInToken } from './test_client.ts';
 
 let standIn: StandIn;
 let base = '';
@@ -34,25 +32,8 @@ async function tempKey(username: string, password: string): Promise<TempKey> {
 }
 
 /** A signed PUT of a few bytes under `key`, made by the client's own signer; its status. */
-async function put(key: TempKey, objectKey: string): Promise<number> {
-  const port = new URL(base).port;
-  const { tmpSecretId, tmpSecretKey, sessionToken } = key.tempKeyInfo.credentials;
-  const signer = new COSClientBase(
-    new COSConfig(tmpSecretId!, tmpSecretKey!, key.bucket, key.region, 'http', `localhost:${port}`),
-  );
-  const body = Buffer.from('hello');
-  const signed = signer.getRequest(
-    objectKey,
-    { 'content-type': 'image/jpeg', 'content-length': String(body.length) },
-    sessionToken!,
-  );
-  const url = new URL(signed.url);
-  const res = await rawRequest(base, 'PUT', url.pathname, {
-    headers: { ...signed.headers, host: url.host, 'content-length': String(body.length) },
-    body,
-  });
-  return res.status;
-}
+const put = (key: TempKey, objectKey: string) =>
+  signedPut(base, key, objectKey, Buffer.from('hello'), 'image/jpeg');
 
 describe('temporary storage keys', () => {
   it('name the caller its own spaces, and materials only to staff', async () => {

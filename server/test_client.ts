@@ -1,4 +1,6 @@
 import http from 'node:http';
+import { COSClientBase } from '../src/utils/upload/cos/cos_client_base.ts';
+import { COSConfig } from '../src/utils/upload/cos/cos_config.ts';
 import { encryptPassword } from './crypto.ts';
 import { serverSettings } from './settings.ts';
 import { expectedAuthToken } from './signature.ts';
@@ -83,4 +85,37 @@ export async function signInToken(base: string, username: string, password: stri
     password: encryptPassword(password),
   });
   return (r.data as { tokenValue: string }).tokenValue;
+}
+
+/** A temporary storage key as the stand-in hands it out. */
+export interface TempKeyAnswer {
+  tempKeyInfo: { credentials: Record<string, string> };
+  bucket: string;
+  region: string;
+}
+
+/** A PUT of `body` under `objectKey`, signed with `key` by the client's own signer; its status. */
+export async function signedPut(
+  base: string,
+  key: TempKeyAnswer,
+  objectKey: string,
+  body: Buffer,
+  type: string,
+): Promise<number> {
+  const port = new URL(base).port;
+  const { tmpSecretId, tmpSecretKey, sessionToken } = key.tempKeyInfo.credentials;
+  const signer = new COSClientBase(
+    new COSConfig(tmpSecretId!, tmpSecretKey!, key.bucket, key.region, 'http', `localhost:${port}`),
+  );
+  const signed = signer.getRequest(
+    objectKey,
+    { 'content-type': type, 'content-length': String(body.length) },
+    sessionToken!,
+  );
+  const url = new URL(signed.url);
+  const res = await rawRequest(base, 'PUT', url.pathname, {
+    headers: { ...signed.headers, host: url.host, 'content-length': String(body.length) },
+    body,
+  });
+  return res.status;
 }
