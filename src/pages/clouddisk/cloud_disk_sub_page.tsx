@@ -83,7 +83,6 @@ export class CloudDiskSubPage extends BasePageMixin<CloudDiskSubPageProps> {
 
   private readonly rebuild = () => this.forceUpdate();
   private readonly scroller = () => this.viewModel.refreshController.current?.scroller() ?? null;
-  private revision = 0;
 
   // Started once the page is on screen (a render may be thrown away and run again), listening
   // before the first request leaves so that no answer goes unseen.
@@ -193,7 +192,6 @@ export class CloudDiskSubPage extends BasePageMixin<CloudDiskSubPageProps> {
               columns={vm.uiStyle === 2 ? `repeat(${columns}, ${sizes.width}px)` : '1fr'}
               gap={vm.uiStyle === 2 ? GAP : 0}
               scroller={this.scroller}
-              revision={++this.revision}
             />
           </div>
         </RefreshList>

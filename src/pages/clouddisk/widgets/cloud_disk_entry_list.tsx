@@ -41,8 +41,6 @@ export interface CloudDiskEntryListProps {
   gap: number;
   /** The element the page's list scrolls in, once it is there. */
   scroller(): HTMLElement | null;
-  /** Changes whenever the page builds again: the entries change in place. */
-  revision: number;
 }
 
 const lineKey = (_: number, line: EntryLine) => line.key;
@@ -59,7 +57,6 @@ export function CloudDiskEntryList({
   columns,
   gap,
   scroller,
-  revision,
 }: CloudDiskEntryListProps) {
   const [parent, setParent] = useState<HTMLElement | null>(null);
   // the scroller is the list's own element, there once it has mounted around this one
@@ -68,8 +65,8 @@ export function CloudDiskEntryList({
   return (
     <Virtuoso
       customScrollParent={parent}
+      // new lines at every build of the page: the entries change in place
       data={lines}
-      context={revision}
       computeItemKey={lineKey}
       increaseViewportBy={400}
       // a screenful in the first build, before the list has measured anything
