@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createRef } from 'react';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appParts } from './app_parts';
 import { Config } from './conf/config';
 import { serviceLocator } from './conf/service_locator';
+import { preloadTabPages } from './conf/tab_page';
 import {
   useIMConversationModel,
   type IMConversationModel,
@@ -44,6 +46,13 @@ afterEach(() => {
   BackDispatcher.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+// The index page loads the tab pages' code after the tests that reach it have ended; an import
+// still running when the environment is torn down fails the run on a slow machine.
+afterAll(async () => {
+  const pages = Object.values(appParts.homeTabPages).map((page) => page(createRef()));
+  await preloadTabPages(pages);
 });
 
 const seen: IMConversationModel[] = [];
