@@ -1,6 +1,4 @@
 import http from 'node:http';
-import { COSClientBase } from '../src/utils/upload/cos/cos_client_base.ts';
-import { COSConfig } from '../src/utils/upload/cos/cos_config.ts';
 import { encryptPassword } from './crypto.ts';
 import { serverSettings } from './settings.ts';
 import { expectedAuthToken } from './signature.ts';
@@ -104,6 +102,10 @@ export async function signedPut(
 ): Promise<number> {
   const port = new URL(base).port;
   const { tmpSecretId, tmpSecretKey, sessionToken } = key.tempKeyInfo.credentials;
+  // loaded here: the client's settings read the build's environment, which the benchmarks and
+  // the browser tests that import this file run without
+  const { COSClientBase } = await import('../src/utils/upload/cos/cos_client_base.ts');
+  const { COSConfig } = await import('../src/utils/upload/cos/cos_config.ts');
   const signer = new COSClientBase(
     new COSConfig(tmpSecretId!, tmpSecretKey!, key.bucket, key.region, 'http', `localhost:${port}`),
   );
