@@ -1,7 +1,16 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { ComputedScale } from './computed_scale';
 import { GalleryPageController } from './gallery_page_controller';
 import { GalleryPager, type GalleryPagerOptions } from './gallery_pager';
+import type { Offset } from './offset';
 import { useOuterSize } from './use_outer_size';
 import { ZoomableView, type ZoomableViewProps } from './zoomable_view';
 import styles from './zoomable_gallery.module.css';
@@ -46,10 +55,13 @@ export function ZoomableGallery(props: ZoomableGalleryProps) {
     bounce: props.bounce ?? true,
     onPage: (page) => {
       controller.reportPage(page);
-      setNear((old) => {
-        const next = new Set([...old, ...around(page)]);
-        return next.size === old.size ? old : next;
-      });
+      // the page coming next mounts between the frames of the swipe, not in one of them
+      startTransition(() =>
+        setNear((old) => {
+          const next = new Set([...old, ...around(page)]);
+          return next.size === old.size ? old : next;
+        }),
+      );
       latest.current.onPageChanged?.(page);
     },
   });
@@ -83,8 +95,11 @@ export function ZoomableGallery(props: ZoomableGalleryProps) {
   }, [pager]);
 
   const direction = props.reverse ? -1 : 1;
-  const yieldDrag = (delta: { x: number }, e: PointerEvent) =>
-    pager.beginDrag(e.pointerId, e.clientX, delta.x, e.timeStamp);
+  // one for the gallery's life, so that a page whose options stay the same is not drawn again
+  const [yieldDrag] = useState(
+    () => (delta: Offset, e: PointerEvent) =>
+      pager.beginDrag(e.pointerId, e.clientX, delta.x, e.timeStamp),
+  );
 
   return (
     <div
@@ -97,12 +112,7 @@ export function ZoomableGallery(props: ZoomableGalleryProps) {
         {Array.from({ length: props.itemCount }, (_, i) => (
           <div key={i} className={styles.page} style={{ left: `${i * 100 * direction}%` }}>
             {near.has(i) ? (
-              <ZoomableView
-                minScale={ComputedScale.contained}
-                maxScale={ComputedScale.covered.times(4)}
-                {...props.pageBuilder(i)}
-                onYieldDrag={yieldDrag}
-              />
+              <GalleryPage options={props.pageBuilder(i)} onYieldDrag={yieldDrag} />
             ) : null}
           </div>
         ))}
@@ -110,6 +120,29 @@ export function ZoomableGallery(props: ZoomableGalleryProps) {
     </div>
   );
 }
+
+const PAGE_MAX_SCALE = ComputedScale.covered.times(4);
+
+/**
+ * One page's zoomable view, drawn again only when its builder answers other options: a builder
+ * that keeps them for an unchanged page spares the pages around it each turn of a page.
+ */
+const GalleryPage = memo(function GalleryPage({
+  options,
+  onYieldDrag,
+}: {
+  options: GalleryPageOptions;
+  onYieldDrag: ZoomableViewProps['onYieldDrag'];
+}) {
+  return (
+    <ZoomableView
+      minScale={ComputedScale.contained}
+      maxScale={PAGE_MAX_SCALE}
+      {...options}
+      onYieldDrag={onYieldDrag}
+    />
+  );
+});
 
 function around(page: number): Set<number> {
   return new Set([page - 1, page, page + 1]);

@@ -21,10 +21,12 @@ const MOVING_RATIO = 1;
 
 /**
  * A canvas filling its box at the device pixel ratio (lower while what it shows keeps moving);
- * drawing is the owner's.
+ * drawing is the owner's. The lower ratio has a canvas of its own, shown instead while moving:
+ * resizing one canvas back and forth reallocates its pixels at every start and stop.
  */
 export function AidCanvas({ ref, testId }: { ref: Ref<AidCanvasHandle>; testId: string }) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const sharpRef = useRef<HTMLCanvasElement>(null);
+  const movingRef = useRef<HTMLCanvasElement>(null);
   const state = useRef<{
     render: AidRender | null;
     frame: number | null;
@@ -34,13 +36,18 @@ export function AidCanvas({ ref, testId }: { ref: Ref<AidCanvasHandle>; testId: 
 
   const paint = (moving = false) => {
     state.current.frame = null;
-    const canvas = canvasRef.current;
+    const sharp = sharpRef.current;
+    const lower = movingRef.current;
     const render = state.current.render;
-    if (canvas === null || render === null) return;
-    const size = { width: canvas.clientWidth, height: canvas.clientHeight };
+    if (sharp === null || lower === null || render === null) return;
+    // the sharp canvas keeps its box while hidden, so it measures for both
+    const size = { width: sharp.clientWidth, height: sharp.clientHeight };
     if (size.width === 0 || size.height === 0) return;
     const ratio = BuildContextExtension2.devicePixelRatio;
-    const k = pixelScale(size, moving ? Math.min(ratio, MOVING_RATIO) : ratio);
+    const movingRatio = Math.min(ratio, MOVING_RATIO);
+    const low = moving && movingRatio < ratio;
+    const canvas = low ? lower : sharp;
+    const k = pixelScale(size, low ? movingRatio : ratio);
     const width = Math.round(size.width * k);
     const height = Math.round(size.height * k);
     if (canvas.width !== width || canvas.height !== height) {
@@ -53,6 +60,8 @@ export function AidCanvas({ ref, testId }: { ref: Ref<AidCanvasHandle>; testId: 
     ctx.clearRect(0, 0, width, height);
     ctx.setTransform(k, 0, 0, k, 0, 0);
     render(ctx, size);
+    sharp.style.opacity = low ? '0' : '';
+    lower.style.opacity = low ? '' : '0';
   };
   const schedule = (moving = false) => {
     state.current.frame ??= requestAnimationFrame(() => paint(moving));
@@ -72,7 +81,7 @@ export function AidCanvas({ ref, testId }: { ref: Ref<AidCanvasHandle>; testId: 
   }));
 
   useEffect(() => {
-    const canvas = canvasRef.current!;
+    const canvas = sharpRef.current!;
     const resize = new ResizeObserver(() => schedule());
     resize.observe(canvas);
     const pending = state.current;
@@ -87,5 +96,15 @@ export function AidCanvas({ ref, testId }: { ref: Ref<AidCanvasHandle>; testId: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return <canvas ref={canvasRef} className={styles.canvas} data-testid={testId} />;
+  return (
+    <>
+      <canvas ref={sharpRef} className={styles.canvas} data-testid={testId} />
+      <canvas
+        ref={movingRef}
+        className={styles.canvas}
+        style={{ opacity: 0 }}
+        data-testid={`${testId}-moving`}
+      />
+    </>
+  );
 }

@@ -1,9 +1,12 @@
-import { createRef, type ReactNode } from 'react';
+import { createRef, startTransition, type ReactNode } from 'react';
 import { Application } from '../../../conf/application';
 import { AppEnv } from '../../../conf/app_env';
 import { BaseState } from '../../../mvp/base/base_state';
 import { GalleryPageController } from '../../../platform/zoomable_image/gallery_page_controller';
-import { ZoomableGallery } from '../../../platform/zoomable_image/zoomable_gallery';
+import {
+  ZoomableGallery,
+  type GalleryPageOptions,
+} from '../../../platform/zoomable_image/zoomable_gallery';
 import { Routers } from '../../../routers/routers';
 import { AnalyseUtil, PointsMixin } from '../../../utils/analyse_util';
 import { StudioPermissionList } from '../../../utils/studio_permission_list';
@@ -238,7 +241,8 @@ export abstract class MaterialPicturePreviewState<
     this.controlBar.current?.onPageChanged(page);
     this.indexView.current?.onPageChanged(index, this.pageList.length);
     resetPageBefore(this.pageList, index);
-    this.forceUpdate();
+    // the pill and the bar above were told at once; the rest redraws between the swipe's frames
+    startTransition(() => this.forceUpdate());
   }
 
   protected readonly toggleBars = () => {
@@ -285,14 +289,21 @@ export abstract class MaterialPicturePreviewState<
 
   // ---- drawing ----
 
-  private buildPage(index: number) {
+  /** Each page's last options and what they were built from, handed out again while it holds. */
+  private readonly builtPages = new Map<number, { key: string; options: GalleryPageOptions }>();
+
+  private buildPage(index: number): GalleryPageOptions {
     const page = this.pageList[index]!;
     prepareTurn(page);
     const { quarterTurns, flip } = pageTurn(page);
-    return {
+    const url = pageViewAddress(this.materialRecord, page, this.qualityLevel);
+    const key = JSON.stringify([url, quarterTurns, flip, this.greyMode]);
+    const built = this.builtPages.get(index);
+    if (built !== undefined && built.key === key) return built.options;
+    const options: GalleryPageOptions = {
       child: (
         <MaterialPreviewPicture
-          url={pageViewAddress(this.materialRecord, page, this.qualityLevel)}
+          url={url}
           headers={this.imageHeaders}
           quarterTurns={quarterTurns}
           flip={flip}
@@ -304,6 +315,8 @@ export abstract class MaterialPicturePreviewState<
       onTap: this.toggleBars,
       onLongPress: this.showMore,
     };
+    this.builtPages.set(index, { key, options });
+    return options;
   }
 
   /** The mirror tool: the current page only. */

@@ -83,9 +83,15 @@ export function isMultiImageType(page: PageRecord | null): boolean {
   return page?.['type'] === 2;
 }
 
+/** The tools the user's studio allows. */
+export function grantedControlTools(): ControlToolRow[] {
+  return CONTROL_TOOLS.filter((tool) => tool.granted());
+}
+
 /** The tools the user's studio allows on this page; a courseware page never turns. */
-export function shownControlTools(page: PageRecord | null): ControlToolRow[] {
-  return CONTROL_TOOLS.filter(
-    (tool) => tool.granted() && !(tool.key === 'overturn' && isMultiImageType(page)),
-  );
+export function shownControlTools(
+  page: PageRecord | null,
+  granted: readonly ControlToolRow[] = grantedControlTools(),
+): ControlToolRow[] {
+  return granted.filter((tool) => !(tool.key === 'overturn' && isMultiImageType(page)));
 }

@@ -1,4 +1,12 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import ic8k from '../../../assets/images/ic_material_menu_setting_8k.png';
 import icComparison from '../../../assets/images/ic_material_menu_setting_comparison.png';
 import icFlip from '../../../assets/images/ic_material_menu_setting_flip.png';
@@ -20,7 +28,11 @@ import {
   type MaterialPreviewButtonViewState,
 } from './material_preview_button_view';
 import { MaterialPreviewControlActions } from './material_preview_control_actions';
-import { shownControlTools, type ControlToolKey } from './material_preview_control_tools';
+import {
+  grantedControlTools,
+  shownControlTools,
+  type ControlToolKey,
+} from './material_preview_control_tools';
 import {
   isNotImagePreviewAuth,
   pageTurn,
@@ -168,7 +180,10 @@ export function MaterialPreviewControlView(props: MaterialPreviewControlViewProp
     }
   };
 
-  const tools = shownControlTools(page);
+  // each right decodes the stored user's record again: read once for the bar, not at every page
+  // a swipe brings
+  const granted = useMemo(grantedControlTools, []);
+  const tools = shownControlTools(page, granted);
   return (
     <div
       className={styles.bar}
