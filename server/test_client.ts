@@ -1,6 +1,5 @@
 import http from 'node:http';
 import { COSClientBase } from '../src/utils/upload/cos/cos_client_base.ts';
-import { COSConfig } from '../src/utils/upload/cos/cos_config.ts';
 import { encryptPassword } from './crypto.ts';
 import { serverSettings } from './settings.ts';
 import { expectedAuthToken } from './signature.ts';
@@ -104,6 +103,9 @@ export async function signedPut(
 ): Promise<number> {
   const port = new URL(base).port;
   const { tmpSecretId, tmpSecretKey, sessionToken } = key.tempKeyInfo.credentials;
+  // loaded here: the app's settings read the build's environment, which the scripts run by tsx
+  // (the benchmarks sign in through this module) have none of
+  const { COSConfig } = await import('../src/utils/upload/cos/cos_config.ts');
   const signer = new COSClientBase(
     new COSConfig(tmpSecretId!, tmpSecretKey!, key.bucket, key.region, 'http', `localhost:${port}`),
   );
