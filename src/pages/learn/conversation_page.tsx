@@ -96,15 +96,20 @@ const LiveConversationRow = memo(function LiveConversationRow({
  */
 function holdOrderWhileMoving(scroller: HTMLElement, model: IMConversationModel): () => void {
   let fingers = 0;
+  let stirred = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  // one timer for a run of scrolls, not one each: it looks again when it fires
   const rest = () => {
     timer = null;
-    model.holdOrder(false);
+    if (fingers > 0) return;
+    const left = stirred + REST_MS - performance.now();
+    if (left > 0) timer = setTimeout(rest, left);
+    else model.holdOrder(false);
   };
   const stir = () => {
     model.holdOrder(true);
-    if (timer !== null) clearTimeout(timer);
-    timer = fingers > 0 ? null : setTimeout(rest, REST_MS);
+    stirred = performance.now();
+    if (timer === null && fingers === 0) timer = setTimeout(rest, REST_MS);
   };
   const touch = (e: TouchEvent) => {
     fingers = e.touches.length;
