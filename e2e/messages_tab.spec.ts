@@ -20,6 +20,7 @@ import { expect, test } from './im_accounts';
 
 const TEACHER = '1001-3';
 const STUDENT = '1001-4';
+const PARENT = '1001-5';
 // a 1 × 1 PNG
 const PICTURE =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -153,6 +154,38 @@ test("the student's messages reach the teacher's list live; opening the chat rea
   } finally {
     student.close();
   }
+});
+
+test('a message that comes under a finger shows in its row, which moves up once the finger is off', async ({
+  page,
+  request,
+}) => {
+  await startAs(page, 'teacher');
+  await expect(page.getByTestId('learn-page')).toBeVisible();
+  await readAll(page);
+  const chat = rowOf(page, `c2c_${STUDENT}`);
+  await sendAsService(request, STUDENT, { user: TEACHER }, `早 ${Date.now()}`);
+  await expect(rows(page).first()).toHaveAttribute('data-conversation-id', `c2c_${STUDENT}`);
+  // the parent's chat comes in above, a second later: messages are stamped in seconds
+  await page.waitForTimeout(1100);
+  await sendAsService(request, PARENT, { user: TEACHER }, `家长 ${Date.now()}`);
+  await expect(rows(page).first()).toHaveAttribute('data-conversation-id', `c2c_${PARENT}`);
+  await expect(rows(page).nth(1)).toHaveAttribute('data-conversation-id', `c2c_${STUDENT}`);
+
+  // a finger on the list (on the notification row, whose long press does nothing)
+  const touch = await MultiTouch.attach(page);
+  const box = (await page.getByTestId('notification-row').boundingBox())!;
+  await touch.down([{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]);
+  const text = `按住的时候 ${Date.now()}`;
+  await page.waitForTimeout(1100);
+  await sendAsService(request, STUDENT, { user: TEACHER }, text);
+  await expect(chat.getByTestId('conversation-summary')).toHaveText(text);
+  // the rows stay where the finger found them
+  await page.waitForTimeout(300);
+  await expect(rows(page).first()).toHaveAttribute('data-conversation-id', `c2c_${PARENT}`);
+  // taken away without a tap
+  await touch.cancel();
+  await expect(rows(page).first()).toHaveAttribute('data-conversation-id', `c2c_${STUDENT}`);
 });
 
 test('rows pin on grey above newer ones, unpin, and a deleted row comes back with a message', async ({

@@ -40,6 +40,21 @@ export function useNotifierVersion(notifier: ChangeNotifier | null | undefined):
   return useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
 }
 
+/**
+ * What `read` answers of `notifier`, read again whenever it notifies: the caller rebuilds only
+ * when the answer changed (by `Object.is`).
+ */
+export function useNotifierSelect<T>(notifier: ChangeNotifier, read: () => T): T {
+  const subscribe = useMemo(
+    () => (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 /** The same for anything that can be listened to. */
 export const useListenable = useChangeNotifier;
 

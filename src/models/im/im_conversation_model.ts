@@ -22,6 +22,30 @@ export class IMConversationModel extends ChangeNotifier {
   readonly conversationList: IMConversation[] = [];
   /** Goes up whenever a merge changes a record in place, so that a view can tell it changed. */
   private readonly revisions = new WeakMap<IMConversation, number>();
+  /** Goes up whenever the list gains, loses or reorders records. */
+  private orderRevision = 0;
+  private held = false;
+
+  private ordered: { revision: number; rows: readonly IMConversation[] } | null = null;
+
+  /** The list as it stands: the same array until the order next changes, then a new one. */
+  get rows(): readonly IMConversation[] {
+    if (this.ordered?.revision !== this.orderRevision) {
+      this.ordered = { revision: this.orderRevision, rows: [...this.conversationList] };
+    }
+    return this.ordered.rows;
+  }
+
+  /**
+   * While held, merges change records where they stand and the list keeps its order (records
+   * new to it still come first); once let go it takes the order it should have. A list that
+   * moves under a finger holds it, so that the rows do not shift under the finger.
+   */
+  holdOrder(held: boolean): void {
+    if (this.held === held) return;
+    this.held = held;
+    if (!held && this.sort()) this.notifyListeners();
+  }
 
   /** How often merges have changed this record; 0 for one never merged into. */
   revisionOf(conversation: IMConversation): number {
@@ -35,6 +59,7 @@ export class IMConversationModel extends ChangeNotifier {
 
   setConversationList(conversations: readonly IMConversation[]): void {
     this.conversationList.splice(0, this.conversationList.length, ...conversations);
+    this.orderRevision++;
     this.notify();
   }
 
@@ -70,6 +95,7 @@ export class IMConversationModel extends ChangeNotifier {
 
   addConversation(conversation: IMConversation): void {
     this.conversationList.unshift(conversation);
+    this.orderRevision++;
   }
 
   deleteConversation(conversation: IMConversation): void {
@@ -77,16 +103,29 @@ export class IMConversationModel extends ChangeNotifier {
       (c) => c.conversationID !== conversation.conversationID,
     );
     this.conversationList.splice(0, this.conversationList.length, ...kept);
+    this.orderRevision++;
     this.notify();
   }
 
   clear(): void {
     this.conversationList.length = 0;
+    this.orderRevision++;
   }
 
   notify(): void {
-    this.conversationList.sort(compare);
+    if (!this.held) this.sort();
     this.notifyListeners();
+  }
+
+  /** Puts the list in order; answers whether that moved any record. */
+  private sort(): boolean {
+    const list = this.conversationList;
+    let sorted = true;
+    for (let i = 1; i < list.length && sorted; i++) sorted = compare(list[i - 1]!, list[i]!) <= 0;
+    if (sorted) return false;
+    list.sort(compare);
+    this.orderRevision++;
+    return true;
   }
 }
 

@@ -179,6 +179,38 @@ describe('IM notifiers', () => {
     expect(model.items.map((c) => c.conversationID)).toEqual(['pin', 'new', 'none']);
   });
 
+  it('keeps its order while held, and takes it once let go', () => {
+    const model = new IMConversationModel();
+    const listener = vi.fn();
+    model.addListener(listener);
+    const at = (id: string, timestamp: number) =>
+      conv({ conversationID: id, lastMessage: { elemType: 1, timestamp } });
+    model.setConversationList([at('a', 30), at('b', 20), at('c', 10)]);
+    const ids = () => model.rows.map((c) => c.conversationID);
+    const first = model.rows;
+    // a change that moves nothing keeps the same rows
+    model.updataConversationList([at('a', 40)]);
+    expect(model.rows).toBe(first);
+
+    model.holdOrder(true);
+    model.updataConversationList([at('c', 50)]);
+    // merged where it stands and told, so that its row redraws; a record new to the list comes first
+    expect(ids()).toEqual(['a', 'b', 'c']);
+    expect(model.revisionOf(model.rows[2]!)).toBe(1);
+    expect(listener).toHaveBeenCalledTimes(3);
+    model.updataConversationList([at('d', 5)]);
+    expect(ids()).toEqual(['d', 'a', 'b', 'c']);
+
+    listener.mockClear();
+    model.holdOrder(false);
+    expect(ids()).toEqual(['c', 'a', 'b', 'd']);
+    expect(listener).toHaveBeenCalledTimes(1);
+    // let go again with nothing out of place: nothing to tell
+    model.holdOrder(true);
+    model.holdOrder(false);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('answers a stand-in error when none is kept', () => {
     const model = new IMErrorModel();
     expect(model.getIMError()).toMatchObject({ code: -1, error: 'xxxxxxxxx' });

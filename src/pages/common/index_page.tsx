@@ -28,13 +28,13 @@ import { AfficheDialog } from '../../widgets/dialog/affiche_dialog';
 import { AgreementDialog } from '../../widgets/dialog/agreement_dialog';
 import { VersionDialog } from '../../widgets/dialog/version_dialog';
 import { PageErrorBoundary } from '../../widgets/page_error_boundary';
-import { BadgeView } from '../../widgets/tab/badge_view';
 import type { NavigationIconView } from '../../widgets/tab/navigation_icon_view';
 import { HomeDrawerPage } from './home_drawer_page';
 import styles from './index_page.module.css';
 import { IndexPresenter } from './index_presenter';
 import type { IndexView } from './index_view';
 import { StudioSwitch } from './studio_switch';
+import { UnreadBadge } from './unread_badge';
 
 /** Within this time a second back action leaves the app. */
 export const DOUBLE_BACK_MS = 2000;
@@ -44,7 +44,6 @@ const MESSAGES = '消息';
 
 interface IndexPageState {
   currentIndex: number;
-  unreadCount: number;
   /**
    * Whether the shown tab and the drawer are built: they build in a transition after the bar, so
    * that a long first render yields to the thread instead of blocking it in one task.
@@ -87,7 +86,6 @@ export class IndexPage
     this._pageList = Config.getPageList(this._slideKey);
     this.state = {
       currentIndex: firstIndex(this._pageList),
-      unreadCount: 0,
       shownBuilt: false,
       allBuilt: false,
     };
@@ -147,14 +145,12 @@ export class IndexPage
     this.removeGuard?.();
     const bus = EventBus.instance;
     bus.off(EventIM.onKickedOffline);
-    bus.off(EventIM.onTotalUnreadMessageCountChanged, this.onUnreadCount);
     super.componentWillUnmount();
   }
 
   private async _initConfig(): Promise<void> {
     const bus = EventBus.instance;
     bus.on(EventIM.onKickedOffline, this.onKickedOffline);
-    bus.on(EventIM.onTotalUnreadMessageCountChanged, this.onUnreadCount);
     PushUtil.login().catch((e: unknown) => console.log(e));
     void AnalyseUtil.login('app_launch');
     new VersionDialog(this.context).show(false, 'index', {
@@ -168,10 +164,6 @@ export class IndexPage
 
   private readonly onKickedOffline = () => {
     if (this.mounted) this.showExitDialog();
-  };
-
-  private readonly onUnreadCount = (count?: unknown) => {
-    if (this.mounted) this.setState({ unreadCount: typeof count === 'number' ? count : 0 });
   };
 
   private lifecycle(state: AppLifecycleState): void {
@@ -243,7 +235,7 @@ export class IndexPage
   private readonly _onSlideCanceled = () => this._slideKey.current?.enabled(false);
 
   private renderBar(): ReactElement {
-    const { currentIndex, unreadCount } = this.state;
+    const { currentIndex } = this.state;
     return (
       <div className={styles.bar}>
         <div className={styles.items} role="tablist">
@@ -267,9 +259,7 @@ export class IndexPage
         <div className={styles.badges} data-testid="index-badges">
           {this._navigationViews.map((item, i) => (
             <Fragment key={i}>
-              {item.title === MESSAGES
-                ? Config.bulidDtoWidget({ child: BadgeView.badge(unreadCount, { isdot: false }) })
-                : Config.bulidDtoWidget()}
+              {item.title === MESSAGES ? <UnreadBadge /> : Config.bulidDtoWidget()}
             </Fragment>
           ))}
         </div>

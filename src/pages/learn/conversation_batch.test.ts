@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMConversation } from '../../models/im/im_conversation';
-import { ConversationBatch, UPDATE_GAP_MS } from './conversation_batch';
+import { ConversationBatch } from './conversation_batch';
 
 const conv = (conversationID: string, unreadCount = 0) =>
   IMConversation.fromObject({ conversationID, unreadCount });
@@ -11,15 +11,7 @@ describe('ConversationBatch', () => {
   let batch: ConversationBatch;
 
   beforeEach(() => {
-    vi.useFakeTimers({
-      toFake: [
-        'setTimeout',
-        'clearTimeout',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'performance',
-      ],
-    });
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     flushed = [];
     batch = new ConversationBatch((list) =>
       flushed.push(list.map((c) => ({ id: c.conversationID, unread: c.unreadCount }))),
@@ -28,45 +20,43 @@ describe('ConversationBatch', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('applies a lone change in the next frame and a stream every gap, newest record once', () => {
+  it('applies each frame what came since the last, newest record of each once', () => {
     batch.add([conv('a', 1)]);
     expect(flushed).toEqual([]);
     vi.advanceTimersByTime(FRAME_MS);
     expect(flushed).toEqual([[{ id: 'a', unread: 1 }]]);
 
-    // more come while the gap runs: held, merged per conversation in the order first seen
+    // several events within one frame: merged per conversation in the order first seen
     batch.add([conv('b', 1)]);
     batch.add([conv('a', 2), conv('c', 1)]);
     batch.add([conv('b', 3)]);
-    vi.advanceTimersByTime(UPDATE_GAP_MS - FRAME_MS);
-    expect(flushed).toHaveLength(1);
-    vi.advanceTimersByTime(2 * FRAME_MS);
+    vi.advanceTimersByTime(FRAME_MS);
     expect(flushed[1]).toEqual([
       { id: 'b', unread: 3 },
       { id: 'a', unread: 2 },
       { id: 'c', unread: 1 },
     ]);
 
-    // once the stream has stopped for a gap, the next change is drawn at once again
-    vi.advanceTimersByTime(UPDATE_GAP_MS);
+    // a stream is drawn frame by frame, never held back
     batch.add([conv('d')]);
     vi.advanceTimersByTime(FRAME_MS);
-    expect(flushed).toHaveLength(3);
+    batch.add([conv('e')]);
+    vi.advanceTimersByTime(FRAME_MS);
+    expect(flushed.slice(2)).toEqual([[{ id: 'd', unread: 0 }], [{ id: 'e', unread: 0 }]]);
+
+    // nothing to apply asks for no frame
     batch.add([]);
-    vi.advanceTimersByTime(2 * UPDATE_GAP_MS);
-    expect(flushed).toHaveLength(3);
+    vi.advanceTimersByTime(4 * FRAME_MS);
+    expect(flushed).toHaveLength(4);
   });
 
-  it('drops what waits when cancelled, in the frame or in the gap', () => {
+  it('drops what waits when cancelled', () => {
     batch.add([conv('a')]);
     batch.cancel();
     vi.advanceTimersByTime(FRAME_MS);
     expect(flushed).toEqual([]);
     batch.add([conv('b')]);
     vi.advanceTimersByTime(FRAME_MS);
-    batch.add([conv('c')]);
-    batch.cancel();
-    vi.advanceTimersByTime(2 * UPDATE_GAP_MS);
     expect(flushed).toEqual([[{ id: 'b', unread: 0 }]]);
   });
 });

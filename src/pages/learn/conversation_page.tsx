@@ -22,7 +22,7 @@ import { BaseState } from '../../mvp/base/base_state';
 import { Routers } from '../../routers/routers';
 import { runAfterPaint } from '../../utils/after_paint';
 import { bus } from '../../utils/event_bus';
-import { useNotifierVersion } from '../../utils/use_change_notifier';
+import { useNotifierSelect } from '../../utils/use_change_notifier';
 import { IMUtil } from '../../utils/im/im_util';
 import { Util } from '../../utils/util';
 import { WebRouter } from '../../utils/web/web_router';
@@ -59,6 +59,72 @@ interface State {
 }
 
 const conversationKey = (_: number, c: IMConversation) => c.conversationID;
+/** How long the list stands still after its last scroll before its rows take their new order. */
+const REST_MS = 150;
+
+interface RowProps {
+  model: IMConversationModel;
+  conversation: IMConversation;
+  onOpen(c: IMConversation): void;
+  onDelete(c: IMConversation): void;
+  onPin(c: IMConversation, pinned: boolean): void;
+}
+
+/** A row that redraws by itself when the model merges a change into its record. */
+const LiveConversationRow = memo(function LiveConversationRow({
+  model,
+  conversation,
+  onOpen,
+  onDelete,
+  onPin,
+}: RowProps) {
+  const revision = useNotifierSelect(model, () => model.revisionOf(conversation));
+  return (
+    <ConversationRow
+      conversation={conversation}
+      revision={revision}
+      onOpen={onOpen}
+      onDelete={onDelete}
+      onPin={onPin}
+    />
+  );
+});
+
+/**
+ * Holds the model's order while the list moves: from a finger coming down or a scroll until the
+ * fingers are up and the list has stood still for REST_MS.
+ */
+function holdOrderWhileMoving(scroller: HTMLElement, model: IMConversationModel): () => void {
+  let fingers = 0;
+  let stirred = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  // one timer for a run of scrolls, not one each: it looks again when it fires
+  const rest = () => {
+    timer = null;
+    if (fingers > 0) return;
+    const left = stirred + REST_MS - performance.now();
+    if (left > 0) timer = setTimeout(rest, left);
+    else model.holdOrder(false);
+  };
+  const stir = () => {
+    model.holdOrder(true);
+    stirred = performance.now();
+    if (timer === null && fingers === 0) timer = setTimeout(rest, REST_MS);
+  };
+  const touch = (e: TouchEvent) => {
+    fingers = e.touches.length;
+    stir();
+  };
+  const touches = ['touchstart', 'touchend', 'touchcancel'] as const;
+  for (const type of touches) scroller.addEventListener(type, touch, { passive: true });
+  scroller.addEventListener('scroll', stir, { passive: true });
+  return () => {
+    for (const type of touches) scroller.removeEventListener(type, touch);
+    scroller.removeEventListener('scroll', stir);
+    if (timer !== null) clearTimeout(timer);
+    model.holdOrder(false);
+  };
+}
 
 interface ListProps {
   model: IMConversationModel;
@@ -71,8 +137,10 @@ interface ListProps {
 }
 
 /**
- * The rows, redrawn by themselves whenever the model notifies (in the next frame, and once a
- * second at most while pushes keep coming); a row redraws only when its record changed.
+ * The rows, redrawn when the model's order changes; a row redraws by itself when its record
+ * changed. While the list moves the order holds: a change shows in its row in the next frame,
+ * and the rows take their new places once the list stands still, so that none shifts under the
+ * finger (and a stream of pushes does not redraw the whole list at every frame).
  */
 const ConversationList = memo(function ConversationList({
   model,
@@ -82,24 +150,28 @@ const ConversationList = memo(function ConversationList({
   onDelete,
   onPin,
 }: ListProps) {
-  const version = useNotifierVersion(model);
+  // a new array at each new order, for the list to see that its rows moved
+  const data = useNotifierSelect(model, () => model.rows);
   const [parent, setParent] = useState<HTMLDivElement | null>(null);
   // The list measures its rows as it mounts, which makes the browser lay out the page there and
   // then: with the page first painted, that covers the list alone, not the whole new page. Its
   // build is a transition, which gives the thread back between rows.
   useEffect(() => runAfterPaint(() => startTransition(() => setParent(scroller()))), [scroller]);
+  useEffect(
+    () => (parent === null ? undefined : holdOrderWhileMoving(parent, model)),
+    [parent, model],
+  );
   if (parent === null) return null;
   return (
     <Virtuoso
       ref={handle}
       customScrollParent={parent}
-      data={model.items}
-      context={version}
+      data={data}
       computeItemKey={conversationKey}
       itemContent={(_, c) => (
-        <ConversationRow
+        <LiveConversationRow
+          model={model}
           conversation={c}
-          revision={model.revisionOf(c)}
           onOpen={onOpen}
           onDelete={onDelete}
           onPin={onPin}

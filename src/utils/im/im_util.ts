@@ -257,18 +257,18 @@ export class IMUtil extends IMConversationCalls {
   }
 
   static TimConversationListener(): ImConversationListener {
-    const changed = (line: string) => (list: unknown[]) => {
-      console.log(line);
+    // these come with every message: nothing is printed for them, which costs the thread a
+    // while at each one under a stream of pushes
+    const changed = (list: unknown[]) => {
       bus.emit(
         EventIM.onConversationChanged,
         list.map((c) => IMConversation.fromObject(c as never)),
       );
     };
     return {
-      onConversationChanged: changed('==================  onConversationChanged'),
-      onNewConversation: changed('==================  onNewConversation'),
+      onConversationChanged: changed,
+      onNewConversation: changed,
       onTotalUnreadMessageCountChanged: (count) => {
-        console.log('==================  onTotalUnreadMessageCountChanged');
         bus.emit(EventIM.onTotalUnreadMessageCountChanged, count);
       },
       onSyncServerStart: () => {},
