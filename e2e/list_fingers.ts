@@ -68,16 +68,26 @@ const listOf = (inside: Locator) =>
 /** Whether the list that `inside` is in has nothing to scroll: all of it fits its box. */
 export const fitsItsBox = async (inside: Locator) => (await listOf(inside)).fits;
 
+/** Where a pull under `last` starts, and whether the list leaves room for it under its rows. */
+async function underRows(last: Locator, distance: number) {
+  const box = await stableBox(last);
+  const { bottom } = await listOf(last);
+  const below = box.y + box.height;
+  const y = Math.min((below + bottom) / 2, bottom - distance - 10);
+  return { box, y, room: y > below + 20 };
+}
+
+/** Whether a pull of `distance` fits in the empty part of the list under `last`. */
+export const roomUnder = async (last: Locator, distance = 220) =>
+  (await underRows(last, distance)).room;
+
 /**
  * A finger down on the empty part of a list shorter than its screen, under `last` (its last
  * row) and what follows it, dragged `distance` down and lifted.
  */
 export async function pullDownUnder(last: Locator, distance = 220): Promise<void> {
-  const box = await stableBox(last);
-  const { bottom } = await listOf(last);
-  const below = box.y + box.height;
-  const y = Math.min((below + bottom) / 2, bottom - distance - 10);
-  expect(y, 'room under the rows for the pull').toBeGreaterThan(below + 20);
+  const { box, y, room } = await underRows(last, distance);
+  expect(room, 'room under the rows for the pull').toBe(true);
   const touch = await MultiTouch.attach(last.page());
   await touch.drag({
     from: { x: box.x + box.width / 2, y },

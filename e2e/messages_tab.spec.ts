@@ -10,7 +10,7 @@ import {
 import { startAs } from './dynamic_steps';
 import { newGroup } from './chat_page_steps';
 import { expectClosed, expectOpen, fingerDrag, fingerFling, offset } from './drawer_steps';
-import { fitsItsBox, holdOn, pullDown, pullDownUnder } from './list_fingers';
+import { holdOn, pullDown, pullDownUnder, roomUnder } from './list_fingers';
 import { imPeer } from './im_peer';
 import { MultiTouch } from './multi_touch';
 import type {} from './test_hooks';
@@ -333,10 +333,6 @@ test("a single finger pull reloads the student's short list, on or under its row
   );
   await startAs(page, 'student');
   await expect(rows(page).first()).toBeVisible();
-  // The seed's list is short; groups that other tests of the run make for the student's class can
-  // fill the screen, and then there is no empty part under the rows to pull on (the refresh list's
-  // own page and the favourites test pull under short lists in any order).
-  const short = await fitsItsBox(rows(page).first());
   // the loads of signing in are over
   await expect
     .poll(async () => {
@@ -345,6 +341,10 @@ test("a single finger pull reloads the student's short list, on or under its row
       return listed - was;
     })
     .toBe(0);
+  // The seed's list is short; groups that other tests of the run make for the student's class can
+  // fill the screen, and then there is no empty part under the rows to pull on (the refresh list's
+  // own page and the favourites test pull under short lists in any order).
+  const short = await roomUnder(rows(page).last());
   const head = page.getByTestId('conversation-page').locator('.adm-pull-to-refresh-head');
   const pulls: [string, () => Promise<void>][] = [
     ['on the notification row', () => pullDown(page.getByTestId('notification-row'))],
