@@ -1,6 +1,4 @@
 import http from 'node:http';
-import { COSClientBase } from '../src/utils/upload/cos/cos_client_base.ts';
-import { COSConfig } from '../src/utils/upload/cos/cos_config.ts';
 import { encryptPassword } from './crypto.ts';
 import { serverSettings } from './settings.ts';
 import { expectedAuthToken } from './signature.ts';
@@ -104,6 +102,12 @@ export async function signedPut(
 ): Promise<number> {
   const port = new URL(base).port;
   const { tmpSecretId, tmpSecretKey, sessionToken } = key.tempKeyInfo.credentials;
+  // loaded here: the client's settings come from a Vite build's environment, which the scripts
+  // that serve the stand-in (benchmarks, the browser tests' set-up) run without
+  const [{ COSClientBase }, { COSConfig }] = await Promise.all([
+    import('../src/utils/upload/cos/cos_client_base.ts'),
+    import('../src/utils/upload/cos/cos_config.ts'),
+  ]);
   const signer = new COSClientBase(
     new COSConfig(tmpSecretId!, tmpSecretKey!, key.bucket, key.region, 'http', `localhost:${port}`),
   );
