@@ -7,6 +7,7 @@ import { RouteEntry } from '../../routers/route_entry';
 import { Routers } from '../../routers/routers';
 import { CacheUtil } from '../../utils/cache_util';
 import { MemoryPreferencesStore, PreferencesUtil } from '../../utils/preferences_util';
+import { AppExit } from '../../utils/app_exit';
 import { AgreementDialog } from './agreement_dialog';
 import { OverlayLayer } from './overlay_layer';
 
@@ -19,7 +20,7 @@ beforeEach(async () => {
   await PreferencesUtil.getInstance().init();
   fallback = vi.fn(async () => true);
   BackDispatcher.setFallback(fallback);
-  exitApp = vi.spyOn(AgreementDialog, 'exitApp').mockImplementation(() => {});
+  exitApp = vi.spyOn(AppExit, 'exitApp').mockImplementation(() => {});
 });
 
 afterEach(() => {

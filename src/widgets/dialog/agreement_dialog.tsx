@@ -1,5 +1,3 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { Mask } from 'antd-mobile';
 import { createElement, type ReactNode } from 'react';
 import { Application } from '../../conf/application';
@@ -8,6 +6,7 @@ import type { BuildContext } from '../../routers/build_context';
 import { RouteEntry } from '../../routers/route_entry';
 import type { RouteAware } from '../../routers/route_observer';
 import { Routers } from '../../routers/routers';
+import { AppExit } from '../../utils/app_exit';
 import { CacheUtil } from '../../utils/cache_util';
 import { EmptyView } from '../empty_view';
 import styles from './agreement_dialog.module.css';
@@ -61,15 +60,6 @@ function AgreementView({ text, onDisagree, onAgree }: AgreementViewProps) {
  * close it, so the splash page below is never left without a next step.
  */
 export class AgreementDialog {
-  /** Asks the platform to close the app; a browser cannot close the page, so it only logs the request. */
-  static exitApp: () => void = () => {
-    if (Capacitor.isNativePlatform()) {
-      void App.exitApp();
-      return;
-    }
-    console.log('exitApp');
-  };
-
   readonly context: BuildContext | null;
   readonly onAgreed: () => void;
   readonly _privacyProtocolRecognizer: () => void;
@@ -89,7 +79,7 @@ export class AgreementDialog {
     const done = new Promise<void>((resolve) => (this.closed = resolve));
     const node = createElement(AgreementView, {
       text: this.buildRichText(),
-      onDisagree: () => AgreementDialog.exitApp(),
+      onDisagree: () => AppExit.exitApp(),
       onAgree: () => this.agree(),
     });
     // consumed and ignored: only the two buttons answer
