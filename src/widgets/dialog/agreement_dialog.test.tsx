@@ -58,7 +58,13 @@ describe('AgreementDialog', () => {
   it('neither the back action nor a tap outside closes it', async () => {
     open();
     await act(() => BackDispatcher.dispatch());
-    act(() => fireEvent.click(document.querySelector('.adm-mask')!));
+    // the kit's mask replaces the plain dim area once its code is in
+    const mask = await vi.waitFor(() => {
+      const kit = document.querySelector('.adm-mask');
+      if (kit === null) throw new Error('the kit mask is not in yet');
+      return kit;
+    });
+    act(() => fireEvent.click(mask));
     expect(dialog()).not.toBeNull();
     expect(fallback).not.toHaveBeenCalled();
   });

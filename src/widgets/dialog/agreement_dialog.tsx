@@ -1,4 +1,3 @@
-import { Mask } from 'antd-mobile';
 import { createElement, type ReactNode } from 'react';
 import { Application } from '../../conf/application';
 import { Settings } from '../../conf/settings';
@@ -10,6 +9,8 @@ import { AppExit } from '../../utils/app_exit';
 import { CacheUtil } from '../../utils/cache_util';
 import { EmptyView } from '../empty_view';
 import styles from './agreement_dialog.module.css';
+// the kit's mask loads after the notice's first frame: a plain dim area stands in until then
+import { KitMask } from './kit_views';
 import { OverlayLayer, type OverlayHandle } from './overlay_layer';
 
 const ITEMS = [
@@ -30,7 +31,7 @@ interface AgreementViewProps {
 function AgreementView({ text, onDisagree, onAgree }: AgreementViewProps) {
   return (
     <>
-      <Mask className={styles.mask} />
+      <KitMask className={styles.mask} />
       <div className={styles.inset}>
         <div className={styles.card} role="dialog" aria-modal="true" aria-label="温馨提示">
           <div className={styles.titleBar}>温馨提示</div>
