@@ -143,31 +143,6 @@ function preloadStartUp(): Plugin {
   };
 }
 
-/**
- * Puts the entry's styles into the page itself: the splash picture's first frame then waits for
- * the page alone, not for a stylesheet requested after it.
- */
-function inlineEntryStyles(): Plugin {
-  return {
-    name: 'inline-entry-styles',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle }) {
-        if (bundle === undefined) return html;
-        return html.replace(
-          /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g,
-          (link, file: string) => {
-            const sheet = bundle[file];
-            if (sheet?.type !== 'asset' || typeof sheet.source !== 'string') return link;
-            return `<style>${sheet.source.replace(/<\/style/gi, '<\\/style')}</style>`;
-          },
-        );
-      },
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -176,7 +151,6 @@ export default defineConfig(({ mode }) => ({
     checkSettings(mode),
     offlineShell(),
     preloadStartUp(),
-    inlineEntryStyles(),
     precompress(),
   ],
   // The picture cache's worker is a module: SQLite finds its wasm beside it by its own URL.
