@@ -91,58 +91,6 @@ function offlineShell(): Plugin[] {
   });
 }
 
-/** The modules that the start-up set-up imports at once on every launch (see `Config.init`). */
-const START_UP_MODULES = [
-  'src/conf/config.ts',
-  'src/app_parts.ts',
-  'src/utils/util.ts',
-  'src/conf/service_locator_setup.ts',
-  'src/routers/path_router.ts',
-  'src/routers/routers.ts',
-  'src/route_table.tsx',
-];
-
-/**
- * Names the start-up set-up's chunks in the page, so that they download beside the entry
- * instead of one import after another once it runs.
- */
-function preloadStartUp(): Plugin {
-  return {
-    name: 'preload-start-up',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (bundle === undefined) return;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        const files = new Set<string>();
-        const add = (file: string) => {
-          const chunk = byName.get(file);
-          if (chunk === undefined || chunk.isEntry || files.has(file)) return;
-          files.add(file);
-          chunk.imports.forEach(add);
-        };
-        // the entry's own imports are named by Vite already
-        const entry = chunks.find((c) => c.isEntry);
-        const named = new Set(entry?.imports ?? []);
-        const holds = (c: (typeof chunks)[number], m: string) =>
-          c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith('/' + m));
-        for (const c of chunks) {
-          if (START_UP_MODULES.some((m) => holds(c, m))) add(c.fileName);
-        }
-        return [...files]
-          .filter((file) => !named.has(file))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file },
-            injectTo: 'head' as const,
-          }));
-      },
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -150,7 +98,6 @@ export default defineConfig(({ mode }) => ({
     markTestBuild(mode),
     checkSettings(mode),
     offlineShell(),
-    preloadStartUp(),
     precompress(),
   ],
   // The picture cache's worker is a module: SQLite finds its wasm beside it by its own URL.
