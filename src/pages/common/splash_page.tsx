@@ -7,6 +7,7 @@ import { SmsType } from '../../models/sms_type';
 import { navigator } from '../../routers/navigator';
 import { runAfterPaint, runWhenIdleAfterPaint } from '../../utils/after_paint';
 import { CacheUtil } from '../../utils/cache_util';
+import { PreferencesUtil } from '../../utils/preferences_util';
 import { preloadKitViews } from '../../widgets/dialog/kit_views';
 import { SplashPresenter } from './splash_presenter';
 import type { SplashView } from './splash_view';
@@ -77,8 +78,10 @@ export class SplashPage extends BaseState<object, object, SplashPresenter> imple
   private async prefetch(): Promise<void> {
     try {
       const next = modulesAfterWait();
-      await whenConfigReady();
+      // whether the notice is due needs the stored preferences alone, not the whole set-up
+      await PreferencesUtil.getInstance().init();
       if (!CacheUtil.isAgreement()) void loadAgreementDialog();
+      await whenConfigReady();
       const { Routers } = await next;
       if (CacheUtil.getUserInfo() === null) {
         // the sign-in page's spinner and toasts load after its first frame (see goPage)
