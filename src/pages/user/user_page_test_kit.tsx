@@ -89,7 +89,9 @@ export function setUpAccountPageTests(): AccountPageSpies {
   const spies = {} as AccountPageSpies;
   // the pages load their API clients with their first request; loaded first, a request goes out
   // within the few turns that `settle` lets pass
-  beforeAll(() => loadNetUtil());
+  beforeAll(async () => {
+    await loadNetUtil();
+  });
   beforeEach(async () => {
     await openPrefs();
     vi.spyOn(console, 'log').mockImplementation(() => {});
