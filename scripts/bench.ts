@@ -16,7 +16,7 @@ import { buildApp } from './frame_bench.ts';
 import { precompress } from './precompress_plugin.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-/** "covers" runs the covers line alone. */
+/** "covers" runs the covers line alone, "startup" everything but it. */
 const ONLY = process.env.BENCH_ONLY ?? '';
 const SPLASH_WAIT_MS = 2000;
 const LINK = { latency: 40, throughput: (10 * 1024 * 1024) / 8 };
@@ -77,7 +77,10 @@ const INDEX_SHOWN = `new Promise((resolve) => {
 interface Run {
   firstPaint: number;
   largestPaint: number;
+  /** Scripts whose last byte came before "登录" showed. */
   jsBytes: number;
+  /** Scripts in by 0.3 s after it: what the page's first requests and idle loads add. */
+  jsBytesAfter: number;
   signIn: number;
   tapToIndex: number;
 }
@@ -121,6 +124,10 @@ async function measure(browser: Browser, base: string, app: boolean): Promise<Ru
     firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
     largestPaint: window.__benchLcp ?? 0,
     jsBytes: performance
+      .getEntriesByType('resource')
+      .filter((r) => /\\.m?js(\\?|$)/.test(r.name) && r.responseEnd <= window.__benchSignIn)
+      .reduce((sum, r) => sum + r.transferSize, 0),
+    jsBytesAfter: performance
       .getEntriesByType('resource')
       .filter((r) => /\\.m?js(\\?|$)/.test(r.name))
       .reduce((sum, r) => sum + r.transferSize, 0),
@@ -275,6 +282,12 @@ function startUpLines(
       ' KB',
     ),
     row(
+      'JS bytes by 0.3 s after it',
+      m(runs.app, 'jsBytesAfter') / 1024,
+      m(runs.bare, 'jsBytesAfter') / 1024,
+      ' KB',
+    ),
+    row(
       '"登录" visible (− 2 s wait) ÷ bare LCP',
       m(runs.app, 'signIn'),
       m(runs.bare, 'largestPaint'),
@@ -359,6 +372,7 @@ function coverLines(runs: CoverRun[]): string[] {
 
 async function main(): Promise<void> {
   const startUp = ONLY !== 'covers';
+  const withCovers = ONLY !== 'startup';
   console.log(startUp ? 'building the app and the bare page…' : 'building the app…');
   const appDist = await buildApp('bench-startup');
   const bareDir = startUp ? await buildBare() : '';
@@ -379,7 +393,7 @@ async function main(): Promise<void> {
         runs.bare.push(await measure(browser, bareBase, false));
         runs.app.push(await measure(browser, appBase, true));
       }
-      runs.covers.push(await measureCovers(browser, appBase));
+      if (withCovers) runs.covers.push(await measureCovers(browser, appBase));
       process.stdout.write(`run ${i + 1}/${RUNS}\r`);
     }
   } finally {
@@ -389,7 +403,7 @@ async function main(): Promise<void> {
   }
   const lines = startUp ? [...startUpLines(runs, appDist, bareDir), ''] : [];
   if (precache !== undefined) lines.push(...precacheLines(precache), '');
-  lines.push(...coverLines(runs.covers));
+  if (withCovers) lines.push(...coverLines(runs.covers));
   console.log('\n' + lines.join('\n'));
 }
 

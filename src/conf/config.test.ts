@@ -81,8 +81,9 @@ describe('Config.init', () => {
     await start(stored === undefined ? {} : { sp_evn: stored }, { buildNumber });
     expect(Config.appEnv.name).toBe(expected);
     expect(log).toHaveBeenCalledWith('AppEnv = ' + expected);
-    expect(NetMethod.client).not.toBeNull();
-    // only a debug build records the exchanges for the console
+    // only a debug build sets its HTTP client up at start-up, and records the exchanges for the
+    // console; a release build's comes with the first request
+    expect(NetMethod.client === null).toBe(buildNumber === 2);
     expect(LogcatInterceptor.debugBuild).toBe(buildNumber !== 2);
   });
 

@@ -183,23 +183,23 @@ export class Config {
       Config.appEnv = Config.confit_pro;
       Config.wireShell();
       await PreferencesUtil.getInstance().init();
-      // The utilities, the HTTP client, the route table and the service locator load beside the
+      // The utilities, a debug build's HTTP client, the route table and the service locator load beside the
       // first frame; nothing uses them before the splash page's wait is over.
       const util = import('../utils/util').then((m) => m.Util);
       const env = util.then(async (Util) => {
         const debug = await Util.isInDebugMode();
         if (debug) Config.appEnv = CacheUtil.getEnv();
         console.log('AppEnv = ' + Config.appEnv.name);
-        // the console's recorder of exchanges is part of a debug build only
+        // The console's recorder of exchanges is part of a debug build only. A release build
+        // builds its HTTP client with the first request: the first page's frame needs none of it.
+        if (!debug) return;
         const [{ NetMethod, setNetRecorder }, logcat] = await Promise.all([
           import('../utils/net/net_method'),
-          debug ? import('../utils/net/interceptor/logcat_interceptor') : null,
+          import('../utils/net/interceptor/logcat_interceptor'),
         ]);
         NetMethod.getInstance();
-        if (logcat !== null) {
-          logcat.LogcatInterceptor.debugBuild = true;
-          setNetRecorder(new logcat.LogcatInterceptor());
-        }
+        logcat.LogcatInterceptor.debugBuild = true;
+        setNetRecorder(new logcat.LogcatInterceptor());
       });
       const locator = import('./service_locator_setup').then((m) => m.setupServiceLocator());
       const [{ PathRouter }, { Routers }, table] = await Promise.all([

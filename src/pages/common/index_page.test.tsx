@@ -25,7 +25,7 @@ import { MemoryPreferencesStore, PreferencesUtil } from '../../utils/preferences
 import { PushUtil } from '../../utils/push/push_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
-import { AgreementDialog } from '../../widgets/dialog/agreement_dialog';
+import { AppExit } from '../../utils/app_exit';
 import { OverlayLayer } from '../../widgets/dialog/overlay_layer';
 import { VersionDialog } from '../../widgets/dialog/version_dialog';
 
@@ -64,7 +64,7 @@ let toast: ReturnType<typeof vi.spyOn>;
 let push: MockInstance<(typeof AnalyseUtil)['push']>;
 let exitApp: ReturnType<typeof vi.fn<() => void>>;
 let notices: ReturnType<typeof vi.spyOn>;
-const realExit = AgreementDialog.exitApp;
+const realExit = AppExit.exitApp;
 
 async function signIn(roles: string[], permissions: string[], studio: JsonMap = {}) {
   PreferencesUtil.setStore(new MemoryPreferencesStore());
@@ -93,13 +93,13 @@ beforeEach(() => {
   vi.spyOn(NetUtil.userApi, 'optionalList').mockResolvedValue([]);
   vi.spyOn(NetUtil.materialApi, 'materialTags').mockResolvedValue([]);
   exitApp = vi.fn<() => void>();
-  AgreementDialog.exitApp = exitApp;
+  AppExit.exitApp = exitApp;
   Application.screenWidth = 400;
 });
 
 afterEach(() => {
   act(() => OverlayLayer.closeAll());
-  AgreementDialog.exitApp = realExit;
+  AppExit.exitApp = realExit;
   BackDispatcher.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();

@@ -25,7 +25,7 @@ import { ImageCacheManager } from '../../widgets/imageload/image_cache_manager';
 import { runWhenIdleAfterPaint } from '../../utils/after_paint';
 import { preloadTabPages, tabPageName } from '../../conf/tab_page';
 import { AfficheDialog } from '../../widgets/dialog/affiche_dialog';
-import { AgreementDialog } from '../../widgets/dialog/agreement_dialog';
+import { AppExit } from '../../utils/app_exit';
 import { VersionDialog } from '../../widgets/dialog/version_dialog';
 import { PageErrorBoundary } from '../../widgets/page_error_boundary';
 import type { NavigationIconView } from '../../widgets/tab/navigation_icon_view';
@@ -185,7 +185,7 @@ export class IndexPage
 
   private onBack(): void {
     const now = Date.now();
-    if (now < this._lastTapTime + DOUBLE_BACK_MS) AgreementDialog.exitApp();
+    if (now < this._lastTapTime + DOUBLE_BACK_MS) AppExit.exitApp();
     else ToastUtil.showToast('再按一次退出');
     this._lastTapTime = now;
   }

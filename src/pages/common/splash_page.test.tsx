@@ -15,7 +15,7 @@ import { ApiError } from '../../utils/net/result/api_error';
 import { MemoryPreferencesStore, PreferencesUtil } from '../../utils/preferences_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { CosManager } from '../../utils/upload/cos/cos_manager';
-import { AgreementDialog } from '../../widgets/dialog/agreement_dialog';
+import { AppExit } from '../../utils/app_exit';
 import { OverlayLayer } from '../../widgets/dialog/overlay_layer';
 import { ImageCacheManager } from '../../widgets/imageload/image_cache_manager';
 import { SplashPage } from './splash_page';
@@ -37,6 +37,7 @@ beforeAll(async () => {
     import('./index_page'),
     import('../user/login_page'),
     import('../user/login_family_page'),
+    import('../../widgets/dialog/agreement_dialog'),
   ]);
 });
 
@@ -57,7 +58,7 @@ beforeEach(async () => {
   toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
   cached = vi.spyOn(ImageCacheManager.instance, 'getFileFromCache').mockResolvedValue(null);
   vi.spyOn(ImageCacheManager.instance, 'getImage').mockResolvedValue(new Blob([]));
-  vi.spyOn(AgreementDialog, 'exitApp').mockImplementation(() => {});
+  vi.spyOn(AppExit, 'exitApp').mockImplementation(() => {});
   URL.createObjectURL = vi.fn(() => 'blob:start-image');
   URL.revokeObjectURL = vi.fn();
   vi.useFakeTimers();
@@ -82,6 +83,9 @@ function mountSplash(): { entry: RouteEntry; unmount: () => void } {
   );
   return { entry, unmount: view.unmount };
 }
+
+/** A frame and the task after its paint. */
+const FRAME_MS = 20;
 
 const stack = () => navigator.entries.map((e) => e.routeName);
 const agreement = () => screen.queryByRole('dialog', { name: '温馨提示' });
@@ -116,15 +120,18 @@ describe('after 2 s', () => {
     await act(() => vi.advanceTimersByTimeAsync(2000));
     await act(() => BackDispatcher.dispatch());
     act(() => fireEvent.click(screen.getByRole('button', { name: '不同意' })));
-    expect(AgreementDialog.exitApp).toHaveBeenCalledTimes(1);
+    expect(AppExit.exitApp).toHaveBeenCalledTimes(1);
     expect(agreement()).not.toBeNull();
     expect(stack()).toEqual(['/']);
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '同意' })));
     expect(agreement()).toBeNull();
     expect(CacheUtil.isAgreement()).toBe(true);
-    expect(initSDK).toHaveBeenCalledTimes(1);
     expect(stack()).toEqual(['/login']);
+    // the SDKs start once the next page has painted
+    expect(initSDK).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
+    expect(initSDK).toHaveBeenCalledTimes(1);
   });
 
   it('waits for the start-up set-up when it is not done yet', async () => {
@@ -188,10 +195,12 @@ describe('the first-page decision', () => {
     const { entry } = mountSplash();
     void navigator.push({ name: '/over', element: null });
     await act(() => vi.advanceTimersByTimeAsync(2000));
-    expect(initSDK).toHaveBeenCalledTimes(1);
-    expect(CosManager.instance.context).toBe(entry);
     // the whole stack is replaced
     expect(stack()).toEqual([route]);
+    // the SDKs and the uploads' context once the next page has painted
+    await act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
+    expect(initSDK).toHaveBeenCalledTimes(1);
+    expect(CosManager.instance.context).toBe(entry);
   });
 
   it('sends a parent’s activation SMS, then opens its code page', async () => {

@@ -5,8 +5,9 @@ import { Application } from '../../conf/application';
 import { loadConfig } from '../../conf/load_config';
 import { SmsType } from '../../models/sms_type';
 import { navigator } from '../../routers/navigator';
-import { runWhenIdleAfterPaint } from '../../utils/after_paint';
+import { runAfterPaint, runWhenIdleAfterPaint } from '../../utils/after_paint';
 import { CacheUtil } from '../../utils/cache_util';
+import { PreferencesUtil } from '../../utils/preferences_util';
 import { preloadKitViews } from '../../widgets/dialog/kit_views';
 import { SplashPresenter } from './splash_presenter';
 import type { SplashView } from './splash_view';
@@ -16,31 +17,35 @@ const DELAY_MS = 2000;
 
 /** What the page needs once its wait is over; it loads while the page waits. */
 async function loadAfterWait() {
-  const [routers, cos, images, splashImage, route] = await Promise.all([
-    import('../../routers/routers'),
-    import('../../utils/upload/cos/cos_manager'),
+  return { Routers: (await import('../../routers/routers')).Routers };
+}
+
+/** What only a stored user's start needs: the picture cache and the start image's page. */
+async function loadSignedInParts() {
+  const [images, splashImage, route] = await Promise.all([
     import('../../widgets/imageload/image_cache_manager'),
     import('./splash_image_page'),
     import('../../routers/scale_rotation_route'),
   ]);
   return {
-    Routers: routers.Routers,
-    CosManager: cos.CosManager,
     ImageCacheManager: images.ImageCacheManager,
     SplashImagePage: splashImage.SplashImagePage,
     ScaleRotationRoute: route.ScaleRotationRoute,
   };
 }
 
-let afterWait: ReturnType<typeof loadAfterWait> | null = null;
-
-function modulesAfterWait(): ReturnType<typeof loadAfterWait> {
-  afterWait ??= loadAfterWait().catch((e: unknown) => {
-    afterWait = null;
-    throw e;
-  });
-  return afterWait;
+/** Loads once; a failed load is tried again by the next caller. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    }));
 }
+
+const modulesAfterWait = once(loadAfterWait);
+const signedInParts = once(loadSignedInParts);
 
 const loadAgreementDialog = () => import('../../widgets/dialog/agreement_dialog');
 
@@ -73,15 +78,19 @@ export class SplashPage extends BaseState<object, object, SplashPresenter> imple
   private async prefetch(): Promise<void> {
     try {
       const next = modulesAfterWait();
-      await whenConfigReady();
+      // whether the notice is due needs the stored preferences alone, not the whole set-up
+      await PreferencesUtil.getInstance().init();
       if (!CacheUtil.isAgreement()) void loadAgreementDialog();
-      const { Routers, ImageCacheManager } = await next;
-      // the next page's spinner, dialogs and toasts
-      void preloadKitViews();
+      await whenConfigReady();
+      const { Routers } = await next;
       if (CacheUtil.getUserInfo() === null) {
+        // the sign-in page's spinner and toasts load after its first frame (see goPage)
         void Routers.preload(Routers.login, Routers.loginFamily);
       } else {
+        // the next page's spinner, dialogs and toasts
+        void preloadKitViews();
         void Routers.preload(Routers.index);
+        const { ImageCacheManager } = await signedInParts();
         // No sign-in page comes in between: the picture cache's worker opens its index now,
         // off this thread, so the index page's pictures find it open.
         runWhenIdleAfterPaint(() => void ImageCacheManager.instance.open());
@@ -113,13 +122,21 @@ export class SplashPage extends BaseState<object, object, SplashPresenter> imple
 
   /** The first-page decision; every outcome but the start image replaces the whole stack. */
   async goPage(): Promise<void> {
-    void (await loadConfig()).initSDK();
-    const { Routers, CosManager, ImageCacheManager, SplashImagePage, ScaleRotationRoute } =
-      await modulesAfterWait();
-    CosManager.instance.context = this.context;
+    const config = await loadConfig();
+    const context = this.context;
+    // The SDKs' and the uploads' code loads once the next page has painted: its first frame
+    // needs none of it.
+    runAfterPaint(() => {
+      void config.initSDK();
+      import('../../utils/upload/cos/cos_manager')
+        .then(({ CosManager }) => (CosManager.instance.context = context))
+        .catch((e: unknown) => console.log(e));
+    });
+    const { Routers } = await modulesAfterWait();
     const user = CacheUtil.getUserInfo();
     if (user === null) {
       void Routers.goLoginPage(this.context);
+      runWhenIdleAfterPaint(() => void preloadKitViews());
       return;
     }
     if (!user.existParentRole()) {
@@ -142,6 +159,7 @@ export class SplashPage extends BaseState<object, object, SplashPresenter> imple
     }
     const url = CacheUtil.getSplashImageUrl();
     if (url !== null && url !== '') {
+      const { ImageCacheManager, SplashImagePage, ScaleRotationRoute } = await signedInParts();
       const file = await ImageCacheManager.instance.getFileFromCache(url);
       if (file !== null) {
         if (this.alive) void navigator.push(ScaleRotationRoute(<SplashImagePage url={url} />));

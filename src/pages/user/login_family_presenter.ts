@@ -1,9 +1,8 @@
 import { SmsType } from '../../models/sms_type';
 import type { BuildContext } from '../../routers/build_context';
-import { NetUtil } from '../../utils/net/net_util';
 import type { LoginFamilyView } from './login_family_view';
 import { requestSmsCode } from './request_under_overlay';
-import { SignInPresenter } from './sign_in_presenter';
+import { loadNetUtil, SignInPresenter } from './sign_in_presenter';
 
 const PARENT_HEADER = 2;
 
@@ -18,12 +17,12 @@ export class LoginFamilyPresenter extends SignInPresenter<LoginFamilyView> {
     );
   }
 
-  protected loginHeader(context: BuildContext | null) {
-    return NetUtil.studioApi.getLoginHeader(context, { type: PARENT_HEADER });
+  protected async loginHeader(context: BuildContext | null) {
+    return (await loadNetUtil()).studioApi.getLoginHeader(context, { type: PARENT_HEADER });
   }
 
-  protected signIn(context: BuildContext | null, password: string, account: string) {
-    return NetUtil.authApi.loginFamily(context, password, account);
+  protected async signIn(context: BuildContext | null, password: string, account: string) {
+    return (await loadNetUtil()).authApi.loginFamily(context, password, account);
   }
 
   protected override signInErrorText(error: unknown): string {

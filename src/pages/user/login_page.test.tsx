@@ -11,7 +11,7 @@ import { NetUtil } from '../../utils/net/net_util';
 import { ApiError } from '../../utils/net/result/api_error';
 import { Result } from '../../utils/net/result/result';
 import { Util } from '../../utils/util';
-import { AgreementDialog } from '../../widgets/dialog/agreement_dialog';
+import { AppExit } from '../../utils/app_exit';
 import { OverlayLayer } from '../../widgets/dialog/overlay_layer';
 import { LoginEnvSheet } from './login_env_sheet';
 import { LoginPage } from './login_page';
@@ -211,7 +211,7 @@ describe('page content', () => {
   });
 
   it('refuses to be popped and asks the platform to close the app', async () => {
-    const exit = vi.spyOn(AgreementDialog, 'exitApp').mockImplementation(() => {});
+    const exit = vi.spyOn(AppExit, 'exitApp').mockImplementation(() => {});
     const { entry, unmount } = mountPage(<LoginPage />, '/login');
     await expect(entry.willPop()).resolves.toBe(false);
     expect(exit).toHaveBeenCalledOnce();

@@ -5,7 +5,7 @@ import type { UserDto } from '../../models/user_dto';
 import { Routers } from '../../routers/routers';
 import { CacheUtil } from '../../utils/cache_util';
 import { Util } from '../../utils/util';
-import { AgreementDialog } from '../../widgets/dialog/agreement_dialog';
+import { AppExit } from '../../utils/app_exit';
 import { LoginEnvSheet } from './login_env_sheet';
 import { initialLoginFormState, type LoginFormState } from './login_form_view';
 import { envSuffix, type LoginHeader } from './login_header_view';
@@ -37,7 +37,7 @@ export class LoginPage extends SignInPage<LoginPageState, LoginPresenter> implem
     // this page is never popped: the back action on it closes the app
     this.removeGuard =
       this.context?.addPopGuard(() => {
-        AgreementDialog.exitApp();
+        AppExit.exitApp();
         return false;
       }) ?? null;
   }

@@ -2,7 +2,6 @@ import type { SmsType } from '../../models/sms_type';
 import type { BuildContext } from '../../routers/build_context';
 import { EnumUtil } from '../../utils/enum_util';
 import { Loading } from '../../utils/loading_util';
-import { NetUtil } from '../../utils/net/net_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserFormChecks } from './user_form_checks';
 
@@ -36,7 +35,11 @@ export function requestSmsCode(
 ): Promise<void> {
   return requestUnderOverlay(
     context,
-    (c) => NetUtil.authApi.sendSms(c, mobile, EnumUtil.getEnumFromIntObj(smsType)),
+    // the HTTP client is not part of the sign-in pages' first frame
+    async (c) => {
+      const { NetUtil } = await import('../../utils/net/net_util');
+      return NetUtil.authApi.sendSms(c, mobile, EnumUtil.getEnumFromIntObj(smsType));
+    },
     sent,
   );
 }

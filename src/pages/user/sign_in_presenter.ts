@@ -1,5 +1,6 @@
 import { Config } from '../../conf/config';
 import type { UserDto } from '../../models/user_dto';
+import type { NetUtil } from '../../utils/net/net_util';
 import { BasePresenter } from '../../mvp/base/base_presenter';
 import type { BuildContext } from '../../routers/build_context';
 import { Routers } from '../../routers/routers';
@@ -7,6 +8,17 @@ import { runAfterPaint, runWhenIdleAfterPaint } from '../../utils/after_paint';
 import type { LoginView } from './login_view';
 import { requestUnderOverlay } from './request_under_overlay';
 import { UserFormChecks } from './user_form_checks';
+
+/**
+ * The API clients, loaded with the sign-in pages' first request: the HTTP client's code is not
+ * needed for their first frame.
+ */
+export async function loadNetUtil(): Promise<typeof NetUtil> {
+  // kept once loaded, so that a sign-in's request goes out without a wait for the loader
+  return (netUtil ??= (await import('../../utils/net/net_util')).NetUtil);
+}
+
+let netUtil: typeof NetUtil | null = null;
 
 /** What both sign-in pages ask of the service: their configured header, then the sign-in. */
 export abstract class SignInPresenter<V extends LoginView> extends BasePresenter<V> {

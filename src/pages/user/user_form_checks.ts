@@ -1,4 +1,5 @@
-import { NET_ERROR_MESSAGE } from '../../utils/net/net_method';
+// the constant alone: the HTTP client loads after the sign-in page's first frame
+import { NET_ERROR_MESSAGE } from '../../utils/net/net_messages';
 
 /** What the sign-in pages show for a failed exchange without a JSON reply. */
 export const NO_NETWORK_TEXT = '当前网络不可用，请检查您的网络设置';

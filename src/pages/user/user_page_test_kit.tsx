@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { RouteEntry } from '../../routers/route_entry';
 import { RouteEntryContext } from '../../routers/route_entry_context';
 import { Routers } from '../../routers/routers';
@@ -11,6 +11,7 @@ import { Loading } from '../../utils/loading_util';
 import { MemoryPreferencesStore, PreferencesUtil } from '../../utils/preferences_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserDto } from '../../models/user_dto';
+import { loadNetUtil } from './sign_in_presenter';
 
 /** Fresh in-memory preferences, open. */
 export async function openPrefs(values: Record<string, string> = {}): Promise<void> {
@@ -86,6 +87,11 @@ export interface AccountPageSpies {
  */
 export function setUpAccountPageTests(): AccountPageSpies {
   const spies = {} as AccountPageSpies;
+  // the pages load their API clients with their first request; loaded first, a request goes out
+  // within the few turns that `settle` lets pass
+  beforeAll(async () => {
+    await loadNetUtil();
+  });
   beforeEach(async () => {
     await openPrefs();
     vi.spyOn(console, 'log').mockImplementation(() => {});

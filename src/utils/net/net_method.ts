@@ -8,6 +8,7 @@ import { AppEnv } from '../../conf/app_env';
 import type { BuildContext } from '../../routers/build_context';
 import { CacheUtil } from '../cache_util';
 import type { CancelToken } from './cancel_token';
+import { NET_ERROR_MESSAGE } from './net_messages';
 import { HeaderInterceptor } from './interceptor/header_interceptor';
 import { IMInterceptor } from './interceptor/im_interceptor';
 import type { NetInterceptor } from './interceptor/net_interceptor';
@@ -15,7 +16,7 @@ import { reloginShell } from './relogin_shell';
 import { parseReplyJson } from './reply_json';
 import { Result, ResultList, ResultObject } from './result/result';
 
-export const NET_ERROR_MESSAGE = '网络异常';
+export { NET_ERROR_MESSAGE };
 export const RELOGIN_TOAST = '登录失效，请重新登录';
 
 const TIMEOUT_MS = 10000;

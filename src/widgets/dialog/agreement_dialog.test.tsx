@@ -7,6 +7,7 @@ import { RouteEntry } from '../../routers/route_entry';
 import { Routers } from '../../routers/routers';
 import { CacheUtil } from '../../utils/cache_util';
 import { MemoryPreferencesStore, PreferencesUtil } from '../../utils/preferences_util';
+import { AppExit } from '../../utils/app_exit';
 import { AgreementDialog } from './agreement_dialog';
 import { OverlayLayer } from './overlay_layer';
 
@@ -19,7 +20,7 @@ beforeEach(async () => {
   await PreferencesUtil.getInstance().init();
   fallback = vi.fn(async () => true);
   BackDispatcher.setFallback(fallback);
-  exitApp = vi.spyOn(AgreementDialog, 'exitApp').mockImplementation(() => {});
+  exitApp = vi.spyOn(AppExit, 'exitApp').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -57,7 +58,13 @@ describe('AgreementDialog', () => {
   it('neither the back action nor a tap outside closes it', async () => {
     open();
     await act(() => BackDispatcher.dispatch());
-    act(() => fireEvent.click(document.querySelector('.adm-mask')!));
+    // the kit's mask replaces the plain dim area once its code is in
+    const mask = await vi.waitFor(() => {
+      const kit = document.querySelector('.adm-mask');
+      if (kit === null) throw new Error('the kit mask is not in yet');
+      return kit;
+    });
+    act(() => fireEvent.click(mask));
     expect(dialog()).not.toBeNull();
     expect(fallback).not.toHaveBeenCalled();
   });

@@ -1,6 +1,3 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { Mask } from 'antd-mobile';
 import { createElement, type ReactNode } from 'react';
 import { Application } from '../../conf/application';
 import { Settings } from '../../conf/settings';
@@ -8,9 +5,12 @@ import type { BuildContext } from '../../routers/build_context';
 import { RouteEntry } from '../../routers/route_entry';
 import type { RouteAware } from '../../routers/route_observer';
 import { Routers } from '../../routers/routers';
+import { AppExit } from '../../utils/app_exit';
 import { CacheUtil } from '../../utils/cache_util';
 import { EmptyView } from '../empty_view';
 import styles from './agreement_dialog.module.css';
+// the kit's mask loads after the notice's first frame: a plain dim area stands in until then
+import { KitMask } from './kit_views';
 import { OverlayLayer, type OverlayHandle } from './overlay_layer';
 
 const ITEMS = [
@@ -31,7 +31,7 @@ interface AgreementViewProps {
 function AgreementView({ text, onDisagree, onAgree }: AgreementViewProps) {
   return (
     <>
-      <Mask className={styles.mask} />
+      <KitMask className={styles.mask} />
       <div className={styles.inset}>
         <div className={styles.card} role="dialog" aria-modal="true" aria-label="温馨提示">
           <div className={styles.titleBar}>温馨提示</div>
@@ -61,15 +61,6 @@ function AgreementView({ text, onDisagree, onAgree }: AgreementViewProps) {
  * close it, so the splash page below is never left without a next step.
  */
 export class AgreementDialog {
-  /** Asks the platform to close the app; a browser cannot close the page, so it only logs the request. */
-  static exitApp: () => void = () => {
-    if (Capacitor.isNativePlatform()) {
-      void App.exitApp();
-      return;
-    }
-    console.log('exitApp');
-  };
-
   readonly context: BuildContext | null;
   readonly onAgreed: () => void;
   readonly _privacyProtocolRecognizer: () => void;
@@ -89,7 +80,7 @@ export class AgreementDialog {
     const done = new Promise<void>((resolve) => (this.closed = resolve));
     const node = createElement(AgreementView, {
       text: this.buildRichText(),
-      onDisagree: () => AgreementDialog.exitApp(),
+      onDisagree: () => AppExit.exitApp(),
       onAgree: () => this.agree(),
     });
     // consumed and ignored: only the two buttons answer
