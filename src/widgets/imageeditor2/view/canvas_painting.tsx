@@ -4,7 +4,7 @@ import type { PainterController } from '../painter_controller';
 import { CanvasRenderer, PAINTING_BUDGET, pixelScale } from './canvas_renderer';
 import styles from './canvas_painting.module.css';
 
-/** How long the view must keep still before a new zoom is painted sharp. */
+/** How long the view must keep still, no finger down, before a new zoom is painted sharp. */
 const STILL_MS = 100;
 
 /**
@@ -33,6 +33,8 @@ export function CanvasPainting({
     const renderer = new CanvasRenderer(canvas, liveRef.current!);
     let frame: number | null = null;
     let moved = -Infinity;
+    // a finger down may move the view at any moment
+    const fingers = new Set<number>();
     const paint = () => {
       frame = null;
       const size = { width: canvas.clientWidth, height: canvas.clientHeight };
@@ -41,7 +43,7 @@ export function CanvasPainting({
       const painter = new Painter(value.drawables, value.background, controller.quarterTurns);
       const ratio = window.devicePixelRatio * zoomRef.current;
       const scale = pixelScale(size, ratio, PAINTING_BUDGET);
-      const still = performance.now() - moved >= STILL_MS;
+      const still = fingers.size === 0 && performance.now() - moved >= STILL_MS;
       if (renderer.render(painter, size, scale, still)) schedule();
     };
     const schedule = () => {
@@ -50,6 +52,18 @@ export function CanvasPainting({
     const move = () => {
       moved = performance.now();
     };
+    const down = (e: PointerEvent) => {
+      fingers.add(e.pointerId);
+    };
+    const up = (e: PointerEvent) => {
+      fingers.delete(e.pointerId);
+      move();
+      schedule();
+    };
+    const quiet = { capture: true, passive: true };
+    window.addEventListener('pointerdown', down, quiet);
+    window.addEventListener('pointerup', up, quiet);
+    window.addEventListener('pointercancel', up, quiet);
     scheduleRef.current = schedule;
     paint();
     controller.addListener(schedule);
@@ -60,6 +74,9 @@ export function CanvasPainting({
       scheduleRef.current = null;
       controller.removeListener(schedule);
       controller.transformation.removeListener(move);
+      window.removeEventListener('pointerdown', down, quiet);
+      window.removeEventListener('pointerup', up, quiet);
+      window.removeEventListener('pointercancel', up, quiet);
       resize.disconnect();
       if (frame !== null) cancelAnimationFrame(frame);
     };

@@ -7,6 +7,7 @@ import type { Painter } from '../painter';
 import { strokeBounds, strokeChange } from './dirty_rect';
 import {
   composeRect,
+  copyLayer,
   createLayers,
   drawnDrawables,
   pixelsOf,
@@ -144,6 +145,14 @@ export class CanvasRenderer {
   private over: Drawable | null | undefined = undefined;
   /** The last drawable of the painter rendered last. */
   private shown: Drawable | null = null;
+  /** What the main canvas shows: the layers composed. */
+  private screenLayer: DrawLayer | null = null;
+  /**
+   * The layer the main canvas showed before, painted on next so that the bitmap on show is never
+   * written to (which would copy it whole); it differs from the one on show within `spareDirty`.
+   */
+  private spare: DrawLayer | null = null;
+  private spareDirty: Rect | null = null;
   /** Where the live canvas lies on the main one, in pixels; null while it is hidden. */
   private liveRect: Rect | null = null;
   private rebuild: LayerRebuild | null = null;
@@ -248,6 +257,7 @@ export class CanvasRenderer {
       turns: rebuild.painter.quarterTurns,
     };
     this.over = rebuild.over;
+    this.spare = rebuild.spare;
     const { shown, width, height } = rebuild.layers;
     this.screen.show(shown, width, height);
   }
@@ -255,6 +265,9 @@ export class CanvasRenderer {
   /** Layers to paint on from now on, holding nothing yet. */
   private adopt(layers: PaintedLayers): void {
     this.layers = layers;
+    this.screenLayer = layers.shown;
+    this.spare = null;
+    this.spareDirty = null;
     this.backgroundOf = null;
     this.committedList = [];
     this.committedDrawn = [];
@@ -285,10 +298,22 @@ export class CanvasRenderer {
     }
     this.over = over;
     if (dirty !== null) {
+      const shown = this.screenLayer!;
+      const spare = this.spare;
+      const target = spare ?? createDrawLayer(width, height);
+      const region = spare === null ? whole : unionRect(dirty, this.spareDirty)!;
       // the layers are 2-D canvas contexts
-      const ctx = layers.shown.context as CanvasRenderingContext2D;
-      composeRect(ctx, layers, dirty, over, size, whole, this.workLayer);
-      this.screen.show(layers.shown, width, height);
+      const ctx = target.context as CanvasRenderingContext2D;
+      composeRect(ctx, layers, region, over, size, whole, this.workLayer);
+      this.spareDirty = dirty;
+      if (spare === null) {
+        // the first frame of these layers: the one to paint on next starts as a copy
+        copyLayer(target, shown, whole);
+        this.spareDirty = null;
+      }
+      this.screen.show(target, width, height);
+      this.screenLayer = target;
+      this.spare = shown;
     }
     const previous = this.shown;
     this.shown = last;

@@ -187,3 +187,15 @@ export function beginRect(layer: DrawLayer, r: Rect, scale: number): CanvasRende
   ctx.setTransform(scale, 0, 0, scale, 0, 0);
   return ctx;
 }
+
+/** Copies the pixels `r` of `from` onto `to`, a layer as large. */
+export function copyLayer(from: DrawLayer, to: DrawLayer, r: Rect): void {
+  const ctx = to.context;
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.clearRect(r.left, r.top, r.width, r.height);
+  ctx.drawImage(from.image, r.left, r.top, r.width, r.height, r.left, r.top, r.width, r.height);
+  ctx.restore();
+}
