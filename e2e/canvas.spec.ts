@@ -181,6 +181,64 @@ test.describe('free-hand strokes', () => {
   });
 });
 
+test.describe('zoom', () => {
+  /**
+   * The main canvas's width and a hash of its pixels: the picture and what was drawn before the
+   * last stroke, which the live canvas shows.
+   */
+  const shown = (page: Page) =>
+    page.evaluate(() => {
+      const main = document.querySelector<HTMLCanvasElement>('[data-testid="painter-canvas"]')!;
+      // the canvas shows bitmaps: read through a copy
+      const copy = new OffscreenCanvas(main.width, main.height);
+      const ctx = copy.getContext('2d')!;
+      ctx.drawImage(main, 0, 0);
+      const data = ctx.getImageData(0, 0, copy.width, copy.height).data;
+      let hash = 0;
+      for (let i = 0; i < data.length; i++) hash = (hash * 31 + data[i]!) | 0;
+      return [main.width, hash];
+    });
+  const width = (page: Page) =>
+    page.getByTestId('painter-canvas').evaluate((c: HTMLCanvasElement) => c.width);
+
+  test('a zoom is painted sharp over the next frames, with the pixels of before and a stroke drawn meanwhile', async ({
+    page,
+  }) => {
+    const touch = await open(page);
+    const stroke = async (from: TouchPoint, by: TouchPoint) => {
+      await touch.down([from]);
+      await touch.moveBy(by, 6);
+      await lift(touch);
+    };
+    await tool(page, '画笔');
+    await stroke(at(60, 100), { x: 200, y: 0 });
+    await tool(page, '橡皮');
+    await stroke(at(150, 60), { x: 0, y: 100 });
+    await tool(page, '画笔');
+    await stroke(at(60, 200), { x: 200, y: 40 });
+    await settle(page);
+    const before = await shown(page);
+    const unzoomed = await width(page);
+
+    await harnessCall(page, 'zoom', 2, -195, -300);
+    await expect.poll(() => width(page)).toBeGreaterThan(unzoomed);
+    await harnessCall(page, 'zoom', 1, 0, 0);
+    await expect.poll(() => width(page)).toBe(unzoomed);
+    await settle(page);
+    expect(await shown(page)).toEqual(before);
+
+    // a stroke while the zoom is being painted: canvas (147.5, 278) to (177.5, 278)
+    await harnessCall(page, 'zoom', 2, -195, -300);
+    await stroke(at(100, 256), { x: 60, y: 0 });
+    await expect.poll(() => width(page)).toBeGreaterThan(unzoomed);
+    await harnessCall(page, 'zoom', 1, 0, 0);
+    await expect.poll(() => width(page)).toBe(unzoomed);
+    await settle(page);
+    const red = await harnessCall<number[]>(page, 'pixel', 160, 278);
+    expect(red.slice(0, 3)).toEqual([0xfa, 0x4d, 0x32]);
+  });
+});
+
 test.describe('shapes', () => {
   test('an oval dragged from lower right to upper left ends with positive sides, centred', async ({
     page,
