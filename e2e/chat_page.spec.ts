@@ -574,8 +574,11 @@ test('a voice row scrolled far out is parked whole and comes back as the same no
   // two older pages above, then at the top the newest rows are far out of range
   const text = (n: number) => `语音${stamp} ${n}`;
   for (const oldest of [22, 2]) {
-    await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
-    await expect(row(page, text(oldest))).toBeAttached();
+    // the list builds a page's rows a few at a time as it moves up through them
+    await expect(async () => {
+      await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
+      await expect(row(page, text(oldest))).toBeAttached({ timeout: 500 });
+    }).toPass();
     await page.waitForTimeout(1100);
   }
   await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));

@@ -2,8 +2,9 @@
 // headless Chromium at 390×844 with the CPU slowed 4×, driven through its pages by touch.
 // The class group 2027届一班 holds BENCH_MESSAGES (default 10,000) mixed messages (texts,
 // pictures, voices, link cards); the teacher opens it from the messages tab and drags up with
-// one finger through every page of history, holding the finger still when the top is reached so
-// that the older page comes in under it, then flings back down. Then the teacher has
+// one finger through its history page by page (BENCH_PAGES at most, default 80), holding the
+// finger still when the top is reached so that the older page comes in under it, then flings
+// back down. Then the teacher has
 // BENCH_CONVERSATIONS (default 100, the tab's one page) conversations, and a finger scrolls the
 // messages tab while 20 messages a second come in, spread over them. Prints each phase's moving
 // frames beside the reference list's (frame_bench.ts), the mounted rows and DOM nodes per page
@@ -25,6 +26,13 @@ import { addLoadAccounts } from './load_accounts.ts';
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 10_000);
 const PAGE_SIZE = 20;
+/**
+ * The pages the drags go through at most (BENCH_PAGES). A finger takes some 4 s through a page
+ * with the CPU slowed (three drags, the hold at the top, the page coming in), and the chat takes
+ * no older page within a second of the last one: all 500 pages of 10,000 messages would take
+ * over half an hour, these keep the run under ten minutes.
+ */
+const PAGE_BUDGET = Number(process.env.BENCH_PAGES ?? 80);
 const KINDS = ['text', 'image', 'text', 'voice', 'text', 'custom'] as const;
 const CLASS_GROUP = '@TGS#2QH2001';
 const STUDENT_IM = '1001-4';
@@ -238,7 +246,7 @@ async function chatCase(browser: Browser, dist: string): Promise<Phases> {
       .waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
     await slowDown();
-    const total = Math.ceil(MESSAGES / PAGE_SIZE);
+    const total = Math.min(Math.ceil(MESSAGES / PAGE_SIZE), PAGE_BUDGET);
     const began = Date.now();
     perPage.push(await call<Counts>(page, 'window.__bench.counts()'));
 
@@ -294,7 +302,7 @@ async function chatCase(browser: Browser, dist: string): Promise<Phases> {
           () => false,
         );
       // the rows above settle their heights over a few frames
-      await page.waitForTimeout(300);
+      await settle();
       const track = await call<{ t: number; y: number | null }[]>(page, 'window.__bench.release()');
       if (!came) {
         const strip = await call<string>(page, 'window.__bench.strip()');
@@ -328,6 +336,7 @@ async function chatCase(browser: Browser, dist: string): Promise<Phases> {
       perPage.push(await call<Counts>(page, 'window.__bench.counts()'));
       if (pages % 25 === 0)
         console.log(`page ${pages} of ${total}, ${((Date.now() - began) / 1000).toFixed(0)} s`);
+      if (pages >= PAGE_BUDGET) break;
     }
     // one by one: a long run's frames are too many to pass as arguments
     for (const t of await call<number[]>(page, 'window.__bench.stop()')) drags.push(t);
@@ -349,7 +358,9 @@ async function chatCase(browser: Browser, dist: string): Promise<Phases> {
     `pages loaded: ${pages} of ${Math.ceil(MESSAGES / PAGE_SIZE)}, rows drawn at the end ${finish.rows}; ` +
       (ended
         ? `the end of history reached, the strip shows "${NO_MORE}"`
-        : `stopped short: ${stopped}`),
+        : stopped === ''
+          ? `the ${PAGE_BUDGET} pages of BENCH_PAGES gone through`
+          : `stopped short: ${stopped}`),
   );
   notes.push(
     `mounted rows per page: max ${rowsMax} (bound ${ROW_BOUND})${rowsMax <= ROW_BOUND ? '' : '  over'}`,

@@ -24,13 +24,15 @@ import styles from './chat_message_list.module.css';
 const FIRST_INDEX = 10_000_000;
 // Rows come and go in chunks: once the viewport reaches the end of the built rows, this much is
 // built ahead in the direction of scrolling and kept behind it, so a drag re-renders the list a
-// few times per page instead of on most frames.
-const CHUNK = { main: 1500, reverse: 500 };
-// Rows built above the visible part when the chat opens and when an older page comes in: the
-// rest of the loaded page, the page that came. Not once the user moves the list up: within this
-// distance of the oldest loaded message the list would rebuild its range on every scroll event
-// (its other end follows the viewport), and a drag through history spends all its time there.
-const ABOVE_PX = 1500;
+// few times per page instead of on most frames. A chunk is a few rows: each row costs some
+// milliseconds to build and lay out on a slow phone, and a chunk is built in one frame.
+const CHUNK = { main: 400, reverse: 200 };
+// Rows built above the visible part when the chat opens and when an older page comes in: a few,
+// not the whole page, which would all be built in the frame it comes in (hundreds of ms on a slow
+// phone); the chunks build the rest as the list moves up. Not once the user moves the list up:
+// within this distance of the oldest loaded message the list would rebuild its range on every
+// scroll event (its other end follows the viewport), and a drag spends all its time there.
+const ABOVE_PX = 300;
 
 function rowElement(scroller: HTMLElement | null, key: string): Element | null {
   return scroller?.querySelector(`[data-row-key="${CSS.escape(key)}"]`) ?? null;
@@ -91,7 +93,7 @@ interface ChatRowProps {
 const ChatRow = memo(function ChatRow({ message, older, build }: ChatRowProps) {
   const key = rowKey(message);
   return (
-    <div data-row-key={key}>
+    <div className={styles.row} data-row-key={key}>
       <KeepAliveWrapper keepAlive={message.elemType === 4} aliveKey={key}>
         {build(message, older)}
       </KeepAliveWrapper>
