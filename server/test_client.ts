@@ -100,10 +100,6 @@ export async function signedPut(
   body: Buffer,
   type: string,
 ): Promise<number> {
-  // loaded here: the client's settings read the build's environment, which only the test runner
-  // gives, and the benchmarks share this module's sign-in outside it
-  const { COSClientBase } = await import('../src/utils/upload/cos/cos_client_base.ts');
-  const { COSConfig } = await import('../src/utils/upload/cos/cos_config.ts');
   const port = new URL(base).port;
   const { tmpSecretId, tmpSecretKey, sessionToken } = key.tempKeyInfo.credentials;
   // loaded here: the client's settings come from a Vite build's environment, which the scripts
