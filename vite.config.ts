@@ -110,5 +110,8 @@ export default defineConfig(({ mode }) => ({
     // sit in the start-up script of every other one.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
+    // the precompress and offline-shell steps are slow by nature; their timing notes would bury
+    // what a build has to say
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
 }));
