@@ -4,7 +4,7 @@ import type { Drawable } from '../drawables/drawable';
 import { PathDrawable } from '../drawables/path_drawable';
 import type { Rect, Size } from '../geometry';
 import type { Painter } from '../painter';
-import { strokeBounds, strokeChange } from './dirty_rect';
+import { strokeBounds, strokeChange, unionRect } from './dirty_rect';
 import {
   composeRect,
   copyLayer,
@@ -12,7 +12,6 @@ import {
   drawnDrawables,
   pixelsOf,
   toPixels,
-  unionRect,
   type PaintedLayers,
 } from './layer_compose';
 import { LayerRebuild } from './layer_rebuild';

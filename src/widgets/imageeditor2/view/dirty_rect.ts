@@ -28,7 +28,8 @@ function bounds(points: readonly Offset[], margin: number): Rect | null {
   };
 }
 
-function union(a: Rect | null, b: Rect | null): Rect | null {
+/** The smallest rectangle holding both; null stands for none. */
+export function unionRect(a: Rect | null, b: Rect | null): Rect | null {
   if (a === null) return b;
   if (b === null) return a;
   const left = Math.min(a.left, b.left);
@@ -61,5 +62,5 @@ export function strokeChange(before: PathDrawable, after: PathDrawable): Rect | 
     after.points.length >= n &&
     after.points[n - 1] === before.points[n - 1];
   if (grew) return bounds(after.points.slice(n - 1), reach(after));
-  return union(strokeBounds(before), strokeBounds(after));
+  return unionRect(strokeBounds(before), strokeBounds(after));
 }

@@ -44,19 +44,6 @@ export function toPixels(r: Rect, scale: number, width: number, height: number):
   return { left, top, width: right - left, height: bottom - top };
 }
 
-export function unionRect(a: Rect | null, b: Rect | null): Rect | null {
-  if (a === null) return b;
-  if (b === null) return a;
-  const left = Math.min(a.left, b.left);
-  const top = Math.min(a.top, b.top);
-  return {
-    left,
-    top,
-    width: Math.max(a.left + a.width, b.left + b.width) - left,
-    height: Math.max(a.top + a.height, b.top + b.height) - top,
-  };
-}
-
 // what an object's glyphs or strokes may reach beyond its laid-out box, in canvas units
 const OBJECT_MARGIN = 8;
 
@@ -126,13 +113,7 @@ export function composeRect(
   const blit = (to: DrawContext, layer: DrawLayer) =>
     to.drawImage(layer.image, r.left, r.top, r.width, r.height, r.left, r.top, r.width, r.height);
   target.save();
-  target.setTransform(1, 0, 0, 1, -ox, -oy);
-  target.beginPath();
-  target.rect(r.left, r.top, r.width, r.height);
-  target.clip();
-  target.globalAlpha = 1;
-  target.globalCompositeOperation = 'source-over';
-  target.clearRect(r.left, r.top, r.width, r.height);
+  clipAndClear(target, r, ox, oy);
   blit(target, background);
   if (over === null || over.hidden) {
     blit(target, committed);
@@ -147,12 +128,7 @@ export function composeRect(
     // the layers are 2-D canvas contexts, which can clip
     const w = layer.context as CanvasRenderingContext2D;
     w.save();
-    w.setTransform(1, 0, 0, 1, -ox, -oy);
-    w.beginPath();
-    w.rect(r.left, r.top, r.width, r.height);
-    w.clip();
-    w.globalCompositeOperation = 'source-over';
-    w.clearRect(r.left, r.top, r.width, r.height);
+    clipAndClear(w, r, ox, oy);
     blit(w, committed);
     w.setTransform(scale, 0, 0, scale, -ox, -oy);
     over.draw(w, size);
@@ -173,17 +149,22 @@ export function composeRect(
   target.restore();
 }
 
-/** Clears the pixels `r` of `layer` and sets it to draw in canvas units at `scale`, within `r`. */
-export function beginRect(layer: DrawLayer, r: Rect, scale: number): CanvasRenderingContext2D {
-  const ctx = layer.context as CanvasRenderingContext2D;
-  ctx.save();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
+/** Limits `ctx` to the pixels `r` (its origin at `ox`, `oy`) and clears them; the caller saved it. */
+function clipAndClear(ctx: CanvasRenderingContext2D, r: Rect, ox: number, oy: number): void {
+  ctx.setTransform(1, 0, 0, 1, -ox, -oy);
   ctx.beginPath();
   ctx.rect(r.left, r.top, r.width, r.height);
   ctx.clip();
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
   ctx.clearRect(r.left, r.top, r.width, r.height);
+}
+
+/** Clears the pixels `r` of `layer` and sets it to draw in canvas units at `scale`, within `r`. */
+export function beginRect(layer: DrawLayer, r: Rect, scale: number): CanvasRenderingContext2D {
+  const ctx = layer.context as CanvasRenderingContext2D;
+  ctx.save();
+  clipAndClear(ctx, r, 0, 0);
   ctx.setTransform(scale, 0, 0, scale, 0, 0);
   return ctx;
 }
