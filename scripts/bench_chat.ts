@@ -9,7 +9,8 @@
 // messages tab while 20 messages a second come in, spread over them. Prints each phase's moving
 // frames beside the reference list's (frame_bench.ts), the mounted rows and DOM nodes per page
 // (parked voice rows apart) and the shift of the bubble under the finger per prepend. Goals:
-// rows and nodes under their bounds, 0 px shift. BENCH_CASES=chat or =list runs one of the two.
+// rows and nodes under their bounds, 0 px shift. BENCH_CASES=chat or =list runs one of the two;
+// BENCH_PUSH_RATE sets the messages a second, BENCH_TRACE=<file> traces the drags or the scroll.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { MultiTouch } from '../e2e/multi_touch.ts';
 import { createStandIn } from '../server/app.ts';
@@ -21,6 +22,7 @@ import {
   FrameReport,
   frameRecorderScript,
   measureReference,
+  traceIfAsked,
 } from './frame_bench.ts';
 import { addLoadAccounts } from './load_accounts.ts';
 
@@ -41,7 +43,7 @@ const TEACHER = { username: 'teacher', password: 'Teacher@123' };
 // the tab asks for one page of 100 conversations, and never more
 const CONVERSATIONS = Number(process.env.BENCH_CONVERSATIONS ?? 100);
 /** Messages a second to the teacher while the finger scrolls the messages tab, and for how long. */
-const PUSH_RATE = 20;
+const PUSH_RATE = Number(process.env.BENCH_PUSH_RATE ?? 20);
 const PUSH_SECONDS = 12;
 /** The presenter takes no older page for this long after one came in. */
 const HOLD_OFF_MS = 1100;
@@ -250,6 +252,7 @@ async function chatCase(browser: Browser, dist: string): Promise<Phases> {
     const began = Date.now();
     perPage.push(await call<Counts>(page, 'window.__bench.counts()'));
 
+    const stopTrace = await traceIfAsked(browser, page);
     await call(page, 'window.__bench.start()');
     // the rows drawn run from the oldest loaded message to the newest, which stays the same
     const newest = await call<number>(page, 'window.__bench.newestIndex()');
@@ -340,6 +343,7 @@ async function chatCase(browser: Browser, dist: string): Promise<Phases> {
     }
     // one by one: a long run's frames are too many to pass as arguments
     for (const t of await call<number[]>(page, 'window.__bench.stop()')) drags.push(t);
+    await stopTrace();
     finish.rows = await call<number>(page, 'window.__bench.loaded()');
 
     await call(page, 'window.__bench.start()');
@@ -425,6 +429,7 @@ async function listCase(browser: Browser, dist: string): Promise<Phases> {
         else refused++;
       }
     }, 100);
+    const stopTrace = await traceIfAsked(browser, page);
     await call(page, 'window.__bench.start()');
     const until = Date.now() + PUSH_SECONDS * 1000;
     try {
@@ -444,6 +449,7 @@ async function listCase(browser: Browser, dist: string): Promise<Phases> {
     }
     await page.waitForTimeout(600);
     scrolled = await call<number[]>(page, 'window.__bench.stop()');
+    await stopTrace();
     await context.close();
   } finally {
     await server.close();

@@ -66,6 +66,32 @@ export async function buildApp(name: string): Promise<string> {
   return dist;
 }
 
+/**
+ * With BENCH_TRACE=<file> set, records a Chromium trace of the page until the answered stop is
+ * called (the JS sampler too with BENCH_TRACE_JS=1), for finding what a late frame spent.
+ */
+export async function traceIfAsked(browser: Browser, page: Page): Promise<() => Promise<void>> {
+  const file = process.env.BENCH_TRACE;
+  if (file === undefined || file === '') return async () => {};
+  const sampler = process.env.BENCH_TRACE_JS ? ['v8', 'disabled-by-default-v8.cpu_profiler'] : [];
+  await browser.startTracing(page, {
+    path: file,
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      'blink',
+      'cc',
+      'toplevel',
+      ...sampler,
+    ],
+  });
+  return async () => {
+    await browser.stopTracing();
+    console.log(`trace written to ${file}`);
+  };
+}
+
 /** Serves `dist` and starts Chromium; `run` gets the page address and the browser. */
 export async function withBench(
   dist: string,
