@@ -44,6 +44,17 @@ test('a finger pulling a refresh list down refreshes it, and swipes up to its en
   await page.waitForTimeout(500);
   await expect(rows(page)).toHaveCount(60);
   expect(await page.evaluate(() => window.listCalls)).toEqual(['refresh', 'load 1', 'load 2']);
+
+  // flung back to its top from the end, the list takes a pull again
+  await pullDown(rows(page).first(), 200);
+  await expect(rows(page).first()).toHaveText('第2轮 第1条');
+  await expect(rows(page)).toHaveCount(20);
+  expect(await page.evaluate(() => window.listCalls)).toEqual([
+    'refresh',
+    'load 1',
+    'load 2',
+    'refresh',
+  ]);
 });
 
 test('a list shorter than the screen takes a single pull, from its rows or from under them', async ({

@@ -10,7 +10,8 @@
 // frames beside the reference list's (frame_bench.ts), the mounted rows and DOM nodes per page
 // (parked voice rows apart) and the shift of the bubble under the finger per prepend. Goals:
 // rows and nodes under their bounds, 0 px shift. BENCH_CASES=chat or =list runs one of the two;
-// BENCH_PUSH_RATE sets the messages a second, BENCH_TRACE=<file> traces the drags or the scroll.
+// BENCH_PUSH_RATE sets the messages a second, BENCH_RUNS=N pools N runs, BENCH_TRACE=<file>
+// traces the drags or the scroll.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { MultiTouch } from '../e2e/multi_touch.ts';
 import { createStandIn } from '../server/app.ts';
@@ -60,6 +61,8 @@ const HOLD_MS = 700;
 /** Bounds for the rows mounted in the list and the page's DOM nodes (parked voice rows apart). */
 const ROW_BOUND = 120;
 const NODE_BOUND = 6000;
+/** Runs of the reference and the cases, pooled at the end when more than one (BENCH_RUNS). */
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 1));
 /** The cases to run, by name: BENCH_CASES=list runs the messages tab alone. */
 const CASES = (process.env.BENCH_CASES ?? 'chat,list').split(',');
 
@@ -474,12 +477,31 @@ async function main(): Promise<void> {
     args: ['--disable-gpu'],
   });
   try {
-    const report = new FrameReport(await measureReference(browser));
-    const runs = { chat: chatCase, list: listCase };
-    for (const run of Object.entries(runs).flatMap(([k, r]) => (CASES.includes(k) ? [r] : []))) {
-      const { phases, notes } = await run(browser, dist);
-      for (const [name, intervals] of phases) report.line(name, intervals);
-      for (const note of notes) console.log(note);
+    // a run's late share moves with the machine: several runs, each beside its own reference,
+    // are pooled at the end
+    const pooled = new Map<string, number[]>();
+    const pool = (name: string, intervals: number[]) =>
+      pooled.set(name, [...(pooled.get(name) ?? []), ...intervals]);
+    const reference: number[] = [];
+    for (let run = 1; run <= RUNS; run++) {
+      if (RUNS > 1) console.log(`run ${run} of ${RUNS}`);
+      const ref = await measureReference(browser);
+      reference.push(...ref);
+      const report = new FrameReport(ref);
+      const runs = { chat: chatCase, list: listCase };
+      for (const go of Object.entries(runs).flatMap(([k, r]) => (CASES.includes(k) ? [r] : []))) {
+        const { phases, notes } = await go(browser, dist);
+        for (const [name, intervals] of phases) {
+          report.line(name, intervals);
+          pool(name, intervals);
+        }
+        for (const note of notes) console.log(note);
+      }
+    }
+    if (RUNS > 1) {
+      console.log(`all ${RUNS} runs pooled`);
+      const report = new FrameReport(reference);
+      for (const [name, intervals] of pooled) report.line(name, intervals);
     }
   } finally {
     await browser.close();

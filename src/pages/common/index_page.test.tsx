@@ -190,16 +190,29 @@ describe('tabs and bar', () => {
     expect(shownPage()).toEqual(['LearnPage']);
   });
 
-  it('the unread total shows on the messages cell, and is no longer heard once the page is gone', async () => {
+  it('the unread total shows on the messages cell in the next frame, and is no longer heard once the page is gone', async () => {
     await signIn(['parent'], ['im_tab']);
     const { unmount } = await mount();
-    act(() => IMUtil.conversationListener.onTotalUnreadMessageCountChanged?.(7));
+    const total = (n: number) => IMUtil.conversationListener.onTotalUnreadMessageCountChanged?.(n);
+    const nextFrame = () =>
+      act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
     const cells = screen.getByTestId('index-badges').children;
+    act(() => total(7));
+    await nextFrame();
     expect(cells).toHaveLength(2);
     expect(cells[0]!.textContent).toBe('');
     expect(cells[1]!.textContent).toBe('7');
-    act(() => IMUtil.conversationListener.onTotalUnreadMessageCountChanged?.(120));
+    // a run of totals within one frame draws the last
+    act(() => {
+      total(8);
+      total(120);
+    });
+    expect(cells[1]!.textContent).toBe('7');
+    await nextFrame();
     expect(cells[1]!.textContent).toBe('···');
+    act(() => total(0));
+    await nextFrame();
+    expect(cells[1]!.textContent).toBe('');
     unmount();
     const emap = (EventBus.instance as unknown as { emap: Map<string, unknown[]> }).emap;
     expect(emap.get(EventIM.onTotalUnreadMessageCountChanged) ?? []).toHaveLength(0);

@@ -168,6 +168,7 @@ const ConversationList = memo(function ConversationList({
       customScrollParent={parent}
       data={data}
       computeItemKey={conversationKey}
+      overscan={{ main: 450, reverse: 450 }}
       itemContent={(_, c) => (
         <LiveConversationRow
           model={model}

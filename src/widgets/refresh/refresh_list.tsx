@@ -154,6 +154,23 @@ export const RefreshList = forwardRef<RefreshListHandle, RefreshListProps>(funct
   const [loadOk, setLoadOk] = useState(true);
   const [noMore, setNoMore] = useState(false);
   const [footerGeneration, setFooterGeneration] = useState(0);
+  // A pull starts only on a list at its top: elsewhere the kit's drag would run, and hold the
+  // scroll, at every move of the finger for nothing.
+  const [awayFromTop, setAwayFromTop] = useState(false);
+  const pullable = Boolean(header);
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    if (scroller === null || !pullable) return;
+    let away = false;
+    const onScroll = () => {
+      if (away === scroller.scrollTop > 0) return;
+      away = !away;
+      setAwayFromTop(away);
+    };
+    onScroll();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [pullable]);
 
   const latest = useRef({ onRefresh, onLoad, header, footer });
   useEffect(() => {
@@ -295,7 +312,7 @@ export const RefreshList = forwardRef<RefreshListHandle, RefreshListProps>(funct
           headHeight={header.extent}
           threshold={header.triggerOffset}
           completeDelay={header.processedDuration}
-          disabled={busy}
+          disabled={busy || awayFromTop}
           renderText={(status) => header.contentBuilder(pullState(status))}
         >
           {content}

@@ -4,11 +4,17 @@ import styles from './badge_view.module.css';
 
 /** Counts of 100 and more. */
 const MANY = '···';
+const MANY_FROM = 100;
 
-const labelOf = (count: number) => (count < 100 ? String(count) : MANY);
+const labelOf = (count: number) => (count < MANY_FROM ? String(count) : MANY);
 
 /** The red unread-count badges. */
 export class BadgeView {
+  /** The count as a badge draws it: every count from 100 on looks the same. */
+  static shown(count: number): number {
+    return Math.min(count, MANY_FROM);
+  }
+
   /**
    * A pill of `width` × `height` with the count in white 12 pt ("···" from 100), or a dot of half
    * that size; nothing for 0. Without `color` the kit's badge red.
