@@ -168,6 +168,8 @@ const ConversationList = memo(function ConversationList({
       customScrollParent={parent}
       data={data}
       computeItemKey={conversationKey}
+      // rows mount a few at a time ahead of the scroll, not one at each row's edge, which would
+      // redraw the list at most frames of a drag
       overscan={{ main: 450, reverse: 450 }}
       itemContent={(_, c) => (
         <LiveConversationRow
