@@ -483,13 +483,15 @@ async function main(): Promise<void> {
     const pool = (name: string, intervals: number[]) =>
       pooled.set(name, [...(pooled.get(name) ?? []), ...intervals]);
     const reference: number[] = [];
+    const cases = Object.entries({ chat: chatCase, list: listCase }).flatMap(([k, go]) =>
+      CASES.includes(k) ? [go] : [],
+    );
     for (let run = 1; run <= RUNS; run++) {
       if (RUNS > 1) console.log(`run ${run} of ${RUNS}`);
       const ref = await measureReference(browser);
       reference.push(...ref);
       const report = new FrameReport(ref);
-      const runs = { chat: chatCase, list: listCase };
-      for (const go of Object.entries(runs).flatMap(([k, r]) => (CASES.includes(k) ? [r] : []))) {
+      for (const go of cases) {
         const { phases, notes } = await go(browser, dist);
         for (const [name, intervals] of phases) {
           report.line(name, intervals);
