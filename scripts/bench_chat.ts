@@ -255,6 +255,9 @@ async function chatCase(browser: Browser, dist: string): Promise<Phases> {
     const began = Date.now();
     perPage.push(await call<Counts>(page, 'window.__bench.counts()'));
 
+    // the driver puts its own script into the page at its first wait for a condition: here,
+    // not in a measured frame
+    await page.waitForFunction('true');
     const stopTrace = await traceIfAsked(browser, page);
     await call(page, 'window.__bench.start()');
     // the rows drawn run from the oldest loaded message to the newest, which stays the same

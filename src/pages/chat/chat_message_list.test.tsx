@@ -121,3 +121,67 @@ describe('what a change of the messages builds again', () => {
     expect(new Set(built.filter((id) => Number(id.slice(1)) > 21)).size).toBeGreaterThan(1);
   });
 });
+
+describe('rows that come at once once the user has moved the list up', () => {
+  const FRAME_MS = 16;
+
+  function scrollTo(tops: number[]) {
+    const scroller = document.querySelector<HTMLElement>('[data-virtuoso-scroller="true"]')!;
+    for (const top of tops) {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    }
+    return scroller;
+  }
+
+  /** The older rows built in each frame after a page comes in above, after `before`. */
+  function pageIn(before: () => void): string[][] {
+    const model = new IMMessageModel();
+    model.setMessageList(page(21, TEXT));
+    const built: string[] = [];
+    renderList(model, (m) => {
+      built.push(m.msgID ?? '');
+      return <span>{m.msgID}</span>;
+    });
+    // the rows the list opens with are built at once
+    expect(built.length).toBeGreaterThan(2);
+    scrollTo([200, 100]);
+    before();
+    act(() => vi.advanceTimersByTime(SCROLL_IDLE_MS));
+
+    built.length = 0;
+    act(() => model.addMessageListOrBottom(page(1, TEXT)));
+    const perFrame: string[][] = [];
+    for (let i = 0; i < 30; i++) {
+      const from = built.length;
+      act(() => vi.advanceTimersByTime(FRAME_MS));
+      perFrame.push(built.slice(from).filter((id) => Number(id.slice(1)) <= 20));
+    }
+    // every slot drawn is built in the end, and only once
+    const slots = [...document.querySelectorAll('[data-row-key]')];
+    expect(slots.every((slot) => slot.textContent !== '')).toBe(true);
+    const older = perFrame.flat();
+    expect(older.length).toBeGreaterThan(2);
+    expect(new Set(older).size).toBe(older.length);
+    return perFrame;
+  }
+
+  it('are built two a frame, as bare slots until then', () => {
+    for (const frame of pageIn(() => {})) expect(frame.length).toBeLessThanOrEqual(2);
+  });
+
+  it.each([
+    ['the list moving down by itself keeps them two a frame', false, 2],
+    ['a finger sending the list down has them built at once', true, Infinity],
+  ])('%s', (_name, finger, most) => {
+    const perFrame = pageIn(() => {
+      const scroller = scrollTo([]);
+      if (finger) fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 300 }] });
+      scrollTo([150, 300]);
+      if (finger) fireEvent.touchEnd(scroller, { touches: [] });
+    });
+    const largest = Math.max(...perFrame.map((f) => f.length));
+    if (most === Infinity) expect(largest).toBeGreaterThan(2);
+    else expect(largest).toBeLessThanOrEqual(most);
+  });
+});

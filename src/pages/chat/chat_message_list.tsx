@@ -18,6 +18,7 @@ import { KeepAliveWrapper } from '../../widgets/keep_alive_wrapper';
 import type { KeepAliveStore } from '../../widgets/keep_alive_scope';
 import { PrependGate } from './prepend_gate';
 import { pinRow } from './row_pin';
+import { RowBudget } from './row_budget';
 import styles from './chat_message_list.module.css';
 
 /** Far above any history length, so that prepends keep it positive. */
@@ -33,6 +34,10 @@ const CHUNK = { main: 400, reverse: 200 };
 // within this distance of the oldest loaded message the list would rebuild its range on every
 // scroll event (its other end follows the viewport), and a drag spends all its time there.
 const ABOVE_PX = 300;
+// Rows built in full per frame while the user moves the list up: with the list's own work for
+// them, two fill a frame on a slow phone. A slot past them waits at about a one-line text's height.
+const ROWS_PER_FRAME = 2;
+const WAITING_ROW_PX = 72;
 
 function rowElement(scroller: HTMLElement | null, key: string): Element | null {
   return scroller?.querySelector(`[data-row-key="${CSS.escape(key)}"]`) ?? null;
@@ -87,11 +92,18 @@ interface ChatRowProps {
   stamp: number;
   rowState: unknown;
   build: (message: IMMessage, older: IMMessage | null) => ReactNode;
+  /** Spreads the rows that come at once over frames. */
+  budget: RowBudget;
 }
 
 /** One row, built again only when the messages or the rows' state change, not as the list scrolls. */
-const ChatRow = memo(function ChatRow({ message, older, build }: ChatRowProps) {
+const ChatRow = memo(function ChatRow({ message, older, build, budget }: ChatRowProps) {
   const key = rowKey(message);
+  const [full, setFull] = useState(() => budget.take());
+  useEffect(() => (full ? undefined : budget.wait(() => setFull(true))), [full, budget]);
+  if (!full) {
+    return <div className={styles.row} data-row-key={key} style={{ height: WAITING_ROW_PX }} />;
+  }
   return (
     <div className={styles.row} data-row-key={key}>
       <KeepAliveWrapper keepAlive={message.elemType === 4} aliveKey={key}>
@@ -174,6 +186,9 @@ export function ChatMessageList(props: ChatMessageListProps) {
   }, [data]);
   const virtuoso = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
+  // off until the user moves the list: the rows it opens with are on the screen
+  const [budget] = useState(() => new RowBudget(ROWS_PER_FRAME));
+  useEffect(() => () => budget.dispose(), [budget]);
 
   // where the old oldest row ends before the rows above come in: it is held there after
   const anchor = useRef<{ key: string; bottom: number } | null>(null);
@@ -218,19 +233,28 @@ export function ChatMessageList(props: ChatMessageListProps) {
     const el = scroller.current;
     if (el === null) return;
     let last = el.scrollTop;
+    let fingers = 0;
     const onScroll = () => {
       gate.scrolled();
       // the list only moves up by the user's hand: that ends keeping to the newest message
       if (el.scrollTop < last - 1) {
         moved.current = true;
+        budget.start();
         setUpAt(first.current.index);
+      } else if (el.scrollTop > last + 1 && fingers > 0) {
+        // a finger sending the list down, and the fling after, can outrun the budget; the
+        // list's own move down as an older page comes in above does not end it
+        budget.stop();
       }
       last = el.scrollTop;
       if (el.scrollTop < 1 && el.scrollHeight > el.clientHeight) reach.current();
     };
     // native listeners: a kept-alive row is built by the page's scope, outside this list in
     // React's tree, so a finger on it never reaches a React handler here
-    const onTouch = (e: TouchEvent) => gate.touches(e.touches.length);
+    const onTouch = (e: TouchEvent) => {
+      fingers = e.touches.length;
+      gate.touches(fingers);
+    };
     const touch = ['touchstart', 'touchend', 'touchcancel'] as const;
     el.addEventListener('scroll', onScroll, { passive: true });
     for (const type of touch) el.addEventListener(type, onTouch, { passive: true });
@@ -238,7 +262,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
       el.removeEventListener('scroll', onScroll);
       for (const type of touch) el.removeEventListener(type, onTouch);
     };
-  }, [shown, gate]);
+  }, [shown, gate, budget]);
 
   // the newest stays in view while the list's area changes (the bars settling, a keyboard) and
   // while rows below settle their heights, as long as the list stood at the bottom
@@ -319,6 +343,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
                 stamp={stamp}
                 rowState={props.rowState}
                 build={props.row}
+                budget={budget}
               />
             );
           }}
