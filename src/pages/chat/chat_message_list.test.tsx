@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode, type Ref } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMMessage } from '../../models/im/im_message';
 import { IMMessageModel } from '../../models/im/im_message_model';
 import { stubResizeObserver } from '../../utils/resize_observer_test_kit';
 import { KeepAliveScope, KeepAliveStore } from '../../widgets/keep_alive_scope';
-import { ChatMessageList, grewAtEnds } from './chat_message_list';
+import { ChatMessageList, grewAtEnds, type ChatMessageListHandle } from './chat_message_list';
 import { SCROLL_IDLE_MS } from './prepend_gate';
 
 // An older page waits above the list while a finger is on any of its rows.
@@ -22,6 +22,7 @@ const page = (from: number, elemType: number) =>
 function renderList(
   model: IMMessageModel,
   row: (m: IMMessage, older: IMMessage | null) => ReactNode = (m) => <span>{m.msgID}</span>,
+  handle?: Ref<ChatMessageListHandle>,
 ) {
   const store = new KeepAliveStore();
   render(
@@ -33,6 +34,7 @@ function renderList(
           header={() => null}
           row={row}
           onReachOldest={() => {}}
+          ref={handle}
         />
       </KeepAliveScope>
     </VirtuosoMockContext.Provider>,
@@ -135,18 +137,23 @@ describe('rows that come at once once the user has moved the list up', () => {
   }
 
   /** The older rows built in each frame after a page comes in above, after `before`. */
-  function pageIn(before: () => void): string[][] {
+  function pageIn(before: (list: ChatMessageListHandle) => void): string[][] {
     const model = new IMMessageModel();
     model.setMessageList(page(21, TEXT));
     const built: string[] = [];
-    renderList(model, (m) => {
-      built.push(m.msgID ?? '');
-      return <span>{m.msgID}</span>;
-    });
+    const handle = createRef<ChatMessageListHandle>();
+    renderList(
+      model,
+      (m) => {
+        built.push(m.msgID ?? '');
+        return <span>{m.msgID}</span>;
+      },
+      handle,
+    );
     // the rows the list opens with are built at once
     expect(built.length).toBeGreaterThan(2);
     scrollTo([200, 100]);
-    before();
+    before(handle.current!);
     act(() => vi.advanceTimersByTime(SCROLL_IDLE_MS));
 
     built.length = 0;
@@ -171,11 +178,14 @@ describe('rows that come at once once the user has moved the list up', () => {
   });
 
   it.each([
-    ['the list moving down by itself keeps them two a frame', false, 2],
-    ['a finger sending the list down has them built at once', true, Infinity],
-  ])('%s', (_name, finger, most) => {
-    const perFrame = pageIn(() => {
+    ['the list moving down by itself keeps them two a frame', 'none', 2],
+    ['a finger sending the list down has them built at once', 'finger', Infinity],
+    ['a jump to the newest has them built at once', 'jump', Infinity],
+  ])('%s', (_name, how, most) => {
+    const perFrame = pageIn((list) => {
+      if (how === 'jump') return list.scrollToNewest();
       const scroller = scrollTo([]);
+      const finger = how === 'finger';
       if (finger) fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 300 }] });
       scrollTo([150, 300]);
       if (finger) fireEvent.touchEnd(scroller, { touches: [] });

@@ -285,16 +285,19 @@ export function ChatMessageList(props: ChatMessageListProps) {
   useImperativeHandle(
     props.ref,
     () => ({
+      // a jump lands on rows the user is to see: they are built at once
       scrollToOldest(settled) {
         userMoved();
+        budget.stop();
         virtuoso.current?.scrollToIndex({ index: 0, align: 'start' });
         requestAnimationFrame(() => requestAnimationFrame(settled));
       },
       scrollToNewest() {
+        budget.stop();
         virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' });
       },
     }),
-    [],
+    [budget],
   );
 
   const makeHeader = props.header;

@@ -40,11 +40,10 @@ export class RowBudget {
 
   /** `grant` runs once a later frame has room; answers the function that stops waiting. */
   wait(grant: () => void): () => void {
-    const entry = () => grant();
-    this.waiting.push(entry);
+    this.waiting.push(grant);
     this.arm();
     return () => {
-      const at = this.waiting.indexOf(entry);
+      const at = this.waiting.indexOf(grant);
       if (at >= 0) this.waiting.splice(at, 1);
     };
   }
