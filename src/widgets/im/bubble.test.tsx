@@ -3,15 +3,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bubble } from './bubble';
 import { BubbleClipper, BubbleNip } from './bubble_clipper';
 
-type Entry = { borderBoxSize?: { inlineSize: number; blockSize: number }[] };
+type Entry = { target: Element; borderBoxSize?: { inlineSize: number; blockSize: number }[] };
 
 /** Resize observers called by hand, with the sizes the elements report then. */
 class FakeObserver {
   static all: FakeObserver[] = [];
+  readonly targets = new Set<Element>();
   constructor(readonly callback: (entries: Entry[]) => void) {
     FakeObserver.all.push(this);
   }
-  observe() {}
+  observe(el: Element) {
+    this.targets.add(el);
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el);
+  }
   disconnect() {
     FakeObserver.all = FakeObserver.all.filter((o) => o !== this);
   }
@@ -22,9 +28,13 @@ let size = { width: 0, height: 0 };
 let inEntry = true;
 const observe = () =>
   FakeObserver.all.forEach((o) =>
-    o.callback([
-      inEntry ? { borderBoxSize: [{ inlineSize: size.width, blockSize: size.height }] } : {},
-    ]),
+    o.callback(
+      [...o.targets].map((target) =>
+        inEntry
+          ? { target, borderBoxSize: [{ inlineSize: size.width, blockSize: size.height }] }
+          : { target },
+      ),
+    ),
   );
 
 describe('Bubble', () => {

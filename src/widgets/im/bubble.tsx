@@ -1,4 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { SharedResizeObserver } from '../../utils/shared_resize_observer';
 import { BubbleClipper, type BubbleEdges, type BubbleNip } from './bubble_clipper';
 import styles from './bubble.module.css';
 
@@ -14,6 +15,9 @@ export interface BubbleProps {
   children?: ReactNode;
   className?: string;
 }
+
+// one observer for all the bubbles on the page: a chat mounts many at once
+const bubbleSizes = new SharedResizeObserver({ box: 'border-box' });
 
 /** The speech-bubble background of text, voice and unsupported messages; it takes its content's size. */
 export function Bubble({ style, children, className }: BubbleProps) {
@@ -38,10 +42,10 @@ export function Bubble({ style, children, className }: BubbleProps) {
   // observer may have changed the page before this one reads), and no build per size
   useLayoutEffect(() => {
     const el = box.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
+    if (!el) return;
     let last = '';
-    const observer = new ResizeObserver((entries) => {
-      const measured = entries.at(-1)?.borderBoxSize?.[0];
+    return bubbleSizes.observe(el, (entry) => {
+      const measured = entry.borderBoxSize?.[0];
       const width = measured === undefined ? el.offsetWidth : Math.round(measured.inlineSize);
       const height = measured === undefined ? el.offsetHeight : Math.round(measured.blockSize);
       // hidden (a kept row parked out of its list): the outline waits for its return
@@ -51,8 +55,6 @@ export function Bubble({ style, children, className }: BubbleProps) {
       last = size;
       el.style.clipPath = `path('${clipper.getClip({ width, height })}')`;
     });
-    observer.observe(el, { box: 'border-box' });
-    return () => observer.disconnect();
   }, [clipper]);
   const insets = clipper.edgeInsets;
   return (

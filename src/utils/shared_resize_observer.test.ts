@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SharedResizeObserver } from './shared_resize_observer';
+
+/** Observers whose deliveries the test makes, for the elements each still watches. */
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(readonly callback: (entries: { target: Element }[]) => void) {
+    FakeObserver.all.push(this);
+  }
+  observe(el: Element) {
+    this.targets.add(el);
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el);
+  }
+  disconnect() {
+    this.targets.clear();
+    FakeObserver.all = FakeObserver.all.filter((o) => o !== this);
+  }
+  deliver() {
+    this.callback([...this.targets].map((target) => ({ target })));
+  }
+}
+
+describe('SharedResizeObserver', () => {
+  beforeEach(() => vi.stubGlobal('ResizeObserver', FakeObserver));
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    FakeObserver.all = [];
+  });
+
+  it('tells each element its own observations through one observer, and lets it go when done', () => {
+    const shared = new SharedResizeObserver();
+    const [a, b] = [document.createElement('div'), document.createElement('div')];
+    const seen: string[] = [];
+    const stopA = shared.observe(a, (e) => seen.push(e.target === a ? 'a' : '?'));
+    const stopB = shared.observe(b, (e) => seen.push(e.target === b ? 'b' : '?'));
+    expect(FakeObserver.all).toHaveLength(1);
+    FakeObserver.all[0]!.deliver();
+    expect(seen).toEqual(['a', 'b']);
+
+    stopA();
+    seen.length = 0;
+    FakeObserver.all[0]!.deliver();
+    expect(seen).toEqual(['b']);
+    // the last one gone, nothing is kept; a new watch makes a new observer
+    stopB();
+    expect(FakeObserver.all).toHaveLength(0);
+    shared.observe(a, () => seen.push('again'));
+    expect(FakeObserver.all).toHaveLength(1);
+  });
+
+  it('keeps the newer callback when an element is watched again before the old watch ends', () => {
+    const shared = new SharedResizeObserver();
+    const el = document.createElement('div');
+    const seen: string[] = [];
+    const stopOld = shared.observe(el, () => seen.push('old'));
+    shared.observe(el, () => seen.push('new'));
+    stopOld();
+    FakeObserver.all[0]!.deliver();
+    expect(seen).toEqual(['new']);
+  });
+});
