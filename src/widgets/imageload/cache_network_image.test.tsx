@@ -4,6 +4,7 @@ import { Config } from '../../conf/config';
 import {
   CacheNetworkImage,
   imageLoadSpec,
+  isCacheable,
   type CacheNetworkImageProps,
 } from './cache_network_image';
 import { openSqliteImageCacheIndex, type ImageCacheIndex } from './image_cache_index';
@@ -14,6 +15,21 @@ import { fakeFetch, MemoryFileStore, sqliteWasm } from './image_cache_test_kit';
 const wasmBinary = sqliteWasm();
 const COVER = 'https://files.tarvink.example/cover/7031.jpg';
 const THUMB_300 = COVER + '?imageMogr2/thumbnail/300x300>|imageMogr2/format/webp';
+
+describe('isCacheable', () => {
+  it.each([
+    [COVER, true],
+    ['HTTP://files.tarvink.example/a.png', true],
+    ['/assets/logo.png', true],
+    ['data:image/png;base64,AAAA', false],
+    ['blob:http://localhost/5c1e', false],
+    ['file:///var/mobile/a.png', false],
+    ['http://', false],
+  ])('%s → %s, asked again the same', (url, web) => {
+    expect(isCacheable(url)).toBe(web);
+    expect(isCacheable(url)).toBe(web);
+  });
+});
 
 describe('imageLoadSpec', () => {
   it.each<[string, CacheNetworkImageProps, boolean, object]>([

@@ -81,13 +81,23 @@ function isPad(): boolean {
   return 'isPad' in Application && Application.isPad === true;
 }
 
+// a list's rows ask about the same few addresses at every build: each is parsed once
+const cacheable = new Map<string, boolean>();
+const CACHEABLE_KEPT = 512;
+
 /** Only web addresses go through the cache; data, blob and file addresses show as they are. */
 export function isCacheable(url: string): boolean {
+  const known = cacheable.get(url);
+  if (known !== undefined) return known;
+  let web: boolean;
   try {
-    return /^https?:$/.test(new URL(url, window.location.href).protocol);
+    web = /^https?:$/.test(new URL(url, window.location.href).protocol);
   } catch {
-    return false;
+    web = false;
   }
+  if (cacheable.size >= CACHEABLE_KEPT) cacheable.clear();
+  cacheable.set(url, web);
+  return web;
 }
 
 /** The loading view: a centred spinner of radius 14 in the light appearance. */
