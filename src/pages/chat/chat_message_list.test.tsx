@@ -11,6 +11,18 @@ import { SCROLL_IDLE_MS } from './prepend_gate';
 
 // An older page waits above the list while a finger is on any of its rows.
 
+// the rows the list is handed at each build
+const handed = vi.hoisted(() => ({ data: [] as unknown[] }));
+vi.mock('react-virtuoso', async (importOriginal) => {
+  const real = await importOriginal<typeof import('react-virtuoso')>();
+  const { createElement, forwardRef } = await import('react');
+  const Virtuoso = forwardRef<unknown, { data?: unknown }>(function Recorded(props, ref) {
+    handed.data.push(props.data);
+    return createElement(real.Virtuoso as never, { ...props, ref });
+  });
+  return { ...real, Virtuoso };
+});
+
 const TEXT = 1;
 const VOICE = 4;
 
@@ -84,6 +96,25 @@ describe('an older page under a finger', () => {
     act(() => vi.advanceTimersByTime(SCROLL_IDLE_MS));
     act(() => vi.advanceTimersByTime(500));
     expect(drawn('m20')).toBe(true);
+  });
+
+  it('leaves the list its rows as they were while it waits, and hands on a new message', () => {
+    const model = new IMMessageModel();
+    model.setMessageList(page(21, TEXT));
+    renderList(model);
+    fireEvent.touchStart(screen.getByText('m30', { exact: true }), {
+      touches: [{ clientX: 100, clientY: 300 }],
+    });
+    const before = handed.data.at(-1);
+    act(() => model.addMessageListOrBottom(page(1, TEXT)));
+    expect(handed.data.at(-1)).toBe(before);
+
+    act(() =>
+      model.addMessage(IMMessage.fromObject({ msgID: 'm41', elemType: TEXT, timestamp: 41 })),
+    );
+    expect(handed.data.at(-1)).not.toBe(before);
+    expect(drawn('m41')).toBe(true);
+    expect(drawn('m20')).toBe(false);
   });
 });
 

@@ -173,7 +173,17 @@ export function ChatMessageList(props: ChatMessageListProps) {
     [all, shownOldest],
   );
   const held = waiting > 0 && !gate.ask();
-  const data = useMemo(() => (held ? all.slice(waiting) : all), [all, held, waiting]);
+  // while an older page waits, the rows shown are the ones shown before it came: the same array
+  // for the list, which then has nothing to work out under the finger
+  const shownData = useRef<IMMessage[]>([]);
+  const data = useMemo(() => {
+    if (!held) return all;
+    const before = shownData.current;
+    const same =
+      before.length === all.length - waiting && before.every((m, i) => m === all[waiting + i]);
+    return same ? before : all.slice(waiting);
+  }, [all, held, waiting]);
+  shownData.current = data;
   // a row's place in `data`: from the index the list gives, or, while the list still holds the
   // indexes of before a prepend, from a map made on the first miss
   const placeOf = useMemo(() => {
