@@ -51,6 +51,28 @@ describe('SharedResizeObserver', () => {
     expect(FakeObserver.all).toHaveLength(1);
   });
 
+  it('still tells the others when one callback throws, and reports the error', () => {
+    const shared = new SharedResizeObserver();
+    const [a, b] = [document.createElement('div'), document.createElement('div')];
+    const seen: string[] = [];
+    const thrown: unknown[] = [];
+    const microtask = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => {
+      try {
+        task();
+      } catch (e) {
+        thrown.push(e);
+      }
+    });
+    shared.observe(a, () => {
+      throw new Error('a broke');
+    });
+    shared.observe(b, () => seen.push('b'));
+    FakeObserver.all[0]!.deliver();
+    expect(seen).toEqual(['b']);
+    expect(thrown).toEqual([new Error('a broke')]);
+    microtask.mockRestore();
+  });
+
   it('keeps the newer callback when an element is watched again before the old watch ends', () => {
     const shared = new SharedResizeObserver();
     const el = document.createElement('div');

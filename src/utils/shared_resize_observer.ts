@@ -12,7 +12,16 @@ export class SharedResizeObserver {
   observe(el: Element, onResize: (entry: ResizeObserverEntry) => void): () => void {
     if (typeof ResizeObserver === 'undefined') return () => {};
     this.observer ??= new ResizeObserver((entries) => {
-      for (const entry of entries) this.callbacks.get(entry.target)?.(entry);
+      for (const entry of entries) {
+        // one element's failure is reported as its own, and the others still hear of theirs
+        try {
+          this.callbacks.get(entry.target)?.(entry);
+        } catch (error) {
+          queueMicrotask(() => {
+            throw error;
+          });
+        }
+      }
     });
     this.callbacks.set(el, onResize);
     this.observer.observe(el, this.options);
