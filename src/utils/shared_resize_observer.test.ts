@@ -1,27 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeResizeObserver as FakeObserver } from './resize_observer_test_kit';
 import { SharedResizeObserver } from './shared_resize_observer';
-
-/** Observers whose deliveries the test makes, for the elements each still watches. */
-class FakeObserver {
-  static all: FakeObserver[] = [];
-  readonly targets = new Set<Element>();
-  constructor(readonly callback: (entries: { target: Element }[]) => void) {
-    FakeObserver.all.push(this);
-  }
-  observe(el: Element) {
-    this.targets.add(el);
-  }
-  unobserve(el: Element) {
-    this.targets.delete(el);
-  }
-  disconnect() {
-    this.targets.clear();
-    FakeObserver.all = FakeObserver.all.filter((o) => o !== this);
-  }
-  deliver() {
-    this.callback([...this.targets].map((target) => ({ target })));
-  }
-}
 
 describe('SharedResizeObserver', () => {
   beforeEach(() => vi.stubGlobal('ResizeObserver', FakeObserver));

@@ -1,39 +1,16 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeResizeObserver as FakeObserver } from '../../utils/resize_observer_test_kit';
 import { Bubble } from './bubble';
 import { BubbleClipper, BubbleNip } from './bubble_clipper';
-
-type Entry = { target: Element; borderBoxSize?: { inlineSize: number; blockSize: number }[] };
-
-/** Resize observers called by hand, with the sizes the elements report then. */
-class FakeObserver {
-  static all: FakeObserver[] = [];
-  readonly targets = new Set<Element>();
-  constructor(readonly callback: (entries: Entry[]) => void) {
-    FakeObserver.all.push(this);
-  }
-  observe(el: Element) {
-    this.targets.add(el);
-  }
-  unobserve(el: Element) {
-    this.targets.delete(el);
-  }
-  disconnect() {
-    FakeObserver.all = FakeObserver.all.filter((o) => o !== this);
-  }
-}
 
 let size = { width: 0, height: 0 };
 /** Reports the size in the observation, as browsers do, or only on the element (older ones). */
 let inEntry = true;
 const observe = () =>
   FakeObserver.all.forEach((o) =>
-    o.callback(
-      [...o.targets].map((target) =>
-        inEntry
-          ? { target, borderBoxSize: [{ inlineSize: size.width, blockSize: size.height }] }
-          : { target },
-      ),
+    o.deliver(() =>
+      inEntry ? { borderBoxSize: [{ inlineSize: size.width, blockSize: size.height }] } : {},
     ),
   );
 
