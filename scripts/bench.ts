@@ -137,9 +137,9 @@ async function measure(browser: Browser, base: string, app: boolean): Promise<Ru
   if (app) {
     await page.getByRole('textbox', { name: '请输入你的手机号/账号' }).fill('teacher');
     await page.getByRole('textbox', { name: '请输入登录密码' }).fill('Teacher@123');
-    await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).tap();
     const start = (await page.evaluate('performance.now()')) as number;
-    await page.getByRole('button', { name: /^登录/ }).click();
+    await page.getByRole('button', { name: /^登录/ }).tap();
     // interactive: the index page is on screen and the next frame comes without delay
     const shown = (await page.evaluate(INDEX_SHOWN)) as number;
     tapToIndex = shown - start;
@@ -195,16 +195,16 @@ async function measureCovers(browser: Browser, base: string): Promise<CoverRun> 
   await page.goto(base + '/');
   await page.getByRole('textbox', { name: '请输入你的手机号/账号' }).fill('boss');
   await page.getByRole('textbox', { name: '请输入登录密码' }).fill('Boss@123');
-  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
-  await page.getByRole('button', { name: /^登录/ }).click();
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).tap();
+  await page.getByRole('button', { name: /^登录/ }).tap();
   const update = page.getByRole('dialog', { name: '发现新版本' });
-  await update.getByRole('button', { name: '关闭' }).click({ timeout: 60_000 });
+  await update.getByRole('button', { name: '关闭' }).tap({ timeout: 60_000 });
   await update.waitFor({ state: 'detached' });
   // the studio's own launcher icon is offered once the studio has been read
   const icon = page.getByRole('dialog', { name: '更改图标' });
-  await icon.getByRole('button', { name: '取消' }).click({ timeout: 60_000 });
+  await icon.getByRole('button', { name: '取消' }).tap({ timeout: 60_000 });
   await icon.waitFor({ state: 'detached' });
-  await page.getByRole('tab', { name: '素材库', exact: true }).click();
+  await page.getByRole('tab', { name: '素材库', exact: true }).tap();
   await page.getByTestId('material-grid').waitFor({ timeout: 60_000 });
   const clear = 'performance.clearResourceTimings()';
   await Promise.all([page.evaluate(clear), ...page.workers().map((w) => w.evaluate(clear))]);
@@ -212,7 +212,7 @@ async function measureCovers(browser: Browser, base: string): Promise<CoverRun> 
     .getByTestId('material-main-page')
     .getByRole('tab')
     .getByText(COVER_CLASS, { exact: true })
-    .click();
+    .tap();
   const shown = (await page.evaluate(COVERS_SHOWN)) as { items: number; covers: number };
   // the pictures download in a worker, which keeps its own timeline: both go on the page's clock
   const timeline = `({ origin: performance.timeOrigin, entries: performance.getEntriesByType('resource').map((r) => ({

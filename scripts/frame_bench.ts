@@ -123,7 +123,7 @@ export async function closeStartDialogs(page: Page): Promise<void> {
         continue;
       }
       const close = dialog.getByRole('button', { name: /关闭|我知道了|取消/ }).first();
-      if ((await close.count()) > 0) await close.click({ timeout: 5000 }).catch(() => undefined);
+      if ((await close.count()) > 0) await close.tap({ timeout: 5000 }).catch(() => undefined);
       await dialog.waitFor({ state: 'hidden', timeout: 3000 }).catch(() => undefined);
     }
   }
