@@ -7,11 +7,11 @@
 // back down. Then the teacher has
 // BENCH_CONVERSATIONS (default 100, the tab's one page) conversations, and a finger scrolls the
 // messages tab while 20 messages a second come in, spread over them. Prints each phase's moving
-// frames beside the reference list's (frame_bench.ts), the mounted rows and DOM nodes per page
-// (parked voice rows apart) and the shift of the bubble under the finger per prepend. Goals:
-// rows and nodes under their bounds, 0 px shift. BENCH_CASES=chat or =list runs one of the two;
-// BENCH_PUSH_RATE sets the messages a second, BENCH_RUNS=N pools N runs, BENCH_TRACE=<file>
-// traces the drags or the scroll.
+// frames beside the reference list's (frame_bench.ts, measured before and after each case), the
+// mounted rows and DOM nodes per page (parked voice rows apart) and the shift of the bubble under
+// the finger per prepend. Goals: rows and nodes under their bounds, 0 px shift. BENCH_CASES=chat
+// or =list runs one of the two; BENCH_PUSH_RATE sets the messages a second, BENCH_RUNS=N pools N
+// runs, BENCH_TRACE=<file> traces the drags or the scroll.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { MultiTouch } from '../e2e/multi_touch.ts';
 import { createStandIn } from '../server/app.ts';
@@ -491,11 +491,20 @@ async function main(): Promise<void> {
     );
     for (let run = 1; run <= RUNS; run++) {
       if (RUNS > 1) console.log(`run ${run} of ${RUNS}`);
-      const ref = await measureReference(browser);
-      reference.push(...ref);
-      const report = new FrameReport(ref);
       for (const go of cases) {
+        // a case runs for minutes, over which the machine may change: the reference is
+        // measured before and after it, and the two pooled
+        const before = await measureReference(browser);
         const { phases, notes } = await go(browser, dist);
+        const after = await measureReference(browser);
+        reference.push(...before, ...after);
+        const report = new FrameReport(
+          [...before, ...after],
+          [
+            ['reference before the case', before],
+            ['reference after the case', after],
+          ],
+        );
         for (const [name, intervals] of phases) {
           report.line(name, intervals);
           pool(name, intervals);

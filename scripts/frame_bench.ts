@@ -284,7 +284,8 @@ export class FrameReport {
   private readonly reference: FrameFigures;
   private misses = 0;
 
-  constructor(reference: number[]) {
+  /** `parts`: where the reference was measured in pieces (before and after a long case), each. */
+  constructor(reference: number[], parts: [string, number[]][] = []) {
     const load = os
       .loadavg()
       .map((l) => l.toFixed(1))
@@ -296,6 +297,7 @@ export class FrameReport {
       `${''.padEnd(48)}${'frames'.padStart(8)}${'≥ 20 ms'.padStart(9)}${'≥ 33 ms'.padStart(9)}` +
         `${'longest'.padStart(10)}${'p95'.padStart(9)}`,
     );
+    for (const [name, intervals] of parts) this.print(name, frameFigures(intervals), []);
     this.reference = frameFigures(reference);
     this.print('reference: a plain list dragged', this.reference, []);
   }
