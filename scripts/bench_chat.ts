@@ -498,13 +498,10 @@ async function main(): Promise<void> {
         const { phases, notes } = await go(browser, dist);
         const after = await measureReference(browser);
         reference.push(...before, ...after);
-        const report = new FrameReport(
-          [...before, ...after],
-          [
-            ['reference before the case', before],
-            ['reference after the case', after],
-          ],
-        );
+        const report = new FrameReport([
+          ['reference before the case', before],
+          ['reference after the case', after],
+        ]);
         for (const [name, intervals] of phases) {
           report.line(name, intervals);
           pool(name, intervals);

@@ -284,8 +284,16 @@ export class FrameReport {
   private readonly reference: FrameFigures;
   private misses = 0;
 
-  /** `parts`: where the reference was measured in pieces (before and after a long case), each. */
-  constructor(reference: number[], parts: [string, number[]][] = []) {
+  /**
+   * `reference`: its intervals, or the named pieces it was measured in (before and after a long
+   * case), each printed and then pooled.
+   */
+  constructor(reference: number[] | [string, number[]][]) {
+    const parts = reference.every((r) => typeof r !== 'number')
+      ? (reference as [string, number[]][])
+      : [];
+    const pooled =
+      parts.length > 0 ? parts.flatMap(([, intervals]) => intervals) : (reference as number[]);
     const load = os
       .loadavg()
       .map((l) => l.toFixed(1))
@@ -298,7 +306,7 @@ export class FrameReport {
         `${'longest'.padStart(10)}${'p95'.padStart(9)}`,
     );
     for (const [name, intervals] of parts) this.print(name, frameFigures(intervals), []);
-    this.reference = frameFigures(reference);
+    this.reference = frameFigures(pooled);
     this.print('reference: a plain list dragged', this.reference, []);
   }
 
